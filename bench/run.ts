@@ -1,0 +1,13 @@
+// Runs every benchmark in bench/ (files named *.bench.ts export a `run()`); not part of `npm test`.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  if (only && !file.includes(only)) continue;
+  const bench = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> };
+  console.log(`# ${file}`);
+  await bench.run();
+}

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogFactory, redact, redactValue } from './log';
+
+describe('Log', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    LogFactory.instance.sink = (line) => lines.push(line);
+  });
+  afterEach(() => LogFactory.reset());
+
+  it('writes one line in the tagged format', () => {
+    LogFactory.instance.getLogger(1, 'HomeCenterManager').d('homecenter state change to online', 'processPresence');
+    expect(lines).toEqual(['[HomeCenterManager: processPresence] -> homecenter state change to online']);
+  });
+
+  it.each([
+    // factory level, logger level, kinds printed
+    [-1, 1, 'dwe'],
+    [-1, 0, 'idwe'],
+    [-1, 2, 'we'],
+    [-1, 5, 'e'],
+    [0, 1, 'idwe'],
+    [3, 1, 'e'],
+  ])('factory level %i over logger level %i prints %s', (factoryLevel, level, kinds) => {
+    LogFactory.instance.level = factoryLevel;
+    const log = LogFactory.instance.getLogger(level, 'T');
+    log.i('i', 'm');
+    log.d('d', 'm');
+    log.w('w', 'm');
+    log.e('e', 'm');
+    expect(lines.map((l) => l.slice(-1)).join('')).toBe(kinds);
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    ['{"Password":"s3cret","Name":"hall"}', '{"Password":"***","Name":"hall"}'],
+    ['{"lanToken": "abc", "uuid": "x"}', '{"lanToken": "***", "uuid": "x"}'],
+    ['Token: abc Name: hall', 'Token: *** Name: hall'],
+    ['access_token=xyz&user=a', 'access_token=***&user=a'],
+  ])('masks secrets in %s', (input, output) => {
+    expect(redact(input)).toBe(output);
+  });
+
+  it('masks nested values of a plain object', () => {
+    expect(redactValue({ user: 'u', auth: { token: 't', list: [{ password: 'p' }] } })).toEqual({
+      user: 'u',
+      auth: { token: '***', list: [{ password: '***' }] },
+    });
+  });
+});

@@ -1,0 +1,94 @@
+/** Where log lines go; tests swap it to capture output. */
+export type LogSink = (line: string) => void;
+
+const consoleSink: LogSink = (line) => console.log(line);
+
+/** Hands out tagged loggers; a factory-wide `level` other than -1 overrides every logger's own. */
+export class LogFactory {
+  private static _factory: LogFactory | undefined;
+  level = -1;
+  sink: LogSink = consoleSink;
+
+  private constructor() {}
+
+  static get instance(): LogFactory {
+    return (LogFactory._factory ??= new LogFactory());
+  }
+
+  static reset(): void {
+    LogFactory._factory = undefined;
+  }
+
+  getLogger(level: number, tag: string): Log {
+    return new Log(level, tag);
+  }
+}
+
+export class Log {
+  constructor(
+    readonly level: number,
+    readonly tag: string,
+  ) {}
+
+  private get effectiveLevel(): number {
+    const factoryLevel = LogFactory.instance.level;
+    return factoryLevel !== -1 ? factoryLevel : this.level;
+  }
+
+  i(message: string, method: string): void {
+    if (this.effectiveLevel === 0) this.log(message, method);
+  }
+
+  d(message: string, method: string): void {
+    const level = this.effectiveLevel;
+    if (level === 0 || level === 1) this.log(message, method);
+  }
+
+  w(message: string, method: string): void {
+    const level = this.effectiveLevel;
+    if (level === 0 || level === 1 || level === 2) this.log(message, method);
+  }
+
+  e(message: string, method: string): void {
+    this.log(message, method);
+  }
+
+  log(message: string, method: string): void {
+    try {
+      LogFactory.instance.sink(`[${this.tag}: ${method}] -> ${message}`);
+    } catch {
+      // logging never fails
+    }
+  }
+}
+
+/** Field names whose values never reach a log line. */
+const SECRET_KEY = /(password|passwd|pwd|token|secret|lan_?token|backup_?data|hkdata|passwordhash|authorization|code_?verifier)/i;
+
+/**
+ * Masks the values of secret-looking keys in a text rendering (JSON `"key": "v"`, `key: v`, `key=v`).
+ * Use it wherever a whole message, body or map is printed.
+ */
+export function redact(text: string): string {
+  return text
+    .replace(/("([A-Za-z0-9_]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g, (all, prefix: string, key: string) =>
+      SECRET_KEY.test(key) ? `${prefix}"***"` : all,
+    )
+    .replace(/\b([A-Za-z][A-Za-z0-9_]*)(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&;}\]]+)/g, (all, key: string, sep: string) =>
+      SECRET_KEY.test(key) ? `${key}${sep}***` : all,
+    );
+}
+
+/** A copy of a plain object with secret-looking values masked, for logging. */
+export function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, inner]) => [
+        key,
+        SECRET_KEY.test(key) ? '***' : redactValue(inner),
+      ]),
+    );
+  }
+  return value;
+}

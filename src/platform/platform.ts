@@ -1,0 +1,36 @@
+import { MemoryPreferences, type Preferences } from './preferences';
+import { MemorySecureStorage, type SecureStorage } from './secure_storage';
+import { SqlJsProvider, type SqliteProvider } from './sqlite';
+
+/**
+ * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
+ * browser implementations for `npm start`, native ones on the phone.
+ */
+export interface PlatformServices {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  sqlite: SqliteProvider;
+}
+
+function memoryServices(): PlatformServices {
+  return {
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    sqlite: new SqlJsProvider(),
+  };
+}
+
+let services: PlatformServices = memoryServices();
+
+export const Platform = {
+  get current(): PlatformServices {
+    return services;
+  },
+  install(changes: Partial<PlatformServices>): void {
+    services = { ...services, ...changes };
+  },
+  /** Fresh in-memory services; for tests. */
+  reset(): void {
+    services = memoryServices();
+  },
+};
