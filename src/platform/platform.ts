@@ -1,3 +1,5 @@
+import { BrowserHttpTransport } from './http_transport_browser';
+import type { HttpTransport } from './http_transport';
 import { MemoryPreferences, type Preferences } from './preferences';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SqlJsProvider, type SqliteProvider } from './sqlite';
@@ -10,6 +12,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
   sqlite: SqliteProvider;
+  httpTransport: HttpTransport;
 }
 
 function memoryServices(): PlatformServices {
@@ -17,6 +20,7 @@ function memoryServices(): PlatformServices {
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     sqlite: new SqlJsProvider(),
+    httpTransport: new BrowserHttpTransport(),
   };
 }
 
