@@ -35,7 +35,7 @@ class FetchConnection implements HttpConnection {
       answer = await fetch(request.url, {
         method: request.method,
         headers,
-        body: hasBody ? request.body : undefined,
+        body: hasBody ? (request.body as Uint8Array<ArrayBuffer>) : undefined,
         redirect: request.followRedirects ? 'follow' : 'manual',
         signal: abort.signal,
       });
