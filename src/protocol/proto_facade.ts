@@ -1,5 +1,6 @@
 // What the generated protocol code leaves awkward, in one import.
 export { readMessage, readMember } from './message_read';
+export { decodeStrict, messageFromBuffer, eventFromBuffer } from './strict_decode';
 export { messageToText, isSecretField, REDACTED, type MessageTextOptions, type SecretTest } from './message_text';
 export { int32, uint32, int64, uint64, assertInRange, checkedCreate, setField } from './checked_numbers';
 export { rawErrorCode, failureCode, UNSPECIFIED_FAILURE_CODE } from './error_code';
