@@ -1,0 +1,191 @@
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { argbToCss } from './color';
+import {
+  OFF_TRACK_COLOR,
+  SWITCH_HEIGHT,
+  SWITCH_WIDTH,
+  SwitchButtonModel,
+  SwitchPointerTracker,
+  TAP_DOWN_DELAY_MS,
+  TRACK_RADIUS,
+  switchTextLayout,
+  type TextDirection,
+} from './switch_button_model';
+import { INDICATOR_TICK, THUMB_COLOR, THUMB_SHADOW_COLOR, indicatorTicks, thumbCornerRadius } from './thumb_painter';
+
+export interface SwitchButtonProps {
+  value: boolean;
+  /** Receives the value the user asks for; without it the switch is not interactive. */
+  onChanged?: ((value: boolean) => void) | null;
+  activeColor: number;
+  /** Spinning indicator on the thumb; taps are ignored meanwhile. */
+  showIndicator: boolean;
+  showText: boolean;
+  onText?: string;
+  offText?: string;
+  textDirection?: TextDirection;
+  testId?: string;
+}
+
+const INDICATOR_PERIOD_MS = 1000;
+
+/** The app's drawn on/off switch, 80 by 60 with a 50 by 26 track. */
+export function SwitchButton(props: SwitchButtonProps) {
+  const textDirection = props.textDirection ?? 'ltr';
+  const [model] = useState(
+    () => new SwitchButtonModel({ value: props.value, onChanged: props.onChanged, showIndicator: props.showIndicator, textDirection }),
+  );
+  const [tracker] = useState(() => new SwitchPointerTracker(model));
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const frame = useRef<number | null>(null);
+  const lastFrame = useRef<number | null>(null);
+  const indicatorStart = useRef(0);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shadowId = `switch-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
+  // The owner passes every setting again on each render; the model only reacts to real changes.
+  useLayoutEffect(() => {
+    model.textDirection = textDirection;
+    model.value = props.value;
+    model.onChanged = props.onChanged;
+    model.showIndicator = props.showIndicator;
+  });
+
+  useEffect(() => {
+    const run = (now: number) => {
+      const elapsed = lastFrame.current === null ? 0 : now - lastFrame.current;
+      lastFrame.current = now;
+      model.tick(elapsed);
+      repaint();
+      if (model.isAnimating || model.showIndicator) frame.current = requestAnimationFrame(run);
+      else {
+        frame.current = null;
+        lastFrame.current = null;
+      }
+    };
+    model.onNeedsPaint = () => {
+      if (frame.current === null) frame.current = requestAnimationFrame(run);
+    };
+    model.attach();
+    model.onNeedsPaint();
+    return () => {
+      model.detach();
+      model.onNeedsPaint = () => {};
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+      lastFrame.current = null;
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    };
+  }, [model]);
+
+  useEffect(() => {
+    if (props.showIndicator) {
+      indicatorStart.current = performance.now();
+      model.onNeedsPaint();
+    }
+  }, [props.showIndicator, model]);
+
+  const g = model.geometry({ x: 0, y: 0, width: SWITCH_WIDTH, height: SWITCH_HEIGHT });
+  const thumbWidth = g.thumbRight - g.thumbLeft;
+  const thumbTop = g.centerY - 11;
+  const text = props.showText ? switchTextLayout(g, props.value, props.onText, props.offText) : null;
+  const progress = props.showIndicator ? ((performance.now() - indicatorStart.current) % INDICATOR_PERIOD_MS) / INDICATOR_PERIOD_MS : 0;
+  const interactive = props.onChanged != null;
+
+  const endPointer = (event: React.PointerEvent, cancelled: boolean) => {
+    if (holdTimer.current) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
+    if (!tracker.isDown) return;
+    (event.currentTarget as Element).releasePointerCapture?.(event.pointerId);
+    if (cancelled) tracker.cancel();
+    else tracker.up();
+  };
+
+  return (
+    <svg
+      width={SWITCH_WIDTH}
+      height={SWITCH_HEIGHT}
+      viewBox={`0 0 ${SWITCH_WIDTH} ${SWITCH_HEIGHT}`}
+      role="switch"
+      aria-checked={props.value}
+      aria-disabled={!interactive}
+      tabIndex={interactive ? 0 : -1}
+      data-testid={props.testId}
+      data-position={model.position.value.toFixed(3)}
+      style={{ touchAction: 'pan-y', cursor: interactive ? 'pointer' : 'default', display: 'block', userSelect: 'none' }}
+      onPointerDown={(event) => {
+        if (!interactive) return;
+        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+        tracker.down(event.clientX);
+        holdTimer.current = setTimeout(() => tracker.holdElapsed(), TAP_DOWN_DELAY_MS);
+      }}
+      onPointerMove={(event) => tracker.move(event.clientX)}
+      onPointerUp={(event) => endPointer(event, false)}
+      onPointerCancel={(event) => endPointer(event, true)}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Enter') {
+          event.preventDefault();
+          model.handleTap();
+        }
+      }}
+    >
+      <defs>
+        <filter id={shadowId} x="-50%" y="-50%" width="200%" height="250%">
+          <feGaussianBlur stdDeviation="0.5" />
+        </filter>
+      </defs>
+      <rect
+        x={g.trackLeft}
+        y={g.trackTop}
+        width={g.trackRight - g.trackLeft}
+        height={2 * TRACK_RADIUS}
+        rx={TRACK_RADIUS}
+        fill={argbToCss(props.value ? props.activeColor : OFF_TRACK_COLOR)}
+      />
+      <g>
+        {[0, 3].map((dy) => (
+          <rect
+            key={dy}
+            x={g.thumbLeft}
+            y={thumbTop + dy}
+            width={thumbWidth}
+            height={22}
+            rx={thumbCornerRadius(thumbWidth, 22)}
+            fill={argbToCss(THUMB_SHADOW_COLOR)}
+            filter={`url(#${shadowId})`}
+          />
+        ))}
+        <rect x={g.thumbLeft} y={thumbTop} width={thumbWidth} height={22} rx={thumbCornerRadius(thumbWidth, 22)} fill={argbToCss(THUMB_COLOR)} />
+      </g>
+      {text && text.text !== '' && (
+        <text
+          x={text.centerX}
+          y={text.centerY}
+          fontSize={text.fontSize}
+          fill={argbToCss(text.color)}
+          textAnchor="middle"
+          dominantBaseline="central"
+          style={{ pointerEvents: 'none' }}
+        >
+          {text.text}
+        </text>
+      )}
+      {props.showIndicator && (
+        <g transform={`translate(${(g.thumbLeft + g.thumbRight) / 2} ${g.centerY})`} data-testid={props.testId ? `${props.testId}-indicator` : undefined}>
+          {indicatorTicks(progress).map((tick, i) => (
+            <rect
+              key={i}
+              x={INDICATOR_TICK.left}
+              y={INDICATOR_TICK.top}
+              width={INDICATOR_TICK.width}
+              height={INDICATOR_TICK.height}
+              rx={INDICATOR_TICK.radius}
+              fill={argbToCss(tick.color)}
+              transform={`rotate(${tick.rotation})`}
+            />
+          ))}
+        </g>
+      )}
+    </svg>
+  );
+}
