@@ -58,7 +58,3 @@ export interface HttpTransport {
   /** Addresses of a host name (any family); fails where the platform cannot look names up. */
   lookup(host: string): Promise<string[]>;
 }
-
-export async function* singleChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
-  if (bytes.length > 0) yield bytes;
-}
