@@ -1,6 +1,14 @@
 // protobuf-es checks number ranges only when encoding, and then truncates nothing but throws far from the
 // caller. These helpers refuse an out-of-range value at the point where it is set.
-import { create, ScalarType, type DescEnum, type DescField, type DescMessage, type MessageInitShape, type MessageShape } from '@bufbuild/protobuf';
+import {
+  create,
+  ScalarType,
+  type DescEnum,
+  type DescField,
+  type DescMessage,
+  type MessageInitShape,
+  type MessageShape,
+} from '@bufbuild/protobuf';
 import { reflect, type ReflectMessage } from '@bufbuild/protobuf/reflect';
 
 const INT32_MIN = -0x80000000;
@@ -24,7 +32,13 @@ function checkInteger32(value: number, min: number, max: number, type: string, w
   return value;
 }
 
-function checkInteger64(value: bigint | number | string, min: bigint, max: bigint, type: string, where: string): bigint {
+function checkInteger64(
+  value: bigint | number | string,
+  min: bigint,
+  max: bigint,
+  type: string,
+  where: string,
+): bigint {
   let big: bigint;
   if (typeof value === 'bigint') {
     big = value;
@@ -135,7 +149,10 @@ export function assertInRange<Desc extends DescMessage>(schema: Desc, message: M
 }
 
 /** `create` that refuses out-of-range numbers and unlisted enumeration numbers in the init. */
-export function checkedCreate<Desc extends DescMessage>(schema: Desc, init?: MessageInitShape<Desc>): MessageShape<Desc> {
+export function checkedCreate<Desc extends DescMessage>(
+  schema: Desc,
+  init?: MessageInitShape<Desc>,
+): MessageShape<Desc> {
   return assertInRange(schema, create(schema, init));
 }
 

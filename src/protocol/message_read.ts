@@ -23,7 +23,9 @@ type OneofKey<T> = {
   [K in keyof T]-?: T[K] extends { case: string | undefined } ? K : never;
 }[keyof T];
 
-type CaseOf<T, O extends keyof T> = Exclude<(T[O] & { case: unknown })['case'], undefined>;
+type CasesOf<U> = U extends { case: infer K } ? K : never;
+
+type CaseOf<T, O extends keyof T> = Exclude<CasesOf<T[O]>, undefined>;
 
 type MemberValue<T, O extends keyof T, C> = Extract<T[O], { case: C }> extends { value: infer V } ? V : never;
 
@@ -31,24 +33,27 @@ type MemberValue<T, O extends keyof T, C> = Extract<T[O], { case: C }> extends {
  * The value of one-of member `kase` of group `oneof`, or a fresh empty message of the member's type when
  * another member (or none) is set. `readMember(MessageSchema, envelope, 'body', 'GetEntityResult')`.
  */
-export function readMember<
-  Desc extends DescMessage,
-  O extends OneofKey<MessageShape<Desc>>,
-  C extends CaseOf<MessageShape<Desc>, O>,
->(schema: Desc, message: MessageShape<Desc>, oneof: O, kase: C): MemberValue<MessageShape<Desc>, O, C> {
+export function readMember<T extends Message, O extends OneofKey<T>, const C extends CaseOf<T, O>>(
+  schema: DescMessage,
+  message: T,
+  oneof: O,
+  kase: C,
+): MemberValue<T, O, C> {
   const group = message[oneof] as { case: string | undefined; value?: unknown };
-  if (group.case === kase) return group.value as MemberValue<MessageShape<Desc>, O, C>;
+  if (group.case === kase) return group.value as MemberValue<T, O, C>;
   const field = schema.fields.find((f) => f.localName === kase && f.oneof?.localName === oneof);
   if (!field) throw new Error(`${schema.name}.${String(oneof)} has no member ${String(kase)}`);
   if (field.fieldKind !== 'message') {
     // Scalar members read as their default.
-    return (field.fieldKind === 'scalar' ? (field.getDefaultValue() ?? scalarZero(field.scalar)) : field.fieldKind === 'enum' ? field.enum.values[0].number : undefined) as MemberValue<
-      MessageShape<Desc>,
-      O,
-      C
-    >;
+    return (
+      field.fieldKind === 'scalar'
+        ? (field.getDefaultValue() ?? scalarZero(field.scalar))
+        : field.fieldKind === 'enum'
+          ? field.enum.values[0].number
+          : undefined
+    ) as MemberValue<T, O, C>;
   }
-  return create(field.message) as MemberValue<MessageShape<Desc>, O, C>;
+  return create(field.message) as MemberValue<T, O, C>;
 }
 
 function scalarZero(scalar: ScalarType): unknown {

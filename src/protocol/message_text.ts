@@ -44,9 +44,14 @@ function redactInPlace(r: ReflectMessage, isSecret: SecretTest): void {
       r.set(field, new TextEncoder().encode(`<${length} bytes>`));
     } else if (field.fieldKind === 'scalar' && field.scalar === ScalarType.STRING && isSecret(field, r)) {
       r.set(field, REDACTED);
-    } else if (field.fieldKind === 'list' && (isBytes(field) || (field.listKind === 'scalar' && field.scalar === ScalarType.STRING && isSecret(field, r)))) {
+    } else if (
+      field.fieldKind === 'list' &&
+      (isBytes(field) || (field.listKind === 'scalar' && field.scalar === ScalarType.STRING && isSecret(field, r)))
+    ) {
       const list = r.get(field);
-      const masked = [...list].map((item) => (isBytes(field) ? new TextEncoder().encode(`<${(item as Uint8Array).length} bytes>`) : REDACTED));
+      const masked = [...list].map((item) =>
+        isBytes(field) ? new TextEncoder().encode(`<${(item as Uint8Array).length} bytes>`) : REDACTED,
+      );
       list.clear();
       for (const item of masked) list.add(item);
     }

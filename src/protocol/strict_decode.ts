@@ -65,9 +65,12 @@ function checkRecords(schema: DescMessage, bytes: Uint8Array, depth: number): vo
     const [number, wireType] = reader.tag();
     const field = fieldFor(schema, number);
     if (field && !fitsWireType(field, wireType)) {
-      throw new Error(`cannot decode ${schema.typeName}: field ${field.name} (${number}) has wire type ${WireType[wireType]}`);
+      throw new Error(
+        `cannot decode ${schema.typeName}: field ${field.name} (${number}) has wire type ${WireType[wireType]}`,
+      );
     }
-    const nested = field && (field.fieldKind === 'message' || (field.fieldKind === 'list' && field.listKind === 'message'));
+    const nested =
+      field && (field.fieldKind === 'message' || (field.fieldKind === 'list' && field.listKind === 'message'));
     if (nested && wireType === WireType.LengthDelimited) {
       const length = reader.uint32();
       const start = reader.pos;

@@ -1,4 +1,12 @@
-import { clearField, create, fromBinary, isFieldSet, toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import {
+  clearField,
+  create,
+  fromBinary,
+  isFieldSet,
+  toBinary,
+  type DescMessage,
+  type MessageShape,
+} from '@bufbuild/protobuf';
 import { AttributeID, ErrorCode } from './gen/kelmari/protocol/const_pb';
 import {
   AtomicActionSchema,
@@ -34,8 +42,15 @@ import { rawErrorCode } from './error_code';
 import { decodeStrict, eventFromBuffer, messageFromBuffer } from './strict_decode';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
-const bytes = (text: string) => Uint8Array.from(text.split(' ').filter(Boolean).map((b) => parseInt(b, 16)));
-const roundTrip = <D extends DescMessage>(schema: D, message: MessageShape<D>) => fromBinary(schema, toBinary(schema, message));
+const bytes = (text: string) =>
+  Uint8Array.from(
+    text
+      .split(' ')
+      .filter(Boolean)
+      .map((b) => parseInt(b, 16)),
+  );
+const roundTrip = <D extends DescMessage>(schema: D, message: MessageShape<D>) =>
+  fromBinary(schema, toBinary(schema, message));
 /** The ten-byte varint of a negative int32 -1. */
 const MINUS_ONE = 'FF FF FF FF FF FF FF FF FF 01';
 
@@ -44,7 +59,12 @@ describe('explicit presence', () => {
     ['Duration set to 0', PermitJoinRequestSchema, { Duration: 0 }, '10 00'],
     ['Duration never set', PermitJoinRequestSchema, {}, ''],
     ['Enabled set to false', SetBindingEnableRequestSchema, { Enabled: false }, '10 00'],
-    ['RoomUUID set to the empty text', ConfigEntityInfoRequestSchema, { UUID: 'r', Name: 'Hall', RoomUUID: '' }, '0A 01 72 12 04 48 61 6C 6C 1A 00'],
+    [
+      'RoomUUID set to the empty text',
+      ConfigEntityInfoRequestSchema,
+      { UUID: 'r', Name: 'Hall', RoomUUID: '' },
+      '0A 01 72 12 04 48 61 6C 6C 1A 00',
+    ],
     ['a user with no field set', UserSchema, {}, ''],
   ] as const)('%s encodes as [%s]', (_name, schema, init, wire) => {
     expect(hex(toBinary(schema as DescMessage, create(schema as DescMessage, init as never)))).toBe(wire);
@@ -104,8 +124,20 @@ describe('one-of groups', () => {
 describe('repeated int32 and bool are written unpacked, packed is accepted', () => {
   it.each([
     ['User.Roles [1, 2]', UserSchema, { Roles: [1, 2] }, '28 01 28 02', '2A 02 01 02'],
-    ['WriteAttributeRequest.Parameters [1, -1]', WriteAttributeRequestSchema, { Parameters: [1, -1] }, `38 01 38 ${MINUS_ONE}`, `3A 0B 01 ${MINUS_ONE}`],
-    ['AtomicAction.AttrParams [5000, 0, 5000, 1]', AtomicActionSchema, { AttrParams: [5000, 0, 5000, 1] }, '20 88 27 20 00 20 88 27 20 01', '22 06 88 27 00 88 27 01'],
+    [
+      'WriteAttributeRequest.Parameters [1, -1]',
+      WriteAttributeRequestSchema,
+      { Parameters: [1, -1] },
+      `38 01 38 ${MINUS_ONE}`,
+      `3A 0B 01 ${MINUS_ONE}`,
+    ],
+    [
+      'AtomicAction.AttrParams [5000, 0, 5000, 1]',
+      AtomicActionSchema,
+      { AttrParams: [5000, 0, 5000, 1] },
+      '20 88 27 20 00 20 88 27 20 01',
+      '22 06 88 27 00 88 27 01',
+    ],
     [
       'CalendarCondition.Enables, seven flags',
       CalendarConditionSchema,
@@ -131,7 +163,9 @@ describe('repeated int32 and bool are written unpacked, packed is accepted', () 
   });
 
   it('a write without parameters has no field 7', () => {
-    expect(hex(toBinary(WriteAttributeRequestSchema, create(WriteAttributeRequestSchema, { UUID: 'a' })))).toBe('0A 01 61');
+    expect(hex(toBinary(WriteAttributeRequestSchema, create(WriteAttributeRequestSchema, { UUID: 'a' })))).toBe(
+      '0A 01 61',
+    );
   });
 });
 
@@ -139,13 +173,28 @@ describe('closed enumerations', () => {
   it.each([
     ['ErrorResponse.Code 300', ErrorResponseSchema, '08 AC 02', 'Code', ErrorCode.EC_OK],
     ['DeviceAssociationNotification.Action 42', DeviceAssociationNotificationSchema, '28 2A', 'Action', 0],
-    ['FirmwareUpgradeStatusChangedEvent.Status 9', FirmwareUpgradeStatusChangedEventSchema, '20 09', 'Status', UpgradeStatus.UpgradeStarted],
-  ] as const)('an unlisted number (%s) reads as the default, is unset and is re-encoded unchanged', (_name, schema, wire, key, fallback) => {
-    const decoded = fromBinary(schema as DescMessage, bytes(wire)) as unknown as Record<string, unknown> & MessageShape<DescMessage>;
-    expect(decoded[key]).toBe(fallback);
-    expect(isFieldSet(decoded, (schema as DescMessage).fields.find((f) => f.localName === key)!)).toBe(false);
-    expect(hex(toBinary(schema as DescMessage, decoded))).toBe(wire);
-  });
+    [
+      'FirmwareUpgradeStatusChangedEvent.Status 9',
+      FirmwareUpgradeStatusChangedEventSchema,
+      '20 09',
+      'Status',
+      UpgradeStatus.UpgradeStarted,
+    ],
+  ] as const)(
+    'an unlisted number (%s) reads as the default, is unset and is re-encoded unchanged',
+    (_name, schema, wire, key, fallback) => {
+      const decoded = fromBinary(schema as DescMessage, bytes(wire)) as unknown as Record<string, unknown> &
+        MessageShape<DescMessage>;
+      expect(decoded[key]).toBe(fallback);
+      expect(
+        isFieldSet(
+          decoded,
+          (schema as DescMessage).fields.find((f) => f.localName === key)!,
+        ),
+      ).toBe(false);
+      expect(hex(toBinary(schema as DescMessage, decoded))).toBe(wire);
+    },
+  );
 
   it('an unlisted error code survives an answer envelope round trip and is reported as its number', () => {
     const wire = toBinary(MessageSchema, fromBinary(MessageSchema, bytes('12 01 63 52 03 08 AC 02')));
@@ -208,7 +257,9 @@ describe('messages the schema fixes byte for byte', () => {
   });
 
   it('CreateBackup as sent is an empty request at member 84 that reads back present', () => {
-    const envelope = create(MessageSchema, { body: { case: 'CreateBackup', value: create(CreateBackupRequestSchema) } });
+    const envelope = create(MessageSchema, {
+      body: { case: 'CreateBackup', value: create(CreateBackupRequestSchema) },
+    });
     expect(toBinary(CreateBackupRequestSchema, create(CreateBackupRequestSchema))).toHaveLength(0);
     expect(hex(toBinary(MessageSchema, envelope))).toBe('A2 05 00');
     const decoded = fromBinary(MessageSchema, bytes('A2 05 00'));
@@ -217,17 +268,39 @@ describe('messages the schema fixes byte for byte', () => {
   });
 
   it('GroupedDevice carries its UUIDs under field 4', () => {
-    expect(hex(toBinary(GroupedDeviceSchema, create(GroupedDeviceSchema, { DeviceUuids: ['a', 'b'] })))).toBe('22 01 61 22 01 62');
+    expect(hex(toBinary(GroupedDeviceSchema, create(GroupedDeviceSchema, { DeviceUuids: ['a', 'b'] })))).toBe(
+      '22 01 61 22 01 62',
+    );
     expect(GroupedDeviceSchema.fields.map((f) => f.number)).toEqual([4]);
   });
 
   it.each([
-    ['Range [-214748364, 214748364]', RangeSchema, { Begin: -214748364, End: 214748364 }, '08 B4 E6 CC 99 FF FF FF FF FF 01 10 CC 99 B3 66'],
-    ['DayTime -1:-1:-1', DayTimeSchema, { Hour: -1, Min: -1, Sec: -1 }, `08 ${MINUS_ONE} 10 ${MINUS_ONE} 18 ${MINUS_ONE}`],
+    [
+      'Range [-214748364, 214748364]',
+      RangeSchema,
+      { Begin: -214748364, End: 214748364 },
+      '08 B4 E6 CC 99 FF FF FF FF FF 01 10 CC 99 B3 66',
+    ],
+    [
+      'DayTime -1:-1:-1',
+      DayTimeSchema,
+      { Hour: -1, Min: -1, Sec: -1 },
+      `08 ${MINUS_ONE} 10 ${MINUS_ONE} 18 ${MINUS_ONE}`,
+    ],
     ['TimeLimitCondition CheckMS 2147483647', TimeLimitConditionSchema, { CheckMS: 2147483647 }, '10 FF FF FF FF 07'],
     ['TimerCondition TimeoutMS beyond int32', TimerConditionSchema, { TimeoutMS: 5_000_000_000n }, '08 80 E4 97 D0 12'],
-    ['SequencedExecution LoopParameter beyond int32', SequencedExecutionSchema, { LoopParameter: 3_000_000_000n }, '20 80 BC C1 96 0B'],
-    ['ZigbeeSystem ExtAddress above 2^63', ZigbeeSystemSchema, { ExtAddress: (1n << 63n) + 5n }, '30 85 80 80 80 80 80 80 80 80 01'],
+    [
+      'SequencedExecution LoopParameter beyond int32',
+      SequencedExecutionSchema,
+      { LoopParameter: 3_000_000_000n },
+      '20 80 BC C1 96 0B',
+    ],
+    [
+      'ZigbeeSystem ExtAddress above 2^63',
+      ZigbeeSystemSchema,
+      { ExtAddress: (1n << 63n) + 5n },
+      '30 85 80 80 80 80 80 80 80 80 01',
+    ],
   ] as const)('%s encodes as expected and comes back unchanged', (_name, schema, init, wire) => {
     const message = create(schema as DescMessage, init as never);
     expect(hex(toBinary(schema as DescMessage, message))).toBe(wire);
@@ -235,7 +308,14 @@ describe('messages the schema fixes byte for byte', () => {
   });
 
   it('uint32 100 is the single byte 64', () => {
-    expect(hex(toBinary(FirmwareUpgradeStatusChangedEventSchema, create(FirmwareUpgradeStatusChangedEventSchema, { Percent: 100 })))).toBe('28 64');
+    expect(
+      hex(
+        toBinary(
+          FirmwareUpgradeStatusChangedEventSchema,
+          create(FirmwareUpgradeStatusChangedEventSchema, { Percent: 100 }),
+        ),
+      ),
+    ).toBe('28 64');
   });
 });
 
