@@ -1,13 +1,17 @@
 // Shared cases for the time-zone test files; each file sets TZ before calling `zoneSuite`.
 import { create } from '@bufbuild/protobuf';
 import {
+  AutomationSchema,
   CalendarConditionSchema,
+  ComposedConditionSchema,
+  ConditionOperator,
   CalendarRangeConditionSchema,
   ConditionSchema,
   DayTimeSchema,
   type Condition,
   type DayTime,
 } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { Automation } from './automation';
 import { convertConditionsToLocal, convertConditionsToUtc } from './automation_time';
 
 export function dayTime(hour: number, min = 0, sec = 0): DayTime {
@@ -74,6 +78,29 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
       expect(flagged(enablesOf(condition))).toEqual(local.days);
     });
 
+    it.each(cases)('an automation at $local.hour on $local.days is submitted as $wire.hour on $wire.days and comes back', ({ local, wire }) => {
+      const point = calendar(dayTime(local.hour, local.min ?? 0), days(...local.days));
+      const auto = editedAutomation(point);
+      auto.prepareForSubmit();
+      expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[wire.hour, wire.min ?? 0, 0], wire.days]);
+      auto.prepareForApp();
+      expect(auto.getConditionAt(1)).toBe(point);
+      expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[local.hour, local.min ?? 0, 0], local.days]);
+    });
+
+    it('an automation with a weekly point comes back from the wire unchanged for every hour and day', () => {
+      for (let hour = 0; hour < 24; hour++) {
+        for (let day = 0; day < 7; day++) {
+          const point = calendar(dayTime(hour, 30), days(day, (day + 3) % 7));
+          const auto = editedAutomation(point);
+          auto.prepareForSubmit();
+          auto.prepareForApp();
+          expect([hour, day, timeOf(point), flagged(enablesOf(point))]).toEqual([hour, day, [hour, 30, 0], [day, (day + 3) % 7].sort()]);
+          expect(flagged(enablesOf(auto.getConditionAt(0)!))).toEqual([0, 1, 2, 3, 4, 5, 6]);
+        }
+      }
+    });
+
     const hours = Array.from({ length: 24 }, (_, h) => h);
     const daySets = [[0], [1], [2], [3], [4], [5], [6], [0, 6], [1, 3, 5], [0, 1, 2, 3, 4, 5, 6], []];
 
@@ -136,4 +163,20 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
       expect([timeOf(condition), flagged(enablesOf(condition))]).toEqual([[-1, -1, -1], []]);
     });
   });
+}
+
+/** An automation in editing form: AND[always-enabled range, point]. */
+function editedAutomation(point: Condition): Automation {
+  const auto = new Automation(create(AutomationSchema));
+  auto.automation.Cond = create(ConditionSchema, {
+    condition: {
+      case: 'Composed',
+      value: create(ComposedConditionSchema, {
+        Operator: ConditionOperator.OP_AND,
+        Conditions: [Automation.createAlwaysEnabledCalendarRangeCondition(), point],
+      }),
+    },
+  });
+  auto.parseInnerAuto();
+  return auto;
 }
