@@ -35,6 +35,7 @@ import {
   MessageSchema,
   PermitJoinRequestSchema,
   SetBindingEnableRequestSchema,
+  SetTimeRequestSchema,
   WriteAttributeRequestSchema,
   WriteAttributeResponseSchema,
 } from './gen/kelmari/protocol/message_pb';
@@ -210,6 +211,16 @@ describe('closed enumerations', () => {
     const error = create(ErrorResponseSchema, { Code: ErrorCode.EC_INVALIDRESPONSE });
     expect(hex(toBinary(ErrorResponseSchema, error))).toBe('08 FE FF FF FF FF FF FF FF FF 01');
     expect(fromBinary(ErrorResponseSchema, toBinary(ErrorResponseSchema, error)).Code).toBe(-2);
+  });
+});
+
+describe('numbers that do not fit their field', () => {
+  it.each([
+    ['int32 above the range', SetTimeRequestSchema, { TimeInEpoch: 2 ** 31 }],
+    ['uint32 below zero', GetEntityRequestSchema, { Count: -1 }],
+    ['a fraction in an int32', PermitJoinRequestSchema, { Duration: 1.5 }],
+  ] as const)('are never truncated or wrapped on the wire: %s', (_name, schema, init) => {
+    expect(() => toBinary(schema as DescMessage, create(schema as DescMessage, init as never))).toThrow();
   });
 });
 
