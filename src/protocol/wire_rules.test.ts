@@ -67,7 +67,7 @@ describe('explicit presence', () => {
       '0A 01 72 12 04 48 61 6C 6C 1A 00',
     ],
     ['a user with no field set', UserSchema, {}, ''],
-  ] as const)('%s encodes as [%s]', (_name, schema, init, wire) => {
+  ] as const)('%s: written exactly as set', (_name, schema, init, wire) => {
     expect(hex(toBinary(schema as DescMessage, create(schema as DescMessage, init as never)))).toBe(wire);
   });
 
