@@ -1,0 +1,405 @@
+import { take, type Subscription } from 'rxjs';
+import type { GetEntityResponse } from '../protocol/gen/kelmari/protocol/message_pb';
+import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { LogFactory } from '../log/log';
+import { RxBus } from '../rxbus/rx_bus';
+import { LoginManager } from '../session/login_manager';
+import { LoginEvent } from '../session/session_events';
+import { Automation } from './automation';
+import { AutomationSet } from './automation_set';
+import { Binding } from './binding';
+import { cacheRequests } from './cache_requests';
+import type { Entity } from './entity';
+import { EntityParse } from './entity_parse';
+import { GroupedDevice } from './grouped_device';
+import { GetEntityCompletedEvent, GetEntityResultEvent } from './home_center_cache_events';
+import { HomeCenter } from './home_center';
+import { HomeCenterManager } from './home_center_manager';
+import { LanToken } from './lan_token';
+import { LockKey } from './lock_key';
+import { LogicDevice } from './logic_device';
+import { PhysicDevice } from './physic_device';
+import { Room } from './room';
+import { Scene } from './scene';
+import { ZigbeeSystem } from './zigbee_system';
+
+const PAGE_SIZE = 20;
+const PAGE_TIMEOUT_MS = 3000;
+/** Pages that claim entities remain but carry none; past this many in a row the kind counts as done. */
+const MAX_EMPTY_PAGES = 3;
+/** The largest clock value the home center's 32-bit `TimeInEpoch` can carry. */
+const MAX_EPOCH_SECONDS = 2 ** 31 - 1;
+
+const HIDDEN_NEW_MODELS = ['ZUNODA-QA01', 'ZUNODA-QA02', 'ZUNODA-QA03', 'ZUNODA-QA04', 'Yeelight'];
+const CURTAIN_MODELS = ['ZUNODA-QA01', 'ZUNODA-QA02', 'ZUNODA-QA03', 'ZUNODA-QA04'];
+const SENSOR_MODELS = ['ZUNODA-QG01', 'ZUNODA-QB01'];
+
+
+function isNew(entity: Entity): boolean {
+  return entity.getAttributeValue(20) === 1;
+}
+
+/**
+ * Everything one home center reports, keyed by UUID in first-insertion order. Filled page by page when the
+ * home center comes online and kept current by its events (see `home_center_cache_apply`).
+ */
+export class HomeCenterCache {
+  private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
+  readonly entities = new Map<string, Entity>();
+  /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
+  state = 0;
+  /** Identifies the running download; answers of a replaced download are ignored. */
+  private _download = 0;
+  private _emptyPages = 0;
+  private readonly _pending = new Set<Subscription>();
+
+  constructor(readonly homeCenterUuid: string) {}
+
+  // ---- download
+
+  getEntities(): void {
+    if (this.state === 1) return;
+    this.state = 1;
+    this._download += 1;
+    this._emptyPages = 0;
+    this.getEntity(0, 0);
+  }
+
+  getEntity(type: number, offset: number, download = this._download): void {
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered || download !== this._download) return;
+      this._log.w(`Get entity time out, uuid:${this.homeCenterUuid}  node:${type}`, 'getEntity');
+      this.fail();
+    }, PAGE_TIMEOUT_MS);
+    const subscription = cacheRequests.current
+      .getEntity(this.homeCenterUuid, type, offset, PAGE_SIZE)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          answered = true;
+          clearTimeout(timer);
+          if (download !== this._download) return;
+          const body = answer.message.body;
+          const result = body.case === 'GetEntityResult' ? body.value : undefined;
+          this.onPage(type, offset, result, download);
+        },
+        error: (error: unknown) => {
+          answered = true;
+          clearTimeout(timer);
+          if (download !== this._download) return;
+          this._log.e(`Get entity error, uuid:${this.homeCenterUuid}  node:${type} ${String(error)}`, 'getEntity');
+          this.fail();
+        },
+      });
+    this._pending.add(subscription);
+    subscription.add(() => this._pending.delete(subscription));
+  }
+
+  private fail(): void {
+    this.state = 3;
+    LoginManager.instance.state = 9;
+    RxBus.instance.post(new LoginEvent(1));
+  }
+
+  private onPage(type: number, offset: number, result: GetEntityResponse | undefined, download: number): void {
+    const entities = result?.Entities ?? [];
+    const remaining = result?.CountRemaining ?? 0;
+    this._log.d(`Complete get entity, uuid:${this.homeCenterUuid}  node:${type}, remain: ${remaining}`, 'getEntity');
+    this._emptyPages = remaining > 0 && entities.length === 0 ? this._emptyPages + 1 : 0;
+    const last = remaining === 0 || this._emptyPages >= MAX_EMPTY_PAGES;
+    if (result) this.processGetEntity(result);
+    RxBus.instance.post(new GetEntityResultEvent(this.homeCenterUuid, type));
+    if (last) {
+      this._emptyPages = 0;
+      type += 1;
+      offset = 0;
+    } else {
+      offset += entities.length;
+    }
+    if (last && type > 11) {
+      this.state = 2;
+      LoginManager.instance.state = 8;
+      RxBus.instance.post(new LoginEvent(1));
+      RxBus.instance.post(new GetEntityCompletedEvent(this.homeCenterUuid));
+      return;
+    }
+    if (type === 3 || type === 10) type += 1;
+    this.getEntity(type, offset, download);
+  }
+
+  // ---- placement
+
+  processGetEntity(result: GetEntityResponse): void {
+    for (const live of result.Entities) this.placeDownloaded(live);
+  }
+
+  private placeDownloaded(live: LiveEntity): void {
+    const body = live.body;
+    switch (body.case) {
+      case 'EntityDevice': {
+        const device = EntityParse.parsePhysicDevice(live, this);
+        this.store(device);
+        this.attachHomeCenterDevice(device);
+        return;
+      }
+      case 'EntityRoom':
+        return this.store(EntityParse.parseRoom(live));
+      case 'EntityBinding':
+        return this.store(EntityParse.parseBinding(live));
+      case 'EntityScene':
+        return this.store(EntityParse.parseScene(live));
+      case 'GroupedDevice':
+        return this.store(EntityParse.parseGroupedDevice(live));
+      case 'EntityFirmware':
+        return this.store(EntityParse.parseFirmware(live));
+      case 'System':
+        return this.placeSystem(live);
+      case 'EntityZigbeeSystem':
+        return this.store(EntityParse.parseZigbeeSystem(live));
+      case 'EntityAutomation':
+        return this.store(EntityParse.parseAutomation(live));
+      case 'EntityAutomationSet':
+        return this.store(EntityParse.parseAutomationSet(live));
+      case 'EntityLanToken':
+        return this.store(EntityParse.parseLanToken(live));
+      case 'EntityUser':
+        return this.store(EntityParse.parseUser(live));
+      case 'LockKey': {
+        const key = EntityParse.parseLockKey(live);
+        if (key) this.addLockKey(key);
+        return;
+      }
+      default:
+        this._log.d(`unknown entity type ${live.UUID}`, 'processGetEntity');
+    }
+  }
+
+  store(entity: Entity | undefined | null): void {
+    if (entity) this.entities.set(entity.uuid, entity);
+  }
+
+  private attachHomeCenterDevice(device: PhysicDevice | undefined): void {
+    if (!device || !device.uuid.startsWith('box-')) return;
+    const manager = HomeCenterManager.instance;
+    const homeCenter = manager.getHomeCenter(device.uuid);
+    if (homeCenter) {
+      homeCenter.physicDevice = device;
+      this.checkTime(Number(device.getAttributeValue(144)), device.uuid);
+    }
+    const group = manager.getHomeCenter(HomeCenter.getVirtualUuid(device.uuid));
+    if (group) group.physicDevice = device;
+  }
+
+  private placeSystem(live: LiveEntity): void {
+    const zigbee = EntityParse.parseZigbeeSystem(live);
+    if (zigbee) return this.store(zigbee);
+    const remote = EntityParse.parseRemoteSystem(live);
+    if (remote && remote.uuid.startsWith('M:')) {
+      const mac = remote.uuid.slice(2, 14);
+      if (mac.length === 12) {
+        const pairs = mac.match(/../g)!;
+        const homeCenter = HomeCenterManager.instance.getHomeCenter(`box-${pairs.join('-')}`);
+        if (homeCenter) homeCenter.remoteSystem = remote;
+      }
+      return this.store(remote);
+    }
+    const hasZigbee = live.body.case === 'System' && live.body.value.system?.case === 'Zigbee';
+    this._log.d(`parse system ${live.UUID} ${hasZigbee} returned null!`, 'processGetEntity');
+  }
+
+  /** Sets the home center's clock when it is more than a day off the phone's. */
+  checkTime(hubTime: number, uuid: string): void {
+    if (!(hubTime > 0)) return;
+    const now = Date.now();
+    const phone = Math.round(now / 1000);
+    if (Math.abs(phone - hubTime) <= 86400) return;
+    const epoch = Math.floor(now / 1000);
+    // A clock the home center cannot represent is left alone rather than sent wrapped.
+    if (epoch > MAX_EPOCH_SECONDS) {
+      this._log.w(`phone time ${epoch} is past what the home center can take, clock left alone`, 'checkTime');
+      return;
+    }
+    const text = `${new Date(epoch * 1000).toISOString().slice(0, 19)}Z`;
+    cacheRequests.current.setTime(uuid, text, epoch).pipe(take(1)).subscribe({ error: () => undefined });
+  }
+
+  static VersionOfFirmwareUUID(text: string): number | undefined {
+    return EntityParse.versionOfFirmwareUuid(text);
+  }
+
+  // ---- lookups
+
+  findEntity(uuid: string): Entity | undefined {
+    const direct = this.entities.get(uuid);
+    if (direct) return direct;
+    for (const entity of this.entities.values()) {
+      if (!(entity instanceof PhysicDevice)) continue;
+      if (entity.uuid === uuid) return entity;
+      for (const logic of entity.logicDevices ?? []) {
+        if (logic.uuid === uuid) return logic;
+        const key = logic.subEntities.find((sub) => sub.uuid === uuid);
+        if (key) return key;
+      }
+    }
+    return undefined;
+  }
+
+  addLockKey(key: LockKey): void {
+    const parent = this.findEntity(key.parentUuid);
+    if (!(parent instanceof LogicDevice)) {
+      this._log.d(`no parent (${key.parentUuid}) found for key ${key.uuid}`, 'addLockKey');
+      return;
+    }
+    const index = parent.subEntities.findIndex((sub) => sub.uuid === key.uuid);
+    if (index >= 0) parent.subEntities[index] = key;
+    else parent.subEntities.push(key);
+  }
+
+  getGroupedDeviceProfile(group: GroupedDevice): number {
+    return group.attributes.has(13) ? 5 : 2;
+  }
+
+  /** A detached logic device standing for a grouped device, for the views of a single device. */
+  verLogiceDevice(group: GroupedDevice): LogicDevice {
+    const logic = new LogicDevice({ name: group.name, uuid: group.uuid, roomUuid: group.roomUuid });
+    logic.profile = this.getGroupedDeviceProfile(group);
+    const parent = new PhysicDevice({ uuid: group.uuid, roomUuid: group.roomUuid });
+    parent.available = true;
+    logic.parent = parent;
+    for (const attribute of group.attributes.values()) logic.setAttribute(attribute.id, attribute.value);
+    const members = group.deviceUuids
+      .map((uuid) => this.findEntity(uuid))
+      .filter((entity): entity is LogicDevice => entity instanceof LogicDevice);
+    const member = members.find((device) => device.parent?.available) ?? members[0];
+    if (member) {
+      logic.profile = member.profile;
+      logic.setAttribute(90, member.parent?.getAttributeValue(90) ?? -99);
+    }
+    return logic;
+  }
+
+  goOffline(): void {
+    this.state = 0;
+    this._log.d(`${this.homeCenterUuid} goes offline, mark all entities unavailable`, 'goOffline');
+    for (const entity of this.entities.values()) if (entity instanceof PhysicDevice) entity.available = false;
+  }
+
+  clear(): void {
+    this.entities.clear();
+  }
+
+  /** Stops listening for outstanding page answers; for tests and teardown. */
+  dispose(): void {
+    this._download += 1;
+    for (const subscription of [...this._pending]) subscription.unsubscribe();
+  }
+
+  // ---- queries
+
+  private ofClass<T extends Entity>(cls: abstract new (...args: never[]) => T): T[] {
+    const out: T[] = [];
+    for (const entity of this.entities.values()) if (entity instanceof cls) out.push(entity);
+    return out;
+  }
+
+  get rooms(): Room[] {
+    return this.ofClass(Room);
+  }
+  get scenes(): Scene[] {
+    return this.ofClass(Scene);
+  }
+  get bindings(): Binding[] {
+    return this.ofClass(Binding);
+  }
+  get automations(): Automation[] {
+    return this.ofClass(Automation);
+  }
+  get automationsets(): AutomationSet[] {
+    return this.ofClass(AutomationSet);
+  }
+  get groupedDevices(): GroupedDevice[] {
+    return this.ofClass(GroupedDevice);
+  }
+  get lanTokens(): LanToken[] {
+    return this.ofClass(LanToken);
+  }
+  get system(): ZigbeeSystem | undefined {
+    return this.ofClass(ZigbeeSystem)[0];
+  }
+  private get physicDevices(): PhysicDevice[] {
+    return this.ofClass(PhysicDevice);
+  }
+
+  get addedDevices(): PhysicDevice[] {
+    return this.physicDevices.filter((device) => {
+      if (!isNew(device)) return true;
+      if (HIDDEN_NEW_MODELS.includes(device.model ?? '')) return false;
+      const first = device.logicDevices?.[0];
+      if (first?.profile === 16 && device.model !== 'ZUNODA-QC01' && device.model !== 'ZUNODA-QC02') return false;
+      if (first?.profile === 28) return false;
+      return true;
+    });
+  }
+
+  get newDevices(): PhysicDevice[] {
+    return this.physicDevices.filter((device) => isNew(device) && device.available);
+  }
+
+  get hasNewDevices(): boolean {
+    return this.newDevices.length > 0;
+  }
+
+  get hasDevices(): boolean {
+    return this.physicDevices.some(
+      (device) =>
+        !(isNew(device) && CURTAIN_MODELS.includes(device.model ?? '')) && device.model !== 'ZUNODA-QC01',
+    );
+  }
+
+  get numberOfLightsOn(): number {
+    let count = 0;
+    for (const device of this.physicDevices) {
+      if (!device.available) continue;
+      const logics = device.logicDevices ?? [];
+      if (device.isWallSwitch || device.model === 'ZUNODA-QP01-US-X1' || device.isWallSwitchQD) {
+        count += logics.filter((logic) => logic.isOnOffLight && logic.getAttributeValue(0) === 1).length;
+      } else if (device.model === 'ZUNODA-QE01') {
+        count += logics.filter((logic) => logic.getAttributeValue(0) === 1).length;
+      }
+    }
+    return count;
+  }
+
+  private get availableSensors(): PhysicDevice[] {
+    return this.physicDevices.filter((device) => device.available && SENSOR_MODELS.includes(device.model ?? ''));
+  }
+
+  get numberOfDevicesArming(): number {
+    let count = 0;
+    for (const device of this.availableSensors) {
+      count += (device.logicDevices ?? []).filter((logic) => logic.getAttributeValue(15) === 1).length;
+    }
+    return count;
+  }
+
+  get numberOfDevicesCanUpgrade(): number {
+    return this.addedDevices.filter((device) => {
+      if (!device.available) return false;
+      if (!(device.recommendFirmwareVersion > 0 || device.recommendFirmwareUUID)) return false;
+      if (!(device.recommendFirmwareVersion > Number(device.getAttributeValue(9)))) return false;
+      const tag = Number(device.getAttributeValue(109));
+      return tag < 0 || tag === 1 || tag === 5;
+    }).length;
+  }
+
+  get currentTemperature(): number {
+    for (const device of this.availableSensors) {
+      for (const logic of device.logicDevices ?? []) {
+        const value = logic.getAttributeValue(6);
+        if (value !== -99) return Number(value);
+      }
+    }
+    return -999.0;
+  }
+}

@@ -1,0 +1,432 @@
+import type {
+  BindingEnableChangedEvent,
+  DeviceAttrReportEvent,
+  DeviceKeyPressedEvent,
+  EntityInfoConfiguredEvent,
+  Event,
+  FirmwareUpgradeStatusChangedEvent,
+  PhysicDeviceOfflineEvent,
+} from '../protocol/gen/kelmari/protocol/event_pb';
+import { isFieldSet } from '@bufbuild/protobuf';
+import { AttributeSchema, type Attribute } from '../protocol/gen/kelmari/protocol/const_pb';
+import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { FirmwareManager } from '../firmware/firmware_manager';
+import { LogFactory } from '../log/log';
+import { RxBus } from '../rxbus/rx_bus';
+import { Binding } from './binding';
+import { EntityParse } from './entity_parse';
+import type { HomeCenterCache } from './home_center_cache';
+import * as events from './home_center_cache_events';
+import { HomeCenterManager } from './home_center_manager';
+import { LanToken } from './lan_token';
+import { LockKey } from './lock_key';
+import { LogicDevice } from './logic_device';
+import { PhysicDevice } from './physic_device';
+import { RemoteSystem } from './remote_system';
+import { Room } from './room';
+import { Scene } from './scene';
+import { ZigbeeSystem } from './zigbee_system';
+
+const log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
+const post = (event: object) => RxBus.instance.post(event);
+
+/**
+ * A reported attribute whose id the enumeration lacks decodes with its id unset (the number is kept as an
+ * unknown field); it is skipped rather than written as attribute 0, the on/off state.
+ */
+function isKnownAttribute(attribute: Attribute): boolean {
+  return isFieldSet(attribute, AttributeSchema.field.AttrID);
+}
+
+export function processEntityAvailable(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  if (!live) return;
+  const hc = cache.homeCenterUuid;
+  switch (live.body.case) {
+    case 'EntityDevice': {
+      const device = EntityParse.parsePhysicDevice(live, cache);
+      if (!device) return;
+      cache.store(device);
+      post(new events.PhysicDeviceAvailableEvent(hc, device));
+      return;
+    }
+    case 'EntityFirmware': {
+      const firmware = EntityParse.parseFirmware(live);
+      if (!firmware) return;
+      cache.store(firmware);
+      for (const device of cache.addedDevices) {
+        if (Number(device.getAttributeValue(109)) <= 1 && device.model === firmware.imageModel) {
+          device.recommendFirmwareUUID = firmware.uuid;
+          device.recommendFirmwareVersion = EntityParse.versionOfFirmwareUuid(firmware.uuid) ?? 0;
+        }
+      }
+      FirmwareManager.instance.processFirmwareAvailable(new events.FirmwareAvailableEvent(hc, firmware));
+      return;
+    }
+    case 'EntityUser': {
+      const user = EntityParse.parseUser(live);
+      if (!user) return;
+      cache.store(user);
+      post(new events.UserCreateEvent(hc, user));
+      return;
+    }
+    case 'EntityLanToken': {
+      const token = EntityParse.parseLanToken(live);
+      if (!token) return;
+      cache.store(token);
+      post(new events.LanTokenCreateEvent(hc, token));
+      return;
+    }
+    case 'EntityZigbeeSystem':
+      return cache.store(EntityParse.parseZigbeeSystem(live));
+    case 'System': {
+      const zigbee = EntityParse.parseZigbeeSystem(live);
+      if (zigbee) return cache.store(zigbee);
+      const remote = EntityParse.parseRemoteSystem(live);
+      if (!remote) return;
+      cache.store(remote);
+      post(new events.RemoteSystemUpdateEvent(hc));
+      return;
+    }
+    case 'EntityAutomation':
+      return cache.store(EntityParse.parseAutomation(live));
+    case 'GroupedDevice':
+      return cache.store(EntityParse.parseGroupedDevice(live));
+    case 'LockKey': {
+      const key = EntityParse.parseLockKey(live);
+      if (key) cache.addLockKey(key);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+export function processUpdateEntityAvailable(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  if (live?.body.case !== 'EntityDevice') return;
+  const device = EntityParse.parsePhysicDevice(live, cache);
+  if (!device) return;
+  cache.store(device);
+  post(new events.UpdatePhysicDeviceAvailableEvent(cache.homeCenterUuid, device));
+}
+
+export function processEntityCreated(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  if (!live) return;
+  const hc = cache.homeCenterUuid;
+  const stored = <T extends { uuid: string }>(entity: T | undefined, make: (e: T) => object) => {
+    if (!entity) return;
+    cache.store(entity as never);
+    post(make(entity));
+  };
+  switch (live.body.case) {
+    case 'EntityAutomation':
+      return stored(EntityParse.parseAutomation(live), (a) => new events.AutomationCreatedEvent(hc, a));
+    case 'EntityAutomationSet':
+      return stored(EntityParse.parseAutomationSet(live), (s) => new events.AutomationSetCreatedEvent(hc, s));
+    case 'EntityLanToken':
+      return stored(EntityParse.parseLanToken(live), (t) => new events.LanTokenCreateEvent(hc, t));
+    case 'EntityUser':
+      return stored(EntityParse.parseUser(live), (u) => new events.UserCreateEvent(hc, u));
+    case 'EntityRoom':
+      return stored(EntityParse.parseRoom(live), (r) => new events.RoomCreateEvent(hc, r));
+    case 'EntityScene':
+      return stored(EntityParse.parseScene(live), (s) => new events.SceneCreateEvent(hc, s));
+    case 'GroupedDevice':
+      return stored(EntityParse.parseGroupedDevice(live), (g) => new events.GroupedDeviceCreateEvent(hc, g));
+    case 'LockKey': {
+      const key = EntityParse.parseLockKey(live);
+      if (!key) return;
+      cache.addLockKey(key);
+      post(new events.LockKeyCreateEvent(hc, key));
+      return;
+    }
+    default:
+      log.d('unsupported entity create', 'processEntityCreated');
+  }
+}
+
+export function processEntityUpdated(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  if (!live) return;
+  const hc = cache.homeCenterUuid;
+  const stored = <T extends { uuid: string }>(entity: T | undefined, make: (e: T) => object) => {
+    if (!entity) return;
+    cache.store(entity as never);
+    post(make(entity));
+  };
+  switch (live.body.case) {
+    case 'EntityAutomation':
+      return stored(EntityParse.parseAutomation(live), (a) => new events.AutomationUpdatedEvent(hc, a));
+    case 'EntityAutomationSet':
+      return stored(EntityParse.parseAutomationSet(live), (s) => new events.AutomationSetUpdatedEvent(hc, s));
+    case 'EntityLanToken':
+      return stored(EntityParse.parseLanToken(live), (t) => new events.LanTokenUpdatedEvent(hc, t));
+    case 'EntityScene':
+      return stored(EntityParse.parseScene(live), (s) => new events.SceneUpdateEvent(hc, s));
+    case 'GroupedDevice':
+      return stored(EntityParse.parseGroupedDevice(live), (g) => new events.GroupedDeviceUpdateEvent(hc, g));
+    case 'LockKey': {
+      const key = EntityParse.parseLockKey(live);
+      if (!key) return;
+      cache.addLockKey(key);
+      post(new events.LockKeyUpdateEvent(hc, key));
+      return;
+    }
+    default:
+      log.d('unsupported entity update', 'processEntityUpdated');
+  }
+}
+
+export function processPhysicDeviceOffline(cache: HomeCenterCache, event: PhysicDeviceOfflineEvent): void {
+  log.d(`device offline: uuid <-> ${event.UUID} ***** homeCenterUuid <-> ${cache.homeCenterUuid}`, 'processPhysicDeviceOffline');
+  const device = cache.entities.get(event.UUID);
+  if (!(device instanceof PhysicDevice)) return;
+  device.available = false;
+  for (const logic of device.logicDevices ?? []) if (logic.parent) logic.parent.available = false;
+  post(new events.DeviceOfflineEvent(cache.homeCenterUuid, event.UUID, device));
+}
+
+export function processDeviceKeyPressed(cache: HomeCenterCache, event: DeviceKeyPressedEvent): void {
+  const entity = cache.findEntity(event.UUID);
+  if (!entity) return;
+  entity.rssi = event.RSSI;
+  post(new events.DeviceKeyPresseEvent(cache.homeCenterUuid, event.UUID, event.RSSI, event.Times));
+}
+
+export function processDeviceAttrReport(cache: HomeCenterCache, event: DeviceAttrReportEvent): void {
+  const entity = cache.findEntity(event.UUID);
+  if (!entity) return;
+  const hc = cache.homeCenterUuid;
+  const reported = event.Attributes.filter(isKnownAttribute);
+  const several = event.Attributes.length > 1;
+  if (entity instanceof Scene) {
+    for (const attribute of reported) {
+      const id = attribute.AttrID;
+      if (id === 15 && several) continue;
+      if (id === 0) {
+        entity.setAttribute(0, attribute.IntValue);
+        post(new events.SceneOnOffStatusChangedEvent(hc, event.UUID, attribute.IntValue));
+      } else if (id === 108) {
+        entity.setAttribute(108, attribute.IntValue);
+        post(new events.SceneUpdateEvent(hc, entity));
+      }
+    }
+    return;
+  }
+  if (event.UUID.startsWith('box-')) {
+    const own = HomeCenterManager.instance.getHomeCenter(event.UUID)?.physicDevice;
+    for (const attribute of reported) {
+      const id = attribute.AttrID;
+      entity.setAttribute(id, attribute.IntValue);
+      if (own) {
+        own.setAttribute(id, attribute.IntValue);
+        if (id === 32) own.recommendFirmwareVersion = attribute.IntValue;
+      }
+      post(new events.DeviceAttributeReportEvent(hc, event.UUID, id, attribute.IntValue));
+    }
+    return;
+  }
+  for (const attribute of reported) {
+    const id = attribute.AttrID;
+    if (id === 15 && several) continue;
+    if (entity instanceof ZigbeeSystem && id === 66) entity.channel = attribute.IntValue;
+    if (entity instanceof RemoteSystem && id === 124) entity.connectState = attribute.IntValue;
+    if (entity instanceof PhysicDevice && id === 32) entity.recommendFirmwareVersion = attribute.IntValue;
+    entity.setAttribute(id, attribute.IntValue);
+    post(new events.DeviceAttributeReportEvent(hc, event.UUID, id, attribute.IntValue));
+  }
+}
+
+export function processSceneCreateOrUpdate(cache: HomeCenterCache, live: LiveEntity | undefined, created: boolean) {
+  if (live?.body.case !== 'EntityScene') return;
+  const scene = EntityParse.parseScene(live);
+  if (!scene) return;
+  cache.store(scene);
+  const hc = cache.homeCenterUuid;
+  post(created ? new events.SceneCreateEvent(hc, scene) : new events.SceneUpdateEvent(hc, scene));
+}
+
+export function processSceneDelete(cache: HomeCenterCache, uuid: string): void {
+  const scene = cache.entities.get(uuid);
+  if (!(scene instanceof Scene)) return;
+  cache.entities.delete(uuid);
+  post(new events.SceneDeleteEvent(cache.homeCenterUuid, scene));
+}
+
+export function processBindingCreateOrUpdate(cache: HomeCenterCache, live: LiveEntity | undefined, created: boolean) {
+  if (live?.body.case !== 'EntityBinding') return;
+  const binding = EntityParse.parseBinding(live);
+  if (!binding) return;
+  cache.store(binding);
+  const hc = cache.homeCenterUuid;
+  post(created ? new events.BindingCreateEvent(hc, binding) : new events.BindingUpdateEvent(hc, binding));
+}
+
+export function processBindingDeleted(cache: HomeCenterCache, uuid: string): void {
+  const entity = cache.entities.get(uuid);
+  if (!entity) return;
+  cache.entities.delete(uuid);
+  if (entity instanceof Scene) post(new events.SceneDeleteEvent(cache.homeCenterUuid, entity));
+  else if (entity instanceof Binding) post(new events.BindingDeleteEvent(cache.homeCenterUuid, entity));
+}
+
+export function processBindingEnableChanged(cache: HomeCenterCache, event: BindingEnableChangedEvent): void {
+  const binding = cache.findEntity(event.UUID);
+  if (!(binding instanceof Binding)) return;
+  binding.enabled = event.Enabled;
+  post(
+    new events.BindingEnableChanegeEvent(
+      cache.homeCenterUuid,
+      event.UUID,
+      event.Enabled,
+      binding.triggerAddress,
+      binding.parameter,
+    ),
+  );
+}
+
+export function processEntityInfoConfigured(cache: HomeCenterCache, event: EntityInfoConfiguredEvent): void {
+  const entity = cache.findEntity(event.UUID);
+  if (!entity) return;
+  const hc = cache.homeCenterUuid;
+  if (entity instanceof Room) {
+    entity.name = event.Name;
+    post(new events.RoomRenameEvent(hc, event.UUID, event.Name));
+    return;
+  }
+  if (event.Name) entity.name = event.Name;
+  if (event.RoomUuid) entity.roomUuid = event.RoomUuid;
+  entity.setAttribute(20, 0);
+  if (entity instanceof LogicDevice) entity.parent?.setAttribute(20, 0);
+  post(new events.EntityInfoConfigureEvent(hc, event.UUID, event.IsNew, event.Name, event.RoomUuid));
+}
+
+export function processFirmwareUpgradeStatusChanged(
+  cache: HomeCenterCache,
+  event: FirmwareUpgradeStatusChangedEvent,
+): void {
+  log.d(
+    `uuid: ${event.DeviceUUID} *** firmware version: ${event.FirmwareVersion} *** percent: ${event.Percent}`,
+    'processFirmwareUpgradeStatusChanged',
+  );
+  const device = cache.findEntity(event.DeviceUUID);
+  if (!(device instanceof PhysicDevice)) return;
+  if (event.Status === 2) {
+    // A version text that is not a decimal number leaves the stored version alone.
+    if (/^\d+$/.test(event.FirmwareVersion)) device.setAttribute(9, Number(event.FirmwareVersion));
+  }
+  FirmwareManager.instance.processFirmwareUpgradeStatusChange(
+    new events.FirmwareUpgradeStatusChangeEvent(
+      cache.homeCenterUuid,
+      event.DeviceUUID,
+      event.FirmwareUUID,
+      event.FirmwareVersion,
+      event.Status,
+      event.Percent,
+      device,
+    ),
+  );
+}
+
+export function processDeviceDelete(cache: HomeCenterCache, uuid: string): void {
+  const entity = cache.entities.get(uuid);
+  if (!entity) return;
+  cache.entities.delete(uuid);
+  post(new events.DeviceDeleteEvent(cache.homeCenterUuid, uuid, entity));
+}
+
+export function processAreaCreate(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  log.d('Room create event', 'processAreaCreate');
+  if (live?.body.case !== 'EntityRoom') return;
+  const room = EntityParse.parseRoom(live);
+  if (!room) return;
+  cache.store(room);
+  post(new events.RoomCreateEvent(cache.homeCenterUuid, room));
+}
+
+export function processAreaDelete(cache: HomeCenterCache, uuid: string): void {
+  if (!(cache.entities.get(uuid) instanceof Room)) return;
+  cache.entities.delete(uuid);
+  post(new events.RoomDeleteEvent(cache.homeCenterUuid, uuid));
+}
+
+export function processEntityDelete(cache: HomeCenterCache, uuid: string): void {
+  const entity = cache.entities.get(uuid);
+  const hc = cache.homeCenterUuid;
+  if (entity) {
+    cache.entities.delete(uuid);
+    if (entity instanceof LanToken) {
+      log.d(`delete lan token ${uuid}`, 'processEntityDelete');
+      post(new events.LanTokenDeleteEvent(hc, entity));
+    } else {
+      post(new events.EntityDeleteEvent(hc, entity));
+    }
+    return;
+  }
+  log.d(`deleted entity ${uuid} not found in cache map, try subentity`, 'processEntityDelete');
+  const key = cache.findEntity(uuid);
+  if (!(key instanceof LockKey)) return;
+  const parent = cache.findEntity(key.parentUuid);
+  if (!(parent instanceof LogicDevice)) return;
+  const index = parent.subEntities.indexOf(key);
+  if (index >= 0) parent.subEntities.splice(index, 1);
+  post(new events.EntityDeleteEvent(hc, key));
+}
+
+/**
+ * Hands one event of a home center to its cache (presence to the manager). Events of a home center
+ * without a cache are dropped; kinds the cache does not follow change nothing.
+ */
+export function dispatchHomeCenterEvent(homeCenterUuid: string, event: Event): void {
+  const manager = HomeCenterManager.instance;
+  const cache = manager.getHomeCenterCache(homeCenterUuid);
+  if (!cache) return;
+  const body = event.event;
+  switch (body.case) {
+    case 'EntityAvailable':
+      return processEntityAvailable(cache, body.value.Entity);
+    case 'UpdateAvailableEntity':
+      return processUpdateEntityAvailable(cache, body.value.Entity);
+    case 'EntityUpdated':
+      return processEntityUpdated(cache, body.value.Entity);
+    case 'EntityCreated':
+      return processEntityCreated(cache, body.value.Entity);
+    case 'PhysicDeviceOffline':
+      return processPhysicDeviceOffline(cache, body.value);
+    case 'DeviceKeyPressed':
+      return processDeviceKeyPressed(cache, body.value);
+    case 'DeviceAttrReport':
+      return processDeviceAttrReport(cache, body.value);
+    case 'SceneCreated':
+      return processSceneCreateOrUpdate(cache, body.value.Scene, true);
+    case 'SceneUpdated':
+      return processSceneCreateOrUpdate(cache, body.value.Scene, false);
+    case 'SceneDeleted':
+      return processSceneDelete(cache, body.value.UUID);
+    case 'BindingCreated':
+      return processBindingCreateOrUpdate(cache, body.value.Binding, true);
+    case 'BindingUpdated':
+      return processBindingCreateOrUpdate(cache, body.value.Binding, false);
+    case 'BindingDeleted':
+      return processBindingDeleted(cache, body.value.UUID);
+    case 'EntityInfoConfigured':
+      return processEntityInfoConfigured(cache, body.value);
+    case 'BindingEnableChanged':
+      return processBindingEnableChanged(cache, body.value);
+    case 'DeviceAssociation':
+      post(new events.DeviceAssociationNotificationEvent(cache.homeCenterUuid, body.value));
+      return;
+    case 'FirmwareUpgradeStatusChanged':
+      return processFirmwareUpgradeStatusChanged(cache, body.value);
+    case 'DeviceDeleted':
+      return processDeviceDelete(cache, body.value.UUID);
+    case 'RoomCreated':
+      return processAreaCreate(cache, body.value.Room);
+    case 'RoomDeleted':
+      return processAreaDelete(cache, body.value.UUID);
+    case 'EntityDeleted':
+      return processEntityDelete(cache, body.value.UUID);
+    case 'Presence':
+      return manager.processPresence(body.value);
+    default:
+      return;
+  }
+}

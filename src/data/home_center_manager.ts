@@ -1,0 +1,255 @@
+import type { Subscription } from 'rxjs';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import { LogFactory } from '../log/log';
+import type { PresenceEvent } from '../protocol/gen/kelmari/protocol/event_pb';
+import { RxBus } from '../rxbus/rx_bus';
+import { LoginManager } from '../session/login_manager';
+import { HomeCenter } from './home_center';
+import { HomeCenterCache } from './home_center_cache';
+
+/**
+ * A change of the set of home centers: 0 added, 1 default changed, 2 found on the local network,
+ * 3 lost on the local network, 4 updated, 5 went offline, 6 came online.
+ */
+export class HomeCenterEvent {
+  constructor(
+    readonly type: number,
+    readonly homeCenter: HomeCenter,
+  ) {}
+}
+
+/** What the manager needs from the sessions and the cloud; installed by them at start-up. */
+export interface HomeCenterManagerLinks {
+  /** Key of the default session (user@host:CLOUD or :LOCAL), if any. */
+  defaultSessionKey(): string | undefined;
+  /** The roster of the signed-in account: the raw JSON body text. */
+  fetchRoster(accessToken: string): Promise<string>;
+}
+
+interface RosterEntry {
+  Groups?: unknown;
+  Username?: unknown;
+  RedirectTo?: unknown;
+  RedirectGroupName?: unknown;
+  Type?: unknown;
+}
+
+/** The registry of home centers with one cache each, the ones seen on the local network, and the default. */
+export class HomeCenterManager {
+  private static _manager: HomeCenterManager | undefined;
+  private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterManager');
+  readonly homeCenterCaches = new Map<string, HomeCenterCache>();
+  readonly homeCenters = new Map<string, HomeCenter>();
+  readonly localHomeCenters = new Map<string, HomeCenter>();
+  private _defaultHomeCenterUuid: string | undefined;
+  private _subscription: Subscription | undefined;
+  links: HomeCenterManagerLinks = {
+    defaultSessionKey: () => undefined,
+    fetchRoster: () => Promise.reject(new Error('no cloud link')),
+  };
+
+  private constructor() {}
+
+  static get instance(): HomeCenterManager {
+    return (HomeCenterManager._manager ??= new HomeCenterManager());
+  }
+
+  static reset(): void {
+    const manager = HomeCenterManager._manager;
+    manager?._subscription?.unsubscribe();
+    for (const cache of manager?.homeCenterCaches.values() ?? []) cache.dispose();
+    HomeCenterManager._manager = undefined;
+  }
+
+  /** Listens for home centers found and lost on the local network; a second call keeps one subscription. */
+  start(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+      if (event instanceof LocalServiceFoundEvent) this.processLocalServiceFound(event);
+      else if (event instanceof LocalServiceLostEvent) this.processLocalServiceLost(event);
+    });
+  }
+
+  getHomeCenter(uuid: string): HomeCenter | undefined {
+    return this.homeCenters.get(uuid);
+  }
+
+  getHomeCenterCache(uuid: string): HomeCenterCache | undefined {
+    return this.homeCenterCaches.get(uuid);
+  }
+
+  get defaultHomeCenterUuid(): string | undefined {
+    return this._defaultHomeCenterUuid;
+  }
+
+  /** Only a home center the account may use (state 3) becomes the default. */
+  set defaultHomeCenterUuid(uuid: string | undefined) {
+    if (uuid === undefined) return;
+    const homeCenter = this.homeCenters.get(uuid);
+    if (!homeCenter || homeCenter.state !== 3) return;
+    this._defaultHomeCenterUuid = uuid;
+    RxBus.instance.post(new HomeCenterEvent(1, homeCenter));
+  }
+
+  get defaultHomeCenter(): HomeCenter | undefined {
+    return this._defaultHomeCenterUuid ? this.homeCenters.get(this._defaultHomeCenterUuid) : undefined;
+  }
+
+  get defaultHomeCenterCache(): HomeCenterCache | undefined {
+    return this._defaultHomeCenterUuid ? this.homeCenterCaches.get(this._defaultHomeCenterUuid) : undefined;
+  }
+
+  get localFoundHomeCenters(): HomeCenter[] {
+    return [...this.localHomeCenters.values()];
+  }
+
+  get numberOfAddedHomeCenter(): number {
+    return [...this.homeCenters.values()].filter((homeCenter) => homeCenter.state === 3).length;
+  }
+
+  addHomeCenter(homeCenter: HomeCenter): void {
+    const storedDefault = LoginManager.instance.defaultHomeCenterUuid ?? '';
+    const known = this.homeCenters.get(homeCenter.uuid);
+    if (known) {
+      known.state = homeCenter.state;
+      known.redirectTo = homeCenter.redirectTo;
+      if (homeCenter.state === 3 && !this._defaultHomeCenterUuid) this.defaultHomeCenterUuid = homeCenter.uuid;
+      if (homeCenter.uuid === storedDefault) this.defaultHomeCenterUuid = homeCenter.uuid;
+      RxBus.instance.post(new HomeCenterEvent(4, homeCenter));
+      return;
+    }
+    this._log.d(`add a home center, uuid: ${homeCenter.uuid}`, 'addHomeCenter');
+    this.homeCenters.set(homeCenter.uuid, homeCenter);
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    if (!this._defaultHomeCenterUuid && homeCenter.state === 3) this.defaultHomeCenterUuid = homeCenter.uuid;
+    if (homeCenter.uuid === storedDefault) this.defaultHomeCenterUuid = homeCenter.uuid;
+    RxBus.instance.post(new HomeCenterEvent(0, homeCenter));
+  }
+
+  /** Forgets a home center and its cache; the default keeps its value (callers choose again). */
+  removeHomeCenter(uuid: string): void {
+    this.homeCenters.delete(uuid);
+    this.homeCenterCaches.get(uuid)?.dispose();
+    this.homeCenterCaches.delete(uuid);
+  }
+
+  /** Every home center in state 3 is made the default in turn, so the last one wins. */
+  resetDefaultHomeCenterUuid(): void {
+    for (const homeCenter of [...this.homeCenters.values()]) {
+      if (homeCenter.state !== 3) continue;
+      this.defaultHomeCenterUuid = homeCenter.uuid;
+      RxBus.instance.post(new HomeCenterEvent(1, homeCenter));
+    }
+  }
+
+  updateHomeCenterStatus(uuid: string, name: string | undefined, online: boolean, redirectTo: string, state?: number) {
+    const known = this.homeCenters.get(uuid);
+    let homeCenter: HomeCenter;
+    if (known) {
+      homeCenter = known;
+      if (name) homeCenter.name = name;
+      const wasOnline = homeCenter.online;
+      homeCenter.online = online;
+      homeCenter.state = 3;
+      homeCenter.redirectTo = redirectTo;
+      if (wasOnline && !online) {
+        this._log.d('homecenter state change to offline', 'processPresence');
+        RxBus.instance.post(new HomeCenterEvent(5, homeCenter));
+      } else if (!wasOnline && online) {
+        this._log.d('homecenter state change to online', 'processPresence');
+        RxBus.instance.post(new HomeCenterEvent(6, homeCenter));
+      }
+    } else {
+      this._log.d('homecenter state does not change', 'processPresence');
+      homeCenter = new HomeCenter(uuid, name);
+      homeCenter.online = online;
+      homeCenter.redirectTo = redirectTo;
+      if (state !== undefined) homeCenter.state = state;
+      this.addHomeCenter(homeCenter);
+    }
+    const cache = this.homeCenterCaches.get(uuid);
+    if (online) {
+      this._log.d(`Get entities: ${uuid}`, 'updateHomeCenterStatus');
+      homeCenter.state = 3;
+      cache?.getEntities();
+    } else {
+      cache?.goOffline();
+    }
+  }
+
+  processPresence(presence: PresenceEvent): void {
+    const uuid = presence.Username;
+    this._log.d(
+      `presence event -> uuid: ${uuid}  ****  online: ${presence.Online}  groupId:${presence.GroupID}  groupName:${presence.GroupName}`,
+      'processPresence',
+    );
+    if (this.links.defaultSessionKey()?.endsWith('LOCAL')) {
+      this.updateHomeCenterStatus(uuid, presence.Name, presence.Online, '');
+    }
+    this.links
+      .fetchRoster(LoginManager.instance.accessToken ?? '')
+      .then((text) => this.applyPresenceRoster(presence, text))
+      .catch((error: unknown) => this._log.w(`roster request failed: ${String(error)}`, 'processPresence'));
+  }
+
+  private applyPresenceRoster(presence: PresenceEvent, text: string): void {
+    let body: { status_code?: unknown; roster?: unknown };
+    try {
+      body = JSON.parse(text) as typeof body;
+    } catch {
+      this._log.w('roster answer is not JSON', 'processPresence');
+      return;
+    }
+    if (body?.status_code !== 20000 || !Array.isArray(body.roster)) return;
+    const uuid = presence.Username;
+    for (const entry of body.roster as RosterEntry[]) {
+      if (!entry || !Array.isArray(entry.Groups) || !entry.Groups.includes('__gateway__')) continue;
+      const redirectTo = typeof entry.RedirectTo === 'string' ? entry.RedirectTo : '';
+      if (entry.Username === uuid && redirectTo && redirectTo === HomeCenter.getVirtualUuid(uuid)) {
+        const groupName = typeof entry.RedirectGroupName === 'string' ? entry.RedirectGroupName : undefined;
+        const state = typeof entry.Type === 'number' ? entry.Type : undefined;
+        this.updateHomeCenterStatus(redirectTo, groupName, presence.Online, redirectTo, state);
+      }
+      this.updateHomeCenterStatus(uuid, presence.Name, presence.Online, redirectTo);
+    }
+  }
+
+  processLocalServiceFound(event: LocalServiceFoundEvent): void {
+    this.addLocalFoundHomeCenter(event.homeCenter);
+  }
+
+  addLocalFoundHomeCenter(homeCenter: HomeCenter): void {
+    this.localHomeCenters.set(homeCenter.uuid, homeCenter);
+    const known = this.homeCenters.get(homeCenter.uuid);
+    if (known) {
+      known.host = homeCenter.host;
+      known.name = homeCenter.name;
+      RxBus.instance.post(new HomeCenterEvent(4, homeCenter));
+      return;
+    }
+    this.homeCenters.set(homeCenter.uuid, homeCenter);
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    RxBus.instance.post(new HomeCenterEvent(2, homeCenter));
+  }
+
+  processLocalServiceLost(event: LocalServiceLostEvent): void {
+    const homeCenter = this.localHomeCenters.get(event.uuid);
+    if (!homeCenter) return;
+    this.localHomeCenters.delete(event.uuid);
+    RxBus.instance.post(new HomeCenterEvent(3, homeCenter));
+  }
+
+  logout(): void {
+    this.clear();
+  }
+
+  clear(): void {
+    for (const cache of this.homeCenterCaches.values()) {
+      cache.clear();
+      cache.dispose();
+    }
+    this.homeCenterCaches.clear();
+    this.homeCenters.clear();
+    this._defaultHomeCenterUuid = undefined;
+  }
+}
