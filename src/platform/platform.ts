@@ -3,6 +3,8 @@ import type { HttpTransport } from './http_transport';
 import { MemoryPreferences, type Preferences } from './preferences';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SqlJsProvider, type SqliteProvider } from './sqlite';
+import type { NativeChannelsPlugin } from './native_channels';
+import { BrowserNativeChannels } from './native_channels_browser';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -13,6 +15,8 @@ export interface PlatformServices {
   secureStorage: SecureStorage;
   sqlite: SqliteProvider;
   httpTransport: HttpTransport;
+  /** The native side behind the three platform channels; the simulated one by default. */
+  nativeChannels: NativeChannelsPlugin;
 }
 
 function memoryServices(): PlatformServices {
@@ -21,6 +25,7 @@ function memoryServices(): PlatformServices {
     secureStorage: new MemorySecureStorage(),
     sqlite: new SqlJsProvider(),
     httpTransport: new BrowserHttpTransport(),
+    nativeChannels: new BrowserNativeChannels(),
   };
 }
 
