@@ -40,7 +40,14 @@ describe('Entity attributes', () => {
 
   it('gives every field its empty value with no arguments', () => {
     const entity = new Entity();
-    expect(entity).toMatchObject({ baseType: 0, uuid: '', name: undefined, roomUuid: undefined, rssi: -1, inUse: false });
+    expect(entity).toMatchObject({
+      baseType: 0,
+      uuid: '',
+      name: undefined,
+      roomUuid: undefined,
+      rssi: -1,
+      inUse: false,
+    });
     expect(entity.attributes.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
+import { defaultHome } from './default_home';
 import { Entity, type EntityInit } from './entity';
-import { HomeCenterManager } from './home_center_manager';
 import { LogicDevice } from './logic_device';
 
 export interface GroupedDeviceInit extends Omit<EntityInit, 'baseType' | 'identifier'> {
@@ -21,7 +21,7 @@ export class GroupedDevice extends Entity {
   get getProfile(): number {
     const first = this.deviceUuids[0];
     if (first === undefined) return 0;
-    const member = HomeCenterManager.instance.defaultHomeCenterCache?.findEntity(first);
+    const member = defaultHome()?.findEntity(first);
     return member instanceof LogicDevice ? member.profile : 0;
   }
 }
