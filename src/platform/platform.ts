@@ -5,6 +5,8 @@ import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SqlJsProvider, type SqliteProvider } from './sqlite';
 import type { NativeChannelsPlugin } from './native_channels';
 import { BrowserNativeChannels } from './native_channels_browser';
+import type { MqttTransport } from './mqtt_transport';
+import { BrowserMqttTransport } from './mqtt_transport_browser';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -17,6 +19,8 @@ export interface PlatformServices {
   httpTransport: HttpTransport;
   /** The native side behind the three platform channels; the simulated one by default. */
   nativeChannels: NativeChannelsPlugin;
+  /** MQTT over WebSocket; Node tests install the transport that applies the certificate rule. */
+  mqttTransport: MqttTransport;
 }
 
 function memoryServices(): PlatformServices {
@@ -26,6 +30,7 @@ function memoryServices(): PlatformServices {
     sqlite: new SqlJsProvider(),
     httpTransport: new BrowserHttpTransport(),
     nativeChannels: new BrowserNativeChannels(),
+    mqttTransport: new BrowserMqttTransport(),
   };
 }
 
