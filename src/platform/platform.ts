@@ -6,6 +6,7 @@ import { SqlJsProvider, type SqliteProvider } from './sqlite';
 import type { NativeChannelsPlugin } from './native_channels';
 import { BrowserNativeChannels } from './native_channels_browser';
 import type { MqttTransport } from './mqtt_transport';
+import { MemoryConnectivity, type Connectivity } from './connectivity';
 import { BrowserMqttTransport } from './mqtt_transport_browser';
 
 /**
@@ -21,6 +22,8 @@ export interface PlatformServices {
   nativeChannels: NativeChannelsPlugin;
   /** MQTT over WebSocket; Node tests install the transport that applies the certificate rule. */
   mqttTransport: MqttTransport;
+  /** Network reach (none, Wi-Fi, mobile) and its changes. */
+  connectivity: Connectivity;
 }
 
 function memoryServices(): PlatformServices {
@@ -31,6 +34,7 @@ function memoryServices(): PlatformServices {
     httpTransport: new BrowserHttpTransport(),
     nativeChannels: new BrowserNativeChannels(),
     mqttTransport: new BrowserMqttTransport(),
+    connectivity: new MemoryConnectivity(),
   };
 }
 
