@@ -23,7 +23,7 @@ function bareHost(url: URL): string {
   return url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
 }
 
-/** Certificates kept per address for hosts under the pinning rule; process-wide like the app's own store. */
+/** Certificates kept per address and port under the pinning rule; process-wide like the app's own store. */
 const pinned = new Map<string, string>();
 
 class NodeConnection implements HttpConnection {
@@ -81,7 +81,7 @@ class NodeConnection implements HttpConnection {
         if (secure && options.rejectUnauthorized === false) {
           const socket = answer.socket as tls.TLSSocket;
           const fingerprint = socket.getPeerCertificate?.().fingerprint256 ?? '';
-          const key = bareHost(url);
+          const key = url.host;
           const known = pinned.get(key);
           if (known === undefined) pinned.set(key, fingerprint);
           else if (known !== fingerprint) {

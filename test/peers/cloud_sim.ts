@@ -48,7 +48,7 @@ export interface SimRequest {
 
 export interface SimAnswer {
   status?: number;
-  /** An object goes out as JSON; a text as it stands. */
+  /** An object goes out as JSON; a text or bytes as they stand. */
   body: unknown;
   headers?: Record<string, string>;
 }
@@ -91,6 +91,8 @@ export interface RecordedRequest {
   rawPath: string;
   headers: http.IncomingHttpHeaders;
   bodyText: string;
+  /** The client's port: a new one means a new connection. */
+  remotePort: number | undefined;
 }
 
 export interface IssuedCode {
@@ -342,7 +344,8 @@ const CORS = {
 };
 
 function send(response: http.ServerResponse, answer: SimAnswer): void {
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const text =
+    typeof answer.body === 'string' || answer.body instanceof Uint8Array ? answer.body : JSON.stringify(answer.body);
   response.writeHead(answer.status ?? 200, {
     'content-type': 'application/json; charset=utf-8',
     ...CORS,
@@ -376,7 +379,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     const target = incoming.url ?? '/';
     const queryAt = target.indexOf('?');
     const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
-    requests.push({ method, rawPath, headers: incoming.headers, bodyText });
+    requests.push({ method, rawPath, headers: incoming.headers, bodyText, remotePort: incoming.socket.remotePort });
     if (method === 'OPTIONS') {
       send(response, { status: 204, body: '' });
       return;
