@@ -122,7 +122,8 @@ export function build(sources: Sources, options: { partial?: boolean } = {}): Ou
       }
       const text = source[key];
       checkText(script, key, text, errors);
-      if (conversionCount(text) !== conversionCount(en[key])) errors.push(`${script}/${key}: placeholder count differs`);
+      if (conversionCount(text) !== conversionCount(en[key]))
+        errors.push(`${script}/${key}: placeholder count differs`);
       out[key] = text;
     }
     maps[script] = out;
@@ -166,7 +167,13 @@ function gettersModule(rows: readonly TableRow[], en: TextMap): string {
   ];
   for (const [key, getter] of rows) {
     if (getter === null) continue;
-    out.push('', `  /** ${docText(en[key])} */`, `  get ${getter}(): string | null {`, `    return this.definedString('${key}');`, '  }');
+    out.push(
+      '',
+      `  /** ${docText(en[key])} */`,
+      `  get ${getter}(): string | null {`,
+      `    return this.definedString('${key}');`,
+      '  }',
+    );
   }
   out.push('}', '');
   return out.join('\n');
@@ -190,7 +197,9 @@ function main(): void {
     else writeFileSync(full, content);
   }
   if (stale.length > 0) {
-    console.error(`Localization outputs are out of date (run \`tsx scripts/gen_localization.ts\`): ${stale.join(', ')}`);
+    console.error(
+      `Localization outputs are out of date (run \`tsx scripts/gen_localization.ts\`): ${stale.join(', ')}`,
+    );
     process.exit(1);
   }
 }

@@ -1,6 +1,9 @@
 import { DefinedLocalizations, texts } from './defined_localization';
 import { DefinedLocalizationDelegate } from './defined_localization_delegate';
-import { DEFAULT_CUPERTINO_LOCALIZATIONS, FullbackCupertinoLocalizationsDelegate } from './full_back_localizations_delegate';
+import {
+  DEFAULT_CUPERTINO_LOCALIZATIONS,
+  FullbackCupertinoLocalizationsDelegate,
+} from './full_back_localizations_delegate';
 import type { AppLocale } from './locale';
 
 const EN: AppLocale = { languageCode: 'en', scriptCode: 'en', countryCode: 'US' };

@@ -45,7 +45,8 @@ export function parseLocaleTag(tag: string): AppLocale | null {
     const s = parts.shift() as string;
     scriptCode = s[0].toUpperCase() + s.slice(1).toLowerCase();
   }
-  if (parts.length > 0 && /^(?:[A-Za-z]{2}|\d{3})$/.test(parts[0])) countryCode = (parts.shift() as string).toUpperCase();
+  if (parts.length > 0 && /^(?:[A-Za-z]{2}|\d{3})$/.test(parts[0]))
+    countryCode = (parts.shift() as string).toUpperCase();
   return { languageCode: language, ...(scriptCode ? { scriptCode } : {}), ...(countryCode ? { countryCode } : {}) };
 }
 

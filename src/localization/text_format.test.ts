@@ -2,7 +2,7 @@ import { formatText, textOrEmpty } from './text_format';
 
 describe('formatText', () => {
   it.each([
-    ['The %s\'s %s was pressed %s times.', ['Kitchen', 'Switch', 3], "The Kitchen's Switch was pressed 3 times."],
+    ["The %s's %s was pressed %s times.", ['Kitchen', 'Switch', 3], "The Kitchen's Switch was pressed 3 times."],
     // A value holding "%s" is inserted as it is and does not take the next value.
     ['%s and %s', ['50%s', 'B'], '50%s and B'],
     ['%s and %s', ['%s', '%s'], '%s and %s'],

@@ -13,15 +13,18 @@ const CONVERSION = /%([-+ 0#]*)(\d*)(?:\.(\d+))?s|%%/g;
 export function formatText(text: string | null | undefined, ...values: readonly (string | number)[]): string {
   if (text == null) return '';
   let next = 0;
-  return text.replace(CONVERSION, (whole, flags: string | undefined, width: string | undefined, precision: string | undefined) => {
-    if (whole === '%%') return '%';
-    let value = next < values.length ? String(values[next]) : '';
-    next++;
-    if (precision) value = value.slice(0, Number(precision));
-    const w = width ? Number(width) : 0;
-    if (value.length < w) value = flags?.includes('-') ? value.padEnd(w) : value.padStart(w);
-    return value;
-  });
+  return text.replace(
+    CONVERSION,
+    (whole, flags: string | undefined, width: string | undefined, precision: string | undefined) => {
+      if (whole === '%%') return '%';
+      let value = next < values.length ? String(values[next]) : '';
+      next++;
+      if (precision) value = value.slice(0, Number(precision));
+      const w = width ? Number(width) : 0;
+      if (value.length < w) value = flags?.includes('-') ? value.padEnd(w) : value.padStart(w);
+      return value;
+    },
+  );
 }
 
 /** The text to show for a lookup result: a missing text (null) shows as "", never as "null". */
