@@ -1,0 +1,213 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { argbToCss } from './color';
+import { centredIndex, itemRun, loopedIndex, restingIndex } from './wheel_model';
+
+export interface WheelListProps {
+  /** The item at an index, or null where the list has none (it ends there on that side). */
+  itemAt: (index: number) => ReactNode | null;
+  /** Indexes looked at: items exist only within these. */
+  minIndex: number;
+  maxIndex: number;
+  /** The index the wheel shows; the owner changes it after a report, or to jump the wheel. */
+  selectedIndex: number;
+  itemExtent: number;
+  height: number;
+  /** Wraps around; then `itemAt` is asked for indexes minIndex..maxIndex only, and the wheel never ends. */
+  looping?: boolean;
+  disabled?: boolean;
+  background?: number;
+  magnification?: number;
+  squeeze?: number;
+  offAxisFraction?: number;
+  /** Each change of the centred item while the wheel turns. */
+  onSelectedItemChanged?: (index: number) => void;
+  /** The wheel came to rest on `index`. */
+  onScrollEnd?: (index: number) => void;
+  testId?: string;
+}
+
+const SETTLE_MS = 180;
+const WHEEL_IDLE_MS = 120;
+
+/** An iOS-style wheel of items, turned by dragging or by the mouse wheel; it snaps to an item at rest. */
+export function WheelList(props: WheelListProps) {
+  const { itemExtent, height } = props;
+  const count = props.maxIndex - props.minIndex + 1;
+  const itemFor = (index: number) => (props.looping ? props.itemAt(props.minIndex + loopedIndex(index - props.minIndex, count)) : props.itemAt(index));
+  const run = props.looping
+    ? { first: -Infinity, last: Infinity }
+    : itemRun((i) => props.itemAt(i) !== null, props.selectedIndex, props.minIndex, props.maxIndex);
+
+  const [offset, setOffset] = useState(props.selectedIndex * itemExtent);
+  const offsetRef = useRef(offset);
+  const reported = useRef(props.selectedIndex);
+  const interaction = useRef<'idle' | 'drag' | 'wheel' | 'settle'>('idle');
+  const drag = useRef<{ y: number; offset: number; moved: boolean } | null>(null);
+  const timers = useRef<{ wheel?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  const move = (next: number) => {
+    offsetRef.current = next;
+    setOffset(next);
+    const index = centredIndex(next, itemExtent);
+    if (index !== reported.current && run && index >= run.first && index <= run.last) {
+      reported.current = index;
+      callbacks.current.onSelectedItemChanged?.(props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index);
+    }
+  };
+
+  const settle = () => {
+    if (!run) {
+      interaction.current = 'idle';
+      return;
+    }
+    interaction.current = 'settle';
+    const target = restingIndex(offsetRef.current, itemExtent, run) * itemExtent;
+    const from = offsetRef.current;
+    const start = performance.now();
+    const step = (now: number) => {
+      const f = Math.min(1, (now - start) / SETTLE_MS);
+      move(from + (target - from) * (1 - (1 - f) * (1 - f)));
+      if (f < 1) timers.current.frame = requestAnimationFrame(step);
+      else {
+        interaction.current = 'idle';
+        const index = centredIndex(target, itemExtent);
+        callbacks.current.onScrollEnd?.(props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index);
+      }
+    };
+    timers.current.frame = requestAnimationFrame(step);
+  };
+
+  // A new selected index from the owner moves the wheel at once, unless the user is turning it.
+  useLayoutEffect(() => {
+    if (interaction.current !== 'idle') return;
+    const target = props.selectedIndex * itemExtent;
+    reported.current = props.selectedIndex;
+    if (offsetRef.current !== target) {
+      offsetRef.current = target;
+      setOffset(target);
+    }
+  }, [props.selectedIndex, itemExtent]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(timers.current.wheel);
+      if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
+    },
+    [],
+  );
+
+  const clampOffset = (value: number) => {
+    if (props.looping) return value;
+    const low = run ? run.first * itemExtent - itemExtent / 2 : 0;
+    const high = run ? run.last * itemExtent + itemExtent / 2 : 0;
+    return Math.max(low, Math.min(high, value));
+  };
+
+  const visible = Math.ceil(height / itemExtent / 2) + 1;
+  const centre = centredIndex(offset, itemExtent);
+  const items: ReactNode[] = [];
+  const magnification = props.magnification ?? 1;
+  const squeeze = props.squeeze ?? 1;
+  if (run) {
+    for (let index = centre - visible; index <= centre + visible; index++) {
+      if (!props.looping && (index < run.first || index > run.last)) continue;
+      const item = itemFor(index);
+      if (item === null) continue;
+      const distance = (index * itemExtent - offset) / itemExtent;
+      const angle = Math.max(-80, Math.min(80, (distance * 20) / squeeze));
+      const scale = Math.abs(distance) < 0.5 ? magnification : 1;
+      items.push(
+        <div
+          key={index}
+          data-index={index}
+          data-centred={index === centre ? 'true' : undefined}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            height: itemExtent,
+            top: height / 2 - itemExtent / 2 + (distance * itemExtent) / squeeze,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `perspective(${height * 2}px) rotateX(${-angle}deg) scale(${scale})`,
+            opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.22),
+          }}
+        >
+          {item}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      data-testid={props.testId}
+      data-selected={props.selectedIndex}
+      style={{
+        position: 'relative',
+        height,
+        overflow: 'hidden',
+        background: props.background === undefined ? undefined : argbToCss(props.background),
+        touchAction: 'none',
+        userSelect: 'none',
+        pointerEvents: props.disabled ? 'none' : undefined,
+        transform: props.offAxisFraction ? `translateX(${props.offAxisFraction * 10}%)` : undefined,
+      }}
+      onPointerDown={(event) => {
+        if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        interaction.current = 'drag';
+        drag.current = { y: event.clientY, offset: offsetRef.current, moved: false };
+      }}
+      onPointerMove={(event) => {
+        const d = drag.current;
+        if (!d) return;
+        if (Math.abs(event.clientY - d.y) > 2) d.moved = true;
+        move(clampOffset(d.offset - (event.clientY - d.y)));
+      }}
+      onPointerUp={(event) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d) return;
+        if (!d.moved) {
+          // A tap on an item above or below the centre turns the wheel to it.
+          const box = event.currentTarget.getBoundingClientRect();
+          const rows = Math.round((event.clientY - box.top - height / 2) / itemExtent);
+          move(clampOffset(offsetRef.current + rows * itemExtent));
+        }
+        settle();
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        settle();
+      }}
+      onWheel={(event) => {
+        if (props.disabled) return;
+        if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
+        interaction.current = 'wheel';
+        move(clampOffset(offsetRef.current + event.deltaY));
+        clearTimeout(timers.current.wheel);
+        timers.current.wheel = setTimeout(settle, WHEEL_IDLE_MS);
+      }}
+    >
+      {items}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: height / 2 - itemExtent / 2,
+          height: itemExtent,
+          borderTop: '1px solid rgba(0,0,0,0.12)',
+          borderBottom: '1px solid rgba(0,0,0,0.12)',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
