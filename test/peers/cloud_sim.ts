@@ -88,6 +88,8 @@ export interface CloudSimOptions {
 
 export interface RecordedRequest {
   method: string;
+  /** Path and query as sent. */
+  target: string;
   rawPath: string;
   headers: http.IncomingHttpHeaders;
   bodyText: string;
@@ -379,7 +381,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     const target = incoming.url ?? '/';
     const queryAt = target.indexOf('?');
     const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
-    requests.push({ method, rawPath, headers: incoming.headers, bodyText, remotePort: incoming.socket.remotePort });
+    requests.push({ method, target, rawPath, headers: incoming.headers, bodyText, remotePort: incoming.socket.remotePort });
     if (method === 'OPTIONS') {
       send(response, { status: 204, body: '' });
       return;
