@@ -18,6 +18,7 @@ import {
 } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { convertConditionsToLocal, convertConditionsToUtc, fromUtc, toUtc } from './automation_time';
 import { Entity } from './entity';
+import { HomeCenterManager } from './home_center_manager';
 
 /** `app`: local times, composed with a leading effective period. `wire`: as sent to and received from a home center. */
 export type AutomationForm = 'app' | 'wire';
@@ -418,13 +419,10 @@ export interface ConditionEntityCache {
 }
 
 export class ConditionEntity {
-  /** Where the default home center's cache comes from; the home-center manager installs itself here. */
-  static defaultCache: () => ConditionEntityCache | undefined = () => undefined;
-
   /** The device a condition is about, for display; null when none is found. */
   static conditionEntity(
     condition: Condition | null | undefined,
-    cache: ConditionEntityCache | undefined = ConditionEntity.defaultCache(),
+    cache: ConditionEntityCache | undefined = HomeCenterManager.instance.defaultHomeCenterCache,
   ): Entity | null {
     const uuid = condition ? ConditionEntity._deviceUuid(condition) : undefined;
     if (uuid === undefined || !cache) return null;
