@@ -1,5 +1,5 @@
 import { Platform } from '../platform/platform';
-import { SqlJsProvider } from '../platform/sqlite';
+import { MemoryDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
 import { BACKUP_DATABASE_NAME, BACKUP_TABLE_NAME, SqfliteHelper } from './sqflite_helper';
 
 const record = (description: string) => ({
@@ -91,11 +91,12 @@ describe('SqfliteHelper', () => {
   });
 
   it('writes the database file where the platform keeps databases', async () => {
-    const provider = new SqlJsProvider();
+    const store = new MemoryDatabaseFileStore();
+    const provider = new SqlJsProvider(store);
     Platform.install({ sqlite: provider });
     const helper = new SqfliteHelper(BACKUP_DATABASE_NAME, BACKUP_TABLE_NAME);
     await helper.open();
     await helper.close();
-    expect([...(provider.store as { files: Map<string, Uint8Array> }).files.keys()]).toEqual(['backup.sql']);
+    expect([...store.files.keys()]).toEqual(['backup.sql']);
   });
 });
