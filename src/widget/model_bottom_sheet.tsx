@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from 'react';
+import { argbToCss, withOpacity } from './color';
+import { SHEET_HEADER_HEIGHT, bottomSheetHeight } from './model_bottom_sheet_layout';
+import { showOverlay, type OverlayHandle } from './overlay_host';
+import { useRouteAnimation } from './route_animation';
+import { ScreenUtil, adaptPx } from './screen_util';
+
+export interface BottomSheetOptions {
+  showHeader?: boolean;
+  backText?: string;
+  backColor?: number;
+  title?: string;
+  titleColor?: number;
+  trailing?: ReactNode;
+  onGoBack?: () => void;
+  sheetHeight?: number;
+  /** The content; given the sheet's close so choosers inside can close it. */
+  child?: ReactNode | ((close: () => void) => ReactNode);
+  /** Accepted for callers; not used. */
+  clickCallback?: () => void;
+}
+
+/** The app's modal bottom sheet with an optional header and scrollable content. */
+export const ModelBottomSheet = {
+  showModelBottomSheetPage(options: BottomSheetOptions): OverlayHandle {
+    const overlay = showOverlay(() => <BottomSheetRoute options={options} onClosed={() => overlay.remove()} />);
+    return overlay;
+  },
+};
+
+function BottomSheetRoute({ options, onClosed }: { options: BottomSheetOptions; onClosed: () => void }) {
+  const route = useRouteAnimation(250, onClosed);
+  const screen = ScreenUtil.getInstance();
+  const height = bottomSheetHeight(screen.screenHeight, options.sheetHeight);
+  const close = route.close;
+  const [content] = useState(() => (typeof options.child === 'function' ? options.child(close) : options.child));
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+      <div data-testid="sheet-barrier" onClick={route.close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: route.t }} />
+      <div
+        data-testid="bottom-sheet"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, transform: `translateY(${(1 - route.t) * 100}%)` }}
+      >
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+        <div style={{ position: 'absolute', inset: 0, background: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10 }} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          {options.showHeader === true && (
+            <div
+              data-testid="sheet-header"
+              style={{
+                height: SHEET_HEADER_HEIGHT,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: `0.6px solid ${argbToCss(withOpacity(0xff101b25, 0.2))}`,
+              }}
+            >
+              <div
+                data-testid="sheet-back"
+                onClick={() => {
+                  options.onGoBack?.();
+                  route.close();
+                }}
+                style={{ width: adaptPx(200), height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 15, boxSizing: 'border-box', cursor: 'pointer' }}
+              >
+                <span style={{ fontSize: 14, color: argbToCss(options.backColor ?? 0xff7cd0ff) }}>{options.backText ?? ''}</span>
+              </div>
+              <div style={{ flex: 1, textAlign: 'center', fontSize: adaptPx(50), color: argbToCss(options.titleColor ?? withOpacity(0xff2d3b46, 0.73)) }}>
+                {options.title ?? ''}
+              </div>
+              {options.trailing ?? <span />}
+            </div>
+          )}
+          <div style={{ flex: 1, overflowY: 'auto' }}>{content}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

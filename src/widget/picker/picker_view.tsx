@@ -1,0 +1,138 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { argbToCss } from '../color';
+import { ModelBottomSheet } from '../model_bottom_sheet';
+import { showOverlay } from '../overlay_host';
+import { ScreenUtil } from '../screen_util';
+import { WheelList } from '../wheel_list';
+import { Picker, type TextStyle } from './picker';
+import { placeDelimiters } from './picker_adapter';
+import { PickerLocalizations } from './picker_localizations';
+
+const css = (style: TextStyle | undefined, fallback: { fontSize: number; color: number }) => ({
+  fontSize: style?.fontSize ?? fallback.fontSize,
+  color: argbToCss(style?.color ?? fallback.color),
+  fontFamily: style?.fontFamily,
+});
+
+/** The picker's view: header row and wheels. `makePicker` readies the picker before building it. */
+export function makePicker(picker: Picker<ReactNode>, testId?: string): ReactNode {
+  picker.prepare();
+  const view = <PickerWidget picker={picker} testId={testId} />;
+  picker.pickerView = view;
+  return view;
+}
+
+/** Shows the picker in the app's bottom sheet. */
+export function showPickerModal(picker: Picker<ReactNode>): void {
+  const sheet = ModelBottomSheet.showModelBottomSheetPage({
+    sheetHeight: picker.modelHeight,
+    showHeader: false,
+    child: (close) => {
+      picker.closeRoute = close;
+      return makePicker(picker, 'picker-modal');
+    },
+  });
+  void sheet;
+}
+
+/** Shows the picker as the content of a dialog. */
+export function showPickerDialog(picker: Picker<ReactNode>): void {
+  const overlay = showOverlay(() => {
+    picker.closeRoute = () => overlay.remove();
+    return (
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={() => overlay.remove()} />
+        <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>{makePicker(picker, 'picker-dialog')}</div>
+      </div>
+    );
+  });
+}
+
+function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: string }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    picker.onChanged = rebuild;
+    return () => {
+      picker.onChanged = () => {};
+    };
+  }, [picker]);
+  const localizations = PickerLocalizations.of();
+  const columns = picker.columns();
+  const adapter = picker.adapter;
+  const selecteds = picker.selecteds ?? [];
+  const width = picker.showModalWidth ?? ScreenUtil.getInstance().screenWidth / 1.3;
+
+  const wheels = columns.map((items, i) => (
+    <div key={`column-${i}`} style={{ flex: adapter?.getColumnFlex(i) ?? 1, minWidth: 0 }}>
+      <WheelList
+        testId={testId ? `${testId}-column-${i}` : undefined}
+        itemAt={(j) => (j >= 0 && j < items.length ? <PickerItemText text={items[j]} align={picker.textAlign} /> : null)}
+        minIndex={0}
+        maxIndex={Math.max(0, items.length - 1)}
+        selectedIndex={selecteds[i] ?? 0}
+        itemExtent={picker.itemExtent}
+        height={picker.pickerHeight}
+        looping={picker.looping && items.length > 0}
+        disabled={picker.disable}
+        background={picker.backgroundColor}
+        onSelectedItemChanged={(index) => picker.wheelChanged(i, index)}
+      />
+    </div>
+  ));
+  const delimiters = (picker.delimiter ?? []).map((d, i) => ({
+    column: d.column,
+    child: (
+      <div key={`delimiter-${i}`} style={{ height: 35, display: 'flex', alignItems: 'center' }}>
+        {d.child}
+      </div>
+    ),
+  }));
+
+  return (
+    <div data-testid={testId} style={{ height: picker.height + 60, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+      {!picker.hideHeader && (
+        <div style={{ height: 60, borderBottom: '1px solid rgba(0,0,0,0.125)', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+          <div style={{ width, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <div
+              data-testid={testId ? `${testId}-cancel` : undefined}
+              onClick={() => picker.cancel()}
+              style={{ width: 60, cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center', ...css(picker.cancelTextStyle, { fontSize: 14, color: 0xff7cd0ff }) }}
+            >
+              {picker.cancelText ?? localizations.cancelText}
+            </div>
+            <div style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}>{picker.title ?? 'picker'}</div>
+            <div
+              data-testid={testId ? `${testId}-confirm` : undefined}
+              onClick={() => picker.confirm()}
+              style={{ width: 60, height: 55, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', ...css(picker.confirmTextStyle, { fontSize: 14, color: 0xff7cd0ff }) }}
+            >
+              {picker.confirmText ?? localizations.confirmText}
+            </div>
+          </div>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{placeDelimiters<ReactNode>(wheels, delimiters)}</div>
+    </div>
+  );
+}
+
+function PickerItemText({ text, align }: { text: string; align: string }) {
+  return (
+    <div
+      style={{
+        height: 30,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'rgba(0,0,0,0.87)',
+        fontFamily: 'MyriadPro, Inter, sans-serif',
+        textAlign: align as 'start',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      <span style={{ fontSize: 16 }}>{text}</span>
+    </div>
+  );
+}
