@@ -17,7 +17,7 @@ export class AutomationSet extends Entity {
   automations: Automation[] = [];
 
   constructor(autoset: AutomationSetMessage = create(AutomationSetSchema), name = '') {
-    super({ name });
+    super({ baseType: 8, name });
     this.autoset = autoset;
     log.d(`create automationset ${name}`, 'AutomationSet');
     for (const message of autoset.Set) {
