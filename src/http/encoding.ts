@@ -52,9 +52,17 @@ export const ascii = singleByte('us-ascii', 0x7f);
 // IANA names and registered aliases.
 const BY_NAME = new Map<string, Encoding>([
   ...['utf-8', 'utf8', 'csutf8'].map((name) => [name, utf8] as const),
-  ...['iso-8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'iso_8859-1', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1'].map(
-    (name) => [name, latin1] as const,
-  ),
+  ...[
+    'iso-8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name) => [name, latin1] as const),
   ...[
     'us-ascii',
     'iso-ir-6',

@@ -24,7 +24,10 @@ describe.each(transports)('HTTP client over the %s transport', (kind, makeTransp
     sim.addRoute({
       method: 'GET',
       path: '/latin1',
-      handle: () => ({ body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), headers: { 'content-type': 'text/plain; charset=iso-8859-1' } }),
+      handle: () => ({
+        body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]),
+        headers: { 'content-type': 'text/plain; charset=iso-8859-1' },
+      }),
     });
   });
   afterAll(() => sim.close());
@@ -113,7 +116,9 @@ describe('HTTP client connections and streams (node transport)', () => {
 
   it('downloads a file with progress per chunk', async () => {
     const progress: [number, number | undefined][] = [];
-    const answer = await client.download(`${base}/file`, { onProgress: (received, total) => progress.push([received, total]) });
+    const answer = await client.download(`${base}/file`, {
+      onProgress: (received, total) => progress.push([received, total]),
+    });
     expect(answer.body).toBe('abcdefghijkl');
     expect(progress.at(-1)).toEqual([12, 12]);
     expect(progress.length).toBeGreaterThan(1);

@@ -44,7 +44,10 @@ export { del as delete };
 export type DownloadProgress = (received: number, total: number | undefined) => void;
 
 /** GET of a file, reporting progress per chunk; the whole answer comes back as a `Response`. */
-export function download(url: Url, options: { headers?: HeaderInit; onProgress?: DownloadProgress } = {}): Promise<Response> {
+export function download(
+  url: Url,
+  options: { headers?: HeaderInit; onProgress?: DownloadProgress } = {},
+): Promise<Response> {
   return withClient(async (client) => {
     const request = new Request('GET', typeof url === 'string' ? new URL(url) : url);
     if (options.headers) request.headers.addAll(options.headers);

@@ -35,8 +35,16 @@ function pointCloudAt(port: number): void {
 
 beforeAll(async () => {
   sim = await startCloudSim();
-  sim.addRoute({ method: 'GET', path: '/sns/oauth2/access_token', handle: () => ({ body: { errcode: 40029, errmsg: 'invalid code' } }) });
-  sim.addRoute({ method: 'GET', path: '/user/get_user_info', handle: () => ({ body: { ret: 0, msg: '', nickname: 'Q' } }) });
+  sim.addRoute({
+    method: 'GET',
+    path: '/sns/oauth2/access_token',
+    handle: () => ({ body: { errcode: 40029, errmsg: 'invalid code' } }),
+  });
+  sim.addRoute({
+    method: 'GET',
+    path: '/user/get_user_info',
+    handle: () => ({ body: { ret: 0, msg: '', nickname: 'Q' } }),
+  });
 });
 afterAll(() => sim.close());
 
@@ -59,7 +67,12 @@ afterEach(() => {
 describe('standard headers', () => {
   it('carries token, language, agent with version and a request id on a signed-in request', async () => {
     const token = await signIn();
-    AppInfoManager.packageInfoSource = async () => ({ appName: 'Home', packageName: 'p', version: '2.3.4', buildNumber: '7' });
+    AppInfoManager.packageInfoSource = async () => ({
+      appName: 'Home',
+      packageName: 'p',
+      version: '2.3.4',
+      buildNumber: '7',
+    });
     await AppInfoManager.instance.initData();
     AppInfoManager.instance.httpAgent = 'Phone/14 (Model X)';
     HttpService.localeSource = () => ({ languageCode: 'zh', countryCode: 'CN' });
@@ -104,18 +117,79 @@ describe('standard headers', () => {
 });
 
 describe('operations', () => {
-  const longCall = (token: string) => [
-    ['register without code id', () => HttpProxy.register('email', 'new@example.com', 'pw', ''), 'POST', '/users', '{"id_type":"email","id":"new@example.com","credential":"pw"}'],
-    ['register with code id', () => HttpProxy.register('mobile', '139', 'pw', 'c1'), 'POST', '/users', '{"id_type":"mobile","id":"139","credential":"pw","verification_code_id":"c1"}'],
-    ['user information with empty id type', () => HttpProxy.getUserInformation(token, alice.username, ''), 'GET', `/users/${alice.username}?id_type=`, ''],
-    ['user information without id type', () => HttpProxy.getUserInformation(token, alice.username), 'GET', `/users/${alice.username}`, ''],
-    ['group with empty master', () => HttpProxy.setVirtualHomeCenterGroup(token, 'g-1', '', '', '', '', []), 'PUT', '/devices/group/g-1', '{"group_id":"","local_token":"","cloud_token":"","master_uuid":"","group_name":"","members":[]}'],
-    ['unassociate open id', () => HttpProxy.unassociateOpenIdWithUsername(token, 'a@b.c', 'wechat', 'o-1', null), 'DELETE', '/users/a@b.c/openid', '{"id_type":"wechat","open_id":"o-1","access_token":null,"username":"a@b.c"}'],
-    ['share code', () => HttpProxy.allocateHomeCenterShareCode(token, HOME_CENTER_A, 1000), 'POST', `/devices/${HOME_CENTER_A}/share`, '{"expiration":1000}'],
-    ['android version', () => HttpProxy.getAndroidAppNewVersion('1.0 beta'), 'GET', '/android?version=1.0%20beta&hwversion=1.1&channel=stable', ''],
-    ['firmware', () => HttpProxy.getDeviceNewVersion('stable', [{ uuid: 'd1', model: 'bulb-1' }], 'ble'), 'POST', '/firmware', `{"channel":"stable","platform":"ble","clientid":"${cloudSettings.values.clientId}","devices":[{"uuid":"d1","model":"bulb-1"}]}`],
-    ['speaker', () => HttpProxy.associateBaiduSpeakerWithHomeCenter(token, 'cu', HOME_CENTER_A, '房间', 's'), 'POST', '/agent/baidu-hotel/device', `{"action":"associate","cuid":"cu","homeCenter":"${HOME_CENTER_A}","name":"房间","serial":"s"}`],
-  ] as const;
+  const longCall = (token: string) =>
+    [
+      [
+        'register without code id',
+        () => HttpProxy.register('email', 'new@example.com', 'pw', ''),
+        'POST',
+        '/users',
+        '{"id_type":"email","id":"new@example.com","credential":"pw"}',
+      ],
+      [
+        'register with code id',
+        () => HttpProxy.register('mobile', '139', 'pw', 'c1'),
+        'POST',
+        '/users',
+        '{"id_type":"mobile","id":"139","credential":"pw","verification_code_id":"c1"}',
+      ],
+      [
+        'user information with empty id type',
+        () => HttpProxy.getUserInformation(token, alice.username, ''),
+        'GET',
+        `/users/${alice.username}?id_type=`,
+        '',
+      ],
+      [
+        'user information without id type',
+        () => HttpProxy.getUserInformation(token, alice.username),
+        'GET',
+        `/users/${alice.username}`,
+        '',
+      ],
+      [
+        'group with empty master',
+        () => HttpProxy.setVirtualHomeCenterGroup(token, 'g-1', '', '', '', '', []),
+        'PUT',
+        '/devices/group/g-1',
+        '{"group_id":"","local_token":"","cloud_token":"","master_uuid":"","group_name":"","members":[]}',
+      ],
+      [
+        'unassociate open id',
+        () => HttpProxy.unassociateOpenIdWithUsername(token, 'a@b.c', 'wechat', 'o-1', null),
+        'DELETE',
+        '/users/a@b.c/openid',
+        '{"id_type":"wechat","open_id":"o-1","access_token":null,"username":"a@b.c"}',
+      ],
+      [
+        'share code',
+        () => HttpProxy.allocateHomeCenterShareCode(token, HOME_CENTER_A, 1000),
+        'POST',
+        `/devices/${HOME_CENTER_A}/share`,
+        '{"expiration":1000}',
+      ],
+      [
+        'android version',
+        () => HttpProxy.getAndroidAppNewVersion('1.0 beta'),
+        'GET',
+        '/android?version=1.0%20beta&hwversion=1.1&channel=stable',
+        '',
+      ],
+      [
+        'firmware',
+        () => HttpProxy.getDeviceNewVersion('stable', [{ uuid: 'd1', model: 'bulb-1' }], 'ble'),
+        'POST',
+        '/firmware',
+        `{"channel":"stable","platform":"ble","clientid":"${cloudSettings.values.clientId}","devices":[{"uuid":"d1","model":"bulb-1"}]}`,
+      ],
+      [
+        'speaker',
+        () => HttpProxy.associateBaiduSpeakerWithHomeCenter(token, 'cu', HOME_CENTER_A, '房间', 's'),
+        'POST',
+        '/agent/baidu-hotel/device',
+        `{"action":"associate","cuid":"cu","homeCenter":"${HOME_CENTER_A}","name":"房间","serial":"s"}`,
+      ],
+    ] as const;
 
   it('sends each operation with its verb, path, query and compact body as text/plain', async () => {
     const token = await signIn();
@@ -123,7 +197,12 @@ describe('operations', () => {
       sim.requests.length = 0;
       await call();
       const seen = sim.requests[0];
-      expect({ label, method: seen.method, target: seen.target, body: seen.bodyText }).toEqual({ label, method, target, body });
+      expect({ label, method: seen.method, target: seen.target, body: seen.bodyText }).toEqual({
+        label,
+        method,
+        target,
+        body,
+      });
       if (body !== '') expect(seen.headers['content-type']).toBe('text/plain; charset=utf-8');
     }
   });
@@ -157,7 +236,9 @@ describe('operations', () => {
     const codeId = code.verification_code_id as string;
     const wrong = await HttpProxy.authenticate('mobile', bob.mobile!, '000000', null, null, codeId);
     expect(json(wrong).status_code).toBe(40100);
-    const right = json(await HttpProxy.authenticate('mobile', bob.mobile!, sim.state.verificationCode, null, null, codeId));
+    const right = json(
+      await HttpProxy.authenticate('mobile', bob.mobile!, sim.state.verificationCode, null, null, codeId),
+    );
     expect(right).toMatchObject({ status_code: 20000, username: bob.username });
     const unknown = await HttpProxy.authenticate('mobile', '13999999999', '1', null, null, codeId);
     expect(json(unknown).status_code).toBe(40400);
@@ -166,10 +247,16 @@ describe('operations', () => {
   it('puts the client identifier into the sign-in, and sends nothing when it cannot be had', async () => {
     HttpProxy.clientIdSource = async () => 'client-77';
     await signIn();
-    expect(JSON.parse(sim.requests[0].bodyText)).toMatchObject({ client_id: 'client-77', device_type: null, device_id: null });
+    expect(JSON.parse(sim.requests[0].bodyText)).toMatchObject({
+      client_id: 'client-77',
+      device_type: null,
+      device_id: null,
+    });
     sim.requests.length = 0;
     HttpProxy.clientIdSource = async () => Promise.reject(new Error('no native side'));
-    await expect(HttpProxy.authenticate('email', alice.email!, alice.password, null, null, null)).rejects.toThrow('no native side');
+    await expect(HttpProxy.authenticate('email', alice.email!, alice.password, null, null, null)).rejects.toThrow(
+      'no native side',
+    );
     expect(sim.requests).toHaveLength(0);
     HttpProxy.clientIdSource = async () => cloudSettings.values.clientId;
   });
@@ -177,7 +264,9 @@ describe('operations', () => {
   it('passes the outside sign-in answers through without headers', async () => {
     const wechat = json(await HttpProxy.getWechatAccessToken('wx1', 'sec', 'c0de', 'authorization_code'));
     expect(wechat.errcode).toBe(40029);
-    expect(sim.requests[0].target).toBe('/sns/oauth2/access_token?appid=wx1&secret=sec&code=c0de&grant_type=authorization_code');
+    expect(sim.requests[0].target).toBe(
+      '/sns/oauth2/access_token?appid=wx1&secret=sec&code=c0de&grant_type=authorization_code',
+    );
     expect(sim.requests[0].headers.authorization).toBeUndefined();
     expect(sim.requests[0].headers['x-request-id']).toBeUndefined();
     const qq = json(await HttpProxy.getQQUserInformation('o', 't'));
@@ -189,17 +278,21 @@ describe('operations', () => {
 describe('failures', () => {
   it.each([
     ['a wrong password', async () => HttpProxy.authenticate('email', alice.email!, 'nope', null, null, null), 40100],
-    ['a simulated cloud error', async () => {
-      sim.fault = { mode: 'error', statusCode: 42900 };
-      return HttpProxy.getAndroidAppNewVersion('1.0.0');
-    }, 42900],
+    [
+      'a simulated cloud error',
+      async () => {
+        sim.fault = { mode: 'error', statusCode: 42900 };
+        return HttpProxy.getAndroidAppNewVersion('1.0.0');
+      },
+      42900,
+    ],
     ['a missing token', async () => HttpProxy.getRosterOfCurrentUser(''), 40100],
   ])('answers %s as a response whose status_code is not 20000', async (_label, call, code) => {
     const answer = await call();
     expect(json(answer).status_code).toBe(code);
   });
 
-  it('delivers a malformed body unchanged; decoding it is the caller\'s matter', async () => {
+  it("delivers a malformed body unchanged; decoding it is the caller's matter", async () => {
     sim.fault = { mode: 'malformed' };
     const answer = await HttpProxy.getAndroidAppNewVersion('1.0.0');
     expect(answer.statusCode).toBe(200);

@@ -43,7 +43,12 @@ export class HttpProxy {
     );
   }
 
-  static async register(idType: string, id: string, credential: string, verificationCodeId?: string | null): Promise<Response> {
+  static async register(
+    idType: string,
+    id: string,
+    credential: string,
+    verificationCodeId?: string | null,
+  ): Promise<Response> {
     const body: Record<string, unknown> = { id_type: idType, id, credential };
     if (verificationCodeId) body.verification_code_id = verificationCodeId;
     return HttpService.post('/users', null, json(body));
@@ -72,7 +77,13 @@ export class HttpProxy {
     );
   }
 
-  static async resetPassword(idType: string, id: string, code: string, codeId: string | null, password: string): Promise<Response> {
+  static async resetPassword(
+    idType: string,
+    id: string,
+    code: string,
+    codeId: string | null,
+    password: string,
+  ): Promise<Response> {
     return HttpService.post(
       '/users/~/password',
       null,
@@ -101,7 +112,12 @@ export class HttpProxy {
     return HttpService.get(`/users/${seg(username)}/notification`, token);
   }
 
-  static async setNotificationConfiguration(token: Token, username: string, type: string, enabled: boolean): Promise<Response> {
+  static async setNotificationConfiguration(
+    token: Token,
+    username: string,
+    type: string,
+    enabled: boolean,
+  ): Promise<Response> {
     return HttpService.post(`/users/${seg(username)}/notification`, token, json({ type, enabled }));
   }
 
@@ -113,7 +129,13 @@ export class HttpProxy {
     return HttpService.delete(`/users/${seg(username)}/email`, token, json({ email }));
   }
 
-  static async confirmMobile(token: Token, username: string, mobile: string, code: string, codeId: string | null): Promise<Response> {
+  static async confirmMobile(
+    token: Token,
+    username: string,
+    mobile: string,
+    code: string,
+    codeId: string | null,
+  ): Promise<Response> {
     return HttpService.post(
       `/users/${seg(username)}/mobile`,
       token,
@@ -256,7 +278,11 @@ export class HttpProxy {
     );
   }
 
-  static async unassociateBaiduSpeakerWithHomeCenter(token: Token, cuid: string, homeCenter: string): Promise<Response> {
+  static async unassociateBaiduSpeakerWithHomeCenter(
+    token: Token,
+    cuid: string,
+    homeCenter: string,
+  ): Promise<Response> {
     return HttpService.post('/agent/baidu-hotel/device', token, json({ action: 'unassociate', cuid, homeCenter }));
   }
 
@@ -266,7 +292,12 @@ export class HttpProxy {
   }
 
   /** WeChat OAuth: answers "errcode" on failure instead of "status_code". */
-  static async getWechatAccessToken(appId: string, appSecret: string, code: string, grantType: string): Promise<Response> {
+  static async getWechatAccessToken(
+    appId: string,
+    appSecret: string,
+    code: string,
+    grantType: string,
+  ): Promise<Response> {
     return HttpService.getFromServer(
       cloudSettings.values.wechatApiHost,
       '/sns/oauth2/access_token',

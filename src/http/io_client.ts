@@ -20,7 +20,8 @@ export class IOClient extends BaseClient {
   constructor(connection?: HttpConnection) {
     super();
     this._connection = connection ?? Platform.current.httpTransport.createConnection();
-    this._connection.certificatePolicy = (url) => certificateCheckFor(url, (host) => DnsResolution.configuredHostOf(host));
+    this._connection.certificatePolicy = (url) =>
+      certificateCheckFor(url, (host) => DnsResolution.configuredHostOf(host));
   }
 
   async send(request: BaseRequest): Promise<StreamedResponse> {

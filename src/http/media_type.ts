@@ -21,7 +21,14 @@ export class MediaType {
       }
       parameters.set(part.slice(0, equals).trim().toLowerCase(), value);
     }
-    return new MediaType(essence.slice(0, slash).trim().toLowerCase(), essence.slice(slash + 1).trim().toLowerCase(), parameters);
+    return new MediaType(
+      essence.slice(0, slash).trim().toLowerCase(),
+      essence
+        .slice(slash + 1)
+        .trim()
+        .toLowerCase(),
+      parameters,
+    );
   }
 
   /** A copy with `parameters` added or replaced. */

@@ -104,4 +104,3 @@ export class Request extends BaseRequest {
     else this.headers.set('content-type', value.toString());
   }
 }
-

@@ -2,7 +2,16 @@ import { ArgumentError } from './errors';
 
 // encodeURIComponent escapes more than RFC 3986 requires; these characters may stand as they are, so
 // ordinary user names and e-mail addresses appear unchanged.
-const PATH_KEPT: Record<string, string> = { '%40': '@', '%3A': ':', '%24': '$', '%26': '&', '%2B': '+', '%2C': ',', '%3B': ';', '%3D': '=' };
+const PATH_KEPT: Record<string, string> = {
+  '%40': '@',
+  '%3A': ':',
+  '%24': '$',
+  '%26': '&',
+  '%2B': '+',
+  '%2C': ',',
+  '%3B': ';',
+  '%3D': '=',
+};
 // In a query value "&", "=", "+" and ";" would split or change the value, so they stay escaped.
 const QUERY_KEPT: Record<string, string> = { '%40': '@', '%3A': ':', '%2F': '/', '%3F': '?', '%24': '$', '%2C': ',' };
 

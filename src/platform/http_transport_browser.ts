@@ -13,7 +13,9 @@ import {
  */
 function refusedHeaders(): Set<string> {
   const inPage = typeof window !== 'undefined' && typeof document !== 'undefined';
-  return new Set(inPage ? ['content-length', 'user-agent', 'host', 'connection'] : ['content-length', 'host', 'connection']);
+  return new Set(
+    inPage ? ['content-length', 'user-agent', 'host', 'connection'] : ['content-length', 'host', 'connection'],
+  );
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);

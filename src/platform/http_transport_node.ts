@@ -45,7 +45,10 @@ class NodeConnection implements HttpConnection {
       answer.resume();
       if (redirects >= request.maxRedirects) throw new HttpProtocolError('Redirect limit exceeded', url);
       url = new URL(location, url);
-      if (answer.statusCode === 303 || ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')) {
+      if (
+        answer.statusCode === 303 ||
+        ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')
+      ) {
         method = 'GET';
         body = new Uint8Array();
       }
@@ -114,7 +117,9 @@ class NodeConnection implements HttpConnection {
         for await (const chunk of answer) yield new Uint8Array(chunk as Buffer);
       } catch (error) {
         const failure = error as NodeJS.ErrnoException;
-        throw failure.code?.startsWith('HPE_') || failure.code === 'ECONNRESET' || failure.code === 'ERR_STREAM_PREMATURE_CLOSE'
+        throw failure.code?.startsWith('HPE_') ||
+          failure.code === 'ECONNRESET' ||
+          failure.code === 'ERR_STREAM_PREMATURE_CLOSE'
           ? new HttpProtocolError(failure.message, url)
           : failure;
       }

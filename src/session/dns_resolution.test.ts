@@ -62,7 +62,10 @@ describe('init', () => {
   it('on iOS replaces looked-up hosts by addresses, then posts DnsResolvedEvent when no region is stored', async () => {
     DnsResolution.platform = () => 'ios';
     Platform.install({
-      httpTransport: lookupTransport({ 'api.kelmari.com': ['203.0.113.5'], 'api.au.kelmari.com': ['2001:db8::7', '203.0.113.9'] }),
+      httpTransport: lookupTransport({
+        'api.kelmari.com': ['203.0.113.5'],
+        'api.au.kelmari.com': ['2001:db8::7', '203.0.113.9'],
+      }),
     });
     const events: unknown[] = [];
     RxBus.instance.on(DnsResolvedEvent).subscribe((event) => events.push(event));

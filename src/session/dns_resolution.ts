@@ -101,7 +101,9 @@ export class DnsResolution {
           .then((addresses) => {
             if (addresses.length > 0) entries.set(name, urlHostForm(addresses[0]) + port);
           })
-          .catch((error: unknown) => DnsResolution._log.d(`look-up of ${host} (${region}) failed: ${String(error)}`, 'init'))
+          .catch((error: unknown) =>
+            DnsResolution._log.d(`look-up of ${host} (${region}) failed: ${String(error)}`, 'init'),
+          )
           .finally(() => {
             completed++;
             if (completed !== total) return;

@@ -140,7 +140,9 @@ function findAccount(state: CloudState, idType: unknown, id: unknown): CloudAcco
   if (typeof id !== 'string') return undefined;
   if (idType === 'email') return state.accounts.find((account) => account.email === id);
   if (idType === 'mobile') return state.accounts.find((account) => account.mobile === id);
-  return state.accounts.find((account) => account.openIds?.some((open) => open.id_type === idType && open.open_id === id));
+  return state.accounts.find((account) =>
+    account.openIds?.some((open) => open.id_type === idType && open.open_id === id),
+  );
 }
 
 function codeMatches(state: CloudState, codeId: unknown, code: unknown, target: unknown): boolean {
@@ -381,7 +383,14 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     const target = incoming.url ?? '/';
     const queryAt = target.indexOf('?');
     const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
-    requests.push({ method, target, rawPath, headers: incoming.headers, bodyText, remotePort: incoming.socket.remotePort });
+    requests.push({
+      method,
+      target,
+      rawPath,
+      headers: incoming.headers,
+      bodyText,
+      remotePort: incoming.socket.remotePort,
+    });
     if (method === 'OPTIONS') {
       send(response, { status: 204, body: '' });
       return;
@@ -417,7 +426,8 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     if (bodyText !== '') {
       try {
         const parsed: unknown = JSON.parse(bodyText);
-        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) json = parsed as Record<string, unknown>;
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+          json = parsed as Record<string, unknown>;
       } catch {
         send(response, failure(40001, 'Incorrect format'));
         return;
