@@ -1,4 +1,5 @@
 import type { Entity } from './entity';
+import { HomeCenterManager } from './home_center_manager';
 import type { Room } from './room';
 
 /** What the entity classes read of the default home center's cache: its rooms and its entity lookup. */
@@ -9,17 +10,17 @@ export interface DefaultHomeView {
 
 type DefaultHomeSource = () => DefaultHomeView | undefined;
 
-let source: DefaultHomeSource = () => undefined;
+// Read at call time only: the manager's module imports the cache, which imports the entity classes.
+const managerSource: DefaultHomeSource = () => HomeCenterManager.instance.defaultHomeCenterCache;
 
-/**
- * Installed by the home-center manager: `provideDefaultHome(() => manager.defaultHomeCenterCache)`. Kept as a
- * seam so the entity classes do not import the manager (which imports the cache, which imports them).
- */
-export function provideDefaultHome(next: DefaultHomeSource): void {
+let source: DefaultHomeSource = managerSource;
+
+/** Replaces where the default home comes from (tests); no argument restores the home-center manager. */
+export function provideDefaultHome(next: DefaultHomeSource = managerSource): void {
   source = next;
 }
 
-/** The default home center's cache, or undefined when there is none (or no manager installed one). */
+/** The default home center's cache, or undefined when there is none. */
 export function defaultHome(): DefaultHomeView | undefined {
   return source();
 }

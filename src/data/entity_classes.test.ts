@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   LogFactory.reset();
   DefinedLocalizations.reset();
-  provideDefaultHome(() => undefined);
+  provideDefaultHome();
 });
 
 describe('built-in names', () => {

@@ -1,6 +1,10 @@
 import { AttributeID } from '../protocol/gen/kelmari/protocol/const_pb';
 import { DefinedLocalizations } from '../localization/defined_localization';
+import { RxBus } from '../rxbus/rx_bus';
+import { LoginManager } from '../session/login_manager';
 import { provideDefaultHome } from './default_home';
+import { HomeCenter } from './home_center';
+import { HomeCenterManager } from './home_center_manager';
 import { LockKey } from './lock_key';
 import { LogicDevice } from './logic_device';
 import { firmwareVersionText, PhysicDevice } from './physic_device';
@@ -215,7 +219,7 @@ describe('room names of devices', () => {
     DefinedLocalizations.init(['en']);
   });
   afterEach(() => {
-    provideDefaultHome(() => undefined);
+    provideDefaultHome();
     DefinedLocalizations.reset();
   });
 
@@ -231,5 +235,21 @@ describe('room names of devices', () => {
 
   it('gives the no-room text when there is no default home center', () => {
     expect(new PhysicDevice().getRoomName(null, 'area-0005')).toBe('Default Room');
+  });
+
+  it("reads the home-center manager's default cache by default", () => {
+    try {
+      const manager = HomeCenterManager.instance;
+      const homeCenter = new HomeCenter('box-aa', 'Home');
+      homeCenter.state = 3;
+      manager.addHomeCenter(homeCenter);
+      manager.defaultHomeCenterUuid = 'box-aa';
+      manager.defaultHomeCenterCache!.entities.set('area-0002', new Room({ uuid: 'area-0002' }));
+      expect(new LogicDevice().getRoomName(null, 'area-0002')).toBe('Master Room');
+    } finally {
+      HomeCenterManager.reset();
+      LoginManager.reset();
+      RxBus.reset();
+    }
   });
 });
