@@ -1,0 +1,224 @@
+import { fromBinary, toBinary } from '@bufbuild/protobuf';
+import { v1 as uuidV1 } from 'uuid';
+import { sessionSettings } from '../config/session_settings';
+import { dispatchHomeCenterEvent } from '../data/home_center_cache_apply';
+import { HomeCenterManager } from '../data/home_center_manager';
+import { LogFactory, redact } from '../log/log';
+import {
+  CertificatePins,
+  certificateRuleFor,
+  type CertificateLookups,
+  type CertificateRule,
+} from '../platform/certificate_policy';
+import type { MqttConnection, ReceivedPublication } from '../platform/mqtt_transport';
+import { Platform } from '../platform/platform';
+import { EventSchema, type Event } from '../protocol/gen/kelmari/protocol/event_pb';
+import { MessageSchema, type Message } from '../protocol/gen/kelmari/protocol/message_pb';
+import { messageToText } from '../protocol/proto_facade';
+import { RxBus } from '../rxbus/rx_bus';
+import { DnsResolution } from '../session/dns_resolution';
+import { repliesFor } from './reply_correlation';
+import {
+  isEventTopic,
+  isValidTopicName,
+  peerEventTopic,
+  peerMessageTopic,
+  sessionMessageTopic,
+  topicName,
+} from './topics';
+
+/** The connect answered; 'disconnected' when the connection ended before the session could use it. */
+export type ConnectionStatus = 'connected' | 'disconnected';
+
+/** The certificates first presented by home centers on the local network. */
+export const lanCertificatePins = new CertificatePins(() => Platform.current.preferences);
+
+function hostOf(host: string): { name: string; port: number | undefined } {
+  const withPort = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host);
+  return withPort ? { name: withPort[1], port: Number(withPort[2]) } : { name: host, port: undefined };
+}
+
+let nextHashCode = 1;
+
+/** The MQTT connection of one session: topics, requests remembered until answered, received publications. */
+export class Client {
+  /** How the certificate rule learns region addresses and the home center behind a LAN address. */
+  static certificateLookups: CertificateLookups = {
+    regionHostForAddress: (address) => DnsResolution.configuredHostOf(address),
+    homeCenterUuidForHost: (host) => {
+      const manager = HomeCenterManager.instance;
+      for (const homeCenter of [...manager.homeCenters.values(), ...manager.localHomeCenters.values()]) {
+        if (homeCenter.host === host) return homeCenter.uuid;
+      }
+      return undefined;
+    },
+  };
+
+  readonly hashCode = nextHashCode++;
+  mqttClient: MqttConnection | undefined;
+  readonly peerByMessageId = new Map<string, string>();
+  readonly requestByMessageId = new Map<string, Message>();
+  private readonly _log = LogFactory.instance.getLogger(1, 'Client');
+  private _stopListening: (() => void) | undefined;
+  /** Bumped by every connect and disconnect, so a connect that finishes late does not revive a dropped one. */
+  private _generation = 0;
+
+  /** Connects a fresh MQTT client; resolves once the broker accepted it. */
+  async connected(host: string, username: string, token: string, onDisconnected: () => void): Promise<ConnectionStatus> {
+    const settings = sessionSettings.values;
+    const { name, port } = hostOf(host);
+    const url = `${settings.scheme}://${name}:${port ?? settings.port}${settings.path}`;
+    this._log.d(`mqtt url is: ${url}`, 'connected');
+    const clientId = (settings.mqttClientId + uuidV1()).slice(0, 22);
+    const generation = ++this._generation;
+    const certificate = certificateRuleFor(name, Client.certificateLookups);
+    const pinned = certificate.kind === 'pinned' ? await lanCertificatePins.get(certificate.pinKey) : null;
+    if (generation !== this._generation) return 'disconnected';
+    const previous = this.mqttClient;
+    this.mqttClient = undefined;
+    this._closeQuietly(previous);
+    const connection = await Platform.current.mqttTransport.connect({
+      url,
+      clientId,
+      username,
+      password: token,
+      keepaliveSeconds: settings.keepaliveSeconds,
+      certificate,
+      pinnedFingerprint: pinned,
+      onDisconnected,
+    });
+    if (generation !== this._generation) {
+      this._closeQuietly(connection);
+      return 'disconnected';
+    }
+    this.mqttClient = connection;
+    await this._rememberFirstCertificate(certificate, pinned, connection);
+    return 'connected';
+  }
+
+  private async _rememberFirstCertificate(rule: CertificateRule, pinned: string | null, connection: MqttConnection) {
+    if (rule.kind !== 'pinned' || pinned || !connection.presentedFingerprint) return;
+    this._log.d(`trusting the certificate first presented for ${rule.pinKey}`, 'connected');
+    await lanCertificatePins.remember(rule.pinKey, connection.presentedFingerprint);
+  }
+
+  private _closeQuietly(connection: MqttConnection | undefined): void {
+    if (!connection) return;
+    connection.removeDisconnectCallback();
+    connection.end();
+  }
+
+  /** The session's own topic; its user name is trusted as it is. */
+  subscribeSessionMessage(name: string): void {
+    this._subscribe(sessionMessageTopic(name));
+  }
+
+  /** Subscribes the events of a home center (or of a redirect name); a name that is no single level is skipped. */
+  subscribePeerMessage(name: string): boolean {
+    if (!isValidTopicName(name)) {
+      this._log.w(`skip subscribing events of an invalid name: ${JSON.stringify(name)}`, 'subscribePeerMessage');
+      return false;
+    }
+    this._subscribe(peerEventTopic(name));
+    return true;
+  }
+
+  unSubscribePeerMessage(homeCenterUuid: string): void {
+    if (!isValidTopicName(homeCenterUuid) || !this.mqttClient) return;
+    this.mqttClient
+      .unsubscribe(peerEventTopic(homeCenterUuid))
+      .catch((error: unknown) => this._log.w(`unsubscribe failed: ${String(error)}`, 'unSubscribePeerMessage'));
+  }
+
+  private _subscribe(topic: string): void {
+    if (!this.mqttClient) return;
+    this.mqttClient
+      .subscribe(topic, 0)
+      .catch((error: unknown) => this._log.w(`subscribe ${topic} failed: ${String(error)}`, 'subscribe'));
+  }
+
+  /** Remembers the request under its MessageID and publishes it at quality of service 1. */
+  publish(homeCenterUuid: string, message: Message): Promise<void> {
+    if (!isValidTopicName(homeCenterUuid)) {
+      this._log.w(`refuse to publish to an invalid home-center UUID: ${JSON.stringify(homeCenterUuid)}`, 'publish');
+      return Promise.reject(new Error('invalid home-center UUID'));
+    }
+    const connection = this.mqttClient;
+    if (!connection) return Promise.reject(new Error('not connected'));
+    this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
+    this._log.d(`>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, message))}`, 'publish');
+    this.peerByMessageId.set(message.MessageID, homeCenterUuid);
+    this.requestByMessageId.set(message.MessageID, message);
+    return connection.publish(peerMessageTopic(homeCenterUuid), toBinary(MessageSchema, message), 1);
+  }
+
+  /** Starts handling the publications of the current MQTT client (every one of each delivery). */
+  startListen(): void {
+    this._stopListening?.();
+    this._stopListening = this.mqttClient?.onMessages((delivery) => {
+      for (const publication of delivery) this._onPublication(publication);
+    });
+  }
+
+  private _onPublication({ topic, payload }: ReceivedPublication): void {
+    if (isEventTopic(topic)) {
+      let event: Event;
+      try {
+        event = fromBinary(EventSchema, payload);
+      } catch (error) {
+        this._log.e(`drop a malformed event on ${topic}: ${String(error)}`, 'startListen');
+        return;
+      }
+      this._guard(() => this._onPeerEventArrived(topic, event), topic);
+      return;
+    }
+    let message: Message;
+    try {
+      message = fromBinary(MessageSchema, payload);
+    } catch (error) {
+      this._log.e(`drop a malformed message on ${topic}: ${String(error)}`, 'startListen');
+      return;
+    }
+    this._guard(() => this._onSessionMessageArrived(topic, message), topic);
+  }
+
+  private _guard(handle: () => void, topic: string): void {
+    try {
+      handle();
+    } catch (error) {
+      this._log.e(`handling a publication on ${topic} failed: ${String(error)}`, 'startListen');
+    }
+  }
+
+  /** Hands one event to the cache of its home center; events of unknown home centers are dropped there. */
+  _onPeerEventArrived(topic: string, event: Event): void {
+    this._log.d(`<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`, '_onPeerEventArrived');
+    dispatchHomeCenterEvent(topicName(topic), event);
+  }
+
+  /** Matches an answer with its request by CorrelationID and posts the typed response. */
+  _onSessionMessageArrived(topic: string, message: Message): void {
+    const key = message.CorrelationID;
+    const request = this.requestByMessageId.get(key);
+    const peer = this.peerByMessageId.get(key);
+    if (request && message.body.case === 'Error') {
+      this._log.d(`error message, ${redact(messageToText(MessageSchema, message))}`, '_onSessionMessageArrived');
+    }
+    const posts = repliesFor(topicName(topic), message, { request, peer }, (uuid) =>
+      HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined,
+    );
+    for (const event of posts) RxBus.instance.post(event);
+    this.peerByMessageId.delete(key);
+    this.requestByMessageId.delete(key);
+  }
+
+  /** Closes the connection without a disconnect report. */
+  disconnected(): void {
+    this._log.d('Disconnecting', 'disconnected');
+    this._generation++;
+    this._stopListening?.();
+    this._stopListening = undefined;
+    this._closeQuietly(this.mqttClient);
+    this.mqttClient = undefined;
+  }
+}
