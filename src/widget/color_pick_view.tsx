@@ -1,0 +1,93 @@
+import { useReducer, useRef, useState } from 'react';
+import { argbToCss } from './color';
+import { ColorPickModel, ColorPickPointerTracker, type ColorCallback, type Point } from './color_pick_model';
+
+export interface ColorPickViewProps {
+  /** Side of the square control. */
+  size: number;
+  selectorSize: number;
+  padding: number;
+  initialColor?: number | null;
+  selectorBorderColor: number;
+  selectColorCallBack?: ColorCallback | null;
+  isAvailable: boolean;
+  /** Shown mirrored top to bottom, touches mirrored alike. */
+  mirrored?: boolean;
+  testId?: string;
+}
+
+const TAP_DOWN_DELAY_MS = 100;
+
+/** The colour wheel: hue around the centre, saturation outwards, a round selector showing the pick. */
+export function ColorPickView(props: ColorPickViewProps) {
+  const [model] = useState(() => new ColorPickModel());
+  const [tracker] = useState(() => new ColorPickPointerTracker(model));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  model.update({
+    size: props.size,
+    padding: props.padding,
+    selectorSize: props.selectorSize,
+    initialColor: props.initialColor,
+    isAvailable: props.isAvailable,
+    selectColorCallBack: props.selectColorCallBack,
+  });
+  const local = (event: React.PointerEvent<HTMLDivElement>): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const y = event.clientY - box.top;
+    return { x: event.clientX - box.left, y: props.mirrored ? box.height - y : y };
+  };
+  const after = (action: () => void) => {
+    action();
+    rebuild();
+  };
+  const selector = model.selectorTopLeft();
+  const half = props.size / 2;
+  return (
+    <div
+      data-testid={props.testId}
+      data-color={model.currentColor.toString(16)}
+      style={{ position: 'relative', width: props.size, height: props.size, overflow: 'hidden', touchAction: 'none', transform: props.mirrored ? 'scaleY(-1)' : undefined }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const p = local(event);
+        tracker.down(p);
+        hold.current = setTimeout(() => after(() => tracker.holdElapsed()), TAP_DOWN_DELAY_MS);
+      }}
+      onPointerMove={(event) => after(() => tracker.move(local(event)))}
+      onPointerUp={(event) => {
+        if (hold.current) clearTimeout(hold.current);
+        after(() => tracker.up(local(event)));
+      }}
+      onPointerCancel={() => {
+        if (hold.current) clearTimeout(hold.current);
+        tracker.cancel();
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `radial-gradient(circle at center, #ffffff 0px, rgba(255,255,255,0) ${half}px), conic-gradient(from 90deg, #ff0000, #ffff00, #00ff00, #00ffff, #0000ff, #ff00ff, #ff0000)`,
+          clipPath: `circle(${model.wheelRadius}px at ${half}px ${half}px)`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        data-testid={props.testId ? `${props.testId}-selector` : undefined}
+        style={{
+          position: 'absolute',
+          left: selector.x,
+          top: selector.y,
+          width: props.selectorSize,
+          height: props.selectorSize,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `2px solid ${argbToCss(props.selectorBorderColor)}`,
+          background: argbToCss(model.currentColor),
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
