@@ -94,7 +94,7 @@ export class EntityParse {
   }
 
   /** `_cache` is accepted from callers that pass it; the version is read from the UUID itself. */
-  static parsePhysicDevice(live: LiveEntity, _cache?: unknown): PhysicDevice | undefined {
+  static parsePhysicDevice(live: LiveEntity): PhysicDevice | undefined {
     if (live.body.case !== 'EntityDevice') return undefined;
     const body = live.body.value;
     const device = new PhysicDevice({

@@ -39,13 +39,34 @@ function isNew(entity: Entity): boolean {
   return entity.getAttributeValue(20) === 1;
 }
 
+/** The entity map; any change to it drops the look-up index of logic devices and lock keys. */
+class EntityMap extends Map<string, Entity> {
+  onChange: () => void = () => undefined;
+  override set(uuid: string, entity: Entity): this {
+    super.set(uuid, entity);
+    this.onChange();
+    return this;
+  }
+  override delete(uuid: string): boolean {
+    const deleted = super.delete(uuid);
+    if (deleted) this.onChange();
+    return deleted;
+  }
+  override clear(): void {
+    super.clear();
+    this.onChange();
+  }
+}
+
 /**
  * Everything one home center reports, keyed by UUID in first-insertion order. Filled page by page when the
  * home center comes online and kept current by its events (see `home_center_cache_apply`).
  */
 export class HomeCenterCache {
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
-  readonly entities = new Map<string, Entity>();
+  readonly entities = new EntityMap();
+  /** Logic devices and lock keys by UUID, first in map order; rebuilt lazily after a change. */
+  private _subIndex: Map<string, Entity> | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
   state = 0;
   /** Identifies the running download; answers of a replaced download are ignored. */
@@ -53,7 +74,9 @@ export class HomeCenterCache {
   private _emptyPages = 0;
   private readonly _pending = new Set<Subscription>();
 
-  constructor(readonly homeCenterUuid: string) {}
+  constructor(readonly homeCenterUuid: string) {
+    this.entities.onChange = () => (this._subIndex = undefined);
+  }
 
   // ---- download
 
@@ -138,7 +161,7 @@ export class HomeCenterCache {
     const body = live.body;
     switch (body.case) {
       case 'EntityDevice': {
-        const device = EntityParse.parsePhysicDevice(live, this);
+        const device = EntityParse.parsePhysicDevice(live);
         this.store(device);
         this.attachHomeCenterDevice(device);
         return;
@@ -231,18 +254,32 @@ export class HomeCenterCache {
   // ---- lookups
 
   findEntity(uuid: string): Entity | undefined {
-    const direct = this.entities.get(uuid);
-    if (direct) return direct;
+    return this.entities.get(uuid) ?? this.subIndex().get(uuid);
+  }
+
+  /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
+  private subIndex(): Map<string, Entity> {
+    if (this._subIndex) return this._subIndex;
+    const index = new Map<string, Entity>();
+    const add = (entity: Entity) => {
+      if (!index.has(entity.uuid)) index.set(entity.uuid, entity);
+    };
     for (const entity of this.entities.values()) {
       if (!(entity instanceof PhysicDevice)) continue;
-      if (entity.uuid === uuid) return entity;
+      add(entity);
       for (const logic of entity.logicDevices ?? []) {
-        if (logic.uuid === uuid) return logic;
-        const key = logic.subEntities.find((sub) => sub.uuid === uuid);
-        if (key) return key;
+        add(logic);
+        for (const key of logic.subEntities) add(key);
       }
     }
-    return undefined;
+    return (this._subIndex = index);
+  }
+
+  /** Takes a lock key out of its logic device's list. */
+  removeLockKey(parent: LogicDevice, key: LockKey): void {
+    const index = parent.subEntities.indexOf(key);
+    if (index >= 0) parent.subEntities.splice(index, 1);
+    this._subIndex = undefined;
   }
 
   addLockKey(key: LockKey): void {
@@ -254,6 +291,7 @@ export class HomeCenterCache {
     const index = parent.subEntities.findIndex((sub) => sub.uuid === key.uuid);
     if (index >= 0) parent.subEntities[index] = key;
     else parent.subEntities.push(key);
+    this._subIndex = undefined;
   }
 
   getGroupedDeviceProfile(group: GroupedDevice): number {

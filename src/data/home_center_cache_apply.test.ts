@@ -185,6 +185,15 @@ describe('applying home-center events', () => {
     expect(cache.entities.has('usr-1')).toBe(false);
   });
 
+  it('follows a re-announced device: reports reach its new logic devices', async () => {
+    const before = cache.findEntity('dev-1-01');
+    send({ case: 'UpdateAvailableEntity', value: { Entity: lightDevice() } as never });
+    send({ case: 'DeviceAttrReport', value: { UUID: 'dev-1-01', Attributes: [attr(0, 1)] } as never });
+    const after = cache.findEntity('dev-1-01')!;
+    expect(after).not.toBe(before);
+    expect(after.getAttributeValue(0)).toBe(1);
+  });
+
   it('marks only a physical device offline', async () => {
     await posted();
     send({ case: 'PhysicDeviceOffline', value: { UUID: 'dev-1-01' } as never });

@@ -43,7 +43,7 @@ export function processEntityAvailable(cache: HomeCenterCache, live: LiveEntity 
   const hc = cache.homeCenterUuid;
   switch (live.body.case) {
     case 'EntityDevice': {
-      const device = EntityParse.parsePhysicDevice(live, cache);
+      const device = EntityParse.parsePhysicDevice(live);
       if (!device) return;
       cache.store(device);
       post(new events.PhysicDeviceAvailableEvent(hc, device));
@@ -103,7 +103,7 @@ export function processEntityAvailable(cache: HomeCenterCache, live: LiveEntity 
 
 export function processUpdateEntityAvailable(cache: HomeCenterCache, live: LiveEntity | undefined): void {
   if (live?.body.case !== 'EntityDevice') return;
-  const device = EntityParse.parsePhysicDevice(live, cache);
+  const device = EntityParse.parsePhysicDevice(live);
   if (!device) return;
   cache.store(device);
   post(new events.UpdatePhysicDeviceAvailableEvent(cache.homeCenterUuid, device));
@@ -366,8 +366,7 @@ export function processEntityDelete(cache: HomeCenterCache, uuid: string): void 
   if (!(key instanceof LockKey)) return;
   const parent = cache.findEntity(key.parentUuid);
   if (!(parent instanceof LogicDevice)) return;
-  const index = parent.subEntities.indexOf(key);
-  if (index >= 0) parent.subEntities.splice(index, 1);
+  cache.removeLockKey(parent, key);
   post(new events.EntityDeleteEvent(hc, key));
 }
 

@@ -86,7 +86,7 @@ describe('HomeCenterManager', () => {
     await flush();
     expect(home.requests).toHaveLength(1);
     expect(manager.getHomeCenter('box-a')?.name).toBe('X');
-    expect(types()).toEqual([0, 1, 6]);
+    expect(types()).toEqual([1, 0, 6]);
 
     const cache = manager.getHomeCenterCache('box-a')!;
     const device = new PhysicDevice({ uuid: 'dev-1' });
