@@ -1,0 +1,74 @@
+import type { Subscription } from 'rxjs';
+import { LogFactory } from '../log/log';
+import { RxBus } from '../rxbus/rx_bus';
+import { Session, type SessionMode } from './session';
+import { NetworkStatusChangedEvent } from './session_events';
+
+/** The table of sessions by key, with the default session that home-center requests go through. */
+export class SessionManager {
+  private static _manager: SessionManager | undefined;
+  readonly sessions = new Map<string, Session>();
+  defaultSessionKey: string | undefined;
+  networkSubscription: Subscription | undefined;
+  private readonly _log = LogFactory.instance.getLogger(1, 'Session');
+
+  private constructor() {}
+
+  static get instance(): SessionManager {
+    return (SessionManager._manager ??= new SessionManager());
+  }
+
+  /** Stops every session and forgets the manager; for tests. */
+  static reset(): void {
+    const manager = SessionManager._manager;
+    manager?.networkSubscription?.unsubscribe();
+    manager?.stopAllSessions();
+    SessionManager._manager = undefined;
+  }
+
+  /** Follows the network: sessions stop when it is lost and start again when one returns. */
+  start(): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = RxBus.instance.on(NetworkStatusChangedEvent).subscribe((event) => {
+      if (event.status !== 0) this.startAllSessions();
+      else this.stopAllSessions();
+    });
+  }
+
+  startSession(username: string, accessToken: string, host: string, mode: SessionMode | string): Session {
+    const key = Session.makeSessionKey(username, host, mode);
+    this._log.d(`session key -> ${key}`, 'startSession');
+    this.defaultSessionKey = key;
+    let session = this.sessions.get(key);
+    if (session) {
+      this._log.d('session exist, restart', 'startSession');
+    } else {
+      this._log.d(`session not exist, start a new session ${username}`, 'startSession');
+      session = new Session(username, accessToken, host, mode);
+      this.sessions.set(key, session);
+    }
+    session.start();
+    return session;
+  }
+
+  get defaultSession(): Session | undefined {
+    return this.defaultSessionKey ? this.sessions.get(this.defaultSessionKey) : undefined;
+  }
+
+  get hasSessions(): boolean {
+    return [...this.sessions.values()].some((session) => session.state === 1);
+  }
+
+  startAllSessions(): void {
+    for (const session of this.sessions.values()) session.start();
+  }
+
+  stopAllSessions(): void {
+    for (const session of this.sessions.values()) session.stop();
+  }
+
+  clearSessions(): void {
+    this.stopAllSessions();
+    this.sessions.clear();
+  }
+}
