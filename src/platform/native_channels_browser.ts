@@ -370,7 +370,8 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
 
   // The methods
 
-  private answer(method: string, args: NativeMap): NativeValue {
+  /** The simulated behaviour of a method, for overrides that wrap it. */
+  answer(method: string, args: NativeMap): NativeValue {
     const notFound = (what: string) => fail(2, `${what} not found`);
     switch (method) {
       case 'getPlatform':
