@@ -1,0 +1,35 @@
+import { texts } from '../localization/defined_localization';
+import { formatText } from '../localization/text_format';
+import { Picture } from './picture';
+import { adaptPx } from './screen_util';
+import { deviceKindName, isNetworkDeviceKind } from './tip_views_model';
+
+const textStyle = { fontSize: 14, fontFamily: 'MyriadPro, Inter, sans-serif', color: '#6e869a' } as const;
+
+/** Shown by a device picker with nothing to offer: how to add a device of its kind. */
+export function AddDeviceTipView({ type }: { type: number }) {
+  const t = texts();
+  const kind = deviceKindName(type);
+  const network = isNetworkDeviceKind(type);
+  return (
+    <div data-testid="add-device-tip" style={{ margin: '0 13px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ ...textStyle, marginBottom: adaptPx(100) }}>{formatText(t.addDeviceHelp, kind)}</div>
+      <div style={{ ...textStyle, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+        <span>{t.addDeviceTip ?? ''}</span>
+        <Picture name="images/icon_plus.png" width={18} height={18} />
+        <span>{t.addDeviceTip2 ?? ''}</span>
+      </div>
+      <div style={{ alignSelf: 'center', margin: '20px 0' }}>
+        <Picture name="images/illustration_add_device_tip.png" width={adaptPx(600)} height={adaptPx(600)} />
+      </div>
+      <div style={{ ...textStyle, whiteSpace: 'pre-line' }}>{formatText(t.addZigbeeDeviceTip, (network ? t.wifiDevice : t.zigbeeDevice) ?? '', kind)}</div>
+      <div style={{ alignSelf: 'center', margin: '20px 0' }}>
+        <Picture
+          name={network ? 'images/illustration_wifi_device_tip.png' : 'images/illustration_zigbee_device_tip.png'}
+          width={adaptPx(600)}
+          height={adaptPx(600)}
+        />
+      </div>
+    </div>
+  );
+}
