@@ -1,0 +1,191 @@
+// A home center that joins the broker: answers requests on "message/" + its UUID from a fixture home,
+// pages entity listings, applies attribute writes and publishes the resulting events, and sends presence.
+// Requests are handled through a table keyed by the request member; later work adds rows per command.
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import mqtt, { type MqttClient } from 'mqtt';
+import { v1 as uuidV1 } from 'uuid';
+import { AttributeSchema, EntityType, ErrorCode } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import type { LiveEntity, LogicDevice } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import {
+  DeviceAttrReportEventSchema,
+  EventSchema,
+  PresenceEventSchema,
+  type Event,
+} from '../../src/protocol/gen/kelmari/protocol/event_pb';
+import {
+  ErrorResponseSchema,
+  GetEntityResponseSchema,
+  GetTimeResponseSchema,
+  MessageSchema,
+  WriteAttributeResponseSchema,
+  type Message,
+} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { BROKER_PATH } from './broker';
+
+type Body = Message['body'];
+type RequestCase = NonNullable<Body['case']>;
+type RequestOf<C extends RequestCase> = Extract<Body, { case: C; value: unknown }>['value'];
+
+/** The answer body for one request, or undefined to stay silent. */
+export type RequestHandler<C extends RequestCase = RequestCase> = (
+  sim: HomeCenterSim,
+  request: RequestOf<C>,
+  envelope: Message,
+) => Body | undefined;
+
+export type RequestTable = { [C in RequestCase]?: RequestHandler<C> };
+
+export const PAGE_SIZE = 20;
+
+function error(code: ErrorCode): Body {
+  return { case: 'Error', value: create(ErrorResponseSchema, { Code: code }) };
+}
+
+/** Which entities a listing of a kind returns. */
+const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
+  [EntityType.EntityDevice]: (entity) => entity.body.case === 'EntityDevice',
+  [EntityType.EntityScene]: (entity) => entity.body.case === 'EntityScene',
+  [EntityType.EntityRoom]: (entity) => entity.body.case === 'EntityRoom',
+  [EntityType.EntityBinding]: (entity) => entity.body.case === 'EntityBinding',
+  [EntityType.EntityAutomation]: (entity) => entity.body.case === 'EntityAutomation',
+  [EntityType.EntityAutomationSet]: (entity) => entity.body.case === 'EntityAutomationSet',
+  [EntityType.EntityLanToken]: (entity) => entity.body.case === 'EntityLanToken',
+  [EntityType.EntityUser]: (entity) => entity.body.case === 'EntityUser',
+  [EntityType.EntityGroupedDevice]: (entity) => entity.body.case === 'GroupedDevice',
+};
+
+export const defaultRequestTable: RequestTable = {
+  GetEntity: (sim, request) => {
+    const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
+    const index = request.Index ?? 0;
+    const count = Math.min(request.Count || PAGE_SIZE, PAGE_SIZE);
+    const page = matches.slice(index, index + count);
+    return {
+      case: 'GetEntityResult',
+      value: create(GetEntityResponseSchema, {
+        Entities: page,
+        CountRemaining: Math.max(0, matches.length - index - page.length),
+      }),
+    };
+  },
+  WriteAttribute: (sim, request) => {
+    const device = sim.findLogicDevice(request.UUID);
+    if (!device) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
+    const attribute = create(AttributeSchema, { AttrID: request.AttrID, IntValue: request.IntValue });
+    const known = device.Attributes.find((item) => item.AttrID === request.AttrID);
+    if (known) known.IntValue = request.IntValue;
+    else device.Attributes.push(attribute);
+    // The report follows the answer, as a home center does once the device confirmed it.
+    queueMicrotask(() => {
+      void sim.publishEvent({
+        case: 'DeviceAttrReport',
+        value: create(DeviceAttrReportEventSchema, { UUID: request.UUID, Profile: device.Profile, Attributes: [attribute] }),
+      });
+    });
+    return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
+  },
+  GetTime: () => ({
+    case: 'GetTimeResult',
+    value: create(GetTimeResponseSchema, { Time: '2024-05-01 12:00:00', TimeZone: 'Asia/Shanghai' }),
+  }),
+};
+
+export interface HomeCenterSimOptions {
+  /** ws:// or wss:// base of the broker ("/ws/mqtt" is added). */
+  brokerUrl: string;
+  uuid: string;
+  password: string;
+  name?: string;
+  entities: LiveEntity[];
+  table?: RequestTable;
+  /** Sent once connected; default true. */
+  presence?: boolean;
+}
+
+export class HomeCenterSim {
+  readonly requests: Message[] = [];
+  readonly table: RequestTable;
+
+  constructor(
+    private readonly _client: MqttClient,
+    readonly uuid: string,
+    readonly name: string,
+    readonly entities: LiveEntity[],
+    table: RequestTable,
+  ) {
+    this.table = { ...table };
+  }
+
+  findLogicDevice(uuid: string): LogicDevice | undefined {
+    for (const entity of this.entities) {
+      if (entity.body.case !== 'EntityDevice') continue;
+      const found = entity.body.value.LogicDevices.find((device) => device.UUID === uuid);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  publishEvent(event: Event['event']): Promise<void> {
+    const envelope = create(EventSchema, { MessageID: uuidV1(), Sender: this.uuid, event });
+    return this.publishRaw(`event/${this.uuid}`, toBinary(EventSchema, envelope));
+  }
+
+  sendPresence(online: boolean): Promise<void> {
+    return this.publishEvent({
+      case: 'Presence',
+      value: create(PresenceEventSchema, { Username: this.uuid, Online: online, Name: this.name }),
+    });
+  }
+
+  publishRaw(topic: string, payload: Uint8Array): Promise<void> {
+    return this._client.publishAsync(topic, Buffer.from(payload), { qos: 0 }).then(() => undefined);
+  }
+
+  handle(payload: Uint8Array): void {
+    let envelope: Message;
+    try {
+      envelope = fromBinary(MessageSchema, payload);
+    } catch {
+      return;
+    }
+    this.requests.push(envelope);
+    const kase = envelope.body.case;
+    if (!kase || !envelope.Sender) return;
+    const handler = this.table[kase] as RequestHandler | undefined;
+    const body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
+    if (!body) return;
+    const answer = create(MessageSchema, { MessageID: uuidV1(), CorrelationID: envelope.MessageID, Sender: this.uuid, body });
+    void this.publishRaw(`message/${envelope.Sender}`, toBinary(MessageSchema, answer));
+  }
+
+  stop(): Promise<void> {
+    return this._client.endAsync(true);
+  }
+}
+
+export async function startHomeCenterSim(options: HomeCenterSimOptions): Promise<HomeCenterSim> {
+  const client = await mqtt.connectAsync(`${options.brokerUrl}${BROKER_PATH}`, {
+    clientId: `hc_${options.uuid}`.slice(0, 23),
+    username: options.uuid,
+    password: options.password,
+    reconnectPeriod: 1000,
+    // The simulator runs next to the test broker, whose certificate is self-signed.
+    rejectUnauthorized: false,
+  });
+  const sim = new HomeCenterSim(
+    client,
+    options.uuid,
+    options.name ?? 'Home center',
+    options.entities,
+    options.table ?? defaultRequestTable,
+  );
+  const topic = `message/${options.uuid}`;
+  client.on('message', (received, payload) => {
+    if (received === topic) sim.handle(new Uint8Array(payload));
+  });
+  // Subscriptions are per connection; a broker restart needs them again.
+  client.on('connect', () => void client.subscribeAsync(topic, { qos: 1 }).catch(() => undefined));
+  await client.subscribeAsync(topic, { qos: 1 });
+  if (options.presence ?? true) await sim.sendPresence(true);
+  return sim;
+}
