@@ -3,6 +3,8 @@ import { isNativeMap } from '../channel/native_value';
 import { LogFactory } from '../log/log';
 import type { Accessory } from './accessory';
 import type { ActionSet, Characteristic, Home, Service } from './homekit_model';
+import { saveHomeToJson } from './homekit_backup';
+import { HomeKitRestore } from './homekit_restore';
 
 const log = LogFactory.instance.getLogger(1, 'HomeManager');
 
@@ -41,6 +43,16 @@ export class HomeManager {
   /** A fresh, empty model; for tests. */
   static reset(): void {
     HomeManager._manager = undefined;
+  }
+
+  /** The backup data of one home as JSON text; "" when there is no such home. */
+  saveHomeToJson(homeIdentifier: string): Promise<string> {
+    return saveHomeToJson(homeIdentifier);
+  }
+
+  /** Restores backup data into `home`: {"status": true}, or "status" false with the failures under "value". */
+  restoreHomeFromJson(json: string, home: Home): Promise<NativeMap> {
+    return new HomeKitRestore(this).restoreHomeFromJson(json, home);
   }
 
   get primaryHome(): Home | null {

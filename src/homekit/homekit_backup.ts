@@ -1,0 +1,21 @@
+import { getHomeEntities } from '../channel/method_channel';
+import { HomeManager } from './home_manager';
+
+/**
+ * The backup data of one home as JSON text, after the native side has sent the home afresh; "" when the model
+ * holds no such home. The pieces are written without a pause, so they show the model at one moment.
+ */
+export async function saveHomeToJson(homeIdentifier: string): Promise<string> {
+  const manager = HomeManager.instance;
+  await getHomeEntities(homeIdentifier);
+  const home = manager.findHome(homeIdentifier);
+  if (!home) return '';
+  return JSON.stringify({
+    name: home.name,
+    id: home.identifier,
+    rooms: manager._saveRoomsToJson(home),
+    accessories: manager._saveAccessoriesToJson(home),
+    actionSets: manager._saveScenesToJson(home),
+    triggers: manager._savaTriggersToJson(home),
+  });
+}
