@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { argbToCss } from '../widget/color';
-import { adaptPx } from '../widget/screen_util';
+import { Adapt } from '../utils/adapt';
 import { WheelList } from '../widget/wheel_list';
 import { DatePickerModel, WHEEL_SPAN } from './date_picker_model';
 import type { DateInput } from './my_date';
@@ -89,7 +89,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
               testId={props.testId ? `${props.testId}-${wheel}` : undefined}
               itemAt={(i) => {
                 const text = model.text(wheel, i);
-                return text === null ? null : <span style={{ fontSize: adaptPx(42), color: props.color === undefined ? undefined : argbToCss(props.color) }}>{text}</span>;
+                return text === null ? null : <span style={{ fontSize: Adapt.px(42), color: props.color === undefined ? undefined : argbToCss(props.color) }}>{text}</span>;
               }}
               minIndex={WHEEL_SPAN[wheel].min}
               maxIndex={WHEEL_SPAN[wheel].max}

@@ -1,7 +1,7 @@
 import { texts } from '../localization/defined_localization';
 import { formatText } from '../localization/text_format';
 import { Picture } from './picture';
-import { adaptPx } from './screen_util';
+import { Adapt } from '../utils/adapt';
 import { deviceKindName, isNetworkDeviceKind } from './tip_views_model';
 
 const textStyle = { fontSize: 14, fontFamily: 'MyriadPro, Inter, sans-serif', color: '#6e869a' } as const;
@@ -13,21 +13,21 @@ export function AddDeviceTipView({ type }: { type: number }) {
   const network = isNetworkDeviceKind(type);
   return (
     <div data-testid="add-device-tip" style={{ margin: '0 13px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ ...textStyle, marginBottom: adaptPx(100) }}>{formatText(t.addDeviceHelp, kind)}</div>
+      <div style={{ ...textStyle, marginBottom: Adapt.px(100) }}>{formatText(t.addDeviceHelp, kind)}</div>
       <div style={{ ...textStyle, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
         <span>{t.addDeviceTip ?? ''}</span>
         <Picture name="images/icon_plus.png" width={18} height={18} />
         <span>{t.addDeviceTip2 ?? ''}</span>
       </div>
       <div style={{ alignSelf: 'center', margin: '20px 0' }}>
-        <Picture name="images/illustration_add_device_tip.png" width={adaptPx(600)} height={adaptPx(600)} />
+        <Picture name="images/illustration_add_device_tip.png" width={Adapt.px(600)} height={Adapt.px(600)} />
       </div>
       <div style={{ ...textStyle, whiteSpace: 'pre-line' }}>{formatText(t.addZigbeeDeviceTip, (network ? t.wifiDevice : t.zigbeeDevice) ?? '', kind)}</div>
       <div style={{ alignSelf: 'center', margin: '20px 0' }}>
         <Picture
           name={network ? 'images/illustration_wifi_device_tip.png' : 'images/illustration_zigbee_device_tip.png'}
-          width={adaptPx(600)}
-          height={adaptPx(600)}
+          width={Adapt.px(600)}
+          height={Adapt.px(600)}
         />
       </div>
     </div>

@@ -3,7 +3,8 @@ import { argbToCss, withOpacity } from './color';
 import { SHEET_HEADER_HEIGHT, bottomSheetHeight } from './model_bottom_sheet_layout';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import { useRouteAnimation } from './route_animation';
-import { ScreenUtil, adaptPx } from './screen_util';
+import { Adapt } from '../utils/adapt';
+import { ScreenUtil } from './screen_util';
 
 export interface BottomSheetOptions {
   showHeader?: boolean;
@@ -61,11 +62,11 @@ function BottomSheetRoute({ options, onClosed }: { options: BottomSheetOptions; 
                   options.onGoBack?.();
                   route.close();
                 }}
-                style={{ width: adaptPx(200), height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 15, boxSizing: 'border-box', cursor: 'pointer' }}
+                style={{ width: Adapt.px(200), height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 15, boxSizing: 'border-box', cursor: 'pointer' }}
               >
                 <span style={{ fontSize: 14, color: argbToCss(options.backColor ?? 0xff7cd0ff) }}>{options.backText ?? ''}</span>
               </div>
-              <div style={{ flex: 1, textAlign: 'center', fontSize: adaptPx(50), color: argbToCss(options.titleColor ?? withOpacity(0xff2d3b46, 0.73)) }}>
+              <div style={{ flex: 1, textAlign: 'center', fontSize: Adapt.px(50), color: argbToCss(options.titleColor ?? withOpacity(0xff2d3b46, 0.73)) }}>
                 {options.title ?? ''}
               </div>
               {options.trailing ?? <span />}

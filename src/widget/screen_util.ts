@@ -56,12 +56,3 @@ export class ScreenUtil {
     ScreenUtil._singleton = new ScreenUtil();
   }
 }
-
-/**
- * A size of the 1080-wide design scaled to the screen. Stands in until the shared `Adapt` helper lands in
- * src/utils; same rule (window width / 1080).
- */
-export function adaptPx(size: number): number {
-  const width = ScreenUtil.getInstance().screenWidth;
-  return (size * (width > 0 ? width : 1080)) / 1080;
-}

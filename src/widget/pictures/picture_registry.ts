@@ -1,0 +1,329 @@
+// Every image name the screens ask for ("images/icon_light_on.png") maps to one of our own parametric
+// drawings with its parameters. The table is plain data, so it can be checked without rendering; the
+// drawings themselves live in `drawings.tsx`.
+
+/** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
+export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
+
+export type DrawingName =
+  | 'bulb'
+  | 'keyPanel'
+  | 'switchModule'
+  | 'plug'
+  | 'socket'
+  | 'curtain'
+  | 'lock'
+  | 'doorSensor'
+  | 'sensor'
+  | 'dial'
+  | 'speaker'
+  | 'tv'
+  | 'airConditioner'
+  | 'homeCenter'
+  | 'scene'
+  | 'glyph';
+
+export interface PictureSpec {
+  readonly drawing: DrawingName;
+  readonly tone: Tone;
+  /** The drawing's shape within its family ("strip", "roller", "water" ...). */
+  readonly variant?: string;
+  /** Columns of keys, plugs in use, outputs ... */
+  readonly count?: number;
+  /** Rows of keys of a key panel. */
+  readonly rows?: number;
+  /** The key, output or side that is marked, from 0. */
+  readonly mark?: number;
+}
+
+export class MissingPictureError extends Error {
+  constructor(readonly pictureName: string) {
+    super(`no picture named ${pictureName}`);
+    this.name = 'MissingPictureError';
+  }
+}
+
+const table = new Map<string, PictureSpec>();
+
+/**
+ * Adds names to the registry. A name given twice must keep the same drawing, so two families can never
+ * silently fight over one file name.
+ */
+export function registerPictures(entries: Record<string, PictureSpec>): void {
+  for (const [name, spec] of Object.entries(entries)) {
+    const known = table.get(name);
+    if (known && JSON.stringify(known) !== JSON.stringify(spec)) throw new Error(`picture ${name} registered twice differently`);
+    table.set(name, spec);
+  }
+}
+
+export function hasPicture(name: string): boolean {
+  return table.has(name);
+}
+
+/** The drawing of a name; a name nobody registered throws, so a test that draws it fails. */
+export function pictureFor(name: string): PictureSpec {
+  const spec = table.get(name);
+  if (!spec) throw new MissingPictureError(name);
+  return spec;
+}
+
+export function pictureNames(): string[] {
+  return [...table.keys()];
+}
+
+// ---- helpers that keep the table short
+
+const img = (name: string) => `images/${name}`;
+
+/** `<base>_on.png`, `<base>_off.png`, `<base>_offline.png`. */
+function onOffOffline(base: string, spec: Omit<PictureSpec, 'tone'>): Record<string, PictureSpec> {
+  return {
+    [img(`${base}_on.png`)]: { ...spec, tone: 'on' },
+    [img(`${base}_off.png`)]: { ...spec, tone: 'off' },
+    [img(`${base}_offline.png`)]: { ...spec, tone: 'offline' },
+  };
+}
+
+/** `<online>.png` and `<offline>.png` for a picture with no on/off state of its own. */
+function onlineOffline(online: string, offline: string, spec: Omit<PictureSpec, 'tone'>): Record<string, PictureSpec> {
+  return { [img(online)]: { ...spec, tone: 'on' }, [img(offline)]: { ...spec, tone: 'offline' } };
+}
+
+/** A sensor's icon: normal, alarm and offline names. */
+function sensorIcons(normal: string, alarm: string | null, offline: string, variant: string): Record<string, PictureSpec> {
+  const out: Record<string, PictureSpec> = {
+    [img(normal)]: { drawing: 'sensor', variant, tone: 'on' },
+    [img(offline)]: { drawing: 'sensor', variant, tone: 'offline' },
+  };
+  if (alarm) out[img(alarm)] = { drawing: 'sensor', variant, tone: 'alarm' };
+  return out;
+}
+
+const panel = (spec: Omit<PictureSpec, 'tone'>, tone: Tone = 'panel'): PictureSpec => ({ ...spec, tone });
+const glyph = (variant: string, tone: Tone = 'panel'): PictureSpec => ({ drawing: 'glyph', variant, tone });
+const keys = (count: number, rows = 1, variant = 'square') => ({ drawing: 'keyPanel' as const, count, rows, variant });
+
+// ---- lights
+
+registerPictures({
+  [img('big_light_on.png')]: panel({ drawing: 'bulb', variant: 'bulb' }, 'panelOn'),
+  [img('big_light_off.png')]: panel({ drawing: 'bulb', variant: 'bulb' }),
+  ...onOffOffline('icon_light', { drawing: 'bulb', variant: 'bulb' }),
+  ...onOffOffline('icon_light_hue01', { drawing: 'bulb', variant: 'globe' }),
+  ...onOffOffline('icon_light_strip', { drawing: 'bulb', variant: 'strip' }),
+  ...onOffOffline('icon_downlight', { drawing: 'bulb', variant: 'downlight' }),
+  ...onOffOffline('icon_GL_D_003Z', { drawing: 'bulb', variant: 'ceiling' }),
+  ...onOffOffline('icon_GL_G_001Z_12W', { drawing: 'bulb', variant: 'spot' }),
+  ...onOffOffline('icon_GL_FL_004TZS', { drawing: 'bulb', variant: 'flood' }),
+  ...onlineOffline('icon_qm01_ci.png', 'icon_qm01_ci_offline.png', { drawing: 'bulb', variant: 'controller' }),
+  [img('image_qm01_ci.png')]: panel({ drawing: 'bulb', variant: 'controller' }),
+  [img('icon_brightness.png')]: glyph('brightness'),
+  [img('icon_color_temperature.png')]: glyph('colorTemperature'),
+  [img('icon_light_color.png')]: glyph('colorWheel'),
+  [img('icon_light_saturation.png')]: glyph('saturation'),
+  [img('icon_slider.png')]: glyph('sliderThumb'),
+});
+
+// ---- wall switches, scene switches, switch modules
+
+registerPictures({
+  ...onlineOffline('icon_ws.png', 'icon_ws_offline.png', keys(2)),
+  ...onlineOffline('icon_ws_au_01_online.png', 'icon_ws_au_01_offline.png', keys(1)),
+  ...onlineOffline('icon_ws_au_02_online.png', 'icon_ws_au_02_offline.png', keys(2)),
+  ...onlineOffline('icon_ws_au_online.png', 'icon_ws_au_offline.png', keys(3)),
+  ...onlineOffline('icon_ws_us.png', 'icon_ws_us_offline.png', keys(1, 1, 'tall')),
+  ...onlineOffline('icon_qp02_x1.png', 'icon_qp02_x1_offline.png', keys(1)),
+  ...onlineOffline('icon_qp02_x2.png', 'icon_qp02_x2_offline.png', keys(2)),
+  ...onlineOffline('icon_qp02_d4.png', 'icon_qp02_d4_offline.png', keys(2, 2)),
+  ...onlineOffline('icon_qp04_01.png', 'icon_qp04_01_offline.png', keys(1)),
+  ...onlineOffline('icon_qp04_02.png', 'icon_qp04_02_offline.png', keys(2)),
+  ...onlineOffline('icon_qp04_03.png', 'icon_qp04_03_offline.png', keys(3)),
+  ...onlineOffline('icon_ws_qd_d1.png', 'icon_ws_qd_d1_offline.png', keys(1, 2, 'touch')),
+  ...onlineOffline('icon_ws_qd_d2.png', 'icon_ws_qd_d2_offline.png', keys(2, 2, 'touch')),
+  ...onlineOffline('icon_ws_qd_d3.png', 'icon_ws_qd_d3_offline.png', keys(3, 2, 'touch')),
+  ...onlineOffline('icon_qp03_online.png', 'icon_qp03_offline.png', keys(3, 1, 'wide')),
+  [img('image_ws_us.png')]: panel(keys(1, 1, 'tall')),
+  [img('image_qp02_01.png')]: panel(keys(1)),
+  [img('image_qp02_02.png')]: panel(keys(2)),
+  [img('image_qp02_d4.png')]: panel(keys(2, 2)),
+  [img('image_qp04_01.png')]: panel(keys(1)),
+  [img('image_qp04_02.png')]: panel(keys(2)),
+  [img('image_qp04_03.png')]: panel(keys(3)),
+  [img('image_ws_qd_d1.png')]: panel(keys(1, 2, 'touch')),
+  [img('image_ws_qd_d2.png')]: panel(keys(2, 2, 'touch')),
+  [img('image_ws_qd_d3.png')]: panel(keys(3, 2, 'touch')),
+  [img('image_ws_au_d1.png')]: panel(keys(1)),
+  [img('image_ws_au_d2.png')]: panel(keys(2)),
+  [img('image_ws_au_d3.png')]: panel(keys(3)),
+  [img('image_qp03_03.png')]: panel(keys(3, 1, 'wide')),
+  [img('image_wall_switch.png')]: panel(keys(2)),
+  // Programmable keys of a wall switch: the marked quarter of a 2 x 2 face.
+  [img('wall_switch_binding_left_top.png')]: { ...keys(2, 2), tone: 'on', mark: 0 },
+  [img('wall_switch_binding_top.png')]: { ...keys(2, 2), tone: 'on', mark: 1 },
+  [img('wall_switch_binding_left.png')]: { ...keys(2, 2), tone: 'on', mark: 2 },
+  [img('wall_switch_binding_right.png')]: { ...keys(2, 2), tone: 'on', mark: 3 },
+  ...onlineOffline('icon_scene_switch.png', 'icon_scene_switch_offline.png', keys(3, 1, 'round')),
+  ...onlineOffline('icon_scene_switch_1.png', 'icon_scene_switch_1_offline.png', keys(1, 1, 'round')),
+  ...onlineOffline('icon_scene_switch_2.png', 'icon_scene_switch_2_offline.png', keys(2, 1, 'round')),
+  ...onlineOffline('icon_scene_switch_3.png', 'icon_scene_switch_3_offline.png', keys(3, 1, 'round')),
+  [img('image_scene_switch.png')]: panel(keys(3, 1, 'round')),
+  [img('image_scene_switch_1.png')]: panel(keys(1, 1, 'round')),
+  [img('image_scene_switch_2.png')]: panel(keys(2, 1, 'round')),
+  [img('image_scene_switch_3.png')]: panel(keys(3, 1, 'round')),
+  ...onlineOffline('icon_switch_module.png', 'icon_switch_module_offline.png', { drawing: 'switchModule', count: 2 }),
+  [img('image_switch_module.png')]: panel({ drawing: 'switchModule', count: 2 }),
+  [img('icon_sm_output1.png')]: { drawing: 'switchModule', count: 2, mark: 0, tone: 'on' },
+  [img('icon_sm_output2.png')]: { drawing: 'switchModule', count: 2, mark: 1, tone: 'on' },
+  [img('icon_sm_out_offline.png')]: { drawing: 'switchModule', count: 2, tone: 'offline' },
+  [img('output_sm3_01.jpg')]: { drawing: 'switchModule', count: 3, mark: 0, tone: 'on' },
+  [img('output_sm3_02.jpg')]: { drawing: 'switchModule', count: 3, mark: 1, tone: 'on' },
+  [img('output_sm3_03.jpg')]: { drawing: 'switchModule', count: 3, mark: 2, tone: 'on' },
+  [img('output_sm3_offline.png')]: { drawing: 'switchModule', count: 3, tone: 'offline' },
+});
+
+// ---- plugs and sockets
+
+registerPictures({
+  ...onOffOffline('icon_plug', { drawing: 'plug', variant: 'round' }),
+  [img('big_plug_on.png')]: panel({ drawing: 'plug', variant: 'round' }, 'panelOn'),
+  [img('big_plug_off.png')]: panel({ drawing: 'plug', variant: 'round' }),
+  [img('icon_dovrin_plug.png')]: { drawing: 'plug', variant: 'square', tone: 'off' },
+  [img('icon_dovrin_plug_on.png')]: { drawing: 'plug', variant: 'square', tone: 'on' },
+  [img('icon_dovrin_plug_offline.png')]: { drawing: 'plug', variant: 'square', tone: 'offline' },
+  [img('icon_sunricher_plug.png')]: { drawing: 'plug', variant: 'slim', tone: 'off' },
+  [img('icon_sunricher_plug_on.png')]: { drawing: 'plug', variant: 'slim', tone: 'on' },
+  [img('icon_sunricher_plug_offline.png')]: { drawing: 'plug', variant: 'slim', tone: 'offline' },
+  [img('image_sunricher_plug.png')]: panel({ drawing: 'plug', variant: 'slim' }),
+  ...onlineOffline('icon_sunricher_socket.png', 'icon_sunricher_socket_offline.png', { drawing: 'socket', count: 0 }),
+  [img('image_sunricher_socket.png')]: panel({ drawing: 'socket', count: 0 }),
+  [img('plug_in_use_none.png')]: panel({ drawing: 'socket', count: 0 }),
+  [img('plug_in_use_two.png')]: panel({ drawing: 'socket', count: 2 }),
+  [img('plug_in_use_three.png')]: panel({ drawing: 'socket', count: 3 }),
+  [img('icon_power.png')]: glyph('power'),
+});
+
+// ---- curtains, locks, door sensors
+
+registerPictures({
+  ...onlineOffline('icon_curtain.png', 'icon_curtain_offline.png', { drawing: 'curtain', variant: 'drape' }),
+  ...onlineOffline('icon_roller_curtain.png', 'icon_roller_curtain_offline.png', { drawing: 'curtain', variant: 'roller' }),
+  ...onlineOffline('icon_smart_door_online.png', 'icon_smart_door_offline.png', { drawing: 'lock', variant: 'door' }),
+  ...onlineOffline('icon_smart_lock_02_online.png', 'icon_smart_lock_02_offline.png', { drawing: 'lock', variant: 'keypad' }),
+  ...onlineOffline('icon_yale_door_lock_online.png', 'icon_yale_door_lock_offline.png', { drawing: 'lock', variant: 'lever' }),
+  [img('icon_yale_lock.png')]: glyph('locked'),
+  [img('icon_yale_unlock.png')]: glyph('unlocked'),
+  [img('image_locked.png')]: panel({ drawing: 'lock', variant: 'door', mark: 1 }),
+  [img('image_unlock.png')]: panel({ drawing: 'lock', variant: 'door', mark: 0 }),
+  [img('image_yale_lock.png')]: panel({ drawing: 'lock', variant: 'lever' }),
+  [img('dc_icon_closed_left.png')]: { drawing: 'doorSensor', variant: 'closed', mark: 0, tone: 'on' },
+  [img('dc_icon_closed_right.png')]: { drawing: 'doorSensor', variant: 'closed', mark: 1, tone: 'on' },
+  [img('dc_icon_open_left.png')]: { drawing: 'doorSensor', variant: 'open', mark: 0, tone: 'alarm' },
+  [img('dc_icon_open_right.png')]: { drawing: 'doorSensor', variant: 'open', mark: 1, tone: 'alarm' },
+  [img('dc_icon_offline.png')]: { drawing: 'doorSensor', variant: 'closed', tone: 'offline' },
+  [img('dc_icon_top.png')]: { drawing: 'doorSensor', variant: 'top', tone: 'on' },
+  [img('icon_dc_left.png')]: panel({ drawing: 'doorSensor', variant: 'open', mark: 0 }),
+  [img('icon_dc_right.png')]: panel({ drawing: 'doorSensor', variant: 'open', mark: 1 }),
+});
+
+// ---- sensors
+
+registerPictures({
+  ...sensorIcons('icon_motion_sensor.png', 'icon_motion_alarm_sensor.png', 'icon_motion_sensor_offline.png', 'motion'),
+  ...sensorIcons('icon_pir.png', 'icon_pir_alarm.png', 'icon_pir_offline.png', 'pir'),
+  ...sensorIcons('icon_philips_sensor.png', 'icon_philips_sensor_alarm.png', 'icon_philips_sensor_offline.png', 'occupancy'),
+  ...sensorIcons('icon_philips_sensor_sml002.png', 'icon_philips_sensor_sml002_alarm.png', 'icon_philips_sensor_sml002_offline.png', 'occupancyOutdoor'),
+  ...sensorIcons('icon_sm_motion_sensor.png', 'icon_sm_motion_sensor_alarm.png', 'icon_sm_motion_sensor_offline.png', 'motionSmall'),
+  ...sensorIcons('icon_water_sensor.png', 'icon_water_sensor_alarm.png', 'icon_water_sensor_offline.png', 'water'),
+  ...sensorIcons('icon_sm_water_sensor.png', 'icon_sm_water_sensor_alarm.png', 'icon_sm_water_sensor_offline.png', 'waterSmall'),
+  ...sensorIcons('icon_fire_sensor.png', 'icon_fire_alarm_sensor.png', 'icon_fire_sensor_offline.png', 'fire'),
+  ...sensorIcons('icon_ts_fire_sensor.png', 'icon_ts_fire_sensor_alarm.png', 'icon_ts_fire_sensor_offline.png', 'fireSmall'),
+  ...sensorIcons('icon_CO_sensor.png', 'icon_CO_alarm_sensor.png', 'icon_CO_sensor_offline.png', 'co'),
+  ...sensorIcons('icon_sm_CO_sensor.png', 'icon_sm_CO_sensor_alarm.png', 'icon_sm_CO_sensor_offline.png', 'coSmall'),
+  ...sensorIcons('icon_humidity_sensor.png', null, 'icon_humidity_sensor_offline.png', 'humidity'),
+  ...sensorIcons('icon_sm_hum_tem_sensor.png', null, 'icon_sm_hum_tem_sensor_offline.png', 'humiditySmall'),
+  [img('pir_center.png')]: panel({ drawing: 'sensor', variant: 'pir' }),
+  [img('pir_icon_alarm.png')]: panel({ drawing: 'sensor', variant: 'pir' }, 'panelAlarm'),
+  [img('image_motion_sensor.png')]: panel({ drawing: 'sensor', variant: 'motion' }),
+  [img('image_motion_alarm_sensor.png')]: panel({ drawing: 'sensor', variant: 'motion' }, 'panelAlarm'),
+  [img('image_ms_motion_sensor.png')]: panel({ drawing: 'sensor', variant: 'motionSmall' }),
+  [img('image_philips_sensor.png')]: panel({ drawing: 'sensor', variant: 'occupancy' }),
+  [img('image_philips_sensor_sml002.png')]: panel({ drawing: 'sensor', variant: 'occupancyOutdoor' }),
+  [img('image_water_sensor.png')]: panel({ drawing: 'sensor', variant: 'water' }),
+  [img('image_water_alarm_sensor.png')]: panel({ drawing: 'sensor', variant: 'water' }, 'panelAlarm'),
+  [img('image_sm_water_alarm_sensor.png')]: panel({ drawing: 'sensor', variant: 'waterSmall' }, 'panelAlarm'),
+  [img('image_fire_sensor.png')]: panel({ drawing: 'sensor', variant: 'fire' }),
+  [img('image_fire_alarm_sensor.png')]: panel({ drawing: 'sensor', variant: 'fire' }, 'panelAlarm'),
+  [img('image_ts_fire_sensor.png')]: panel({ drawing: 'sensor', variant: 'fireSmall' }),
+  [img('image_CO_sensor.png')]: panel({ drawing: 'sensor', variant: 'co' }),
+  [img('image_CO_alarm_sensor.png')]: panel({ drawing: 'sensor', variant: 'co' }, 'panelAlarm'),
+  [img('image_sm_CO_sensor.png')]: panel({ drawing: 'sensor', variant: 'coSmall' }),
+  [img('image_humidity_sensor.png')]: panel({ drawing: 'sensor', variant: 'humidity' }),
+  [img('image_sm_hum_tem_sensor.png')]: panel({ drawing: 'sensor', variant: 'humiditySmall' }),
+  [img('icon_humidity.png')]: glyph('humidity'),
+  [img('icon_temperature.png')]: glyph('temperature'),
+  [img('icon_luminance.png')]: glyph('luminance'),
+});
+
+// ---- dials, speakers, home centers, TVs
+
+registerPictures({
+  ...onlineOffline('icon_sd_online.png', 'icon_sd_offline.png', { drawing: 'dial' }),
+  [img('image_smart_dial.png')]: panel({ drawing: 'dial' }),
+  ...onlineOffline('icon_speaker_online.png', 'icon_speaker_offline.png', { drawing: 'speaker' }),
+  ...onlineOffline('icon_qc02_online.png', 'icon_qc02_offline.png', { drawing: 'homeCenter', variant: 'speaker' }),
+  [img('picture_home_center.png')]: panel({ drawing: 'homeCenter', variant: 'box' }),
+  ...onlineOffline('icon_tv_online.png', 'icon_tv_offline.png', { drawing: 'tv' }),
+  [img('image_tv.png')]: panel({ drawing: 'tv' }),
+  [img('icon_tvbutton_on.png')]: glyph('power', 'panelOn'),
+  [img('icon_tvbutton_off.png')]: glyph('power'),
+  [img('icon_goback.png')]: glyph('goBack'),
+  [img('icon_skip_goback.png')]: glyph('goBack', 'panelOn'),
+  [img('icon_previous.png')]: glyph('previous'),
+  [img('icon_skip_previous.png')]: glyph('previous', 'panelOn'),
+  [img('icon_sonos_playorpause.png')]: glyph('playPause'),
+  [img('icon_speaker_next.png')]: glyph('next'),
+  [img('icon_skip_next.png')]: glyph('next', 'panelOn'),
+  [img('icon_fastforward.png')]: glyph('fastForward'),
+  [img('icon_skip_fastforward.png')]: glyph('fastForward', 'panelOn'),
+  [img('icon_volume.png')]: { drawing: 'glyph', variant: 'volume', count: 2, tone: 'panel' },
+  [img('icon_volume_small.png')]: { drawing: 'glyph', variant: 'volume', count: 1, tone: 'panel' },
+  [img('icon_volume_big.png')]: { drawing: 'glyph', variant: 'volume', count: 3, tone: 'panel' },
+  [img('icon_mute.png')]: { drawing: 'glyph', variant: 'volume', count: 0, tone: 'panel' },
+});
+
+// ---- air conditioning
+
+registerPictures({
+  [img('dev_icon_air_condition_controller_on.png')]: { drawing: 'airConditioner', variant: 'gateway', tone: 'on' },
+  [img('dev_icon_air_condition_controller_off.png')]: { drawing: 'airConditioner', variant: 'gateway', tone: 'offline' },
+  [img('dev_icon_air_conditioner_on.png')]: { drawing: 'airConditioner', variant: 'indoor', tone: 'on' },
+  [img('dev_icon_air_conditioner_off.png')]: { drawing: 'airConditioner', variant: 'indoor', tone: 'offline' },
+  [img('image_air_condition.png')]: panel({ drawing: 'airConditioner', variant: 'indoor' }),
+  [img('image_air_condition_controller.png')]: panel({ drawing: 'airConditioner', variant: 'gateway' }),
+  [img('icon_mode_hot.png')]: glyph('modeHot'),
+  [img('icon_mode_cool.png')]: glyph('modeCool'),
+  [img('icon_mode_demoisture.png')]: glyph('modeDry'),
+  [img('icon_mode_flow.png')]: glyph('modeFan'),
+  [img('icon_flow.png')]: glyph('fan'),
+});
+
+// ---- scenes, groups, routers, shared marks
+
+registerPictures({
+  [img('scene_home_on.png')]: { drawing: 'scene', variant: 'home', tone: 'on' },
+  [img('scene_home_off.png')]: { drawing: 'scene', variant: 'home', tone: 'off' },
+  [img('scene_leave_on.png')]: { drawing: 'scene', variant: 'leave', tone: 'on' },
+  [img('scene_leave_off.png')]: { drawing: 'scene', variant: 'leave', tone: 'off' },
+  [img('scene_sleep_on.png')]: { drawing: 'scene', variant: 'sleep', tone: 'on' },
+  [img('scene_sleep_off.png')]: { drawing: 'scene', variant: 'sleep', tone: 'off' },
+  [img('scene_up_on.png')]: { drawing: 'scene', variant: 'up', tone: 'on' },
+  [img('scene_up_off.png')]: { drawing: 'scene', variant: 'up', tone: 'off' },
+  [img('defined_scene_on.png')]: { drawing: 'scene', variant: 'defined', tone: 'on' },
+  [img('defined_scene.png')]: { drawing: 'scene', variant: 'defined', tone: 'off' },
+  [img('icon_grouped.png')]: { drawing: 'glyph', variant: 'grouped', tone: 'on' },
+  ...onlineOffline('icon_knx_router_online.png', 'icon_knx_router_offline.png', { drawing: 'homeCenter', variant: 'router' }),
+  [img('icon_info.png')]: { drawing: 'glyph', variant: 'info', tone: 'on' },
+  [img('icon_next.png')]: { drawing: 'glyph', variant: 'chevron', tone: 'off' },
+  [img('icon_offline_white.png')]: glyph('offline'),
+});
