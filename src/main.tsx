@@ -1,4 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { MyApp, setupLook } from './app';
+import { installBackButton } from './navigation/back_button';
+import { installBrowserPlatform } from './startup/browser_platform';
+import { runStartup } from './startup/startup';
 
-createRoot(document.getElementById('root')!).render(<App />);
+installBrowserPlatform();
+setupLook();
+runStartup(() => {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  installBackButton();
+}, document);

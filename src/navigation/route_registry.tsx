@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyProps = any;
+export type PageLoader = () => Promise<ComponentType<AnyProps>>;
+
+const placeholder =
+  (name: string): PageLoader =>
+  () =>
+    import('../page/route_placeholder_page').then((module) => module.placeholderFor(name));
+
+/**
+ * The screens reached by route name, each loaded on first use. A screen that lands replaces its
+ * placeholder entry here with its own loader, e.g. `'/Login': () => import('../page/login_page').then((m) => m.LoginPage)`.
+ */
+const routeTable: Record<string, PageLoader> = {
+  '/Home': () => import('../page/home_page').then((module) => module.HomePage),
+  '/MyPage': () => import('../page/my_page').then((module) => module.MyPage),
+  '/UpgradeAppDialog': placeholder('/UpgradeAppDialog'),
+  '/Login': placeholder('/Login'),
+  '/AddHomeCenter': placeholder('/AddHomeCenter'),
+  '/HomeCenterManager': placeholder('/HomeCenterManager'),
+  '/Scene': placeholder('/Scene'),
+  '/Device': placeholder('/Device'),
+  '/Automation': placeholder('/Automation'),
+  '/Family': placeholder('/Family'),
+  '/AboutUs': placeholder('/AboutUs'),
+  '/AccountBinding': placeholder('/AccountBinding'),
+  '/ChangePassword': placeholder('/ChangePassword'),
+  '/HomekitMain': placeholder('/HomekitMain'),
+  '/EngineeringMode': placeholder('/EngineeringMode'),
+  '/uisettings': placeholder('/uisettings'),
+  '/backup': placeholder('/backup'),
+  '/LanAccessAuthManage': placeholder('/LanAccessAuthManage'),
+  '/AssociationDetail': placeholder('/AssociationDetail'),
+};
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<AnyProps>>>();
+
+/** Replaces or adds an entry while the app runs (tests, screens registered from elsewhere). */
+export function registerRoute(name: string, loader: PageLoader): void {
+  routeTable[name] = loader;
+  lazyPages.delete(name);
+}
+
+export function hasRoute(name: string): boolean {
+  return name in routeTable;
+}
+
+export function routeNames(): string[] {
+  return Object.keys(routeTable);
+}
+
+/** The page of a route name with its arguments, shown once its module has loaded. */
+export function routePage(name: string, props: Record<string, unknown> = {}): ReactNode {
+  const loader = routeTable[name] ?? placeholder(name);
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(() => loader().then((component) => ({ default: component })));
+    lazyPages.set(name, page);
+  }
+  const Page = page;
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}

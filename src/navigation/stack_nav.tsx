@@ -1,0 +1,122 @@
+import { IonNav } from '@ionic/react';
+import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Navigator } from './navigator';
+import type { NavHost, NavStack } from './nav_stack';
+
+const StackContext = createContext<NavStack<ReactNode> | null>(null);
+
+/** The navigator whose route the calling screen is on (a home tab's, else the root). */
+export function useNavigator(): NavStack<ReactNode> {
+  return useContext(StackContext) ?? Navigator.instance.root;
+}
+
+interface ErrorViewState {
+  error: Error | undefined;
+}
+
+/** An error raised while a screen is built shows in place of the screen: its text and its stack trace. */
+export class ErrorView extends Component<{ children?: ReactNode }, ErrorViewState> {
+  override state: ErrorViewState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): ErrorViewState {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    const error = this.state.error;
+    if (!error) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{
+          overflowY: 'auto',
+          height: '100%',
+          whiteSpace: 'pre-wrap',
+          color: '#000000',
+          fontSize: 20,
+          fontWeight: 500,
+          fontFamily: 'var(--app-font-family)',
+          background: '#ffffff',
+        }}
+      >
+        {`${error.toString()}\n${error.stack ?? ''}`}
+      </div>
+    );
+  }
+}
+
+/** One route's page: the stack it belongs to, its name on the element, and the error view around it. */
+export function RouteFrame({ stack, name, children }: { stack: NavStack<ReactNode>; name: string; children: ReactNode }) {
+  return (
+    <StackContext.Provider value={stack}>
+      <div data-route={name} style={{ display: 'contents' }}>
+        <ErrorView>{children}</ErrorView>
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+type RouteRenderer = () => ReactNode;
+
+/** The `ion-nav` that shows one stack; the stack drives it through `NavHost`. */
+export function StackNav({ stack, firstPage, firstName }: { stack: NavStack<ReactNode>; firstPage: ReactNode; firstName: string }) {
+  const ref = useRef<HTMLIonNavElement | null>(null);
+  const pending = useRef(0);
+  const rootRenderer = useRef<RouteRenderer>(() => (
+    <RouteFrame stack={stack} name={firstName}>
+      {firstPage}
+    </RouteFrame>
+  ));
+
+  useEffect(() => {
+    const frame = (page: ReactNode): RouteRenderer => {
+      // The page's name is the stack's top name when the host is asked to show it.
+      const name = stack.topRouteName ?? '';
+      return () => (
+        <RouteFrame stack={stack} name={name}>
+          {page}
+        </RouteFrame>
+      );
+    };
+    const track = async (change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<unknown> => {
+      const nav = ref.current;
+      if (!nav) return undefined;
+      pending.current++;
+      try {
+        return await change(nav);
+      } finally {
+        pending.current--;
+      }
+    };
+    const host: NavHost<ReactNode> = {
+      push: (page) => track((nav) => nav.push(frame(page))),
+      pop: (count) =>
+        track(async (nav) => {
+          if (count === 1) return nav.pop();
+          const length = await nav.getLength();
+          return nav.popTo(Math.max(0, length - 1 - count));
+        }),
+      setRoot: (page) => track((nav) => nav.setRoot(frame(page))),
+    };
+    stack.attach(host);
+    const nav = ref.current;
+    // Pages the nav removed on its own (swipe back) are forgotten by the stack too.
+    const onChange = () => {
+      if (pending.current > 0 || !nav) return;
+      void nav.getLength().then((length) => {
+        if (pending.current === 0) stack.syncLength(length);
+      });
+    };
+    nav?.addEventListener('ionNavDidChange', onChange);
+    return () => {
+      nav?.removeEventListener('ionNavDidChange', onChange);
+      stack.detach(host);
+    };
+  }, [stack]);
+
+  return <IonNav ref={ref} root={rootRenderer.current} />;
+}

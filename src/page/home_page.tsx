@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDefinedLocalizations } from '../localization/localization_provider';
+import { texts } from '../localization/defined_localization';
+import { formatText } from '../localization/text_format';
+import { AlertDialog, showModal } from '../navigation/modal_dialog';
+import { NavStack } from '../navigation/nav_stack';
+import { Navigator } from '../navigation/navigator';
+import { routePage } from '../navigation/route_registry';
+import { StackNav } from '../navigation/stack_nav';
+import { ShellImage } from '../widget/shell_images';
+import { HomeDrawerContext } from './common_page';
+import { afterRemovalConfirmed, HomeController } from './home_model';
+import { switchToAddHomeCenterPage } from './splash_page';
+
+interface TabSpec {
+  /** The first route's name on the tab's navigator. */
+  readonly route: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: (t: ReturnType<typeof texts>) => string | null;
+}
+
+const TABS: readonly TabSpec[] = [
+  { route: '/Scene', icon: 'images/tab_scene.png', activeIcon: 'images/tab_scene_active.png', label: (t) => t.scene },
+  { route: '/Device', icon: 'images/tab_device.png', activeIcon: 'images/tab_device_active.png', label: (t) => t.device },
+  {
+    route: '/Automation',
+    icon: 'images/tab_automation.png',
+    activeIcon: 'images/tab_automation_active.png',
+    label: (t) => t.automation,
+  },
+  { route: '/MyPage', icon: 'images/tab_my.png', activeIcon: 'images/tab_my_active.png', label: (t) => t.my },
+];
+
+const ACTIVE_COLOR = '#5d86ac';
+const INACTIVE_COLOR = '#baccdc';
+
+/** Pops the root navigator until the home screen is on top. */
+export function backToHomePage(): void {
+  Navigator.instance.popUntil('/Home');
+}
+
+/** Every root route replaced by a new home screen, under the home screen's own route name. */
+export function switchToHomePage(_uuid?: string): void {
+  Navigator.instance.replaceAll(routePage('/Home'), '/Home');
+}
+
+function displayMessage(uuid: string, name: string, kind: 0 | 1, defaultRemoved: boolean): void {
+  const t = texts();
+  const title = kind === 0 ? `${t.homeCenterRemovedDes1 ?? ''}${name}` : formatText(t.deviceRemovedTips, name);
+  void showModal('removalDialog', (close) => (
+    <AlertDialog
+      title={title}
+      actions={[
+        {
+          label: t.confirm ?? '',
+          onPress: () => {
+            close();
+            afterRemovalConfirmed(uuid, kind, defaultRemoved, { backToHomePage, switchToAddHomeCenterPage, switchToHomePage });
+          },
+        },
+      ]}
+    />
+  ));
+}
+
+function displayNewVersion(version: string, url: string): void {
+  void showModal('/UpgradeAppDialog', (close) => (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {routePage('/UpgradeAppDialog', { version, url, onClose: close })}
+    </div>
+  ));
+}
+
+/** The main screen once signed in: four tabs, each with its own navigator, and the home centers as a drawer. */
+export function HomePage() {
+  const t = useDefinedLocalizations();
+  const [current, setCurrent] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false, false]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const stacks = useMemo(() => TABS.map((tab, index) => new NavStack<ReactNode>(`tab${index}`, tab.route)), []);
+
+  useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
+
+  useEffect(() => {
+    const controller = new HomeController({ displayMessage, toAddHomeCenter: switchToAddHomeCenterPage, displayNewVersion });
+    controller.start();
+    return () => controller.dispose();
+  }, []);
+
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    const handle = Navigator.instance.registerModal({ name: 'drawer', close: () => setDrawerOpen(false) });
+    return () => handle.unregister();
+  }, [drawerOpen]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
+  const onTabTapped = (index: number) => {
+    setCurrent(index);
+    setOpened((before) => before.map((value, i) => value || i === index));
+    Navigator.instance.selectTab(index);
+  };
+
+  return (
+    <HomeDrawerContext.Provider value={openDrawer}>
+      <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+          {TABS.map((tab, index) =>
+            opened[index] ? (
+              <div
+                key={tab.route}
+                data-testid={`tab-view-${index}`}
+                style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
+              >
+                <StackNav stack={stacks[index]} firstName={tab.route} firstPage={routePage(tab.route, { showBackIcon: false, showMenuIcon: true })} />
+              </div>
+            ) : null,
+          )}
+        </div>
+        <nav
+          data-testid="tab-bar"
+          style={{ display: 'flex', background: '#ffffff', borderTop: '0.5px solid rgba(0,0,0,0.15)', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
+        >
+          {TABS.map((tab, index) => {
+            const active = index === current;
+            return (
+              <button
+                key={tab.route}
+                type="button"
+                data-testid={`tab-${index}`}
+                aria-selected={active}
+                onClick={() => onTabTapped(index)}
+                style={{
+                  flex: 1,
+                  height: 50,
+                  border: 'none',
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                }}
+              >
+                <ShellImage name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
+                <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>{tab.label(t) ?? ''}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+      {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
+    </HomeDrawerContext.Provider>
+  );
+}
+
+/** The side drawer with the list of home centers; a tap on the shade closes it. */
+function HomeDrawer({ onClose }: { onClose: () => void }) {
+  return (
+    <div data-testid="home-drawer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+      <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <div
+        className="ion-page"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 304,
+          background: '#ffffff',
+          boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12), 0 5px 5px -3px rgba(0,0,0,0.2)',
+        }}
+      >
+        {routePage('/HomeCenterManager', { showBackIcon: false })}
+      </div>
+    </div>
+  );
+}

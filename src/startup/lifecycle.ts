@@ -1,0 +1,37 @@
+import { LogFactory } from '../log/log';
+import { Services } from './app_services';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const log = LogFactory.instance.getLogger(1, 'MyApp');
+
+/** Back in the foreground: every session that is not connected is started again, in the table's order. */
+export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  if (state !== 'resumed') return;
+  for (const session of Services.current.sessions.sessions()) {
+    if (session.state === 1) continue;
+    try {
+      Promise.resolve(session.start()).catch((error: unknown) => log.w(`restart of ${session.sessionKey}: ${String(error)}`, 'resume'));
+    } catch (error) {
+      log.w(`restart of ${session.sessionKey}: ${String(error)}`, 'resume');
+    }
+  }
+}
+
+/**
+ * Watches the page's visibility (and the native "resume"/"pause" document events) and reports lifecycle
+ * states; returns the function that stops watching.
+ */
+export function observeAppLifecycle(target: Document = document): () => void {
+  const onVisibility = () => didChangeAppLifecycleState(target.visibilityState === 'visible' ? 'resumed' : 'paused');
+  const onResume = () => didChangeAppLifecycleState('resumed');
+  const onPause = () => didChangeAppLifecycleState('paused');
+  target.addEventListener('visibilitychange', onVisibility);
+  target.addEventListener('resume', onResume);
+  target.addEventListener('pause', onPause);
+  return () => {
+    target.removeEventListener('visibilitychange', onVisibility);
+    target.removeEventListener('resume', onResume);
+    target.removeEventListener('pause', onPause);
+  };
+}
