@@ -43,6 +43,16 @@ function errorResponse(code: number, answer: Message, request: Message, peer: st
       if (body === 'EntityScene') return new r.CreateSceneResponse(code, answer);
       if (body === 'LockKey') return new r.CreateLockKeyResponse(code, answer);
       if (body === 'EntityLanToken') return new r.CreateLanTokenResponse(code, answer);
+      // A refused set must reach its editor, which otherwise waits for good.
+      if (body === 'EntityAutomationSet') return new r.CreateAutomationSetResponse(code, answer);
+      return undefined;
+    }
+    case 'UpdateEntity': {
+      // Refused edits of automations, sets and lock keys reach their editors; other updates stay silent.
+      const body = entityBody(request);
+      if (body === 'EntityAutomation') return new r.UpdateAutomationResponse(code, answer);
+      if (body === 'EntityAutomationSet') return new r.UpdateAutomationSetResponse(code, answer);
+      if (body === 'LockKey') return new r.UpdateLockKeyResponse(code, answer);
       return undefined;
     }
     case 'GetAutomationTimeoutMs':
