@@ -1,3 +1,21 @@
+import { cloudSettings } from '../config/cloud_settings';
+import { HomeCenterManager } from '../data/home_center_manager';
+import { HttpProxy } from '../http/http_proxy';
+import { HttpService } from '../http/http_service';
+import { LogFactory } from '../log/log';
+import { Platform } from '../platform/platform';
+import { RxBus } from '../rxbus/rx_bus';
+import { AccountManager } from './account_manager';
+import { installAssociationHandling } from './association_notification';
+import { DnsResolution } from './dns_resolution';
+import { LoginEvent } from './session_events';
+import { SessionManager } from './session_manager';
+
+const USERNAME_KEY = 'username';
+/** The token's key in secure storage, and where older versions kept it in plain preferences. */
+const TOKEN_KEY = 'token';
+const DEFAULT_HOME_CENTER_KEY = 'defaultHomeCenterUuid';
+
 /**
  * The app's standing with the cloud: who is signed in, the login state the screens read, and the stored
  * default home center.
@@ -8,10 +26,18 @@
  */
 export class LoginManager {
   private static _instance: LoginManager | undefined;
+  private readonly _log = LogFactory.instance.getLogger(1, 'LoginManager');
 
   state = 0;
+  username: string | undefined;
   accessToken: string | undefined;
   defaultHomeCenterUuid: string | undefined;
+  private _platform: string | undefined;
+  systemVersion: number | undefined;
+  channel: number | undefined;
+  verificationCodeId: unknown;
+  /** Settles when the last token check sent by `start` has been applied; tests wait on it. */
+  lastTokenCheck: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -21,5 +47,119 @@ export class LoginManager {
 
   static reset(): void {
     LoginManager._instance = undefined;
+  }
+
+  get platform(): string | undefined {
+    return this._platform;
+  }
+
+  set platform(platform: string | undefined) {
+    this._platform = platform;
+  }
+
+  /**
+   * Reads the stored default home center, user and token; with both of the latter, sends the token check.
+   * Completes once the check is sent, not answered.
+   */
+  async start(): Promise<void> {
+    this._installLinks();
+    const preferences = Platform.current.preferences;
+    const defaultUuid = await preferences.getString(DEFAULT_HOME_CENTER_KEY);
+    if (defaultUuid !== null) {
+      this.defaultHomeCenterUuid = defaultUuid;
+      HomeCenterManager.instance.defaultHomeCenterUuid = defaultUuid;
+    }
+    const username = await preferences.getString(USERNAME_KEY);
+    const token = await this._readStoredToken();
+    if (username === null || token === null) return;
+    this.state = 2;
+    this.lastTokenCheck = this._checkToken(username, token);
+  }
+
+  private async _checkToken(username: string, token: string): Promise<void> {
+    try {
+      const response = await HttpProxy.validateAccessToken(username, token);
+      const json = JSON.parse(response.body) as { status_code?: unknown } | null;
+      if (json?.status_code !== 20000) {
+        this._log.d(`stored token refused: ${String(json?.status_code)}`, 'start');
+        this.state = 4;
+        return;
+      }
+      this.state = 3;
+      this.accessToken = token;
+      this.username = username;
+      const host = DnsResolution.resolve(cloudSettings.values.wsHost);
+      SessionManager.instance.startSession(username, token, host, 'CLOUD');
+      AccountManager.instance.getAccountInformation(token, username);
+    } catch (error) {
+      this._log.e(`token check failed: ${String(error)}`, 'start');
+      this.state = 9;
+      RxBus.instance.post(new LoginEvent(4));
+    }
+  }
+
+  /** The token from secure storage; one still kept in plain preferences is moved there once. */
+  private async _readStoredToken(): Promise<string | null> {
+    const preferences = Platform.current.preferences;
+    const secure = Platform.current.secureStorage;
+    let token = await secure.read(TOKEN_KEY);
+    const legacy = await preferences.getString(TOKEN_KEY);
+    if (legacy !== null) {
+      if (token === null) {
+        await secure.write(TOKEN_KEY, legacy);
+        token = legacy;
+      }
+      await preferences.remove(TOKEN_KEY);
+    }
+    return token;
+  }
+
+  /** Keeps both in memory; the user name goes to the preferences, the token to secure storage. */
+  async storeUsernameAndToken(username: string, accessToken: string): Promise<void> {
+    this.username = username;
+    this.accessToken = accessToken;
+    AccountManager.instance.username = username;
+    await Platform.current.preferences.setString(USERNAME_KEY, username);
+    await Platform.current.secureStorage.write(TOKEN_KEY, accessToken);
+  }
+
+  /** Does not change the home-center manager's default; the caller does that. */
+  async storeDefaultHomeCenterUuid(uuid: string): Promise<void> {
+    this.defaultHomeCenterUuid = uuid;
+    await Platform.current.preferences.setString(DEFAULT_HOME_CENTER_KEY, uuid);
+  }
+
+  async removeStorage(): Promise<void> {
+    const preferences = Platform.current.preferences;
+    await preferences.remove(USERNAME_KEY);
+    await Platform.current.secureStorage.delete(TOKEN_KEY);
+    await preferences.remove(TOKEN_KEY);
+  }
+
+  /**
+   * Back to state 0 and the stored user and token removed; the in-memory user, token and default home center
+   * stay. The returned promise settles when the removal is done; callers need not wait for it.
+   */
+  logout(): Promise<void> {
+    this.reset();
+    return this.removeStorage().catch((error: unknown) =>
+      this._log.e(`removing the stored user failed: ${String(error)}`, 'logout'),
+    );
+  }
+
+  reset(): void {
+    this.state = 0;
+    this.verificationCodeId = undefined;
+  }
+
+  /** The REST bearer, the roster fetch of the home-center manager and the sessions' association handling. */
+  private _installLinks(): void {
+    HttpService.tokenSource = () => LoginManager.instance.accessToken ?? null;
+    const manager = HomeCenterManager.instance;
+    manager.links = {
+      ...manager.links,
+      fetchRoster: async (accessToken) => (await HttpProxy.getRosterOfCurrentUser(accessToken)).body,
+    };
+    installAssociationHandling();
   }
 }
