@@ -1,3 +1,4 @@
+import { Navigator } from './navigator';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,6 +10,13 @@ const placeholder =
   () =>
     import('../page/route_placeholder_page').then((module) => module.placeholderFor(name));
 
+/** A screen whose frame takes `onBack`: its back arrow pops the root navigator. */
+function withBack(Page: ComponentType<AnyProps>): ComponentType<AnyProps> {
+  return function WithBack(props: Record<string, unknown>) {
+    return <Page onBack={() => Navigator.instance.pop()} {...props} />;
+  };
+}
+
 /**
  * The screens reached by route name, each loaded on first use. A screen that lands replaces its
  * placeholder entry here with its own loader, e.g. `'/Login': () => import('../page/login_page').then((m) => m.LoginPage)`.
@@ -16,7 +24,6 @@ const placeholder =
 const routeTable: Record<string, PageLoader> = {
   '/Home': () => import('../page/home_page').then((module) => module.HomePage),
   '/MyPage': () => import('../page/my_page').then((module) => module.MyPage),
-  '/UpgradeAppDialog': placeholder('/UpgradeAppDialog'),
   '/Login': placeholder('/Login'),
   '/AddHomeCenter': placeholder('/AddHomeCenter'),
   '/HomeCenterManager': placeholder('/HomeCenterManager'),
@@ -24,12 +31,12 @@ const routeTable: Record<string, PageLoader> = {
   '/Device': placeholder('/Device'),
   '/Automation': placeholder('/Automation'),
   '/Family': placeholder('/Family'),
-  '/AboutUs': placeholder('/AboutUs'),
+  '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
   '/AccountBinding': placeholder('/AccountBinding'),
   '/ChangePassword': placeholder('/ChangePassword'),
   '/HomekitMain': placeholder('/HomekitMain'),
   '/EngineeringMode': placeholder('/EngineeringMode'),
-  '/uisettings': placeholder('/uisettings'),
+  '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   '/backup': placeholder('/backup'),
   '/LanAccessAuthManage': placeholder('/LanAccessAuthManage'),
   '/AssociationDetail': placeholder('/AssociationDetail'),

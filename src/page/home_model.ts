@@ -8,6 +8,7 @@ import { HttpProxy } from '../http/http_proxy';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { AppInfoManager } from '../session/app_info_manager';
+import { AssociationMessage } from '../session/association_messages';
 import { LoginManager } from '../session/login_manager';
 import { LoginEvent } from '../session/session_events';
 import { Services } from '../startup/app_services';
@@ -69,20 +70,19 @@ export class HomeController {
   }
 
   private _subscribe(): void {
-    const associationClass = Services.current.events.associationMessage;
     this._subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (associationClass && event instanceof associationClass) this._onAssociation(event);
+      if (event instanceof AssociationMessage) this._onAssociation(event);
       else if (event instanceof EntityDeleteEvent || event instanceof DeviceDeleteEvent) this._onDelete(event);
       else if (event instanceof LoginEvent) this._onLogin(event);
     });
   }
 
-  private _onAssociation(message: InstanceType<NonNullable<typeof Services.current.events.associationMessage>>): void {
-    if (message.kind !== 6) return;
+  /** Kind 6: the signed-in user was removed from a home center, by somebody else. */
+  private _onAssociation(message: AssociationMessage): void {
+    if (message.associationType !== 6) return;
     const session = Services.current.sessions.defaultSession;
     if (!session || message.by === session.username) return;
-    const defaultRemoved = (message as { isDefaultHomeCenterRemoved?: boolean }).isDefaultHomeCenterRemoved === true;
-    this._actions.displayMessage(message.homeCenterUuid, message.homeCenterName, 0, defaultRemoved);
+    this._actions.displayMessage(message.deviceUuid, message.deviceName, 0, message.isDefaultHomeCenterRemoved);
   }
 
   private _onDelete(event: EntityDeleteEvent | DeviceDeleteEvent): void {

@@ -7,6 +7,8 @@ import { NavStack } from '../navigation/nav_stack';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { StackNav } from '../navigation/stack_nav';
+import { canOfferUpdate } from '../widget/app_update';
+import { UpgradeAppDialog } from '../widget/app_update_dialog';
 import { ShellImage } from '../widget/shell_images';
 import { HomeDrawerContext } from './common_page';
 import { afterRemovalConfirmed, HomeController } from './home_model';
@@ -65,11 +67,9 @@ function displayMessage(uuid: string, name: string, kind: 0 | 1, defaultRemoved:
 }
 
 function displayNewVersion(version: string, url: string): void {
-  void showModal('/UpgradeAppDialog', (close) => (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {routePage('/UpgradeAppDialog', { version, url, onClose: close })}
-    </div>
-  ));
+  // A version that is not plain digits and dots, or an address that is not https, is not offered.
+  if (!canOfferUpdate(version, url)) return;
+  void showModal('upgradeAppDialog', (close) => <UpgradeAppDialog version={version} url={url} close={() => close()} />);
 }
 
 /** The main screen once signed in: four tabs, each with its own navigator, and the home centers as a drawer. */

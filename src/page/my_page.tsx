@@ -6,6 +6,7 @@ import { AlertDialog, showModal } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { RxBus } from '../rxbus/rx_bus';
+import { InformationEvent } from '../session/account_manager';
 import { LoginEvent } from '../session/session_events';
 import { Services } from '../startup/app_services';
 import { ManagementState } from '../utils/management_state';
@@ -77,9 +78,8 @@ export function MyPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const informationClass = Services.current.events.information;
     const subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (informationClass && event instanceof informationClass) {
+      if (event instanceof InformationEvent) {
         roleRef.current = event.role;
         setRole(event.role);
         setEntities(myPageEntries(event.role));

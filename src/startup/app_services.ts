@@ -1,8 +1,13 @@
-// The managers the shell starts, restarts and tears down, reached through one replaceable table: a manager
-// that lands installs itself here (see service_wiring.ts), and tests put recording stand-ins in.
-import type { EventClass } from '../rxbus/rx_bus';
-import type { LanToken } from '../data/lan_token';
+// The managers the shell starts, restarts and tears down, reached through one replaceable table, so tests can
+// put recording stand-ins in and managers that have not landed yet have a seam to plug into.
+import { AccountManager } from '../session/account_manager';
+import { AssociateAccountManager } from '../session/associate_account_manager';
+import type { HomeCenterNotification } from '../session/association_messages';
+import { AssociationRequestManager } from '../session/association_request_manager';
+import { HttpProxy } from '../http/http_proxy';
 import { LoginManager } from '../session/login_manager';
+import { NetworkStatusManager } from '../session/network_status_manager';
+import { SessionManager } from '../session/session_manager';
 import { Platform } from '../platform/platform';
 
 /** One MQTT session as the shell sees it. */
@@ -24,6 +29,7 @@ export interface ShellSessionManager {
   clearSessions(): void;
 }
 
+/** What the shell needs of the login manager beyond its shared state. */
 export interface ShellLogin {
   start(): Promise<void> | void;
   logout(): void;
@@ -47,41 +53,14 @@ export interface ShellAccount {
   clear(): void;
 }
 
-/** An association notification as the banner reads it. */
-export interface ShellNotification {
-  /** 1 access request, 2 invitation, 3 LAN-access request. */
-  readonly kind: number;
-  readonly homeCenterUuid: string;
-  /** Kinds 1 and 2. */
-  readonly association?: { readonly displayName: string; readonly homeCenterName: string };
-  /** Kind 3. */
-  readonly sdk?: { readonly uuid: string; readonly lanToken: LanToken; readonly homeCenterUuid: string };
-}
-
 export interface ShellAssociationRequests {
   start(): void;
   clear(): void;
-  readonly notificationToShown: ShellNotification | undefined;
+  readonly notificationToShown: HomeCenterNotification | undefined;
 }
 
 export interface Startable {
   start(): void;
-}
-
-/** Bus event classes of managers that have not landed; their listeners hear nothing until installed. */
-export interface ShellEventClasses {
-  /** `InformationEvent`: `role` of the account. */
-  information?: EventClass<{ readonly role: number }>;
-  /** `AssociationMessage`: kind 6 means the signed-in user was removed from a home center. */
-  associationMessage?: EventClass<{
-    readonly kind: number;
-    /** The acting user (who made the change). */
-    readonly by: string;
-    readonly homeCenterUuid: string;
-    readonly homeCenterName: string;
-  }>;
-  /** `HomeCenterNotification` objects the association-request manager posts. */
-  homeCenterNotification?: EventClass<object>;
 }
 
 export interface AppServices {
@@ -98,54 +77,82 @@ export interface AppServices {
   /** The URL launcher. */
   canLaunchUrl(url: string): Promise<boolean>;
   launchUrl(url: string): Promise<void>;
-  events: ShellEventClasses;
 }
 
 const noop = () => undefined;
 
-/** Stand-ins until the managers land: they start nothing and know no session. */
-function placeholderServices(): AppServices {
-  const login: ShellLogin = {
+/**
+ * Until the login manager has its own start and log-out: the platform facts are kept here, start does
+ * nothing, and log-out clears the state and the stored credentials as the login manager's would.
+ */
+function loginSeam(): ShellLogin {
+  return {
     start: noop,
     logout() {
       LoginManager.instance.state = 0;
       void Platform.current.preferences.remove('username');
       void Platform.current.preferences.remove('token');
     },
-    username: undefined,
+    get username() {
+      return AccountManager.instance.username || undefined;
+    },
     platform: undefined,
     systemVersion: undefined,
     channel: undefined,
   };
+}
+
+function defaultServices(): AppServices {
   return {
-    login,
-    sessions: { start: noop, defaultSession: undefined, sessions: () => [], clearSessions: noop },
+    login: loginSeam(),
+    // The managers are read at each call, so a manager reset by a test is the one used next.
+    sessions: {
+      start: () => SessionManager.instance.start(),
+      get defaultSession() {
+        return SessionManager.instance.defaultSession;
+      },
+      sessions: () => SessionManager.instance.sessions.values(),
+      clearSessions: () => SessionManager.instance.clearSessions(),
+    },
+    // The LAN-token manager has not landed: nothing is made sure of, nothing deleted.
     lanTokens: { start: noop, updateLanToken: noop, deleteLanToken: async () => 0, clear: noop },
-    account: { name: '', refreshAccountInformation: noop, clear: noop },
-    associationRequests: { start: noop, clear: noop, notificationToShown: undefined },
+    account: {
+      get name() {
+        return AccountManager.instance.nickname;
+      },
+      refreshAccountInformation: () => AccountManager.instance.refreshAccountInformation(),
+      clear: () => AccountManager.instance.clear(),
+    },
+    associationRequests: {
+      start: () => AssociationRequestManager.instance.start(),
+      clear: () => AssociationRequestManager.instance.clear(),
+      get notificationToShown() {
+        return AssociationRequestManager.instance.notificationToShown;
+      },
+    },
+    // The firmware manager has no listener to start yet.
     firmware: { start: noop },
-    associateAccounts: { start: noop },
-    networkStatus: { start: noop },
-    revokeAccessToken: () => Promise.resolve(),
+    associateAccounts: { start: () => AssociateAccountManager.instance.start() },
+    networkStatus: { start: () => NetworkStatusManager.instance.start() },
+    revokeAccessToken: (username, token) => HttpProxy.revokeAccessToken(username, token),
     canLaunchUrl: async () => typeof window !== 'undefined',
     launchUrl: async (url) => {
       if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
     },
-    events: {},
   };
 }
 
-let current: AppServices = placeholderServices();
+let current: AppServices | undefined;
 
 export const Services = {
   get current(): AppServices {
-    return current;
+    return (current ??= defaultServices());
   },
   install(changes: Partial<AppServices>): void {
-    current = { ...current, ...changes, events: { ...current.events, ...changes.events } };
+    current = { ...Services.current, ...changes };
   },
-  /** Back to the stand-ins; for tests. */
+  /** Back to the app's own managers; for tests. */
   reset(): void {
-    current = placeholderServices();
+    current = undefined;
   },
 };

@@ -7,7 +7,7 @@ import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { RxBus } from '../rxbus/rx_bus';
 import { SessionStateChangedEvent } from '../session/session_events';
-import { Services } from '../startup/app_services';
+import { HomeCenterNotification } from '../session/association_messages';
 import { Adapt } from '../utils/adapt';
 import { argbToCss } from './color';
 import { bannerContent, bannerState, bannerTapRoute, type BannerState } from './notification_view_model';
@@ -22,12 +22,11 @@ export function NotificationView() {
   const resetData = useCallback(() => setState(bannerState()), []);
 
   useEffect(() => {
-    const notificationClass = Services.current.events.homeCenterNotification;
     const subscription = RxBus.instance.toObservable().subscribe((event) => {
       if (
         event instanceof SessionStateChangedEvent ||
         event instanceof HomeCenterEvent ||
-        (notificationClass !== undefined && event instanceof notificationClass)
+        event instanceof HomeCenterNotification
       ) {
         resetData();
       }

@@ -1,9 +1,10 @@
 import { HomeCenterManager } from '../data/home_center_manager';
 import type { DefinedLocalizations } from '../localization/defined_localization';
-import { Services, type ShellNotification } from '../startup/app_services';
+import type { HomeCenterNotification } from '../session/association_messages';
+import { Services } from '../startup/app_services';
 
 export interface BannerState {
-  readonly notification: ShellNotification | undefined;
+  readonly notification: HomeCenterNotification | undefined;
   /** A connection warning instead of a notification. */
   readonly warning: boolean;
 }
@@ -36,13 +37,13 @@ export function bannerContent(state: BannerState, t: DefinedLocalizations): stri
   if (!notification) return '';
   switch (notification.kind) {
     case 1:
-      return [notification.association?.displayName ?? '', t.requestToJoinDes ?? '', notification.association?.homeCenterName ?? ''].join(' ');
+      return [notification.message?.byDisplayName ?? '', t.requestToJoinDes ?? '', notification.message?.deviceName ?? ''].join(' ');
     case 2:
-      return [notification.association?.displayName ?? '', t.inviteToJoinDes ?? '', notification.association?.homeCenterName ?? ''].join(' ');
+      return [notification.message?.byDisplayName ?? '', t.inviteToJoinDes ?? '', notification.message?.deviceName ?? ''].join(' ');
     case 3: {
-      const token = notification.sdk?.lanToken.lanToken;
+      const token = notification.sdkMessage?.lanToken.lanToken;
       const name = token?.Name ? token.Name : (token?.Username ?? '');
-      return [name, t.requestToJoinDes ?? '', notification.sdk?.homeCenterUuid ?? ''].join(' ');
+      return [name, t.requestToJoinDes ?? '', notification.sdkMessage?.homeCenterUuid ?? ''].join(' ');
     }
     default:
       return '';
@@ -53,15 +54,11 @@ export function bannerContent(state: BannerState, t: DefinedLocalizations): stri
 export function bannerTapRoute(state: BannerState): { name: string; props: Record<string, unknown> } | undefined {
   const notification = state.notification;
   if (state.warning || !notification) return undefined;
-  if (notification.kind === 3 && notification.sdk) {
+  const sdk = notification.sdkMessage;
+  if (notification.kind === 3 && sdk) {
     return {
       name: '/LanAccessAuthManage',
-      props: {
-        homeCenterUuid: notification.sdk.homeCenterUuid,
-        notification,
-        tokenUuid: notification.sdk.uuid,
-        lanToken: notification.sdk.lanToken,
-      },
+      props: { homeCenterUuid: sdk.homeCenterUuid, notification, tokenUuid: sdk.uuid, lanToken: sdk.lanToken },
     };
   }
   if (notification.kind === 1 || notification.kind === 2) return { name: '/AssociationDetail', props: { notification } };
