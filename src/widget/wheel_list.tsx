@@ -100,6 +100,26 @@ export function WheelList(props: WheelListProps) {
     [],
   );
 
+  // Turning the wheel by the mouse wheel must not scroll the page as well, so the listener is not passive.
+  const box = useRef<HTMLDivElement>(null);
+  const onWheel = useRef<(event: WheelEvent) => void>(() => {});
+  onWheel.current = (event: WheelEvent) => {
+    if (props.disabled) return;
+    event.preventDefault();
+    if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
+    interaction.current = 'wheel';
+    move(clampOffset(offsetRef.current + event.deltaY));
+    clearTimeout(timers.current.wheel);
+    timers.current.wheel = setTimeout(settle, WHEEL_IDLE_MS);
+  };
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const listener = (event: WheelEvent) => onWheel.current(event);
+    element.addEventListener('wheel', listener, { passive: false });
+    return () => element.removeEventListener('wheel', listener);
+  }, []);
+
   const clampOffset = (value: number) => {
     if (props.looping) return value;
     const low = run ? run.first * itemExtent - itemExtent / 2 : 0;
@@ -146,6 +166,7 @@ export function WheelList(props: WheelListProps) {
 
   return (
     <div
+      ref={box}
       data-testid={props.testId}
       data-selected={props.selectedIndex}
       style={{
@@ -185,14 +206,6 @@ export function WheelList(props: WheelListProps) {
       onPointerCancel={() => {
         drag.current = null;
         settle();
-      }}
-      onWheel={(event) => {
-        if (props.disabled) return;
-        if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
-        interaction.current = 'wheel';
-        move(clampOffset(offsetRef.current + event.deltaY));
-        clearTimeout(timers.current.wheel);
-        timers.current.wheel = setTimeout(settle, WHEEL_IDLE_MS);
       }}
     >
       {items}
