@@ -38,7 +38,7 @@ export function resetManagers(): void {
 }
 
 /** Installs the hooks of a suite that talks to the local peers; the returned object fills in `beforeAll`. */
-export function useCloudEnv(): CloudEnv {
+export function setUpCloudEnv(): CloudEnv {
   const env = { events: [], logLines: [] } as unknown as CloudEnv;
   beforeAll(async () => {
     env.sim = await startCloudSim();

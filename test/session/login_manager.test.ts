@@ -9,9 +9,9 @@ import { DnsResolution } from '../../src/session/dns_resolution';
 import { LoginManager } from '../../src/session/login_manager';
 import { LoginEvent, SessionStateChangedEvent } from '../../src/session/session_events';
 import { SessionManager } from '../../src/session/session_manager';
-import { eventsOf, settle, storeSignedIn, useCloudEnv, waitFor } from './cloud_env';
+import { eventsOf, settle, storeSignedIn, setUpCloudEnv, waitFor } from './cloud_env';
 
-const env = useCloudEnv();
+const env = setUpCloudEnv();
 
 const loginTypes = () => eventsOf(env, LoginEvent).map((event) => event.type);
 
