@@ -1,8 +1,10 @@
 import type { Subscription } from 'rxjs';
+import { HomeCenterManager } from '../data/home_center_manager';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { Session, type SessionMode } from './session';
 import { NetworkStatusChangedEvent } from './session_events';
+import { sessionLinks } from './session_links';
 
 /** The table of sessions by key, with the default session that home-center requests go through. */
 export class SessionManager {
@@ -28,6 +30,16 @@ export class SessionManager {
 
   /** Follows the network: sessions stop when it is lost and start again when one returns. */
   start(): void {
+    // The home-center manager asks the sessions which one is the default, and fetches rosters as they do.
+    const homeCenters = HomeCenterManager.instance;
+    homeCenters.links = {
+      ...homeCenters.links,
+      defaultSessionKey: () => SessionManager.instance.defaultSessionKey,
+      fetchRoster: async (accessToken) => {
+        const body = await sessionLinks.roster.fetchRoster(accessToken);
+        return typeof body === 'string' ? body : new TextDecoder().decode(body);
+      },
+    };
     this.networkSubscription?.unsubscribe();
     this.networkSubscription = RxBus.instance.on(NetworkStatusChangedEvent).subscribe((event) => {
       if (event.status !== 0) this.startAllSessions();
