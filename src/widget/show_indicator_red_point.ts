@@ -1,15 +1,28 @@
+import { HomeCenterManager } from '../data/home_center_manager';
+
 /** What the red point needs of a home center's cache. */
 export interface UpgradeCount {
   readonly numberOfDevicesCanUpgrade: number;
 }
 
-/**
- * Whether the menu icon's red point shows: some known home center's cache has a device to upgrade. The caches
- * come in the home-center manager's order; a home center without a cache counts as none.
- */
-export function ShowIndicatorRedPoint(caches: Iterable<UpgradeCount | null | undefined>): boolean {
+/** What the red point needs of the home-center manager. */
+export interface HomeCenterCaches {
+  readonly homeCenters: ReadonlyMap<string, unknown>;
+  getHomeCenterCache(uuid: string): UpgradeCount | undefined;
+}
+
+/** Whether any of the caches, in order, has a device to upgrade; a missing cache counts as none. */
+export function anyDeviceCanUpgrade(caches: Iterable<UpgradeCount | null | undefined>): boolean {
   for (const cache of caches) {
     if (cache && cache.numberOfDevicesCanUpgrade > 0) return true;
   }
   return false;
+}
+
+/** Whether the menu icon's red point shows: a firmware upgrade is available on some known home center. */
+export function ShowIndicatorRedPoint(manager: HomeCenterCaches = HomeCenterManager.instance): boolean {
+  function* caches() {
+    for (const uuid of manager.homeCenters.keys()) yield manager.getHomeCenterCache(uuid);
+  }
+  return anyDeviceCanUpgrade(caches());
 }

@@ -35,7 +35,8 @@ describe('red point', () => {
     [[null, { numberOfDevicesCanUpgrade: 0 }], false],
     [[undefined, { numberOfDevicesCanUpgrade: 2 }], true],
   ])('caches %j give %s', (caches, shown) => {
-    expect(ShowIndicatorRedPoint(caches)).toBe(shown);
+    const homeCenters = new Map(caches.map((cache, i) => [`hc${i}`, cache]));
+    expect(ShowIndicatorRedPoint({ homeCenters, getHomeCenterCache: (uuid) => homeCenters.get(uuid) ?? undefined })).toBe(shown);
   });
 });
 
