@@ -19,8 +19,15 @@ export function anyDeviceCanUpgrade(caches: Iterable<UpgradeCount | null | undef
   return false;
 }
 
-/** Whether the menu icon's red point shows: a firmware upgrade is available on some known home center. */
-export function ShowIndicatorRedPoint(manager: HomeCenterCaches = HomeCenterManager.instance): boolean {
+/**
+ * Whether the menu icon's red point shows: a firmware upgrade is available on some known home center. Takes
+ * the manager (its home centers in map order) or the caches themselves.
+ */
+export function ShowIndicatorRedPoint(
+  source: HomeCenterCaches | Iterable<UpgradeCount | null | undefined> = HomeCenterManager.instance,
+): boolean {
+  if (!('getHomeCenterCache' in source)) return anyDeviceCanUpgrade(source);
+  const manager = source;
   function* caches() {
     for (const uuid of manager.homeCenters.keys()) yield manager.getHomeCenterCache(uuid);
   }

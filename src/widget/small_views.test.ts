@@ -37,6 +37,7 @@ describe('red point', () => {
   ])('caches %j give %s', (caches, shown) => {
     const homeCenters = new Map(caches.map((cache, i) => [`hc${i}`, cache]));
     expect(ShowIndicatorRedPoint({ homeCenters, getHomeCenterCache: (uuid) => homeCenters.get(uuid) ?? undefined })).toBe(shown);
+    expect(ShowIndicatorRedPoint(caches)).toBe(shown);
   });
 });
 
