@@ -8,7 +8,7 @@ import { HomeCenterManager } from '../data/home_center_manager';
 import { LanToken } from '../data/lan_token';
 import { User } from '../data/user';
 import { LogFactory } from '../log/log';
-import type { Response } from '../mqtt/responses';
+import { CreateLanTokenResponse, type Response } from '../mqtt/responses';
 import { initUniqueIdentifierState } from '../platform/device_identifier';
 import { ErrorCode } from '../protocol/gen/kelmari/protocol/const_pb';
 import { LanTokenSchema, UserSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
@@ -135,13 +135,13 @@ export class LanTokenManager {
     );
     first(
       lanTokenRequests.current.createLanToken(homeCenterUuid, lanToken),
-      (answer) => this.onCreateAnswer(answer.code, homeCenterUuid, user, token, account, retried),
+      (answer) => this.onCreateAnswer(answer, homeCenterUuid, user, token, account, retried),
       'createLanToken',
     );
   }
 
   private onCreateAnswer(
-    code: number,
+    answer: Response,
     homeCenterUuid: string,
     user: string,
     token: string,
@@ -149,10 +149,15 @@ export class LanTokenManager {
     retried: Retried,
   ): void {
     const retry = (more: Retried) => this.createLanToken(homeCenterUuid, user, token, account, { ...retried, ...more });
+    const code = answer.code;
     switch (code) {
-      case ErrorCode.EC_OK:
-        void this.insertSqlToken(homeCenterUuid, user, token);
+      case ErrorCode.EC_OK: {
+        // The answer names the new entity; the home center's creation event may well arrive before the row is
+        // written, and a row left at "-1" would have its token replaced at every start.
+        const uuid = answer instanceof CreateLanTokenResponse ? answer.uuid : undefined;
+        void this.insertSqlToken(homeCenterUuid, user, token, uuid || UNKNOWN_TOKEN_UUID);
         return;
+      }
       case ErrorCode.EC_NO_USER_EXIST_FOR_TOKEN: {
         // A home center that still misses the user it just created would otherwise be asked for ever.
         if (retried.afterUserCreated) {
@@ -202,7 +207,7 @@ export class LanTokenManager {
     }
   }
 
-  async insertSqlToken(homeCenterUuid: string, user: string, token: string): Promise<void> {
+  async insertSqlToken(homeCenterUuid: string, user: string, token: string, tokenUuid = UNKNOWN_TOKEN_UUID): Promise<void> {
     const result = await this.withStore((store) =>
       store.insertLanToken({
         homecenterid: homeCenterUuid,
@@ -211,7 +216,7 @@ export class LanTokenManager {
         creationtime: creationTimeText(new Date()),
         token,
         expirationseconds: 0,
-        tokenuuid: UNKNOWN_TOKEN_UUID,
+        tokenuuid: tokenUuid,
       }),
     );
     log.d(result.success ? 'lan token insert success' : 'lan token insert failure', 'insertSqlToken');
