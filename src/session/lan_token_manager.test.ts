@@ -10,7 +10,12 @@ import { useDeviceIdentifierSource } from '../platform/device_identifier';
 import { Platform } from '../platform/platform';
 import type { MemorySecureStorage } from '../platform/secure_storage';
 import type { MemoryDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
-import { EntityBaseType, LanTokenSchema, LiveEntitySchema, UserSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
+import {
+  EntityBaseType,
+  LanTokenSchema,
+  LiveEntitySchema,
+  UserSchema,
+} from '../protocol/gen/kelmari/protocol/entity_pb';
 import { ErrorResponseSchema, MessageSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LAN_TOKEN_KEY_NAME } from '../utils/lan_token_cipher';
@@ -69,7 +74,14 @@ function cacheToken(homeCenterUuid: string, uuid: string, username: string): voi
 async function storeRow(homecenterid: string, username: string, tokenuuid: string, token = 'stored-token') {
   const store = new SqfliteLanToken();
   await store.open();
-  await store.insertLanToken({ homecenterid, username, client: LAN_TOKEN_CLIENT, token, expirationseconds: 0, tokenuuid });
+  await store.insertLanToken({
+    homecenterid,
+    username,
+    client: LAN_TOKEN_CLIENT,
+    token,
+    expirationseconds: 0,
+    tokenuuid,
+  });
   await store.close();
 }
 
@@ -91,7 +103,11 @@ let subscription: Subscription | undefined;
 function followCreatedTokens(): void {
   subscription = RxBus.instance.on(LanTokenCreateEvent).subscribe((event) => {
     if (event.lanToken.lanToken.Client === LAN_TOKEN_CLIENT) {
-      void LanTokenManager.instance.updateLanToken(event.uuid, event.lanToken.lanToken.Username ?? '', event.homeCenterUuid);
+      void LanTokenManager.instance.updateLanToken(
+        event.uuid,
+        event.lanToken.lanToken.Username ?? '',
+        event.homeCenterUuid,
+      );
     }
   });
 }
@@ -154,7 +170,9 @@ describe('creating the token on the home center', () => {
     await LanTokenManager.instance.start(HC);
     await settle();
 
-    const deleted = home.requestsOf('DeleteEntity').map((r) => (r.body.case === 'DeleteEntity' ? r.body.value.UUID : ''));
+    const deleted = home
+      .requestsOf('DeleteEntity')
+      .map((r) => (r.body.case === 'DeleteEntity' ? r.body.value.UUID : ''));
     expect(deleted.sort()).toEqual(['tok-1', 'tok-2']);
     expect(home.offeredTokens).toHaveLength(2);
     expect(new Set(home.offeredTokens).size).toBe(1);
@@ -209,9 +227,21 @@ describe('keeping the stored token in step with the home center', () => {
 
   it.each([
     { name: 'the home center lists no token at all', cached: [], deletes: [], creates: 0, rowKept: true },
-    { name: 'it holds this phone’s token under the stored UUID', cached: ['tok-1'], deletes: [], creates: 0, rowKept: true },
+    {
+      name: 'it holds this phone’s token under the stored UUID',
+      cached: ['tok-1'],
+      deletes: [],
+      creates: 0,
+      rowKept: true,
+    },
     { name: 'it holds no token of this phone', cached: ['foreign'], deletes: [], creates: 1, rowKept: false },
-    { name: 'it holds a second token of this phone', cached: ['tok-1', 'tok-2'], deletes: ['tok-2'], creates: 1, rowKept: false },
+    {
+      name: 'it holds a second token of this phone',
+      cached: ['tok-1', 'tok-2'],
+      deletes: ['tok-2'],
+      creates: 1,
+      rowKept: false,
+    },
   ])('when $name', async ({ cached, deletes, creates, rowKept }) => {
     await storeRow(HC, ME, 'tok-1');
     for (const uuid of cached) {
@@ -223,9 +253,9 @@ describe('keeping the stored token in step with the home center', () => {
     await LanTokenManager.instance.start(HC);
     await settle();
 
-    expect(home.requestsOf('DeleteEntity').map((r) => (r.body.case === 'DeleteEntity' ? r.body.value.UUID : ''))).toEqual(
-      deletes,
-    );
+    expect(
+      home.requestsOf('DeleteEntity').map((r) => (r.body.case === 'DeleteEntity' ? r.body.value.UUID : '')),
+    ).toEqual(deletes);
     expect(home.offeredTokens).toHaveLength(creates);
     const rows = await allRows();
     if (rowKept) expect(rows).toEqual([{ homecenterid: HC, username: ME, tokenuuid: 'tok-1' }]);

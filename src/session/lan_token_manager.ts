@@ -207,7 +207,12 @@ export class LanTokenManager {
     }
   }
 
-  async insertSqlToken(homeCenterUuid: string, user: string, token: string, tokenUuid = UNKNOWN_TOKEN_UUID): Promise<void> {
+  async insertSqlToken(
+    homeCenterUuid: string,
+    user: string,
+    token: string,
+    tokenUuid = UNKNOWN_TOKEN_UUID,
+  ): Promise<void> {
     const result = await this.withStore((store) =>
       store.insertLanToken({
         homecenterid: homeCenterUuid,
@@ -235,7 +240,10 @@ export class LanTokenManager {
   /** Removes every stored row of the home center: 0 when the statement ran, 1 when it failed. */
   async deleteLanToken(homeCenterUuid: string): Promise<number> {
     const result = await this.withStore((store) => store.deleteOne(homeCenterUuid));
-    log.d(`${result.success ? 'lan token delete success ' : 'lan token delete failure '}${homeCenterUuid}`, 'deleteLanToken');
+    log.d(
+      `${result.success ? 'lan token delete success ' : 'lan token delete failure '}${homeCenterUuid}`,
+      'deleteLanToken',
+    );
     return result.success ? 0 : 1;
   }
 

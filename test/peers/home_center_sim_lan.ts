@@ -36,7 +36,9 @@ function error(code: ErrorCode): Body {
 }
 
 function tokensOf(sim: HomeCenterSim, username: string): LiveEntity[] {
-  return sim.entities.filter((entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Username === username);
+  return sim.entities.filter(
+    (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Username === username,
+  );
 }
 
 function hasUser(sim: HomeCenterSim, username: string): boolean {
@@ -78,11 +80,17 @@ export function lanRequestTable(options: LanTableOptions = {}): RequestTable {
       if (index < 0) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
       sim.entities.splice(index, 1);
       queueMicrotask(() => {
-        void sim.publishEvent({ case: 'EntityDeleted', value: create(EntityDeletedEventSchema, { UUID: request.UUID }) });
+        void sim.publishEvent({
+          case: 'EntityDeleted',
+          value: create(EntityDeletedEventSchema, { UUID: request.UUID }),
+        });
       });
       return { case: 'DeleteEntityResult', value: create(DeleteEntityResponseSchema) };
     },
-    FirmwareUpgrade: () => ({ case: 'FirmwareUpgradeResult', value: create(FirmwareUpgradeResponseSchema, { Code: 0 }) }),
+    FirmwareUpgrade: () => ({
+      case: 'FirmwareUpgradeResult',
+      value: create(FirmwareUpgradeResponseSchema, { Code: 0 }),
+    }),
     CheckNewVersion: () => ({ case: 'CheckNewVersionResult', value: create(CheckNewVersionResponseSchema) }),
     GetUpgradePolicy: () => ({
       case: 'GetUpgradePolicyResult',

@@ -11,11 +11,7 @@ import type { LanToken } from '../../src/data/lan_token';
 import type { User } from '../../src/data/user';
 import { repliesFor } from '../../src/mqtt/reply_correlation';
 import { Response } from '../../src/mqtt/responses';
-import {
-  EntityBaseType,
-  LiveEntitySchema,
-  type LiveEntity,
-} from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import { EntityBaseType, LiveEntitySchema, type LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { EventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import {
   CreateEntityRequestSchema,
