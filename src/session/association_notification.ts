@@ -187,19 +187,90 @@ export const notificationRules: readonly Rule[] = [
       record.state = 2;
     },
   },
-  { user: 'U', by: 'U', action: Action.cancelRequest, status: Status.unknown, associationType: 4, effect: knownState(0) },
-  { user: 'U', by: 'other', action: Action.cancelShare, status: Status.unknown, associationType: 23, effect: knownState(0) },
-  { user: 'U', by: 'other', action: Action.share, status: Status.from, associationType: 3, effect: (c) => add(create(c)) },
+  {
+    user: 'U',
+    by: 'U',
+    action: Action.cancelRequest,
+    status: Status.unknown,
+    associationType: 4,
+    effect: knownState(0),
+  },
+  {
+    user: 'U',
+    by: 'other',
+    action: Action.cancelShare,
+    status: Status.unknown,
+    associationType: 23,
+    effect: knownState(0),
+  },
+  {
+    user: 'U',
+    by: 'other',
+    action: Action.share,
+    status: Status.from,
+    associationType: 3,
+    effect: (c) => add(create(c)),
+  },
   { user: 'U', by: 'other', action: Action.reject, status: Status.unknown, associationType: 5, effect: knownState(0) },
   { user: 'U', by: 'any', action: Action.remove, status: Status.unknown, associationType: 6, effect: leave },
-  { user: 'U', by: 'other', action: Action.approve, status: Status.both, associationType: 7, effect: createAssociatedAndJoin(true) },
-  { user: 'U', by: 'U', action: Action.accept, status: Status.both, associationType: 8, effect: createAssociatedAndJoin(true) },
-  { user: 'U', by: 'U', action: Action.request, status: Status.both, associationType: 7, effect: createAssociatedAndJoin(false) },
+  {
+    user: 'U',
+    by: 'other',
+    action: Action.approve,
+    status: Status.both,
+    associationType: 7,
+    effect: createAssociatedAndJoin(true),
+  },
+  {
+    user: 'U',
+    by: 'U',
+    action: Action.accept,
+    status: Status.both,
+    associationType: 8,
+    effect: createAssociatedAndJoin(true),
+  },
+  {
+    user: 'U',
+    by: 'U',
+    action: Action.request,
+    status: Status.both,
+    associationType: 7,
+    effect: createAssociatedAndJoin(false),
+  },
   { user: 'U', by: 'U', action: Action.decline, status: Status.unknown, associationType: 9 },
-  { user: 'U', by: 'other', action: Action.share, status: Status.both, associationType: 8, effect: createAssociatedAndJoin(false) },
-  { user: 'other', by: 'any', action: Action.remove, status: Status.unknown, associationType: 17, log: 'OTHERS_REMOVED' },
-  { user: 'same', action: Action.updateGroup, status: Status.both, group: 'set', associationType: 24, effect: groupJoin },
-  { user: 'U', by: 'any', action: Action.updateGroup, status: Status.both, group: 'unset', associationType: 25, effect: groupLeave },
+  {
+    user: 'U',
+    by: 'other',
+    action: Action.share,
+    status: Status.both,
+    associationType: 8,
+    effect: createAssociatedAndJoin(false),
+  },
+  {
+    user: 'other',
+    by: 'any',
+    action: Action.remove,
+    status: Status.unknown,
+    associationType: 17,
+    log: 'OTHERS_REMOVED',
+  },
+  {
+    user: 'same',
+    action: Action.updateGroup,
+    status: Status.both,
+    group: 'set',
+    associationType: 24,
+    effect: groupJoin,
+  },
+  {
+    user: 'U',
+    by: 'any',
+    action: Action.updateGroup,
+    status: Status.both,
+    group: 'unset',
+    associationType: 25,
+    effect: groupLeave,
+  },
 ];
 
 /** An event of a home center this account can see. */
@@ -216,10 +287,31 @@ export const eventRules: readonly Rule[] = [
       join(c, c.known);
     },
   },
-  { user: 'other', by: 'other', action: Action.cancelRequest, status: Status.unknown, associationType: 12, log: 'CANCEL OTHERS' },
+  {
+    user: 'other',
+    by: 'other',
+    action: Action.cancelRequest,
+    status: Status.unknown,
+    associationType: 12,
+    log: 'CANCEL OTHERS',
+  },
   { user: 'other', by: 'other', action: Action.accept, status: Status.both, associationType: 8, effect: followKnown },
-  { user: 'other', by: 'U', action: Action.cancelShare, status: Status.unknown, associationType: 23, log: 'SHARE CANCEL' },
-  { user: 'other', by: 'other', action: Action.decline, status: Status.unknown, associationType: 9, effect: followKnown },
+  {
+    user: 'other',
+    by: 'U',
+    action: Action.cancelShare,
+    status: Status.unknown,
+    associationType: 23,
+    log: 'SHARE CANCEL',
+  },
+  {
+    user: 'other',
+    by: 'other',
+    action: Action.decline,
+    status: Status.unknown,
+    associationType: 9,
+    effect: followKnown,
+  },
   { user: 'other', by: 'any', action: Action.request, status: Status.to, associationType: 2 },
   { user: 'other', by: 'other', action: Action.approve, status: Status.both, associationType: 10 },
   { user: 'other', by: 'other', action: Action.reject, status: Status.unknown, associationType: 11 },
@@ -228,7 +320,14 @@ export const eventRules: readonly Rule[] = [
   { user: 'other', by: 'U', action: Action.share, status: Status.from, associationType: 22 },
   { user: 'any', by: 'U', action: Action.reject, status: Status.unknown, associationType: 14 },
   { user: 'other', by: 'other', action: Action.share, status: Status.both, associationType: 16 },
-  { user: 'other', by: 'any', action: Action.remove, status: Status.unknown, associationType: 17, log: 'OTHERS_REMOVED' },
+  {
+    user: 'other',
+    by: 'any',
+    action: Action.remove,
+    status: Status.unknown,
+    associationType: 17,
+    log: 'OTHERS_REMOVED',
+  },
   { user: 'other', by: 'any', action: Action.request, status: Status.both, associationType: 8 },
   { user: 'same', action: Action.updateGroup, status: Status.both, group: 'set', associationType: 24 },
   { user: 'same', action: Action.updateGroup, status: Status.both, group: 'unset', associationType: 25 },
@@ -318,7 +417,11 @@ export function processDeviceSdkAssociationNotificationEvent(
   event: LanTokenCreateEvent | LanTokenUpdatedEvent | LanTokenDeleteEvent,
 ): AssociationSdkMessage {
   const eventType =
-    event instanceof Created ? SdkEventType.created : event instanceof Updated ? SdkEventType.updated : SdkEventType.deleted;
+    event instanceof Created
+      ? SdkEventType.created
+      : event instanceof Updated
+        ? SdkEventType.updated
+        : SdkEventType.deleted;
   const sdk = new AssociationSdkMessage(event.lanToken.uuid, event.lanToken, event.homeCenterUuid, eventType);
   AssociationRequestManager.instance.add(HomeCenterNotification.sdk(true, sdk));
   RxBus.instance.post(sdk);

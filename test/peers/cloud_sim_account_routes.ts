@@ -42,7 +42,11 @@ export function accountRoutes(profiles: OutsideProfiles): Route[] {
       path: '/sns/userinfo',
       handle(request) {
         const profile = profiles.wechat[request.query.get('openid') ?? ''];
-        return { body: profile ? { openid: request.query.get('openid'), ...profile } : { errcode: 40003, errmsg: 'invalid openid' } };
+        return {
+          body: profile
+            ? { openid: request.query.get('openid'), ...profile }
+            : { errcode: 40003, errmsg: 'invalid openid' },
+        };
       },
     },
   ];

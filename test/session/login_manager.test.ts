@@ -57,9 +57,7 @@ describe('start with a stored user and token', () => {
     await waitFor(() => login.state === 10, 'the roster');
     expect(loginTypes()).toEqual([0, 3]);
     expect(eventsOf(env, SessionStateChangedEvent).map((e) => e.state)).toEqual([1]);
-    expect(env.broker.connects.slice(connectsBefore)).toMatchObject([
-      { username: alice.username, accepted: true },
-    ]);
+    expect(env.broker.connects.slice(connectsBefore)).toMatchObject([{ username: alice.username, accepted: true }]);
     const manager = HomeCenterManager.instance;
     expect([...manager.homeCenters.keys()]).toEqual([HOME_CENTER_A, HOME_CENTER_B]);
 

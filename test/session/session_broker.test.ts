@@ -46,7 +46,10 @@ function getEntity(type: EntityType, index: number): Message {
 
 /** Publishes and waits for the typed answer whose CorrelationID is the request's MessageID. */
 async function ask<T extends object>(session: Session, message: Message, answer: abstract new (...args: never[]) => T) {
-  const reply = nextEvent(answer as never, (event: { message: Message }) => event.message.CorrelationID === message.MessageID);
+  const reply = nextEvent(
+    answer as never,
+    (event: { message: Message }) => event.message.CorrelationID === message.MessageID,
+  );
   await session.publishMessage(HC, message);
   return (await reply) as T;
 }
@@ -73,7 +76,12 @@ afterEach(async () => {
 });
 
 async function startSim(entities = smallHome()) {
-  sim = await startHomeCenterSim({ brokerUrl: `ws://127.0.0.1:${broker.port}`, uuid: HC, password: HC_PASSWORD, entities });
+  sim = await startHomeCenterSim({
+    brokerUrl: `ws://127.0.0.1:${broker.port}`,
+    uuid: HC,
+    password: HC_PASSWORD,
+    entities,
+  });
   return sim;
 }
 
@@ -120,7 +128,11 @@ describe('cloud session', () => {
 
     const write = request({
       case: 'WriteAttribute',
-      value: create(WriteAttributeRequestSchema, { UUID: DEVICES.plug, AttrID: AttributeID.AttrIDOnOffStatus, IntValue: 1 }),
+      value: create(WriteAttributeRequestSchema, {
+        UUID: DEVICES.plug,
+        AttrID: AttributeID.AttrIDOnOffStatus,
+        IntValue: 1,
+      }),
     });
     expect(await ask(session, write, WriteAttributeResponse)).toMatchObject({ code: 0 });
     expect(sim!.findLogicDevice(DEVICES.plug)!.Attributes[0].IntValue).toBe(1);
@@ -205,7 +217,10 @@ describe('certificates', () => {
     ['a configured name the certificate lacks', 'ws.example.org', 3],
   ])('a region address is verified against %s', async (_title, configured, expected) => {
     const lookups = Client.certificateLookups;
-    Client.certificateLookups = { ...lookups, regionHostForAddress: (address) => (address === '127.0.0.1' ? configured : undefined) };
+    Client.certificateLookups = {
+      ...lookups,
+      regionHostForAddress: (address) => (address === '127.0.0.1' ? configured : undefined),
+    };
     try {
       const states = recordEvents(SessionStateChangedEvent);
       SessionManager.instance.startSession(USER, TOKEN, '127.0.0.1', 'CLOUD');

@@ -32,7 +32,11 @@ export function recordEvents<T extends object>(eventClass: EventClass<T>): T[] {
   return seen;
 }
 
-export function nextEvent<T extends object>(eventClass: EventClass<T>, test: (event: T) => boolean = () => true, ms = 5000) {
+export function nextEvent<T extends object>(
+  eventClass: EventClass<T>,
+  test: (event: T) => boolean = () => true,
+  ms = 5000,
+) {
   return firstValueFrom(RxBus.instance.on(eventClass).pipe(filter(test), take(1), timeout(ms)));
 }
 
