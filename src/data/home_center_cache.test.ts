@@ -33,22 +33,23 @@ function collect(): object[] {
   return seen;
 }
 
-describe('HomeCenterCache download', () => {
-  let home: ScriptedHomeCenter;
-  let cache: HomeCenterCache;
+let home: ScriptedHomeCenter;
+let cache: HomeCenterCache;
 
-  beforeEach(() => {
-    home = new ScriptedHomeCenter();
-    cacheRequests.install(home);
-    cache = new HomeCenterCache(HC);
-  });
-  afterEach(() => {
-    cache.dispose();
-    vi.useRealTimers();
-    RxBus.reset();
-    LoginManager.reset();
-    HomeCenterManager.reset();
-  });
+beforeEach(() => {
+  home = new ScriptedHomeCenter();
+  cacheRequests.install(home);
+  cache = new HomeCenterCache(HC);
+});
+afterEach(() => {
+  cache.dispose();
+  vi.useRealTimers();
+  RxBus.reset();
+  LoginManager.reset();
+  HomeCenterManager.reset();
+});
+
+describe('HomeCenterCache download', () => {
 
   it('asks the ten kinds of an empty home center in order and ends loaded', async () => {
     home.auto = true;
@@ -135,17 +136,6 @@ describe('HomeCenterCache download', () => {
 });
 
 describe('HomeCenterCache placement and clock', () => {
-  let home: ScriptedHomeCenter;
-  let cache: HomeCenterCache;
-  beforeEach(() => {
-    home = new ScriptedHomeCenter();
-    cacheRequests.install(home);
-    cache = new HomeCenterCache(HC);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    HomeCenterManager.reset();
-  });
 
   it.each([
     [86400, 0],

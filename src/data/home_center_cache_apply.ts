@@ -15,6 +15,7 @@ import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { Binding } from './binding';
 import { EntityParse } from './entity_parse';
+import type { Entity } from './entity';
 import type { HomeCenterCache } from './home_center_cache';
 import * as events from './home_center_cache_events';
 import { HomeCenterManager } from './home_center_manager';
@@ -109,70 +110,64 @@ export function processUpdateEntityAvailable(cache: HomeCenterCache, live: LiveE
   post(new events.UpdatePhysicDeviceAvailableEvent(cache.homeCenterUuid, device));
 }
 
-export function processEntityCreated(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+type BodyCase = NonNullable<LiveEntity['body']['case']>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EntityEventClass = new (homeCenterUuid: string, entity: any) => object;
+type Placements = Partial<Record<BodyCase, [parse: (live: LiveEntity) => Entity | undefined, event: EntityEventClass]>>;
+
+const CREATED: Placements = {
+  EntityAutomation: [EntityParse.parseAutomation, events.AutomationCreatedEvent],
+  EntityAutomationSet: [EntityParse.parseAutomationSet, events.AutomationSetCreatedEvent],
+  EntityLanToken: [EntityParse.parseLanToken, events.LanTokenCreateEvent],
+  EntityUser: [EntityParse.parseUser, events.UserCreateEvent],
+  EntityRoom: [EntityParse.parseRoom, events.RoomCreateEvent],
+  EntityScene: [EntityParse.parseScene, events.SceneCreateEvent],
+  GroupedDevice: [EntityParse.parseGroupedDevice, events.GroupedDeviceCreateEvent],
+};
+
+const UPDATED: Placements = {
+  EntityAutomation: [EntityParse.parseAutomation, events.AutomationUpdatedEvent],
+  EntityAutomationSet: [EntityParse.parseAutomationSet, events.AutomationSetUpdatedEvent],
+  EntityLanToken: [EntityParse.parseLanToken, events.LanTokenUpdatedEvent],
+  EntityScene: [EntityParse.parseScene, events.SceneUpdateEvent],
+  GroupedDevice: [EntityParse.parseGroupedDevice, events.GroupedDeviceUpdateEvent],
+};
+
+/** Stores the entity an event carries and posts its event; lock keys go under their logic device. */
+function placeCarried(
+  cache: HomeCenterCache,
+  live: LiveEntity | undefined,
+  placements: Placements,
+  lockKeyEvent: EntityEventClass,
+  unsupported: string,
+): void {
   if (!live) return;
   const hc = cache.homeCenterUuid;
-  const stored = <T extends { uuid: string }>(entity: T | undefined, make: (e: T) => object) => {
-    if (!entity) return;
-    cache.store(entity as never);
-    post(make(entity));
-  };
-  switch (live.body.case) {
-    case 'EntityAutomation':
-      return stored(EntityParse.parseAutomation(live), (a) => new events.AutomationCreatedEvent(hc, a));
-    case 'EntityAutomationSet':
-      return stored(EntityParse.parseAutomationSet(live), (s) => new events.AutomationSetCreatedEvent(hc, s));
-    case 'EntityLanToken':
-      return stored(EntityParse.parseLanToken(live), (t) => new events.LanTokenCreateEvent(hc, t));
-    case 'EntityUser':
-      return stored(EntityParse.parseUser(live), (u) => new events.UserCreateEvent(hc, u));
-    case 'EntityRoom':
-      return stored(EntityParse.parseRoom(live), (r) => new events.RoomCreateEvent(hc, r));
-    case 'EntityScene':
-      return stored(EntityParse.parseScene(live), (s) => new events.SceneCreateEvent(hc, s));
-    case 'GroupedDevice':
-      return stored(EntityParse.parseGroupedDevice(live), (g) => new events.GroupedDeviceCreateEvent(hc, g));
-    case 'LockKey': {
-      const key = EntityParse.parseLockKey(live);
-      if (!key) return;
-      cache.addLockKey(key);
-      post(new events.LockKeyCreateEvent(hc, key));
-      return;
-    }
-    default:
-      log.d('unsupported entity create', 'processEntityCreated');
+  if (live.body.case === 'LockKey') {
+    const key = EntityParse.parseLockKey(live);
+    if (!key) return;
+    cache.addLockKey(key);
+    post(new lockKeyEvent(hc, key));
+    return;
   }
+  const placement = live.body.case && placements[live.body.case];
+  if (!placement) {
+    log.d(unsupported, 'placeCarried');
+    return;
+  }
+  const [parse, event] = placement;
+  const entity = parse(live);
+  if (!entity) return;
+  cache.store(entity);
+  post(new event(hc, entity));
+}
+
+export function processEntityCreated(cache: HomeCenterCache, live: LiveEntity | undefined): void {
+  placeCarried(cache, live, CREATED, events.LockKeyCreateEvent, 'unsupported entity create');
 }
 
 export function processEntityUpdated(cache: HomeCenterCache, live: LiveEntity | undefined): void {
-  if (!live) return;
-  const hc = cache.homeCenterUuid;
-  const stored = <T extends { uuid: string }>(entity: T | undefined, make: (e: T) => object) => {
-    if (!entity) return;
-    cache.store(entity as never);
-    post(make(entity));
-  };
-  switch (live.body.case) {
-    case 'EntityAutomation':
-      return stored(EntityParse.parseAutomation(live), (a) => new events.AutomationUpdatedEvent(hc, a));
-    case 'EntityAutomationSet':
-      return stored(EntityParse.parseAutomationSet(live), (s) => new events.AutomationSetUpdatedEvent(hc, s));
-    case 'EntityLanToken':
-      return stored(EntityParse.parseLanToken(live), (t) => new events.LanTokenUpdatedEvent(hc, t));
-    case 'EntityScene':
-      return stored(EntityParse.parseScene(live), (s) => new events.SceneUpdateEvent(hc, s));
-    case 'GroupedDevice':
-      return stored(EntityParse.parseGroupedDevice(live), (g) => new events.GroupedDeviceUpdateEvent(hc, g));
-    case 'LockKey': {
-      const key = EntityParse.parseLockKey(live);
-      if (!key) return;
-      cache.addLockKey(key);
-      post(new events.LockKeyUpdateEvent(hc, key));
-      return;
-    }
-    default:
-      log.d('unsupported entity update', 'processEntityUpdated');
-  }
+  placeCarried(cache, live, UPDATED, events.LockKeyUpdateEvent, 'unsupported entity update');
 }
 
 export function processPhysicDeviceOffline(cache: HomeCenterCache, event: PhysicDeviceOfflineEvent): void {
