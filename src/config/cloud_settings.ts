@@ -21,9 +21,6 @@ export const cloudSettings = defineSettings('CLOUD', {
   scheme: 'https',
   /** Port of the API and web hosts when a host carries none; 0 keeps the scheme's default. */
   port: 0,
-  /** Scheme and port the MQTT client uses with the WebSocket host; 0 keeps the scheme's default. */
-  wsScheme: 'wss',
-  wsPort: 0,
   /** The app's client identifier (sent with firmware checks, and as the sign-in fallback). */
   clientId: 'kelmari-app-client',
   wechatApiHost: 'https://api.weixin.qq.com',
