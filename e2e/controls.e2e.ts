@@ -44,7 +44,8 @@ describe('controls gallery', () => {
     const box = (await page.getByTestId(testId).boundingBox())!;
     await page.mouse.move(box.x + from.x, box.y + from.y);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + from.x + ((to.x - from.x) * i) / 8, box.y + from.y + ((to.y - from.y) * i) / 8);
+    for (let i = 1; i <= 8; i++)
+      await page.mouse.move(box.x + from.x + ((to.x - from.x) * i) / 8, box.y + from.y + ((to.y - from.y) * i) / 8);
     await page.mouse.up();
   }
 

@@ -37,7 +37,12 @@ function Gallery() {
   const [color, setColor] = useState('');
   const [date, setDate] = useState('');
   const [numberPicker] = useState(
-    () => new Picker<ReactNode>({ adapter: new NumberPickerAdapter([new NumberPickerColumn({ begin: 0, end: 59 })]), hideHeader: true, onSelect: (p) => setPicked(String(p.getSelectedValues())) }),
+    () =>
+      new Picker<ReactNode>({
+        adapter: new NumberPickerAdapter([new NumberPickerColumn({ begin: 0, end: 59 })]),
+        hideHeader: true,
+        onSelect: (p) => setPicked(String(p.getSelectedValues())),
+      }),
   );
   const [linkedPicker] = useState(
     () =>
@@ -48,7 +53,10 @@ function Gallery() {
         onSelect: (p) => setPicked(String(p.getSelectedValues())),
       }),
   );
-  const [pickers] = useState(() => ({ number: makePicker(numberPicker, 'number-picker'), linked: makePicker(linkedPicker, 'linked-picker') }));
+  const [pickers] = useState(() => ({
+    number: makePicker(numberPicker, 'number-picker'),
+    linked: makePicker(linkedPicker, 'linked-picker'),
+  }));
   return (
     <IonApp>
       <IonPage>
@@ -70,22 +78,40 @@ function Gallery() {
               />
               <span data-testid="switch-state">{`${on} ${switchCalls}`}</span>
               <label>
-                <input type="checkbox" data-testid="switch-busy" checked={busy} onChange={(e) => setBusy(e.currentTarget.checked)} /> busy
+                <input
+                  type="checkbox"
+                  data-testid="switch-busy"
+                  checked={busy}
+                  onChange={(e) => setBusy(e.currentTarget.checked)}
+                />{' '}
+                busy
               </label>
             </div>
           </Row>
           <Row label="Popover">
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <CupertinoPopoverButton testId="popover-left" popoverBuild={() => <div style={{ padding: 10, width: 240 }}>Help near the left edge</div>}>
+              <CupertinoPopoverButton
+                testId="popover-left"
+                popoverBuild={() => <div style={{ padding: 10, width: 240 }}>Help near the left edge</div>}
+              >
                 <span style={{ padding: 4, border: '1px solid #7cd0ff', borderRadius: 4 }}>tip</span>
               </CupertinoPopoverButton>
-              <CupertinoPopoverButton testId="popover-tall" popoverBuild={() => <div style={{ height: 400, padding: 10 }}>Tall content</div>}>
+              <CupertinoPopoverButton
+                testId="popover-tall"
+                popoverBuild={() => <div style={{ height: 400, padding: 10 }}>Tall content</div>}
+              >
                 <span style={{ padding: 4, border: '1px solid #7cd0ff', borderRadius: 4 }}>tall</span>
               </CupertinoPopoverButton>
             </div>
           </Row>
           <Row label="Slider">
-            <ShapedSlider testId="slider" width={300} value={slider} onChanged={setSlider} theme={{ trackHeight: 16 }} />
+            <ShapedSlider
+              testId="slider"
+              width={300}
+              value={slider}
+              onChanged={setSlider}
+              theme={{ trackHeight: 16 }}
+            />
             <span data-testid="slider-value">{slider.toFixed(2)}</span>
           </Row>
           <Row label="Pickers">
@@ -108,7 +134,12 @@ function Gallery() {
             <span data-testid="color-value">{color}</span>
           </Row>
           <Row label="Date and time">
-            {MyPicker.showDateTimePicker({ testId: 'date', current: new Date(2036, 11, 31, 10, 30), end: '2037-12-30 23:59', onChange: (d) => setDate(d.toISOString()) })}
+            {MyPicker.showDateTimePicker({
+              testId: 'date',
+              current: new Date(2036, 11, 31, 10, 30),
+              end: '2037-12-30 23:59',
+              onChange: (d) => setDate(d.toISOString()),
+            })}
             <span data-testid="date-value">{date}</span>
           </Row>
           <Row label="Small views">
@@ -120,7 +151,14 @@ function Gallery() {
             <button
               type="button"
               data-testid="open-sheet"
-              onClick={() => ModelBottomSheet.showModelBottomSheetPage({ showHeader: true, backText: 'Cancel', title: 'Sheet', child: <div style={{ height: 1200 }}>Long content</div> })}
+              onClick={() =>
+                ModelBottomSheet.showModelBottomSheetPage({
+                  showHeader: true,
+                  backText: 'Cancel',
+                  title: 'Sheet',
+                  child: <div style={{ height: 1200 }}>Long content</div>,
+                })
+              }
             >
               Open sheet
             </button>

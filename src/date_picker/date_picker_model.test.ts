@@ -11,7 +11,16 @@ const opened = new Date(2025, 5, 1, 12, 0);
 
 function picker(current: Date, options: { mode?: MyPickerMode; start?: string; end?: string } = {}) {
   const reports: Date[] = [];
-  const model = new DatePickerModel({ current, mode: options.mode ?? MyPickerMode.date, start: options.start, end: options.end, onChange: (d) => reports.push(d) }, opened);
+  const model = new DatePickerModel(
+    {
+      current,
+      mode: options.mode ?? MyPickerMode.date,
+      start: options.start,
+      end: options.end,
+      onChange: (d) => reports.push(d),
+    },
+    opened,
+  );
   /** The user turns a wheel and lets it rest. */
   const turn = (wheel: Parameters<DatePickerModel['change']>[0], index: number) => {
     model.change(wheel, index);
@@ -45,7 +54,10 @@ describe('cascade', () => {
   });
 
   it('bounds hours and minutes by the start, and frees the minutes on the next hour', () => {
-    const { model, turn } = picker(new Date(2025, 2, 10, 8, 45), { mode: MyPickerMode.dateTime, start: '2025-03-10 08:30' });
+    const { model, turn } = picker(new Date(2025, 2, 10, 8, 45), {
+      mode: MyPickerMode.dateTime,
+      start: '2025-03-10 08:30',
+    });
     expect(model.text('hour', 7)).toBeNull();
     expect(model.text('hour', 8)).toBe('08h');
     expect(model.text('minute', 29)).toBeNull();
@@ -56,7 +68,10 @@ describe('cascade', () => {
   });
 
   it('pulls the minute up to the start when the hour reaches it', () => {
-    const { model, turn } = picker(new Date(2025, 2, 10, 9, 10), { mode: MyPickerMode.dateTime, start: '2025-03-10 08:30' });
+    const { model, turn } = picker(new Date(2025, 2, 10, 9, 10), {
+      mode: MyPickerMode.dateTime,
+      start: '2025-03-10 08:30',
+    });
     turn('hour', 8);
     expect(model.minuteIndex).toBe(30);
   });
@@ -108,6 +123,11 @@ describe('MyDate', () => {
   it('includes both bounds and is open where a bound is absent', () => {
     const a = new Date(2025, 0, 1);
     const b = new Date(2025, 0, 2);
-    expect([MyDate.isInRange(a, a, b), MyDate.isInRange(b, a, b), MyDate.isInRange(a, null, null), MyDate.isInRange(a, b, null)]).toEqual([true, true, true, false]);
+    expect([
+      MyDate.isInRange(a, a, b),
+      MyDate.isInRange(b, a, b),
+      MyDate.isInRange(a, null, null),
+      MyDate.isInRange(a, b, null),
+    ]).toEqual([true, true, true, false]);
   });
 });

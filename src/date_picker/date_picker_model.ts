@@ -119,7 +119,8 @@ export class DatePickerModel {
   /** The item text of a wheel at an index; null outside its span or its bounds. */
   text(wheel: DateWheel, i: number): string | null {
     const t = texts();
-    const inRange = (candidate: Date, precision: Precision) => MyDate.isInRange(candidate, cut(this.start, precision), cut(this.end, precision));
+    const inRange = (candidate: Date, precision: Precision) =>
+      MyDate.isInRange(candidate, cut(this.start, precision), cut(this.end, precision));
     const y = this.year;
     const m = this.monthIndex;
     const d = this.dayIndex + 1;

@@ -2,7 +2,8 @@ import { format as formatDate } from 'date-fns';
 
 export type DateInput = Date | string | null | undefined;
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Date routines of the date and time picker. */
 export const MyDate = {
@@ -40,7 +41,9 @@ function parseText(text: string): Date | null {
   const full = text.includes('-') ? text : `${MyDate.format('yyyy-MM-dd')} ${text}`;
   const m = ISO.exec(full.trim());
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? 0 : Number(m[i])));
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>
+    m[i] === undefined ? 0 : Number(m[i]),
+  );
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];

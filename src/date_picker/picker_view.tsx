@@ -37,7 +37,13 @@ export function pickerHeight(itemHeight = 36): number {
 
 /** Wheels for year, month, day, hour and minute, each offering only values within start..end. */
 export function MyDatePicker(props: MyDatePickerProps) {
-  const settings = { current: props.current, start: props.start, end: props.end, mode: props.mode ?? MyPickerMode.date, onChange: props.onChange };
+  const settings = {
+    current: props.current,
+    start: props.start,
+    end: props.end,
+    mode: props.mode ?? MyPickerMode.date,
+    onChange: props.onChange,
+  };
   const [model] = useState(() => new DatePickerModel(settings));
   model.update(settings);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -61,7 +67,14 @@ export function MyDatePicker(props: MyDatePickerProps) {
           <button
             type="button"
             data-testid={props.testId ? `${props.testId}-cancel` : undefined}
-            style={{ background: 'none', border: 'none', color: argbToCss(0xff999999), fontSize: 16, padding: '0 16px', height: '100%' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: argbToCss(0xff999999),
+              fontSize: 16,
+              padding: '0 16px',
+              height: '100%',
+            }}
             onClick={() => {
               props.onCancel?.();
               close();
@@ -72,7 +85,14 @@ export function MyDatePicker(props: MyDatePickerProps) {
           <button
             type="button"
             data-testid={props.testId ? `${props.testId}-confirm` : undefined}
-            style={{ background: 'none', border: 'none', color: 'var(--ion-color-primary, #3880ff)', fontSize: 16, padding: '0 16px', height: '100%' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: 'var(--ion-color-primary, #3880ff)',
+              fontSize: 16,
+              padding: '0 16px',
+              height: '100%',
+            }}
             onClick={() => {
               props.onConfirm?.(model.confirmMoment());
               close();
@@ -89,7 +109,16 @@ export function MyDatePicker(props: MyDatePickerProps) {
               testId={props.testId ? `${props.testId}-${wheel}` : undefined}
               itemAt={(i) => {
                 const text = model.text(wheel, i);
-                return text === null ? null : <span style={{ fontSize: Adapt.px(42), color: props.color === undefined ? undefined : argbToCss(props.color) }}>{text}</span>;
+                return text === null ? null : (
+                  <span
+                    style={{
+                      fontSize: Adapt.px(42),
+                      color: props.color === undefined ? undefined : argbToCss(props.color),
+                    }}
+                  >
+                    {text}
+                  </span>
+                );
               }}
               minIndex={WHEEL_SPAN[wheel].min}
               maxIndex={WHEEL_SPAN[wheel].max}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { texts } from '../localization/defined_localization';
+import { CommonPage } from './common_page';
 import { AppInfoManager, type PackageInfo } from '../session/app_info_manager';
 import { DnsResolution } from '../session/dns_resolution';
 import { Picture } from '../widget/picture';
-import { ScreenFrame } from '../widget/screen_frame';
 import { privacyUrl, socialPicture, versionLine } from './about_info';
 
 export interface AboutUsPageProps {
@@ -43,8 +43,18 @@ export function AboutUsPage(props: AboutUsPageProps) {
     [socialPicture(t.aboutUs), t.wechatOrTwitter ?? ''],
   ];
   return (
-    <ScreenFrame title={t.aboutUs ?? ''} onBack={props.onBack} testId="about-page">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: 16, boxSizing: 'border-box' }}>
+    <CommonPage title={t.aboutUs ?? ''} onGoBack={props.onBack}>
+      <div
+        data-testid="about-page"
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
           <Picture name="images/first.png" width={96} height={96} />
           <div data-testid="about-version" style={{ whiteSpace: 'pre' }}>
@@ -69,6 +79,6 @@ export function AboutUsPage(props: AboutUsPageProps) {
           <span data-testid="about-region">{`${t.region ?? ''}${region.getRegionName}`}</span>
         </div>
       </div>
-    </ScreenFrame>
+    </CommonPage>
   );
 }

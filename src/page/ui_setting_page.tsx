@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { texts } from '../localization/defined_localization';
+import { CommonPage } from './common_page';
 import { Platform } from '../platform/platform';
 import { AppColors } from '../widget/color';
 import { CupertinoPopoverButton } from '../widget/cupertino_popover';
 import { Picture } from '../widget/picture';
-import { ScreenFrame } from '../widget/screen_frame';
 import { SwitchButton } from '../widget/switch_button';
 import { changeUiSetting, readUiSettings } from './ui_settings';
 
@@ -38,30 +38,37 @@ export function UISettingsPage({ onBack }: { onBack?: () => void }) {
   };
 
   return (
-    <ScreenFrame title={texts().uisettings ?? ''} onBack={onBack} testId="ui-settings-page">
-      {[0, 1].map((index) => (
-        <div key={index} style={{ padding: '12px 16px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{groupName(index)}</span>
-            <CupertinoPopoverButton testId={`ui-setting-tip-${index}`} popoverBuild={() => <div style={{ padding: 12, fontSize: 14 }}>{groupTips(index)}</div>}>
-              <Picture name="images/icon_tip.png" width={20} height={20} />
-            </CupertinoPopoverButton>
+    <CommonPage title={texts().uisettings ?? ''} onGoBack={onBack}>
+      <div data-testid="ui-settings-page">
+        {[0, 1].map((index) => (
+          <div key={index} style={{ padding: '12px 16px' }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span style={{ color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {groupName(index)}
+              </span>
+              <CupertinoPopoverButton
+                testId={`ui-setting-tip-${index}`}
+                popoverBuild={() => <div style={{ padding: 12, fontSize: 14 }}>{groupTips(index)}</div>}
+              >
+                <Picture name="images/icon_tip.png" width={20} height={20} />
+              </CupertinoPopoverButton>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ flex: 1 }}>{settingName(index)}</span>
+              <SwitchButton
+                testId={`ui-setting-switch-${index}`}
+                value={values[index]}
+                activeColor={AppColors.blue}
+                showIndicator={false}
+                showText
+                onText={texts().start ?? ''}
+                offText={texts().stop ?? ''}
+                onChanged={(value) => void change(index, value)}
+              />
+            </div>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1 }}>{settingName(index)}</span>
-            <SwitchButton
-              testId={`ui-setting-switch-${index}`}
-              value={values[index]}
-              activeColor={AppColors.blue}
-              showIndicator={false}
-              showText
-              onText={texts().start ?? ''}
-              offText={texts().stop ?? ''}
-              onChanged={(value) => void change(index, value)}
-            />
-          </div>
-        </div>
-      ))}
-    </ScreenFrame>
+        ))}
+      </div>
+    </CommonPage>
   );
 }

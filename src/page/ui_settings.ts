@@ -18,7 +18,12 @@ export async function readUiSettings(preferences: Preferences): Promise<[boolean
 }
 
 /** Posts the change first, so listeners hear it while the value is still being written, then stores it. */
-export async function changeUiSetting(index: number, value: boolean, preferences: Preferences, bus: RxBus = RxBus.instance): Promise<void> {
+export async function changeUiSetting(
+  index: number,
+  value: boolean,
+  preferences: Preferences,
+  bus: RxBus = RxBus.instance,
+): Promise<void> {
   bus.post(new UiSettingEvent(index, value));
   await preferences.setBool(uiSettingKey(index), value);
 }

@@ -12,7 +12,16 @@ export function AddDeviceTipView({ type }: { type: number }) {
   const kind = deviceKindName(type);
   const network = isNetworkDeviceKind(type);
   return (
-    <div data-testid="add-device-tip" style={{ margin: '0 13px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="add-device-tip"
+      style={{
+        margin: '0 13px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <div style={{ ...textStyle, marginBottom: Adapt.px(100) }}>{formatText(t.addDeviceHelp, kind)}</div>
       <div style={{ ...textStyle, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
         <span>{t.addDeviceTip ?? ''}</span>
@@ -22,7 +31,9 @@ export function AddDeviceTipView({ type }: { type: number }) {
       <div style={{ alignSelf: 'center', margin: '20px 0' }}>
         <Picture name="images/illustration_add_device_tip.png" width={Adapt.px(600)} height={Adapt.px(600)} />
       </div>
-      <div style={{ ...textStyle, whiteSpace: 'pre-line' }}>{formatText(t.addZigbeeDeviceTip, (network ? t.wifiDevice : t.zigbeeDevice) ?? '', kind)}</div>
+      <div style={{ ...textStyle, whiteSpace: 'pre-line' }}>
+        {formatText(t.addZigbeeDeviceTip, (network ? t.wifiDevice : t.zigbeeDevice) ?? '', kind)}
+      </div>
       <div style={{ alignSelf: 'center', margin: '20px 0' }}>
         <Picture
           name={network ? 'images/illustration_wifi_device_tip.png' : 'images/illustration_zigbee_device_tip.png'}

@@ -3,7 +3,8 @@
 export type Curve = (t: number) => number;
 
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coordinate = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
+  const coordinate = (a: number, b: number, m: number) =>
+    3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
   return (t) => {
     if (t <= 0 || t >= 1) return t;
     let start = 0;

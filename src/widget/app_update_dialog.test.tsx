@@ -19,7 +19,15 @@ function open() {
   };
   const downloads: Record<string, string>[] = [];
   const close = vi.fn();
-  render(<UpgradeAppDialog version="2.3.1" url="https://example.com/a.apk" close={close} appInfo={appInfo} download={async (args) => downloads.push(args)} />);
+  render(
+    <UpgradeAppDialog
+      version="2.3.1"
+      url="https://example.com/a.apk"
+      close={close}
+      appInfo={appInfo}
+      download={async (args) => downloads.push(args)}
+    />,
+  );
   const tick = (checked: boolean) => {
     const box = screen.getByTestId('upgrade-ignore') as HTMLInputElement;
     if (box.checked !== checked) fireEvent.click(box);

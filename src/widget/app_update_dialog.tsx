@@ -20,9 +20,16 @@ export interface UpgradeAppDialogProps {
 }
 
 /** Starts the native download and installation; its result is not used. */
-export function downloadApp(version: string, url: string, download: (args: Record<string, string>) => Promise<unknown> = downloadApk): void {
+export function downloadApp(
+  version: string,
+  url: string,
+  download: (args: Record<string, string>) => Promise<unknown> = downloadApk,
+): void {
   const t = texts();
-  const args = buildDownloadArgs(version, url, { appDisplayName: t.kelmariHome ?? '', downloadDescription: t.downloadDescription ?? '' });
+  const args = buildDownloadArgs(version, url, {
+    appDisplayName: t.kelmariHome ?? '',
+    downloadDescription: t.downloadDescription ?? '',
+  });
   if (!args) return;
   void download(args).catch(() => {});
 }
@@ -33,10 +40,41 @@ export function UpgradeAppDialog(props: UpgradeAppDialogProps) {
   const appInfo = props.appInfo ?? AppInfoManager.instance;
   const t = texts();
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)' }}>
-      <div role="alertdialog" data-testid="upgrade-dialog" style={{ width: 270, background: 'rgba(248,248,248,0.97)', borderRadius: 14, textAlign: 'center', overflow: 'hidden' }}>
-        <div style={{ padding: '19px 16px 4px', fontWeight: 600, fontSize: 17 }}>{`${t.foundNewVersion ?? ''} ${props.version}`}</div>
-        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '8px 16px 16px', fontSize: 13 }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.4)',
+      }}
+    >
+      <div
+        role="alertdialog"
+        data-testid="upgrade-dialog"
+        style={{
+          width: 270,
+          background: 'rgba(248,248,248,0.97)',
+          borderRadius: 14,
+          textAlign: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{ padding: '19px 16px 4px', fontWeight: 600, fontSize: 17 }}
+        >{`${t.foundNewVersion ?? ''} ${props.version}`}</div>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            padding: '8px 16px 16px',
+            fontSize: 13,
+          }}
+        >
           <input
             type="checkbox"
             data-testid="upgrade-ignore"
@@ -71,14 +109,27 @@ export function UpgradeAppDialog(props: UpgradeAppDialogProps) {
   );
 }
 
-const actionStyle = { flex: 1, height: 44, background: 'none', border: 'none', color: '#007aff', fontSize: 17 } as const;
+const actionStyle = {
+  flex: 1,
+  height: 44,
+  background: 'none',
+  border: 'none',
+  color: '#007aff',
+  fontSize: 17,
+} as const;
 
 /**
  * Opens the dialog unless the version is not plain digits and dots or the address is not https; then it is
  * not offered at all and null comes back.
  */
-export function showUpgradeAppDialog(version: string, url: string, options: Omit<UpgradeAppDialogProps, 'version' | 'url' | 'close'> = {}): OverlayHandle | null {
+export function showUpgradeAppDialog(
+  version: string,
+  url: string,
+  options: Omit<UpgradeAppDialogProps, 'version' | 'url' | 'close'> = {},
+): OverlayHandle | null {
   if (!canOfferUpdate(version, url)) return null;
-  const overlay = showOverlay(() => <UpgradeAppDialog version={version} url={url} close={() => overlay.remove()} {...options} />);
+  const overlay = showOverlay(() => (
+    <UpgradeAppDialog version={version} url={url} close={() => overlay.remove()} {...options} />
+  ));
   return overlay;
 }

@@ -89,8 +89,11 @@ describe('initial colour and conversions', () => {
     expect(model.currentColor).toBe(0xff0000ff);
   });
 
-  it.each([0xffff0000, 0xff00ff00, 0xff0000ff, 0xffff00ff, 0xff80ff00, 0xffffffff])('round-trips %s through HSV', (color) => {
-    const { hue, saturation } = colorToHsv(color);
-    expect(hsvToColor(hue, saturation, 1)).toBe(color);
-  });
+  it.each([0xffff0000, 0xff00ff00, 0xff0000ff, 0xffff00ff, 0xff80ff00, 0xffffffff])(
+    'round-trips %s through HSV',
+    (color) => {
+      const { hue, saturation } = colorToHsv(color);
+      expect(hsvToColor(hue, saturation, 1)).toBe(color);
+    },
+  );
 });

@@ -38,7 +38,7 @@ export function colorToHsv(argb: number): { hue: number; saturation: number; val
   const delta = max - min;
   let hue = 0;
   if (delta !== 0) {
-    if (max === r) hue = 60 * ((((g - b) / delta) % 6) + 6) % 360;
+    if (max === r) hue = (60 * ((((g - b) / delta) % 6) + 6)) % 360;
     else if (max === g) hue = 60 * ((b - r) / delta + 2);
     else hue = 60 * ((r - g) / delta + 4);
   }
@@ -62,7 +62,12 @@ export function rimPoint(p: Point, center: Point, wheelRadius: number): Point {
   return { x: center.x + (dx * wheelRadius) / length, y: center.y + (dy * wheelRadius) / length };
 }
 
-export type ColorCallback = (color: number, hue: number, saturation: number, options?: { borderLift?: boolean }) => void;
+export type ColorCallback = (
+  color: number,
+  hue: number,
+  saturation: number,
+  options?: { borderLift?: boolean },
+) => void;
 
 export interface ColorPickSettings {
   size: number;

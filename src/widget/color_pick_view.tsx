@@ -47,7 +47,14 @@ export function ColorPickView(props: ColorPickViewProps) {
     <div
       data-testid={props.testId}
       data-color={model.currentColor.toString(16)}
-      style={{ position: 'relative', width: props.size, height: props.size, overflow: 'hidden', touchAction: 'none', transform: props.mirrored ? 'scaleY(-1)' : undefined }}
+      style={{
+        position: 'relative',
+        width: props.size,
+        height: props.size,
+        overflow: 'hidden',
+        touchAction: 'none',
+        transform: props.mirrored ? 'scaleY(-1)' : undefined,
+      }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         const p = local(event);

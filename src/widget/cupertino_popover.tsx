@@ -77,14 +77,23 @@ function PopoverRoute(props: PopoverRouteProps) {
   const route = useRouteAnimation(props.durationMs, props.onClosed);
   const [content] = useState(() => props.build({ close: route.close }));
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }} onKeyDown={(event) => event.key === 'Escape' && route.close()}>
+    <div
+      style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+      onKeyDown={(event) => event.key === 'Escape' && route.close()}
+    >
       <div
         data-testid="popover-barrier"
         aria-label="Dismiss"
         onClick={route.close}
         style={{ position: 'absolute', inset: 0, background: argbToCss(props.barrierColor), opacity: route.t }}
       />
-      <CupertinoPopover attachRect={props.anchor} constraints={props.constraints} color={props.color} radius={props.radius} scale={route.t}>
+      <CupertinoPopover
+        attachRect={props.anchor}
+        constraints={props.constraints}
+        color={props.color}
+        radius={props.radius}
+        scale={route.t}
+      >
         {content}
       </CupertinoPopover>
     </div>

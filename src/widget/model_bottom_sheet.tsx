@@ -37,13 +37,32 @@ function BottomSheetRoute({ options, onClosed }: { options: BottomSheetOptions; 
   const [content] = useState(() => (typeof options.child === 'function' ? options.child(close) : options.child));
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-      <div data-testid="sheet-barrier" onClick={route.close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: route.t }} />
+      <div
+        data-testid="sheet-barrier"
+        onClick={route.close}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: route.t }}
+      />
       <div
         data-testid="bottom-sheet"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, transform: `translateY(${(1 - route.t) * 100}%)` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
+          transform: `translateY(${(1 - route.t) * 100}%)`,
+        }}
       >
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
-        <div style={{ position: 'absolute', inset: 0, background: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10 }} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#fff',
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+          }}
+        />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {options.showHeader === true && (
             <div
@@ -62,11 +81,28 @@ function BottomSheetRoute({ options, onClosed }: { options: BottomSheetOptions; 
                   options.onGoBack?.();
                   route.close();
                 }}
-                style={{ width: Adapt.px(200), height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 15, boxSizing: 'border-box', cursor: 'pointer' }}
+                style={{
+                  width: Adapt.px(200),
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingLeft: 15,
+                  boxSizing: 'border-box',
+                  cursor: 'pointer',
+                }}
               >
-                <span style={{ fontSize: 14, color: argbToCss(options.backColor ?? 0xff7cd0ff) }}>{options.backText ?? ''}</span>
+                <span style={{ fontSize: 14, color: argbToCss(options.backColor ?? 0xff7cd0ff) }}>
+                  {options.backText ?? ''}
+                </span>
               </div>
-              <div style={{ flex: 1, textAlign: 'center', fontSize: Adapt.px(50), color: argbToCss(options.titleColor ?? withOpacity(0xff2d3b46, 0.73)) }}>
+              <div
+                style={{
+                  flex: 1,
+                  textAlign: 'center',
+                  fontSize: Adapt.px(50),
+                  color: argbToCss(options.titleColor ?? withOpacity(0xff2d3b46, 0.73)),
+                }}
+              >
                 {options.title ?? ''}
               </div>
               {options.trailing ?? <span />}

@@ -59,18 +59,35 @@ describe('popover sizing', () => {
 
   it('tightens given limits to a given height within their range', () => {
     const given = { minWidth: 10, maxWidth: 100, minHeight: 20, maxHeight: 80 };
-    expect(buttonPopoverConstraints(given, undefined, 120)).toEqual({ minWidth: 10, maxWidth: 100, minHeight: 80, maxHeight: 80 });
+    expect(buttonPopoverConstraints(given, undefined, 120)).toEqual({
+      minWidth: 10,
+      maxWidth: 100,
+      minHeight: 80,
+      maxHeight: 80,
+    });
   });
 });
 
 describe('popover outline', () => {
   it('traces arrow then body for an up arrow', () => {
-    const path = getClip(true, { left: 10, top: 0, width: 12, height: 8 }, { left: 0, top: 8, width: 100, height: 50 }, 8);
-    expect(path).toBe('M 10 8 L 16 0 L 22 8 L 92 8 Q 100 8 100 16 L 100 50 Q 100 58 92 58 L 8 58 Q 0 58 0 50 L 0 16 Q 0 8 8 8 Z');
+    const path = getClip(
+      true,
+      { left: 10, top: 0, width: 12, height: 8 },
+      { left: 0, top: 8, width: 100, height: 50 },
+      8,
+    );
+    expect(path).toBe(
+      'M 10 8 L 16 0 L 22 8 L 92 8 Q 100 8 100 16 L 100 50 Q 100 58 92 58 L 8 58 Q 0 58 0 50 L 0 16 Q 0 8 8 8 Z',
+    );
   });
 
   it('puts the arrow on the bottom edge for a down arrow', () => {
-    const path = getClip(false, { left: 10, top: 50, width: 12, height: 8 }, { left: 0, top: 0, width: 100, height: 50 }, 8);
+    const path = getClip(
+      false,
+      { left: 10, top: 50, width: 12, height: 8 },
+      { left: 0, top: 0, width: 100, height: 50 },
+      8,
+    );
     expect(path).toContain('L 22 50 L 16 58 L 10 50');
   });
 });

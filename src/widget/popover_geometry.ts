@@ -36,7 +36,11 @@ export function constrain(size: Size, c: BoxConstraints): Size {
 }
 
 /** The button's content limits: a given width or height is fixed, within any given limits. */
-export function buttonPopoverConstraints(given?: BoxConstraints, width?: number, height?: number): BoxConstraints | undefined {
+export function buttonPopoverConstraints(
+  given?: BoxConstraints,
+  width?: number,
+  height?: number,
+): BoxConstraints | undefined {
   if (width === undefined && height === undefined) return given;
   if (given) {
     return {
@@ -68,7 +72,10 @@ export function bubbleConstraints(given?: BoxConstraints): BoxConstraints {
 /** The content's limits inside the bubble placed on a screen of `screen` size. */
 export function contentConstraints(bubble: BoxConstraints, screen: Size): BoxConstraints {
   const positioned = enforce(bubble, { minWidth: 0, maxWidth: screen.width, minHeight: 0, maxHeight: screen.height });
-  return enforce({ minWidth: 0, maxWidth: Infinity, minHeight: 0, maxHeight: positioned.maxHeight - ARROW_HEIGHT }, positioned);
+  return enforce(
+    { minWidth: 0, maxWidth: Infinity, minHeight: 0, maxHeight: positioned.maxHeight - ARROW_HEIGHT },
+    positioned,
+  );
 }
 
 /** The arrow points up (bubble below the anchor) when the bubble of height `bubbleHeight` fits below it. */

@@ -4,7 +4,10 @@ import { useEffect, useRef, useState } from 'react';
  * The opening and closing animation of a modal route: t runs 0 to 1 over `durationMs` after mounting, and back
  * to 0 after `close()`, which then calls `onClosed`.
  */
-export function useRouteAnimation(durationMs: number, onClosed: () => void): { t: number; close: () => void; closing: boolean } {
+export function useRouteAnimation(
+  durationMs: number,
+  onClosed: () => void,
+): { t: number; close: () => void; closing: boolean } {
   const [t, setT] = useState(0);
   const [closing, setClosing] = useState(false);
   const current = useRef(0);

@@ -35,7 +35,14 @@ export class ScreenUtil {
   private static _singleton = new ScreenUtil();
   private static _source: WindowMetricsSource = browserMetrics;
 
-  private _metrics: WindowMetrics = { width: 0, height: 0, pixelRatio: 0, paddingTop: 0, paddingBottom: 0, textScale: 0 };
+  private _metrics: WindowMetrics = {
+    width: 0,
+    height: 0,
+    pixelRatio: 0,
+    paddingTop: 0,
+    paddingBottom: 0,
+    textScale: 0,
+  };
   screenWidth = 0;
   screenHeight = 0;
 

@@ -72,7 +72,14 @@ export function ShapedSlider(props: ShapedSliderProps) {
       onPointerCancel={() => (dragging.current = false)}
     >
       {track
-        .segments({ box, theme, enableAnimation: enabled ? 1 : 0, textDirection: 'ltr', thumbCenterX: thumbX, isEnabled: enabled })
+        .segments({
+          box,
+          theme,
+          enableAnimation: enabled ? 1 : 0,
+          textDirection: 'ltr',
+          thumbCenterX: thumbX,
+          isEnabled: enabled,
+        })
         .map((segment, i) => (
           <rect
             key={i}
@@ -85,9 +92,22 @@ export function ShapedSlider(props: ShapedSliderProps) {
           />
         ))}
       {props.thumbImage ? (
-        thumbRect && <image href={props.thumbImage.image?.src} x={thumbRect.left} y={thumbRect.top} width={thumbRect.width} height={thumbRect.height} />
+        thumbRect && (
+          <image
+            href={props.thumbImage.image?.src}
+            x={thumbRect.left}
+            y={thumbRect.top}
+            width={thumbRect.width}
+            height={thumbRect.height}
+          />
+        )
       ) : (
-        <circle cx={thumbX} cy={height / 2} r={12} fill={argbToCss(enabled ? theme.activeTrackColor : theme.disabledActiveTrackColor)} />
+        <circle
+          cx={thumbX}
+          cy={height / 2}
+          r={12}
+          fill={argbToCss(enabled ? theme.activeTrackColor : theme.disabledActiveTrackColor)}
+        />
       )}
     </svg>
   );

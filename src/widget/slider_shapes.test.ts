@@ -2,8 +2,20 @@ import { DEFAULT_SLIDER_THEME, RoundSliderTrackShape, SliderThumbImage } from '.
 
 const shape = new RoundSliderTrackShape(2, 20);
 const box = { width: 248, height: 40 };
-const segmentsAt = (isEnabled: boolean, enableAnimation: number, textDirection: 'ltr' | 'rtl' = 'ltr', trackHeight = 16) =>
-  shape.segments({ box, theme: { ...DEFAULT_SLIDER_THEME, trackHeight }, enableAnimation, textDirection, thumbCenterX: 100, isEnabled });
+const segmentsAt = (
+  isEnabled: boolean,
+  enableAnimation: number,
+  textDirection: 'ltr' | 'rtl' = 'ltr',
+  trackHeight = 16,
+) =>
+  shape.segments({
+    box,
+    theme: { ...DEFAULT_SLIDER_THEME, trackHeight },
+    enableAnimation,
+    textDirection,
+    thumbCenterX: 100,
+    isEnabled,
+  });
 
 describe('round track', () => {
   it('lies inside the overlay margins, centred vertically', () => {

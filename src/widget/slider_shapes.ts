@@ -87,6 +87,11 @@ export class SliderThumbImage {
   /** Where the picture goes, at its natural size; null without a picture. */
   paintRect(center: { x: number; y: number }): Rect | null {
     if (!this.image) return null;
-    return { left: center.x - this.image.width / 2, top: center.y - this.image.height / 2, width: this.image.width, height: this.image.height };
+    return {
+      left: center.x - this.image.width / 2,
+      top: center.y - this.image.height / 2,
+      width: this.image.width,
+      height: this.image.height,
+    };
   }
 }

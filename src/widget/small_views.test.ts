@@ -36,7 +36,9 @@ describe('red point', () => {
     [[undefined, { numberOfDevicesCanUpgrade: 2 }], true],
   ])('caches %j give %s', (caches, shown) => {
     const homeCenters = new Map(caches.map((cache, i) => [`hc${i}`, cache]));
-    expect(ShowIndicatorRedPoint({ homeCenters, getHomeCenterCache: (uuid) => homeCenters.get(uuid) ?? undefined })).toBe(shown);
+    expect(
+      ShowIndicatorRedPoint({ homeCenters, getHomeCenterCache: (uuid) => homeCenters.get(uuid) ?? undefined }),
+    ).toBe(shown);
     expect(ShowIndicatorRedPoint(caches)).toBe(shown);
   });
 });

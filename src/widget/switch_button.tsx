@@ -33,7 +33,13 @@ const INDICATOR_PERIOD_MS = 1000;
 export function SwitchButton(props: SwitchButtonProps) {
   const textDirection = props.textDirection ?? 'ltr';
   const [model] = useState(
-    () => new SwitchButtonModel({ value: props.value, onChanged: props.onChanged, showIndicator: props.showIndicator, textDirection }),
+    () =>
+      new SwitchButtonModel({
+        value: props.value,
+        onChanged: props.onChanged,
+        showIndicator: props.showIndicator,
+        textDirection,
+      }),
   );
   const [tracker] = useState(() => new SwitchPointerTracker(model));
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -89,7 +95,9 @@ export function SwitchButton(props: SwitchButtonProps) {
   const thumbWidth = g.thumbRight - g.thumbLeft;
   const thumbTop = g.centerY - 11;
   const text = props.showText ? switchTextLayout(g, props.value, props.onText, props.offText) : null;
-  const progress = props.showIndicator ? ((performance.now() - indicatorStart.current) % INDICATOR_PERIOD_MS) / INDICATOR_PERIOD_MS : 0;
+  const progress = props.showIndicator
+    ? ((performance.now() - indicatorStart.current) % INDICATOR_PERIOD_MS) / INDICATOR_PERIOD_MS
+    : 0;
   const interactive = props.onChanged != null;
 
   const endPointer = (event: React.PointerEvent, cancelled: boolean) => {
@@ -112,7 +120,12 @@ export function SwitchButton(props: SwitchButtonProps) {
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}
       data-position={model.position.value.toFixed(3)}
-      style={{ touchAction: 'pan-y', cursor: interactive ? 'pointer' : 'default', display: 'block', userSelect: 'none' }}
+      style={{
+        touchAction: 'pan-y',
+        cursor: interactive ? 'pointer' : 'default',
+        display: 'block',
+        userSelect: 'none',
+      }}
       onPointerDown={(event) => {
         if (!interactive) return;
         (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
@@ -155,7 +168,14 @@ export function SwitchButton(props: SwitchButtonProps) {
             filter={`url(#${shadowId})`}
           />
         ))}
-        <rect x={g.thumbLeft} y={thumbTop} width={thumbWidth} height={22} rx={thumbCornerRadius(thumbWidth, 22)} fill={argbToCss(THUMB_COLOR)} />
+        <rect
+          x={g.thumbLeft}
+          y={thumbTop}
+          width={thumbWidth}
+          height={22}
+          rx={thumbCornerRadius(thumbWidth, 22)}
+          fill={argbToCss(THUMB_COLOR)}
+        />
       </g>
       {text && text.text !== '' && (
         <text
@@ -171,7 +191,10 @@ export function SwitchButton(props: SwitchButtonProps) {
         </text>
       )}
       {props.showIndicator && (
-        <g transform={`translate(${(g.thumbLeft + g.thumbRight) / 2} ${g.centerY})`} data-testid={props.testId ? `${props.testId}-indicator` : undefined}>
+        <g
+          transform={`translate(${(g.thumbLeft + g.thumbRight) / 2} ${g.centerY})`}
+          data-testid={props.testId ? `${props.testId}-indicator` : undefined}
+        >
           {indicatorTicks(progress).map((tick, i) => (
             <rect
               key={i}

@@ -1,4 +1,12 @@
-import { SWITCH_HEIGHT, SWITCH_WIDTH, SwitchButtonModel, SwitchPointerTracker, switchBoxSize, switchGeometry, switchTextLayout } from './switch_button_model';
+import {
+  SWITCH_HEIGHT,
+  SWITCH_WIDTH,
+  SwitchButtonModel,
+  SwitchPointerTracker,
+  switchBoxSize,
+  switchGeometry,
+  switchTextLayout,
+} from './switch_button_model';
 import { indicatorTicks } from './thumb_painter';
 
 const box = { x: 0, y: 0, width: SWITCH_WIDTH, height: SWITCH_HEIGHT };
@@ -165,6 +173,10 @@ describe('indicator', () => {
     expect(darkAt(0)).toBe(0);
     // k = 1: tick i with (i + 1) % 12 === 0 is the dark one, the one rotated 11 steps counter-clockwise = 1 clockwise
     expect(darkAt(1 / 12)).toBe(11);
-    expect(indicatorTicks(0).slice(6).every((tick) => tick.color === 0xffe5e5ea)).toBe(true);
+    expect(
+      indicatorTicks(0)
+        .slice(6)
+        .every((tick) => tick.color === 0xffe5e5ea),
+    ).toBe(true);
   });
 });

@@ -73,7 +73,12 @@ export interface SwitchTextLayout {
 }
 
 /** The on or off text beside the thumb; its size follows the free space. */
-export function switchTextLayout(g: SwitchGeometry, value: boolean, onText: string | undefined, offText: string | undefined): SwitchTextLayout {
+export function switchTextLayout(
+  g: SwitchGeometry,
+  value: boolean,
+  onText: string | undefined,
+  offText: string | undefined,
+): SwitchTextLayout {
   const free = value ? g.thumbLeft - g.trackLeft : g.trackRight - g.thumbRight;
   const fontSize = (11.5 * free) / (TRACK_WIDTH - 2 * THUMB_RADIUS);
   return {

@@ -23,7 +23,10 @@ export function indicatorTicks(progress: number): IndicatorTick[] {
   const ticks: IndicatorTick[] = [];
   for (let i = 0; i < TICK_COUNT; i++) {
     const t = (i + k) % TICK_COUNT;
-    ticks.push({ rotation: (-360 / TICK_COUNT) * i, color: lerpColor(0xff000000, LIGHT_BACKGROUND_GRAY, Math.min(1, t / 6)) });
+    ticks.push({
+      rotation: (-360 / TICK_COUNT) * i,
+      color: lerpColor(0xff000000, LIGHT_BACKGROUND_GRAY, Math.min(1, t / 6)),
+    });
   }
   return ticks;
 }

@@ -33,7 +33,9 @@ export const BindingType = { keyPress: 1, openClose: 2, pir: 3, smartDial: 4 } a
 
 /** Open/close and smart-dial headers tick every second through 0..4; the others every 500 ms through 0..4000. */
 export function bindingTimer(bindingType: number): { periodMs: number; step: number; wrap: number } {
-  return bindingType === 2 || bindingType === 4 ? { periodMs: 1000, step: 1, wrap: 5 } : { periodMs: 500, step: 500, wrap: 4500 };
+  return bindingType === 2 || bindingType === 4
+    ? { periodMs: 1000, step: 1, wrap: 5 }
+    : { periodMs: 500, step: 500, wrap: 4500 };
 }
 
 export function nextCounter(counter: number, timer: { step: number; wrap: number }): number {
@@ -48,7 +50,10 @@ function threeFrames(counter: number): number {
 }
 
 /** The header picture for the counter; null when there is none. */
-export function bindingImageUrl(header: { bindingType: number; keyKind: number; isCurtainTarget: boolean; isDeviceTarget: boolean }, counter: number): string | null {
+export function bindingImageUrl(
+  header: { bindingType: number; keyKind: number; isCurtainTarget: boolean; isDeviceTarget: boolean },
+  counter: number,
+): string | null {
   switch (header.bindingType) {
     case 2:
       return `images/open_close_${counter < 4 ? 1 : 2}.png`;

@@ -33,7 +33,8 @@ const WHEEL_IDLE_MS = 120;
 export function WheelList(props: WheelListProps) {
   const { itemExtent, height } = props;
   const count = props.maxIndex - props.minIndex + 1;
-  const itemFor = (index: number) => (props.looping ? props.itemAt(props.minIndex + loopedIndex(index - props.minIndex, count)) : props.itemAt(index));
+  const itemFor = (index: number) =>
+    props.looping ? props.itemAt(props.minIndex + loopedIndex(index - props.minIndex, count)) : props.itemAt(index);
   const run = props.looping
     ? { first: -Infinity, last: Infinity }
     : itemRun((i) => props.itemAt(i) !== null, props.selectedIndex, props.minIndex, props.maxIndex);
@@ -55,7 +56,9 @@ export function WheelList(props: WheelListProps) {
     const index = centredIndex(next, itemExtent);
     if (index !== reported.current && run && index >= run.first && index <= run.last) {
       reported.current = index;
-      callbacks.current.onSelectedItemChanged?.(props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index);
+      callbacks.current.onSelectedItemChanged?.(
+        props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index,
+      );
     }
   };
 
@@ -75,7 +78,9 @@ export function WheelList(props: WheelListProps) {
       else {
         interaction.current = 'idle';
         const index = centredIndex(target, itemExtent);
-        callbacks.current.onScrollEnd?.(props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index);
+        callbacks.current.onScrollEnd?.(
+          props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index,
+        );
       }
     };
     timers.current.frame = requestAnimationFrame(step);

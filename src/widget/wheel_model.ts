@@ -9,7 +9,12 @@ export function centredIndex(offset: number, itemExtent: number): number {
  * The run of indexes around `from` that have items: the wheel's list ends where `hasItem` first says no, on
  * either side, within `min`..`max`. `from` itself may lack an item; the run then starts at the nearest one.
  */
-export function itemRun(hasItem: (index: number) => boolean, from: number, min: number, max: number): { first: number; last: number } | null {
+export function itemRun(
+  hasItem: (index: number) => boolean,
+  from: number,
+  min: number,
+  max: number,
+): { first: number; last: number } | null {
   let start = Math.max(min, Math.min(max, from));
   if (!hasItem(start)) {
     let found: number | null = null;

@@ -32,7 +32,10 @@ describe('data adapter', () => {
   it('gives linked data two columns whose second follows the first', () => {
     const picker = pickerOf(JSON.parse('[{"a":["1","2"]},{"b":["3"]}]'));
     expect(picker.maxLevel).toBe(2);
-    expect(picker.columns()).toEqual([['a', 'b'], ['1', '2']]);
+    expect(picker.columns()).toEqual([
+      ['a', 'b'],
+      ['1', '2'],
+    ]);
     picker.wheelChanged(0, 1);
     expect(picker.columns()).toEqual([['a', 'b'], ['3']]);
     expect(picker.getSelectedValues()).toEqual(['b', '3']);
@@ -40,7 +43,11 @@ describe('data adapter', () => {
   });
 
   it.each([
-    ['empty list values and empty maps add nothing; nested lists are skipped', [{ a: [] }, {}, ['x'], 'y', 5], [['y', '5']]],
+    [
+      'empty list values and empty maps add nothing; nested lists are skipped',
+      [{ a: [] }, {}, ['x'], 'y', 5],
+      [['y', '5']],
+    ],
     ['a leaf beside a branch leaves the next column empty', ['x', { a: ['1'] }], [['x', 'a'], []]],
   ])('linked parsing: %s', (_name, data, columns) => {
     expect(pickerOf(data as unknown[]).columns()).toEqual(columns);
@@ -83,7 +90,10 @@ describe('number adapter', () => {
   });
 
   it('reads values and flex from its columns', () => {
-    const adapter = new NumberPickerAdapter([new NumberPickerColumn({ begin: 1, end: 9, columnFlex: 2 }), new NumberPickerColumn({ end: 59, jump: 5 })]);
+    const adapter = new NumberPickerAdapter([
+      new NumberPickerColumn({ begin: 1, end: 9, columnFlex: 2 }),
+      new NumberPickerColumn({ end: 59, jump: 5 }),
+    ]);
     const picker = new Picker({ adapter, selecteds: [2, 3] });
     picker.prepare();
     expect(picker.getSelectedValues()).toEqual([3, 15]);
@@ -119,7 +129,14 @@ describe('wheel changes', () => {
 
   it('returns column 1 to the top while the first value is the "under" text', () => {
     const under = DefinedLocalizations.current().under!;
-    const picker = pickerOf([[under, 'other'], ['1', '2', '3'], ['a', 'b']], { isArray: true, selecteds: [0, 2, 1] });
+    const picker = pickerOf(
+      [
+        [under, 'other'],
+        ['1', '2', '3'],
+        ['a', 'b'],
+      ],
+      { isArray: true, selecteds: [0, 2, 1] },
+    );
     picker.wheelChanged(1, 2);
     expect(picker.selecteds).toEqual([0, 0, 1]);
   });

@@ -248,7 +248,8 @@ export class NumberPickerAdapter extends PickerAdapter<number> {
     if (!picker || (picker.selecteds && picker.selecteds.length > 0)) return;
     picker.selecteds ??= [];
     for (const column of this.data) {
-      const inRange = column.initValue !== undefined && column.initValue >= column.begin && column.initValue <= column.end;
+      const inRange =
+        column.initValue !== undefined && column.initValue >= column.begin && column.initValue <= column.end;
       picker.selecteds.push(inRange ? Math.max(0, column.indexOf(column.initValue)) : 0);
     }
   }

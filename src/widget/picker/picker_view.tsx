@@ -40,9 +40,23 @@ export function showPickerDialog(picker: Picker<ReactNode>): void {
   const overlay = showOverlay(() => {
     picker.closeRoute = () => overlay.remove();
     return (
-      <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={() => overlay.remove()} />
-        <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>{makePicker(picker, 'picker-dialog')}</div>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1000,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
+          onClick={() => overlay.remove()}
+        />
+        <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>
+          {makePicker(picker, 'picker-dialog')}
+        </div>
       </div>
     );
   });
@@ -66,7 +80,9 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
     <div key={`column-${i}`} style={{ flex: adapter?.getColumnFlex(i) ?? 1, minWidth: 0 }}>
       <WheelList
         testId={testId ? `${testId}-column-${i}` : undefined}
-        itemAt={(j) => (j >= 0 && j < items.length ? <PickerItemText text={items[j]} align={picker.textAlign} /> : null)}
+        itemAt={(j) =>
+          j >= 0 && j < items.length ? <PickerItemText text={items[j]} align={picker.textAlign} /> : null
+        }
         minIndex={0}
         maxIndex={Math.max(0, items.length - 1)}
         selectedIndex={selecteds[i] ?? 0}
@@ -89,29 +105,60 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
   }));
 
   return (
-    <div data-testid={testId} style={{ height: picker.height + 60, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      style={{ height: picker.height + 60, background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+    >
       {!picker.hideHeader && (
-        <div style={{ height: 60, borderBottom: '1px solid rgba(0,0,0,0.125)', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            height: 60,
+            borderBottom: '1px solid rgba(0,0,0,0.125)',
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ width, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <div
               data-testid={testId ? `${testId}-cancel` : undefined}
               onClick={() => picker.cancel()}
-              style={{ width: 60, cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center', ...css(picker.cancelTextStyle, { fontSize: 14, color: 0xff7cd0ff }) }}
+              style={{
+                width: 60,
+                cursor: 'pointer',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                textAlign: 'center',
+                ...css(picker.cancelTextStyle, { fontSize: 14, color: 0xff7cd0ff }),
+              }}
             >
               {picker.cancelText ?? localizations.cancelText}
             </div>
-            <div style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}>{picker.title ?? 'picker'}</div>
+            <div style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}>
+              {picker.title ?? 'picker'}
+            </div>
             <div
               data-testid={testId ? `${testId}-confirm` : undefined}
               onClick={() => picker.confirm()}
-              style={{ width: 60, height: 55, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', ...css(picker.confirmTextStyle, { fontSize: 14, color: 0xff7cd0ff }) }}
+              style={{
+                width: 60,
+                height: 55,
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...css(picker.confirmTextStyle, { fontSize: 14, color: 0xff7cd0ff }),
+              }}
             >
               {picker.confirmText ?? localizations.confirmText}
             </div>
           </div>
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{placeDelimiters<ReactNode>(wheels, delimiters)}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {placeDelimiters<ReactNode>(wheels, delimiters)}
+      </div>
     </div>
   );
 }
