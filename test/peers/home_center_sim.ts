@@ -21,6 +21,7 @@ import {
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { BROKER_PATH } from './broker';
+import { commandRequestTable } from './home_center_sim_commands';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -55,6 +56,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
 };
 
 export const defaultRequestTable: RequestTable = {
+  ...commandRequestTable,
   GetEntity: (sim, request) => {
     const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
     const index = request.Index ?? 0;
