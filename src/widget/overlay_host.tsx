@@ -15,6 +15,8 @@ const openOverlays: OverlayHandle[] = [];
 export function showOverlay(render: (handle: OverlayHandle) => ReactNode): OverlayHandle {
   const host = document.createElement('div');
   host.className = 'app-overlay';
+  // Outside the app root, so take the app's font explicitly.
+  host.style.fontFamily = 'var(--ion-font-family, var(--ion-default-font, Inter, sans-serif))';
   document.body.appendChild(host);
   const root = createRoot(host);
   let removed = false;
