@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import type { Subscription } from 'rxjs';
+import type { Entity } from '../../data/entity';
+import { Adapt } from '../../utils/adapt';
+import { Picture } from '../pictures/picture';
+import { ATTR_LIFT_PERCENT, CurtainIconState, CurtainPictureState } from './curtain_model';
+import { CurtainView } from './curtain_view';
+import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
+import { useDeviceViewState } from './device_view_host';
+import { writeDeviceAttribute } from './device_writes';
+
+export function CurtainImageView({ entity }: { entity: Entity }) {
+  const [state, redraw] = useDeviceViewState(() => new CurtainPictureState(), entity);
+  const writes = useRef(new Set<Subscription>());
+  useEffect(() => {
+    const pending = writes.current;
+    return () => {
+      for (const subscription of pending) subscription.unsubscribe();
+      pending.clear();
+    };
+  }, []);
+
+  const curtain = state.curtain;
+  const available = state.available;
+  const color = state.backgroundColor();
+  const update = (position: number) => {
+    state.moveTo(position);
+    redraw();
+  };
+  const end = (position: number) => {
+    update(position);
+    if (!curtain) return;
+    const subscription = writeDeviceAttribute(curtain.uuid, ATTR_LIFT_PERCENT, state.percent, () => {
+      writes.current.delete(subscription);
+      redraw();
+    });
+    writes.current.add(subscription);
+  };
+  const drawing = (type: number) => (
+    <CurtainView type={type} available={available} openedPosition={state.position} color={color} selectUpdatePosition={update} selectEndPosition={end} />
+  );
+  return (
+    <PicturePanel color={color} height={Adapt.px(750)} testId="curtain-picture">
+      {curtain && state.family === 'flat' && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{drawing(0)}</div>}
+      {curtain && state.family === 'roller' && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: Adapt.px(750) - Adapt.px(30), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>{drawing(1)}</div>
+      )}
+      {curtain && available && (
+        <BottomCentre>
+          <span style={{ color: '#fff' }} data-testid="curtain-percent">{`${state.percent}%`}</span>
+          <div style={{ height: Adapt.px(150) }} />
+        </BottomCentre>
+      )}
+      {curtain && !available && <OfflineLine />}
+    </PicturePanel>
+  );
+}
+
+export function CurtainIconView({ entity }: { entity: Entity }) {
+  const [state] = useDeviceViewState(() => new CurtainIconState(), entity);
+  const [width, height] = state.size;
+  return (
+    <IconBox testId="curtain-icon">
+      <Picture name={state.image} width={width} height={height} />
+    </IconBox>
+  );
+}

@@ -1,0 +1,54 @@
+// Time-based tweens for the device views: a tween knows when it started, so the value at any moment follows
+// from the clock alone and fake timers drive it in tests.
+import { lerpColor } from '../color';
+
+export type Clock = () => number;
+export const wallClock: Clock = () => Date.now();
+
+export class Tween {
+  constructor(
+    readonly start: number,
+    readonly duration: number,
+    /** Repeats 0 to 1 until dropped, never in reverse. */
+    readonly repeat = false,
+  ) {}
+
+  /** Linear progress from 0 to 1 at `now`. */
+  progress(now: number): number {
+    const elapsed = Math.max(0, now - this.start);
+    if (this.repeat) return (elapsed % this.duration) / this.duration;
+    return Math.min(1, elapsed / this.duration);
+  }
+
+  isRunning(now: number): boolean {
+    return this.repeat || now - this.start < this.duration;
+  }
+
+  between(from: number, to: number, now: number): number {
+    return from + (to - from) * this.progress(now);
+  }
+
+  color(from: number, to: number, now: number): number {
+    return lerpColor(from, to, this.progress(now));
+  }
+}
+
+/** The 500 ms fade of a picture's panel from the colour of the last status to that of the current one. */
+export class ColorFade {
+  constructor(
+    readonly tween: Tween,
+    readonly from: number,
+    readonly to: number,
+  ) {}
+
+  valueAt(now: number): number {
+    return this.tween.color(this.from, this.to, now);
+  }
+}
+
+export const FADE_MS = 500;
+
+/** Panel colours the pictures share. */
+export const PANEL_GREY = 0xffd6d6d6;
+export const PANEL_BLUE_GREY = 0xff9ca8b6;
+export const PANEL_ALARM = 0xfffe7070;

@@ -1,0 +1,126 @@
+import { useEffect, useRef } from 'react';
+import type { Subscription } from 'rxjs';
+import type { Entity } from '../../data/entity';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
+import { Navigator } from '../../navigation/navigator';
+import { Adapt } from '../../utils/adapt';
+import { showOverlay } from '../overlay_host';
+import { Picture } from '../pictures/picture';
+import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
+import { useDeviceViewState } from './device_view_host';
+import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { writeDeviceAttribute } from './device_writes';
+import { ATTR_LOCK_STATE, DoorLockIconState, DoorLockPictureState, LOCK_VALUE, UNLOCK_VALUE, doorLockOnOpacity, doorLockStatePicture, lockTapAction } from './door_lock_model';
+
+export function DoorLockIconView({ entity }: { entity: Entity }) {
+  const [state] = useDeviceViewState(() => new DoorLockIconState(), entity);
+  const size = Adapt.px(126);
+  return <IconBox testId="door-lock-icon">{state.icon && <Picture name={state.icon} width={size} height={size} />}</IconBox>;
+}
+
+const actionStyle = { flex: 1, height: 44, background: 'none', border: 'none', color: '#007aff', fontSize: 17 } as const;
+
+/** Asks before unlocking; resolves true for OK, false for Cancel or when the dialog is popped. */
+export function confirmUnlock(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const t = texts();
+    let settled = false;
+    const overlay = showOverlay(() => (
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)' }}>
+        <div role="alertdialog" data-testid="unlock-dialog" style={{ width: 270, background: 'rgba(248,248,248,0.97)', borderRadius: 14, textAlign: 'center', overflow: 'hidden' }}>
+          <div style={{ padding: '19px 16px', fontWeight: 600, fontSize: 17 }}>{textOrEmpty(t.sureToUnlock)}</div>
+          <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+            <button type="button" data-testid="unlock-cancel" style={actionStyle} onClick={() => close(false)}>
+              {textOrEmpty(t.cancel)}
+            </button>
+            <button type="button" data-testid="unlock-confirm" style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }} onClick={() => close(true)}>
+              {textOrEmpty(t.confirm)}
+            </button>
+          </div>
+        </div>
+      </div>
+    ));
+    const route = Navigator.instance.registerModal({ name: '/SureToUnlock', close: () => close(false, false) });
+    function close(answer: boolean, unregister = true) {
+      if (settled) return;
+      settled = true;
+      if (unregister) route.unregister();
+      overlay.remove();
+      resolve(answer);
+    }
+  });
+}
+
+export function DoorLockImageView({ entity }: { entity: Entity }) {
+  const [state, redraw] = useDeviceViewState(() => new DoorLockPictureState(), entity);
+  const pending = useRef<Subscription | undefined>(undefined);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      pending.current?.unsubscribe();
+    };
+  }, []);
+
+  const device = state.device;
+  const online = device?.parent?.available === true;
+  const parent = device?.parent;
+
+  const write = (value: number) => {
+    pending.current = writeDeviceAttribute(entity.uuid, ATTR_LOCK_STATE, value, () => {
+      state.busy = false;
+      if (alive.current) redraw();
+    });
+  };
+
+  const setOnOff = async (fromButton: boolean) => {
+    const action = lockTapAction(state.status);
+    if (action === 'none') return;
+    if (fromButton) state.busy = true;
+    if (action === 'lock') return write(LOCK_VALUE);
+    const confirmed = await confirmUnlock();
+    if (confirmed) return write(UNLOCK_VALUE);
+    // Cancel sends nothing, so nothing is outstanding: the button is free again.
+    state.busy = false;
+    if (alive.current) redraw();
+  };
+
+  const size = { width: Adapt.px(655), height: Adapt.px(545) };
+  const button = Adapt.px(65);
+  const onOpacity = doorLockOnOpacity(device);
+  return (
+    <PicturePanel color={device && online ? PANEL_BLUE_GREY : PANEL_GREY} height={Adapt.px(750)} testId="door-lock-picture">
+      {/* Without a lock there is nothing to lock or unlock: no state picture and no button. */}
+      {device && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          {!parent?.isSmartLock && <Picture name="images/image_yale_lock.png" {...size} />}
+          {!parent?.isYaleLock && (
+            <div role="button" data-testid="lock-state-picture" onClick={() => void setOnOff(false)}>
+              <Picture name={doorLockStatePicture(device)} {...size} />
+            </div>
+          )}
+        </div>
+      )}
+      {device && online && parent?.isYaleLock && (
+        <BottomCentre bottom={0}>
+          <div
+            role="button"
+            data-testid="lock-button"
+            data-busy={state.busy}
+            style={{ position: 'relative', width: button, height: button }}
+            onClick={() => {
+              if (state.busy) return;
+              void setOnOff(true);
+            }}
+          >
+            <Picture name="images/icon_yale_unlock.png" width={button} height={button} opacity={onOpacity} style={{ position: 'absolute', inset: 0 }} />
+            <Picture name="images/icon_yale_lock.png" width={button} height={button} opacity={1 - onOpacity} style={{ position: 'absolute', inset: 0 }} />
+          </div>
+        </BottomCentre>
+      )}
+      {device && !online && <OfflineLine />}
+    </PicturePanel>
+  );
+}

@@ -1,0 +1,55 @@
+import type { Entity } from '../../data/entity';
+import { LogicDevice } from '../../data/logic_device';
+import { PhysicDevice } from '../../data/physic_device';
+import { defaultCache, passesDeviceFilter } from './device_view_events';
+import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+
+export const KNX_ROUTER_PROFILE = 29;
+
+export function knxRouterIcon(online: boolean): string {
+  return online ? 'images/icon_knx_router_online.png' : 'images/icon_knx_router_offline.png';
+}
+
+export class KnxRouterIconState {
+  device: LogicDevice | undefined;
+  image: string | undefined;
+
+  resetData(entity: Entity): boolean {
+    const cache = defaultCache();
+    if (!cache || !(entity instanceof LogicDevice)) return false;
+    const found = cache.findEntity(entity.uuid);
+    this.device = found instanceof LogicDevice ? found : undefined;
+    if (!this.device) return false;
+    if (this.device.profile === KNX_ROUTER_PROFILE) this.image = knxRouterIcon(this.device.parent?.available === true);
+    return true;
+  }
+
+  accepts(event: object, entity: Entity): boolean {
+    return passesDeviceFilter(event, {
+      held: this.device !== undefined,
+      uuids: [entity.uuid, this.device?.parent?.uuid],
+      homeCenter: 'type1',
+      offline: true,
+      available: true,
+    });
+  }
+}
+
+/** The router's picture holds the physical device it was given. */
+export class KnxRouterPictureState {
+  device: PhysicDevice | undefined;
+
+  resetData(entity: Entity): boolean {
+    if (!defaultCache()) return false;
+    if (entity instanceof PhysicDevice) this.device = entity;
+    return true;
+  }
+
+  get backgroundColor(): number {
+    return this.device?.available ? PANEL_BLUE_GREY : PANEL_GREY;
+  }
+
+  accepts(event: object, entity: Entity): boolean {
+    return passesDeviceFilter(event, { held: this.device !== undefined, uuids: [entity.uuid, this.device?.uuid], offline: true, available: true });
+  }
+}

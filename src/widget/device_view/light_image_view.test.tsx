@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DeviceAttributeReportEvent, DeviceOfflineEvent } from '../../data/home_center_cache_events';
+import type { HomeCenterCache } from '../../data/home_center_cache';
+import type { LogicDevice } from '../../data/logic_device';
+import { RxBus } from '../../rxbus/rx_bus';
+import { DeviceToastProvider } from './device_toast';
+import { lastPickedColor, LightImageView } from './light_image_view';
+import { colorWrites } from './light_rules';
+import { addDevice, HC, installHome, installWriter, OTHER_HC, resetHome, type RecordingWriter } from './test_home';
+import { WRITE_REPLY_TIMEOUT_MS } from './use_attribute_write';
+
+// jsdom has no pointer events with coordinates; mouse events carry them.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+  }
+}
+vi.stubGlobal('PointerEvent', TestPointerEvent);
+
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+
+let cache: HomeCenterCache;
+let writer: RecordingWriter;
+let toasts: string[];
+
+function lightOf(attributes: Record<number, number>, { profile = 12, available = true } = {}): LogicDevice {
+  const device = addDevice(cache, { uuid: 'light-0001', model: 'GL-C-006', available, channels: [{ suffix: '-01', profile, attributes }] });
+  return device.logicDevices![0];
+}
+
+function show(light: LogicDevice) {
+  return render(
+    <DeviceToastProvider show={(message) => toasts.push(message)}>
+      <LightImageView entity={light} />
+    </DeviceToastProvider>,
+  );
+}
+
+const flush = () => act(async () => {});
+const background = () => screen.getByTestId('light-main-page').dataset.background;
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  cache = installHome(OTHER_HC);
+  writer = installWriter();
+  toasts = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetHome();
+});
+
+describe('LightImageView', () => {
+  it('switches the light on a tap, ignores taps while waiting, and reports a refusal', async () => {
+    const light = lightOf({ 0: 0, 44: 50 });
+    show(light);
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    expect(writer.writes.map((w) => [w.homeCenterUuid, w.uuid, w.attrId, w.value])).toEqual([[HC, 'light-0001-01', 0, 1]]);
+    act(() => writer.answer(writer.writes[0], 143));
+    expect(toasts).toEqual(['Failed Write failed']);
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    expect(writer.writes).toHaveLength(2);
+  });
+
+  it('sends nothing for a tap while the light is offline, and shows it grey with the offline line', () => {
+    show(lightOf({ 0: 1, 44: 50 }, { available: false }));
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    expect(writer.writes).toHaveLength(0);
+    expect(background()).toBe('FFD6D6D6');
+    expect(screen.getByTestId('offline-line')).toHaveTextContent('Offline');
+  });
+
+  it('frees the bulb when the home center never answers', () => {
+    fakeTimers();
+    show(lightOf({ 0: 0 }));
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    advance(WRITE_REPLY_TIMEOUT_MS - 1);
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    expect(writer.writes).toHaveLength(1);
+    advance(1);
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    expect(writer.writes).toHaveLength(2);
+  });
+
+  it('fades from grey to amber over 500 ms when a report turns it on; a second report starts no new fade', async () => {
+    fakeTimers();
+    const light = lightOf({ 0: 0, 44: 50 });
+    show(light);
+    expect(background()).toBe('FFD6D6D6');
+    // The first refresh's fade (grey to grey) runs out first.
+    advance(600);
+    light.setAttribute(0, 1);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, light.uuid, 0, 1));
+    await flush();
+    advance(250);
+    const halfway = background();
+    expect(halfway).not.toBe('FFD6D6D6');
+    expect(halfway).not.toBe('FFF2A845');
+    expect(Number(screen.getByTestId('light-bulb').dataset.onOpacity)).toBeGreaterThan(0.3);
+    light.setAttribute(0, 0);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, light.uuid, 0, 0));
+    await flush();
+    advance(100);
+    // Still the first fade, running towards amber.
+    expect(parseInt(background()!.slice(2, 4), 16)).toBeGreaterThan(parseInt(halfway!.slice(2, 4), 16));
+    advance(300);
+    expect(background()).toBe('FFD6D6D6');
+  });
+
+  it.each([
+    ['another home center', () => new DeviceAttributeReportEvent(OTHER_HC, 'light-0001-01', 0, 1)],
+    ['an attribute it does not follow', () => new DeviceAttributeReportEvent(HC, 'light-0001-01', 61, 200)],
+    ['an offline event', () => new DeviceOfflineEvent(HC, 'light-0001', undefined as never)],
+  ])('does not refresh on a report from %s', async (_, event) => {
+    const light = lightOf({ 0: 0 });
+    show(light);
+    light.setAttribute(0, 1);
+    RxBus.instance.post(event());
+    await flush();
+    expect(background()).toBe('FFD6D6D6');
+  });
+
+  it('refreshes on its parent home center report of the on/off state', async () => {
+    const light = lightOf({ 0: 0 });
+    show(light);
+    light.setAttribute(0, 1);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, light.uuid, 0, 1));
+    await flush();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(background()).toBe('FFF2A845');
+  });
+
+  it('writes the brightness at most once each 500 ms while dragged, and the final value when let go', () => {
+    fakeTimers();
+    show(lightOf({ 0: 1, 44: 10 }));
+    const slider = screen.getByTestId('brightness-slider');
+    const length = Number(slider.style.height.replace('px', ''));
+    const start = Date.now();
+    fireEvent.pointerDown(slider, { clientY: length, pointerId: 1 });
+    for (let t = 50; t <= 2000; t += 50) {
+      advance(50);
+      fireEvent.pointerMove(slider, { clientY: length * (1 - t / 2000), pointerId: 1 });
+    }
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    const writes = writer.of(44);
+    const throttled = writes.slice(0, -1);
+    for (let i = 1; i < throttled.length; i++) expect(throttled[i].at - throttled[i - 1].at).toBeGreaterThanOrEqual(500);
+    expect(throttled.length).toBeLessThanOrEqual(Math.ceil(2000 / 500) + 1);
+    expect(writes.at(-1)!.value).toBe(100);
+    expect(writes[0].at - start).toBe(0);
+    expect(screen.getByTestId('brightness-text').textContent).toBe(' 100%');
+  });
+
+  it('sends the colour wheel at most one pair each 100 ms, and the last colour of a drag when the window closes', () => {
+    fakeTimers();
+    show(lightOf({ 0: 1, 94: 0, 95: 0 }));
+    const wheel = screen.getByTestId('light-color-wheel');
+    fireEvent.pointerDown(wheel, { clientX: 450, clientY: 450, pointerId: 1 });
+    for (let i = 1; i <= 10; i++) {
+      advance(30);
+      fireEvent.pointerMove(wheel, { clientX: 450 + i * 40, clientY: 450 - i * 20, pointerId: 1 });
+    }
+    fireEvent.pointerUp(wheel, { pointerId: 1 });
+    advance(200);
+    const hues = writer.of(94);
+    const saturations = writer.of(95);
+    expect(hues.length).toBe(saturations.length);
+    for (let i = 1; i < hues.length; i++) expect(hues[i].at - hues[i - 1].at).toBeGreaterThanOrEqual(100);
+    // The last pair carries the colour under the finger when the drag ended.
+    const final = colorWrites(lastPickedColor.hue, lastPickedColor.saturation);
+    expect([hues.at(-1)!.value, saturations.at(-1)!.value]).toEqual([final.hue, final.saturation]);
+    expect(hues.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows no colour page controls for a light without a colour profile', () => {
+    show(lightOf({ 0: 1 }, { profile: 2 }));
+    expect(screen.queryByTestId('light-color-wheel')).toBeNull();
+    expect(screen.queryByTestId('light-page-indicator')).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+// The shared life of a device view: find the device again in the default home center's cache, follow its
+// changes on the bus while shown, redraw, and drop everything when removed.
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { filter } from 'rxjs';
+import type { Entity } from '../../data/entity';
+import type { HomeCenterCache } from '../../data/home_center_cache';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import { RxBus } from '../../rxbus/rx_bus';
+
+/** A lookup's answer for an entity of a class the view does not serve: the state stays as it was. */
+export const KEEP: unique symbol = Symbol('keep');
+
+export interface DeviceViewOptions<H> {
+  /** The entity the caller passed; a new object (not an equal one) finds the device again. */
+  entity: Entity;
+  /**
+   * Finds the device to hold: the cache's object, the caller's entity itself, or undefined when the cache
+   * lacks it; KEEP for an entity the view does not serve.
+   */
+  lookup: (entity: Entity, cache: HomeCenterCache) => H | undefined | typeof KEEP;
+  /** Runs after every lookup that found a device: derive what is drawn, record the status for a fade. */
+  onFound?: (device: H, entity: Entity) => void;
+  /**
+   * Which bus events the view follows (the view's filters after "a device is held"); without it the view
+   * subscribes to nothing.
+   */
+  follows?: (event: object, device: H, entity: Entity) => boolean;
+  /** The listener; by default it finds the device again. */
+  onEvent?: (event: object, view: DeviceView<H>) => void;
+  /** Set for a view whose events pass even while it holds no device. */
+  followsWithoutDevice?: boolean;
+}
+
+export interface DeviceView<H> {
+  /** The device held, or undefined. */
+  readonly device: H | undefined;
+  /** Find the device again and redraw. */
+  refresh(): void;
+  /** Redraw while mounted. */
+  redraw(): void;
+  readonly isMounted: () => boolean;
+}
+
+export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
+  const latest = useRef(options);
+  latest.current = options;
+  const held = useRef<H | undefined>(undefined);
+  const mounted = useRef(false);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+
+  const redraw = useCallback(() => {
+    if (mounted.current) bump();
+  }, []);
+
+  const find = useCallback((): boolean => {
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    if (!cache) return false;
+    const { entity, lookup, onFound } = latest.current;
+    const found = lookup(entity, cache);
+    if (found === KEEP) return false;
+    held.current = found;
+    if (found !== undefined) onFound?.(found, entity);
+    return true;
+  }, []);
+
+  const refresh = useCallback(() => {
+    if (find()) redraw();
+  }, [find, redraw]);
+
+  const view = useRef<DeviceView<H>>(null as unknown as DeviceView<H>);
+  view.current = {
+    get device() {
+      return held.current;
+    },
+    refresh,
+    redraw,
+    isMounted: () => mounted.current,
+  };
+
+  // On creation and whenever the caller hands over another entity; this render draws the result.
+  const shownEntity = useRef<Entity | null>(null);
+  if (shownEntity.current !== options.entity) {
+    shownEntity.current = options.entity;
+    find();
+  }
+
+  const subscribes = options.follows !== undefined;
+  useEffect(() => {
+    mounted.current = true;
+    if (!subscribes) return () => void (mounted.current = false);
+    const subscription = RxBus.instance
+      .toObservable()
+      .pipe(
+        filter(() => held.current !== undefined || !!latest.current.followsWithoutDevice),
+        filter((event) => latest.current.follows?.(event, held.current as H, latest.current.entity) ?? false),
+      )
+      .subscribe((event) => {
+        const onEvent = latest.current.onEvent;
+        if (onEvent) onEvent(event, view.current);
+        else refresh();
+      });
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, [subscribes, refresh]);
+
+  return view.current;
+}

@@ -1,0 +1,558 @@
+// Our own parametric drawings, each on a 100 x 100 canvas. A drawing reads its spec's tone, variant, count,
+// rows and mark; the registry decides which spec each image name gets.
+import type { ReactElement } from 'react';
+import type { DrawingName, PictureSpec, Tone } from './picture_registry';
+
+interface Palette {
+  /** Outlines. */
+  line: string;
+  /** Body fill. */
+  body: string;
+  /** The lit, active or alarm part. */
+  accent: string;
+  /** Inactive detail. */
+  muted: string;
+}
+
+const BLUE_GREY = '#9ca8b6';
+const AMBER = '#f2a845';
+const GREY = '#d6d6d6';
+const RED = '#f26b5b';
+const WHITE = '#ffffff';
+
+export function paletteOf(tone: Tone): Palette {
+  switch (tone) {
+    case 'on':
+      return { line: BLUE_GREY, body: '#f4f6f9', accent: AMBER, muted: '#c9d1da' };
+    case 'off':
+      return { line: BLUE_GREY, body: '#f4f6f9', accent: '#c9d1da', muted: '#c9d1da' };
+    case 'offline':
+      return { line: GREY, body: '#f3f3f3', accent: GREY, muted: GREY };
+    case 'alarm':
+      return { line: RED, body: '#fdf0ee', accent: RED, muted: '#f5b8b0' };
+    case 'panel':
+      return { line: WHITE, body: 'rgba(255,255,255,0.18)', accent: 'rgba(255,255,255,0.55)', muted: 'rgba(255,255,255,0.4)' };
+    case 'panelOn':
+      return { line: WHITE, body: 'rgba(255,255,255,0.3)', accent: '#fff3c4', muted: 'rgba(255,255,255,0.5)' };
+    case 'panelAlarm':
+      return { line: WHITE, body: 'rgba(255,255,255,0.18)', accent: RED, muted: 'rgba(255,255,255,0.4)' };
+  }
+}
+
+type Draw = (spec: PictureSpec, p: Palette) => ReactElement;
+
+const stroke = (color: string, width = 4) => ({
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+});
+
+const line = (color: string, width = 4) => ({
+  fill: 'none',
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+});
+
+// ---- lights
+
+const bulb: Draw = (spec, p) => {
+  const lit = spec.tone === 'on' || spec.tone === 'panelOn';
+  const glow = lit ? p.accent : 'none';
+  switch (spec.variant) {
+    case 'strip':
+      return (
+        <g>
+          <path d="M10 70 C30 30 50 90 70 45 S90 30 92 30" {...line(p.line, 10)} />
+          <path d="M10 70 C30 30 50 90 70 45 S90 30 92 30" {...line(lit ? p.accent : p.body, 5)} />
+        </g>
+      );
+    case 'downlight':
+    case 'ceiling':
+      return (
+        <g>
+          <rect x="12" y={spec.variant === 'ceiling' ? 30 : 22} width="76" height={spec.variant === 'ceiling' ? 22 : 14} rx="6" fill={p.body} {...stroke(p.line)} />
+          <ellipse cx="50" cy="60" rx="26" ry="8" fill={glow} stroke={p.line} strokeWidth="3" />
+          {lit && <path d="M30 74l-6 12M50 76v14M70 74l6 12" {...line(p.accent, 4)} />}
+        </g>
+      );
+    case 'spot':
+      return (
+        <g>
+          <path d="M50 8v18" {...line(p.line)} />
+          <path d="M30 26h40l8 34H22z" fill={p.body} {...stroke(p.line)} />
+          <ellipse cx="50" cy="62" rx="20" ry="6" fill={glow} stroke={p.line} strokeWidth="3" />
+        </g>
+      );
+    case 'flood':
+      return (
+        <g>
+          <rect x="14" y="24" width="72" height="44" rx="6" fill={p.body} {...stroke(p.line)} />
+          <rect x="22" y="32" width="56" height="28" rx="3" fill={glow} stroke={p.line} strokeWidth="2" />
+          <path d="M50 68v14M36 88h28" {...line(p.line)} />
+        </g>
+      );
+    case 'controller':
+      return (
+        <g>
+          <rect x="16" y="26" width="68" height="48" rx="8" fill={p.body} {...stroke(p.line)} />
+          <path d="M30 42h40M30 58h24" {...line(p.muted, 4)} />
+          <circle cx="70" cy="58" r="5" fill={spec.tone === 'offline' ? p.muted : AMBER} />
+        </g>
+      );
+    case 'globe':
+      return (
+        <g>
+          <circle cx="50" cy="42" r="30" fill={lit ? p.accent : p.body} {...stroke(p.line)} />
+          <path d="M40 78h20M42 88h16" {...line(p.line)} />
+        </g>
+      );
+    default:
+      return (
+        <g>
+          {lit && <circle cx="50" cy="40" r="36" fill={p.accent} opacity="0.35" />}
+          <path d="M50 8a28 28 0 0 0-16 51v9h32v-9A28 28 0 0 0 50 8z" fill={lit ? p.accent : p.body} {...stroke(p.line)} />
+          <path d="M38 78h24M41 88h18" {...line(p.line)} />
+        </g>
+      );
+  }
+};
+
+// ---- key panels: `count` columns of `rows` keys; `mark` shades one key
+
+const keyPanel: Draw = (spec, p) => {
+  const columns = Math.max(1, spec.count ?? 1);
+  const rows = Math.max(1, spec.rows ?? 1);
+  const tall = spec.variant === 'tall';
+  const wide = spec.variant === 'wide';
+  const round = spec.variant === 'round';
+  const face = tall ? { x: 24, y: 6, w: 52, h: 88 } : wide ? { x: 4, y: 18, w: 92, h: 64 } : { x: 8, y: 8, w: 84, h: 84 };
+  const gap = 6;
+  const keyW = (face.w - gap * (columns + 1)) / columns;
+  const keyH = (face.h - gap * (rows + 1)) / rows;
+  const cells: ReactElement[] = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      const x = face.x + gap + column * (keyW + gap);
+      const y = face.y + gap + row * (keyH + gap);
+      const marked = spec.mark === index;
+      cells.push(
+        round ? (
+          <circle key={index} cx={x + keyW / 2} cy={y + keyH / 2} r={Math.min(keyW, keyH) / 2.6} fill={marked ? p.accent : p.body} stroke={p.line} strokeWidth="3" />
+        ) : (
+          <g key={index}>
+            <rect x={x} y={y} width={keyW} height={keyH} rx={spec.variant === 'touch' ? 2 : 4} fill={marked ? p.accent : p.body} stroke={p.muted} strokeWidth="2" />
+            <circle cx={x + keyW / 2} cy={y + keyH - 7} r="2.5" fill={spec.tone === 'offline' ? p.muted : p.line} />
+          </g>
+        ),
+      );
+    }
+  }
+  return (
+    <g>
+      <rect x={face.x} y={face.y} width={face.w} height={face.h} rx={round ? 14 : 8} fill={p.body} {...stroke(p.line)} />
+      {cells}
+    </g>
+  );
+};
+
+const switchModule: Draw = (spec, p) => {
+  const outputs = Math.max(1, spec.count ?? 2);
+  const step = 60 / outputs;
+  return (
+    <g>
+      <rect x="12" y="22" width="76" height="56" rx="8" fill={p.body} {...stroke(p.line)} />
+      {Array.from({ length: outputs }, (_, i) => (
+        <rect key={i} x={20 + i * step + 2} y="30" width={step - 4} height="14" rx="2" fill={spec.mark === i ? p.accent : p.muted} />
+      ))}
+      <path d="M26 62h48" {...line(p.muted, 3)} />
+      <circle cx="78" cy="62" r="4" fill={spec.tone === 'offline' ? p.muted : AMBER} />
+    </g>
+  );
+};
+
+// ---- plugs and sockets
+
+const plug: Draw = (spec, p) => {
+  const on = spec.tone === 'on' || spec.tone === 'panelOn';
+  const body =
+    spec.variant === 'square' ? (
+      <rect x="18" y="18" width="64" height="64" rx="12" fill={p.body} {...stroke(p.line)} />
+    ) : spec.variant === 'slim' ? (
+      <rect x="26" y="10" width="48" height="80" rx="14" fill={p.body} {...stroke(p.line)} />
+    ) : (
+      <circle cx="50" cy="50" r="36" fill={p.body} {...stroke(p.line)} />
+    );
+  return (
+    <g>
+      {body}
+      <circle cx="40" cy="46" r="4.5" fill={p.line} />
+      <circle cx="60" cy="46" r="4.5" fill={p.line} />
+      <circle cx="50" cy="66" r="4" fill={on ? p.accent : p.muted} />
+    </g>
+  );
+};
+
+const socket: Draw = (spec, p) => {
+  const inUse = spec.count ?? 0;
+  return (
+    <g>
+      <rect x="6" y="30" width="88" height="40" rx="8" fill={p.body} {...stroke(p.line)} />
+      {[0, 1, 2].map((i) => (
+        <g key={i}>
+          <circle cx={24 + i * 26} cy="50" r="9" fill={i < inUse ? p.accent : 'none'} stroke={p.line} strokeWidth="3" />
+          {i < inUse && <path d={`M${24 + i * 26} 41v-14`} {...line(p.line, 3)} />}
+        </g>
+      ))}
+    </g>
+  );
+};
+
+// ---- curtains, locks, door sensors
+
+const curtain: Draw = (spec, p) =>
+  spec.variant === 'roller' ? (
+    <g>
+      <rect x="10" y="12" width="80" height="12" rx="6" fill={p.body} {...stroke(p.line)} />
+      <rect x="16" y="24" width="68" height="52" fill={p.body} stroke={p.line} strokeWidth="3" />
+      <path d="M16 76h68M50 76v10" {...line(p.line, 3)} />
+    </g>
+  ) : (
+    <g>
+      <path d="M8 14h84" {...line(p.line)} />
+      <path d="M14 14c4 24-4 50 2 72h24c-8-22 0-48-4-72z" fill={p.body} {...stroke(p.line, 3)} />
+      <path d="M86 14c-4 24 4 50-2 72H60c8-22 0-48 4-72z" fill={p.body} {...stroke(p.line, 3)} />
+    </g>
+  );
+
+const lock: Draw = (spec, p) => {
+  const locked = spec.mark !== 0;
+  if (spec.variant === 'lever')
+    return (
+      <g>
+        <rect x="30" y="10" width="40" height="80" rx="10" fill={p.body} {...stroke(p.line)} />
+        <path d="M50 52h30" {...line(p.line, 7)} />
+        <circle cx="50" cy="30" r="6" fill={p.muted} />
+      </g>
+    );
+  return (
+    <g>
+      <path d={locked ? 'M34 44V30a16 16 0 0 1 32 0v14' : 'M34 44V30a16 16 0 0 1 31-6'} {...line(p.line, 6)} />
+      <rect x="24" y="44" width="52" height="42" rx="8" fill={p.body} {...stroke(p.line)} />
+      {spec.variant === 'keypad' ? (
+        [0, 1, 2].map((i) => <circle key={i} cx={38 + i * 12} cy="65" r="3" fill={p.line} />)
+      ) : (
+        <path d="M50 60v10" {...line(p.accent, 5)} />
+      )}
+    </g>
+  );
+};
+
+const doorSensor: Draw = (spec, p) => {
+  if (spec.variant === 'top')
+    return (
+      <g>
+        <rect x="20" y="36" width="34" height="28" rx="5" fill={p.body} {...stroke(p.line)} />
+        <rect x="60" y="40" width="20" height="20" rx="4" fill={p.body} {...stroke(p.line)} />
+      </g>
+    );
+  const open = spec.variant === 'open';
+  const right = spec.mark === 1;
+  const gap = open ? 16 : 4;
+  const sensorX = right ? 58 : 14;
+  const magnetX = right ? sensorX - gap - 14 : sensorX + 28 + gap;
+  return (
+    <g>
+      <rect x={sensorX} y="14" width="28" height="72" rx="6" fill={p.body} {...stroke(p.line)} />
+      <rect x={magnetX} y="30" width="14" height="40" rx="4" fill={open ? p.accent : p.body} {...stroke(p.line)} />
+    </g>
+  );
+};
+
+// ---- sensors: one body with a sign per variant
+
+const sensorSign = (variant: string, p: Palette): ReactElement => {
+  const kind = variant.replace(/Small$|Outdoor$/, '');
+  switch (kind) {
+    case 'water':
+      return <path d="M50 30c10 14 14 22 14 28a14 14 0 0 1-28 0c0-6 4-14 14-28z" fill={p.accent} />;
+    case 'fire':
+      return <path d="M50 28c14 14 16 26 10 36a12 12 0 0 1-20 0c-4-8 0-14 6-20 0 6 4 8 4 8 2-8 0-16 0-24z" fill={p.accent} />;
+    case 'co':
+      return <text x="50" y="60" textAnchor="middle" fontSize="24" fontFamily="sans-serif" fontWeight="bold" fill={p.accent}>CO</text>;
+    case 'humidity':
+      return (
+        <g>
+          <path d="M40 34c7 10 10 15 10 19a10 10 0 0 1-20 0c0-4 3-9 10-19z" fill={p.accent} />
+          <path d="M62 32v24" {...line(p.line, 5)} />
+          <circle cx="62" cy="60" r="6" fill={p.accent} />
+        </g>
+      );
+    default:
+      return (
+        <g>
+          <circle cx="50" cy="50" r="8" fill={p.accent} />
+          <path d="M34 36a22 22 0 0 0 0 28M66 36a22 22 0 0 1 0 28" {...line(p.accent, 4)} />
+        </g>
+      );
+  }
+};
+
+const sensor: Draw = (spec, p) => {
+  const variant = spec.variant ?? 'motion';
+  const small = variant.endsWith('Small');
+  return (
+    <g>
+      {small ? (
+        <rect x="20" y="20" width="60" height="60" rx="14" fill={p.body} {...stroke(p.line)} />
+      ) : (
+        <circle cx="50" cy="50" r="38" fill={p.body} {...stroke(p.line)} />
+      )}
+      {variant.endsWith('Outdoor') && <path d="M30 88h40" {...line(p.line)} />}
+      {sensorSign(variant, p)}
+    </g>
+  );
+};
+
+const dial: Draw = (_spec, p) => (
+  <g>
+    <circle cx="50" cy="50" r="38" fill={p.body} {...stroke(p.line)} />
+    <circle cx="50" cy="50" r="22" fill="none" stroke={p.muted} strokeWidth="6" />
+    <path d="M50 28v10" {...line(p.accent, 5)} />
+  </g>
+);
+
+const speaker: Draw = (_spec, p) => (
+  <g>
+    <rect x="24" y="8" width="52" height="84" rx="10" fill={p.body} {...stroke(p.line)} />
+    <circle cx="50" cy="30" r="8" fill="none" stroke={p.line} strokeWidth="3" />
+    <circle cx="50" cy="64" r="16" fill="none" stroke={p.line} strokeWidth="4" />
+    <circle cx="50" cy="64" r="5" fill={p.accent} />
+  </g>
+);
+
+const tv: Draw = (_spec, p) => (
+  <g>
+    <rect x="8" y="16" width="84" height="56" rx="5" fill={p.body} {...stroke(p.line)} />
+    <path d="M36 86h28M50 72v14" {...line(p.line)} />
+  </g>
+);
+
+const airConditioner: Draw = (spec, p) =>
+  spec.variant === 'gateway' ? (
+    <g>
+      <rect x="26" y="10" width="48" height="80" rx="8" fill={p.body} {...stroke(p.line)} />
+      <path d="M36 30h28M36 42h28M36 54h28" {...line(p.muted, 3)} />
+      <circle cx="50" cy="74" r="5" fill={p.accent} />
+    </g>
+  ) : (
+    <g>
+      <rect x="6" y="22" width="88" height="38" rx="8" fill={p.body} {...stroke(p.line)} />
+      <path d="M16 50h68" {...line(p.muted, 3)} />
+      <path d="M30 68c-4 6-4 12 0 18M50 68c-4 6-4 12 0 18M70 68c-4 6-4 12 0 18" {...line(p.accent, 3)} />
+    </g>
+  );
+
+const homeCenter: Draw = (spec, p) =>
+  spec.variant === 'router' ? (
+    <g>
+      <rect x="10" y="40" width="80" height="32" rx="6" fill={p.body} {...stroke(p.line)} />
+      <path d="M30 40V22M70 40V22" {...line(p.line)} />
+      <circle cx="24" cy="56" r="4" fill={p.accent} />
+    </g>
+  ) : spec.variant === 'speaker' ? (
+    <g>
+      <ellipse cx="50" cy="78" rx="34" ry="10" fill={p.body} {...stroke(p.line)} />
+      <path d="M16 78V34a34 10 0 0 1 68 0v44" fill={p.body} {...stroke(p.line)} />
+      <ellipse cx="50" cy="34" rx="34" ry="10" fill={p.body} {...stroke(p.line)} />
+      <circle cx="50" cy="34" r="4" fill={p.accent} />
+    </g>
+  ) : (
+    <g>
+      <rect x="14" y="20" width="72" height="60" rx="16" fill={p.body} {...stroke(p.line)} />
+      <circle cx="50" cy="50" r="6" fill={p.accent} />
+    </g>
+  );
+
+const scene: Draw = (spec, p) => {
+  const on = spec.tone === 'on';
+  const color = on ? AMBER : BLUE_GREY;
+  const sign: Record<string, ReactElement> = {
+    home: <path d="M22 52L50 26l28 26M30 46v30h40V46" {...line(color, 6)} />,
+    leave: <path d="M40 24H24v52h16M50 50h30M68 38l12 12-12 12" {...line(color, 6)} />,
+    sleep: <path d="M62 22a30 30 0 1 0 16 46 26 26 0 0 1-16-46z" {...line(color, 6)} />,
+    up: (
+      <g {...line(color, 6)}>
+        <circle cx="50" cy="56" r="14" />
+        <path d="M50 20v10M22 56h8M70 56h8M30 36l6 6M70 36l-6 6" />
+      </g>
+    ),
+    defined: <path d="M50 20l9 19 21 3-15 14 4 21-19-10-19 10 4-21-15-14 21-3z" {...line(color, 5)} />,
+  };
+  return (
+    <g>
+      <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />
+      {sign[spec.variant ?? 'defined'] ?? sign.defined}
+    </g>
+  );
+};
+
+// ---- small glyphs of controls and readings
+
+const glyph: Draw = (spec, p) => {
+  const c = spec.tone === 'panelOn' ? '#fff3c4' : p.line;
+  const s = line(c, 6);
+  switch (spec.variant) {
+    case 'brightness':
+      return (
+        <g {...s}>
+          <circle cx="50" cy="50" r="14" />
+          <path d="M50 14v10M50 76v10M14 50h10M76 50h10M25 25l7 7M68 68l7 7M25 75l7-7M68 32l7-7" />
+        </g>
+      );
+    case 'colorTemperature':
+    case 'temperature':
+      return (
+        <g>
+          <path d="M42 60V20a8 8 0 0 1 16 0v40a16 16 0 1 1-16 0z" {...s} />
+          <circle cx="50" cy="74" r="7" fill={c} />
+        </g>
+      );
+    case 'colorWheel':
+      return (
+        <g>
+          {['#ff5a5a', '#ffd25a', '#5aff7a', '#5ad2ff', '#a05aff', '#ff5ad2'].map((color, i) => (
+            <path key={color} d="M50 50L50 14A36 36 0 0 1 81.2 32z" fill={color} transform={`rotate(${i * 60} 50 50)`} />
+          ))}
+          <circle cx="50" cy="50" r="36" {...line(c, 4)} />
+        </g>
+      );
+    case 'saturation':
+      return (
+        <g>
+          <circle cx="50" cy="50" r="34" {...line(c, 5)} />
+          <path d="M50 16a34 34 0 0 1 0 68z" fill={c} />
+        </g>
+      );
+    case 'sliderThumb':
+      return <circle cx="50" cy="50" r="40" fill={WHITE} stroke="rgba(0,0,0,0.15)" strokeWidth="4" />;
+    case 'power':
+      return (
+        <g>
+          <circle cx="50" cy="50" r="40" fill={spec.tone === 'panelOn' ? AMBER : 'rgba(255,255,255,0.25)'} />
+          <path d="M36 34a22 22 0 1 0 28 0M50 26v24" {...line(WHITE, 6)} />
+        </g>
+      );
+    case 'goBack':
+      return <path d="M58 26L34 50l24 24M80 26L56 50l24 24" {...s} />;
+    case 'fastForward':
+      return <path d="M42 26l24 24-24 24M20 26l24 24-24 24" {...s} />;
+    case 'previous':
+      return <path d="M66 26L42 50l24 24M30 26v48" {...s} />;
+    case 'next':
+      return <path d="M34 26l24 24-24 24M70 26v48" {...s} />;
+    case 'playPause':
+      return (
+        <g>
+          <path d="M22 28v44l30-22z" fill={c} />
+          <path d="M64 30v40M80 30v40" {...s} />
+        </g>
+      );
+    case 'volume': {
+      const waves = spec.count ?? 2;
+      return (
+        <g>
+          <path d="M14 40h14l20-16v52L28 60H14z" fill={c} />
+          {waves === 0 && <path d="M62 38l24 24M86 38L62 62" {...s} />}
+          {waves >= 1 && <path d="M60 40a14 14 0 0 1 0 20" {...s} />}
+          {waves >= 2 && <path d="M70 30a28 28 0 0 1 0 40" {...s} />}
+          {waves >= 3 && <path d="M80 20a42 42 0 0 1 0 60" {...s} />}
+        </g>
+      );
+    }
+    case 'modeHot':
+      return (
+        <g {...s}>
+          <circle cx="50" cy="50" r="16" />
+          <path d="M50 14v10M50 76v10M14 50h10M76 50h10" />
+        </g>
+      );
+    case 'modeCool':
+      return <path d="M50 14v72M19 32l62 36M19 68l62-36M40 18l10 8 10-8M40 82l10-8 10 8" {...s} />;
+    case 'modeDry':
+      return <path d="M50 18c16 22 22 34 22 42a22 22 0 0 1-44 0c0-8 6-20 22-42z" {...s} />;
+    case 'modeFan':
+    case 'fan':
+      return <path d="M14 36h46a10 10 0 1 0-10-10M14 52h62a10 10 0 1 1-10 10M14 68h30" {...s} />;
+    case 'humidity':
+      return <path d="M50 18c16 22 22 34 22 42a22 22 0 0 1-44 0c0-8 6-20 22-42z" {...s} />;
+    case 'luminance':
+      return (
+        <g {...s}>
+          <circle cx="50" cy="50" r="12" />
+          <path d="M50 20v8M50 72v8M20 50h8M72 50h8" />
+        </g>
+      );
+    case 'locked':
+    case 'unlocked':
+      return (
+        <g>
+          <path d={spec.variant === 'locked' ? 'M34 46V32a16 16 0 0 1 32 0v14' : 'M34 46V32a16 16 0 0 1 31-6'} {...line(BLUE_GREY, 6)} />
+          <rect x="24" y="46" width="52" height="40" rx="8" fill={spec.variant === 'locked' ? AMBER : BLUE_GREY} />
+        </g>
+      );
+    case 'grouped':
+      return (
+        <g>
+          <rect x="14" y="14" width="32" height="32" rx="6" fill={p.accent} />
+          <rect x="54" y="14" width="32" height="32" rx="6" fill={p.line} />
+          <rect x="14" y="54" width="32" height="32" rx="6" fill={p.line} />
+          <rect x="54" y="54" width="32" height="32" rx="6" fill={p.accent} />
+        </g>
+      );
+    case 'info':
+      return (
+        <g>
+          <circle cx="50" cy="50" r="44" fill="#5d86ac" />
+          <path d="M50 44v28M50 28v2" {...line(WHITE, 9)} />
+        </g>
+      );
+    case 'chevron':
+      return <path d="M36 16l34 34-34 34" {...line(p.line, 8)} />;
+    case 'offline':
+      return (
+        <g>
+          <circle cx="50" cy="50" r="40" {...line(WHITE, 8)} />
+          <path d="M50 28v28M50 70v2" {...line(WHITE, 10)} />
+        </g>
+      );
+    default:
+      return <circle cx="50" cy="50" r="30" {...s} />;
+  }
+};
+
+export const DRAWINGS: Record<DrawingName, Draw> = {
+  bulb,
+  keyPanel,
+  switchModule,
+  plug,
+  socket,
+  curtain,
+  lock,
+  doorSensor,
+  sensor,
+  dial,
+  speaker,
+  tv,
+  airConditioner,
+  homeCenter,
+  scene,
+  glyph,
+};
+
+export function drawPicture(spec: PictureSpec): ReactElement {
+  return DRAWINGS[spec.drawing](spec, paletteOf(spec.tone));
+}
