@@ -2,13 +2,20 @@
  * Account operations of the local cloud service beyond sign-in: the nickname change, and stand-ins for the
  * QQ and WeChat profile reads (tests point those hosts at this service). Added with `addAccountRoutes(sim)`.
  */
-import type { CloudSim, Route, SimAnswer } from './cloud_sim';
+import { cloudRoutes, type CloudSim, type Route, type SimAnswer } from './cloud_sim';
 
 /** The profiles the outside sign-in services answer, by open id. */
 export interface OutsideProfiles {
   qq: Record<string, { nickname: string }>;
   wechat: Record<string, { nickname: string }>;
+  /**
+   * Account-information answers to give as they stand (after "status_code" 20000), by user name, for answers
+   * the fixture accounts cannot express (keys left out, empty texts); other users get the standard answer.
+   */
+  userInformation?: Record<string, Record<string, unknown>>;
 }
+
+const standardUserInformation = cloudRoutes.find((route) => route.method === 'GET' && route.path === '/users/:name')!;
 
 const failure = (statusCode: number, message: string): SimAnswer => ({
   status: Math.floor(statusCode / 100),
@@ -17,6 +24,18 @@ const failure = (statusCode: number, message: string): SimAnswer => ({
 
 export function accountRoutes(profiles: OutsideProfiles): Route[] {
   return [
+    {
+      method: 'GET',
+      path: '/users/:name',
+      auth: true,
+      handle(request, sim) {
+        const scripted = profiles.userInformation?.[request.params.name];
+        if (scripted && request.account?.username === request.params.name) {
+          return { body: { status_code: 20000, ...scripted } };
+        }
+        return standardUserInformation.handle(request, sim);
+      },
+    },
     {
       method: 'PATCH',
       path: '/users/:name/name',
