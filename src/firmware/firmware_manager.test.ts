@@ -12,7 +12,7 @@ import { HomeCenterManager } from '../data/home_center_manager';
 import { LogicDevice } from '../data/logic_device';
 import { PhysicDevice } from '../data/physic_device';
 import { Room } from '../data/room';
-import { RxBus } from '../rxbus/rx_bus';
+import { RxBus, type EventClass } from '../rxbus/rx_bus';
 import { FirmwareManager, HomeCenterFirmwareManager } from './firmware_manager';
 
 const HC = 'box-11-22-33-44-55-66';
@@ -32,7 +32,7 @@ function cache() {
 }
 
 /** The events of the class posted during each test. */
-function posted<T extends object>(cls: new (...args: never[]) => T): T[] {
+function posted<T extends object>(cls: EventClass<T>): T[] {
   const out: T[] = [];
   let subscription: { unsubscribe(): void } | undefined;
   beforeEach(() => {
