@@ -38,6 +38,8 @@ export class LoginManager {
   verificationCodeId: unknown;
   /** Settles when the last token check sent by `start` has been applied; tests wait on it. */
   lastTokenCheck: Promise<void> = Promise.resolve();
+  /** Set by `logout`: the user and token stay in memory, but no request carries that token any more. */
+  private _signedOut = false;
 
   private constructor() {}
 
@@ -88,6 +90,7 @@ export class LoginManager {
       this.state = 3;
       this.accessToken = token;
       this.username = username;
+      this._signedOut = false;
       const host = DnsResolution.resolve(cloudSettings.values.wsHost);
       SessionManager.instance.startSession(username, token, host, 'CLOUD');
       AccountManager.instance.getAccountInformation(token, username);
@@ -118,6 +121,7 @@ export class LoginManager {
   async storeUsernameAndToken(username: string, accessToken: string): Promise<void> {
     this.username = username;
     this.accessToken = accessToken;
+    this._signedOut = false;
     AccountManager.instance.username = username;
     await Platform.current.preferences.setString(USERNAME_KEY, username);
     await Platform.current.secureStorage.write(TOKEN_KEY, accessToken);
@@ -142,6 +146,7 @@ export class LoginManager {
    */
   logout(): Promise<void> {
     this.reset();
+    this._signedOut = true;
     return this.removeStorage().catch((error: unknown) =>
       this._log.e(`removing the stored user failed: ${String(error)}`, 'logout'),
     );
@@ -152,9 +157,13 @@ export class LoginManager {
     this.verificationCodeId = undefined;
   }
 
+  private _bearer(): string | null {
+    return this._signedOut ? null : (this.accessToken ?? null);
+  }
+
   /** The REST bearer, the roster fetch of the home-center manager and the sessions' association handling. */
   private _installLinks(): void {
-    HttpService.tokenSource = () => LoginManager.instance.accessToken ?? null;
+    HttpService.tokenSource = () => LoginManager.instance._bearer();
     const manager = HomeCenterManager.instance;
     manager.links = {
       ...manager.links,

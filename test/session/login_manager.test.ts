@@ -162,6 +162,7 @@ describe('sign-out', () => {
     expect(await storage.preferences.getString('username')).toBeNull();
     expect(await storage.preferences.getString('defaultHomeCenterUuid')).toBe(HOME_CENTER_A);
     expect(login).toMatchObject({ state: 0, username: alice.username, accessToken: token });
+    expect(HttpService.tokenSource()).toBeNull();
     expect(account).toMatchObject({
       accessToken: '',
       username: '',
