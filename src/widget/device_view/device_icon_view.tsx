@@ -1,0 +1,75 @@
+// The list icon of a device by the kind its screen computes. Kinds 1, 6, 9, 11 to 13 and 17 are the views of
+// lights, wall switches, switch modules, air conditioning, speakers and TVs, provided with `provideDeviceViews`.
+import type { ComponentType } from 'react';
+import type { Entity } from '../../data/entity';
+import { Picture } from '../pictures/picture';
+import { HZIASZoneIconView } from './alarm_zone_view';
+import { CurtainIconView } from './curtain_device_view';
+import { IconBox } from './device_picture_parts';
+import { DoorLockIconView } from './door_lock_view';
+import { DoorSensorIconView } from './door_sensor_view';
+import { GroupedDeviceIconView } from './grouped_device_view';
+import { KNXRouterIconView } from './knx_router_view';
+import { AwarenessSwitchIconView } from './motion_sensor_view';
+import { PlugIconView } from './plug_view';
+import { SceneSwitchIconView } from './scene_switch_view';
+import { SceneIconView } from './scene_view';
+import { SmartDialIconView } from './smart_dial_view';
+import { SocketPlugIconView } from './socket_view';
+
+export interface IconViewProps {
+  entity: Entity;
+  animated: boolean;
+}
+export type IconViewComponent = ComponentType<IconViewProps>;
+export type ImageViewComponent = ComponentType<{ entity: Entity }>;
+
+const iconViews = new Map<number, IconViewComponent>([
+  [2, PlugIconView],
+  [3, AwarenessSwitchIconView],
+  [4, DoorSensorIconView],
+  [5, CurtainIconView],
+  [8, SmartDialIconView],
+  [10, SceneIconView],
+  [14, HZIASZoneIconView],
+  [15, DoorLockIconView],
+  [16, SceneSwitchIconView],
+  [18, SocketPlugIconView],
+  [19, GroupedDeviceIconView],
+  [20, KNXRouterIconView],
+]);
+
+/** Kinds whose icon reads `animated`. */
+const ANIMATED_KINDS: ReadonlySet<number> = new Set([3, 4, 10]);
+
+const imageViews = new Map<number, ImageViewComponent>();
+
+export function imageViewOf(kind: number): ImageViewComponent | undefined {
+  return imageViews.get(kind);
+}
+
+/** Adds the views other modules build to the dispatch tables; a kind already given keeps its view. */
+export function provideDeviceViews(views: { icons?: Record<number, IconViewComponent>; images?: Record<number, ImageViewComponent> }): void {
+  for (const [kind, view] of Object.entries(views.icons ?? {})) if (!iconViews.has(Number(kind))) iconViews.set(Number(kind), view);
+  for (const [kind, view] of Object.entries(views.images ?? {})) if (!imageViews.has(Number(kind))) imageViews.set(Number(kind), view);
+}
+
+export function iconViewOf(kind: number): IconViewComponent | undefined {
+  return iconViews.get(kind);
+}
+
+/** The icon of a kind without a view. */
+export function DefaultDeviceIcon() {
+  return (
+    <IconBox testId="default-device-icon">
+      <Picture name="images/icon_light_off.png" width={38} height={40} />
+    </IconBox>
+  );
+}
+
+/** Keyed by kind, so another kind in the same place gets a fresh view and state. */
+export function DeviceIconView({ kind, entity, animated }: { kind: number; entity: Entity; animated: boolean }) {
+  const View = iconViews.get(kind);
+  if (!View) return <DefaultDeviceIcon key={`kind-${kind}`} />;
+  return <View key={`kind-${kind}`} entity={entity} animated={ANIMATED_KINDS.has(kind) ? animated : false} />;
+}
