@@ -1,4 +1,5 @@
 import { Navigator } from './navigator';
+import { routePage } from './route_registry';
 
 /** Above the page outlets (0), below Ionic's own overlays (100). */
 const BACK_PRIORITY = 10;
@@ -6,7 +7,14 @@ const BACK_PRIORITY = 10;
 declare global {
   interface Window {
     /** The shell's hooks for browser tests and the console. */
-    __appShell?: { back(): boolean; routes(): ReturnType<Navigator['describe']> };
+    __appShell?: {
+      back(): boolean;
+      routes(): ReturnType<Navigator['describe']>;
+      /** Replaces every root route by the page of a route name. */
+      show(name: string): void;
+      /** Pushes the page of a route name on the shown tab's stack (else the root). */
+      push(name: string): void;
+    };
   }
 }
 
@@ -29,7 +37,12 @@ export function installBackButton(target: Document = document): () => void {
   target.addEventListener('keydown', onKey);
   const view = target.defaultView;
   if (view) {
-    view.__appShell = { back: () => Navigator.instance.back(), routes: () => Navigator.instance.describe() };
+    view.__appShell = {
+      back: () => Navigator.instance.back(),
+      routes: () => Navigator.instance.describe(),
+      show: (name) => Navigator.instance.replaceAll(routePage(name), name),
+      push: (name) => (Navigator.instance.currentTabStack ?? Navigator.instance.root).push(routePage(name), name),
+    };
   }
   return () => {
     target.removeEventListener('ionBackButton', onIonicBack);

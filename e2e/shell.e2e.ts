@@ -1,0 +1,116 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage, serveBuiltApp } from './browser';
+
+type Routes = { root: string[]; tabs: string[][]; currentTab: number | undefined; modals: string[] };
+
+const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes() as Routes);
+
+/** Waits until the one page shown (the transitions over) carries this title. */
+async function waitForTitle(page: Page, title: string) {
+  await page.waitForFunction(
+    (wanted) => {
+      const shown = [...document.querySelectorAll('[data-testid="common-title"]')].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && !element.closest('.ion-page')?.classList.contains('ion-page-hidden');
+      });
+      return shown.length === 1 && shown[0].textContent === wanted;
+    },
+    title,
+    { timeout: 10_000 },
+  );
+}
+
+describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serveBuiltApp>>;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await serveBuiltApp();
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    // No stored sign-in: the stored state calls for the login screen.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('prepared')) {
+        localStorage.clear();
+        sessionStorage.setItem('prepared', '1');
+      }
+    });
+    await page.goto(`${server.url}?platform=${platform}`);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('plays the splash and lands on the screen the stored state calls for', async () => {
+    await page.locator('[data-testid="splash"]').waitFor();
+    const mode = await page.evaluate(() => document.documentElement.getAttribute('mode'));
+    expect(mode).toBe(platform === 'android' ? 'md' : 'ios');
+    await page.waitForTimeout(1500);
+    expect((await routes(page)).root).toEqual(['/']);
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, { timeout: 6000 });
+    await waitForTitle(page, '/Login');
+    await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
+  });
+
+  it('switches the four tabs, each keeping its own stack; back pops the shown tab stack', async () => {
+    await page.evaluate(() => window.__appShell!.show('/Home'));
+    await page.locator('[data-testid="tab-bar"]').waitFor();
+    await waitForTitle(page, '/Scene');
+
+    await page.evaluate(() => window.__appShell!.push('/SceneEdit'));
+    await waitForTitle(page, '/SceneEdit');
+
+    await page.locator('[data-testid="tab-1"]').click();
+    await waitForTitle(page, '/Device');
+    await page.evaluate(() => window.__appShell!.push('/DeviceDetail'));
+    await waitForTitle(page, '/DeviceDetail');
+
+    await page.locator('[data-testid="tab-2"]').click();
+    await waitForTitle(page, '/Automation');
+
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="my-page"]').waitFor();
+
+    await page.locator('[data-testid="tab-0"]').click();
+    await waitForTitle(page, '/SceneEdit');
+    expect(await routes(page)).toMatchObject({
+      root: ['/Home'],
+      tabs: [['/Scene', '/SceneEdit'], ['/Device', '/DeviceDetail'], ['/Automation'], ['/MyPage']],
+      currentTab: 0,
+    });
+    await page.screenshot({ path: `test-results/shell-tabs-${platform}.png` });
+
+    // Android's back button (Escape in the browser) pops the shown tab's stack only.
+    await page.keyboard.press('Escape');
+    await waitForTitle(page, '/Scene');
+    expect((await routes(page)).tabs).toEqual([['/Scene'], ['/Device', '/DeviceDetail'], ['/Automation'], ['/MyPage']]);
+
+    await page.locator('[data-testid="tab-1"]').click();
+    await waitForTitle(page, '/DeviceDetail');
+    await page.keyboard.press('Escape');
+    await waitForTitle(page, '/Device');
+    expect((await routes(page)).root).toEqual(['/Home']);
+  });
+
+  it('opens the drawer from the menu icon and closes it with back', async () => {
+    await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').click();
+    await page.locator('[data-testid="home-drawer"]').waitFor();
+    expect((await routes(page)).modals).toEqual(['drawer']);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="home-drawer"]').waitFor({ state: 'detached' });
+  });
+
+  it('logs out from the personal screen to the login screen', async () => {
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="my-entry-5"]').click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 5000 });
+    await waitForTitle(page, '/Login');
+    expect((await routes(page)).modals).toEqual([]);
+  });
+});
