@@ -22,6 +22,7 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { BROKER_PATH } from './broker';
 import { commandRequestTable } from './home_center_sim_commands';
+import { lanRequestTable } from './home_center_sim_lan';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -56,7 +57,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
 };
 
 export const defaultRequestTable: RequestTable = {
-  ...commandRequestTable,
+  ...lanRequestTable(commandRequestTable),
   GetEntity: (sim, request) => {
     const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
     const index = request.Index ?? 0;
