@@ -46,7 +46,7 @@ export class MessageHandler {
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
   /** Reads the stored platform and version; tests swap it. */
-  systemInfo: () => SystemInfo = () => LoginManager.instance as unknown as SystemInfo;
+  systemInfo: () => SystemInfo = () => LoginManager.instance;
 
   private constructor() {}
 
