@@ -21,6 +21,8 @@ import { RxBus } from '../rxbus/rx_bus';
 import { LAN_TOKEN_KEY_NAME } from '../utils/lan_token_cipher';
 import { SqfliteLanToken } from '../utils/lan_token_database';
 import { InProcessHomeCenter } from '../../test/peers/in_process_home_center';
+import { defaultRequestTable } from '../../test/peers/home_center_sim';
+import { commandRequestTable } from '../../test/peers/home_center_sim_commands';
 import { lanRequestTable } from '../../test/peers/home_center_sim_lan';
 import { LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from './lan_token_manager';
 import { lanTokenRequests, type LanTokenRequests } from './lan_token_requests';
@@ -132,7 +134,7 @@ afterEach(() => {
 
 describe('creating the token on the home center', () => {
   it('makes the missing user once, offers the same token again and stores it with its entity UUID', async () => {
-    const home = new InProcessHomeCenter(HC, [], lanRequestTable());
+    const home = new InProcessHomeCenter(HC, [], defaultRequestTable);
     lanTokenRequests.install(home);
     followCreatedTokens();
 
@@ -161,7 +163,7 @@ describe('creating the token on the home center', () => {
     const home = new InProcessHomeCenter(
       HC,
       [userEntity(ME), tokenEntity('tok-1', ME), tokenEntity('tok-2', ME), tokenEntity('tok-x', 'someone-else')],
-      lanRequestTable({ tokenLimit: 2 }),
+      lanRequestTable(commandRequestTable, { tokenLimit: 2 }),
     );
     lanTokenRequests.install(home);
     for (const uuid of ['tok-1', 'tok-2']) cacheToken(HC, uuid, ME);
@@ -207,7 +209,7 @@ describe('creating the token on the home center', () => {
 
   it('stores nothing and sends nothing more when the creation is refused otherwise', async () => {
     const home = new InProcessHomeCenter(HC, [userEntity(ME)], {
-      ...lanRequestTable(),
+      ...defaultRequestTable,
       CreateEntity: () => ({ case: 'Error', value: create(ErrorResponseSchema, { Code: 17 }) }),
     });
     lanTokenRequests.install(home);
@@ -221,7 +223,7 @@ describe('creating the token on the home center', () => {
 describe('keeping the stored token in step with the home center', () => {
   let home: InProcessHomeCenter;
   beforeEach(() => {
-    home = new InProcessHomeCenter(HC, [userEntity(ME)], lanRequestTable());
+    home = new InProcessHomeCenter(HC, [userEntity(ME)], defaultRequestTable);
     lanTokenRequests.install(home);
   });
 
@@ -318,7 +320,7 @@ describe('the token is a secret', () => {
   const contains = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
 
   it('is never written to the database file in plain text', async () => {
-    const home = new InProcessHomeCenter(HC, [userEntity(ME)], lanRequestTable());
+    const home = new InProcessHomeCenter(HC, [userEntity(ME)], defaultRequestTable);
     lanTokenRequests.install(home);
     await LanTokenManager.instance.start(HC);
     await settle();
@@ -332,7 +334,7 @@ describe('the token is a secret', () => {
   });
 
   it('is made anew when the key that sealed it is gone', async () => {
-    const home = new InProcessHomeCenter(HC, [userEntity(ME)], lanRequestTable());
+    const home = new InProcessHomeCenter(HC, [userEntity(ME)], defaultRequestTable);
     lanTokenRequests.install(home);
     followCreatedTokens();
     await LanTokenManager.instance.start(HC);
