@@ -51,7 +51,9 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     expect(mode).toBe(platform === 'android' ? 'md' : 'ios');
     await page.waitForTimeout(1500);
     expect((await routes(page)).root).toEqual(['/']);
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, { timeout: 6000 });
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, {
+      timeout: 6000,
+    });
     await waitForTitle(page, '/Login');
     await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
   });

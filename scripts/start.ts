@@ -37,7 +37,11 @@ async function startPeers(): Promise<{ env: Record<string, string>; running: Run
 
   const homeCenterPasswords = Object.fromEntries(SIMULATED_HOME_CENTERS.map((uuid) => [uuid, `hc-${uuid.slice(-4)}`]));
   // Plain WebSocket: the browser cannot be asked to trust the broker's self-signed certificate.
-  const broker = await startBroker({ port: Number(process.env.BROKER_PORT ?? 0), tlsPort: null, accounts: homeCenterPasswords });
+  const broker = await startBroker({
+    port: Number(process.env.BROKER_PORT ?? 0),
+    tlsPort: null,
+    accounts: homeCenterPasswords,
+  });
   running.push({ name: `MQTT broker ws://${HOST}:${broker.port}/ws/mqtt`, stop: () => broker.close() });
 
   // A sign-in at the cloud service issues a token; the broker accepts it from then on.

@@ -6,7 +6,10 @@ import { Navigator } from './navigator';
  * Shows a modal above every page and registers it with the navigator, so "pop the top route" (and the back
  * button) closes it. Settles with the value it is closed with.
  */
-export function showModal<T = unknown>(name: string, render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showModal<T = unknown>(
+  name: string,
+  render: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let closed = false;
     const close = (result?: unknown) => {
@@ -28,13 +31,37 @@ export interface AlertAction {
 }
 
 /** An iOS-style alert: a title, optional content and a row of actions; a tap outside does nothing. */
-export function AlertDialog({ title, content, actions }: { title?: string; content?: ReactNode; actions: AlertAction[] }) {
+export function AlertDialog({
+  title,
+  content,
+  actions,
+}: {
+  title?: string;
+  content?: ReactNode;
+  actions: AlertAction[];
+}) {
   return (
     <div
       role="alertdialog"
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <div style={{ width: 270, background: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}>
+      <div
+        style={{
+          width: 270,
+          background: 'rgba(248,248,248,0.98)',
+          borderRadius: 14,
+          overflow: 'hidden',
+          textAlign: 'center',
+        }}
+      >
         <div style={{ padding: '19px 16px 15px' }}>
           {title !== undefined && <div style={{ fontSize: 17, fontWeight: 600, color: '#000000' }}>{title}</div>}
           {content !== undefined && <div style={{ fontSize: 13, marginTop: 4, color: '#000000' }}>{content}</div>}

@@ -50,7 +50,15 @@ export class ErrorView extends Component<{ children?: ReactNode }, ErrorViewStat
 }
 
 /** One route's page: the stack it belongs to, its name on the element, and the error view around it. */
-export function RouteFrame({ stack, name, children }: { stack: NavStack<ReactNode>; name: string; children: ReactNode }) {
+export function RouteFrame({
+  stack,
+  name,
+  children,
+}: {
+  stack: NavStack<ReactNode>;
+  name: string;
+  children: ReactNode;
+}) {
   return (
     <StackContext.Provider value={stack}>
       <div data-route={name} style={{ display: 'contents' }}>
@@ -63,7 +71,15 @@ export function RouteFrame({ stack, name, children }: { stack: NavStack<ReactNod
 type RouteRenderer = () => ReactNode;
 
 /** The `ion-nav` that shows one stack; the stack drives it through `NavHost`. */
-export function StackNav({ stack, firstPage, firstName }: { stack: NavStack<ReactNode>; firstPage: ReactNode; firstName: string }) {
+export function StackNav({
+  stack,
+  firstPage,
+  firstName,
+}: {
+  stack: NavStack<ReactNode>;
+  firstPage: ReactNode;
+  firstName: string;
+}) {
   const ref = useRef<HTMLIonNavElement | null>(null);
   const pending = useRef(0);
   const rootRenderer = useRef<RouteRenderer>(() => (

@@ -14,10 +14,17 @@ import { afterRemovalConfirmed, cancelPendingRestart, HomeController, type HomeA
 
 vi.mock('../startup/startup_order', () => ({ startManagers: vi.fn() }));
 
-const cloudSession: ShellSession = { sessionKey: 'alice@ws:CLOUD', state: 1, username: 'alice', start: () => undefined };
+const cloudSession: ShellSession = {
+  sessionKey: 'alice@ws:CLOUD',
+  state: 1,
+  username: 'alice',
+  start: () => undefined,
+};
 
 function withDefaultSession(session: ShellSession | undefined) {
-  Services.install({ sessions: { start: () => undefined, defaultSession: session, sessions: () => [], clearSessions: () => undefined } });
+  Services.install({
+    sessions: { start: () => undefined, defaultSession: session, sessions: () => [], clearSessions: () => undefined },
+  });
 }
 
 function addHomeCenter(uuid: string, state: number) {
@@ -151,7 +158,12 @@ describe('home screen', () => {
     });
 
     it.each([
-      { case: 'another device while a detail screen is open', page: 'DeviceDetail', deleting: 'dev-other', shows: true },
+      {
+        case: 'another device while a detail screen is open',
+        page: 'DeviceDetail',
+        deleting: 'dev-other',
+        shows: true,
+      },
       { case: 'the device this app deletes itself', page: 'DeviceDetail', deleting: 'dev-1', shows: false },
       { case: 'no detail screen open', page: 'DevicePage', deleting: '', shows: false },
     ])('a device deleted: $case -> dialog: $shows', async ({ page, deleting, shows }) => {
@@ -170,14 +182,47 @@ describe('home screen', () => {
     });
 
     it.each([
-      { case: 'kind 1', kind: 1 as const, associated: 1, defaultRemoved: false, expected: ['backToHomePage'], deletes: false },
-      { case: 'kind 0, none left', kind: 0 as const, associated: 0, defaultRemoved: true, expected: ['add'], deletes: true },
-      { case: 'kind 0, default removed', kind: 0 as const, associated: 1, defaultRemoved: true, expected: ['home:box-1'], deletes: true },
-      { case: 'kind 0, another removed', kind: 0 as const, associated: 1, defaultRemoved: false, expected: [], deletes: true },
+      {
+        case: 'kind 1',
+        kind: 1 as const,
+        associated: 1,
+        defaultRemoved: false,
+        expected: ['backToHomePage'],
+        deletes: false,
+      },
+      {
+        case: 'kind 0, none left',
+        kind: 0 as const,
+        associated: 0,
+        defaultRemoved: true,
+        expected: ['add'],
+        deletes: true,
+      },
+      {
+        case: 'kind 0, default removed',
+        kind: 0 as const,
+        associated: 1,
+        defaultRemoved: true,
+        expected: ['home:box-1'],
+        deletes: true,
+      },
+      {
+        case: 'kind 0, another removed',
+        kind: 0 as const,
+        associated: 1,
+        defaultRemoved: false,
+        expected: [],
+        deletes: true,
+      },
     ])('confirming $case', ({ kind, associated, defaultRemoved, expected, deletes }) => {
       const deleted: string[] = [];
       Services.install({
-        lanTokens: { start: () => undefined, updateLanToken: () => undefined, deleteLanToken: async (uuid) => (deleted.push(uuid), 0), clear: () => undefined },
+        lanTokens: {
+          start: () => undefined,
+          updateLanToken: () => undefined,
+          deleteLanToken: async (uuid) => (deleted.push(uuid), 0),
+          clear: () => undefined,
+        },
       });
       for (let i = 0; i < associated; i++) addHomeCenter(`box-left-${i}`, 3);
       const steps: string[] = [];

@@ -61,7 +61,8 @@ export class HomeController {
   start(): void {
     if (!Services.current.sessions.defaultSession) reconnect();
     this._subscribe();
-    if (Services.current.login.platform === 'Android' && AppInfoManager.instance.showNewVersion) this.checkForNewAndroidVersion();
+    if (Services.current.login.platform === 'Android' && AppInfoManager.instance.showNewVersion)
+      this.checkForNewAndroidVersion();
   }
 
   dispose(): void {

@@ -24,7 +24,12 @@ interface TabSpec {
 
 const TABS: readonly TabSpec[] = [
   { route: '/Scene', icon: 'images/tab_scene.png', activeIcon: 'images/tab_scene_active.png', label: (t) => t.scene },
-  { route: '/Device', icon: 'images/tab_device.png', activeIcon: 'images/tab_device_active.png', label: (t) => t.device },
+  {
+    route: '/Device',
+    icon: 'images/tab_device.png',
+    activeIcon: 'images/tab_device_active.png',
+    label: (t) => t.device,
+  },
   {
     route: '/Automation',
     icon: 'images/tab_automation.png',
@@ -58,7 +63,11 @@ function displayMessage(uuid: string, name: string, kind: 0 | 1, defaultRemoved:
           label: t.confirm ?? '',
           onPress: () => {
             close();
-            afterRemovalConfirmed(uuid, kind, defaultRemoved, { backToHomePage, switchToAddHomeCenterPage, switchToHomePage });
+            afterRemovalConfirmed(uuid, kind, defaultRemoved, {
+              backToHomePage,
+              switchToAddHomeCenterPage,
+              switchToHomePage,
+            });
           },
         },
       ]}
@@ -83,7 +92,11 @@ export function HomePage() {
   useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
 
   useEffect(() => {
-    const controller = new HomeController({ displayMessage, toAddHomeCenter: switchToAddHomeCenterPage, displayNewVersion });
+    const controller = new HomeController({
+      displayMessage,
+      toAddHomeCenter: switchToAddHomeCenterPage,
+      displayNewVersion,
+    });
     controller.start();
     return () => controller.dispose();
   }, []);
@@ -104,7 +117,10 @@ export function HomePage() {
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
-      <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <div
+        data-testid="home-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      >
         <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
           {TABS.map((tab, index) =>
             opened[index] ? (
@@ -113,14 +129,23 @@ export function HomePage() {
                 data-testid={`tab-view-${index}`}
                 style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
               >
-                <StackNav stack={stacks[index]} firstName={tab.route} firstPage={routePage(tab.route, { showBackIcon: false, showMenuIcon: true })} />
+                <StackNav
+                  stack={stacks[index]}
+                  firstName={tab.route}
+                  firstPage={routePage(tab.route, { showBackIcon: false, showMenuIcon: true })}
+                />
               </div>
             ) : null,
           )}
         </div>
         <nav
           data-testid="tab-bar"
-          style={{ display: 'flex', background: '#ffffff', borderTop: '0.5px solid rgba(0,0,0,0.15)', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
+          style={{
+            display: 'flex',
+            background: '#ffffff',
+            borderTop: '0.5px solid rgba(0,0,0,0.15)',
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+          }}
         >
           {TABS.map((tab, index) => {
             const active = index === current;
@@ -144,7 +169,9 @@ export function HomePage() {
                 }}
               >
                 <ShellImage name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
-                <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>{tab.label(t) ?? ''}</span>
+                <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>
+                  {tab.label(t) ?? ''}
+                </span>
               </button>
             );
           })}

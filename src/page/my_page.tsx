@@ -13,7 +13,15 @@ import { ManagementState } from '../utils/management_state';
 import { ShellImage } from '../widget/shell_images';
 import { ShowIndicatorRedPoint } from '../widget/show_indicator_red_point';
 import { CommonPage } from './common_page';
-import { MyEntry, entryTitle, initialMyPageEntries, launchHelp, logOut, myPageEntries, myPageTitle } from './my_page_model';
+import {
+  MyEntry,
+  entryTitle,
+  initialMyPageEntries,
+  launchHelp,
+  logOut,
+  myPageEntries,
+  myPageTitle,
+} from './my_page_model';
 
 const PUSHED: Record<number, { name: string; props?: Record<string, unknown> }> = {
   [MyEntry.family]: { name: '/Family', props: { type: 1 } },
@@ -96,7 +104,9 @@ export function MyPage() {
   return (
     <CommonPage title={myPageTitle(t)} showBackIcon={false} showMenuIcon={true} showRedPoint={showRedPoint}>
       <div data-testid="my-page" data-role={role} style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0' }}>
+        <div
+          style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0' }}
+        >
           <ShellImage name="images/avatar_default.png" width={80} height={80} style={{ borderRadius: '50%' }} />
           <div data-testid="my-account-name" style={{ marginTop: 10, fontSize: 16, color: '#2d3b46' }}>
             {Services.current.account.name}

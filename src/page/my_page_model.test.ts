@@ -6,7 +6,9 @@ import { Services, type AppServices, type ShellSession } from '../startup/app_se
 import { entryTitle, initialMyPageEntries, launchHelp, logOut, myPageEntries, myPageTitle } from './my_page_model';
 
 function arrange(sessionKey: string | undefined, platform: string | undefined) {
-  const session: ShellSession | undefined = sessionKey ? { sessionKey, state: 1, username: 'alice', start: () => undefined } : undefined;
+  const session: ShellSession | undefined = sessionKey
+    ? { sessionKey, state: 1, username: 'alice', start: () => undefined }
+    : undefined;
   const refreshed: string[] = [];
   Services.install({
     sessions: { start: () => undefined, defaultSession: session, sessions: () => [], clearSessions: () => undefined },
@@ -32,14 +34,34 @@ describe('personal screen', () => {
       key: 'alice@ws:CLOUD',
       platform: 'Android',
       role: 2,
-      titles: ['Link with a third party account', 'Change Password', 'Family', 'data backup', 'UI Setting', 'Engineering Mode', 'Log out', 'Help', 'About Us'],
+      titles: [
+        'Link with a third party account',
+        'Change Password',
+        'Family',
+        'data backup',
+        'UI Setting',
+        'Engineering Mode',
+        'Log out',
+        'Help',
+        'About Us',
+      ],
     },
     {
       case: 'a cloud session on iOS, role unknown',
       key: 'alice@ws:CLOUD',
       platform: 'iOS',
       role: -1,
-      titles: ['Link with a third party account', 'Change Password', 'Family', 'data backup', 'UI Setting', 'HomeKit', 'Log out', 'Help', 'About Us'],
+      titles: [
+        'Link with a third party account',
+        'Change Password',
+        'Family',
+        'data backup',
+        'UI Setting',
+        'HomeKit',
+        'Log out',
+        'Help',
+        'About Us',
+      ],
     },
     {
       case: 'a local session on iOS with role 2',
@@ -55,8 +77,27 @@ describe('personal screen', () => {
 
   it.each([
     { case: 'no default session', key: undefined, entries: ['Log out'], refreshes: false },
-    { case: 'a local session', key: 'alice@h:LOCAL', entries: ['data backup', 'UI Setting', 'Log out', 'Help', 'About Us'], refreshes: false },
-    { case: 'a cloud session', key: 'alice@ws:CLOUD', entries: ['Link with a third party account', 'Change Password', 'Family', 'data backup', 'UI Setting', 'Log out', 'Help', 'About Us'], refreshes: true },
+    {
+      case: 'a local session',
+      key: 'alice@h:LOCAL',
+      entries: ['data backup', 'UI Setting', 'Log out', 'Help', 'About Us'],
+      refreshes: false,
+    },
+    {
+      case: 'a cloud session',
+      key: 'alice@ws:CLOUD',
+      entries: [
+        'Link with a third party account',
+        'Change Password',
+        'Family',
+        'data backup',
+        'UI Setting',
+        'Log out',
+        'Help',
+        'About Us',
+      ],
+      refreshes: true,
+    },
   ])('opens with $case', ({ key, entries, refreshes }) => {
     const refreshed = arrange(key, 'Android');
     expect(titles(initialMyPageEntries(-1))).toEqual(entries);
@@ -82,11 +123,25 @@ describe('personal screen', () => {
         steps.push('revoke');
         return Promise.reject(new Error('offline'));
       },
-      sessions: { start: () => undefined, defaultSession: undefined, sessions: () => [], clearSessions: () => void steps.push('sessions') },
+      sessions: {
+        start: () => undefined,
+        defaultSession: undefined,
+        sessions: () => [],
+        clearSessions: () => void steps.push('sessions'),
+      },
       login: { ...Services.current.login, username: undefined, logout: () => void steps.push('login') },
       account: { name: '', refreshAccountInformation: () => undefined, clear: () => void steps.push('account') },
-      lanTokens: { start: () => undefined, updateLanToken: () => undefined, deleteLanToken: async () => 0, clear: () => void steps.push('lanTokens') },
-      associationRequests: { start: () => undefined, notificationToShown: undefined, clear: () => void steps.push('associations') },
+      lanTokens: {
+        start: () => undefined,
+        updateLanToken: () => undefined,
+        deleteLanToken: async () => 0,
+        clear: () => void steps.push('lanTokens'),
+      },
+      associationRequests: {
+        start: () => undefined,
+        notificationToShown: undefined,
+        clear: () => void steps.push('associations'),
+      },
     };
     Services.install(services);
     HomeCenterManager.instance.homeCenters.set('box-1', new HomeCenter('box-1'));

@@ -81,7 +81,9 @@ export function logOut(steps: { closeDialog(): void; toLogin(): void }): void {
   const services = Services.current;
   const username = services.login.username ?? '';
   const token = LoginManager.instance.accessToken ?? '';
-  services.revokeAccessToken(username, token).catch((error: unknown) => log.d(`token not revoked: ${String(error)}`, 'logOut'));
+  services
+    .revokeAccessToken(username, token)
+    .catch((error: unknown) => log.d(`token not revoked: ${String(error)}`, 'logOut'));
   steps.closeDialog();
   services.sessions.clearSessions();
   HomeCenterManager.instance.logout();

@@ -100,7 +100,8 @@ export class SplashController {
 
   dispose(): void {
     this._subscription?.unsubscribe();
-    for (const timer of [this._delayTimer, this._runTimer, this._waitTimer]) if (timer !== undefined) clearTimeout(timer);
+    for (const timer of [this._delayTimer, this._runTimer, this._waitTimer])
+      if (timer !== undefined) clearTimeout(timer);
     this._delayTimer = this._runTimer = this._waitTimer = undefined;
   }
 

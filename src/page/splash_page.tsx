@@ -74,7 +74,15 @@ export function FirstPage() {
           <ShellImage name="images/first.png" width={84} height={138} />
         </div>
         <div
-          style={{ position: 'absolute', top: 300, width: '100%', textAlign: 'center', fontSize: 11, color: '#808080', opacity: captionOpacity }}
+          style={{
+            position: 'absolute',
+            top: 300,
+            width: '100%',
+            textAlign: 'center',
+            fontSize: 11,
+            color: '#808080',
+            opacity: captionOpacity,
+          }}
         >
           Your Whole Home in One Hand
         </div>
@@ -90,7 +98,15 @@ function WaitingDialog({ text }: { text: string }) {
     <div
       role="dialog"
       data-testid="waiting-dialog"
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ background: '#ffffff', borderRadius: 14, padding: 12 }}>
         <div style={{ width: 200, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -11,7 +11,9 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
   for (const session of Services.current.sessions.sessions()) {
     if (session.state === 1) continue;
     try {
-      Promise.resolve(session.start()).catch((error: unknown) => log.w(`restart of ${session.sessionKey}: ${String(error)}`, 'resume'));
+      Promise.resolve(session.start()).catch((error: unknown) =>
+        log.w(`restart of ${session.sessionKey}: ${String(error)}`, 'resume'),
+      );
     } catch (error) {
       log.w(`restart of ${session.sessionKey}: ${String(error)}`, 'resume');
     }

@@ -22,7 +22,14 @@ describe('lifecycle', () => {
       username: 'alice',
       start: () => void started.push(`s${index}`),
     }));
-    Services.install({ sessions: { start: () => undefined, defaultSession: table[0], sessions: () => table, clearSessions: () => undefined } });
+    Services.install({
+      sessions: {
+        start: () => undefined,
+        defaultSession: table[0],
+        sessions: () => table,
+        clearSessions: () => undefined,
+      },
+    });
     return started;
   }
 
@@ -52,7 +59,14 @@ describe('certificate decision of the HTTP client hook', () => {
 
 describe('restart of the start-up managers', () => {
   afterEach(() => {
-    for (const manager of [HomeCenterManager, EventHandler, SessionManager, NetworkStatusManager, AssociateAccountManager, AssociationRequestManager]) {
+    for (const manager of [
+      HomeCenterManager,
+      EventHandler,
+      SessionManager,
+      NetworkStatusManager,
+      AssociateAccountManager,
+      AssociationRequestManager,
+    ]) {
       manager.reset();
     }
     RxBus.reset();

@@ -64,11 +64,23 @@ describe('start-up listener', () => {
     { case: 'a local session', uuid: 'box-11-22', firmware: 20800, key: 'alice@192.168.1.20:LOCAL', starts: false },
     { case: 'no default session', uuid: 'box-11-22', firmware: 20800, key: undefined, starts: false },
     { case: 'a virtual group', uuid: 'box-vg-11-22', firmware: 20800, key: 'alice@ws:CLOUD', starts: false },
-    { case: 'not associated (state 0)', uuid: 'box-11-22', firmware: 20800, key: 'alice@ws:CLOUD', state: 0, starts: false },
+    {
+      case: 'not associated (state 0)',
+      uuid: 'box-11-22',
+      firmware: 20800,
+      key: 'alice@ws:CLOUD',
+      state: 0,
+      starts: false,
+    },
   ])('entities loaded: $case -> LAN-token manager started: $starts', async ({ uuid, firmware, key, state, starts }) => {
     knownHomeCenter(uuid, { firmware, state });
     Services.install({
-      sessions: { start: () => undefined, defaultSession: key ? session(key) : undefined, sessions: () => [], clearSessions: () => undefined },
+      sessions: {
+        start: () => undefined,
+        defaultSession: key ? session(key) : undefined,
+        sessions: () => [],
+        clearSessions: () => undefined,
+      },
     });
     RxBus.instance.post(new GetEntityCompletedEvent(uuid));
     await flush();
@@ -77,7 +89,12 @@ describe('start-up listener', () => {
 
   it('starts nothing for a home center it does not know', async () => {
     Services.install({
-      sessions: { start: () => undefined, defaultSession: session('a@ws:CLOUD'), sessions: () => [], clearSessions: () => undefined },
+      sessions: {
+        start: () => undefined,
+        defaultSession: session('a@ws:CLOUD'),
+        sessions: () => [],
+        clearSessions: () => undefined,
+      },
     });
     RxBus.instance.post(new GetEntityCompletedEvent('box-unknown'));
     await flush();
@@ -90,7 +107,9 @@ describe('start-up listener', () => {
     { client: 'google_home', updates: false },
     { client: '', updates: false },
   ])('a created LAN token of client "$client" updates the stored token: $updates', async ({ client, updates }) => {
-    const token = new LanToken(create(LanTokenSchema, { Client: client, Username: 'alice', Name: 'phone' }), { uuid: 'tok-1' });
+    const token = new LanToken(create(LanTokenSchema, { Client: client, Username: 'alice', Name: 'phone' }), {
+      uuid: 'tok-1',
+    });
     RxBus.instance.post(new LanTokenCreateEvent('box-11-22', token));
     await flush();
     expect(updated).toEqual(updates ? [['tok-1', 'alice', 'box-11-22']] : []);

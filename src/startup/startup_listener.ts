@@ -37,9 +37,9 @@ function onGetEntityCompleted(event: GetEntityCompletedEvent): void {
 function onLanTokenCreated(event: LanTokenCreateEvent): void {
   const token = event.lanToken.lanToken;
   if (!(token.Client ?? '').startsWith(APP_CLIENT_PREFIX)) return;
-  Promise.resolve(Services.current.lanTokens.updateLanToken(event.uuid, token.Username ?? '', event.homeCenterUuid)).catch(
-    report('LAN-token update'),
-  );
+  Promise.resolve(
+    Services.current.lanTokens.updateLanToken(event.uuid, token.Username ?? '', event.homeCenterUuid),
+  ).catch(report('LAN-token update'));
 }
 
 /** The start-up listener: lives as long as the process (the subscription is returned for tests only). */

@@ -78,7 +78,15 @@ export function NotificationView() {
       >
         {bannerContent(state, t)}
       </span>
-      <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', marginRight: 13, visibility: state.warning ? 'hidden' : 'visible' }}>
+      <span
+        style={{
+          flex: 1,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          marginRight: 13,
+          visibility: state.warning ? 'hidden' : 'visible',
+        }}
+      >
         <ShellImage name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
       </span>
     </div>

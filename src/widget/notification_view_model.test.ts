@@ -8,9 +8,19 @@ import { AssociationMessage, AssociationSdkMessage, HomeCenterNotification } fro
 import { Services, type ShellSession } from '../startup/app_services';
 import { bannerContent, bannerState, bannerTapRoute } from './notification_view_model';
 
-function arrange({ sessionState, homeCenter, notification }: { sessionState?: number; homeCenter?: 'online' | 'offline'; notification?: HomeCenterNotification }) {
+function arrange({
+  sessionState,
+  homeCenter,
+  notification,
+}: {
+  sessionState?: number;
+  homeCenter?: 'online' | 'offline';
+  notification?: HomeCenterNotification;
+}) {
   const session: ShellSession | undefined =
-    sessionState === undefined ? undefined : { sessionKey: 'alice@ws:CLOUD', state: sessionState, username: 'alice', start: () => undefined };
+    sessionState === undefined
+      ? undefined
+      : { sessionKey: 'alice@ws:CLOUD', state: sessionState, username: 'alice', start: () => undefined };
   Services.install({
     sessions: { start: () => undefined, defaultSession: session, sessions: () => [], clearSessions: () => undefined },
     associationRequests: { start: () => undefined, clear: () => undefined, notificationToShown: notification },
@@ -24,11 +34,20 @@ function arrange({ sessionState, homeCenter, notification }: { sessionState?: nu
   }
 }
 
-const request = HomeCenterNotification.association(1, true, new AssociationMessage({ byDisplayName: 'Bob', deviceName: 'Flat', deviceUuid: 'box-1' }));
+const request = HomeCenterNotification.association(
+  1,
+  true,
+  new AssociationMessage({ byDisplayName: 'Bob', deviceName: 'Flat', deviceUuid: 'box-1' }),
+);
 const lanRequest = (name: string) =>
   HomeCenterNotification.sdk(
     true,
-    new AssociationSdkMessage('tok-1', new LanToken(create(LanTokenSchema, { Name: name, Username: 'tv_client' })), 'box-1', 19),
+    new AssociationSdkMessage(
+      'tok-1',
+      new LanToken(create(LanTokenSchema, { Name: name, Username: 'tv_client' })),
+      'box-1',
+      19,
+    ),
   );
 
 describe('notification banner', () => {
@@ -42,9 +61,19 @@ describe('notification banner', () => {
     { case: 'no session, home center online', homeCenter: 'online' as const, text: 'Trying to connect' },
     { case: 'no session, no default home center', text: 'Trying to connect' },
     { case: 'no session, home center offline', homeCenter: 'offline' as const, text: 'Home Center is offline' },
-    { case: 'connected, home center offline', sessionState: 1, homeCenter: 'offline' as const, text: 'Home Center is offline' },
+    {
+      case: 'connected, home center offline',
+      sessionState: 1,
+      homeCenter: 'offline' as const,
+      text: 'Home Center is offline',
+    },
     { case: 'never connected', sessionState: 0, homeCenter: 'online' as const, text: 'Trying to connect' },
-    { case: 'connection lost, home center offline', sessionState: 2, homeCenter: 'offline' as const, text: 'Trying to connect' },
+    {
+      case: 'connection lost, home center offline',
+      sessionState: 2,
+      homeCenter: 'offline' as const,
+      text: 'Trying to connect',
+    },
   ])('warns: $case -> "$text"', ({ sessionState, homeCenter, text }) => {
     arrange({ sessionState, homeCenter, notification: request });
     const state = bannerState();
@@ -60,15 +89,34 @@ describe('notification banner', () => {
   });
 
   it.each([
-    { case: 'an access request', notification: request, text: 'Bob Request for Home Center access Flat', route: '/AssociationDetail' },
+    {
+      case: 'an access request',
+      notification: request,
+      text: 'Bob Request for Home Center access Flat',
+      route: '/AssociationDetail',
+    },
     {
       case: 'an invitation',
-      notification: HomeCenterNotification.association(2, true, new AssociationMessage({ byDisplayName: 'Eve', deviceName: 'Lab' })),
+      notification: HomeCenterNotification.association(
+        2,
+        true,
+        new AssociationMessage({ byDisplayName: 'Eve', deviceName: 'Lab' }),
+      ),
       text: 'Eve Invitation for Home Center access Lab',
       route: '/AssociationDetail',
     },
-    { case: 'a LAN request with a name', notification: lanRequest('Living TV'), text: 'Living TV Request for Home Center access box-1', route: '/LanAccessAuthManage' },
-    { case: 'a LAN request without a name', notification: lanRequest(''), text: 'tv_client Request for Home Center access box-1', route: '/LanAccessAuthManage' },
+    {
+      case: 'a LAN request with a name',
+      notification: lanRequest('Living TV'),
+      text: 'Living TV Request for Home Center access box-1',
+      route: '/LanAccessAuthManage',
+    },
+    {
+      case: 'a LAN request without a name',
+      notification: lanRequest(''),
+      text: 'tv_client Request for Home Center access box-1',
+      route: '/LanAccessAuthManage',
+    },
   ])('shows $case and opens $route', ({ notification, text, route }) => {
     arrange({ sessionState: 1, homeCenter: 'online', notification });
     const state = bannerState();

@@ -37,9 +37,17 @@ export function bannerContent(state: BannerState, t: DefinedLocalizations): stri
   if (!notification) return '';
   switch (notification.kind) {
     case 1:
-      return [notification.message?.byDisplayName ?? '', t.requestToJoinDes ?? '', notification.message?.deviceName ?? ''].join(' ');
+      return [
+        notification.message?.byDisplayName ?? '',
+        t.requestToJoinDes ?? '',
+        notification.message?.deviceName ?? '',
+      ].join(' ');
     case 2:
-      return [notification.message?.byDisplayName ?? '', t.inviteToJoinDes ?? '', notification.message?.deviceName ?? ''].join(' ');
+      return [
+        notification.message?.byDisplayName ?? '',
+        t.inviteToJoinDes ?? '',
+        notification.message?.deviceName ?? '',
+      ].join(' ');
     case 3: {
       const token = notification.sdkMessage?.lanToken.lanToken;
       const name = token?.Name ? token.Name : (token?.Username ?? '');
@@ -61,6 +69,7 @@ export function bannerTapRoute(state: BannerState): { name: string; props: Recor
       props: { homeCenterUuid: sdk.homeCenterUuid, notification, tokenUuid: sdk.uuid, lanToken: sdk.lanToken },
     };
   }
-  if (notification.kind === 1 || notification.kind === 2) return { name: '/AssociationDetail', props: { notification } };
+  if (notification.kind === 1 || notification.kind === 2)
+    return { name: '/AssociationDetail', props: { notification } };
   return undefined;
 }

@@ -3,9 +3,18 @@ import type { CSSProperties, ReactElement } from 'react';
 
 type Drawing = (color?: string) => ReactElement;
 
-const stroke = (color: string, width = 2.4) => ({ fill: 'none', stroke: color, strokeWidth: width, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const });
+const stroke = (color: string, width = 2.4) => ({
+  fill: 'none',
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+});
 
-const tab = (active: boolean, draw: (color: string) => ReactElement): Drawing => () => draw(active ? '#5d86ac' : '#baccdc');
+const tab =
+  (active: boolean, draw: (color: string) => ReactElement): Drawing =>
+  () =>
+    draw(active ? '#5d86ac' : '#baccdc');
 
 const sceneTab = (color: string) => (
   <g {...stroke(color, 1.8)}>
@@ -31,8 +40,14 @@ const myTab = (color: string) => (
 );
 
 const drawings: Record<string, { viewBox: string; draw: Drawing }> = {
-  'images/icon_back.png': { viewBox: '0 0 23 41', draw: () => <path d="M20 3L4 20.5 20 38" {...stroke('#2d3b46', 3.5)} /> },
-  'images/icon_back_white.png': { viewBox: '0 0 23 41', draw: () => <path d="M20 3L4 20.5 20 38" {...stroke('#ffffff', 3.5)} /> },
+  'images/icon_back.png': {
+    viewBox: '0 0 23 41',
+    draw: () => <path d="M20 3L4 20.5 20 38" {...stroke('#2d3b46', 3.5)} />,
+  },
+  'images/icon_back_white.png': {
+    viewBox: '0 0 23 41',
+    draw: () => <path d="M20 3L4 20.5 20 38" {...stroke('#ffffff', 3.5)} />,
+  },
   'images/indicator.png': {
     viewBox: '0 0 19 13',
     draw: () => <path d="M1 1.5h17M1 6.5h17M1 11.5h17" {...stroke('#6e869a', 2)} />,
@@ -83,11 +98,28 @@ export function shellImageNames(): string[] {
 }
 
 /** One named picture at the given size; an unknown name fails loudly. */
-export function ShellImage({ name, width, height, style }: { name: string; width: number; height: number; style?: CSSProperties }) {
+export function ShellImage({
+  name,
+  width,
+  height,
+  style,
+}: {
+  name: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}) {
   const drawing = drawings[name];
   if (!drawing) throw new Error(`no picture named ${name}`);
   return (
-    <svg data-image={name} width={width} height={height} viewBox={drawing.viewBox} style={{ display: 'block', ...style }} aria-hidden="true">
+    <svg
+      data-image={name}
+      width={width}
+      height={height}
+      viewBox={drawing.viewBox}
+      style={{ display: 'block', ...style }}
+      aria-hidden="true"
+    >
       {drawing.draw()}
     </svg>
   );
