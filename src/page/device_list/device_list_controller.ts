@@ -1,0 +1,211 @@
+// The device tab's state and behaviour without its drawing: rebuilds the groups from the default home
+// center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
+import type { Subscription } from 'rxjs';
+import { HomeCenter } from '../../data/home_center';
+import { HomeCenterCacheEvent, DeviceAttributeReportEvent, DeviceDeleteEvent, DeviceOfflineEvent, EntityDeleteEvent, EntityInfoConfigureEvent, GetEntityCompletedEvent, GroupedDeviceCreateEvent, PhysicDeviceAvailableEvent, RoomDeleteEvent, UpdatePhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
+import type { Entity } from '../../data/entity';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
+import { LogFactory } from '../../log/log';
+import { MqttProxy } from '../../mqtt/mqtt_proxy';
+import { SetPermitJoinResponse, WriteAttributeResponse } from '../../mqtt/responses';
+import { Platform } from '../../platform/platform';
+import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
+import { RxBus } from '../../rxbus/rx_bus';
+import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../session/session_events';
+import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { UiSettingEvent } from '../ui_setting_event';
+import { DeviceGroups, plusAction, switchWrite, type DeviceRowItem } from './device_list_model';
+
+export const RSSI_DISPLAY_KEY = 'rssiDisplayStatus';
+export const KEY_PRESSED_NOTIFICATION_KEY = 'keyPressedEventNotification';
+/** How long the "+" opens the ZigBee network. */
+export const PERMIT_JOIN_SECONDS = 240;
+
+/** What the tab asks of its screen. */
+export interface DeviceListEffects {
+  redraw(): void;
+  toast(message: string): void;
+  openSelectHomeCenter(): void;
+  openAddDevice(homeCenter: HomeCenter, type: number): void;
+  openSelectDeviceType(homeCenter: HomeCenter): void;
+}
+
+/** Cache events that rebuild the whole list. */
+const REBUILDING_CACHE_EVENTS = [
+  GetEntityCompletedEvent,
+  EntityInfoConfigureEvent,
+  PhysicDeviceAvailableEvent,
+  UpdatePhysicDeviceAvailableEvent,
+  DeviceOfflineEvent,
+  DeviceDeleteEvent,
+  EntityDeleteEvent,
+  RoomDeleteEvent,
+  GroupedDeviceCreateEvent,
+];
+
+export class DeviceListController {
+  private readonly _log = LogFactory.instance.getLogger(1, 'DevicePage');
+  private _subscription: Subscription | undefined;
+  private _disposed = false;
+  /** Unset until a default cache has been seen; the groups are then kept when the cache goes. */
+  groups: DeviceGroups | undefined;
+  showRssi = false;
+  showKeyPressed = false;
+
+  constructor(private readonly _effects: DeviceListEffects) {}
+
+  initState(): void {
+    void this.resetData();
+    this.start();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+  }
+
+  private redraw(): void {
+    if (!this._disposed) this._effects.redraw();
+  }
+
+  /** Rebuilds the groups at once; the preferences are read after, then the screen redraws. */
+  async resetData(): Promise<void> {
+    this._log.d('------------------------------device_page', 'resetData');
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    if (!cache) return;
+    this.groups = DeviceGroups.fromCache(cache);
+    const preferences = Platform.current.preferences;
+    this.showRssi = (await preferences.getBool(RSSI_DISPLAY_KEY)) ?? false;
+    this.showKeyPressed = (await preferences.getBool(KEY_PRESSED_NOTIFICATION_KEY)) ?? false;
+    this.redraw();
+  }
+
+  get itemCount(): number {
+    return this.groups?.itemCount ?? 0;
+  }
+
+  start(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+      if (event instanceof HomeCenterCacheEvent && event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) {
+        return;
+      }
+      this.onEvent(event);
+    });
+  }
+
+  private onEvent(event: object): void {
+    if (event instanceof HomeCenterEvent) {
+      if (event.type === 1 || event.type === 5 || event.type === 6) void this.resetData();
+    } else if (event instanceof NetworkStatusChangedEvent) {
+      if (event.status === 0) void this.resetData();
+    } else if (event instanceof SessionStateChangedEvent) {
+      void this.resetData();
+    } else if (event instanceof DeviceAttributeReportEvent) {
+      this.processDeviceAttributeReportEvent(event.uuid, event.attrId);
+    } else if (REBUILDING_CACHE_EVENTS.some((kind) => event instanceof kind)) {
+      void this.resetData();
+    } else if (event instanceof UiSettingEvent) {
+      this._log.d(`event type:${event.type}  ${String(event.value)}`, 'start');
+      if (event.type === 0) this.showRssi = event.value;
+      else if (event.type === 1) this.showKeyPressed = event.value;
+      this.redraw();
+    }
+  }
+
+  processDeviceAttributeReportEvent(uuid: string, attrId: number): void {
+    if (attrId === 0) {
+      this._log.d(`on off status changed event: ${uuid}`, 'processDeviceAttributeReportEvent');
+      void this.resetData();
+    } else if (attrId === 15 || attrId === 26) {
+      void this.resetData();
+    } else if (attrId === 13) {
+      const row = this.groups?.findDeviceUiEntity(uuid);
+      if (row) row.isWriting = false;
+      this.redraw();
+    }
+  }
+
+  /** The row's switch was flipped; the value it reports is not used, the write follows from the entity. */
+  onSwitchChanged(row: DeviceRowItem): void {
+    row.isWriting = true;
+    this.redraw();
+    const write = switchWrite(row.entity);
+    if (!write) return;
+    this.writeAttribute(row.entity, write.attrId, write.value, row);
+  }
+
+  writeAttribute(entity: Entity, attrId: number, value: number, row: DeviceRowItem): void {
+    const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
+    MqttProxy.writeAttribute(homeCenterUuid, entity.uuid, attrId, value).subscribe({
+      next: (answer) => {
+        if (!(answer instanceof WriteAttributeResponse)) return;
+        const code = answer.code;
+        if (code === 0 || code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE || code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET) {
+          // A curtain's flag waits for its position report.
+          if (attrId !== 13) {
+            row.isWriting = false;
+            entity.setAttribute(attrId, value);
+          }
+        } else {
+          row.isWriting = false;
+          this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
+        }
+        this.redraw();
+      },
+      error: (error: unknown) => {
+        // Never sent: nothing will answer, so the switch stops waiting.
+        this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
+        row.isWriting = false;
+        this.redraw();
+      },
+    });
+  }
+
+  /** The "+" with the default home center as the screen last drew it. */
+  onPlus(homeCenter: HomeCenter | undefined): void {
+    const action = plusAction(HomeCenterManager.instance.defaultHomeCenterUuid, homeCenter);
+    switch (action.kind) {
+      case 'selectHomeCenter':
+        return this._effects.openSelectHomeCenter();
+      case 'permitJoin':
+        return this.setPermitJoin();
+      case 'selectDeviceType':
+        return this._effects.openSelectDeviceType(action.homeCenter);
+      case 'none':
+        return;
+    }
+  }
+
+  setPermitJoin(): void {
+    const manager = HomeCenterManager.instance;
+    const homeCenterUuid = manager.defaultHomeCenterUuid;
+    const cache = manager.defaultHomeCenterCache;
+    const system = cache?.system;
+    if (!homeCenterUuid || !cache || !system) return;
+    MqttProxy.setPermitJoin(homeCenterUuid, system.uuid, PERMIT_JOIN_SECONDS, -1).subscribe({
+      next: (answer) => {
+        if (!(answer instanceof SetPermitJoinResponse)) return;
+        const t = texts();
+        if (answer.code !== 0 && answer.code !== ErrorCode.EC_PERMIT_JOIN_RESTARTED) {
+          this._effects.toast(`${textOrEmpty(t.setPermitJoinFailed)}${ErrorCodeDescribe(answer.code)}`);
+          return;
+        }
+        this._log.d('set permit join succeed', 'setPermitJoin');
+        this._effects.toast(textOrEmpty(t.openScanSucceed));
+        const homeCenter = manager.defaultHomeCenter;
+        if (homeCenter) this._effects.openAddDevice(homeCenter, 2);
+      },
+      error: (error: unknown) => this._log.w(`permit join not sent: ${String(error)}`, 'setPermitJoin'),
+    });
+  }
+
+  /** The red point on the "+" is hidden while the default cache holds no new device. */
+  get showIndicatorNewDevice(): boolean {
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    return cache !== undefined && !cache.hasNewDevices;
+  }
+}
