@@ -7,7 +7,7 @@ import { LanTokenCreateEvent } from '../../src/data/home_center_cache_events';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { LogFactory } from '../../src/log/log';
 import { installRequestLayer } from '../../src/mqtt/mqtt_proxy';
-import { useDeviceIdentifierSource } from '../../src/platform/device_identifier';
+import { useDeviceIdentifierSource as setDeviceIdentifierSource } from '../../src/platform/device_identifier';
 import { NodeMqttTransport } from '../../src/platform/mqtt_transport_node';
 import { Platform } from '../../src/platform/platform';
 import {
@@ -97,7 +97,7 @@ async function connect(entities: LiveEntity[], tokenLimit?: number): Promise<voi
   LogFactory.instance.sink = () => undefined;
   Platform.install({ mqttTransport: new NodeMqttTransport() });
   sessionSettings.override({ scheme: 'ws', port: broker.port });
-  useDeviceIdentifierSource({ readIdentifier: async () => PHONE_ID });
+  setDeviceIdentifierSource({ readIdentifier: async () => PHONE_ID });
   sim = await startHomeCenterSim({
     brokerUrl: `ws://127.0.0.1:${broker.port}`,
     uuid: HC,
@@ -125,7 +125,7 @@ afterEach(async () => {
   Platform.reset();
   sessionSettings.reset();
   LogFactory.reset();
-  useDeviceIdentifierSource();
+  setDeviceIdentifierSource();
   await sim.stop();
 });
 
