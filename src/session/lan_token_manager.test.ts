@@ -24,7 +24,8 @@ import { InProcessHomeCenter } from '../../test/peers/in_process_home_center';
 import { defaultRequestTable } from '../../test/peers/home_center_sim';
 import { commandRequestTable } from '../../test/peers/home_center_sim_commands';
 import { lanRequestTable } from '../../test/peers/home_center_sim_lan';
-import { LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from './lan_token_manager';
+import { installLanTokenLinks, LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from './lan_token_manager';
+import { sessionLinks } from './session_links';
 import { lanTokenRequests, type LanTokenRequests } from './lan_token_requests';
 import { Session } from './session';
 import { SessionManager } from './session_manager';
@@ -361,5 +362,21 @@ describe('identity', () => {
     expect(LanTokenManager.instance.uniqueUsername).toBe(ME);
     LanTokenManager.instance.clear();
     expect([LanTokenManager.instance.uniqid, LanTokenManager.instance.uniqueUsername]).toEqual(['', '']);
+  });
+});
+
+describe('roster handling', () => {
+  afterEach(() => sessionLinks.reset());
+
+  it('reaches the manager through the session links', async () => {
+    installLanTokenLinks();
+    await storeRow(OTHER_HC, ME, 'tok-2');
+    await storeRow(HC, 'other-account', 'tok-9');
+    sessionLinks.roster.checkLanToken();
+    await settle();
+    sessionLinks.roster.startLanTokens('');
+    await settle();
+    expect(LanTokenManager.instance.uniqueUsername).toBe(ME);
+    expect(await allRows()).toEqual([]);
   });
 });

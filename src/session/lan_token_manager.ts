@@ -15,6 +15,7 @@ import { LanTokenSchema, UserSchema } from '../protocol/gen/kelmari/protocol/ent
 import { DeleteEntityRequestSchema, MessageSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { SqfliteLanToken } from '../utils/lan_token_database';
 import { lanTokenRequests } from './lan_token_requests';
+import { sessionLinks } from './session_links';
 import { SessionManager } from './session_manager';
 
 /** The client name under which this app holds its LAN tokens. */
@@ -291,4 +292,16 @@ export class LanTokenManager {
       await store.close();
     }
   }
+}
+
+/** Hands the cloud roster handling its two LAN-token steps; installed before the first session starts. */
+export function installLanTokenLinks(): void {
+  sessionLinks.installRoster({
+    startLanTokens: (homeCenterUuid) => {
+      LanTokenManager.instance.start(homeCenterUuid).catch((error: unknown) => log.w(String(error), 'start'));
+    },
+    checkLanToken: () => {
+      LanTokenManager.instance.checkToken().catch((error: unknown) => log.w(String(error), 'checkToken'));
+    },
+  });
 }
