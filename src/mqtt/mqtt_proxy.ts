@@ -436,3 +436,6 @@ export function installRequestLayer(): void {
     setTime: (homeCenterUuid, time, timeInEpoch) => MqttProxy.setTime(homeCenterUuid, time, timeInEpoch),
   });
 }
+
+// Whoever can send requests also lets the cache send its own; tests install scripted ones after this.
+installRequestLayer();
