@@ -39,6 +39,11 @@ export function creationTimeText(date: Date): string {
 
 const log = LogFactory.instance.getLogger(1, 'LanTokenManager');
 
+/** Work not waited for; a store that cannot be opened ends it with a log line. */
+function launch(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => log.w(`${what} failed: ${String(error)}`, what));
+}
+
 /** Retries already made in one chain of creation attempts; each kind happens at most once. */
 interface Retried {
   afterUserCreated?: boolean;
@@ -85,7 +90,7 @@ export class LanTokenManager {
     const row = access.rows?.[0];
     if (Number(row?.['count(*)'] ?? 0) === 0) {
       if (homeCenterUuid !== '') this.createLanToken(homeCenterUuid, user, uuidV1(), account);
-      void this.deleteLanTokenNotCurrentUser(user);
+      launch(this.deleteLanTokenNotCurrentUser(user), 'deleteLanTokenNotCurrentUser');
       return;
     }
     const cache = HomeCenterManager.instance.getHomeCenterCache(homeCenterUuid);
@@ -94,7 +99,8 @@ export class LanTokenManager {
     const own = tokens.filter((token) => token.lanToken.Username === user);
     const storedUuid = row?.tokenuuid;
     const stale = own.filter((token) => token.uuid !== storedUuid);
-    if (own.length === 0 || stale.length > 0) void this.replaceToken(homeCenterUuid, user, account, stale);
+    if (own.length === 0 || stale.length > 0)
+      launch(this.replaceToken(homeCenterUuid, user, account, stale), 'replaceToken');
   }
 
   /**
@@ -156,7 +162,7 @@ export class LanTokenManager {
         // The answer names the new entity; the home center's creation event may well arrive before the row is
         // written, and a row left at "-1" would have its token replaced at every start.
         const uuid = answer instanceof CreateLanTokenResponse ? answer.uuid : undefined;
-        void this.insertSqlToken(homeCenterUuid, user, token, uuid || UNKNOWN_TOKEN_UUID);
+        launch(this.insertSqlToken(homeCenterUuid, user, token, uuid || UNKNOWN_TOKEN_UUID), 'insertSqlToken');
         return;
       }
       case ErrorCode.EC_NO_USER_EXIST_FOR_TOKEN: {
@@ -265,7 +271,7 @@ export class LanTokenManager {
       const uuid = String(row.homecenterid ?? '');
       if (!manager.getHomeCenter(uuid)) gone.add(uuid);
     }
-    for (const uuid of gone) void this.deleteLanToken(uuid);
+    for (const uuid of gone) launch(this.deleteLanToken(uuid), 'deleteLanToken');
   }
 
   /** User name and password of a local sign-in: the stored token of the home center, or the fallback account. */
@@ -298,10 +304,10 @@ export class LanTokenManager {
 export function installLanTokenLinks(): void {
   sessionLinks.installRoster({
     startLanTokens: (homeCenterUuid) => {
-      LanTokenManager.instance.start(homeCenterUuid).catch((error: unknown) => log.w(String(error), 'start'));
+      launch(LanTokenManager.instance.start(homeCenterUuid), 'start');
     },
     checkLanToken: () => {
-      LanTokenManager.instance.checkToken().catch((error: unknown) => log.w(String(error), 'checkToken'));
+      launch(LanTokenManager.instance.checkToken(), 'checkToken');
     },
   });
 }
