@@ -1,7 +1,7 @@
-import { EMPTY, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { LanToken } from '../data/lan_token';
 import type { User } from '../data/user';
-import { LogFactory } from '../log/log';
+import { MqttProxy } from '../mqtt/mqtt_proxy';
 import type { Response } from '../mqtt/responses';
 import type { Message } from '../protocol/gen/kelmari/protocol/message_pb';
 
@@ -14,27 +14,19 @@ export interface LanTokenRequests {
   publishAsObservable(homeCenterUuid: string, message: Message): Observable<Response>;
 }
 
-const log = LogFactory.instance.getLogger(1, 'LanTokenManager');
-
-function unsent(what: string) {
-  return (): Observable<Response> => {
-    log.w(`no request layer for ${what}`, 'lanTokenRequests');
-    return EMPTY;
-  };
-}
-
-function placeholder(): LanTokenRequests {
+/** The request layer over the default session. */
+function requestLayer(): LanTokenRequests {
   return {
-    createLanToken: unsent('createLanToken'),
-    createUser: unsent('createUser'),
-    deleteEntity: unsent('deleteEntity'),
-    publishAsObservable: unsent('publishAsObservable'),
+    createLanToken: (homeCenterUuid, lanToken) => MqttProxy.createLanToken(homeCenterUuid, lanToken),
+    createUser: (homeCenterUuid, user) => MqttProxy.createUser(homeCenterUuid, user),
+    deleteEntity: (homeCenterUuid, uuid) => MqttProxy.deleteEntity(homeCenterUuid, uuid),
+    publishAsObservable: (homeCenterUuid, message) => MqttProxy._publishAsObservable(homeCenterUuid, message),
   };
 }
 
-let current: LanTokenRequests = placeholder();
+let current: LanTokenRequests = requestLayer();
 
-/** The request layer installs the real requests at start-up; tests install scripted ones. */
+/** The request layer by default; tests install scripted ones. */
 export const lanTokenRequests = {
   get current(): LanTokenRequests {
     return current;
@@ -43,6 +35,6 @@ export const lanTokenRequests = {
     current = requests;
   },
   reset(): void {
-    current = placeholder();
+    current = requestLayer();
   },
 };

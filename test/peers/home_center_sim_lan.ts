@@ -20,8 +20,9 @@ function error(code: ErrorCode): Body {
 }
 
 function tokenCount(sim: HomeCenterSim, username: string): number {
-  return sim.entities.filter((entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Username === username)
-    .length;
+  return sim.entities.filter(
+    (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Username === username,
+  ).length;
 }
 
 function hasUser(sim: HomeCenterSim, username: string): boolean {
