@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import { Adapt } from '../../utils/adapt';
 import { Picture } from '../pictures/picture';
@@ -7,18 +5,12 @@ import { ATTR_LIFT_PERCENT, CurtainIconState, CurtainPictureState } from './curt
 import { CurtainView } from './curtain_view';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './device_view_host';
-import { writeDeviceAttribute } from './device_writes';
+import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 
 export function CurtainImageView({ entity }: { entity: Entity }) {
   const [state, redraw] = useDeviceViewState(() => new CurtainPictureState(), entity);
-  const writes = useRef(new Set<Subscription>());
-  useEffect(() => {
-    const pending = writes.current;
-    return () => {
-      for (const subscription of pending) subscription.unsubscribe();
-      pending.clear();
-    };
-  }, []);
+  const writeAttribute = useAttributeWrite();
+  const refused = useRefusedWriteToast();
 
   const curtain = state.curtain;
   const available = state.available;
@@ -30,11 +22,13 @@ export function CurtainImageView({ entity }: { entity: Entity }) {
   const end = (position: number) => {
     update(position);
     if (!curtain) return;
-    const subscription = writeDeviceAttribute(curtain.uuid, ATTR_LIFT_PERCENT, state.percent, () => {
-      writes.current.delete(subscription);
-      redraw();
+    // Every tap and every release writes; overlapping writes are not held back.
+    writeAttribute(curtain.uuid, ATTR_LIFT_PERCENT, state.percent, {
+      onReply: (reply) => {
+        if (reply.code !== 0) refused(reply.code);
+        redraw();
+      },
     });
-    writes.current.add(subscription);
   };
   const drawing = (type: number) => (
     <CurtainView type={type} available={available} openedPosition={state.position} color={color} selectUpdatePosition={update} selectEndPosition={end} />

@@ -1,8 +1,8 @@
-// The list icon of a device by the kind its screen computes. Kinds 1, 6, 9, 11 to 13 and 17 are the views of
-// lights, wall switches, switch modules, air conditioning, speakers and TVs, provided with `provideDeviceViews`.
+// The list icon of a device by the kind its screen computes.
 import type { ComponentType } from 'react';
 import type { Entity } from '../../data/entity';
 import { Picture } from '../pictures/picture';
+import { AirConditionerIconView, IndoorUnitIconView } from './air_conditioner_views';
 import { HZIASZoneIconView } from './alarm_zone_view';
 import { CurtainIconView } from './curtain_device_view';
 import { IconBox } from './device_picture_parts';
@@ -10,30 +10,40 @@ import { DoorLockIconView } from './door_lock_view';
 import { DoorSensorIconView } from './door_sensor_view';
 import { GroupedDeviceIconView } from './grouped_device_view';
 import { KNXRouterIconView } from './knx_router_view';
+import { LightIconView } from './light_icon_view';
 import { AwarenessSwitchIconView } from './motion_sensor_view';
 import { PlugIconView } from './plug_view';
 import { SceneSwitchIconView } from './scene_switch_view';
 import { SceneIconView } from './scene_view';
 import { SmartDialIconView } from './smart_dial_view';
 import { SocketPlugIconView } from './socket_view';
+import { SwitchModuleIconView } from './switch_module_views';
+import { SpeakerIconView, TvIconView } from './tv_views';
+import { WallSwitchIconView } from './wall_switch_views';
 
 export interface IconViewProps {
   entity: Entity;
   animated: boolean;
 }
 export type IconViewComponent = ComponentType<IconViewProps>;
-export type ImageViewComponent = ComponentType<{ entity: Entity }>;
 
-const iconViews = new Map<number, IconViewComponent>([
+const iconViews: ReadonlyMap<number, IconViewComponent> = new Map<number, IconViewComponent>([
+  [1, LightIconView],
   [2, PlugIconView],
   [3, AwarenessSwitchIconView],
   [4, DoorSensorIconView],
   [5, CurtainIconView],
+  [6, WallSwitchIconView],
   [8, SmartDialIconView],
+  [9, SwitchModuleIconView],
   [10, SceneIconView],
+  [11, AirConditionerIconView],
+  [12, IndoorUnitIconView],
+  [13, SpeakerIconView],
   [14, HZIASZoneIconView],
   [15, DoorLockIconView],
   [16, SceneSwitchIconView],
+  [17, TvIconView],
   [18, SocketPlugIconView],
   [19, GroupedDeviceIconView],
   [20, KNXRouterIconView],
@@ -41,18 +51,6 @@ const iconViews = new Map<number, IconViewComponent>([
 
 /** Kinds whose icon reads `animated`. */
 const ANIMATED_KINDS: ReadonlySet<number> = new Set([3, 4, 10]);
-
-const imageViews = new Map<number, ImageViewComponent>();
-
-export function imageViewOf(kind: number): ImageViewComponent | undefined {
-  return imageViews.get(kind);
-}
-
-/** Adds the views other modules build to the dispatch tables; a kind already given keeps its view. */
-export function provideDeviceViews(views: { icons?: Record<number, IconViewComponent>; images?: Record<number, ImageViewComponent> }): void {
-  for (const [kind, view] of Object.entries(views.icons ?? {})) if (!iconViews.has(Number(kind))) iconViews.set(Number(kind), view);
-  for (const [kind, view] of Object.entries(views.images ?? {})) if (!imageViews.has(Number(kind))) imageViews.set(Number(kind), view);
-}
 
 export function iconViewOf(kind: number): IconViewComponent | undefined {
   return iconViews.get(kind);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Subject } from 'rxjs';
 import { HOME_CENTER_UUID } from '../../../test/fixtures/home_small';
 import { installDefaultHome } from '../../../test/fixtures/device_views_home';
@@ -9,20 +10,19 @@ import type { LogicDevice } from '../../data/logic_device';
 import type { PhysicDevice } from '../../data/physic_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { DefinedLocalizations } from '../../localization/defined_localization';
-import { WriteAttributeResponse, type Response } from '../../mqtt/responses';
-import type { Message } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from './device_icon_view';
 import { DeviceImageView } from './device_image_view';
-import { attributeWrites, deviceToast } from './device_writes';
+import { DeviceToastProvider } from './device_toast';
+import { deviceWriter } from './device_writer';
 import { deviceDetailLink, KeyPressedView } from './key_press_banner';
 
 interface Write {
   uuid: string;
   attrId: number;
   value: number;
-  reply: Subject<Response>;
+  reply: Subject<{ code: number }>;
 }
 
 // jsdom has no pointer events; React's pointer handlers read these fields.
@@ -38,12 +38,13 @@ if (typeof window !== 'undefined' && !window.PointerEvent) {
 }
 
 let writes: Write[];
+const render = (ui: ReactElement) => renderPlain(<DeviceToastProvider show={(text) => toasts.push(text)}>{ui}</DeviceToastProvider>);
 let toasts: string[];
 let cache: HomeCenterCache;
 
 const reply = (write: Write, code = 0) =>
   act(() => {
-    write.reply.next(new WriteAttributeResponse(code, {} as Message));
+    write.reply.next({ code });
   });
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const logic = (uuid: string) => cache.findEntity(uuid) as LogicDevice;
@@ -53,19 +54,19 @@ beforeEach(() => {
   Adapt.reset();
   writes = [];
   toasts = [];
-  attributeWrites.install({
+  deviceWriter.install({
     writeAttribute: (_hc, uuid, attrId, value) => {
-      const write = { uuid, attrId, value, reply: new Subject<Response>() };
+      const write = { uuid, attrId, value, reply: new Subject<{ code: number }>() };
       writes.push(write);
       return write.reply;
     },
   });
-  deviceToast.install((text) => toasts.push(text));
   cache = installDefaultHome();
 });
 
 afterEach(() => {
   cleanup();
+  deviceWriter.reset();
   vi.useRealTimers();
   RxBus.reset();
   HomeCenterManager.reset();

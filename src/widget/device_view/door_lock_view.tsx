@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -10,7 +9,7 @@ import { Picture } from '../pictures/picture';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './device_view_host';
 import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
-import { writeDeviceAttribute } from './device_writes';
+import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 import { ATTR_LOCK_STATE, DoorLockIconState, DoorLockPictureState, LOCK_VALUE, UNLOCK_VALUE, doorLockOnOpacity, doorLockStatePicture, lockTapAction } from './door_lock_model';
 
 export function DoorLockIconView({ entity }: { entity: Entity }) {
@@ -54,13 +53,13 @@ export function confirmUnlock(): Promise<boolean> {
 
 export function DoorLockImageView({ entity }: { entity: Entity }) {
   const [state, redraw] = useDeviceViewState(() => new DoorLockPictureState(), entity);
-  const pending = useRef<Subscription | undefined>(undefined);
+  const writeAttribute = useAttributeWrite();
+  const refused = useRefusedWriteToast();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      pending.current?.unsubscribe();
     };
   }, []);
 
@@ -68,12 +67,18 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
   const online = device?.parent?.available === true;
   const parent = device?.parent;
 
-  const write = (value: number) => {
-    pending.current = writeDeviceAttribute(entity.uuid, ATTR_LOCK_STATE, value, () => {
-      state.busy = false;
-      if (alive.current) redraw();
-    });
+  const free = () => {
+    state.busy = false;
+    if (alive.current) redraw();
   };
+  const write = (value: number) =>
+    writeAttribute(entity.uuid, ATTR_LOCK_STATE, value, {
+      onReply: (reply) => {
+        if (reply.code !== 0) refused(reply.code);
+        free();
+      },
+      onNoReply: free,
+    });
 
   const setOnOff = async (fromButton: boolean) => {
     const action = lockTapAction(state.status);
@@ -83,8 +88,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
     const confirmed = await confirmUnlock();
     if (confirmed) return write(UNLOCK_VALUE);
     // Cancel sends nothing, so nothing is outstanding: the button is free again.
-    state.busy = false;
-    if (alive.current) redraw();
+    free();
   };
 
   const size = { width: Adapt.px(655), height: Adapt.px(545) };

@@ -1,16 +1,14 @@
-import { useEffect, useRef } from 'react';
-import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, Gap, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './device_view_host';
-import { writeDeviceAttribute } from './device_writes';
+import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 import { ATTR_ON_OFF, PlugIconState, PlugPictureState, plugImageUrl, plugInUseImageUrl, plugLook, plugPowerText, plugTapValue } from './plug_model';
 
 export function PlugImageView({ entity }: { entity: Entity }) {
   const [state, redraw] = useDeviceViewState(() => new PlugPictureState(), entity);
-  const pending = useRef<Subscription | undefined>(undefined);
-  useEffect(() => () => pending.current?.unsubscribe(), []);
+  const writeAttribute = useAttributeWrite();
+  const refused = useRefusedWriteToast();
 
   const plug = state.plug;
   const online = plug?.parent?.available === true;
@@ -21,10 +19,17 @@ export function PlugImageView({ entity }: { entity: Entity }) {
     const value = plugTapValue(state.status);
     if (value === null) return;
     state.busy = true;
-    pending.current = writeDeviceAttribute(entity.uuid, ATTR_ON_OFF, value, () => {
+    const done = () => {
       state.busy = false;
       state.createAnimation();
       redraw();
+    };
+    writeAttribute(entity.uuid, ATTR_ON_OFF, value, {
+      onReply: (reply) => {
+        if (reply.code !== 0) refused(reply.code);
+        done();
+      },
+      onNoReply: done,
     });
   };
   return (
