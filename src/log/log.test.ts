@@ -14,6 +14,15 @@ describe('Log', () => {
     expect(lines).toEqual(['[HomeCenterManager: processPresence] -> homecenter state change to online']);
   });
 
+  it('builds a lazy message only when the line is printed', () => {
+    let built = 0;
+    const log = LogFactory.instance.getLogger(2, 'T');
+    log.d(() => `costly ${++built}`, 'm');
+    log.w(() => `costly ${++built}`, 'm');
+    expect(built).toBe(1);
+    expect(lines).toEqual(['[T: m] -> costly 1']);
+  });
+
   it.each([
     // factory level, logger level, kinds printed
     [-1, 1, 'dwe'],

@@ -24,6 +24,9 @@ export class LogFactory {
   }
 }
 
+/** A line's text, or a function that builds it only when the line is printed (for costly renderings). */
+export type LogMessage = string | (() => string);
+
 export class Log {
   constructor(
     readonly level: number,
@@ -35,27 +38,28 @@ export class Log {
     return factoryLevel !== -1 ? factoryLevel : this.level;
   }
 
-  i(message: string, method: string): void {
+  i(message: LogMessage, method: string): void {
     if (this.effectiveLevel === 0) this.log(message, method);
   }
 
-  d(message: string, method: string): void {
+  d(message: LogMessage, method: string): void {
     const level = this.effectiveLevel;
     if (level === 0 || level === 1) this.log(message, method);
   }
 
-  w(message: string, method: string): void {
+  w(message: LogMessage, method: string): void {
     const level = this.effectiveLevel;
     if (level === 0 || level === 1 || level === 2) this.log(message, method);
   }
 
-  e(message: string, method: string): void {
+  e(message: LogMessage, method: string): void {
     this.log(message, method);
   }
 
-  log(message: string, method: string): void {
+  log(message: LogMessage, method: string): void {
     try {
-      LogFactory.instance.sink(`[${this.tag}: ${method}] -> ${message}`);
+      const text = typeof message === 'function' ? message() : message;
+      LogFactory.instance.sink(`[${this.tag}: ${method}] -> ${text}`);
     } catch {
       // logging never fails
     }

@@ -146,7 +146,7 @@ export class Client {
     const connection = this.mqttClient;
     if (!connection) return Promise.reject(new Error('not connected'));
     this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
-    this._log.d(`>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, message))}`, 'publish');
+    this._log.d(() => `>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, message))}`, 'publish');
     this.peerByMessageId.set(message.MessageID, homeCenterUuid);
     this.requestByMessageId.set(message.MessageID, message);
     return connection.publish(peerMessageTopic(homeCenterUuid), toBinary(MessageSchema, message), 1);
@@ -192,7 +192,7 @@ export class Client {
 
   /** Hands one event to the cache of its home center; events of unknown home centers are dropped there. */
   _onPeerEventArrived(topic: string, event: Event): void {
-    this._log.d(`<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`, '_onPeerEventArrived');
+    this._log.d(() => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`, '_onPeerEventArrived');
     dispatchHomeCenterEvent(topicName(topic), event);
   }
 
@@ -202,7 +202,7 @@ export class Client {
     const request = this.requestByMessageId.get(key);
     const peer = this.peerByMessageId.get(key);
     if (request && message.body.case === 'Error') {
-      this._log.d(`error message, ${redact(messageToText(MessageSchema, message))}`, '_onSessionMessageArrived');
+      this._log.d(() => `error message, ${redact(messageToText(MessageSchema, message))}`, '_onSessionMessageArrived');
     }
     const posts = repliesFor(topicName(topic), message, { request, peer }, (uuid) =>
       HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined,

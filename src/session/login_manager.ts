@@ -4,6 +4,7 @@ import { HttpProxy } from '../http/http_proxy';
 import { HttpService } from '../http/http_service';
 import { LogFactory } from '../log/log';
 import { Platform } from '../platform/platform';
+import { installLanTokenLinks } from './lan_token_manager';
 import { RxBus } from '../rxbus/rx_bus';
 import { AccountManager } from './account_manager';
 import { installAssociationHandling } from './association_notification';
@@ -170,5 +171,6 @@ export class LoginManager {
       fetchRoster: async (accessToken) => (await HttpProxy.getRosterOfCurrentUser(accessToken)).body,
     };
     installAssociationHandling();
+    installLanTokenLinks();
   }
 }
