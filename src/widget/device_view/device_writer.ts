@@ -1,4 +1,5 @@
-import { NEVER, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { MqttProxy } from '../../mqtt/mqtt_proxy';
 
 /** What a device picture reads of a write's reply: 0 accepted, else the home center's error code. */
 export interface WriteReply {
@@ -16,10 +17,11 @@ export interface DeviceWriter {
   ): Observable<WriteReply>;
 }
 
-// Until the request layer installs itself, a write goes nowhere and is never answered (the pictures then
-// free their controls after their own time-out).
-const unconnected: DeviceWriter = { writeAttribute: () => NEVER };
-let current: DeviceWriter = unconnected;
+/** Writes through the request layer and the default session. */
+const requestLayer: DeviceWriter = {
+  writeAttribute: (homeCenterUuid, uuid, attrId, value, options) => MqttProxy.writeAttribute(homeCenterUuid, uuid, attrId, value, options),
+};
+let current: DeviceWriter = requestLayer;
 
 export const deviceWriter = {
   get current(): DeviceWriter {
@@ -29,6 +31,6 @@ export const deviceWriter = {
     current = writer;
   },
   reset(): void {
-    current = unconnected;
+    current = requestLayer;
   },
 };
