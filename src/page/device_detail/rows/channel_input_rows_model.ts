@@ -5,65 +5,9 @@ import type { LogicDevice } from '../../../data/logic_device';
 import type { PhysicDevice } from '../../../data/physic_device';
 import type { DefinedLocalizations } from '../../../localization/defined_localization';
 import { textOrEmpty } from '../../../localization/text_format';
-import { DetailRow, RowGroup, intAttribute, keyIndexOf, type WriteAnswer } from './detail_rows';
+import { intAttribute, keyIndexOf } from './row_helpers';
 
-export class ChildUiEntity extends DetailRow {
-  isWriting = false;
-  constructor(readonly channel: LogicDevice) {
-    super();
-  }
-
-  get childImageUrl(): string {
-    return channelImageUrl(this.channel);
-  }
-
-  override onWriteAnswer(_answer: WriteAnswer): void {
-    this.isWriting = false;
-  }
-}
-
-export class InputChildUiEntity extends DetailRow {
-  /** 0 for "-01" ... 5 for "-06"; undefined for a key with another ending. */
-  readonly keyIndex: number | undefined;
-  constructor(readonly logicDevice: LogicDevice) {
-    super();
-    this.keyIndex = keyIndexOf(logicDevice.uuid);
-  }
-
-  get childImageUrl(): string {
-    return keyImageUrl(this.logicDevice);
-  }
-
-  getLocaleDescription(t: DefinedLocalizations): string {
-    return keyText(t, this.logicDevice, this.keyIndex);
-  }
-}
-
-/** Title "Lights", then the channels by UUID. */
-export class ChildrenGroup extends RowGroup<ChildUiEntity> {
-  constructor() {
-    super('titled', (row) => row.channel.uuid);
-  }
-  init(): void {
-    this.addTitle(0);
-  }
-  add(channel: LogicDevice): void {
-    this.push(new ChildUiEntity(channel));
-  }
-}
-
-/** Title "Input", then the keys by UUID. */
-export class InputChildrenGroup extends RowGroup<InputChildUiEntity> {
-  constructor() {
-    super('titled', (row) => row.logicDevice.uuid);
-  }
-  init(): void {
-    this.addTitle(3);
-  }
-  add(channel: LogicDevice): void {
-    this.push(new InputChildUiEntity(channel));
-  }
-}
+export { keyIndexOf };
 
 /** The value the light switch writes to attribute 0: off when on, on for anything else. */
 export function lightToggleValue(channel: Entity): number {
@@ -353,7 +297,8 @@ const KEY_TEXT_RULES: KeyTextRule[] = [
  * The name of a key on its row. "Input" plus the index counted from 1 where a family numbers its keys; a key
  * whose UUID has no position ending reads the plain "Input" there rather than a number it does not have.
  */
-export function keyText(t: DefinedLocalizations, key: LogicDevice, keyIndex: number | undefined): string {
+export function keyText(t: DefinedLocalizations, key: LogicDevice): string {
+  const keyIndex = keyIndexOf(key.uuid);
   const parent = key.parent;
   const rule = parent ? KEY_TEXT_RULES.find((candidate) => candidate.test(parent, key)) : undefined;
   const getter = keyIndex !== undefined ? rule?.byIndex[keyIndex] : undefined;
@@ -387,7 +332,7 @@ export function rowPictureSize(parent: PhysicDevice | undefined, row: 'light' | 
 }
 
 /** What a tap on an input row opens: nothing on a scene switch, else the key's input settings. */
-export function inputRowTap(row: InputChildUiEntity): { keyIndex: number | undefined; profile: number } | null {
-  if (row.logicDevice.parent?.isSceneSwitch) return null;
-  return { keyIndex: row.keyIndex, profile: row.logicDevice.profile };
+export function inputRowTap(key: LogicDevice): { keyIndex: number | undefined; profile: number } | null {
+  if (key.parent?.isSceneSwitch) return null;
+  return { keyIndex: keyIndexOf(key.uuid), profile: key.profile };
 }
