@@ -58,11 +58,27 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
   });
 
-  it('switches the four tabs, each keeping its own stack; back pops the shown tab stack', async () => {
-    await page.evaluate(() => window.__appShell!.show('/Home'));
+  it('with a stored sign-in whose check cannot reach the cloud, lands on the home screen', async () => {
+    await page.context().close();
+    page = await phonePage(browser, platform);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('prepared')) return;
+      localStorage.clear();
+      localStorage.setItem('pref.username', 'u-alice-0001');
+      localStorage.setItem('secure.token', 'stored-token');
+      sessionStorage.setItem('prepared', '1');
+    });
+    await page.goto(`${server.url}?platform=${platform}`);
+    await page.locator('[data-testid="splash"]').waitFor();
+    // The check fails (no cloud): login state 9, then the home screen once the animation has ended (or the wait).
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
+      timeout: 25_000,
+    });
     await page.locator('[data-testid="tab-bar"]').waitFor();
     await waitForTitle(page, '/Scene');
+  }, 40_000);
 
+  it('switches the four tabs, each keeping its own stack; back pops the shown tab stack', async () => {
     await page.evaluate(() => window.__appShell!.push('/SceneEdit'));
     await waitForTitle(page, '/SceneEdit');
 

@@ -1,5 +1,5 @@
 // The managers the shell starts, restarts and tears down, reached through one replaceable table, so tests can
-// put recording stand-ins in and managers that have not landed yet have a seam to plug into.
+// put recording stand-ins in and a manager that has not landed yet has a seam to plug into.
 import { AccountManager } from '../session/account_manager';
 import { AssociateAccountManager } from '../session/associate_account_manager';
 import type { HomeCenterNotification } from '../session/association_messages';
@@ -8,7 +8,7 @@ import { HttpProxy } from '../http/http_proxy';
 import { LoginManager } from '../session/login_manager';
 import { NetworkStatusManager } from '../session/network_status_manager';
 import { SessionManager } from '../session/session_manager';
-import { Platform } from '../platform/platform';
+import { LanTokenManager } from '../session/lan_token_manager';
 
 /** One MQTT session as the shell sees it. */
 export interface ShellSession {
@@ -81,30 +81,38 @@ export interface AppServices {
 
 const noop = () => undefined;
 
-/**
- * Until the login manager has its own start and log-out: the platform facts are kept here, start does
- * nothing, and log-out clears the state and the stored credentials as the login manager's would.
- */
-function loginSeam(): ShellLogin {
+/** The login manager, read at each use so a manager reset by a test is the one used next. */
+function loginAdapter(): ShellLogin {
   return {
-    start: noop,
-    logout() {
-      LoginManager.instance.state = 0;
-      void Platform.current.preferences.remove('username');
-      void Platform.current.preferences.remove('token');
-    },
+    start: () => LoginManager.instance.start(),
+    logout: () => void LoginManager.instance.logout(),
     get username() {
-      return AccountManager.instance.username || undefined;
+      return LoginManager.instance.username;
     },
-    platform: undefined,
-    systemVersion: undefined,
-    channel: undefined,
+    get platform() {
+      return LoginManager.instance.platform;
+    },
+    set platform(platform) {
+      LoginManager.instance.platform = platform;
+    },
+    get systemVersion() {
+      return LoginManager.instance.systemVersion;
+    },
+    set systemVersion(version) {
+      LoginManager.instance.systemVersion = version;
+    },
+    get channel() {
+      return LoginManager.instance.channel;
+    },
+    set channel(channel) {
+      LoginManager.instance.channel = channel;
+    },
   };
 }
 
 function defaultServices(): AppServices {
   return {
-    login: loginSeam(),
+    login: loginAdapter(),
     // The managers are read at each call, so a manager reset by a test is the one used next.
     sessions: {
       start: () => SessionManager.instance.start(),
@@ -114,8 +122,13 @@ function defaultServices(): AppServices {
       sessions: () => SessionManager.instance.sessions.values(),
       clearSessions: () => SessionManager.instance.clearSessions(),
     },
-    // The LAN-token manager has not landed: nothing is made sure of, nothing deleted.
-    lanTokens: { start: noop, updateLanToken: noop, deleteLanToken: async () => 0, clear: noop },
+    lanTokens: {
+      start: (uuid) => LanTokenManager.instance.start(uuid),
+      updateLanToken: (uuid, username, homeCenterUuid) =>
+        LanTokenManager.instance.updateLanToken(uuid, username, homeCenterUuid),
+      deleteLanToken: (uuid) => LanTokenManager.instance.deleteLanToken(uuid),
+      clear: () => LanTokenManager.instance.clear(),
+    },
     account: {
       get name() {
         return AccountManager.instance.nickname;
