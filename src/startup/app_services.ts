@@ -1,5 +1,6 @@
 // The managers the shell starts, restarts and tears down, reached through one replaceable table, so tests can
 // put recording stand-ins in and a manager that has not landed yet has a seam to plug into.
+import { FirmwareManager } from '../firmware/firmware_manager';
 import { AccountManager } from '../session/account_manager';
 import { AssociateAccountManager } from '../session/associate_account_manager';
 import type { HomeCenterNotification } from '../session/association_messages';
@@ -79,7 +80,6 @@ export interface AppServices {
   launchUrl(url: string): Promise<void>;
 }
 
-const noop = () => undefined;
 
 /** The login manager, read at each use so a manager reset by a test is the one used next. */
 function loginAdapter(): ShellLogin {
@@ -143,8 +143,7 @@ function defaultServices(): AppServices {
         return AssociationRequestManager.instance.notificationToShown;
       },
     },
-    // The firmware manager has no listener to start yet.
-    firmware: { start: noop },
+    firmware: { start: () => FirmwareManager.instance.start() },
     associateAccounts: { start: () => AssociateAccountManager.instance.start() },
     networkStatus: { start: () => NetworkStatusManager.instance.start() },
     revokeAccessToken: (username, token) => HttpProxy.revokeAccessToken(username, token),
