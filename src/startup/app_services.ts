@@ -80,7 +80,6 @@ export interface AppServices {
   launchUrl(url: string): Promise<void>;
 }
 
-
 /** The login manager, read at each use so a manager reset by a test is the one used next. */
 function loginAdapter(): ShellLogin {
   return {
