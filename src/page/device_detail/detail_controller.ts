@@ -36,6 +36,7 @@ import {
   GroupedDeviceSettingRow,
   SettingRow,
   type DetailRow,
+  type WriteAnswerHost,
 } from './detail_rows';
 
 /** The one entity a detail screen shows; replaced in place when the home center announces the device anew. */
@@ -262,11 +263,18 @@ export class DetailController {
     });
   }
 
+  /** What a row's own answer handling may do to the screen. */
+  readonly answerHost: WriteAnswerHost = {
+    toast: (message) => this._effects.toast(message),
+    scrollBy: (pixels) => {
+      if (!this._disposed) this._effects.scrollBy(pixels);
+    },
+    isMounted: () => !this._disposed,
+  };
+
   private clearBusy(row: DetailRow): void {
-    if (row instanceof BindingRow || row instanceof ControlRow || row instanceof ChildRow) row.isWriting = false;
-    else if (row instanceof DoorLockRow || row instanceof SettingRow || row instanceof GroupedDeviceSettingRow) {
-      row.isWriting = false;
-    } else if (row instanceof CoolingTimeRow) {
+    if ('isWriting' in row && typeof row.isWriting === 'boolean') row.isWriting = false;
+    if (row instanceof CoolingTimeRow) {
       row.leftWriting = false;
       row.rightWriting = false;
     }
@@ -282,7 +290,9 @@ export class DetailController {
     cachedAutoLock: number,
   ): void {
     const t = texts();
-    if (row instanceof BindingRow || row instanceof ControlRow || row instanceof ChildRow || row instanceof DoorLockRow) {
+    if (typeof row.onWriteAnswer === 'function') {
+      row.onWriteAnswer({ entity, attrId, value, code }, this.answerHost);
+    } else if (row instanceof BindingRow || row instanceof ControlRow || row instanceof ChildRow || row instanceof DoorLockRow) {
       row.isWriting = false;
     } else if (row instanceof GroupedDeviceSettingRow) {
       row.isWriting = false;

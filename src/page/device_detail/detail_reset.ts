@@ -8,21 +8,7 @@ import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import {
-  AirCChildRow,
-  BindingRow,
-  ChildRow,
-  ControlRow,
-  CoolingTimeRow,
-  DeviceMarshallingRow,
-  DoorLockRow,
-  GroupedDeviceSettingRow,
-  IndoorUnitRow,
-  InputChildRow,
-  ManagementRow,
-  SettingRow,
-  type DetailGroups,
-} from './detail_rows';
+import { rowFactory, takesBindings, type CoolingTimeRow, type DetailGroups } from './detail_rows';
 
 /** What a rebuild sets besides the rows. */
 export interface DetailValues {
@@ -110,14 +96,14 @@ export function resetDetailGroups(
   if (entity instanceof LogicDevice) groups.coolingTimeGroup.init(entity.iscolorLight ? 6 : 5);
   else if (entity instanceof GroupedDevice) groups.coolingTimeGroup.init(entity.getProfile !== 0 ? 6 : 5);
 
-  groups.settingGroup.add(new SettingRow(entity, 0));
-  groups.settingGroup.add(new SettingRow(entity, 1));
+  groups.settingGroup.add(rowFactory.setting(entity, 0));
+  groups.settingGroup.add(rowFactory.setting(entity, 1));
   if (entity instanceof PhysicDevice) addPhysicDeviceRows(groups, entity, facts);
   else if (entity instanceof LogicDevice) addChannelRows(groups, entity, facts, cache, values);
   else if (entity instanceof GroupedDevice) addGroupRows(groups, entity, cache, values);
-  groups.settingGroup.add(new SettingRow(entity, 5));
+  groups.settingGroup.add(rowFactory.setting(entity, 5));
 
-  const bindingRows = groups.bindingGroup.rows as BindingRow[];
+  const bindingRows = groups.bindingGroup.rows.filter(takesBindings);
   for (const binding of cache?.bindings ?? []) for (const row of bindingRows) row.addBinding(binding);
   values.infoEntity = entity;
 }
@@ -126,11 +112,11 @@ function addPhysicDeviceRows(groups: DetailGroups, device: PhysicDevice, facts: 
   const channels = device.logicDevices ?? [];
   const firmware = device.firmwareVersion;
   const withoutAutomation = facts.autoVersion < 0;
-  const light = (channel: LogicDevice) => groups.childrenGroup.add(new ChildRow(channel));
-  const input = (channel: LogicDevice) => groups.inputChildrenGroup.add(new InputChildRow(channel));
+  const light = (channel: LogicDevice) => groups.childrenGroup.add(rowFactory.child(channel), channel.uuid);
+  const input = (channel: LogicDevice) => groups.inputChildrenGroup.add(rowFactory.inputChild(channel), channel.uuid);
   const binding = (channel: LogicDevice, byKey: Record<string, number>) => {
     const kind = byKey[suffixOf(channel)];
-    if (withoutAutomation && kind !== undefined) groups.bindingGroup.add(new BindingRow(channel, kind));
+    if (withoutAutomation && kind !== undefined) groups.bindingGroup.add(rowFactory.binding(channel, kind), kind);
   };
   const model = device.model;
 
@@ -175,13 +161,15 @@ function addPhysicDeviceRows(groups: DetailGroups, device: PhysicDevice, facts: 
       if (channel.profile === 2) input(channel);
     }
   } else if (model === 'ZUNODA-QN01') {
-    for (const channel of channels) if (channel.profile !== 9) groups.airCChildrenGroup.add(new AirCChildRow(channel));
+    for (const channel of channels) {
+      if (channel.profile !== 9) groups.airCChildrenGroup.add(rowFactory.airCChild(channel), channel.uuid);
+    }
   } else if (model === 'ZUNODA-QM01-CI' || model === 'ZUNODA-QM01-CC') {
     for (const channel of channels) light(channel);
   } else if (device.isSceneSwitch) {
     for (const channel of channels) if (channel.profile === 6) input(channel);
   } else if (model === 'HK-LN-SOCKET-A') {
-    for (const channel of channels) groups.controlGroup.add(new ControlRow(channel, 17));
+    for (const channel of channels) groups.controlGroup.add(rowFactory.control(channel, 17));
   }
 }
 
@@ -194,7 +182,7 @@ function addFadeRows(
   for (const kind of kinds) {
     const attrId = 122 + kind;
     const value = Number(entity.getAttributeValue(attrId));
-    groups.coolingTimeGroup.add(new CoolingTimeRow(entity, kind, value, getFirstTime(values, value, kind), attrId));
+    groups.coolingTimeGroup.add(rowFactory.coolingTime(entity, kind, value, getFirstTime(values, value, kind), attrId));
   }
 }
 
@@ -212,9 +200,9 @@ function addChannelRows(
 
   if (facts.firmware >= MARSHALLING_FIRMWARE) {
     for (const group of cache?.groupedDevices ?? []) {
-      if (group.deviceUuids.includes(channel.uuid)) groups.deviceMarshallingGroup.add(new DeviceMarshallingRow(group));
+      if (group.deviceUuids.includes(channel.uuid)) groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(group));
     }
-    if (channel.isOnOffLight || profile === 5) groups.deviceMarshallingGroup.add(new DeviceMarshallingRow(undefined));
+    if (channel.isOnOffLight || profile === 5) groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(undefined));
   }
 
   if (channel.isOnOffLight) {
@@ -227,20 +215,20 @@ function addChannelRows(
     return;
   }
 
-  const control = (kind: number) => groups.controlGroup.add(new ControlRow(channel, kind));
-  const binding = (kind: number) => groups.bindingGroup.add(new BindingRow(channel, kind));
-  const setting = (kind: number) => groups.settingGroup.add(new SettingRow(channel, kind));
+  const control = (kind: number) => groups.controlGroup.add(rowFactory.control(channel, kind));
+  const binding = (kind: number) => groups.bindingGroup.add(rowFactory.binding(channel, kind), kind);
+  const setting = (kind: number) => groups.settingGroup.add(rowFactory.setting(channel, kind));
   const lockModel = parent?.model === 'ZUNODA-QJ01' || parent?.model === 'ZUNODA-QJ02';
 
   switch (profile) {
     case 11:
-      groups.doorLockGroup.add(new DoorLockRow(channel));
+      groups.doorLockGroup.add(rowFactory.doorLock(channel));
       control(0);
       if (lockModel) setting(6);
       if (lockModel && firmware >= 35) binding(16);
       return;
     case 29:
-      groups.managementGroup.add(new ManagementRow(channel, 18));
+      groups.managementGroup.add(rowFactory.management(channel, 18));
       return;
     case 1:
       if (withoutAutomation) {
@@ -265,8 +253,8 @@ function addChannelRows(
           const value = Number(channel.getAttributeValue(attrId));
           groups.coolingTimeGroup.add(
             value > 0
-              ? new CoolingTimeRow(channel, kind, value, getFirstTime(values, value, kind), attrId)
-              : new CoolingTimeRow(channel, kind, 0, ' ', attrId),
+              ? rowFactory.coolingTime(channel, kind, value, getFirstTime(values, value, kind), attrId)
+              : rowFactory.coolingTime(channel, kind, 0, ' ', attrId),
           );
         }
       }
@@ -293,7 +281,7 @@ function addChannelRows(
       values.fanSpeedIndex = attr(51) === 1 ? 2 : attr(51) === 2 ? 1 : 0;
       values.modeIndex = attr(52) === 1 ? 0 : attr(52) === 2 ? 2 : attr(52) === 4 ? 3 : 1;
       values.temperatureIndex = Math.max(0, Number(attr(49)) - 16);
-      for (const kind of [0, 1, 2, 4, 3]) groups.indoorUnitGroup.add(new IndoorUnitRow(channel, kind));
+      for (const kind of [0, 1, 2, 4, 3]) groups.indoorUnitGroup.add(rowFactory.indoorUnit(channel, kind));
       return;
     }
     case 16:
@@ -320,10 +308,10 @@ function addGroupRows(
   const cached = cache?.findEntity(entity.uuid);
   const group = cached instanceof GroupedDevice ? cached : undefined;
   if (group) {
-    groups.groupedDeviceSettingGroup.add(new GroupedDeviceSettingRow(0, group.getAttributeValue(135) === 1));
-    groups.groupedDeviceSettingGroup.add(new GroupedDeviceSettingRow(2, group.getAttributeValue(108) === 1));
+    groups.groupedDeviceSettingGroup.add(rowFactory.groupedDeviceSetting(0, group.getAttributeValue(135) === 1));
+    groups.groupedDeviceSettingGroup.add(rowFactory.groupedDeviceSetting(2, group.getAttributeValue(108) === 1));
   }
-  groups.settingGroup.add(new SettingRow(entity, 8));
+  groups.settingGroup.add(rowFactory.setting(entity, 8));
   if (!group) return;
   const profile = group.getProfile;
   if (!GROUP_FADE_PROFILES.has(profile)) return;

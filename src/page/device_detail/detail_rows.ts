@@ -6,8 +6,31 @@ import type { GroupedDevice } from '../../data/grouped_device';
 import type { LogicDevice } from '../../data/logic_device';
 import { compareUtf16 } from '../device_list/device_list_model';
 
-/** Any item of the list below the header. */
-export abstract class DetailRow {}
+/** One answered attribute write: what was written and the home center's code. */
+export interface WriteAnswer {
+  readonly entity: Entity;
+  readonly attrId: number;
+  readonly value: number;
+  readonly code: number;
+}
+
+/** What a row may do to the screen when its write is answered. */
+export interface WriteAnswerHost {
+  toast(message: string): void;
+  /** Moves the list down by this many logical pixels from where it stands. */
+  scrollBy(pixels: number): void;
+  /** Whether the screen is still shown. */
+  isMounted(): boolean;
+}
+
+/**
+ * Any item of the list below the header. A row that handles the answer of its own write defines
+ * `onWriteAnswer`; the frame then calls it instead of its built-in handling by row class, before it stores
+ * the value (or shows the failure) itself.
+ */
+export abstract class DetailRow {
+  onWriteAnswer?(answer: WriteAnswer, host: WriteAnswerHost): void;
+}
 
 /** A group's title; `type` picks its text (0 lights ... 8 management). */
 export class GroupTitleRow extends DetailRow {
@@ -148,20 +171,55 @@ export class GroupedDeviceSettingRow extends DetailRow {
 
 export type RowClass = abstract new (...args: never[]) => DetailRow;
 
-/** Titles sort before every row; rows with equal keys keep their order (Array.sort is stable). */
-function titleFirst(key: (row: DetailRow) => string | number) {
-  return (a: DetailRow, b: DetailRow): number => {
-    const aTitle = a instanceof GroupTitleRow;
-    const bTitle = b instanceof GroupTitleRow;
-    if (aTitle || bTitle) return aTitle === bTitle ? 0 : aTitle ? -1 : 1;
-    const ka = key(a);
-    const kb = key(b);
-    return typeof ka === 'number' && typeof kb === 'number' ? ka - kb : compareUtf16(String(ka), String(kb));
-  };
+/**
+ * How the rebuild makes each kind of row. The row groups replace entries with their own classes
+ * (`installRowFactory({ child: (channel) => new LightRow(channel) })`); the choice of rows stays the frame's.
+ */
+export interface RowFactory {
+  child(channel: LogicDevice): DetailRow;
+  inputChild(channel: LogicDevice): DetailRow;
+  binding(channel: LogicDevice, kind: number): DetailRow;
+  control(channel: LogicDevice, kind: number): DetailRow;
+  setting(entity: Entity, kind: number): DetailRow;
+  management(entity: Entity, kind: number): DetailRow;
+  airCChild(channel: LogicDevice): DetailRow;
+  indoorUnit(entity: Entity, kind: number): DetailRow;
+  coolingTime(entity: Entity, kind: number, value: number, text: string | null, attrId: number): DetailRow;
+  doorLock(channel: LogicDevice): DetailRow;
+  deviceMarshalling(groupedDevice: GroupedDevice | undefined): DetailRow;
+  groupedDeviceSetting(type: number, value: boolean): DetailRow;
 }
 
-const byChannelUuid = titleFirst((row) => (row as ChildRow | InputChildRow | AirCChildRow).channel.uuid);
-const byBindingKind = titleFirst((row) => (row as BindingRow).kind);
+const defaultRowFactory: RowFactory = {
+  child: (channel) => new ChildRow(channel),
+  inputChild: (channel) => new InputChildRow(channel),
+  binding: (channel, kind) => new BindingRow(channel, kind),
+  control: (channel, kind) => new ControlRow(channel, kind),
+  setting: (entity, kind) => new SettingRow(entity, kind),
+  management: (entity, kind) => new ManagementRow(entity, kind),
+  airCChild: (channel) => new AirCChildRow(channel),
+  indoorUnit: (entity, kind) => new IndoorUnitRow(entity, kind),
+  coolingTime: (entity, kind, value, text, attrId) => new CoolingTimeRow(entity, kind, value, text, attrId),
+  doorLock: (channel) => new DoorLockRow(channel),
+  deviceMarshalling: (groupedDevice) => new DeviceMarshallingRow(groupedDevice),
+  groupedDeviceSetting: (type, value) => new GroupedDeviceSettingRow(type, value),
+};
+
+export const rowFactory: RowFactory = { ...defaultRowFactory };
+
+export function installRowFactory(changes: Partial<RowFactory>): void {
+  Object.assign(rowFactory, changes);
+}
+
+/** Back to the frame's own rows; for tests. */
+export function resetRowFactory(): void {
+  Object.assign(rowFactory, defaultRowFactory);
+}
+
+/** A row that takes the bindings the rebuild hands it. */
+export function takesBindings(row: DetailRow): row is DetailRow & { addBinding(binding: Binding): void } {
+  return typeof (row as { addBinding?: unknown }).addBinding === 'function';
+}
 
 export type DetailGroupName =
   | 'childrenGroup'
@@ -177,47 +235,61 @@ export type DetailGroupName =
   | 'deviceMarshallingGroup'
   | 'groupedDeviceSettingGroup';
 
+interface Entry {
+  readonly row: DetailRow;
+  /** Titles have none and sort first; rows with equal keys keep the order they were added in. */
+  readonly key?: string | number;
+}
+
+function byKey(a: Entry, b: Entry): number {
+  if (a.key === undefined || b.key === undefined) return a.key === b.key ? 0 : a.key === undefined ? -1 : 1;
+  if (typeof a.key === 'number' && typeof b.key === 'number') return a.key - b.key;
+  return compareUtf16(String(a.key), String(b.key));
+}
+
 /** One of the twelve groups: its items, and how many of them the list shows. */
 export class DetailGroup {
-  private _items: DetailRow[] = [];
+  private _entries: Entry[] = [];
 
   constructor(
     readonly name: DetailGroupName,
     /** Fewer items than this and the group shows nothing (2: a title and one row). */
     private readonly _minimum: number,
-    private readonly _order?: (a: DetailRow, b: DetailRow) => number,
+    /** Whether the rows are shown by their keys (channel UUID, binding kind) rather than as added. */
+    readonly sorted = false,
   ) {}
 
   clear(): void {
-    this._items = [];
+    this._entries = [];
   }
 
   /** Appends the group's title row. */
   init(type: number): void {
-    this._items.push(new GroupTitleRow(type));
+    this._entries.push({ row: new GroupTitleRow(type) });
   }
 
-  add(row: DetailRow): void {
-    this._items.push(row);
+  /** Appends a row; a sorted group needs its key. */
+  add(row: DetailRow, key?: string | number): void {
+    this._entries.push({ row, key: key ?? '' });
   }
 
-  /** All items, in display order; ordered groups sort in place on every read. */
+  /** All items, in display order; a sorted group sorts in place on every read (Array.sort is stable). */
   get uiEntities(): readonly DetailRow[] {
-    if (this._order) this._items.sort(this._order);
-    return this._items;
+    if (this.sorted) this._entries.sort(byKey);
+    return this._entries.map((entry) => entry.row);
   }
 
   /** The rows without the title. */
   get rows(): DetailRow[] {
-    return this._items.filter((row) => !(row instanceof GroupTitleRow));
+    return this.uiEntities.filter((row) => !(row instanceof GroupTitleRow));
   }
 
   get length(): number {
-    return this._items.length;
+    return this._entries.length;
   }
 
   size(): number {
-    return this._items.length >= this._minimum ? this._items.length : 0;
+    return this._entries.length >= this._minimum ? this._entries.length : 0;
   }
 
   get(index: number): DetailRow | undefined {
@@ -227,13 +299,13 @@ export class DetailGroup {
 
 /** The twelve groups, made once per screen and refilled by every rebuild. */
 export class DetailGroups {
-  readonly childrenGroup = new DetailGroup('childrenGroup', 2, byChannelUuid);
-  readonly bindingGroup = new DetailGroup('bindingGroup', 2, byBindingKind);
+  readonly childrenGroup = new DetailGroup('childrenGroup', 2, true);
+  readonly bindingGroup = new DetailGroup('bindingGroup', 2, true);
   readonly managementGroup = new DetailGroup('managementGroup', 2);
   readonly controlGroup = new DetailGroup('controlGroup', 2);
   readonly doorLockGroup = new DetailGroup('doorLockGroup', 0);
-  readonly inputChildrenGroup = new DetailGroup('inputChildrenGroup', 2, byChannelUuid);
-  readonly airCChildrenGroup = new DetailGroup('airCChildrenGroup', 0, byChannelUuid);
+  readonly inputChildrenGroup = new DetailGroup('inputChildrenGroup', 2, true);
+  readonly airCChildrenGroup = new DetailGroup('airCChildrenGroup', 0, true);
   readonly indoorUnitGroup = new DetailGroup('indoorUnitGroup', 0);
   readonly settingGroup = new DetailGroup('settingGroup', 2);
   readonly coolingTimeGroup = new DetailGroup('coolingTimeGroup', 2);
