@@ -24,7 +24,10 @@ function withBack(Page: ComponentType<AnyProps>): ComponentType<AnyProps> {
 const routeTable: Record<string, PageLoader> = {
   '/Home': () => import('../page/home_page').then((module) => module.HomePage),
   '/MyPage': () => import('../page/my_page').then((module) => module.MyPage),
-  '/Login': placeholder('/Login'),
+  '/Login': () => import('../page/login_page').then((module) => module.LoginPage),
+  '/MobileLogin': () => import('../page/mobile_login_page').then((module) => module.MobileLoginPage),
+  '/EmailLogin': () => import('../page/email_login_page').then((module) => module.EmailLoginPage),
+  '/Register': () => import('../page/register_page').then((module) => module.RegisterPage),
   '/AddHomeCenter': placeholder('/AddHomeCenter'),
   '/HomeCenterManager': placeholder('/HomeCenterManager'),
   '/Scene': placeholder('/Scene'),

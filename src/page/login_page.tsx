@@ -1,0 +1,191 @@
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { filter } from 'rxjs';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import type { HomeCenter } from '../data/home_center';
+import { HomeCenterManager } from '../data/home_center_manager';
+import { parseLocaleTag, platformPreferredLocales } from '../localization/locale';
+import { useDefinedLocalizations } from '../localization/localization_provider';
+import { textOrEmpty } from '../localization/text_format';
+import { LogFactory } from '../log/log';
+import { Navigator } from '../navigation/navigator';
+import { routePage } from '../navigation/route_registry';
+import { RxBus } from '../rxbus/rx_bus';
+import { DnsResolution } from '../session/dns_resolution';
+import { LoginManager } from '../session/login_manager';
+import { SessionStateChangedEvent } from '../session/session_events';
+import { ShellImage } from '../widget/shell_images';
+import { AccountImage } from './account/account_images';
+import { AccountButton, useRebuild, useSignInUi } from './account/account_widgets';
+import { localLoginHomeCenters, stripEntryName } from './account/local_home_centers';
+import { LocalSignIn } from './account/local_sign_in';
+import { LoginRouting } from './account/login_routing';
+
+const ENTRY_WIDTH = 105;
+
+function phoneCountryCode(): string | undefined {
+  const first = platformPreferredLocales()[0];
+  return first ? parseLocaleTag(first)?.countryCode : undefined;
+}
+
+/** Where a signed-out user starts: cloud sign-in and registration, or a local sign-in to a found home center. */
+export function LoginPage() {
+  const t = useDefinedLocalizations();
+  const log = useMemo(() => LogFactory.instance.getLogger(1, 'LoginPage'), []);
+  const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
+  const rebuild = useRebuild();
+  const localSignIn = useMemo(() => new LocalSignIn(ui, () => t, log), [ui, t, log]);
+
+  useEffect(() => {
+    const detach = LoginRouting.instance.attach('login');
+    const subscription = RxBus.instance
+      .toObservable()
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof SessionStateChangedEvent ||
+            event instanceof LocalServiceFoundEvent ||
+            event instanceof LocalServiceLostEvent,
+        ),
+      )
+      .subscribe((event) => {
+        if (event instanceof SessionStateChangedEvent) {
+          if (event.state === 3) localSignIn.onSessionFailed();
+        } else {
+          rebuild();
+        }
+      });
+    return () => {
+      detach();
+      subscription.unsubscribe();
+    };
+  }, [localSignIn, rebuild]);
+
+  const local = localLoginHomeCenters(HomeCenterManager.instance.localFoundHomeCenters);
+  const isIos = LoginManager.instance.platform === 'iOS';
+  const china = phoneCountryCode() === 'CN';
+  return (
+    <div data-testid="login-page" className="ion-page" style={{ background: '#ffffff', overflowY: 'auto' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 60px)',
+        }}
+      >
+        {local.length > 0 ? (
+          <div
+            data-testid="local-strip"
+            style={{
+              width: ENTRY_WIDTH,
+              height: 150,
+              display: 'flex',
+              overflowX: 'auto',
+              scrollSnapType: 'x mandatory',
+            }}
+          >
+            {local.map((homeCenter) => (
+              <LocalEntry
+                key={homeCenter.uuid}
+                homeCenter={homeCenter}
+                onTap={() => void localSignIn.start(homeCenter)}
+              />
+            ))}
+          </div>
+        ) : (
+          <ShellImage name="images/first.png" width={84} height={138} />
+        )}
+        <div
+          data-testid="login-description"
+          style={{ marginTop: 16, fontSize: 13, color: '#808080', textAlign: 'center', padding: '0 24px' }}
+        >
+          {local.length > 0 ? textOrEmpty(t.useLanAccess) : textOrEmpty(t.firstDescription)}
+        </div>
+      </div>
+      <AccountButton
+        testId="login-button"
+        label={textOrEmpty(t.login)}
+        enabled
+        onPress={() => Navigator.instance.push(routePage('/MobileLogin'), '/MobileLogin')}
+      />
+      <AccountButton
+        testId="register-button"
+        label={textOrEmpty(t.register)}
+        enabled
+        onPress={() => Navigator.instance.push(routePage('/Register'), '/Register')}
+      />
+      {isIos && (
+        <AccountButton
+          testId="homekit-button"
+          label="HomeKit"
+          enabled
+          onPress={() => Navigator.instance.replaceAll(routePage('/HomekitMain'), '/HomekitMain')}
+        />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', margin: '32px 48px 16px', color: '#808080', fontSize: 12 }}>
+        <span style={divider} />
+        <span style={{ padding: '0 8px' }}>{textOrEmpty(t.loginOtherWays)}</span>
+        <span style={divider} />
+      </div>
+      {/* Outside identities are laid out but not wired yet. */}
+      <div data-testid="identity-row" style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+        {isIos && (
+          <IdentityIcon name="images/third_party_apple.png" onTap={() => ui.toast(textOrEmpty(t.signAppleAvailable))} />
+        )}
+        <IdentityIcon name="images/third_party_wechat.png" />
+        <IdentityIcon name={china ? 'images/third_party_qq.png' : 'images/third_party_google.png'} />
+      </div>
+      <div style={{ textAlign: 'center', margin: '32px 0 24px' }}>
+        <button
+          type="button"
+          data-testid="terms-link"
+          onClick={() => window.open(`https://${DnsResolution.getRegionUrl}/privacy`, '_blank')}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            textDecoration: 'underline',
+            color: '#808080',
+            fontSize: 12,
+          }}
+        >
+          {textOrEmpty(t.aboutUsDes1)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const divider: CSSProperties = { flex: 1, height: 1, background: '#dfe5ea' };
+
+function LocalEntry({ homeCenter, onTap }: { homeCenter: HomeCenter; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`local-home-center-${homeCenter.uuid}`}
+      onClick={onTap}
+      style={{
+        flex: `0 0 ${ENTRY_WIDTH}px`,
+        scrollSnapAlign: 'start',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+      }}
+    >
+      <AccountImage name="images/home_center.png" width={105} height={100} />
+      <div style={{ color: '#000000', fontSize: 14, marginTop: 8 }}>{stripEntryName(homeCenter.name)}</div>
+    </button>
+  );
+}
+
+function IdentityIcon({ name, onTap }: { name: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`identity-${name.replace(/^images\/third_party_|\.png$/g, '')}`}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, width: 50, height: 50 }}
+    >
+      <AccountImage name={name} width={50} height={50} />
+    </button>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useDefinedLocalizations } from '../localization/localization_provider';
+import { textOrEmpty } from '../localization/text_format';
+import { LogFactory } from '../log/log';
+import { isPasswordLengthAccepted, isRegisterEnabled } from './account/account_input_rules';
+import { AccountButton, AccountField, useSignInUi } from './account/account_widgets';
+import { registerByEmail } from './account/cloud_sign_in';
+import { LoginRouting } from './account/login_routing';
+import { registrationToast, runSignIn } from './account/sign_in_flow';
+import { CommonPage } from './common_page';
+
+/** Registration by e-mail address and password, signed in at once. */
+export function RegisterPage() {
+  const t = useDefinedLocalizations();
+  const log = useMemo(() => LogFactory.instance.getLogger(1, 'RegisterPage'), []);
+  const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => LoginRouting.instance.attach('register'), []);
+
+  const register = () => {
+    if (busy) return;
+    if (!isPasswordLengthAccepted(password)) {
+      ui.toast(textOrEmpty(t.illegalPasswordLength));
+      return;
+    }
+    setBusy(true);
+    void runSignIn(ui, () => registerByEmail(email, password, log), registrationToast(t), t).then((outcome) => {
+      if (outcome.result === 'refused') log.w(`${outcome.step} refused: ${String(outcome.statusCode)}`, 'register');
+      if (outcome.result === 'failed') log.e(`ERROR: ${String(outcome.error)}`, outcome.step);
+      if (ui.alive) setBusy(false);
+    });
+  };
+
+  return (
+    <CommonPage title={textOrEmpty(t.register)}>
+      <div data-testid="register-page" style={{ paddingTop: 24 }}>
+        <AccountField
+          testId="email-field"
+          value={email}
+          onChange={setEmail}
+          placeholder={textOrEmpty(t.inputEmail)}
+          type="email"
+          autoFocus
+        />
+        <AccountField
+          testId="password-field"
+          value={password}
+          onChange={setPassword}
+          placeholder={textOrEmpty(t.inputPassword)}
+          password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+        />
+        <AccountButton
+          testId="register-button"
+          label={textOrEmpty(t.register)}
+          enabled={!busy && isRegisterEnabled(email, password)}
+          onPress={register}
+        />
+      </div>
+    </CommonPage>
+  );
+}
