@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { createServer, preview, type PreviewServer } from 'vite';
+import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
 
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -54,5 +55,28 @@ export async function serveBuiltApp(): Promise<{ url: string; close: () => Promi
   return {
     url: `http://127.0.0.1:${address.port}/`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+/**
+ * The app on a Vite dev server whose settings point at freshly started local peers (cloud service, broker,
+ * home-center simulators), so a browser test walks the real round trips.
+ */
+export async function serveAppWithPeers(
+  options: LocalPeersOptions = {},
+): Promise<{ url: string; peers: LocalPeers; close: () => Promise<void> }> {
+  const peers = await startLocalPeers(options);
+  Object.assign(process.env, peers.env);
+  const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    peers,
+    close: async () => {
+      await server.close();
+      await peers.stop();
+    },
   };
 }

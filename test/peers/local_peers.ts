@@ -1,0 +1,82 @@
+// The local peers the app talks to in `npm start` and in browser tests: the cloud service, an MQTT broker and
+// one home-center simulator per home center of the fixture rosters, with the app's settings pointing at them.
+import { startBroker, type BrokerPeer } from './broker';
+import { startCloudSim, type CloudSim } from './cloud_sim';
+import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
+import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
+import { smallHome } from '../fixtures/home_small';
+import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+
+const HOST = '127.0.0.1';
+const REGIONS = ['CN', 'AU', 'SG'];
+
+export interface LocalPeersOptions {
+  cloudPort?: number;
+  brokerPort?: number;
+  /** Home centers to simulate, with the entities each one reports. */
+  homeCenters?: { uuid: string; entities: LiveEntity[] }[];
+}
+
+export interface LocalPeers {
+  cloud: CloudSim;
+  broker: BrokerPeer;
+  homeCenters: Map<string, HomeCenterSim>;
+  /** The app's settings for these peers, as Vite env variables. */
+  env: Record<string, string>;
+  /** One line per peer, for the console. */
+  describe(): string[];
+  stop(): Promise<void>;
+}
+
+function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
+  const hosts = { api: `${HOST}:${cloud.port}`, web: `${HOST}:${cloud.port}`, ws: `${HOST}:${broker.port}` };
+  return {
+    VITE_CLOUD_SCHEME: 'http',
+    VITE_CLOUD_REGION_HOSTS: JSON.stringify(Object.fromEntries(REGIONS.map((region) => [region, hosts]))),
+    VITE_CLOUD_WECHAT_API_HOST: cloud.url,
+    VITE_CLOUD_QQ_API_HOST: cloud.url,
+    VITE_SESSION_SCHEME: 'ws',
+    VITE_SESSION_PORT: String(broker.port),
+  };
+}
+
+export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<LocalPeers> {
+  const homeCenters = options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: smallHome(uuid) }));
+  const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
+  const passwords = Object.fromEntries(homeCenters.map(({ uuid }) => [uuid, `hc-${uuid.slice(-4)}`]));
+  // Plain WebSocket: a browser cannot be asked to trust the broker's generated certificate.
+  const broker = await startBroker({ port: options.brokerPort ?? 0, tlsPort: null, accounts: passwords });
+
+  // A sign-in at the cloud service issues a token; the broker accepts it from then on.
+  const tokens = cloud.state.tokens;
+  const remember = tokens.set.bind(tokens);
+  tokens.set = (token: string, username: string) => {
+    broker.addAccount(username, token);
+    return remember(token, username);
+  };
+
+  const sims = new Map<string, HomeCenterSim>();
+  for (const { uuid, entities } of homeCenters) {
+    sims.set(
+      uuid,
+      await startHomeCenterSim({ brokerUrl: `ws://${HOST}:${broker.port}`, uuid, password: passwords[uuid], entities }),
+    );
+  }
+
+  return {
+    cloud,
+    broker,
+    homeCenters: sims,
+    env: appEnv(cloud, broker),
+    describe: () => [
+      `cloud service ${cloud.url}`,
+      `MQTT broker ws://${HOST}:${broker.port}/ws/mqtt`,
+      ...[...sims.keys()].map((uuid) => `home center ${uuid}`),
+    ],
+    async stop() {
+      for (const sim of sims.values()) await sim.stop().catch(() => undefined);
+      await broker.close().catch(() => undefined);
+      await cloud.close().catch(() => undefined);
+    },
+  };
+}
