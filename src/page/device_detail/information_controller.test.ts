@@ -63,8 +63,8 @@ describe('information rows', () => {
     const device = addDevice(cache, {
       uuid: 'pd-1',
       model,
-      attributes: { 9: firmware, ...deviceAttributes },
-      channels: [{ suffix: '-01', profile, attributes: channelAttributes }],
+      attributes: { 9: firmware, ...(deviceAttributes as Record<number, number>) },
+      channels: [{ suffix: '-01', profile, attributes: channelAttributes as Record<number, number> }],
     });
     expect(shown(device.logicDevices![0], ios)).toEqual([...FACTS, ...rows, 'remove']);
   });
@@ -80,7 +80,7 @@ describe('information rows', () => {
     const device = addDevice(cache, {
       uuid: 'pd-1',
       model,
-      attributes: { 9: firmware, ...attributes },
+      attributes: { 9: firmware, ...(attributes as Record<number, number>) },
       channels: [{ suffix: '-01', profile: 2, attributes: { 25: 1 } }],
     });
     expect(shown(device, ios)).toEqual([...FACTS, ...rows, 'remove']);
