@@ -1,8 +1,8 @@
 // Alarm-zone, occupancy and temperature-and-humidity sensors: kind, icon, picture and panel colour.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { PANEL_ALARM, PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
 import { intAttr } from './reading_text';
 
 export type ZoneKind = 'water' | 'co' | 'fire' | 'motion' | 'occupancy' | 'climate';
@@ -159,7 +159,7 @@ export function zonePictureName(kind: ZoneKind, r: ZoneReading): string {
 
 /** The picture's band: grey offline, blue-grey quiet, red on alarm, by the first rule that applies. */
 export function zoneBackgroundColor(device: LogicDevice | undefined): number {
-  if (!device || !device.parent?.available) return PANEL_GREY;
+  if (!device || !device.parent?.available) return OFFLINE_GREY;
   const r = zoneReading(device);
   const s = r.zoneStatus;
   if (r.profile === CLIMATE_PROFILE) return PANEL_BLUE_GREY;

@@ -3,8 +3,10 @@ import type { Entity } from '../../data/entity';
 import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { ColorFade, FADE_MS, PANEL_BLUE_GREY, PANEL_GREY, Tween, wallClock, type Clock } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { FADE_MS } from './status_fade';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
+import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const WINDOW_COVERING_PROFILE = 5;
@@ -60,7 +62,7 @@ export function clampToTravel(coordinate: number, travel: number): number {
 }
 
 export function curtainPanelColor(family: CurtainFamily, available: boolean): number {
-  if (!available) return PANEL_GREY;
+  if (!available) return OFFLINE_GREY;
   return family === 'roller' ? PANEL_BLUE_GREY : FLAT_PANEL;
 }
 
@@ -100,7 +102,7 @@ export class CurtainPictureState {
   createAnimation(): void {
     const now = this.clock();
     if (this.fadeAt(now)) return;
-    const from = this.status === 1 ? curtainPanelColor(this.family, true) : PANEL_GREY;
+    const from = this.status === 1 ? curtainPanelColor(this.family, true) : OFFLINE_GREY;
     this.fade = new ColorFade(new Tween(now, FADE_MS), from, curtainPanelColor(this.family, this.available));
   }
 
@@ -114,7 +116,7 @@ export class CurtainPictureState {
   }
 
   backgroundColor(now = this.clock()): number {
-    if (!this.curtain) return PANEL_GREY;
+    if (!this.curtain) return OFFLINE_GREY;
     const fade = this.fadeAt(now);
     return fade ? fade.valueAt(now) : curtainPanelColor(this.family, this.available);
   }

@@ -34,3 +34,35 @@ export function isAttributeReport(event: object, ...attrIds: number[]): event is
 export function isIconEvent(event: object): boolean {
   return event instanceof HomeCenterEvent || isAvailabilityChange(event);
 }
+
+/** The default home center's cache, read anew each time. */
+export function defaultCache() {
+  return HomeCenterManager.instance.defaultHomeCenterCache;
+}
+
+/** The filters of a state-object view: the held device, its UUIDs in the default cache, then the event classes that redraw. */
+export interface DeviceEventFilter {
+  /** The view holds a device. */
+  held: boolean;
+  /** The UUIDs whose cache events concern the view (its entity's, the held device's parent's). */
+  uuids: readonly (string | undefined)[];
+  /** Which `HomeCenterEvent`s pass: none, type 1 only (default changed) or every type. */
+  homeCenter?: 'none' | 'type1' | 'any';
+  offline?: boolean;
+  available?: boolean;
+  /** Attribute reports of these ids redraw; absent or empty, none do. */
+  attrIds?: readonly number[];
+}
+
+export function passesDeviceFilter(event: object, filter: DeviceEventFilter): boolean {
+  if (!filter.held) return false;
+  if (event instanceof HomeCenterEvent) {
+    const accepted = filter.homeCenter ?? 'none';
+    return accepted === 'any' || (accepted === 'type1' && isDefaultHomeCenterChange(event));
+  }
+  if (!isOwnCacheEvent(event, filter.uuids)) return false;
+  if (event instanceof DeviceOfflineEvent) return filter.offline ?? false;
+  if (event instanceof PhysicDeviceAvailableEvent) return filter.available ?? false;
+  if (event instanceof DeviceAttributeReportEvent) return filter.attrIds?.includes(event.attrId) ?? false;
+  return false;
+}

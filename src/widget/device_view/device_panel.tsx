@@ -6,10 +6,6 @@ import { DETAIL_FONT_FAMILY, textStyleCss } from '../../utils/styles';
 import { argbToCss } from '../color';
 import { Picture } from '../pictures/picture';
 
-/** Background of a picture whose device is offline or not held. */
-export const OFFLINE_GREY = 0xffd6d6d6;
-export const PANEL_BLUE_GREY = 0xff9ca8b6;
-
 /** The pictures' white text: the detail font, not inheriting the surrounding style. */
 export function whiteText(size: number): CSSProperties {
   return textStyleCss({ inherit: false, fontSize: size, color: argbToCss(0xffffffff), fontFamily: DETAIL_FONT_FAMILY }) as CSSProperties;

@@ -5,7 +5,7 @@ import { hasPicture } from '../pictures/picture_registry';
 import { discAt } from './add_device_search_animation_model';
 import { alarmZonePictureNames, zoneBackgroundColor, zoneIconName, zoneKind, zonePictureName, zoneReading } from './alarm_zone_model';
 import { FLAT_TRAVEL, ROLLER_TRAVEL, clampToTravel, groupFamily, liftPercent, percentOfPosition, positionOfPercent } from './curtain_model';
-import { PANEL_ALARM, PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
 import { doorLockIcon, doorLockOnOpacity, doorLockStatePicture, doorLockStatus, lockTapAction } from './door_lock_model';
 import { picturePieceMove } from './door_sensor_model';
 import { markerInsets } from './motion_sensor_model';
@@ -83,7 +83,7 @@ describe('alarm-zone sensors', () => {
     ['motion zone type 13 without status', 14, { 77: 13 }, 'X', true, 'images/icon_motion_alarm_sensor.png', 'images/image_motion_alarm_sensor.png', PANEL_ALARM],
     ['occupancy detected', 18, { 4: 1 }, 'X', true, 'images/icon_philips_sensor_alarm.png', 'images/image_philips_sensor.png', PANEL_ALARM],
     ['climate', 15, { 6: 215 }, 'SM0201', true, 'images/icon_sm_hum_tem_sensor.png', 'images/image_sm_hum_tem_sensor.png', PANEL_BLUE_GREY],
-    ['offline CO in alarm', 24, { 78: 33 }, 'X', false, 'images/icon_CO_sensor_offline.png', 'images/image_CO_sensor.png', PANEL_GREY],
+    ['offline CO in alarm', 24, { 78: 33 }, 'X', false, 'images/icon_CO_sensor_offline.png', 'images/image_CO_sensor.png', OFFLINE_GREY],
   ];
   it.each(cases)('%s', (_name, profile, attrs, model, online, icon, picture, band) => {
     const device = logic(profile, attrs, model, online);

@@ -45,10 +45,3 @@ export class ColorFade {
     return this.tween.color(this.from, this.to, now);
   }
 }
-
-export const FADE_MS = 500;
-
-/** Panel colours the pictures share. */
-export const PANEL_GREY = 0xffd6d6d6;
-export const PANEL_BLUE_GREY = 0xff9ca8b6;
-export const PANEL_ALARM = 0xfffe7070;

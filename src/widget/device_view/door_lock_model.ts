@@ -1,7 +1,7 @@
 // Door locks: the icon by model, the lock state, and what a tap on the picture does.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
+import { defaultCache, passesDeviceFilter } from './device_events';
 import { intAttr } from './reading_text';
 
 export const DOOR_LOCK_PROFILE = 11;

@@ -8,7 +8,7 @@ import { showOverlay } from '../overlay_host';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './device_view_host';
-import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 import { ATTR_LOCK_STATE, DoorLockIconState, DoorLockPictureState, LOCK_VALUE, UNLOCK_VALUE, doorLockOnOpacity, doorLockStatePicture, lockTapAction } from './door_lock_model';
 
@@ -95,7 +95,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
   const button = Adapt.px(65);
   const onOpacity = doorLockOnOpacity(device);
   return (
-    <PicturePanel color={device && online ? PANEL_BLUE_GREY : PANEL_GREY} height={Adapt.px(750)} testId="door-lock-picture">
+    <PicturePanel color={device && online ? PANEL_BLUE_GREY : OFFLINE_GREY} height={Adapt.px(750)} testId="door-lock-picture">
       {/* Without a lock there is nothing to lock or unlock: no state picture and no button. */}
       {device && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,8 +1,10 @@
 // Door and window contact: status, colours and piece insets of the picture and the icon.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { passesDeviceFilter, defaultCache } from './device_view_events';
-import { ColorFade, FADE_MS, PANEL_ALARM, PANEL_GREY, Tween, wallClock, type Clock } from './device_view_tweens';
+import { passesDeviceFilter, defaultCache } from './device_events';
+import { FADE_MS } from './status_fade';
+import { OFFLINE_GREY, PANEL_ALARM } from './panel_colors';
+import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const DOOR_SENSOR_PROFILE = 3;
@@ -19,7 +21,7 @@ export function doorSensorStatus(device: LogicDevice | undefined): number {
 const COLORS: Record<number, number> = { [DoorStatus.open]: PANEL_ALARM, [DoorStatus.closed]: 0xff55d65c };
 
 export function doorSensorColor(status: number): number {
-  return COLORS[status] ?? PANEL_GREY;
+  return COLORS[status] ?? OFFLINE_GREY;
 }
 
 /** The inset each picture piece takes away from the middle while the contact is open. */
@@ -86,7 +88,7 @@ export class DoorSensorPictureState {
   }
 
   backgroundColor(now = this.clock()): number {
-    if (!this.device) return PANEL_GREY;
+    if (!this.device) return OFFLINE_GREY;
     const fade = this.fadeAt(now);
     return fade ? fade.color.valueAt(now) : doorSensorColor(this.status);
   }

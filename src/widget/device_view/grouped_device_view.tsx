@@ -2,7 +2,7 @@ import type { Entity } from '../../data/entity';
 import { GroupedDevice } from '../../data/grouped_device';
 import { LogicDevice } from '../../data/logic_device';
 import { Picture } from '../pictures/picture';
-import { defaultCache } from './device_view_events';
+import { defaultCache } from './device_events';
 
 /** The glyph of a group, from the profile its members give it; it is derived at every build. */
 export function groupedDeviceGlyph(entity: Entity): 'curtain' | 'light' {

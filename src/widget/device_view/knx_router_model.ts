@@ -1,8 +1,8 @@
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 
 export const KNX_ROUTER_PROFILE = 29;
 
@@ -46,7 +46,7 @@ export class KnxRouterPictureState {
   }
 
   get backgroundColor(): number {
-    return this.device?.available ? PANEL_BLUE_GREY : PANEL_GREY;
+    return this.device?.available ? PANEL_BLUE_GREY : OFFLINE_GREY;
   }
 
   accepts(event: object, entity: Entity): boolean {

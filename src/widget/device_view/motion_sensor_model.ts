@@ -1,8 +1,10 @@
 // Two-probe motion sensor: detection status, panel colours, marker sweeps and icon blinks.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { ColorFade, FADE_MS, PANEL_ALARM, PANEL_BLUE_GREY, PANEL_GREY, Tween, wallClock, type Clock } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { FADE_MS } from './status_fade';
+import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
+import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const MOTION_SENSOR_PROFILE = 0;
@@ -20,7 +22,7 @@ export function motionStatus(device: LogicDevice | undefined): number {
 export function motionColor(status: number): number {
   if (status === MotionStatus.detected) return PANEL_ALARM;
   if (status === MotionStatus.idle) return PANEL_BLUE_GREY;
-  return PANEL_GREY;
+  return OFFLINE_GREY;
 }
 
 export interface MarkerInsets {
@@ -109,7 +111,7 @@ export class MotionSensorPictureState {
 
   backgroundColor(now = this.clock()): number {
     const device = this.device;
-    if (!device) return PANEL_GREY;
+    if (!device) return OFFLINE_GREY;
     const fade = this.fadeAt(now);
     if (fade) return fade.valueAt(now);
     return motionColor(this.status);

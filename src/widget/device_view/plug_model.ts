@@ -1,8 +1,10 @@
 // Plugs: pictures and icons by model and state, power and in-use readings, the switching tap.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { ColorFade, FADE_MS, PANEL_GREY, Tween, wallClock, type Clock } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { FADE_MS } from './status_fade';
+import { OFFLINE_GREY } from './panel_colors';
+import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr, tenthsText } from './reading_text';
 
 export const SMART_PLUG_PROFILE = 1;
@@ -90,7 +92,7 @@ export function plugTapValue(status: number): number | null {
   return status === 1 ? 0 : 1;
 }
 
-const colorOf = (on: boolean) => (on ? PLUG_ON_PANEL : PANEL_GREY);
+const colorOf = (on: boolean) => (on ? PLUG_ON_PANEL : OFFLINE_GREY);
 
 function lookUp(entity: Entity): LogicDevice | undefined {
   const found = defaultCache()?.findEntity(entity.uuid);
@@ -135,7 +137,7 @@ export class PlugPictureState {
   }
 
   backgroundColor(now = this.clock()): number {
-    if (!this.plug || !this.plug.parent?.available) return PANEL_GREY;
+    if (!this.plug || !this.plug.parent?.available) return OFFLINE_GREY;
     const fade = this.fadeAt(now);
     return fade ? fade.valueAt(now) : colorOf(intAttr(this.plug, ATTR_ON_OFF) === 1);
   }

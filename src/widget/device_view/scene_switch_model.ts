@@ -5,8 +5,8 @@ import { HomeCenterCacheEvent, DeviceOfflineEvent, PhysicDeviceAvailableEvent } 
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
-import { defaultCache } from './device_view_events';
-import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { defaultCache } from './device_events';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 
 const PICTURES: Record<string, string> = {
   TS0042: 'images/image_scene_switch_2.png',
@@ -66,7 +66,7 @@ export class SceneSwitchPictureState extends SceneSwitchBase {
   }
 
   get backgroundColor(): number {
-    return this.held && this.available ? PANEL_BLUE_GREY : PANEL_GREY;
+    return this.held && this.available ? PANEL_BLUE_GREY : OFFLINE_GREY;
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -1,7 +1,7 @@
 // A scene's list icon: the four default scenes have their own pictures, every other scene the custom one.
 import type { Entity } from '../../data/entity';
 import { Scene } from '../../data/scene';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
+import { defaultCache, passesDeviceFilter } from './device_events';
 import { intAttr } from './reading_text';
 
 const DEFAULT_SCENES: Record<string, string> = {

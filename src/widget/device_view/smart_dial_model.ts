@@ -1,8 +1,10 @@
 // Smart dial: the icon by availability, and the picture's band that fades when availability changes.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { ColorFade, FADE_MS, PANEL_BLUE_GREY, PANEL_GREY, Tween, wallClock, type Clock } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { FADE_MS } from './status_fade';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
+import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 
 export const SMART_DIAL_PROFILE = 7;
 
@@ -36,7 +38,7 @@ export class SmartDialIconState {
   }
 }
 
-const colorOf = (status: number) => (status === 1 ? PANEL_BLUE_GREY : PANEL_GREY);
+const colorOf = (status: number) => (status === 1 ? PANEL_BLUE_GREY : OFFLINE_GREY);
 
 export class SmartDialPictureState {
   device: LogicDevice | undefined;
@@ -78,7 +80,7 @@ export class SmartDialPictureState {
   }
 
   backgroundColor(now = this.clock()): number {
-    if (!this.device) return PANEL_GREY;
+    if (!this.device) return OFFLINE_GREY;
     const fade = this.fadeAt(now);
     return fade ? fade.valueAt(now) : colorOf(this.status);
   }

@@ -1,8 +1,8 @@
 // The wall socket: shown by its physical device, which the views take as given.
 import type { Entity } from '../../data/entity';
 import { PhysicDevice } from '../../data/physic_device';
-import { defaultCache, passesDeviceFilter } from './device_view_events';
-import { PANEL_BLUE_GREY, PANEL_GREY } from './device_view_tweens';
+import { defaultCache, passesDeviceFilter } from './device_events';
+import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { ATTR_ON_OFF, SOCKET_MODEL } from './plug_model';
 
 export function socketIcon(socket: PhysicDevice): string | undefined {
@@ -41,7 +41,7 @@ export class SocketPictureState extends SocketState {
   protected readonly isIcon = false;
 
   get backgroundColor(): number {
-    return this.socket?.available ? PANEL_BLUE_GREY : PANEL_GREY;
+    return this.socket?.available ? PANEL_BLUE_GREY : OFFLINE_GREY;
   }
 }
 

@@ -1,7 +1,7 @@
 // The pictures whose panel fades between an online colour and grey as their device goes offline and back.
 import type { Entity } from '../../data/entity';
 import { isAvailabilityChange, isOwnCacheEvent } from './device_events';
-import { OFFLINE_GREY } from './device_panel';
+import { OFFLINE_GREY } from './panel_colors';
 import { KEEP, useDeviceView } from './use_device_view';
 import { useFade } from './use_fade';
 
