@@ -4,6 +4,8 @@ import type { Binding } from '../../data/binding';
 import type { Entity } from '../../data/entity';
 import type { GroupedDevice } from '../../data/grouped_device';
 import type { LogicDevice } from '../../data/logic_device';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
 import { compareUtf16 } from '../device_list/device_list_model';
 
 /** One answered attribute write: what was written and the home center's code. */
@@ -32,10 +34,25 @@ export abstract class DetailRow {
   onWriteAnswer?(answer: WriteAnswer, host: WriteAnswerHost): void;
 }
 
+const TITLE_TEXTS: Record<number, (t: DefinedLocalizations) => string | null> = {
+  0: (t) => t.lights,
+  1: (t) => t.binding,
+  2: (t) => t.setting,
+  3: (t) => t.input,
+  4: (t) => t.control,
+  5: (t) => t.coolingTime,
+  6: (t) => t.fadeTime,
+  7: (t) => t.deviceMarshalling,
+  8: (t) => t.management,
+};
+
 /** A group's title; `type` picks its text (0 lights ... 8 management). */
 export class GroupTitleRow extends DetailRow {
   constructor(readonly type: number) {
     super();
+  }
+  getLocaleDescription(t: DefinedLocalizations): string {
+    return textOrEmpty(TITLE_TEXTS[this.type]?.(t));
   }
 }
 
