@@ -11,6 +11,7 @@ import { DeviceImageView } from '../widget/device_view/device_image_view';
 import { useDeviceToast } from '../widget/device_view/device_toast';
 import { SceneSwitchImageView } from '../widget/device_view/scene_switch_view';
 import { CommonPage } from './common_page';
+import { RoutePlaceholderPage } from './route_placeholder_page';
 import { DetailController, EntityWrapper, type DetailHeader } from './device_detail/detail_controller';
 import { headerContent } from './device_detail/detail_header';
 import { buildClosingItem, buildRow, type DetailScreen } from './device_detail/detail_row_builders';
@@ -45,7 +46,13 @@ function tightBelow(next: DetailRow | 'header' | 'closing'): boolean {
   );
 }
 
-export function DeviceDetailPage({ entityWrapper }: { entityWrapper: EntityWrapper }) {
+/** Reached by its route name without a device (a test hook, a stale link) it shows the route's placeholder. */
+export function DeviceDetailPage({ entityWrapper }: { entityWrapper?: EntityWrapper }) {
+  if (!entityWrapper) return <RoutePlaceholderPage routeName="/DeviceDetail" />;
+  return <DeviceDetailScreen entityWrapper={entityWrapper} />;
+}
+
+function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper }) {
   const t = useDefinedLocalizations();
   const toast = useDeviceToast();
   const navigator = useNavigator();
