@@ -1,7 +1,7 @@
 // Alarm-zone, occupancy and temperature-and-humidity sensors: kind, icon, picture and panel colour.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
 import { intAttr } from './reading_text';
 
@@ -199,8 +199,7 @@ abstract class ZoneState {
   resetData(entity: Entity): boolean {
     const cache = defaultCache();
     if (!cache || !(entity instanceof LogicDevice)) return false;
-    const found = cache.findEntity(entity.uuid);
-    this.device = found instanceof LogicDevice ? found : undefined;
+    this.device = findLogicDevice(entity, cache);
     if (!this.device) return false;
     const reading = zoneReading(this.device);
     const kind = zoneKind(reading, this.view);
@@ -209,12 +208,8 @@ abstract class ZoneState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
+    return passesLogicDeviceFilter(event, entity, this.device, {
       homeCenter: this.view === 'icon' ? 'type1' : 'none',
-      offline: true,
-      available: true,
       attrIds: [ATTR_OCCUPANCY, ATTR_ZONE_STATUS],
     });
   }

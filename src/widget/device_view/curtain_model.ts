@@ -3,10 +3,10 @@ import type { Entity } from '../../data/entity';
 import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
-import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
+import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const WINDOW_COVERING_PROFILE = 5;
@@ -73,7 +73,7 @@ export class CurtainPictureState {
   status = -2;
   percent = 0;
   position = 0;
-  private fade: ColorFade | undefined;
+  private readonly fade = new AnimationSlot<ColorFade>();
 
   constructor(private readonly clock: Clock = wallClock) {}
 
@@ -101,23 +101,19 @@ export class CurtainPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    if (this.fadeAt(now)) return;
-    const from = this.status === 1 ? curtainPanelColor(this.family, true) : OFFLINE_GREY;
-    this.fade = new ColorFade(new Tween(now, FADE_MS), from, curtainPanelColor(this.family, this.available));
-  }
-
-  private fadeAt(now: number): ColorFade | undefined {
-    if (this.fade && !this.fade.tween.isRunning(now)) this.fade = undefined;
-    return this.fade;
+    this.fade.start(now, () => {
+      const from = this.status === 1 ? curtainPanelColor(this.family, true) : OFFLINE_GREY;
+      return new ColorFade(new Tween(now, FADE_MS), from, curtainPanelColor(this.family, this.available));
+    });
   }
 
   isAnimating(now: number): boolean {
-    return this.fadeAt(now) !== undefined;
+    return this.fade.at(now) !== undefined;
   }
 
   backgroundColor(now = this.clock()): number {
     if (!this.curtain) return OFFLINE_GREY;
-    const fade = this.fadeAt(now);
+    const fade = this.fade.at(now);
     return fade ? fade.valueAt(now) : curtainPanelColor(this.family, this.available);
   }
 
@@ -128,17 +124,11 @@ export class CurtainPictureState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.curtain !== undefined,
-      uuids: [entity.uuid, this.curtain?.parent?.uuid],
-      offline: true,
-      available: true,
-      attrIds: [ATTR_LIFT_PERCENT, ATTR_TRIP_CONFIGURED],
-    });
+    return passesLogicDeviceFilter(event, entity, this.curtain, { attrIds: [ATTR_LIFT_PERCENT, ATTR_TRIP_CONFIGURED] });
   }
 
   dispose(): void {
-    this.fade = undefined;
+    this.fade.clear();
   }
 }
 
@@ -159,8 +149,7 @@ export class CurtainIconState {
 
   resetData(entity: Entity): boolean {
     if (!this.cache || !(entity instanceof LogicDevice)) return false;
-    const found = this.cache.findEntity(entity.uuid);
-    this.curtain = found instanceof LogicDevice ? found : undefined;
+    this.curtain = findLogicDevice(entity, this.cache);
     if (!this.curtain) return false;
     if (this.curtain.profile === WINDOW_COVERING_PROFILE) this.image = curtainIcon(this.curtain) ?? this.image;
     return true;
@@ -171,12 +160,6 @@ export class CurtainIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.curtain !== undefined,
-      uuids: [entity.uuid, this.curtain?.parent?.uuid],
-      homeCenter: 'type1',
-      offline: true,
-      available: true,
-    });
+    return passesLogicDeviceFilter(event, entity, this.curtain, { homeCenter: 'type1' });
   }
 }

@@ -5,7 +5,9 @@ import {
   HomeCenterCacheEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
+import type { Entity } from '../../data/entity';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
+import { LogicDevice } from '../../data/logic_device';
 
 /**
  * A change applied by the default home center's cache (read at the time of the event) to one of `uuids`;
@@ -40,6 +42,12 @@ export function defaultCache() {
   return HomeCenterManager.instance.defaultHomeCenterCache;
 }
 
+/** The cache's logic device of `entity`'s UUID; anything else found there counts as missing. */
+export function findLogicDevice(entity: Entity, cache = defaultCache()): LogicDevice | undefined {
+  const found = cache?.findEntity(entity.uuid);
+  return found instanceof LogicDevice ? found : undefined;
+}
+
 /** The filters of a state-object view: the held device, its UUIDs in the default cache, then the event classes that redraw. */
 export interface DeviceEventFilter {
   /** The view holds a device. */
@@ -65,4 +73,23 @@ export function passesDeviceFilter(event: object, filter: DeviceEventFilter): bo
   if (event instanceof PhysicDeviceAvailableEvent) return filter.available ?? false;
   if (event instanceof DeviceAttributeReportEvent) return filter.attrIds?.includes(event.attrId) ?? false;
   return false;
+}
+
+/**
+ * The usual filter of a view that holds a logic device: the entity's and its parent's offline and
+ * availability changes, plus what `more` adds.
+ */
+export function passesLogicDeviceFilter(
+  event: object,
+  entity: Entity,
+  device: LogicDevice | undefined,
+  more: Pick<DeviceEventFilter, 'homeCenter' | 'attrIds'> = {},
+): boolean {
+  return passesDeviceFilter(event, {
+    held: device !== undefined,
+    uuids: [entity.uuid, device?.parent?.uuid],
+    offline: true,
+    available: true,
+    ...more,
+  });
 }

@@ -45,3 +45,23 @@ export class ColorFade {
     return this.tween.color(this.from, this.to, now);
   }
 }
+
+/** Holds one timed animation until it ends; another starts only when none runs. */
+export class AnimationSlot<T extends { readonly tween: Tween }> {
+  private current: T | undefined;
+
+  /** The animation still running at `now`; one that has ended is dropped. */
+  at(now: number): T | undefined {
+    if (this.current && !this.current.tween.isRunning(now)) this.current = undefined;
+    return this.current;
+  }
+
+  /** Starts `make()` unless an animation still runs at `now`. */
+  start(now: number, make: () => T): void {
+    if (!this.at(now)) this.current = make();
+  }
+
+  clear(): void {
+    this.current = undefined;
+  }
+}

@@ -1,7 +1,7 @@
 // Door locks: the icon by model, the lock state, and what a tap on the picture does.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { intAttr } from './reading_text';
 
 export const DOOR_LOCK_PROFILE = 11;
@@ -46,18 +46,13 @@ export function lockTapAction(status: number): LockTap {
   return status === 2 ? 'lock' : 'confirmUnlock';
 }
 
-function lookUp(entity: Entity): LogicDevice | undefined {
-  const found = defaultCache()?.findEntity(entity.uuid);
-  return found instanceof LogicDevice ? found : undefined;
-}
-
 export class DoorLockIconState {
   device: LogicDevice | undefined;
   icon: string | undefined;
 
   resetData(entity: Entity): boolean {
     if (!defaultCache() || !(entity instanceof LogicDevice)) return false;
-    this.device = lookUp(entity);
+    this.device = findLogicDevice(entity);
     const device = this.device;
     if (!device) return false;
     if (device.profile === DOOR_LOCK_PROFILE) this.icon = doorLockIcon(device.parent?.model, device.parent?.available === true);
@@ -65,13 +60,7 @@ export class DoorLockIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      homeCenter: 'type1',
-      offline: true,
-      available: true,
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'type1' });
   }
 }
 
@@ -87,19 +76,13 @@ export class DoorLockPictureState {
   resetData(entity: Entity): boolean {
     if (!defaultCache()) return false;
     if (entity instanceof LogicDevice) {
-      this.device = lookUp(entity);
+      this.device = findLogicDevice(entity);
       if (!this.device) return false;
     }
     return true;
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      offline: true,
-      available: true,
-      attrIds: [ATTR_LOCK_STATE],
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { attrIds: [ATTR_LOCK_STATE] });
   }
 }

@@ -1,10 +1,10 @@
 // Door and window contact: status, colours and piece insets of the picture and the icon.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { passesDeviceFilter, defaultCache } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_ALARM } from './panel_colors';
-import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
+import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const DOOR_SENSOR_PROFILE = 3;
@@ -35,12 +35,8 @@ export function picturePieceMove(last: number, current: number): [number, number
   return isOpen ? [0, PICTURE_OPEN_INSET] : [PICTURE_OPEN_INSET, 0];
 }
 
-function lookUp(entity: Entity): LogicDevice | undefined {
-  const found = defaultCache()?.findEntity(entity.uuid);
-  return found instanceof LogicDevice ? found : undefined;
-}
-
 interface PictureFade {
+  tween: Tween;
   color: ColorFade;
   pieces: [number, number] | null;
 }
@@ -49,7 +45,7 @@ interface PictureFade {
 export class DoorSensorPictureState {
   device: LogicDevice | undefined;
   lastStatus: number = DoorStatus.none;
-  private fade: PictureFade | undefined;
+  private readonly fade = new AnimationSlot<PictureFade>();
 
   constructor(private readonly clock: Clock = wallClock) {}
 
@@ -60,7 +56,7 @@ export class DoorSensorPictureState {
   resetData(entity: Entity): boolean {
     if (!defaultCache()) return false;
     if (entity instanceof LogicDevice) {
-      this.device = lookUp(entity);
+      this.device = findLogicDevice(entity);
       if (!this.device) return false;
       if (this.lastStatus === DoorStatus.none) this.lastStatus = this.status;
       this.createAnimation();
@@ -71,47 +67,39 @@ export class DoorSensorPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    if (this.fadeAt(now)) return;
-    this.fade = {
-      color: new ColorFade(new Tween(now, FADE_MS), doorSensorColor(this.lastStatus), doorSensorColor(this.status)),
-      pieces: picturePieceMove(this.lastStatus, this.status),
-    };
-  }
-
-  private fadeAt(now: number): PictureFade | undefined {
-    if (this.fade && !this.fade.color.tween.isRunning(now)) this.fade = undefined;
-    return this.fade;
+    this.fade.start(now, () => {
+      const tween = new Tween(now, FADE_MS);
+      return {
+        tween,
+        color: new ColorFade(tween, doorSensorColor(this.lastStatus), doorSensorColor(this.status)),
+        pieces: picturePieceMove(this.lastStatus, this.status),
+      };
+    });
   }
 
   isAnimating(now: number): boolean {
-    return this.fadeAt(now) !== undefined;
+    return this.fade.at(now) !== undefined;
   }
 
   backgroundColor(now = this.clock()): number {
     if (!this.device) return OFFLINE_GREY;
-    const fade = this.fadeAt(now);
+    const fade = this.fade.at(now);
     return fade ? fade.color.valueAt(now) : doorSensorColor(this.status);
   }
 
   /** The right inset of the left piece; the right piece's left inset is the same. */
   pieceInset(now = this.clock()): number {
-    const pieces = this.fadeAt(now)?.pieces;
-    if (pieces) return this.fade!.color.tween.between(pieces[0], pieces[1], now);
+    const fade = this.fade.at(now);
+    if (fade?.pieces) return fade.tween.between(fade.pieces[0], fade.pieces[1], now);
     return this.device?.parent?.available && intAttr(this.device, ATTR_CONTACT) === 1 ? PICTURE_OPEN_INSET : 0;
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      offline: true,
-      available: true,
-      attrIds: [ATTR_CONTACT],
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { attrIds: [ATTR_CONTACT] });
   }
 
   dispose(): void {
-    this.fade = undefined;
+    this.fade.clear();
   }
 }
 
@@ -125,7 +113,7 @@ export class DoorSensorIconState {
   lastStatus: number = DoorStatus.none;
   animated = false;
   private blink: Tween | undefined;
-  private move: { tween: Tween; towardsOpen: boolean } | undefined;
+  private readonly move = new AnimationSlot<{ tween: Tween; towardsOpen: boolean }>();
 
   constructor(private readonly clock: Clock = wallClock) {}
 
@@ -136,7 +124,7 @@ export class DoorSensorIconState {
   resetData(entity: Entity): boolean {
     if (!defaultCache()) return false;
     if (!(entity instanceof LogicDevice)) return false;
-    this.device = lookUp(entity);
+    this.device = findLogicDevice(entity);
     if (!this.device) return false;
     if (this.device.profile === DOOR_SENSOR_PROFILE) {
       if (this.lastStatus === DoorStatus.none) this.lastStatus = this.status;
@@ -158,22 +146,17 @@ export class DoorSensorIconState {
 
   createPositionAnimation(): void {
     const now = this.clock();
-    if (!this.device || this.status === this.lastStatus || this.moveAt(now)) return;
-    this.move = { tween: new Tween(now, FADE_MS), towardsOpen: this.status === DoorStatus.open };
+    if (!this.device || this.status === this.lastStatus) return;
+    this.move.start(now, () => ({ tween: new Tween(now, FADE_MS), towardsOpen: this.status === DoorStatus.open }));
   }
 
   cancelAnims(): void {
     this.blink = undefined;
-    this.move = undefined;
-  }
-
-  private moveAt(now: number) {
-    if (this.move && !this.move.tween.isRunning(now)) this.move = undefined;
-    return this.move;
+    this.move.clear();
   }
 
   isAnimating(now: number): boolean {
-    return this.blink !== undefined || this.moveAt(now) !== undefined;
+    return this.blink !== undefined || this.move.at(now) !== undefined;
   }
 
   private get contactOpen(): boolean {
@@ -182,20 +165,20 @@ export class DoorSensorIconState {
 
   /** The right inset of the left piece and the left inset of the right piece. */
   inset(now = this.clock()): number {
-    const move = this.moveAt(now);
+    const move = this.move.at(now);
     if (move) return move.towardsOpen ? move.tween.between(ICON_CLOSED_INSET, ICON_OPEN_INSET, now) : move.tween.between(ICON_OPEN_INSET, ICON_CLOSED_INSET, now);
     return this.contactOpen ? ICON_OPEN_INSET : ICON_CLOSED_INSET;
   }
 
   openOpacity(now = this.clock()): number {
-    const move = this.moveAt(now);
+    const move = this.move.at(now);
     if (move) return move.towardsOpen ? move.tween.progress(now) : 1 - move.tween.progress(now);
     if (!this.device?.parent?.available) return 0;
     return this.contactOpen ? 1 : 0;
   }
 
   closedOpacity(now = this.clock()): number {
-    if (this.moveAt(now)) return 1 - this.openOpacity(now);
+    if (this.move.at(now)) return 1 - this.openOpacity(now);
     if (!this.device?.parent?.available) return 1;
     return this.contactOpen ? 0 : 1;
   }
@@ -210,14 +193,7 @@ export class DoorSensorIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      homeCenter: 'type1',
-      offline: true,
-      available: true,
-      attrIds: [ATTR_CONTACT],
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'type1', attrIds: [ATTR_CONTACT] });
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesDeviceFilter, passesLogicDeviceFilter } from './device_events';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 
 export const KNX_ROUTER_PROFILE = 29;
@@ -17,21 +17,14 @@ export class KnxRouterIconState {
   resetData(entity: Entity): boolean {
     const cache = defaultCache();
     if (!cache || !(entity instanceof LogicDevice)) return false;
-    const found = cache.findEntity(entity.uuid);
-    this.device = found instanceof LogicDevice ? found : undefined;
+    this.device = findLogicDevice(entity, cache);
     if (!this.device) return false;
     if (this.device.profile === KNX_ROUTER_PROFILE) this.image = knxRouterIcon(this.device.parent?.available === true);
     return true;
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      homeCenter: 'type1',
-      offline: true,
-      available: true,
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'type1' });
   }
 }
 

@@ -1,10 +1,10 @@
 // Two-probe motion sensor: detection status, panel colours, marker sweeps and icon blinks.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
-import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
+import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr } from './reading_text';
 
 export const MOTION_SENSOR_PROFILE = 0;
@@ -54,7 +54,7 @@ export function markerInsets(theta: number | undefined, side: 'left' | 'right'):
 export class MotionSensorPictureState {
   device: LogicDevice | undefined;
   lastStatus: number = MotionStatus.none;
-  private fade: ColorFade | undefined;
+  private readonly fade = new AnimationSlot<ColorFade>();
   leftSweep: Tween | undefined;
   rightSweep: Tween | undefined;
 
@@ -80,8 +80,7 @@ export class MotionSensorPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    if (this.fadeAt(now)) return;
-    this.fade = new ColorFade(new Tween(now, FADE_MS), motionColor(this.lastStatus), motionColor(this.status));
+    this.fade.start(now, () => new ColorFade(new Tween(now, FADE_MS), motionColor(this.lastStatus), motionColor(this.status)));
   }
 
   createAlarmAnimation(): void {
@@ -100,19 +99,14 @@ export class MotionSensorPictureState {
     this.rightSweep = undefined;
   }
 
-  private fadeAt(now: number): ColorFade | undefined {
-    if (this.fade && !this.fade.tween.isRunning(now)) this.fade = undefined;
-    return this.fade;
-  }
-
   isAnimating(now: number): boolean {
-    return this.fadeAt(now) !== undefined || this.leftSweep !== undefined || this.rightSweep !== undefined;
+    return this.fade.at(now) !== undefined || this.leftSweep !== undefined || this.rightSweep !== undefined;
   }
 
   backgroundColor(now = this.clock()): number {
     const device = this.device;
     if (!device) return OFFLINE_GREY;
-    const fade = this.fadeAt(now);
+    const fade = this.fade.at(now);
     if (fade) return fade.valueAt(now);
     return motionColor(this.status);
   }
@@ -130,17 +124,11 @@ export class MotionSensorPictureState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      offline: true,
-      available: true,
-      attrIds: [ATTR_LEFT, ATTR_RIGHT],
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { attrIds: [ATTR_LEFT, ATTR_RIGHT] });
   }
 
   dispose(): void {
-    this.fade = undefined;
+    this.fade.clear();
     this.cancelAnim();
   }
 }
@@ -161,8 +149,7 @@ export class MotionSensorIconState {
 
   resetData(entity: Entity): boolean {
     if (!defaultCache() || !(entity instanceof LogicDevice)) return false;
-    const found = defaultCache()!.findEntity(entity.uuid);
-    this.device = found instanceof LogicDevice ? found : undefined;
+    this.device = findLogicDevice(entity);
     const device = this.device;
     if (!device) return false;
     if (device.profile === MOTION_SENSOR_PROFILE) {
@@ -194,14 +181,7 @@ export class MotionSensorIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.device !== undefined,
-      uuids: [entity.uuid, this.device?.parent?.uuid],
-      homeCenter: 'any',
-      offline: true,
-      available: true,
-      attrIds: [ATTR_LEFT, ATTR_RIGHT],
-    });
+    return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'any', attrIds: [ATTR_LEFT, ATTR_RIGHT] });
   }
 
   dispose(): void {

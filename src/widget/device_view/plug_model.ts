@@ -1,10 +1,10 @@
 // Plugs: pictures and icons by model and state, power and in-use readings, the switching tap.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY } from './panel_colors';
-import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
+import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 import { intAttr, tenthsText } from './reading_text';
 
 export const SMART_PLUG_PROFILE = 1;
@@ -94,16 +94,11 @@ export function plugTapValue(status: number): number | null {
 
 const colorOf = (on: boolean) => (on ? PLUG_ON_PANEL : OFFLINE_GREY);
 
-function lookUp(entity: Entity): LogicDevice | undefined {
-  const found = defaultCache()?.findEntity(entity.uuid);
-  return found instanceof LogicDevice ? found : undefined;
-}
-
 export class PlugPictureState {
   plug: LogicDevice | undefined;
   lastStatus = -2;
   busy = false;
-  private fade: ColorFade | undefined;
+  private readonly fade = new AnimationSlot<ColorFade>();
 
   constructor(private readonly clock: Clock = wallClock) {}
 
@@ -113,7 +108,7 @@ export class PlugPictureState {
 
   resetData(entity: Entity): boolean {
     if (!defaultCache() || !(entity instanceof LogicDevice)) return false;
-    this.plug = lookUp(entity);
+    this.plug = findLogicDevice(entity);
     if (!this.plug) return false;
     if (this.lastStatus === -2) this.lastStatus = this.status;
     this.createAnimation();
@@ -123,37 +118,27 @@ export class PlugPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    if (!this.plug || this.fadeAt(now)) return;
-    this.fade = new ColorFade(new Tween(now, FADE_MS), colorOf(this.lastStatus === 1), colorOf(intAttr(this.plug, ATTR_ON_OFF) === 1));
-  }
-
-  private fadeAt(now: number): ColorFade | undefined {
-    if (this.fade && !this.fade.tween.isRunning(now)) this.fade = undefined;
-    return this.fade;
+    const plug = this.plug;
+    if (!plug) return;
+    this.fade.start(now, () => new ColorFade(new Tween(now, FADE_MS), colorOf(this.lastStatus === 1), colorOf(intAttr(plug, ATTR_ON_OFF) === 1)));
   }
 
   isAnimating(now: number): boolean {
-    return this.fadeAt(now) !== undefined;
+    return this.fade.at(now) !== undefined;
   }
 
   backgroundColor(now = this.clock()): number {
     if (!this.plug || !this.plug.parent?.available) return OFFLINE_GREY;
-    const fade = this.fadeAt(now);
+    const fade = this.fade.at(now);
     return fade ? fade.valueAt(now) : colorOf(intAttr(this.plug, ATTR_ON_OFF) === 1);
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.plug !== undefined,
-      uuids: [entity.uuid, this.plug?.parent?.uuid],
-      offline: true,
-      available: true,
-      attrIds: [ATTR_ON_OFF],
-    });
+    return passesLogicDeviceFilter(event, entity, this.plug, { attrIds: [ATTR_ON_OFF] });
   }
 
   dispose(): void {
-    this.fade = undefined;
+    this.fade.clear();
   }
 }
 
@@ -163,7 +148,7 @@ export class PlugIconState {
 
   resetData(entity: Entity): boolean {
     if (!defaultCache() || !(entity instanceof LogicDevice)) return false;
-    this.plug = lookUp(entity);
+    this.plug = findLogicDevice(entity);
     if (!this.plug) return false;
     if (this.plug.profile === SMART_PLUG_PROFILE) this.image = plugIconImage(this.plug);
     return true;
@@ -174,13 +159,6 @@ export class PlugIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, {
-      held: this.plug !== undefined,
-      uuids: [entity.uuid, this.plug?.parent?.uuid],
-      homeCenter: 'type1',
-      offline: true,
-      available: true,
-      attrIds: [ATTR_ON_OFF],
-    });
+    return passesLogicDeviceFilter(event, entity, this.plug, { homeCenter: 'type1', attrIds: [ATTR_ON_OFF] });
   }
 }

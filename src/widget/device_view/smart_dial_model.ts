@@ -1,24 +1,15 @@
 // Smart dial: the icon by availability, and the picture's band that fades when availability changes.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, passesDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
-import { ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
+import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
 
 export const SMART_DIAL_PROFILE = 7;
 
 export function smartDialIcon(online: boolean): string {
   return online ? 'images/icon_sd_online.png' : 'images/icon_sd_offline.png';
-}
-
-function lookUp(entity: Entity): LogicDevice | undefined {
-  const found = defaultCache()?.findEntity(entity.uuid);
-  return found instanceof LogicDevice ? found : undefined;
-}
-
-function dialFilter(held: LogicDevice | undefined, event: object, entity: Entity): boolean {
-  return passesDeviceFilter(event, { held: held !== undefined, uuids: [entity.uuid, held?.parent?.uuid], offline: true, available: true });
 }
 
 export class SmartDialIconState {
@@ -27,14 +18,14 @@ export class SmartDialIconState {
 
   resetData(entity: Entity): boolean {
     if (!defaultCache() || !(entity instanceof LogicDevice)) return false;
-    this.device = lookUp(entity);
+    this.device = findLogicDevice(entity);
     if (!this.device) return false;
     if (this.device.profile === SMART_DIAL_PROFILE) this.icon = smartDialIcon(this.device.parent?.available === true);
     return true;
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return dialFilter(this.device, event, entity);
+    return passesLogicDeviceFilter(event, entity, this.device);
   }
 }
 
@@ -43,7 +34,7 @@ const colorOf = (status: number) => (status === 1 ? PANEL_BLUE_GREY : OFFLINE_GR
 export class SmartDialPictureState {
   device: LogicDevice | undefined;
   lastStatus = -2;
-  private fade: ColorFade | undefined;
+  private readonly fade = new AnimationSlot<ColorFade>();
 
   constructor(private readonly clock: Clock = wallClock) {}
 
@@ -55,7 +46,7 @@ export class SmartDialPictureState {
   resetData(entity: Entity): boolean {
     if (!defaultCache()) return false;
     if (entity instanceof LogicDevice) {
-      this.device = lookUp(entity);
+      this.device = findLogicDevice(entity);
       if (!this.device) return false;
       if (this.lastStatus === -2) this.lastStatus = this.device.parent?.available ? 1 : -1;
       this.createAnimation();
@@ -66,30 +57,24 @@ export class SmartDialPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    if (this.fadeAt(now)) return;
-    this.fade = new ColorFade(new Tween(now, FADE_MS), colorOf(this.lastStatus), colorOf(this.status));
-  }
-
-  private fadeAt(now: number): ColorFade | undefined {
-    if (this.fade && !this.fade.tween.isRunning(now)) this.fade = undefined;
-    return this.fade;
+    this.fade.start(now, () => new ColorFade(new Tween(now, FADE_MS), colorOf(this.lastStatus), colorOf(this.status)));
   }
 
   isAnimating(now: number): boolean {
-    return this.fadeAt(now) !== undefined;
+    return this.fade.at(now) !== undefined;
   }
 
   backgroundColor(now = this.clock()): number {
     if (!this.device) return OFFLINE_GREY;
-    const fade = this.fadeAt(now);
+    const fade = this.fade.at(now);
     return fade ? fade.valueAt(now) : colorOf(this.status);
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return dialFilter(this.device, event, entity);
+    return passesLogicDeviceFilter(event, entity, this.device);
   }
 
   dispose(): void {
-    this.fade = undefined;
+    this.fade.clear();
   }
 }
