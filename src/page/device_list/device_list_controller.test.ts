@@ -1,0 +1,131 @@
+import { DeviceAttributeReportEvent, DeviceDeleteEvent } from '../../data/home_center_cache_events';
+import { LogicDevice } from '../../data/logic_device';
+import { ZigbeeSystem } from '../../data/zigbee_system';
+import { SetPermitJoinResponse, WriteAttributeResponse } from '../../mqtt/responses';
+import { Platform } from '../../platform/platform';
+import { RxBus } from '../../rxbus/rx_bus';
+import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { UiSettingEvent } from '../ui_setting_event';
+import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { DeviceListController, type DeviceListEffects } from './device_list_controller';
+
+function effects() {
+  return {
+    redraw: vi.fn(),
+    toast: vi.fn(),
+    openSelectHomeCenter: vi.fn(),
+    openAddDevice: vi.fn(),
+    openSelectDeviceType: vi.fn(),
+  } satisfies DeviceListEffects;
+}
+
+async function setup(firmware = 29999) {
+  const home = installDeviceHome(firmware, [OTHER_HC]);
+  addDevice(home.cache, { uuid: 'pd-light', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, attributes: { 0: 0 } }] });
+  addDevice(home.cache, { uuid: 'pd-curtain', model: 'ZUNODA-QA01', channels: [{ suffix: '-01', profile: 5, attributes: { 13: 40 } }] });
+  const fx = effects();
+  const controller = new DeviceListController(fx);
+  controller.initState();
+  await settle();
+  const row = (uuid: string) => controller.groups!.findDeviceUiEntity(uuid)!;
+  return { ...home, fx, controller, row };
+}
+
+afterEach(() => RxBus.reset());
+
+describe('device tab switches', () => {
+  it.each([
+    [0, 1, false],
+    [31, 1, false],
+    [41, 1, false],
+    [143, 0, true],
+  ])('a light write answered %i leaves attribute 0 at %i (toast %s)', async (code, stored, failed) => {
+    const { controller, session, fx, row } = await setup();
+    const light = row('pd-light-01');
+    controller.onSwitchChanged(light);
+    expect(light.isWriting).toBe(true);
+    await settle();
+    const [write] = session.of('WriteAttribute');
+    expect(write.message.body.value).toMatchObject({ UUID: 'pd-light-01', AttrID: 0, IntValue: 1 });
+    answer(WriteAttributeResponse, write.message, code);
+    await settle();
+    expect(light.isWriting).toBe(false);
+    expect(light.entity.getAttributeValue(0)).toBe(stored);
+    if (failed) expect(fx.toast).toHaveBeenCalledWith(`Failed ${ErrorCodeDescribe(143)}`);
+    else expect(fx.toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps a curtain busy after a successful answer until it reports its position', async () => {
+    const { controller, session, row } = await setup();
+    const curtain = row('pd-curtain-01');
+    controller.onSwitchChanged(curtain);
+    await settle();
+    const [write] = session.of('WriteAttribute');
+    expect(write.message.body.value).toMatchObject({ AttrID: 13, IntValue: 0 });
+    answer(WriteAttributeResponse, write.message, 0);
+    await settle();
+    expect(curtain.isWriting).toBe(true);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-curtain-01', 13, 0));
+    await settle();
+    expect(curtain.isWriting).toBe(false);
+  });
+});
+
+describe('device tab events', () => {
+  it('rebuilds on the default home center events and ignores another home center', async () => {
+    const { controller } = await setup();
+    const before = controller.groups;
+    RxBus.instance.post(new DeviceDeleteEvent(OTHER_HC, 'pd-light', new LogicDevice()));
+    await settle();
+    expect(controller.groups).toBe(before);
+    RxBus.instance.post(new DeviceDeleteEvent(HC, 'pd-light', new LogicDevice()));
+    await settle();
+    expect(controller.groups).not.toBe(before);
+  });
+
+  it('reads the display preferences and follows the interface settings without rebuilding', async () => {
+    const { controller } = await setup();
+    await Platform.current.preferences.setBool('rssiDisplayStatus', true);
+    await controller.resetData();
+    expect([controller.showRssi, controller.showKeyPressed]).toEqual([true, false]);
+    const before = controller.groups;
+    RxBus.instance.post(new UiSettingEvent(1, true));
+    await settle();
+    expect(controller.showKeyPressed).toBe(true);
+    expect(controller.groups).toBe(before);
+  });
+});
+
+describe('the "+"', () => {
+  it.each([
+    [0, true, null],
+    [145, true, null],
+    [9, false, `Failed to start device discovery${ErrorCodeDescribe(9)}`],
+  ])('permit join answered %i opens the add screen: %s', async (code, opened, toast) => {
+    const { controller, cache, homeCenter, session, fx } = await setup(29999);
+    cache.store(new ZigbeeSystem({ uuid: 'zb-1' }));
+    controller.onPlus(homeCenter);
+    await settle();
+    const [join] = session.of('PermitJoin');
+    expect(join.message.body.value).toMatchObject({ UUID: 'zb-1', Duration: 240 });
+    expect(join.message.body.case === 'PermitJoin' && join.message.body.value.HomeCenterUUID).toBeFalsy();
+    answer(SetPermitJoinResponse, join.message, code);
+    await settle();
+    expect(fx.openAddDevice).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) {
+      expect(fx.openAddDevice).toHaveBeenCalledWith(homeCenter, 2);
+      expect(fx.toast).toHaveBeenCalledWith('Start discovering new device.');
+    } else {
+      expect(fx.toast).toHaveBeenCalledWith(toast);
+    }
+  });
+
+  it('sends nothing without a ZigBee system, and opens the chooser at 30000', async () => {
+    const { controller, homeCenter, session, fx } = await setup(30000);
+    controller.setPermitJoin();
+    await settle();
+    expect(session.of('PermitJoin')).toHaveLength(0);
+    controller.onPlus(homeCenter);
+    expect(fx.openSelectDeviceType).toHaveBeenCalledWith(homeCenter);
+  });
+});
