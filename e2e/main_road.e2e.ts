@@ -1,0 +1,217 @@
+// The main road in both looks, against the local peers: register by e-mail, sign out, sign in by mobile number
+// and code (an unknown number is registered on the way), the home screen with the fixture home center, the
+// device tab, sign out, and a local sign-in to the home center found on the local network.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A, homeCenterEntry } from '../test/fixtures/cloud_accounts';
+import { smallHome } from '../test/fixtures/home_small';
+import { startBroker, type BrokerPeer } from '../test/peers/broker';
+import { startCloudSim, type CloudSim } from '../test/peers/cloud_sim';
+import { addAccountRoutes } from '../test/peers/cloud_sim_account_routes';
+import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
+import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
+import { launchBrowser, phonePage } from './browser';
+
+const HOST = '127.0.0.1';
+const HOME_CENTER_PASSWORD = 'hc-main-road';
+
+interface Peers {
+  cloud: CloudSim;
+  broker: BrokerPeer;
+  homeCenter: HomeCenterSim;
+}
+
+async function startPeers(): Promise<Peers> {
+  const cloud = await startCloudSim();
+  addAccountRoutes(cloud);
+  // A number registered on the way signs in to the fixture home center.
+  addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
+  const broker = await startBroker({ tlsPort: null, accounts: { [HOME_CENTER_A]: HOME_CENTER_PASSWORD } });
+  const tokens = cloud.state.tokens;
+  const remember = tokens.set.bind(tokens);
+  tokens.set = (token: string, username: string) => {
+    broker.addAccount(username, token);
+    return remember(token, username);
+  };
+  const homeCenter = await startHomeCenterSim({
+    brokerUrl: `ws://${HOST}:${broker.port}`,
+    uuid: HOME_CENTER_A,
+    password: HOME_CENTER_PASSWORD,
+    entities: smallHome(HOME_CENTER_A),
+  });
+  return { cloud, broker, homeCenter };
+}
+
+/** Builds the app with its settings pointed at the peers and serves it. */
+async function serveAppFor(peers: Peers): Promise<{ url: string; close(): Promise<void> }> {
+  const hosts = { api: `${HOST}:${peers.cloud.port}`, web: `${HOST}:${peers.cloud.port}`, ws: `${HOST}:${peers.broker.port}` };
+  const env: Record<string, string> = {
+    VITE_CLOUD_SCHEME: 'http',
+    VITE_CLOUD_REGION_HOSTS: JSON.stringify(Object.fromEntries(['CN', 'AU', 'SG'].map((region) => [region, hosts]))),
+    VITE_CLOUD_WECHAT_API_HOST: peers.cloud.url,
+    VITE_CLOUD_QQ_API_HOST: peers.cloud.url,
+    VITE_SESSION_SCHEME: 'ws',
+    VITE_SESSION_PORT: String(peers.broker.port),
+    VITE_SIMULATED_NATIVE_HOME_CENTER_UUID: HOME_CENTER_A,
+    VITE_SIMULATED_NATIVE_HOME_CENTER_NAME: 'Main road hub',
+    VITE_SIMULATED_NATIVE_HOME_CENTER_IP: HOST,
+    VITE_SIMULATED_NATIVE_HOME_CENTER_VERSION: 'v2.7.0',
+  };
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  const outDir = mkdtempSync(join(tmpdir(), 'main-road-'));
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(env)) if (saved[key] === undefined) delete process.env[key];
+  }
+  const server: PreviewServer = await preview({
+    build: { outDir },
+    preview: { host: HOST, port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://${HOST}:${address.port}/`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Routes = { root: string[]; tabs: string[][]; currentTab: number | undefined; modals: string[] };
+const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes() as Routes);
+
+async function waitForRoot(page: Page, root: string[], timeout = 15_000) {
+  await page.waitForFunction((wanted) => window.__appShell?.routes().root.join() === wanted, root.join(), { timeout });
+}
+
+/** The one shown element of a test id (the pages under a pushed one stay in the DOM, hidden). */
+function shown(page: Page, testId: string) {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"]:not(.ion-page [data-testid="${testId}"])`).first();
+}
+
+async function fill(page: Page, scope: string, testId: string, value: string) {
+  await page.locator(`[data-testid="${scope}"] [data-testid="${testId}"]`).fill(value);
+}
+
+async function signOut(page: Page) {
+  await page.locator('[data-testid="tab-3"]').click();
+  await page.locator('[data-testid="my-entry-5"]').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
+  await page.locator('[data-testid="login-page"]').waitFor({ timeout: 10_000 });
+}
+
+let peers: Peers;
+let app: Awaited<ReturnType<typeof serveAppFor>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  peers = await startPeers();
+  app = await serveAppFor(peers);
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await peers?.homeCenter.stop();
+  await peers?.broker.close();
+  await peers?.cloud.close();
+});
+
+describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => {
+  let page: Page;
+  const email = `road-${platform}@example.com`;
+  const mobile = platform === 'android' ? '13900000101' : '13900000102';
+
+  beforeAll(async () => {
+    page = await phonePage(browser, platform);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('prepared')) {
+        localStorage.clear();
+        sessionStorage.setItem('prepared', '1');
+      }
+    });
+    await page.goto(`${app.url}?platform=${platform}`);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('starts on the login screen with the found home center in the strip', async () => {
+    await waitForRoot(page, ['/Login']);
+    await page.locator('[data-testid="login-page"]').waitFor();
+    await page.locator(`[data-testid="local-home-center-${HOME_CENTER_A}"]`).waitFor({ timeout: 10_000 });
+    await expect(page.locator('[data-testid="login-description"]').textContent()).resolves.toBe(
+      'Click the icon above to start using without creating an account',
+    );
+    await page.screenshot({ path: `test-results/main-road-login-${platform}.png` });
+  });
+
+  it('registers a new account by e-mail and lands on the add-home-center screen', async () => {
+    await page.locator('[data-testid="login-page"] [data-testid="register-button"]').click();
+    await page.locator('[data-testid="register-page"]').waitFor();
+    await fill(page, 'register-page', 'email-field', ` ${email} `);
+    await fill(page, 'register-page', 'password-field', 'road-pass-1');
+    await page.locator('[data-testid="register-page"] [data-testid="register-button"]').click();
+    await waitForRoot(page, ['/AddHomeCenter']);
+    expect((await routes(page)).modals).toEqual([]);
+    const account = peers.cloud.state.accounts.find((candidate) => candidate.email === email);
+    expect(account?.name).toBe(email);
+  });
+
+  it('signs out through the personal screen', async () => {
+    // The add-home-center screen is not built yet; its sign-out is reached through the home screen.
+    await page.evaluate(() => window.__appShell!.show('/Home'));
+    await page.locator('[data-testid="tab-bar"]').waitFor();
+    await signOut(page);
+    expect((await routes(page)).root).toEqual(['/My']);
+  });
+
+  it('signs in by mobile number and code; the unknown number is registered and sees the home screen', async () => {
+    await page.locator('[data-testid="login-page"] [data-testid="login-button"]').click();
+    await page.locator('[data-testid="mobile-login-page"]').waitFor();
+    await fill(page, 'mobile-login-page', 'mobile-field', mobile);
+    const codeButton = page.locator('[data-testid="mobile-login-page"] [data-testid="code-button"]');
+    await codeButton.click();
+    await expect.poll(() => codeButton.textContent()).toMatch(/\(\d+\)/);
+    await expect.poll(() => [...peers.cloud.state.codes.values()].some((code) => code.target === mobile)).toBe(true);
+    await fill(page, 'mobile-login-page', 'code-field', peers.cloud.state.verificationCode);
+    await page.locator('[data-testid="mobile-login-page"] [data-testid="login-button"]').click();
+    await waitForRoot(page, ['/Home'], 20_000);
+    await page.locator('[data-testid="tab-bar"]').waitFor();
+    const account = peers.cloud.state.accounts.find((candidate) => candidate.mobile === mobile);
+    expect(account).toBeDefined();
+    await expect.poll(() => account!.name).toBe(mobile);
+    expect(peers.broker.connects.some((connect) => connect.username === account!.username && connect.accepted)).toBe(true);
+    await page.screenshot({ path: `test-results/main-road-home-${platform}.png` });
+  });
+
+  it('opens the device tab and switches a light', async () => {
+    await page.locator('[data-testid="tab-1"]').click();
+    const row = page.locator('[data-testid="tab-view-1"] [data-device-uuid="ld-ceiling-light"]');
+    // Needs the device tab's list; until it lands the tab shows its placeholder.
+    await row.waitFor({ timeout: 10_000 });
+    await row.locator('[data-testid="device-switch"]').click();
+    await expect
+      .poll(() => JSON.stringify(peers.homeCenter.entities.find((entity) => entity.UUID === "ld-ceiling-light"), (_k, v) => (typeof v === "bigint" ? String(v) : v)))
+      .toContain('"on"');
+  });
+
+  it('signs out and lands on the login screen', async () => {
+    await signOut(page);
+    expect((await routes(page)).root).toEqual(['/My']);
+  });
+
+  it('signs in locally to the found home center with its LAN token', async () => {
+    await page.locator(`[data-testid="local-home-center-${HOME_CENTER_A}"]`).click();
+    await waitForRoot(page, ['/Home'], 20_000);
+  });
+});
