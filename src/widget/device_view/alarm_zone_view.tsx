@@ -5,7 +5,7 @@ import { Adapt } from '../../utils/adapt';
 import { Picture } from '../pictures/picture';
 import { ALARM_CAPTIONS, AlarmZoneIconState, AlarmZonePictureState } from './alarm_zone_model';
 import { BottomCentre, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { intAttr } from './reading_text';
 
 export function HZIASZoneIconView({ entity }: { entity: Entity }) {

@@ -4,7 +4,7 @@ import { Picture } from '../pictures/picture';
 import { ATTR_LIFT_PERCENT, CurtainIconState, CurtainPictureState } from './curtain_model';
 import { CurtainView } from './curtain_view';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 
 export function CurtainImageView({ entity }: { entity: Entity }) {

@@ -226,6 +226,19 @@ describe('icon dispatch', () => {
     expect(screen.getByTestId('alarm-zone-icon').querySelector('svg')!.dataset.image).toBe('images/icon_sm_water_sensor.png');
     expect(screen.getByTestId('sensor-picture')).toBeInTheDocument();
   });
+
+  // A scene switch's refresh does not redraw by itself, so the new device must already show in the rebuild that brought it.
+  it('a rebuild with another device of the same kind draws that device in the same rebuild', () => {
+    const icon = () => screen.getByTestId('scene-switch-icon').querySelector('svg')!.dataset.image;
+    const view = render(<DeviceIconView kind={16} entity={cache.findEntity('pd-scene-switch') as PhysicDevice} animated={false} />);
+    expect(icon()).toBe('images/icon_scene_switch_3.png');
+    view.rerender(
+      <DeviceToastProvider show={(text) => toasts.push(text)}>
+        <DeviceIconView kind={16} entity={logic('pd-ts0041a-01')} animated={false} />
+      </DeviceToastProvider>,
+    );
+    expect(icon()).toBe('images/icon_scene_switch.png');
+  });
 });
 
 describe('key-press banner', () => {

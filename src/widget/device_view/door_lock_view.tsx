@@ -7,7 +7,7 @@ import { Adapt } from '../../utils/adapt';
 import { showOverlay } from '../overlay_host';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 import { ATTR_LOCK_STATE, DoorLockIconState, DoorLockPictureState, LOCK_VALUE, UNLOCK_VALUE, doorLockOnOpacity, doorLockStatePicture, lockTapAction } from './door_lock_model';

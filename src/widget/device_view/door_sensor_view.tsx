@@ -2,7 +2,7 @@ import type { Entity } from '../../data/entity';
 import { Battery } from '../battery';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, Gap, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { DoorSensorIconState, DoorSensorPictureState } from './door_sensor_model';
 import { intAttr, tenthsText } from './reading_text';
 

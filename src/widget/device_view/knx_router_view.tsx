@@ -1,7 +1,7 @@
 import type { Entity } from '../../data/entity';
 import { Picture } from '../pictures/picture';
 import { IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { KnxRouterIconState, KnxRouterPictureState } from './knx_router_model';
 
 export function KNXRouterIconView({ entity }: { entity: Entity }) {

@@ -1,7 +1,7 @@
 import type { Entity } from '../../data/entity';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, Gap, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
 import { ATTR_ON_OFF, PlugIconState, PlugPictureState, plugImageUrl, plugInUseImageUrl, plugLook, plugPowerText, plugTapValue } from './plug_model';
 

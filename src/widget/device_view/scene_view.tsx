@@ -1,7 +1,7 @@
 import type { Entity } from '../../data/entity';
 import { Picture } from '../pictures/picture';
 import { IconBox } from './device_picture_parts';
-import { useDeviceViewState } from './device_view_host';
+import { useDeviceViewState } from './use_device_view';
 import { SceneIconState, scenePicture } from './scene_view_model';
 
 /** With `animated` false the icon follows no events and always shows the off look. */

@@ -1,11 +1,13 @@
 // The shared life of a device view: find the device again in the default home center's cache, follow its
-// changes on the bus while shown, redraw, and drop everything when removed.
+// changes on the bus while shown, redraw, and drop everything when removed. Views written as a long-lived
+// state object (`useDeviceViewState`) run on the same life.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { filter } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { RxBus } from '../../rxbus/rx_bus';
+import type { Clock } from './device_view_tweens';
 
 /** A lookup's answer for an entity of a class the view does not serve: the state stays as it was. */
 export const KEEP: unique symbol = Symbol('keep');
@@ -26,7 +28,7 @@ export interface DeviceViewOptions<H> {
    */
   follows?: (event: object, device: H, entity: Entity) => boolean;
   /** The listener; by default it finds the device again. */
-  onEvent?: (event: object, view: DeviceView<H>) => void;
+  onEvent?: (event: object, view: DeviceView<H>, entity: Entity) => void;
   /** Set for a view whose events pass even while it holds no device. */
   followsWithoutDevice?: boolean;
 }
@@ -96,7 +98,7 @@ export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
       )
       .subscribe((event) => {
         const onEvent = latest.current.onEvent;
-        if (onEvent) onEvent(event, view.current);
+        if (onEvent) onEvent(event, view.current, latest.current.entity);
         else refresh();
       });
     return () => {
@@ -106,4 +108,55 @@ export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
   }, [subscribes, refresh]);
 
   return view.current;
+}
+
+/** A view's state object: it finds its device and derives what is drawn itself. */
+export interface DeviceViewState {
+  /** Finds the device again and derives what is drawn; true when the view is to redraw. */
+  resetData(entity: Entity): boolean;
+  /** Whether a bus event reaches `onEvent`. Without it the view has no subscription. */
+  accepts?(event: object, entity: Entity): boolean;
+  /** What a passing event does; `resetData` unless the state says otherwise. True redraws. */
+  onEvent?(event: object, entity: Entity): boolean;
+  /** Whether any tween still runs, so frames keep coming. */
+  isAnimating?(now: number): boolean;
+  dispose?(): void;
+}
+
+const FRAME_MS = 16;
+
+/**
+ * Mounts a state for `entity` on the shared view life; returns it and a function that redraws. The state
+ * tests the events itself, held device or not; while it animates, one frame follows another.
+ */
+export function useDeviceViewState<S extends DeviceViewState>(
+  create: () => S,
+  entity: Entity,
+  clock: Clock = Date.now,
+  subscribe = true,
+): [S, () => void] {
+  const ref = useRef<S | null>(null);
+  const state = (ref.current ??= create());
+  const accepts = subscribe ? state.accepts?.bind(state) : undefined;
+  const view = useDeviceView<S>({
+    entity,
+    lookup: (next) => (state.resetData(next) ? state : KEEP),
+    follows: accepts && ((event, _held, current) => accepts(event, current)),
+    followsWithoutDevice: true,
+    onEvent: (event, shown, current) => {
+      const changed = state.onEvent ? state.onEvent(event, current) : state.resetData(current);
+      if (changed) shown.redraw();
+    },
+  });
+
+  useEffect(() => () => state.dispose?.(), [state]);
+
+  const { redraw } = view;
+  useEffect(() => {
+    if (!state.isAnimating?.(clock())) return;
+    const timer = setTimeout(redraw, FRAME_MS);
+    return () => clearTimeout(timer);
+  });
+
+  return [state, redraw];
 }
