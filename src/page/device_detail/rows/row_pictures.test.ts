@@ -38,6 +38,6 @@ it('every picture the rows name is drawn', () => {
     names.add(previousImage(state)).add(nextImage(state)).add(playImage(state));
   }
   for (const volume of [0, 20, 40, 80]) names.add(volumeIconFor(volume, true, ''));
-  for (const fixed of ['images/binding_arrow.png', 'images/binding_key.png', 'images/icon_add_group.png', 'images/icon_offline.png', 'images/dev_icon_air_conditioner_on.png', 'images/icon_next.png']) names.add(fixed);
+  for (const fixed of ['images/binding_arrow.png', 'images/binding_key.png', 'images/icon_add_group.png', 'images/icon_offline.png', 'images/dev_icon_air_conditioner_on.png', 'images/icon_next.png', 'images/icon_offline_white.png']) names.add(fixed);
   expect([...names].filter((name) => !hasPicture(name))).toEqual([]);
 });
