@@ -13,7 +13,8 @@ import {
   indoorUnitOnlineColor,
   indoorUnitReadings,
 } from './air_conditioner_rules';
-import { DevicePanel, IconBox, whiteText } from './device_panel';
+import { DevicePanel, IconBox } from './device_panel';
+import { whiteText } from './device_picture_parts';
 import { isAttributeReport, isAvailabilityChange, isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent } from './device_events';
 import { ChannelIcon } from './logic_device_icon';
 import { useAvailabilityPicture } from './use_availability_picture';

@@ -1,22 +1,18 @@
-// Pieces the device pictures share: the panel, the white text and the offline line.
+// Pieces the device pictures and icons share: the panel, the white text, the offline line and the icon box.
 import type { CSSProperties, ReactNode } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { DETAIL_FONT_FAMILY } from '../../utils/styles';
+import { DETAIL_FONT_FAMILY, textStyleCss } from '../../utils/styles';
 import { argbToCss } from '../color';
 import { Picture } from '../pictures/picture';
 
-/** White, 16, the pictures' face, taking nothing from around it. */
-export const PICTURE_TEXT: CSSProperties = {
-  color: '#ffffff',
-  fontSize: 16,
-  fontFamily: DETAIL_FONT_FAMILY,
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-  lineHeight: 'normal',
-  letterSpacing: 'normal',
-  whiteSpace: 'nowrap',
-};
+/** The pictures' white text: the detail font, not inheriting the surrounding style. */
+export function whiteText(size: number): CSSProperties {
+  return textStyleCss({ inherit: false, fontSize: size, color: argbToCss(0xffffffff), fontFamily: DETAIL_FONT_FAMILY }) as CSSProperties;
+}
+
+/** White, 16, on one line. */
+export const PICTURE_TEXT: CSSProperties = { ...whiteText(16), whiteSpace: 'nowrap' };
 
 export function PicturePanel({ color, height = 240, testId, children }: { color: number; height?: number; testId?: string; children?: ReactNode }) {
   return (
@@ -44,8 +40,9 @@ export function Gap({ width }: { width: number }) {
 }
 
 /** "Offline" under the offline glyph's white form, 15 above the bottom. */
-export function OfflineLine() {
+export function OfflineLine({ visible = true }: { visible?: boolean }) {
   const t = useDefinedLocalizations();
+  if (!visible) return null;
   return (
     <BottomCentre bottom={15} testId="offline-line">
       <Picture name="images/icon_offline_white.png" width={15} height={15} />

@@ -6,7 +6,7 @@ import { argbToCss } from '../color';
 import { ColorPickView } from '../color_pick_view';
 import { ScreenUtil } from '../screen_util';
 import { Picture } from '../pictures/picture';
-import { OfflineLine, whiteText } from './device_panel';
+import { OfflineLine, whiteText } from './device_picture_parts';
 import { isAttributeReport, isAvailabilityChange, isOwnCacheEvent } from './device_events';
 import {
   brightnessText,
