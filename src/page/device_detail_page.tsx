@@ -26,6 +26,7 @@ import {
   type DetailRow,
 } from './device_detail/detail_rows';
 import { DeviceScreenImage } from './device_list/device_screen_images';
+import { installDetailRows } from './device_detail/rows/install_rows';
 
 export { EntityWrapper };
 
@@ -33,6 +34,7 @@ export { EntityWrapper };
 export const speakerPanel: { view: (channel: Entity, screen: DetailScreen) => ReactNode } = {
   view: () => <div data-testid="speaker-panel" style={{ height: 240 }} />,
 };
+installDetailRows({ speakerPanel });
 
 /** The next item after a title decides how close the title sits to it. */
 function tightBelow(next: DetailRow | 'header' | 'closing'): boolean {

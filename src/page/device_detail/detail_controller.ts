@@ -25,6 +25,7 @@ import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { volumeIconFor } from './rows/speaker_panel_model';
 import { getFirstTime, initialDetailValues, resetDetailGroups, timeText, type DetailValues } from './detail_reset';
 import {
   BindingRow,
@@ -129,9 +130,9 @@ export class DetailController {
     if (!this._disposed) this._effects.redraw();
   }
 
-  /** The mute button's picture; the speaker panel refines it by volume. */
-  volumeIconFunction(_volume: number): void {
-    this.volumeIcon = this.soundOn ? 'images/icon_volume.png' : 'images/icon_mute.png';
+  /** The mute button's picture for the volume and the sound flag. */
+  volumeIconFunction(volume: number): void {
+    this.volumeIcon = volumeIconFor(volume, this.soundOn, this.volumeIcon);
     this.redraw();
   }
 
