@@ -1,0 +1,118 @@
+import { create } from '@bufbuild/protobuf';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { DEVICES, ROOMS } from '../test/fixtures/home_small';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+
+const TOKEN = 'device-tab-token';
+
+/** The device tab's rows as "room: uuid" lines, in display order. */
+async function listed(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    let room = '';
+    for (const element of document.querySelectorAll('[data-testid="device-group"], [data-testid="device-row"]')) {
+      if (element.getAttribute('data-testid') === 'device-group') room = element.getAttribute('data-room') ?? '';
+      else out.push(`${room}: ${element.getAttribute('data-uuid')}`);
+    }
+    return out;
+  });
+}
+
+function onOff(sim: HomeCenterSim, uuid: string): number | undefined {
+  return sim.findLogicDevice(uuid)?.Attributes.find((attribute) => attribute.AttrID === 0)?.IntValue;
+}
+
+describe.each(['android', 'ios'] as const)('device tab against the local peers (%s look)', (platform) => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
+    sim = app.peers.homeCenters.get(HOME_CENTER_A)!;
+    // Alice is signed in already: her token is known to the cloud service (and so to the broker).
+    app.peers.cloud.state.tokens.set(TOKEN, alice.username);
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    await page.addInitScript(
+      ([username, token, homeCenter]) => {
+        if (sessionStorage.getItem('prepared')) return;
+        localStorage.clear();
+        localStorage.setItem('pref.username', username);
+        localStorage.setItem('secure.token', token);
+        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
+        sessionStorage.setItem('prepared', '1');
+      },
+      [alice.username, TOKEN, HOME_CENTER_A] as const,
+    );
+    await page.goto(`${app.url}?platform=${platform}`);
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, { timeout: 30_000 });
+    // The simulator announced itself before the app was listening; it says so again, as a home center does.
+    await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+    await sim.sendPresence(true);
+    // The cloud service offers a newer app version; that dialog is not what this test is about.
+    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('lists the fixture home by room, favourites first', async () => {
+    const rows = await listed(page);
+    expect(rows.slice(0, 2)).toEqual([`prefered: ${FULL_DEVICES.group}`, `prefered: ${FULL_DEVICES.colourLightChannel}`]);
+    expect(rows).toContain(`${ROOMS.living}: ${DEVICES.ceilingLight}`);
+    expect(rows).toContain(`${ROOMS.living}: ${FULL_DEVICES.wallSwitch}`);
+    expect(rows).toContain(`${ROOMS.living}: ${FULL_DEVICES.wallSwitchLight}`);
+    expect(rows).toContain(`${ROOMS.bedroom}: ${DEVICES.bedLight}`);
+    expect(rows).toContain(`${ROOMS.kitchen}: ${DEVICES.plug}`);
+    const rooms = [...new Set(rows.map((row) => row.split(':')[0]))];
+    expect(rooms).toEqual(['prefered', ROOMS.bedroom, ROOMS.kitchen, ROOMS.living]);
+    await page.screenshot({ path: `test-results/device-tab-${platform}.png` });
+  });
+
+  it('switches a light in the simulator from its quick switch, and the row follows', async () => {
+    const row = page.locator(`[data-testid="device-row"][data-uuid="${DEVICES.ceilingLight}"]`);
+    const before = onOff(sim, DEVICES.ceilingLight) ?? 0;
+    await row.locator('[data-testid="device-switch"]').click();
+    await expect.poll(() => onOff(sim, DEVICES.ceilingLight), { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
+    // The row redraws from the cache once the answer and the report are in.
+    await expect
+      .poll(() => row.locator('[data-testid="device-switch"]').getAttribute('aria-checked'), { timeout: 10_000 })
+      .toBe(before === 1 ? 'false' : 'true');
+  });
+
+  it('opens a device detail frame from its row, and its information screen from the more button', async () => {
+    await page.locator(`[data-testid="device-row"][data-uuid="${FULL_DEVICES.wallSwitch}"]`).click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${FULL_DEVICES.wallSwitch}"]`);
+    await detail.waitFor({ timeout: 10_000 });
+    expect(await detail.locator('[data-testid="detail-header"]').getAttribute('data-kind')).toBe('6');
+    expect(await detail.locator('[data-testid="detail-group-title"]').allTextContents()).toEqual(
+      expect.arrayContaining(['Lights', 'Input', 'Settings']),
+    );
+    await page.locator('[data-testid="detail-more"]:visible').click();
+    await page.locator('[data-testid="information-fact-0"]').waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-testid="information-fact-0"]').textContent()).toContain(FULL_DEVICES.wallSwitch);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
+  });
+
+  it('drops a device deleted in the simulator from the list', async () => {
+    const row = page.locator(`[data-testid="device-row"][data-uuid="${DEVICES.plug}"]`);
+    await row.waitFor();
+    // As if another phone removed it: the simulator deletes it and tells the app.
+    sim.table.DeleteEntity!(sim, create(DeleteEntityRequestSchema, { UUID: 'pd-plug' }), create(MessageSchema));
+    await row.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
