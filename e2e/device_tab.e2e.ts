@@ -100,9 +100,11 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     expect(await detail.locator('[data-testid="detail-group-title"]').allTextContents()).toEqual(
       expect.arrayContaining(['Lights', 'Input', 'Settings']),
     );
+    await page.screenshot({ path: `test-results/device-detail-${platform}.png` });
     await page.locator('[data-testid="detail-more"]:visible').click();
     await page.locator('[data-testid="information-fact-0"]').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-testid="information-fact-0"]').textContent()).toContain(FULL_DEVICES.wallSwitch);
+    await page.screenshot({ path: `test-results/device-information-${platform}.png` });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
