@@ -52,7 +52,9 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
       [alice.username, TOKEN, HOME_CENTER_A] as const,
     );
     await page.goto(`${app.url}?platform=${platform}`);
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 30_000,
+    });
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
@@ -70,7 +72,10 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
 
   it('lists the fixture home by room, favourites first', async () => {
     const rows = await listed(page);
-    expect(rows.slice(0, 2)).toEqual([`prefered: ${FULL_DEVICES.group}`, `prefered: ${FULL_DEVICES.colourLightChannel}`]);
+    expect(rows.slice(0, 2)).toEqual([
+      `prefered: ${FULL_DEVICES.group}`,
+      `prefered: ${FULL_DEVICES.colourLightChannel}`,
+    ]);
     expect(rows).toContain(`${ROOMS.living}: ${DEVICES.ceilingLight}`);
     expect(rows).toContain(`${ROOMS.living}: ${FULL_DEVICES.wallSwitch}`);
     expect(rows).toContain(`${ROOMS.living}: ${FULL_DEVICES.wallSwitchLight}`);
@@ -107,7 +112,9 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     await page.screenshot({ path: `test-results/device-information-${platform}.png` });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
   });
 
   it('drops a device deleted in the simulator from the list', async () => {

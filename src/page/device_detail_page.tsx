@@ -65,7 +65,8 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
     redraw,
     toast: (message) => toast(message),
     scrollBy: (pixels) => {
-      const scroller = list.current?.closest('ion-content') as (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
+      const scroller = list.current?.closest('ion-content') as
+        (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
       if (scroller?.scrollByPoint) void scroller.scrollByPoint(0, pixels, 0);
       else list.current?.parentElement?.scrollBy(0, pixels);
     },
@@ -89,7 +90,10 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
     toast: (message) => toast(message),
     push: (page, name) => navigator.push(page, name),
     openDetail: (entity) =>
-      Navigator.instance.push(routePage('/DeviceDetail', { entityWrapper: new EntityWrapper(entity) }), '/DeviceDetail'),
+      Navigator.instance.push(
+        routePage('/DeviceDetail', { entityWrapper: new EntityWrapper(entity) }),
+        '/DeviceDetail',
+      ),
   };
 
   const openInformation = () => {

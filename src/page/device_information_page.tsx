@@ -53,7 +53,10 @@ export function DeviceInformationsPage({ entity, homeCenterUuid }: { entity: Ent
       toast: (message) => toast(message),
       backToHome: () => Navigator.instance.popUntil('/Home'),
       openFirmwareUpgrade: (uuid, mode, deviceUuid) =>
-        Navigator.instance.push(routePage('/FirmwareUpgrade', { homeCenterUuid: uuid, mode, deviceUuid }), '/FirmwareUpgrade'),
+        Navigator.instance.push(
+          routePage('/FirmwareUpgrade', { homeCenterUuid: uuid, mode, deviceUuid }),
+          '/FirmwareUpgrade',
+        ),
     },
     detectPlatform() === 'ios',
     homeCenterUuid,
@@ -77,16 +80,35 @@ export function DeviceInformationsPage({ entity, homeCenterUuid }: { entity: Ent
   );
 }
 
-function Item({ item, state, t }: { item: InformationItem | null; state: InformationController; t: DefinedLocalizations }) {
+function Item({
+  item,
+  state,
+  t,
+}: {
+  item: InformationItem | null;
+  state: InformationController;
+  t: DefinedLocalizations;
+}) {
   if (item instanceof InformationRow) {
     return (
       <div
         data-testid={`information-fact-${item.kind}`}
-        style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 13px', borderBottom: '0.5px solid #e8edf1' }}
+        style={{
+          height: 53,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 13px',
+          borderBottom: '0.5px solid #e8edf1',
+        }}
       >
         <span style={{ color: '#656f77', fontSize: 15 }}>{textOrEmpty(FACT_TITLES[item.kind]?.(t))}</span>
         {item.kind === 2 ? (
-          <DeviceScreenImage name={informationSignalImage(item.entity, HomeCenterManager.instance.getHomeCenter(state.homeCenterUuid))} width={18} height={18} />
+          <DeviceScreenImage
+            name={informationSignalImage(item.entity, HomeCenterManager.instance.getHomeCenter(state.homeCenterUuid))}
+            width={18}
+            height={18}
+          />
         ) : (
           <span style={{ color: '#899eae', fontSize: 14 }}>{factContent(item)}</span>
         )}
@@ -97,7 +119,9 @@ function Item({ item, state, t }: { item: InformationItem | null; state: Informa
     const text = item.type === 1 ? t.ledIndicatorConfiguration : item.type === 3 ? t.recoverRelayConfiguration : null;
     const spaced = item.type !== 6;
     return (
-      <div style={{ color: '#9b9b9b', fontSize: 12, padding: spaced ? '20px 13px 10px' : '0 13px' }}>{textOrEmpty(text)}</div>
+      <div style={{ color: '#9b9b9b', fontSize: 12, padding: spaced ? '20px 13px 10px' : '0 13px' }}>
+        {textOrEmpty(text)}
+      </div>
     );
   }
   if (item instanceof LedIndicateRow) {
@@ -131,7 +155,12 @@ function Item({ item, state, t }: { item: InformationItem | null; state: Informa
     const line = upgradeLine(version);
     return (
       <div>
-        <SwitchLine row={item} state={state} testId="information-firmware-type" title={textOrEmpty(t.switchToBluetoothVersion)} />
+        <SwitchLine
+          row={item}
+          state={state}
+          testId="information-firmware-type"
+          title={textOrEmpty(t.switchToBluetoothVersion)}
+        />
         {item.isButtonChecked && (
           <div
             data-testid="information-upgrade-line"
@@ -139,7 +168,9 @@ function Item({ item, state, t }: { item: InformationItem | null; state: Informa
             style={{ height: 53, display: 'flex', alignItems: 'center', gap: 8, padding: '0 13px', cursor: 'pointer' }}
           >
             <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>
-              {version > 0 ? `${textOrEmpty(t.upgradeableToBluetoothVersion)}${version}` : textOrEmpty(t.searchingBluetoothFirmware)}
+              {version > 0
+                ? `${textOrEmpty(t.upgradeableToBluetoothVersion)}${version}`
+                : textOrEmpty(t.searchingBluetoothFirmware)}
             </span>
             {line.spinner && <IonSpinner name="lines-small" style={{ width: 18, height: 18 }} />}
             {line.arrow && <ShellImage name="images/icon_next.png" width={10} height={17} />}
@@ -171,7 +202,10 @@ function SwitchLine({
   description?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ minHeight: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 13px' }}>
+    <div
+      data-testid={testId}
+      style={{ minHeight: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 13px' }}
+    >
       {picture && <DeviceScreenImage name={picture} width={40} height={40} />}
       <div style={{ flex: 1 }}>
         <div style={{ color: '#2d3b46', fontSize: 15 }}>{title}</div>
@@ -207,7 +241,15 @@ function RemoveButton({ state, entity, t }: { state: InformationController; enti
         type="button"
         data-testid="information-remove"
         onClick={remove}
-        style={{ minWidth: 200, height: 44, borderRadius: 22, border: 'none', background: '#ffb34d', color: '#ffffff', fontSize: 16 }}
+        style={{
+          minWidth: 200,
+          height: 44,
+          borderRadius: 22,
+          border: 'none',
+          background: '#ffb34d',
+          color: '#ffffff',
+          fontSize: 16,
+        }}
       >
         {textOrEmpty(t.delete)}
       </button>

@@ -51,8 +51,10 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
   controller.current ??= new DeviceListController({
     redraw,
     toast: (message) => toast(message),
-    openSelectHomeCenter: () => Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
-    openAddDevice: (homeCenter, type) => Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
+    openSelectHomeCenter: () =>
+      Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
+    openAddDevice: (homeCenter, type) =>
+      Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
     openSelectDeviceType: (homeCenter) =>
       Navigator.instance.push(routePage('/selectDeviceTypePage', { homeCenter }), '/selectDeviceTypePage'),
   });
@@ -127,7 +129,8 @@ function DeviceList({ state }: { state: DeviceListController }) {
   for (let index = 0; index < count; index++) {
     const item = groups?.getItem(index);
     if (item instanceof GroupHeaderItem) items.push(<GroupHeader key={`h-${item.room.uuid}`} header={item} />);
-    else if (item instanceof DeviceRowItem) items.push(<DeviceRow key={`r-${index}-${item.entity.uuid}`} row={item} state={state} />);
+    else if (item instanceof DeviceRowItem)
+      items.push(<DeviceRow key={`r-${index}-${item.entity.uuid}`} row={item} state={state} />);
     else items.push(<span key={`e-${index}`} />);
   }
   return (
@@ -142,7 +145,15 @@ function GroupHeader({ header }: { header: GroupHeaderItem }) {
     <div
       data-testid="device-group"
       data-room={header.room.uuid}
-      style={{ height: 24, background: '#ffffff', color: '#9b9b9b', fontSize: 14, display: 'flex', alignItems: 'center', paddingLeft: 13 }}
+      style={{
+        height: 24,
+        background: '#ffffff',
+        color: '#9b9b9b',
+        fontSize: 14,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 13,
+      }}
     >
       {header.room.getRoomName()}
     </div>
@@ -183,7 +194,14 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
         )}
       </div>
       <div
-        style={{ width: 80, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
+        style={{
+          width: 80,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
         onClick={(event) => {
           if (showSwitchButton(entity)) event.stopPropagation();
         }}

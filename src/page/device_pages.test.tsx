@@ -7,7 +7,14 @@ import { DeleteDeviceResponse, SetPermitJoinResponse } from '../mqtt/responses';
 import { Navigator } from '../navigation/navigator';
 import { RxBus } from '../rxbus/rx_bus';
 import { DeviceToastProvider } from '../widget/device_view/device_toast';
-import { HC, addDevice, answer, installDeviceHome, settle, type RecordingSession } from '../../test/support/device_screens';
+import {
+  HC,
+  addDevice,
+  answer,
+  installDeviceHome,
+  settle,
+  type RecordingSession,
+} from '../../test/support/device_screens';
 import { DeviceDetailPage, EntityWrapper } from './device_detail_page';
 import { DeviceInformationsPage } from './device_information_page';
 import { DevicePage } from './device_page';

@@ -36,7 +36,10 @@ export class RecordingSession {
 }
 
 /** Fresh singletons, a default home center whose own device reports `firmware`, and a recording session. */
-export function installDeviceHome(firmware: number | undefined = 30010, extra: string[] = []): {
+export function installDeviceHome(
+  firmware: number | undefined = 30010,
+  extra: string[] = [],
+): {
   cache: HomeCenterCache;
   homeCenter: HomeCenter;
   session: RecordingSession;
@@ -91,7 +94,12 @@ export function addDevice(cache: HomeCenterCache, spec: DeviceSpec): PhysicDevic
   });
   for (const [id, value] of Object.entries(spec.attributes ?? {})) device.setAttribute(Number(id), value);
   device.logicDevices = (spec.channels ?? []).map(({ suffix, profile, room, attributes }) => {
-    const logic = new LogicDevice({ uuid: `${spec.uuid}${suffix}`, profile, name: `Channel ${suffix}`, roomUuid: room });
+    const logic = new LogicDevice({
+      uuid: `${spec.uuid}${suffix}`,
+      profile,
+      name: `Channel ${suffix}`,
+      roomUuid: room,
+    });
     logic.parent = device;
     for (const [id, value] of Object.entries(attributes ?? {})) logic.setAttribute(Number(id), value);
     return logic;

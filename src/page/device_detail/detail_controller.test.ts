@@ -13,7 +13,14 @@ import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { DetailController, EntityWrapper, type DetailEffects } from './detail_controller';
-import { ControlRow, CoolingTimeRow, DetailRow, GroupedDeviceSettingRow, SettingRow, type WriteAnswer } from './detail_rows';
+import {
+  ControlRow,
+  CoolingTimeRow,
+  DetailRow,
+  GroupedDeviceSettingRow,
+  SettingRow,
+  type WriteAnswer,
+} from './detail_rows';
 
 function effects() {
   return {
@@ -144,10 +151,26 @@ describe('detail bus reactions', () => {
     ['report 0 of the shown channel refills', new DeviceAttributeReportEvent(HC, 'pd-0011223344556677-01', 0, 1), true],
     ['report 73 of another device refills', new DeviceAttributeReportEvent(HC, 'pd-9911223344556677-01', 73, 1), true],
     ['report 50 changes nothing', new DeviceAttributeReportEvent(HC, 'pd-0011223344556677-01', 50, 1), false],
-    ['report of another home center is ignored', new DeviceAttributeReportEvent(OTHER_HC, 'pd-0011223344556677-01', 0, 1), false],
-    ['binding change differing after 16 characters refills', new BindingEnableChanegeEvent(HC, 'b', true, 'pd-0011223344556677-02', 1), true],
-    ['binding change of another trigger is ignored', new BindingEnableChanegeEvent(HC, 'b', true, 'pd-7711223344556677-01', 1), false],
-    ['deleting the shown device keeps the screen', new DeviceDeleteEvent(HC, 'pd-0011223344556677-01', new LogicDevice()), false],
+    [
+      'report of another home center is ignored',
+      new DeviceAttributeReportEvent(OTHER_HC, 'pd-0011223344556677-01', 0, 1),
+      false,
+    ],
+    [
+      'binding change differing after 16 characters refills',
+      new BindingEnableChanegeEvent(HC, 'b', true, 'pd-0011223344556677-02', 1),
+      true,
+    ],
+    [
+      'binding change of another trigger is ignored',
+      new BindingEnableChanegeEvent(HC, 'b', true, 'pd-7711223344556677-01', 1),
+      false,
+    ],
+    [
+      'deleting the shown device keeps the screen',
+      new DeviceDeleteEvent(HC, 'pd-0011223344556677-01', new LogicDevice()),
+      false,
+    ],
   ])('%s', async (_, event, refilled) => {
     const { controller, fx } = setup();
     const before = controller.groups.settingGroup.get(1);

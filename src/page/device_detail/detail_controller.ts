@@ -293,7 +293,12 @@ export class DetailController {
     const t = texts();
     if (typeof row.onWriteAnswer === 'function') {
       row.onWriteAnswer({ entity, attrId, value, code }, this.answerHost);
-    } else if (row instanceof BindingRow || row instanceof ControlRow || row instanceof ChildRow || row instanceof DoorLockRow) {
+    } else if (
+      row instanceof BindingRow ||
+      row instanceof ControlRow ||
+      row instanceof ChildRow ||
+      row instanceof DoorLockRow
+    ) {
       row.isWriting = false;
     } else if (row instanceof GroupedDeviceSettingRow) {
       row.isWriting = false;

@@ -79,11 +79,33 @@ describe('detail rows of a physical device', () => {
   it.each([
     // [model, device firmware, home-center firmware in the cache, automation, rows between header and settings]
     ['ZUNODA-QP01-D2', 23, 20610, undefined, ['title 0', 'light -01', 'title 1', 'binding -02 6', 'binding -03 7']],
-    ['ZUNODA-QP01-D2', 24, 20610, undefined, ['title 0', 'light -01', 'title 1', 'binding -02 6', 'binding -03 7', 'title 3', 'input -01', 'input -03']],
+    [
+      'ZUNODA-QP01-D2',
+      24,
+      20610,
+      undefined,
+      ['title 0', 'light -01', 'title 1', 'binding -02 6', 'binding -03 7', 'title 3', 'input -01', 'input -03'],
+    ],
     ['ZUNODA-QP01-D2', 43, 20609, 0, ['title 0', 'light -01', 'title 3', 'input -02']],
     ['ZUNODA-QP01-AU-D2', 1, 20610, 0, ['title 0', 'light -01', 'title 3', 'input -01', 'input -02', 'input -03']],
     ['ZUNODA-QD01-D2', 7, 20610, 0, ['title 0', 'light -01']],
-    ['ZUNODA-QP04-D3', 1, 20610, undefined, ['title 0', 'light -01', 'title 1', 'binding -02 6', 'binding -03 9', 'title 3', 'input -01', 'input -02', 'input -03']],
+    [
+      'ZUNODA-QP04-D3',
+      1,
+      20610,
+      undefined,
+      [
+        'title 0',
+        'light -01',
+        'title 1',
+        'binding -02 6',
+        'binding -03 9',
+        'title 3',
+        'input -01',
+        'input -02',
+        'input -03',
+      ],
+    ],
     ['ZUNODA-QP03-D3', 1, 20610, undefined, ['title 0', 'light -01', 'title 3', 'input -01', 'input -02', 'input -03']],
     ['ZUNODA-QK01-D2', 1, 20609, undefined, []],
     ['ZUNODA-QK01-D2', 1, 20610, undefined, ['title 0', 'light -01', 'title 3', 'input -01', 'input -03']],
@@ -109,12 +131,27 @@ describe('detail rows of a physical device', () => {
         { suffix: '-03', profile: 10 },
       ],
     });
-    expect(build(device, homeCenter, cache).shown).toEqual(['header', 'aircon -02', 'aircon -03', ...SETTINGS, 'closing']);
+    expect(build(device, homeCenter, cache).shown).toEqual([
+      'header',
+      'aircon -02',
+      'aircon -03',
+      ...SETTINGS,
+      'closing',
+    ]);
   });
 });
 
 describe('detail rows of a channel', () => {
-  function channel(cache: HomeCenterCache, profile: number, options: { model?: string; firmware?: number; attributes?: Record<number, number>; parent?: Record<number, number> } = {}): LogicDevice {
+  function channel(
+    cache: HomeCenterCache,
+    profile: number,
+    options: {
+      model?: string;
+      firmware?: number;
+      attributes?: Record<number, number>;
+      parent?: Record<number, number>;
+    } = {},
+  ): LogicDevice {
     const device = addDevice(cache, {
       uuid: 'pd-1',
       model: options.model ?? 'ZUNODA-X',
@@ -126,24 +163,116 @@ describe('detail rows of a channel', () => {
 
   it.each([
     // [case, profile, home-center firmware, automation, channel options, shown rows]
-    ['on/off light at 30010', 2, 30010, 0, {}, ['title 2', 'setting 0', 'setting 1', 'setting 5', 'title 7', 'grouping gd-2', 'grouping new']],
+    [
+      'on/off light at 30010',
+      2,
+      30010,
+      0,
+      {},
+      ['title 2', 'setting 0', 'setting 1', 'setting 5', 'title 7', 'grouping gd-2', 'grouping new'],
+    ],
     ['on/off light at 30009', 2, 30009, 0, {}, SETTINGS],
-    ['colour light at 30000', 8, 30000, 0, { attributes: { 125: 2400 } }, [...SETTINGS, 'title 6', 'time 3 2.4S', 'time 4 0.0S', 'time 5 0.0S']],
+    [
+      'colour light at 30000',
+      8,
+      30000,
+      0,
+      { attributes: { 125: 2400 } },
+      [...SETTINGS, 'title 6', 'time 3 2.4S', 'time 4 0.0S', 'time 5 0.0S'],
+    ],
     ['dimmable light at 30000', 19, 30000, 0, {}, [...SETTINGS, 'title 5', 'time 3 0.0S']],
     ['colour-temperature light', 13, 30000, 0, {}, [...SETTINGS, 'title 6', 'time 3 0.0S', 'time 4 0.0S']],
     ['plug without automation', 1, 30000, undefined, {}, ['title 1', 'binding -01 1', 'binding -01 2', ...SETTINGS]],
     ['plug with automation', 1, 30000, 0, {}, SETTINGS],
-    ['motion sensor without automation', 0, 30000, undefined, {}, ['title 1', 'binding -01 3', 'binding -01 4', 'binding -01 10', 'title 4', 'control 0', ...SETTINGS]],
-    ['motion sensor, firmware 129, hardware 2', 0, 30000, 0, { firmware: 129, parent: { 104: 2 } }, ['title 4', 'control 0', ...SETTINGS]],
-    ['motion sensor, hardware 3, at 20663', 0, 20663, 0, { parent: { 104: 3 }, attributes: { 111: 350 } }, ['title 4', 'control 0', ...SETTINGS, 'title 5', 'time 1  ', 'time 2 0.3S']],
+    [
+      'motion sensor without automation',
+      0,
+      30000,
+      undefined,
+      {},
+      ['title 1', 'binding -01 3', 'binding -01 4', 'binding -01 10', 'title 4', 'control 0', ...SETTINGS],
+    ],
+    [
+      'motion sensor, firmware 129, hardware 2',
+      0,
+      30000,
+      0,
+      { firmware: 129, parent: { 104: 2 } },
+      ['title 4', 'control 0', ...SETTINGS],
+    ],
+    [
+      'motion sensor, hardware 3, at 20663',
+      0,
+      20663,
+      0,
+      { parent: { 104: 3 }, attributes: { 111: 350 } },
+      ['title 4', 'control 0', ...SETTINGS, 'title 5', 'time 1  ', 'time 2 0.3S'],
+    ],
     ['door contact', 3, 30000, undefined, {}, ['title 1', 'binding -01 5', 'title 4', 'control 0', ...SETTINGS]],
-    ['curtain', 5, 30010, 0, {}, ['title 2', 'setting 0', 'setting 1', 'setting 2', 'setting 3', 'setting 4', 'setting 5', 'title 7', 'grouping gd-2', 'grouping new']],
-    ['smart dial', 7, 30000, undefined, {}, ['title 1', 'binding -01 3', 'binding -01 10', 'binding -01 11', ...SETTINGS]],
-    ['lock on QJ02, firmware 34', 11, 30000, 0, { model: 'ZUNODA-QJ02', firmware: 34 }, ['title 4', 'control 0', 'door lock', 'title 2', 'setting 0', 'setting 1', 'setting 6', 'setting 5']],
-    ['lock on QJ02, firmware 35', 11, 30000, 0, { model: 'ZUNODA-QJ02', firmware: 35 }, ['title 1', 'binding -01 16', 'title 4', 'control 0', 'door lock', 'title 2', 'setting 0', 'setting 1', 'setting 6', 'setting 5']],
+    [
+      'curtain',
+      5,
+      30010,
+      0,
+      {},
+      [
+        'title 2',
+        'setting 0',
+        'setting 1',
+        'setting 2',
+        'setting 3',
+        'setting 4',
+        'setting 5',
+        'title 7',
+        'grouping gd-2',
+        'grouping new',
+      ],
+    ],
+    [
+      'smart dial',
+      7,
+      30000,
+      undefined,
+      {},
+      ['title 1', 'binding -01 3', 'binding -01 10', 'binding -01 11', ...SETTINGS],
+    ],
+    [
+      'lock on QJ02, firmware 34',
+      11,
+      30000,
+      0,
+      { model: 'ZUNODA-QJ02', firmware: 34 },
+      ['title 4', 'control 0', 'door lock', 'title 2', 'setting 0', 'setting 1', 'setting 6', 'setting 5'],
+    ],
+    [
+      'lock on QJ02, firmware 35',
+      11,
+      30000,
+      0,
+      { model: 'ZUNODA-QJ02', firmware: 35 },
+      [
+        'title 1',
+        'binding -01 16',
+        'title 4',
+        'control 0',
+        'door lock',
+        'title 2',
+        'setting 0',
+        'setting 1',
+        'setting 6',
+        'setting 5',
+      ],
+    ],
     ['KNX router', 29, 30000, 0, {}, ['title 8', 'management 18', ...SETTINGS]],
     ['indoor unit', 10, 30000, 0, {}, ['indoor 0', 'indoor 1', 'indoor 2', 'indoor 4', 'indoor 3', ...SETTINGS]],
-    ['speaker with a source', 16, 30000, 0, { attributes: { 140: 1 } }, ['title 2', 'setting 0', 'setting 1', 'setting 9', 'setting 5']],
+    [
+      'speaker with a source',
+      16,
+      30000,
+      0,
+      { attributes: { 140: 1 } },
+      ['title 2', 'setting 0', 'setting 1', 'setting 9', 'setting 5'],
+    ],
     ['speaker of a home center', 16, 30000, 0, { model: 'ZUNODA-QC02', attributes: { 140: 1 } }, SETTINGS],
     ['water sensor', 22, 30000, undefined, {}, SETTINGS],
   ])('%s', (_, profile, firmware, auto, options, rows) => {
@@ -166,7 +295,11 @@ describe('detail rows of a channel', () => {
 
   it('sets the indoor-unit picker selections from the attributes', () => {
     const { cache, homeCenter } = home(30000, 0);
-    const withoutTemperature = build(channel(cache, 10, { attributes: { 48: 1, 51: 2, 52: 8 } }), homeCenter, cache).values;
+    const withoutTemperature = build(
+      channel(cache, 10, { attributes: { 48: 1, 51: 2, 52: 8 } }),
+      homeCenter,
+      cache,
+    ).values;
     expect(withoutTemperature).toMatchObject({ onOffIndex: 1, fanSpeedIndex: 1, modeIndex: 1, temperatureIndex: 0 });
     const { values } = build(channel(cache, 10, { attributes: { 51: 1, 52: 4, 49: 24 } }), homeCenter, cache);
     expect(values).toMatchObject({ onOffIndex: 0, fanSpeedIndex: 2, modeIndex: 3, temperatureIndex: 8 });
@@ -185,8 +318,25 @@ describe('detail rows of a channel', () => {
 
 describe('detail rows of a device group', () => {
   it.each([
-    [2, ['title 2', 'setting 0', 'setting 1', 'setting 8', 'setting 5', 'group setting 0 true', 'group setting 2 false']],
-    [13, ['title 2', 'setting 0', 'setting 1', 'setting 8', 'setting 5', 'title 6', 'time 3 0.0S', 'time 4 0.0S', 'group setting 0 true', 'group setting 2 false']],
+    [
+      2,
+      ['title 2', 'setting 0', 'setting 1', 'setting 8', 'setting 5', 'group setting 0 true', 'group setting 2 false'],
+    ],
+    [
+      13,
+      [
+        'title 2',
+        'setting 0',
+        'setting 1',
+        'setting 8',
+        'setting 5',
+        'title 6',
+        'time 3 0.0S',
+        'time 4 0.0S',
+        'group setting 0 true',
+        'group setting 2 false',
+      ],
+    ],
   ])('of member profile %i', (profile, rows) => {
     const { cache, homeCenter } = home(30010);
     addDevice(cache, { uuid: 'pd-m', channels: [{ suffix: '-01', profile }] });
@@ -198,7 +348,15 @@ describe('detail rows of a device group', () => {
     const { cache, homeCenter } = home(30010);
     const group = addGroup(cache, 'gd-1', []);
     cache.entities.delete('gd-1');
-    expect(build(group, homeCenter, cache).shown).toEqual(['header', 'title 2', 'setting 0', 'setting 1', 'setting 8', 'setting 5', 'closing']);
+    expect(build(group, homeCenter, cache).shown).toEqual([
+      'header',
+      'title 2',
+      'setting 0',
+      'setting 1',
+      'setting 8',
+      'setting 5',
+      'closing',
+    ]);
     expect(headerContent(group, cache)).toEqual({ kind: 'none' });
   });
 });

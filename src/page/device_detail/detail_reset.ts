@@ -53,7 +53,10 @@ export interface HomeCenterFacts {
   autoVersion: number;
 }
 
-export function homeCenterFacts(homeCenter: HomeCenter | undefined, cache: HomeCenterCache | undefined): HomeCenterFacts {
+export function homeCenterFacts(
+  homeCenter: HomeCenter | undefined,
+  cache: HomeCenterCache | undefined,
+): HomeCenterFacts {
   const firmware = homeCenter?.physicDevice?.firmwareVersion ?? ABSENT;
   const cached = homeCenter ? cache?.findEntity(homeCenter.uuid) : undefined;
   const firmwareByCache = cached ? Number(cached.getAttributeValue(9)) : firmware;
@@ -138,7 +141,9 @@ function addPhysicDeviceRows(groups: DetailGroups, device: PhysicDevice, facts: 
       else binding(channel, { '-02': 6, '-04': 8, '-03': 7, '-01': 9 });
     }
   } else if (device.isWallSwitch02 || device.isWallSwitch04) {
-    const keys: Record<string, number> = device.isWallSwitch02 ? { '-02': 6, '-01': 9 } : { '-02': 6, '-01': 9, '-03': 9 };
+    const keys: Record<string, number> = device.isWallSwitch02
+      ? { '-02': 6, '-01': 9 }
+      : { '-02': 6, '-01': 9, '-03': 9 };
     for (const channel of channels) {
       if (channel.profile === 2 || channel.profile === 6) input(channel);
       if (channel.isOnOffLight) light(channel);
@@ -173,12 +178,7 @@ function addPhysicDeviceRows(groups: DetailGroups, device: PhysicDevice, facts: 
   }
 }
 
-function addFadeRows(
-  groups: DetailGroups,
-  values: DetailValues,
-  entity: Entity,
-  kinds: readonly number[],
-): void {
+function addFadeRows(groups: DetailGroups, values: DetailValues, entity: Entity, kinds: readonly number[]): void {
   for (const kind of kinds) {
     const attrId = 122 + kind;
     const value = Number(entity.getAttributeValue(attrId));
@@ -200,9 +200,11 @@ function addChannelRows(
 
   if (facts.firmware >= MARSHALLING_FIRMWARE) {
     for (const group of cache?.groupedDevices ?? []) {
-      if (group.deviceUuids.includes(channel.uuid)) groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(group));
+      if (group.deviceUuids.includes(channel.uuid))
+        groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(group));
     }
-    if (channel.isOnOffLight || profile === 5) groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(undefined));
+    if (channel.isOnOffLight || profile === 5)
+      groups.deviceMarshallingGroup.add(rowFactory.deviceMarshalling(undefined));
   }
 
   if (channel.isOnOffLight) {
@@ -242,10 +244,7 @@ function addChannelRows(
         binding(4);
         binding(3);
         binding(10);
-      } else if (
-        (firmware >= 130 || parent?.getAttributeValue(104) === 3) &&
-        facts.firmware >= PROBE_DELAY_FIRMWARE
-      ) {
+      } else if ((firmware >= 130 || parent?.getAttributeValue(104) === 3) && facts.firmware >= PROBE_DELAY_FIRMWARE) {
         for (const [kind, attrId] of [
           [1, 110],
           [2, 111],

@@ -41,12 +41,19 @@ export type RowBuilder<R extends DetailRow = DetailRow> = (row: R, screen: Detai
 const builders = new Map<RowClass, RowBuilder>();
 
 /** Installs the drawing of a row class (and, unless they have their own, of its subclasses). */
-export function registerRowBuilder<R extends DetailRow>(rowClass: abstract new (...args: never[]) => R, builder: RowBuilder<R>): void {
+export function registerRowBuilder<R extends DetailRow>(
+  rowClass: abstract new (...args: never[]) => R,
+  builder: RowBuilder<R>,
+): void {
   builders.set(rowClass, builder as RowBuilder);
 }
 
 export function builderFor(row: DetailRow): RowBuilder | undefined {
-  for (let proto = Object.getPrototypeOf(row) as object | null; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+  for (
+    let proto = Object.getPrototypeOf(row) as object | null;
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
     const found = builders.get((proto as { constructor: RowClass }).constructor);
     if (found) return found;
   }
@@ -86,28 +93,48 @@ export function PlainRow({ testId, title, value }: { testId: string; title: stri
   );
 }
 
-const channelLine = (testId: string) => (row: { channel: LogicDevice }) => <PlainRow testId={testId} title={row.channel.getName()} />;
+const channelLine = (testId: string) => (row: { channel: LogicDevice }) => (
+  <PlainRow testId={testId} title={row.channel.getName()} />
+);
 
 // Until the groups' own rows are installed, each row shows what it stands for.
 registerRowBuilder(ChildRow, channelLine('detail-light-row'));
 registerRowBuilder(InputChildRow, channelLine('detail-input-row'));
 registerRowBuilder(AirCChildRow, channelLine('detail-aircon-row'));
 registerRowBuilder(DoorLockRow, channelLine('detail-door-lock-row'));
-registerRowBuilder(BindingRow, (row) => <PlainRow testId="detail-binding-row" title={row.channel.getName()} value={String(row.kind)} />);
-registerRowBuilder(ControlRow, (row) => <PlainRow testId="detail-control-row" title={row.channel.getName()} value={String(row.kind)} />);
+registerRowBuilder(BindingRow, (row) => (
+  <PlainRow testId="detail-binding-row" title={row.channel.getName()} value={String(row.kind)} />
+));
+registerRowBuilder(ControlRow, (row) => (
+  <PlainRow testId="detail-control-row" title={row.channel.getName()} value={String(row.kind)} />
+));
 registerRowBuilder(ManagementRow, (row) => <PlainRow testId="detail-management-row" title={row.entity.getName()} />);
 registerRowBuilder(IndoorUnitRow, (row) => <PlainRow testId="detail-indoor-unit-row" title={String(row.kind)} />);
-registerRowBuilder(CoolingTimeRow, (row) => <PlainRow testId="detail-cooling-time-row" title={String(row.kind)} value={row.text ?? ''} />);
-registerRowBuilder(DeviceMarshallingRow, (row, screen) => (
-  <PlainRow testId="detail-grouping-row" title={row.groupedDevice?.getName() ?? textOrEmpty(screen.texts.newDeviceGroup)} />
+registerRowBuilder(CoolingTimeRow, (row) => (
+  <PlainRow testId="detail-cooling-time-row" title={String(row.kind)} value={row.text ?? ''} />
 ));
-registerRowBuilder(GroupedDeviceSettingRow, (row) => <PlainRow testId="detail-group-setting-row" title={String(row.type)} value={String(row.value)} />);
+registerRowBuilder(DeviceMarshallingRow, (row, screen) => (
+  <PlainRow
+    testId="detail-grouping-row"
+    title={row.groupedDevice?.getName() ?? textOrEmpty(screen.texts.newDeviceGroup)}
+  />
+));
+registerRowBuilder(GroupedDeviceSettingRow, (row) => (
+  <PlainRow testId="detail-group-setting-row" title={String(row.type)} value={String(row.value)} />
+));
 registerRowBuilder(SettingRow, (row, screen) => {
   const t = screen.texts;
   if (row.kind === 5) return <div data-testid="detail-setting-hidden" />;
-  if (row.kind === 0) return <PlainRow testId="detail-setting-name" title={textOrEmpty(t.name)} value={row.entity.getName()} />;
+  if (row.kind === 0)
+    return <PlainRow testId="detail-setting-name" title={textOrEmpty(t.name)} value={row.entity.getName()} />;
   if (row.kind === 1) {
-    return <PlainRow testId="detail-setting-room" title={textOrEmpty(t.room)} value={deviceRoomName(null, row.entity.roomUuid)} />;
+    return (
+      <PlainRow
+        testId="detail-setting-room"
+        title={textOrEmpty(t.room)}
+        value={deviceRoomName(null, row.entity.roomUuid)}
+      />
+    );
   }
   return <PlainRow testId={`detail-setting-${row.kind}`} title={String(row.kind)} />;
 });

@@ -51,7 +51,16 @@ describe('information rows', () => {
     // [case, model, firmware, channel profile, channel attributes, device attributes, ios, rows after the facts]
     ['QR01 plug with LED 2 and relay set', 'ZUNODA-QR01', 1, 1, { 25: 2, 31: 0 }, {}, true, ['title 3', 'relay']],
     ['plug of another model at firmware 84', 'ZUNODA-QL01', 84, 1, { 25: 1, 31: 1 }, {}, true, []],
-    ['plug of another model at firmware 85', 'ZUNODA-QL01', 85, 1, { 25: 1, 31: 1 }, {}, true, ['title 1', 'led', 'title 3', 'relay']],
+    [
+      'plug of another model at firmware 85',
+      'ZUNODA-QL01',
+      85,
+      1,
+      { 25: 1, 31: 1 },
+      {},
+      true,
+      ['title 1', 'led', 'title 3', 'relay'],
+    ],
     ['socket channel', 'HK-LN-SOCKET-A', 1, 1, { 25: 1, 31: 1 }, {}, true, ['title 3', 'relay']],
     ['light with relay recovery', 'ZUNODA-LD01', 1, 2, { 31: 1 }, {}, true, ['title 3', 'relay']],
     ['curtain QA02', 'ZUNODA-QA02', 30, 5, { 25: 1 }, {}, true, []],
@@ -70,7 +79,14 @@ describe('information rows', () => {
   });
 
   it.each([
-    ['wall switch D at 14 with LED set, hardware 2', 'ZUNODA-QP01-D1', 14, { 104: 2 }, true, ['title 1', 'led', 'title 6', 'firmware type']],
+    [
+      'wall switch D at 14 with LED set, hardware 2',
+      'ZUNODA-QP01-D1',
+      14,
+      { 104: 2 },
+      true,
+      ['title 1', 'led', 'title 6', 'firmware type'],
+    ],
     ['wall switch S at 54', 'ZUNODA-QP01-S1', 54, { 104: 3 }, false, []],
     ['QP02 on iOS', 'ZUNODA-QP02-D1', 1, {}, true, ['title 6', 'firmware type']],
     ['switch module', 'ZUNODA-QK01-D1', 1, {}, true, []],
@@ -100,7 +116,10 @@ describe('information rows', () => {
       uuid: 'pd-1',
       model: 'ZUNODA-QC01',
       attributes: { 9: 30019, 104: 4 },
-      channels: [{ suffix: '-01', profile: 16, attributes: { 104: -1 } }, { suffix: '-02', profile: 16, attributes: { 104: 0 } }],
+      channels: [
+        { suffix: '-01', profile: 16, attributes: { 104: -1 } },
+        { suffix: '-02', profile: 16, attributes: { 104: 0 } },
+      ],
     });
     const [first, second] = device.logicDevices!;
     expect(factContent(new InformationRow(first, 5))).toBe('4');
@@ -125,7 +144,12 @@ describe('information rows', () => {
 });
 
 function effects() {
-  return { redraw: vi.fn(), toast: vi.fn(), backToHome: vi.fn(), openFirmwareUpgrade: vi.fn() } satisfies InformationEffects;
+  return {
+    redraw: vi.fn(),
+    toast: vi.fn(),
+    backToHome: vi.fn(),
+    openFirmwareUpgrade: vi.fn(),
+  } satisfies InformationEffects;
 }
 
 function setup() {

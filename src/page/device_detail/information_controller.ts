@@ -2,7 +2,12 @@
 // writes the hardware options and removes the device.
 import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
-import { DeviceAttributeReportEvent, DeviceOfflineEvent, HomeCenterCacheEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  DeviceOfflineEvent,
+  HomeCenterCacheEvent,
+  PhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
@@ -15,7 +20,12 @@ import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { buildInformationList, physicDeviceOf, type InformationList, type InformationSwitchRow } from './information_rows';
+import {
+  buildInformationList,
+  physicDeviceOf,
+  type InformationList,
+  type InformationSwitchRow,
+} from './information_rows';
 
 export interface InformationEffects {
   redraw(): void;
@@ -82,7 +92,10 @@ export class InformationController {
       if (event instanceof DeviceAttributeReportEvent) {
         if (event.attrId === 39) {
           this.resetData();
-        } else if (event.attrId === 32 && (this.pageEntity instanceof LogicDevice || this.pageEntity instanceof PhysicDevice)) {
+        } else if (
+          event.attrId === 32 &&
+          (this.pageEntity instanceof LogicDevice || this.pageEntity instanceof PhysicDevice)
+        ) {
           const device = physicDeviceOf(this.list.entity);
           if (device && event.uuid === device.uuid) {
             device.recommendFirmwareVersion = event.value;
@@ -147,7 +160,8 @@ export class InformationController {
     if (this.deleting) return;
     this.deleting = true;
     const found = this.cache?.findEntity(uuid);
-    const noted = found instanceof LogicDevice ? (found.parent?.uuid ?? '') : found instanceof PhysicDevice ? found.uuid : '';
+    const noted =
+      found instanceof LogicDevice ? (found.parent?.uuid ?? '') : found instanceof PhysicDevice ? found.uuid : '';
     MqttProxy.deleteEntity(this.homeCenterUuid, uuid).subscribe({
       next: (answer) => {
         this.deleting = false;

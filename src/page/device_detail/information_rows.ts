@@ -78,7 +78,8 @@ export class FooterRow {
   }
 }
 
-export type InformationItem = InformationRow | InformationTitleRow | LedIndicateRow | RecoverRelayRow | FirmwareTypeRow | FooterRow;
+export type InformationItem =
+  InformationRow | InformationTitleRow | LedIndicateRow | RecoverRelayRow | FirmwareTypeRow | FooterRow;
 export type InformationSwitchRow = LedIndicateRow | RecoverRelayRow | FirmwareTypeRow;
 
 export interface InformationList {
@@ -198,7 +199,8 @@ export function factContent(row: InformationRow): string {
 /** The signal picture: the key-press strength below 20668 of the home center's firmware, else attribute 106. */
 export function informationSignalImage(entity: Entity, homeCenter: HomeCenter | undefined): string {
   const firmware = homeCenter?.physicDevice?.firmwareVersion ?? -99;
-  const value = firmware < AVERAGE_RSSI_FIRMWARE ? entity.rssi : Number(physicDeviceOf(entity)?.getAttributeValue(106) ?? -99);
+  const value =
+    firmware < AVERAGE_RSSI_FIRMWARE ? entity.rssi : Number(physicDeviceOf(entity)?.getAttributeValue(106) ?? -99);
   return signalImage(value);
 }
 

@@ -21,8 +21,16 @@ function effects() {
 
 async function setup(firmware = 29999) {
   const home = installDeviceHome(firmware, [OTHER_HC]);
-  addDevice(home.cache, { uuid: 'pd-light', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, attributes: { 0: 0 } }] });
-  addDevice(home.cache, { uuid: 'pd-curtain', model: 'ZUNODA-QA01', channels: [{ suffix: '-01', profile: 5, attributes: { 13: 40 } }] });
+  addDevice(home.cache, {
+    uuid: 'pd-light',
+    model: 'ZUNODA-LD01',
+    channels: [{ suffix: '-01', profile: 2, attributes: { 0: 0 } }],
+  });
+  addDevice(home.cache, {
+    uuid: 'pd-curtain',
+    model: 'ZUNODA-QA01',
+    channels: [{ suffix: '-01', profile: 5, attributes: { 13: 40 } }],
+  });
   const fx = effects();
   const controller = new DeviceListController(fx);
   controller.initState();

@@ -2,7 +2,19 @@
 // center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
 import type { Subscription } from 'rxjs';
 import { HomeCenter } from '../../data/home_center';
-import { HomeCenterCacheEvent, DeviceAttributeReportEvent, DeviceDeleteEvent, DeviceOfflineEvent, EntityDeleteEvent, EntityInfoConfigureEvent, GetEntityCompletedEvent, GroupedDeviceCreateEvent, PhysicDeviceAvailableEvent, RoomDeleteEvent, UpdatePhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import {
+  HomeCenterCacheEvent,
+  DeviceAttributeReportEvent,
+  DeviceDeleteEvent,
+  DeviceOfflineEvent,
+  EntityDeleteEvent,
+  EntityInfoConfigureEvent,
+  GetEntityCompletedEvent,
+  GroupedDeviceCreateEvent,
+  PhysicDeviceAvailableEvent,
+  RoomDeleteEvent,
+  UpdatePhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
 import type { Entity } from '../../data/entity';
 import { texts } from '../../localization/defined_localization';
@@ -90,7 +102,10 @@ export class DeviceListController {
   start(): void {
     this._subscription?.unsubscribe();
     this._subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (event instanceof HomeCenterCacheEvent && event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) {
+      if (
+        event instanceof HomeCenterCacheEvent &&
+        event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid
+      ) {
         return;
       }
       this.onEvent(event);
@@ -144,7 +159,11 @@ export class DeviceListController {
       next: (answer) => {
         if (!(answer instanceof WriteAttributeResponse)) return;
         const code = answer.code;
-        if (code === 0 || code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE || code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET) {
+        if (
+          code === 0 ||
+          code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE ||
+          code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET
+        ) {
           // A curtain's flag waits for its position report.
           if (attrId !== 13) {
             row.isWriting = false;

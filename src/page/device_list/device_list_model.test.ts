@@ -35,7 +35,10 @@ function light(uuid: string, attributes: Record<number, number> = {}, available 
   return logic;
 }
 
-function channelOf(profile: number, { model = 'ZUNODA-X', available = true, attributes = {} as Record<number, number> } = {}) {
+function channelOf(
+  profile: number,
+  { model = 'ZUNODA-X', available = true, attributes = {} as Record<number, number> } = {},
+) {
   const logic = light('ch-01', attributes, available);
   logic.profile = profile;
   logic.parent!.model = model;
@@ -48,10 +51,26 @@ describe('device tab groups', () => {
     addRoom(cache, 'area-0003', 'A guest room');
     addRoom(cache, 'area-0001', 'Z living room');
     addRoom(cache, 'area-0002', 'Empty room');
-    addDevice(cache, { uuid: 'pd-a', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, room: 'area-0003' }] });
-    addDevice(cache, { uuid: 'pd-b', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, room: 'area-0001', attributes: { 132: 1 } }] });
-    addDevice(cache, { uuid: 'pd-c', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, room: 'area-0404' }] });
-    addDevice(cache, { uuid: 'pd-d', model: 'ZUNODA-LD01', channels: [{ suffix: '-01', profile: 2, attributes: { 132: 0 } }] });
+    addDevice(cache, {
+      uuid: 'pd-a',
+      model: 'ZUNODA-LD01',
+      channels: [{ suffix: '-01', profile: 2, room: 'area-0003' }],
+    });
+    addDevice(cache, {
+      uuid: 'pd-b',
+      model: 'ZUNODA-LD01',
+      channels: [{ suffix: '-01', profile: 2, room: 'area-0001', attributes: { 132: 1 } }],
+    });
+    addDevice(cache, {
+      uuid: 'pd-c',
+      model: 'ZUNODA-LD01',
+      channels: [{ suffix: '-01', profile: 2, room: 'area-0404' }],
+    });
+    addDevice(cache, {
+      uuid: 'pd-d',
+      model: 'ZUNODA-LD01',
+      channels: [{ suffix: '-01', profile: 2, attributes: { 132: 0 } }],
+    });
     const groups = DeviceGroups.fromCache(cache);
     expect(shown(groups)).toEqual([
       '# prefered',

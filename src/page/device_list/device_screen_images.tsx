@@ -17,13 +17,24 @@ const MUTED = '#c7d2dc';
 const signal = (lit: number, color: string) => () => (
   <g>
     {[0, 1, 2, 3].map((bar) => (
-      <rect key={bar} x={1 + bar * 3.4} y={10 - bar * 3} width="2.4" height={3 + bar * 3} rx="0.6" fill={bar < lit ? color : MUTED} />
+      <rect
+        key={bar}
+        x={1 + bar * 3.4}
+        y={10 - bar * 3}
+        width="2.4"
+        height={3 + bar * 3}
+        rx="0.6"
+        fill={bar < lit ? color : MUTED}
+      />
     ))}
   </g>
 );
 
 const drawings: Record<string, { viewBox: string; draw: () => ReactElement }> = {
-  'images/icon_plus.png': { viewBox: '0 0 25 25', draw: () => <path d="M12.5 3v19M3 12.5h19" {...stroke(GREY, 2.4)} /> },
+  'images/icon_plus.png': {
+    viewBox: '0 0 25 25',
+    draw: () => <path d="M12.5 3v19M3 12.5h19" {...stroke(GREY, 2.4)} />,
+  },
   'images/arrow.png': {
     viewBox: '0 0 68 80',
     draw: () => (
@@ -79,7 +90,10 @@ const drawings: Record<string, { viewBox: string; draw: () => ReactElement }> = 
     draw: () => (
       <g>
         <circle cx="20" cy="20" r="7" fill="#7cd0ff" />
-        <path d="M20 5v5M20 30v5M5 20h5M30 20h5M9.4 9.4l3.5 3.5M27.1 27.1l3.5 3.5M9.4 30.6l3.5-3.5M27.1 12.9l3.5-3.5" {...stroke('#7cd0ff', 2)} />
+        <path
+          d="M20 5v5M20 30v5M5 20h5M30 20h5M9.4 9.4l3.5 3.5M27.1 27.1l3.5 3.5M9.4 30.6l3.5-3.5M27.1 12.9l3.5-3.5"
+          {...stroke('#7cd0ff', 2)}
+        />
       </g>
     ),
   },
@@ -112,11 +126,28 @@ export function deviceScreenImageNames(): string[] {
 }
 
 /** One named picture of the device screens; an unknown name fails loudly. */
-export function DeviceScreenImage({ name, width, height, style }: { name: string; width: number; height: number; style?: CSSProperties }) {
+export function DeviceScreenImage({
+  name,
+  width,
+  height,
+  style,
+}: {
+  name: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}) {
   const drawing = drawings[name];
   if (!drawing) throw new Error(`no picture named ${name}`);
   return (
-    <svg data-image={name} width={width} height={height} viewBox={drawing.viewBox} style={{ display: 'block', flex: 'none', ...style }} aria-hidden="true">
+    <svg
+      data-image={name}
+      width={width}
+      height={height}
+      viewBox={drawing.viewBox}
+      style={{ display: 'block', flex: 'none', ...style }}
+      aria-hidden="true"
+    >
       {drawing.draw()}
     </svg>
   );
