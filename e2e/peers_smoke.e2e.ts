@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
 
 describe('app against the local peers', () => {
@@ -15,10 +15,23 @@ describe('app against the local peers', () => {
     await app?.close();
   });
 
-  it('starts on the login screen with nothing stored', async () => {
+  it('starts on the login screen with nothing stored, without page errors', async () => {
     const page = await phonePage(browser, 'android');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(app.url);
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, { timeout: 30000 });
+    // The browser's SQLite runs from the served wasm file.
+    // A string, so the test runner leaves the page's own dynamic import alone.
+    const rows = await page.evaluate(`(async () => {
+      const { Platform } = await import('/src/platform/platform.ts');
+      const db = await Platform.current.sqlite.open('probe.sql');
+      await db.execute('CREATE TABLE t (v TEXT)');
+      await db.execute('INSERT INTO t VALUES (?)', ["it's"]);
+      return db.query('SELECT v FROM t');
+    })()`);
+    expect(rows).toEqual([{ v: "it's" }]);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

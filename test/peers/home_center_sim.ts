@@ -128,20 +128,21 @@ export class HomeCenterSim {
     return undefined;
   }
 
-  publishEvent(event: Event['event']): Promise<void> {
+  publishEvent(event: Event['event'], retain = false): Promise<void> {
     const envelope = create(EventSchema, { MessageID: uuidV1(), Sender: this.uuid, event });
-    return this.publishRaw(`event/${this.uuid}`, toBinary(EventSchema, envelope));
+    return this.publishRaw(`event/${this.uuid}`, toBinary(EventSchema, envelope), retain);
   }
 
+  /** Kept by the broker, so an app that subscribes later still learns whether the home center is online. */
   sendPresence(online: boolean): Promise<void> {
-    return this.publishEvent({
-      case: 'Presence',
-      value: create(PresenceEventSchema, { Username: this.uuid, Online: online, Name: this.name }),
-    });
+    return this.publishEvent(
+      { case: 'Presence', value: create(PresenceEventSchema, { Username: this.uuid, Online: online, Name: this.name }) },
+      true,
+    );
   }
 
-  publishRaw(topic: string, payload: Uint8Array): Promise<void> {
-    return this._client.publishAsync(topic, Buffer.from(payload), { qos: 0 }).then(() => undefined);
+  publishRaw(topic: string, payload: Uint8Array, retain = false): Promise<void> {
+    return this._client.publishAsync(topic, Buffer.from(payload), { qos: 0, retain }).then(() => undefined);
   }
 
   handle(payload: Uint8Array): void {
@@ -161,8 +162,10 @@ export class HomeCenterSim {
     void this.publishRaw(`message/${envelope.Sender}`, toBinary(MessageSchema, answer));
   }
 
-  stop(): Promise<void> {
-    return this._client.endAsync(true);
+  /** Clears the kept presence (an empty retained payload) and disconnects. */
+  async stop(): Promise<void> {
+    if (this._client.connected) await this.publishRaw(`event/${this.uuid}`, new Uint8Array(), true).catch(() => undefined);
+    await this._client.endAsync(true);
   }
 }
 

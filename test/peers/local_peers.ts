@@ -4,7 +4,7 @@ import { startBroker, type BrokerPeer } from './broker';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
-import { smallHome } from '../fixtures/home_small';
+import { fullHome } from '../fixtures/home_full';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 
 const HOST = '127.0.0.1';
@@ -41,7 +41,7 @@ function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
 }
 
 export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<LocalPeers> {
-  const homeCenters = options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: smallHome(uuid) }));
+  const homeCenters = options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: fullHome(uuid) }));
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
   const passwords = Object.fromEntries(homeCenters.map(({ uuid }) => [uuid, `hc-${uuid.slice(-4)}`]));
   // Plain WebSocket: a browser cannot be asked to trust the broker's generated certificate.

@@ -37,7 +37,7 @@ const env = setUpCloudEnv();
 const U = alice.username;
 const OTHER = 'u-other-0009';
 const THIRD = 'u-third-0010';
-const NEW_HC = '6f1c2a0e-4b7d-4e21-9a53-0c9d8e7f1a09';
+const NEW_HC = 'box-6f-1c-2a-0e-4b-09';
 const VIRTUAL_A = HomeCenter.getVirtualUuid(HOME_CENTER_A);
 
 type Fields = Partial<Omit<DeviceAssociationNotification, '$typeName' | '$unknown'>>;

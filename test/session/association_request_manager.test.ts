@@ -17,7 +17,7 @@ import { LoginManager } from '../../src/session/login_manager';
 import { eventsOf, settle, setUpCloudEnv, waitFor } from './cloud_env';
 
 const env = setUpCloudEnv();
-const UNKNOWN_HC = '6f1c2a0e-4b7d-4e21-9a53-0c9d8e7f1aff';
+const UNKNOWN_HC = 'box-6f-1c-2a-0e-4b-ff';
 
 function known(...uuids: string[]): void {
   for (const uuid of uuids) {
