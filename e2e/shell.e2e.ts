@@ -21,6 +21,19 @@ async function waitForTitle(page: Page, title: string) {
   );
 }
 
+/** Waits until a screen that draws its own frame is the one shown. */
+async function waitForScreen(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && !element.closest('.ion-page-hidden');
+      }),
+    testId,
+    { timeout: 10_000 },
+  );
+}
+
 describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serveBuiltApp>>;
@@ -54,7 +67,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, {
       timeout: 6000,
     });
-    await waitForTitle(page, '/Login');
+    await waitForScreen(page, 'login-page');
     await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
   });
 
@@ -83,7 +96,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await waitForTitle(page, '/SceneEdit');
 
     await page.locator('[data-testid="tab-1"]').click();
-    await waitForTitle(page, '/Device');
+    await waitForScreen(page, 'device-page');
     await page.evaluate(() => window.__appShell!.push('/DeviceDetail'));
     await waitForTitle(page, '/DeviceDetail');
 
@@ -110,7 +123,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.locator('[data-testid="tab-1"]').click();
     await waitForTitle(page, '/DeviceDetail');
     await page.keyboard.press('Escape');
-    await waitForTitle(page, '/Device');
+    await waitForScreen(page, 'device-page');
     expect((await routes(page)).root).toEqual(['/Home']);
   });
 
@@ -128,7 +141,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.getByRole('alertdialog').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 5000 });
-    await waitForTitle(page, '/Login');
+    await waitForScreen(page, 'login-page');
     expect((await routes(page)).modals).toEqual([]);
   });
 });
