@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageInfoSettings } from '../src/config/cloud_settings';
 import { HOME_CENTER_A, homeCenterEntry } from '../test/fixtures/cloud_accounts';
 import { smallHome } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
@@ -28,6 +29,8 @@ interface Peers {
 async function startPeers(): Promise<Peers> {
   const cloud = await startCloudSim();
   addAccountRoutes(cloud);
+  // No newer app version, so the Android look shows no update dialog over the home screen.
+  cloud.state.androidApp.version = packageInfoSettings.values.version;
   // A number registered on the way signs in to the fixture home center.
   addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
   const broker = await startBroker({ tlsPort: null, accounts: { [HOME_CENTER_A]: HOME_CENTER_PASSWORD } });
@@ -48,7 +51,11 @@ async function startPeers(): Promise<Peers> {
 
 /** Builds the app with its settings pointed at the peers and serves it. */
 async function serveAppFor(peers: Peers): Promise<{ url: string; close(): Promise<void> }> {
-  const hosts = { api: `${HOST}:${peers.cloud.port}`, web: `${HOST}:${peers.cloud.port}`, ws: `${HOST}:${peers.broker.port}` };
+  const hosts = {
+    api: `${HOST}:${peers.cloud.port}`,
+    web: `${HOST}:${peers.cloud.port}`,
+    ws: `${HOST}:${peers.broker.port}`,
+  };
   const env: Record<string, string> = {
     VITE_CLOUD_SCHEME: 'http',
     VITE_CLOUD_REGION_HOSTS: JSON.stringify(Object.fromEntries(['CN', 'AU', 'SG'].map((region) => [region, hosts]))),
@@ -92,16 +99,14 @@ async function waitForRoot(page: Page, root: string[], timeout = 15_000) {
   await page.waitForFunction((wanted) => window.__appShell?.routes().root.join() === wanted, root.join(), { timeout });
 }
 
-/** The one shown element of a test id (the pages under a pushed one stay in the DOM, hidden). */
-function shown(page: Page, testId: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"]:not(.ion-page [data-testid="${testId}"])`).first();
-}
-
 async function fill(page: Page, scope: string, testId: string, value: string) {
   await page.locator(`[data-testid="${scope}"] [data-testid="${testId}"]`).fill(value);
 }
 
 async function signOut(page: Page) {
+  // The Android look offers the cloud's app version in a dialog over the home screen; the user declines.
+  const update = page.locator('.app-overlay').getByRole('button', { name: 'Cancel' });
+  if (await update.count()) await update.first().click();
   await page.locator('[data-testid="tab-3"]').click();
   await page.locator('[data-testid="my-entry-5"]').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
@@ -190,7 +195,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
     const account = peers.cloud.state.accounts.find((candidate) => candidate.mobile === mobile);
     expect(account).toBeDefined();
     await expect.poll(() => account!.name).toBe(mobile);
-    expect(peers.broker.connects.some((connect) => connect.username === account!.username && connect.accepted)).toBe(true);
+    expect(peers.broker.connects.some((connect) => connect.username === account!.username && connect.accepted)).toBe(
+      true,
+    );
     await page.screenshot({ path: `test-results/main-road-home-${platform}.png` });
   });
 
@@ -201,7 +208,12 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
     await row.waitFor({ timeout: 10_000 });
     await row.locator('[data-testid="device-switch"]').click();
     await expect
-      .poll(() => JSON.stringify(peers.homeCenter.entities.find((entity) => entity.UUID === "ld-ceiling-light"), (_k, v) => (typeof v === "bigint" ? String(v) : v)))
+      .poll(() =>
+        JSON.stringify(
+          peers.homeCenter.entities.find((entity) => entity.UUID === 'ld-ceiling-light'),
+          (_k, v) => (typeof v === 'bigint' ? String(v) : v),
+        ),
+      )
       .toContain('"on"');
   });
 
