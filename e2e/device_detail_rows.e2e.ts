@@ -1,0 +1,129 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+
+const TOKEN = 'detail-rows-token';
+
+function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
+  return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
+}
+
+describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  const backHome = async () => {
+    for (let i = 0; i < 4; i++) {
+      const home = await page.evaluate(() => window.__appShell!.routes().root.join() === '/Home');
+      if (home) return;
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(200);
+    }
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
+  };
+
+  const openDetail = async (uuid: string) => {
+    await page.locator(`[data-testid="device-row"][data-uuid="${uuid}"]`).click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
+    await detail.waitFor({ timeout: 10_000 });
+    return detail;
+  };
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
+    sim = app.peers.homeCenters.get(HOME_CENTER_A)!;
+    app.peers.cloud.state.tokens.set(TOKEN, alice.username);
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    await page.addInitScript(
+      ([username, token, homeCenter]) => {
+        if (sessionStorage.getItem('prepared')) return;
+        localStorage.clear();
+        localStorage.setItem('pref.username', username);
+        localStorage.setItem('secure.token', token);
+        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
+        sessionStorage.setItem('prepared', '1');
+      },
+      [alice.username, TOKEN, HOME_CENTER_A] as const,
+    );
+    await page.goto(`${app.url}?platform=${platform}`);
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, { timeout: 30_000 });
+    await page.locator('[data-testid="tab-1"]').click();
+    await page
+      .locator('[data-testid="device-row"]')
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: `test-results/device-detail-rows-start-${platform}.png` });
+        throw error;
+      });
+    // The app-update question of the shell may stand over the list.
+    const update = page.getByRole('alertdialog');
+    if (await update.isVisible()) await update.getByText('Cancel').click();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app?.close();
+  });
+
+  it("switches a wall switch's light channel from its row and names its key", async () => {
+    const detail = await openDetail(FULL_DEVICES.wallSwitch);
+    const light = detail.locator(`[data-testid="detail-light-row"][data-uuid="${FULL_DEVICES.wallSwitchLight}"]`);
+    await light.waitFor();
+    expect(await light.locator('[data-testid="row-title"]').textContent()).toBe('Hall light');
+    const before = attribute(sim, FULL_DEVICES.wallSwitchLight, 0) ?? 0;
+    await light.locator('[data-testid="row-switch"]').click();
+    await expect.poll(() => attribute(sim, FULL_DEVICES.wallSwitchLight, 0), { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
+    await expect
+      .poll(() => light.locator('[data-testid="row-picture"]').getAttribute('data-image'), { timeout: 10_000 })
+      .toBe(before === 1 ? 'images/icon_ws_lt_off.png' : 'images/icon_ws_lt_on.png');
+    const key = detail.locator(`[data-testid="detail-input-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`);
+    expect(await key.locator('[data-testid="row-title"]').textContent()).toBe('Top right button');
+    await backHome();
+  });
+
+  it("opens an air conditioner's indoor unit and sets its fan speed to Fast through the picker", async () => {
+    const detail = await openDetail(FULL_DEVICES.airConditioner);
+    await detail.locator(`[data-testid="detail-aircon-row"][data-uuid="${FULL_DEVICES.indoorUnit}"]`).click();
+    const unit = page.locator(`[data-testid="device-detail"][data-uuid="${FULL_DEVICES.indoorUnit}"]`);
+    await unit.waitFor({ timeout: 10_000 });
+    expect(await unit.locator('[data-testid^="detail-indoor-unit-"] [data-testid="row-value"]').allTextContents()).toEqual(['Open', 'Medium', 'Cool', '24°C', '-99°C']);
+    await unit.locator('[data-testid="detail-indoor-unit-1"]').click();
+    const column = page.getByTestId('picker-dialog-column-0');
+    await column.waitFor();
+    expect(await column.getAttribute('data-selected')).toBe('1');
+    await column.hover();
+    await page.mouse.wheel(0, 35);
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('2');
+    await page.waitForTimeout(300);
+    await page.getByTestId('picker-dialog-confirm').click();
+    await expect.poll(() => attribute(sim, FULL_DEVICES.indoorUnit, 51), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => unit.locator('[data-testid="detail-indoor-unit-1"] [data-testid="row-value"]').textContent()).toBe('Fast');
+    await backHome();
+  });
+
+  it("unlocks a lock after the question, and turns its auto lock on", async () => {
+    const row = page.locator(`[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`).first();
+    const uuid = (await row.getAttribute('data-uuid'))!;
+    const detail = await openDetail(uuid);
+    const lock = detail.locator('[data-testid="detail-door-lock-row"]');
+    await lock.waitFor();
+    expect(await lock.locator('[data-testid="row-subtitle"]').textContent()).toBe('Lock');
+    await lock.locator('[data-testid="row-switch"]').click();
+    await page.getByRole('alertdialog').getByText('OK').click();
+    await expect.poll(() => attribute(sim, FULL_DEVICES.doorLockChannel, 73), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => lock.locator('[data-testid="row-subtitle"]').textContent(), { timeout: 10_000 }).toBe('Unlock');
+    expect(await detail.locator('[data-testid="detail-binding-row"] [data-testid="row-title"]').allTextContents()).toContain('Key management');
+    await detail.locator('[data-testid="detail-setting-auto-lock"] [data-testid="row-switch"]').click();
+    await expect.poll(() => attribute(sim, FULL_DEVICES.doorLockChannel, 115), { timeout: 10_000 }).toBe(6);
+    await detail.locator('[data-testid="auto-lock-delay"]').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `test-results/device-detail-lock-${platform}.png` });
+    await backHome();
+  });
+});
