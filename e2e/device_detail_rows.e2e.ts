@@ -24,7 +24,9 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       await page.keyboard.press('Escape');
       await page.waitForTimeout(200);
     }
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
   };
 
   const openDetail = async (uuid: string) => {
@@ -52,7 +54,9 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       [alice.username, TOKEN, HOME_CENTER_A] as const,
     );
     await page.goto(`${app.url}?platform=${platform}`);
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 30_000,
+    });
     await page.locator('[data-testid="tab-1"]').click();
     await page
       .locator('[data-testid="device-row"]')
@@ -79,7 +83,9 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     expect(await light.locator('[data-testid="row-title"]').textContent()).toBe('Hall light');
     const before = attribute(sim, FULL_DEVICES.wallSwitchLight, 0) ?? 0;
     await light.locator('[data-testid="row-switch"]').click();
-    await expect.poll(() => attribute(sim, FULL_DEVICES.wallSwitchLight, 0), { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
+    await expect
+      .poll(() => attribute(sim, FULL_DEVICES.wallSwitchLight, 0), { timeout: 10_000 })
+      .toBe(before === 1 ? 0 : 1);
     await expect
       .poll(() => light.locator('[data-testid="row-picture"]').getAttribute('data-image'), { timeout: 10_000 })
       .toBe(before === 1 ? 'images/icon_ws_lt_off.png' : 'images/icon_ws_lt_on.png');
@@ -93,7 +99,9 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await detail.locator(`[data-testid="detail-aircon-row"][data-uuid="${FULL_DEVICES.indoorUnit}"]`).click();
     const unit = page.locator(`[data-testid="device-detail"][data-uuid="${FULL_DEVICES.indoorUnit}"]`);
     await unit.waitFor({ timeout: 10_000 });
-    expect(await unit.locator('[data-testid^="detail-indoor-unit-"] [data-testid="row-value"]').allTextContents()).toEqual(['Open', 'Medium', 'Cool', '24°C', '-99°C']);
+    expect(
+      await unit.locator('[data-testid^="detail-indoor-unit-"] [data-testid="row-value"]').allTextContents(),
+    ).toEqual(['Open', 'Medium', 'Cool', '24°C', '-99°C']);
     await unit.locator('[data-testid="detail-indoor-unit-1"]').click();
     const column = page.getByTestId('picker-dialog-column-0');
     await column.waitFor();
@@ -104,11 +112,13 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await page.waitForTimeout(300);
     await page.getByTestId('picker-dialog-confirm').click();
     await expect.poll(() => attribute(sim, FULL_DEVICES.indoorUnit, 51), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => unit.locator('[data-testid="detail-indoor-unit-1"] [data-testid="row-value"]').textContent()).toBe('Fast');
+    await expect
+      .poll(() => unit.locator('[data-testid="detail-indoor-unit-1"] [data-testid="row-value"]').textContent())
+      .toBe('Fast');
     await backHome();
   });
 
-  it("unlocks a lock after the question, and turns its auto lock on", async () => {
+  it('unlocks a lock after the question, and turns its auto lock on', async () => {
     const row = page.locator(`[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`).first();
     const uuid = (await row.getAttribute('data-uuid'))!;
     const detail = await openDetail(uuid);
@@ -118,8 +128,12 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await lock.locator('[data-testid="row-switch"]').click();
     await page.getByRole('alertdialog').getByText('OK').click();
     await expect.poll(() => attribute(sim, FULL_DEVICES.doorLockChannel, 73), { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => lock.locator('[data-testid="row-subtitle"]').textContent(), { timeout: 10_000 }).toBe('Unlock');
-    expect(await detail.locator('[data-testid="detail-binding-row"] [data-testid="row-title"]').allTextContents()).toContain('Key management');
+    await expect
+      .poll(() => lock.locator('[data-testid="row-subtitle"]').textContent(), { timeout: 10_000 })
+      .toBe('Unlock');
+    expect(
+      await detail.locator('[data-testid="detail-binding-row"] [data-testid="row-title"]').allTextContents(),
+    ).toContain('Key management');
     await detail.locator('[data-testid="detail-setting-auto-lock"] [data-testid="row-switch"]').click();
     await expect.poll(() => attribute(sim, FULL_DEVICES.doorLockChannel, 115), { timeout: 10_000 }).toBe(6);
     await detail.locator('[data-testid="auto-lock-delay"]').waitFor({ timeout: 10_000 });

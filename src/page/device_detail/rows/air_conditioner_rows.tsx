@@ -8,7 +8,13 @@ import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
 import { AirCChildRow, CoolingTimeRow, DoorLockRow, IndoorUnitRow } from '../detail_rows';
 import { AIR_CONDITIONER_CHILD_IMAGE } from './air_conditioner_rows_model';
 import { coolingTimeBusy, coolingTimeLabel, coolingTimeTap, coolingTimeText } from './cooling_time_rows_model';
-import { doorLockConfirmed, doorLockImageUrl, doorLockStateText, doorLockSwitch, isUnlocked } from './door_lock_rows_model';
+import {
+  doorLockConfirmed,
+  doorLockImageUrl,
+  doorLockStateText,
+  doorLockSwitch,
+  isUnlocked,
+} from './door_lock_rows_model';
 import {
   confirmIndoorUnitChoice,
   indoorUnitLabel,
@@ -16,7 +22,18 @@ import {
   indoorUnitSettable,
   indoorUnitValue,
 } from './indoor_unit_rows_model';
-import { Arrow, BLUE, OfflineMark, ROW_GREY, ROW_TEXT, RowLine, RowText, SwitchSlot, confirmAlert, showChoicePicker } from './row_views';
+import {
+  Arrow,
+  BLUE,
+  OfflineMark,
+  ROW_GREY,
+  ROW_TEXT,
+  RowLine,
+  RowText,
+  SwitchSlot,
+  confirmAlert,
+  showChoicePicker,
+} from './row_views';
 import { pickerTime } from './setting_management_rows';
 
 function AirConditionerChild({ row, screen }: { row: AirCChildRow; screen: DetailScreen }) {
@@ -43,7 +60,8 @@ function IndoorUnitLine({ row, screen }: { row: IndoorUnitRow; screen: DetailScr
       note: picker.note,
       entries: picker.entries.map((entry) => entry.text),
       initialIndex: picker.initialIndex,
-      onConfirm: (index) => confirmIndoorUnitChoice(homeCenterUuid, row.entity, picker, index, controller.values, screen),
+      onConfirm: (index) =>
+        confirmIndoorUnitChoice(homeCenterUuid, row.entity, picker, index, controller.values, screen),
     });
   };
   return (
@@ -76,7 +94,14 @@ function DoorLockLine({ row, screen }: { row: DoorLockRow; screen: DetailScreen 
       <RowText title={lock.getName()} subtitle={doorLockStateText(t, lock)} />
       {lock.parent?.available === true ? (
         <SwitchSlot>
-          <SwitchButton value={isUnlocked(lock)} onChanged={changed} activeColor={BLUE} showIndicator={row.isWriting} showText={false} testId="row-switch" />
+          <SwitchButton
+            value={isUnlocked(lock)}
+            onChanged={changed}
+            activeColor={BLUE}
+            showIndicator={row.isWriting}
+            showText={false}
+            testId="row-switch"
+          />
         </SwitchSlot>
       ) : (
         <OfflineMark />
@@ -95,7 +120,11 @@ function CoolingTimeLine({ row, screen }: { row: CoolingTimeRow; screen: DetailS
   return (
     <RowLine testId={`detail-cooling-time-${row.kind}`} height={53} onTap={tap}>
       <span style={{ flex: 1, color: ROW_TEXT, fontSize: 15 }}>{coolingTimeLabel(t, row.kind)}</span>
-      {coolingTimeBusy(row) ? <span data-testid="row-busy" className="row-busy" style={{ fontSize: 12, color: ROW_GREY }}>…</span> : null}
+      {coolingTimeBusy(row) ? (
+        <span data-testid="row-busy" className="row-busy" style={{ fontSize: 12, color: ROW_GREY }}>
+          …
+        </span>
+      ) : null}
       <span data-testid="row-value" style={{ width: Adapt.px(170), textAlign: 'right', color: ROW_GREY, fontSize: 14 }}>
         {coolingTimeText(row)}
       </span>

@@ -38,7 +38,11 @@ function changeSwitch(row: AnyRow, control: boolean, screen: DetailScreen): void
     screen.controller.writeAttribute(action.entity, action.attrId, action.value, row);
   } else {
     setBindingEnabled(
-      { homeCenterUuid: screen.controller.homeCenterUuid, redraw: () => screen.controller.redraw(), toast: screen.toast },
+      {
+        homeCenterUuid: screen.controller.homeCenterUuid,
+        redraw: () => screen.controller.redraw(),
+        toast: screen.toast,
+      },
       action.binding,
       action.enabled,
       row,
@@ -51,7 +55,10 @@ function BindingLine({ row, control, screen }: { row: AnyRow; control: boolean; 
   const layout = bindingRowLayout(row, control);
   const channel = row.channel;
   const tap = () =>
-    runAction(bindingRowTap(t, row, control, screen.controller.entity.uuid, (entity) => new EntityWrapper(entity)), screen);
+    runAction(
+      bindingRowTap(t, row, control, screen.controller.entity.uuid, (entity) => new EntityWrapper(entity)),
+      screen,
+    );
   const testId = control ? 'detail-control-row' : 'detail-binding-row';
   const switchOf = (activeColor: number, withText: boolean, value: boolean) => (
     <SwitchSlot>

@@ -59,7 +59,12 @@ describe('switch state', () => {
   it.each([
     ['arm/disarm armed', row(0, contact), true, false],
     ['open/close without bindings', row(5, contact), false, true],
-    ['open/close, first of two', row(5, contact, [binding(contact.uuid, 2, true, 'b1'), binding(contact.uuid, 2, false, 'b2')]), true, false],
+    [
+      'open/close, first of two',
+      row(5, contact, [binding(contact.uuid, 2, true, 'b1'), binding(contact.uuid, 2, false, 'b2')]),
+      true,
+      false,
+    ],
     ['routine', row(1, contact, [binding(contact.uuid, 1, true)]), false, true],
     ['single press with a binding', row(3, contact, [binding(contact.uuid, 1, true)]), false, true],
     ['key management', row(16, contact), false, true],
@@ -72,7 +77,12 @@ describe('switch state', () => {
 describe('texts and pictures', () => {
   it.each([
     ['a motion sensor', channelOf('-01', { profile: 0 }), 'Arm / Disarm', 'Sends a notification upon motion detection'],
-    ['a door contact', channelOf('-01', { profile: 3 }), 'Arm / Disarm', 'Sends a notification upon change of contact sensor state'],
+    [
+      'a door contact',
+      channelOf('-01', { profile: 3 }),
+      'Arm / Disarm',
+      'Sends a notification upon change of contact sensor state',
+    ],
     ['a plug', channelOf('-01', { profile: 1 }), 'Notification', 'Sends a notification upon change of accessory state'],
   ])('the arm/disarm row of %s reads %s / %s', (_name, channel, title, description) => {
     expect(bindingTitle(texts(), { channel, kind: 0 })).toBe(title);
@@ -102,7 +112,9 @@ describe('texts and pictures', () => {
     [true, { 0: 0 }, 'images/icon_plug_off.png'],
     [false, { 0: 1 }, 'images/icon_plug_offline.png'],
   ])('a socket (available %s, %o) shows %s', (available, attributes, expected) => {
-    expect(socketImageUrl(channelOf('-01', { model: 'HK-LN-SOCKET-A', profile: 1, available, attributes }))).toBe(expected);
+    expect(socketImageUrl(channelOf('-01', { model: 'HK-LN-SOCKET-A', profile: 1, available, attributes }))).toBe(
+      expected,
+    );
   });
 });
 

@@ -7,7 +7,15 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { SetBindingEnableResponse } from '../../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../../widget/error_code_describe';
-import { route, toast, write, type OpenRoute, type SetBindingEnabled, type ShowToast, type WriteRequest } from './row_actions';
+import {
+  route,
+  toast,
+  write,
+  type OpenRoute,
+  type SetBindingEnabled,
+  type ShowToast,
+  type WriteRequest,
+} from './row_actions';
 import { intAttribute } from './row_helpers';
 
 /** What the binding and control rows read of their row objects. */

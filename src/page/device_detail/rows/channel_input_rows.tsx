@@ -4,7 +4,14 @@ import { Picture } from '../../../widget/pictures/picture';
 import { WallSwitchQDIconView } from '../../../widget/device_view/wall_switch_qd_views';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
 import { ChildRow, InputChildRow } from '../detail_rows';
-import { channelImageUrl, inputRowTap, keyImageUrl, keyText, lightToggleValue, rowPictureSize } from './channel_input_rows_model';
+import {
+  channelImageUrl,
+  inputRowTap,
+  keyImageUrl,
+  keyText,
+  lightToggleValue,
+  rowPictureSize,
+} from './channel_input_rows_model';
 import { intAttribute } from './row_helpers';
 import { Arrow, BLUE, OfflineMark, RowLine, RowText, SwitchSlot, openRoute } from './row_views';
 import { route } from './row_actions';

@@ -61,7 +61,10 @@ const CHANNEL_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; rows: Pict
       ['-03', tri('icon_ws_au_bottom')],
     ],
   },
-  { test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D1', 'ZUNODA-QP02-S1'), rows: [['any', tri('icon_qp02_d1')]] },
+  {
+    test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D1', 'ZUNODA-QP02-S1'),
+    rows: [['any', tri('icon_qp02_d1')]],
+  },
   {
     test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D2', 'ZUNODA-QP02-S2'),
     rows: [
@@ -97,7 +100,10 @@ const CHANNEL_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; rows: Pict
       ['-03', tri('icon_qp04_03_right')],
     ],
   },
-  { test: (p) => p.model === 'ZUNODA-QP01-US-X1', rows: [['any', { ...tri('icon_ws_us_m'), offline: 'images/icon_ws_m_offline.png' }]] },
+  {
+    test: (p) => p.model === 'ZUNODA-QP01-US-X1',
+    rows: [['any', { ...tri('icon_ws_us_m'), offline: 'images/icon_ws_m_offline.png' }]],
+  },
   {
     test: (p) => p.isSwitchModule && is(p.model, 'ZUNODA-QK01-D3', 'ZUNODA-QK01-S3'),
     rows: ['01', '02', '03'].map((n): PictureRow => {
@@ -122,7 +128,16 @@ const CHANNEL_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; rows: Pict
   },
   {
     test: (p) => p.model === 'ZUNODA-QN01',
-    rows: [['any', { offline: 'images/dev_icon_air_conditioner_on.png', on: 'images/dev_icon_air_conditioner_on.png', off: 'images/dev_icon_air_conditioner_on.png' }]],
+    rows: [
+      [
+        'any',
+        {
+          offline: 'images/dev_icon_air_conditioner_on.png',
+          on: 'images/dev_icon_air_conditioner_on.png',
+          off: 'images/dev_icon_air_conditioner_on.png',
+        },
+      ],
+    ],
   },
 ];
 
@@ -147,7 +162,13 @@ const KEY_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; endings: [stri
     test: (p) => p.isSwitchModule && is(p.model, 'ZUNODA-QK01-D3', 'ZUNODA-QK01-S3'),
     endings: ['01', '02', '03'].map((n): [string, string] => [`-${n}`, `images/input_sm3_${n}.jpg`]),
   },
-  { test: (p) => p.isSwitchModule, endings: [['-01', 'images/inputL.png'], ['-02', 'images/inputR.png']] },
+  {
+    test: (p) => p.isSwitchModule,
+    endings: [
+      ['-01', 'images/inputL.png'],
+      ['-02', 'images/inputR.png'],
+    ],
+  },
   {
     test: (p) => p.isWallSwitch,
     endings: [
@@ -160,7 +181,10 @@ const KEY_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; endings: [stri
   { test: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D1', endings: [['-01', 'images/icon_ws_au_d1.png']] },
   {
     test: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D2',
-    endings: [['-01', 'images/icon_ws_au_d2_top.png'], ['-02', 'images/icon_ws_au_d2_bottom.png']],
+    endings: [
+      ['-01', 'images/icon_ws_au_d2_top.png'],
+      ['-02', 'images/icon_ws_au_d2_bottom.png'],
+    ],
   },
   {
     test: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D3',
@@ -170,10 +194,16 @@ const KEY_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; endings: [stri
       ['-03', 'images/icon_ws_au_bottom.png'],
     ],
   },
-  { test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D1', 'ZUNODA-QP02-S1'), endings: [['', 'images/icon_qp02_d1_binding.png']] },
+  {
+    test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D1', 'ZUNODA-QP02-S1'),
+    endings: [['', 'images/icon_qp02_d1_binding.png']],
+  },
   {
     test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D2', 'ZUNODA-QP02-S2'),
-    endings: [['-01', 'images/icon_qp02_d2_01_binding.png'], ['-02', 'images/icon_qp02_d2_02_binding.png']],
+    endings: [
+      ['-01', 'images/icon_qp02_d2_01_binding.png'],
+      ['-02', 'images/icon_qp02_d2_02_binding.png'],
+    ],
   },
   {
     test: (p) => p.isWallSwitch02 && is(p.model, 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S4'),
@@ -182,7 +212,10 @@ const KEY_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; endings: [stri
   { test: (p) => p.isWallSwitch04 && p.isWallSwitch04OneWay, endings: [['', 'images/icon_qp04_01_button.png']] },
   {
     test: (p) => p.isWallSwitch04 && p.isWallSwitch04TwoWay,
-    endings: [['-01', 'images/icon_qp04_02_left_button.png'], ['-02', 'images/icon_qp04_02_right_button.png']],
+    endings: [
+      ['-01', 'images/icon_qp04_02_left_button.png'],
+      ['-02', 'images/icon_qp04_02_right_button.png'],
+    ],
   },
   {
     test: (p) => p.isWallSwitch04 && p.isWallSwitch04ThreeWay,
@@ -195,7 +228,10 @@ const KEY_PICTURE_FAMILIES: { test: (p: PhysicDevice) => boolean; endings: [stri
   { test: (p) => p.isSceneSwitch && p.model === 'TS0041', endings: [['', 'images/icon_scene_switch_1_button.png']] },
   {
     test: (p) => p.isSceneSwitch && p.model === 'TS0042',
-    endings: [['-01', 'images/icon_scene_switch_2_01.png'], ['-02', 'images/icon_scene_switch_2_02.png']],
+    endings: [
+      ['-01', 'images/icon_scene_switch_2_01.png'],
+      ['-02', 'images/icon_scene_switch_2_02.png'],
+    ],
   },
   {
     test: (p) => p.isSceneSwitch && p.model === 'TS0043',
@@ -250,7 +286,13 @@ interface KeyTextRule {
   rest: Getter | 'number' | 'name';
 }
 
-const FOUR_CORNER_MODELS = ['ZUNODA-QP01-US-X1', 'ZUNODA-QD01-D2', 'ZUNODA-QD01-D4', 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S4'];
+const FOUR_CORNER_MODELS = [
+  'ZUNODA-QP01-US-X1',
+  'ZUNODA-QD01-D2',
+  'ZUNODA-QD01-D4',
+  'ZUNODA-QP02-D4',
+  'ZUNODA-QP02-S4',
+];
 
 /** A scene-switch key the user named: its name differs from the UUID's last seven characters. */
 function hasOwnName(key: Entity): boolean {
@@ -263,8 +305,16 @@ const KEY_TEXT_RULES: KeyTextRule[] = [
     byIndex: [G.leftTop, G.rightTop, G.leftBottom, G.rightBottom],
     rest: G.button,
   },
-  { test: (p) => p.isWallSwitchAU && is(p.model, 'ZUNODA-QP01-AU-D1', 'ZUNODA-QP01-AU-S1'), byIndex: [], rest: G.button },
-  { test: (p) => p.isWallSwitchAU && is(p.model, 'ZUNODA-QP01-AU-D2', 'ZUNODA-QP01-AU-S2'), byIndex: [G.first, G.third], rest: G.button },
+  {
+    test: (p) => p.isWallSwitchAU && is(p.model, 'ZUNODA-QP01-AU-D1', 'ZUNODA-QP01-AU-S1'),
+    byIndex: [],
+    rest: G.button,
+  },
+  {
+    test: (p) => p.isWallSwitchAU && is(p.model, 'ZUNODA-QP01-AU-D2', 'ZUNODA-QP01-AU-S2'),
+    byIndex: [G.first, G.third],
+    rest: G.button,
+  },
   { test: (p) => p.isWallSwitchAU, byIndex: [G.first, G.second, G.third], rest: G.button },
   {
     test: (p) =>
@@ -324,7 +374,8 @@ export function rowPictureSize(parent: PhysicDevice | undefined, row: 'light' | 
   const light = row === 'light';
   if (!parent) return size(26, 26);
   if (parent.model === 'ZUNODA-QP01-US-X1') return size(17, 33);
-  if (parent.isSwitchModule || parent.isWallSwitchAU || parent.isWallSwitch04 || parent.isWallSwitch120) return size(40, 40);
+  if (parent.isSwitchModule || parent.isWallSwitchAU || parent.isWallSwitch04 || parent.isWallSwitch120)
+    return size(40, 40);
   if (parent.isSceneSwitch) return light ? size(26, 26) : size(40, 40);
   if (parent.model === 'ZUNODA-QM01-CI') return light ? size(35, 36) : size(26, 26);
   if (is(parent.model, 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')) return size(35, 36);

@@ -35,6 +35,9 @@ export function coolingTimeText(row: CoolingTimeRowLike): string {
   return row.text ?? '';
 }
 
-export function coolingTimeTap(t: DefinedLocalizations, row: CoolingTimeRowLike): ShowToast | { readonly kind: 'picker' } {
+export function coolingTimeTap(
+  t: DefinedLocalizations,
+  row: CoolingTimeRowLike,
+): ShowToast | { readonly kind: 'picker' } {
   return coolingTimeBusy(row) ? toast(textOrEmpty(t.beingSet)) : { kind: 'picker' };
 }

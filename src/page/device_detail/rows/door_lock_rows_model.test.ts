@@ -37,7 +37,9 @@ describe('cooling-time rows', () => {
   ])('kind %d, left busy %s, right busy %s: waiting %s', (kind, leftWriting, rightWriting, busy) => {
     const row = { kind, leftWriting, rightWriting, text: null };
     expect(coolingTimeBusy(row)).toBe(busy);
-    expect(coolingTimeTap(texts(), row)).toEqual(busy ? { kind: 'toast', text: 'Being set, Please Wait' } : { kind: 'picker' });
+    expect(coolingTimeTap(texts(), row)).toEqual(
+      busy ? { kind: 'toast', text: 'Being set, Please Wait' } : { kind: 'picker' },
+    );
   });
 
   it('labels by kind', () => {

@@ -32,7 +32,10 @@ export function superSyncUsable(group: GroupedDevice, cache: HomeCenterCache | u
 }
 
 /** The write of a switch change, taken from the row's value (not the switch's new position). */
-export function groupedSettingWrite(row: { readonly type: number; readonly value: boolean }): { attrId: number; value: number } | null {
+export function groupedSettingWrite(row: {
+  readonly type: number;
+  readonly value: boolean;
+}): { attrId: number; value: number } | null {
   const attrId = row.type === SUPER_SYNC ? 135 : row.type === HOME_APP_VISIBLE ? 108 : undefined;
   if (attrId === undefined) return null;
   return { attrId, value: row.value ? 0 : 1 };

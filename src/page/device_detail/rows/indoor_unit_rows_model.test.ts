@@ -39,7 +39,13 @@ describe('indoor-unit rows', () => {
       'Configure temperature',
       'Current temperature',
     ]);
-    expect(kinds.map((kind) => indoorUnitValue(texts(), unit, kind))).toEqual(['Open', 'Fast', 'Ventilation', '-99°C', '-99°C']);
+    expect(kinds.map((kind) => indoorUnitValue(texts(), unit, kind))).toEqual([
+      'Open',
+      'Fast',
+      'Ventilation',
+      '-99°C',
+      '-99°C',
+    ]);
     expect(kinds.map(indoorUnitSettable)).toEqual([true, true, true, true, false]);
   });
 
@@ -55,13 +61,16 @@ describe('indoor-unit rows', () => {
     ['target 22', { 49: 22 }, KIND_TARGET_TEMPERATURE, '22°C', 9, 25],
     ['target 22', { 49: 22 }, KIND_TARGET_TEMPERATURE, '22°C', 6, null],
     ['target 10', { 49: 10 }, KIND_TARGET_TEMPERATURE, '16°C', 0, 16],
-  ])('%s: the kind-%d picker opens on %s; choosing entry %d writes %s', (_name, attributes, kind, opensOn, chosen, written) => {
-    const { unit, values } = unitOf(attributes);
-    const picker = indoorUnitPicker(texts(), unit, kind, values)!;
-    expect(picker.entries[picker.initialIndex].text).toBe(opensOn);
-    expect(picker.note).toBeUndefined();
-    expect(indoorUnitChoice(picker, chosen, unit, values)).toBe(written);
-  });
+  ])(
+    '%s: the kind-%d picker opens on %s; choosing entry %d writes %s',
+    (_name, attributes, kind, opensOn, chosen, written) => {
+      const { unit, values } = unitOf(attributes);
+      const picker = indoorUnitPicker(texts(), unit, kind, values)!;
+      expect(picker.entries[picker.initialIndex].text).toBe(opensOn);
+      expect(picker.note).toBeUndefined();
+      expect(indoorUnitChoice(picker, chosen, unit, values)).toBe(written);
+    },
+  );
 
   it('a target above 30 opens on 30°C with a note of the reported value', () => {
     const { unit, values } = unitOf({ 49: 32 });
@@ -78,21 +87,28 @@ describe('indoor-unit writes', () => {
     [KIND_FAN_SPEED, { 51: 1 }, 0, 41, 2, ['Failed Already set']],
     [KIND_FAN_SPEED, { 51: 1 }, 0, 0, 0, []],
     [KIND_MODE, {}, 0, 39, 1, ['Failed Invalid parameter']],
-  ])('kind %d with %o, entry %d answered %d: selection %d, toasts %o', async (kind, attributes, index, code, selection, toasts) => {
-    const { session } = installDeviceHome();
-    const { unit, values } = unitOf(attributes);
-    const shown: string[] = [];
-    const picker = indoorUnitPicker(texts(), unit, kind, values)!;
-    confirmIndoorUnitChoice(HC, unit, picker, index, values, { toast: (m) => shown.push(m) });
-    await settle();
-    const [sent] = session.of('WriteAttribute');
-    expect(sent.message.body.value).toMatchObject({ UUID: unit.uuid, AttrID: picker.attrId, IntValue: picker.entries[index].value });
-    answer(WriteAttributeResponse, sent.message, code);
-    await settle();
-    const selections = [values.onOffIndex, values.fanSpeedIndex, values.modeIndex];
-    expect(selections[kind]).toBe(selection);
-    expect(shown).toEqual(toasts);
-  });
+  ])(
+    'kind %d with %o, entry %d answered %d: selection %d, toasts %o',
+    async (kind, attributes, index, code, selection, toasts) => {
+      const { session } = installDeviceHome();
+      const { unit, values } = unitOf(attributes);
+      const shown: string[] = [];
+      const picker = indoorUnitPicker(texts(), unit, kind, values)!;
+      confirmIndoorUnitChoice(HC, unit, picker, index, values, { toast: (m) => shown.push(m) });
+      await settle();
+      const [sent] = session.of('WriteAttribute');
+      expect(sent.message.body.value).toMatchObject({
+        UUID: unit.uuid,
+        AttrID: picker.attrId,
+        IntValue: picker.entries[index].value,
+      });
+      answer(WriteAttributeResponse, sent.message, code);
+      await settle();
+      const selections = [values.onOffIndex, values.fanSpeedIndex, values.modeIndex];
+      expect(selections[kind]).toBe(selection);
+      expect(shown).toEqual(toasts);
+    },
+  );
 
   it('fan 1, choosing Low, writes 51 = 4; a target of 22, choosing 25, writes 49 = 25', async () => {
     const { session } = installDeviceHome();
@@ -101,7 +117,9 @@ describe('indoor-unit writes', () => {
       [{ 49: 22 }, KIND_TARGET_TEMPERATURE, 9],
     ] as const) {
       const { unit, values } = unitOf(attributes);
-      confirmIndoorUnitChoice(HC, unit, indoorUnitPicker(texts(), unit, kind, values)!, index, values, { toast: () => {} });
+      confirmIndoorUnitChoice(HC, unit, indoorUnitPicker(texts(), unit, kind, values)!, index, values, {
+        toast: () => {},
+      });
     }
     await settle();
     expect(session.of('WriteAttribute').map((s) => s.message.body.value)).toMatchObject([

@@ -8,6 +8,8 @@ import './channel_input_rows';
 import './setting_management_rows';
 import { speakerPanelView } from './speaker_panel';
 
-export function installDetailRows(slots: { speakerPanel: { view: (channel: Entity, screen: DetailScreen) => ReactNode } }): void {
+export function installDetailRows(slots: {
+  speakerPanel: { view: (channel: Entity, screen: DetailScreen) => ReactNode };
+}): void {
   slots.speakerPanel.view = speakerPanelView;
 }

@@ -17,7 +17,11 @@ export function channelOf(suffix: string, options: ChannelOptions = {}): LogicDe
   const model = options.model ?? 'ZUNODA-QP01-D4';
   const parent = new PhysicDevice({ uuid: `dev-${model}`, model, available: options.available ?? true });
   for (const [id, value] of Object.entries(options.parentAttributes ?? {})) parent.setAttribute(Number(id), value);
-  const channel = new LogicDevice({ uuid: `${parent.uuid}${suffix}`, profile: options.profile ?? 2, name: options.name });
+  const channel = new LogicDevice({
+    uuid: `${parent.uuid}${suffix}`,
+    profile: options.profile ?? 2,
+    name: options.name,
+  });
   channel.parent = parent;
   for (const [id, value] of Object.entries(options.attributes ?? {})) channel.setAttribute(Number(id), value);
   parent.logicDevices = [channel];

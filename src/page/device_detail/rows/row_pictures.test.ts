@@ -1,5 +1,11 @@
 import { hasPicture } from '../../../widget/pictures/picture_registry';
-import { bindingRowLayout, keyRowImage, socketImageUrl, targetImageUrl, triggerImageUrl } from './binding_control_rows_model';
+import {
+  bindingRowLayout,
+  keyRowImage,
+  socketImageUrl,
+  targetImageUrl,
+  triggerImageUrl,
+} from './binding_control_rows_model';
 import { channelImageUrl, keyImageUrl } from './channel_input_rows_model';
 import { doorLockImageUrl } from './door_lock_rows_model';
 import { channelOf } from './row_fixtures';
@@ -7,10 +13,33 @@ import './row_pictures';
 import { nextImage, playImage, powerImage, previousImage, speakerPicture, volumeIconFor } from './speaker_panel_model';
 
 const MODELS = [
-  'ZUNODA-QP01-D4', 'ZUNODA-QP01-S2', 'ZUNODA-QD01-D3', 'ZUNODA-QP01-AU-D1', 'ZUNODA-QP01-AU-D2', 'ZUNODA-QP01-AU-D3',
-  'ZUNODA-QP01-AU-S4', 'ZUNODA-QP02-D1', 'ZUNODA-QP02-S2', 'ZUNODA-QP02-D4', 'ZUNODA-QP04-S1', 'ZUNODA-QP04-D2',
-  'ZUNODA-QP04-TM-D3', 'ZUNODA-QP01-US-X1', 'ZUNODA-QK01-D3', 'ZUNODA-QK01-S2', 'ZUNODA-QP03-D3', 'ZUNODA-QN01',
-  'TS0041', 'TS0042', 'TS0043', 'ZUNODA-QJ01', 'ZUNODA-QJ02', 'YRD-256', 'HK-LN-SOCKET-A', 'ZUNODA-QC02', 'X',
+  'ZUNODA-QP01-D4',
+  'ZUNODA-QP01-S2',
+  'ZUNODA-QD01-D3',
+  'ZUNODA-QP01-AU-D1',
+  'ZUNODA-QP01-AU-D2',
+  'ZUNODA-QP01-AU-D3',
+  'ZUNODA-QP01-AU-S4',
+  'ZUNODA-QP02-D1',
+  'ZUNODA-QP02-S2',
+  'ZUNODA-QP02-D4',
+  'ZUNODA-QP04-S1',
+  'ZUNODA-QP04-D2',
+  'ZUNODA-QP04-TM-D3',
+  'ZUNODA-QP01-US-X1',
+  'ZUNODA-QK01-D3',
+  'ZUNODA-QK01-S2',
+  'ZUNODA-QP03-D3',
+  'ZUNODA-QN01',
+  'TS0041',
+  'TS0042',
+  'TS0043',
+  'ZUNODA-QJ01',
+  'ZUNODA-QJ02',
+  'YRD-256',
+  'HK-LN-SOCKET-A',
+  'ZUNODA-QC02',
+  'X',
 ];
 const SUFFIXES = ['-01', '-02', '-03', '-04', '-05'];
 
@@ -34,10 +63,26 @@ it('every picture the rows name is drawn', () => {
     }
   }
   for (const pressed of [true, false]) {
-    const state = { volume: 0, soundOn: true, isPlaying: pressed, previousPressed: pressed, nextPressed: pressed, volumeIcon: '' };
+    const state = {
+      volume: 0,
+      soundOn: true,
+      isPlaying: pressed,
+      previousPressed: pressed,
+      nextPressed: pressed,
+      volumeIcon: '',
+    };
     names.add(previousImage(state)).add(nextImage(state)).add(playImage(state));
   }
   for (const volume of [0, 20, 40, 80]) names.add(volumeIconFor(volume, true, ''));
-  for (const fixed of ['images/binding_arrow.png', 'images/binding_key.png', 'images/icon_add_group.png', 'images/icon_offline.png', 'images/dev_icon_air_conditioner_on.png', 'images/icon_next.png', 'images/icon_offline_white.png']) names.add(fixed);
+  for (const fixed of [
+    'images/binding_arrow.png',
+    'images/binding_key.png',
+    'images/icon_add_group.png',
+    'images/icon_offline.png',
+    'images/dev_icon_air_conditioner_on.png',
+    'images/icon_next.png',
+    'images/icon_offline_white.png',
+  ])
+    names.add(fixed);
   expect([...names].filter((name) => !hasPicture(name))).toEqual([]);
 });

@@ -61,7 +61,10 @@ export function Arrow() {
 
 export function OfflineMark() {
   return (
-    <span data-testid="row-offline" style={{ display: 'flex', alignItems: 'center', gap: 4, color: ROW_GREY, fontSize: 13 }}>
+    <span
+      data-testid="row-offline"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, color: ROW_GREY, fontSize: 13 }}
+    >
       <Picture name={IMAGE_OFFLINE} width={10} height={10} />
       {textOrEmpty(texts().offline)}
     </span>
@@ -186,7 +189,10 @@ export function showNumberPicker({
   onConfirm: (values: number[]) => void;
 }): void {
   const adapter = new NumberPickerAdapter(
-    columns.map((column) => new NumberPickerColumn({ begin: column.begin, end: column.end, jump: column.step, initValue: column.initial })),
+    columns.map(
+      (column) =>
+        new NumberPickerColumn({ begin: column.begin, end: column.end, jump: column.step, initValue: column.initial }),
+    ),
   );
   const unit = (text: string) => <span style={{ padding: '0 6px', color: ROW_TEXT }}>{text}</span>;
   const delimiter = [

@@ -29,9 +29,33 @@ import {
   AUTO_LOCK_LAST,
 } from './setting_management_rows_model';
 import { intAttribute } from './row_helpers';
-import { Arrow, BLUE, ROW_GREY, ROW_TEXT, RowLine, SwitchSlot, confirmAlert, openRoute, runAction, showChoicePicker, showNumberPicker } from './row_views';
+import {
+  Arrow,
+  BLUE,
+  ROW_GREY,
+  ROW_TEXT,
+  RowLine,
+  SwitchSlot,
+  confirmAlert,
+  openRoute,
+  runAction,
+  showChoicePicker,
+  showNumberPicker,
+} from './row_views';
 
-function ValueLine({ testId, title, value, dimmed, onTap }: { testId: string; title: string; value: string; dimmed?: boolean; onTap?: () => void }) {
+function ValueLine({
+  testId,
+  title,
+  value,
+  dimmed,
+  onTap,
+}: {
+  testId: string;
+  title: string;
+  value: string;
+  dimmed?: boolean;
+  onTap?: () => void;
+}) {
   return (
     <RowLine testId={testId} height={53} onTap={onTap}>
       <span style={{ flex: 1, color: ROW_GREY, fontSize: 15 }}>{title}</span>
@@ -92,7 +116,15 @@ function AutoLockBlock({ row, screen }: { row: SettingRow; screen: DetailScreen 
   const pickDelay = () =>
     showNumberPicker({
       title: textOrEmpty(t.time),
-      columns: [{ begin: AUTO_LOCK_FIRST, end: AUTO_LOCK_LAST, step: 1, initial: AUTO_LOCK_FIRST + autoLockPickerIndex(entity), unit: textOrEmpty(t.second) }],
+      columns: [
+        {
+          begin: AUTO_LOCK_FIRST,
+          end: AUTO_LOCK_LAST,
+          step: 1,
+          initial: AUTO_LOCK_FIRST + autoLockPickerIndex(entity),
+          unit: textOrEmpty(t.second),
+        },
+      ],
       onConfirm: ([seconds]) => {
         screen.controller.writeAttribute(entity, 115, autoLockPickedSeconds(seconds - AUTO_LOCK_FIRST), row);
         screen.redraw();
@@ -103,7 +135,14 @@ function AutoLockBlock({ row, screen }: { row: SettingRow; screen: DetailScreen 
       <RowLine testId="auto-lock-switch-line" height={80}>
         <span style={{ flex: 1, color: ROW_TEXT, fontSize: 15 }}>{textOrEmpty(t.lockSeruciryTimeout)}</span>
         <SwitchSlot>
-          <SwitchButton value={on} onChanged={flip} activeColor={BLUE} showIndicator={row.isWriting} showText={false} testId="row-switch" />
+          <SwitchButton
+            value={on}
+            onChanged={flip}
+            activeColor={BLUE}
+            showIndicator={row.isWriting}
+            showText={false}
+            testId="row-switch"
+          />
         </SwitchSlot>
       </RowLine>
       {on ? (
@@ -143,10 +182,15 @@ export function pickerTime(screen: DetailScreen, row: CoolingTimeRow): void {
     title: textOrEmpty(t.time),
     columns: [
       { ...columns.seconds, initial: clamp(columns.seconds, columns.initial[0]), unit: textOrEmpty(t.second) },
-      { ...columns.milliseconds, initial: clamp(columns.milliseconds, columns.initial[1]), unit: textOrEmpty(t.millisecond) },
+      {
+        ...columns.milliseconds,
+        initial: clamp(columns.milliseconds, columns.initial[1]),
+        unit: textOrEmpty(t.millisecond),
+      },
     ],
     onConfirm: ([seconds, milliseconds]) => {
-      for (const { attrId, value } of timeWrites(row, seconds, milliseconds)) controller.writeAttribute(row.entity, attrId, value, row);
+      for (const { attrId, value } of timeWrites(row, seconds, milliseconds))
+        controller.writeAttribute(row.entity, attrId, value, row);
       if (row.kind === 1) {
         controller.values.leftDelayTime = [seconds, milliseconds];
         row.leftWriting = true;
@@ -189,7 +233,15 @@ function UngroupButton({ screen }: { screen: DetailScreen }) {
         type="button"
         data-testid="detail-ungroup"
         onClick={ask}
-        style={{ minHeight: 44, padding: '0 40px', borderRadius: 22, border: 'none', background: '#ff8a00', color: '#ffffff', fontSize: 16 }}
+        style={{
+          minHeight: 44,
+          padding: '0 40px',
+          borderRadius: 22,
+          border: 'none',
+          background: '#ff8a00',
+          color: '#ffffff',
+          fontSize: 16,
+        }}
       >
         {textOrEmpty(t.cancelGrouped)}
       </button>
@@ -200,5 +252,9 @@ function UngroupButton({ screen }: { screen: DetailScreen }) {
 registerRowBuilder(SettingRow, (row, screen) => <SettingLine row={row} screen={screen} />);
 registerRowBuilder(ManagementRow, (row, screen) => <ManagementLine row={row} screen={screen} />);
 registerClosingBuilder((screen) =>
-  screen.controller.entity instanceof GroupedDevice ? <UngroupButton screen={screen} /> : <div data-testid="detail-closing" />,
+  screen.controller.entity instanceof GroupedDevice ? (
+    <UngroupButton screen={screen} />
+  ) : (
+    <div data-testid="detail-closing" />
+  ),
 );

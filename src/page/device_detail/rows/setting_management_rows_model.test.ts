@@ -1,6 +1,10 @@
 import { GroupedDevice } from '../../../data/grouped_device';
 import { DefinedLocalizations, texts } from '../../../localization/defined_localization';
-import { DeleteDeviceResponse, SetWindowCoveringBoundaryResponse, WriteAttributeResponse } from '../../../mqtt/responses';
+import {
+  DeleteDeviceResponse,
+  SetWindowCoveringBoundaryResponse,
+  WriteAttributeResponse,
+} from '../../../mqtt/responses';
 import { ManagementState } from '../../../utils/management_state';
 import { HC, addDevice, addRoom, answer, installDeviceHome, settle } from '../../../../test/support/device_screens';
 import { DetailController, EntityWrapper } from '../detail_controller';
@@ -44,7 +48,9 @@ describe('settings row values', () => {
     [{ 139: ['HDMI'], 140: 4 }, ''],
     [{ 140: 0 }, ''],
   ])('the input source of %o reads "%s"', (attributes, expected) => {
-    expect(settingContent(texts(), { entity: channelOf('-01', { profile: 28, attributes }), kind: 9 }, undefined)).toBe(expected);
+    expect(settingContent(texts(), { entity: channelOf('-01', { profile: 28, attributes }), kind: 9 }, undefined)).toBe(
+      expected,
+    );
   });
 
   it('the room row names the cached room, else the default room; a group row counts every member', () => {
@@ -135,7 +141,9 @@ describe('pickers', () => {
       { attrId: 127, value: 5300 },
       { attrId: 128, value: 5300 },
     ]);
-    expect(timeWrites({ entity: probe, kind: 2, attrId: 111, value: 0 }, 3, 400)).toEqual([{ attrId: 111, value: 3400 }]);
+    expect(timeWrites({ entity: probe, kind: 2, attrId: 111, value: 0 }, 3, 400)).toEqual([
+      { attrId: 111, value: 3400 },
+    ]);
   });
 });
 

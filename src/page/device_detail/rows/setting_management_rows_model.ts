@@ -70,7 +70,9 @@ export function settingContent(
     case 2: {
       if (!isCurtainChannel(entity)) return '';
       const type = intAttribute(entity, 18);
-      return textOrEmpty(type === 0 ? t.leftCurtain : type === 1 ? t.rightCurtain : type === 2 ? t.doubleCurtain : null);
+      return textOrEmpty(
+        type === 0 ? t.leftCurtain : type === 1 ? t.rightCurtain : type === 2 ? t.doubleCurtain : null,
+      );
     }
     case 3: {
       if (!isCurtainChannel(entity)) return '';
@@ -129,7 +131,12 @@ export function settingTap(t: DefinedLocalizations, row: SettingRowLike): Settin
       return route('/SetCurtainType', { curtainType: intAttribute(entity, 18), isAddDevice: false, uuid: entity.uuid });
     case 3:
       if (isRollerCurtainChannel(entity)) {
-        return route('/SetRollerCurtainDirection', { accessory: null, uuid: entity.uuid, isAddDevice: false, fromSettings: true });
+        return route('/SetRollerCurtainDirection', {
+          accessory: null,
+          uuid: entity.uuid,
+          isAddDevice: false,
+          fromSettings: true,
+        });
       }
       return route('/SetCurtainDirection', {
         curtainType: entity.curtainType,
@@ -232,7 +239,11 @@ export function columnIndex(column: { begin: number; end: number; step: number }
 }
 
 /** The attribute writes of a confirmed time: a colour fade (127) also sets the saturation fade (128). */
-export function timeWrites(row: TimeRowLike, seconds: number, milliseconds: number): { attrId: number; value: number }[] {
+export function timeWrites(
+  row: TimeRowLike,
+  seconds: number,
+  milliseconds: number,
+): { attrId: number; value: number }[] {
   const value = seconds * 1000 + milliseconds;
   if (row.kind === 1) return [{ attrId: 110, value }];
   if (row.kind === 2) return [{ attrId: 111, value }];
@@ -321,4 +332,3 @@ export function ungroup(homeCenterUuid: string, groupUuid: string, host: Ungroup
     error: () => undefined,
   });
 }
-

@@ -33,7 +33,21 @@ import {
   type SpeakerWrite,
 } from './speaker_panel_model';
 
-function IconButton({ name, testId, size = 44, onTap, onDown, onUp }: { name: string; testId: string; size?: number; onTap: () => void; onDown?: () => void; onUp?: () => void }) {
+function IconButton({
+  name,
+  testId,
+  size = 44,
+  onTap,
+  onDown,
+  onUp,
+}: {
+  name: string;
+  testId: string;
+  size?: number;
+  onTap: () => void;
+  onDown?: () => void;
+  onUp?: () => void;
+}) {
   return (
     <button
       type="button"
@@ -56,21 +70,44 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
   const controls = speakerControls(channel);
   const picture = speakerPicture(channel);
   const send = (write: SpeakerWrite) =>
-    MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value).subscribe({ error: () => undefined });
+    MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value).subscribe({
+      error: () => undefined,
+    });
   const press = (key: 'previousPressed' | 'nextPressed', value: boolean) => {
     state[key] = value;
     screen.redraw();
   };
   return (
-    <div data-testid="speaker-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0', background: '#2d3b46' }}>
+    <div
+      data-testid="speaker-panel"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '20px 0',
+        background: '#2d3b46',
+      }}
+    >
       <Picture name={picture.name} width={picture.size} height={picture.size} testId="speaker-picture" />
       {controls.available ? (
         <>
           {controls.playerRow ? (
             <div data-testid="speaker-player-row" style={{ display: 'flex', gap: 24 }}>
-              <IconButton name={previousImage(state)} testId="speaker-previous" onTap={() => send(PREVIOUS_WRITE)} onDown={() => press('previousPressed', true)} onUp={() => press('previousPressed', false)} />
+              <IconButton
+                name={previousImage(state)}
+                testId="speaker-previous"
+                onTap={() => send(PREVIOUS_WRITE)}
+                onDown={() => press('previousPressed', true)}
+                onUp={() => press('previousPressed', false)}
+              />
               <IconButton name={playImage(state)} testId="speaker-play" onTap={() => send(PLAY_PAUSE_WRITE)} />
-              <IconButton name={nextImage(state)} testId="speaker-next" onTap={() => send(NEXT_WRITE)} onDown={() => press('nextPressed', true)} onUp={() => press('nextPressed', false)} />
+              <IconButton
+                name={nextImage(state)}
+                testId="speaker-next"
+                onTap={() => send(NEXT_WRITE)}
+                onDown={() => press('nextPressed', true)}
+                onUp={() => press('nextPressed', false)}
+              />
             </div>
           ) : null}
           {controls.powerRow ? (
@@ -134,7 +171,11 @@ function GroupMembershipLine({ row, screen }: { row: DeviceMarshallingRow; scree
   const channel = screen.controller.entity;
   if (!(channel instanceof LogicDevice)) return null;
   const group = row.groupedDevice;
-  const tap = () => openRoute(groupMembershipTap(group, channel, (entity) => new EntityWrapper(entity)), screen);
+  const tap = () =>
+    openRoute(
+      groupMembershipTap(group, channel, (entity) => new EntityWrapper(entity)),
+      screen,
+    );
   if (!group) {
     return (
       <RowLine testId="detail-new-group" height={60} onTap={tap}>
@@ -160,7 +201,8 @@ function GroupedSettingLine({ row, screen }: { row: GroupedDeviceSettingRow; scr
   const t = screen.texts;
   const controller = screen.controller;
   const group = controller.entity;
-  const veiled = row.type === SUPER_SYNC && !(group instanceof GroupedDevice && superSyncUsable(group, controller.cache));
+  const veiled =
+    row.type === SUPER_SYNC && !(group instanceof GroupedDevice && superSyncUsable(group, controller.cache));
   const changed = () => {
     if (veiled) return;
     const write = groupedSettingWrite(row);

@@ -40,8 +40,16 @@ describe('speaker panel', () => {
   });
 
   it.each([
-    ['a Denon player', { model: 'Denon-HEOS', attributes: { 0: 1 } }, { available: true, playerRow: false, powerRow: true }],
-    ['a player without power state', { model: 'ZUNODA-QC02', attributes: { 0: -1 } }, { playerRow: true, powerRow: false }],
+    [
+      'a Denon player',
+      { model: 'Denon-HEOS', attributes: { 0: 1 } },
+      { available: true, playerRow: false, powerRow: true },
+    ],
+    [
+      'a player without power state',
+      { model: 'ZUNODA-QC02', attributes: { 0: -1 } },
+      { playerRow: true, powerRow: false },
+    ],
     ['a player that never reported', { model: 'ZUNODA-QC02', attributes: {} }, { powerRow: false }],
     ['an offline player', { model: 'X', available: false, attributes: {} }, { available: false }],
   ])('%s', (_name, options, expected) => {
@@ -73,7 +81,10 @@ describe('group membership and group settings', () => {
     const group = addGroup(cache, 'gd-0001', ['a-01', 'b-01', 'missing-01']);
     const channel = channelOf('-01');
     expect(groupRowTexts(group)).toEqual({ name: 'Group gd-0001', count: '3' });
-    expect(groupMembershipTap(group, channel, (g) => ({ entity: g }))).toMatchObject({ name: '/DeviceDetail', root: true });
+    expect(groupMembershipTap(group, channel, (g) => ({ entity: g }))).toMatchObject({
+      name: '/DeviceDetail',
+      root: true,
+    });
     expect(groupMembershipTap(undefined, channel, (g) => ({ entity: g }))).toMatchObject({
       name: '/newgroup',
       props: { type: 0, entity: channel },
@@ -81,10 +92,31 @@ describe('group membership and group settings', () => {
   });
 
   it.each([
-    ['every member capable', [[true, 2], [true, 1]], true],
-    ['an available member without capacity', [[true, 2], [true, undefined]], false],
+    [
+      'every member capable',
+      [
+        [true, 2],
+        [true, 1],
+      ],
+      true,
+    ],
+    [
+      'an available member without capacity',
+      [
+        [true, 2],
+        [true, undefined],
+      ],
+      false,
+    ],
     ['an available member at 0', [[true, 0]], false],
-    ['the incapable member is offline', [[true, 1], [false, 0]], true],
+    [
+      'the incapable member is offline',
+      [
+        [true, 1],
+        [false, 0],
+      ],
+      true,
+    ],
     ['every member offline', [[false, 1]], false],
   ] as const)('super sync with %s: usable %s', (_name, members, usable) => {
     const { cache } = installDeviceHome();
