@@ -203,18 +203,18 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
 
   it('opens the device tab and switches a light', async () => {
     await page.locator('[data-testid="tab-1"]').click();
-    const row = page.locator('[data-testid="tab-view-1"] [data-device-uuid="ld-ceiling-light"]');
-    // Needs the device tab's list; until it lands the tab shows its placeholder.
-    await row.waitFor({ timeout: 10_000 });
+    const row = page.locator('[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="ld-ceiling-light"]');
+    await row.waitFor({ timeout: 20_000 });
+    const onOff = () =>
+      peers.homeCenter.findLogicDevice('ld-ceiling-light')?.Attributes.find((attribute) => attribute.AttrID === 0)
+        ?.IntValue ?? 0;
+    const before = onOff();
     await row.locator('[data-testid="device-switch"]').click();
+    await expect.poll(onOff, { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
     await expect
-      .poll(() =>
-        JSON.stringify(
-          peers.homeCenter.entities.find((entity) => entity.UUID === 'ld-ceiling-light'),
-          (_k, v) => (typeof v === 'bigint' ? String(v) : v),
-        ),
-      )
-      .toContain('"on"');
+      .poll(() => row.locator('[data-testid="device-switch"]').getAttribute('aria-checked'), { timeout: 10_000 })
+      .toBe(before === 1 ? 'false' : 'true');
+    await page.screenshot({ path: `test-results/main-road-devices-${platform}.png` });
   });
 
   it('signs out and lands on the login screen', async () => {

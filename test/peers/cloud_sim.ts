@@ -130,6 +130,17 @@ export interface CloudSim {
   close(): Promise<void>;
 }
 
+/** Dotted versions compared part by part as numbers ("1.10.0" is newer than "1.9.3"). */
+function isNewerVersion(offered: string, installed: string): boolean {
+  const a = offered.split('.').map(Number);
+  const b = installed.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const difference = (a[i] || 0) - (b[i] || 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
 const ok = (extra: Record<string, unknown> = {}): SimAnswer => ({ body: { status_code: 20000, ...extra } });
 const failure = (statusCode: number, message: string): SimAnswer => ({
   status: Math.floor(statusCode / 100),
@@ -314,7 +325,11 @@ export const cloudRoutes: Route[] = [
   {
     method: 'GET',
     path: '/android',
-    handle: (_request, sim) => ok({ ...sim.state.androidApp }),
+    // Offers the stored app only when it is newer than the version asked about.
+    handle: (request, sim) =>
+      isNewerVersion(sim.state.androidApp.version, request.query.get('version') ?? '')
+        ? ok({ ...sim.state.androidApp })
+        : failure(40400, 'no newer version'),
   },
   {
     method: 'GET',
