@@ -9,60 +9,40 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packageInfoSettings } from '../src/config/cloud_settings';
 import { HOME_CENTER_A, homeCenterEntry } from '../test/fixtures/cloud_accounts';
-import { smallHome } from '../test/fixtures/home_small';
-import { startBroker, type BrokerPeer } from '../test/peers/broker';
-import { startCloudSim, type CloudSim } from '../test/peers/cloud_sim';
+import { fullHome } from '../test/fixtures/home_full';
+import type { BrokerPeer } from '../test/peers/broker';
+import type { CloudSim } from '../test/peers/cloud_sim';
 import { addAccountRoutes } from '../test/peers/cloud_sim_account_routes';
 import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
-import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { startLocalPeers } from '../test/peers/local_peers';
 import { launchBrowser, phonePage } from './browser';
 
 const HOST = '127.0.0.1';
-const HOME_CENTER_PASSWORD = 'hc-main-road';
 
 interface Peers {
   cloud: CloudSim;
   broker: BrokerPeer;
   homeCenter: HomeCenterSim;
+  env: Record<string, string>;
+  stop(): Promise<void>;
 }
 
 async function startPeers(): Promise<Peers> {
-  const cloud = await startCloudSim();
+  const local = await startLocalPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
+  const cloud = local.cloud;
   addAccountRoutes(cloud);
   // No newer app version, so the Android look shows no update dialog over the home screen.
   cloud.state.androidApp.version = packageInfoSettings.values.version;
   // A number registered on the way signs in to the fixture home center.
   addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
-  const broker = await startBroker({ tlsPort: null, accounts: { [HOME_CENTER_A]: HOME_CENTER_PASSWORD } });
-  const tokens = cloud.state.tokens;
-  const remember = tokens.set.bind(tokens);
-  tokens.set = (token: string, username: string) => {
-    broker.addAccount(username, token);
-    return remember(token, username);
-  };
-  const homeCenter = await startHomeCenterSim({
-    brokerUrl: `ws://${HOST}:${broker.port}`,
-    uuid: HOME_CENTER_A,
-    password: HOME_CENTER_PASSWORD,
-    entities: smallHome(HOME_CENTER_A),
-  });
-  return { cloud, broker, homeCenter };
+  return { cloud, broker: local.broker, homeCenter: local.homeCenters.get(HOME_CENTER_A)!, env: local.env, stop: () => local.stop() };
 }
 
 /** Builds the app with its settings pointed at the peers and serves it. */
 async function serveAppFor(peers: Peers): Promise<{ url: string; close(): Promise<void> }> {
-  const hosts = {
-    api: `${HOST}:${peers.cloud.port}`,
-    web: `${HOST}:${peers.cloud.port}`,
-    ws: `${HOST}:${peers.broker.port}`,
-  };
   const env: Record<string, string> = {
-    VITE_CLOUD_SCHEME: 'http',
-    VITE_CLOUD_REGION_HOSTS: JSON.stringify(Object.fromEntries(['CN', 'AU', 'SG'].map((region) => [region, hosts]))),
-    VITE_CLOUD_WECHAT_API_HOST: peers.cloud.url,
-    VITE_CLOUD_QQ_API_HOST: peers.cloud.url,
-    VITE_SESSION_SCHEME: 'ws',
-    VITE_SESSION_PORT: String(peers.broker.port),
+    ...peers.env,
     VITE_SIMULATED_NATIVE_HOME_CENTER_UUID: HOME_CENTER_A,
     VITE_SIMULATED_NATIVE_HOME_CENTER_NAME: 'Main road hub',
     VITE_SIMULATED_NATIVE_HOME_CENTER_IP: HOST,
@@ -126,9 +106,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await peers?.homeCenter.stop();
-  await peers?.broker.close();
-  await peers?.cloud.close();
+  await peers?.stop();
 });
 
 describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => {
@@ -223,7 +201,15 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
   });
 
   it('signs in locally to the found home center with its LAN token', async () => {
+    // The cloud session gave this phone a LAN token on the home center; the copy outlives the sign-out.
+    const token = () =>
+      peers.homeCenter.entities.find(
+        (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client?.startsWith('app_'),
+      );
+    await expect.poll(() => token() !== undefined, { timeout: 10_000 }).toBe(true);
+    const lanToken = token()!.body.value as { Username: string };
     await page.locator(`[data-testid="local-home-center-${HOME_CENTER_A}"]`).click();
     await waitForRoot(page, ['/Home'], 20_000);
+    expect(peers.broker.connects.some((c) => c.username === lanToken.Username && c.accepted)).toBe(true);
   });
 });

@@ -56,6 +56,8 @@ export interface BrokerOptions {
   accounts?: Record<string, string>;
   /** User name to LAN tokens. */
   lanTokens?: Record<string, string[]>;
+  /** Asked when the tables above do not accept a sign-in (e.g. tokens a simulated home center created). */
+  alsoAccepts?: (username: string, password: string) => boolean;
 }
 
 export interface BrokerPeer {
@@ -93,7 +95,9 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
   let ports = { port: options.port ?? 0, tlsPort: wantTls ? (options.tlsPort ?? 0) : undefined };
 
   const accepts = (username: string, password: string): boolean =>
-    (accounts.has(username) && accounts.get(username) === password) || (lanTokens.get(username)?.has(password) ?? false);
+    (accounts.has(username) && accounts.get(username) === password) ||
+    (lanTokens.get(username)?.has(password) ?? false) ||
+    (options.alsoAccepts?.(username, password) ?? false);
 
   const open = async (): Promise<Listeners> => {
     const pending = new Map<object, Partial<ConnectRecord>>();

@@ -5,6 +5,7 @@ import { startCloudSim, type CloudSim } from './cloud_sim';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { fullHome } from '../fixtures/home_full';
+import { lanSettings } from '../../src/config/lan_settings';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 
 const HOST = '127.0.0.1';
@@ -28,6 +29,13 @@ export interface LocalPeers {
   stop(): Promise<void>;
 }
 
+function holdsLanToken(sim: HomeCenterSim, username: string, token: string): boolean {
+  return sim.entities.some(
+    (entity) =>
+      entity.body.case === 'EntityLanToken' && entity.body.value.Username === username && entity.body.value.Token === token,
+  );
+}
+
 function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
   const hosts = { api: `${HOST}:${cloud.port}`, web: `${HOST}:${cloud.port}`, ws: `${HOST}:${broker.port}` };
   return {
@@ -45,7 +53,15 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
   const passwords = Object.fromEntries(homeCenters.map(({ uuid }) => [uuid, `hc-${uuid.slice(-4)}`]));
   // Plain WebSocket: a browser cannot be asked to trust the broker's generated certificate.
-  const broker = await startBroker({ port: options.brokerPort ?? 0, tlsPort: null, accounts: passwords });
+  const sims = new Map<string, HomeCenterSim>();
+  const fallback = lanSettings.values;
+  const broker = await startBroker({
+    port: options.brokerPort ?? 0,
+    tlsPort: null,
+    // A home center takes its built-in local user and the LAN tokens it holds.
+    accounts: { ...passwords, [fallback.fallbackUsername]: fallback.fallbackPassword },
+    alsoAccepts: (username, password) => [...sims.values()].some((sim) => holdsLanToken(sim, username, password)),
+  });
 
   // A sign-in at the cloud service issues a token; the broker accepts it from then on.
   const tokens = cloud.state.tokens;
@@ -55,7 +71,6 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     return remember(token, username);
   };
 
-  const sims = new Map<string, HomeCenterSim>();
   for (const { uuid, entities } of homeCenters) {
     sims.set(
       uuid,
