@@ -6,7 +6,7 @@ const channel = (suffix: string) => new ChildRow(new LogicDevice({ uuid: `pd-1${
 
 describe('DetailGroup', () => {
   it('lists the rows of a sorted group by key after its title, whatever order they came in', () => {
-    const group = new DetailGroup('lightGroup', 2, true);
+    const group = new DetailGroup('childrenGroup', 2, true);
     group.init(0);
     for (const suffix of ['-03', '-01', '-02']) group.add(channel(suffix), `pd-1${suffix}`);
     const shown = group.uiEntities.map((row) => (row instanceof ChildRow ? row.channel.uuid.slice(-3) : 'title'));
@@ -15,7 +15,7 @@ describe('DetailGroup', () => {
   });
 
   it('shows nothing below its minimum and keeps insertion order when not sorted', () => {
-    const group = new DetailGroup('lightGroup', 2);
+    const group = new DetailGroup('childrenGroup', 2);
     group.init(0);
     expect(group.size()).toBe(0);
     group.add(channel('-03'));
