@@ -5,7 +5,7 @@ import { LogFactory } from '../log/log';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { isEmailLoginEnabled } from './account/account_input_rules';
-import { AccountButton, AccountField, TextLink, useSignInUi } from './account/account_widgets';
+import { AccountButton, EmailPasswordFields, TextLink, useSignInUi } from './account/account_widgets';
 import { signInByEmail } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
 import { emailSignInToast, runSignIn } from './account/sign_in_flow';
@@ -18,7 +18,6 @@ export function EmailLoginPage() {
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => LoginRouting.instance.attach('emailLogin'), []);
@@ -36,20 +35,12 @@ export function EmailLoginPage() {
   return (
     <CommonPage title={textOrEmpty(t.accountLogin)}>
       <div data-testid="email-login-page" style={{ paddingTop: 24 }}>
-        <AccountField
-          testId="email-field"
-          value={email}
-          onChange={setEmail}
-          placeholder={textOrEmpty(t.inputEmail)}
-          type="email"
-          autoFocus
-        />
-        <AccountField
-          testId="password-field"
-          value={password}
-          onChange={setPassword}
-          placeholder={textOrEmpty(t.inputPassword)}
-          password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+        <EmailPasswordFields
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
+          placeholders={{ email: textOrEmpty(t.inputEmail), password: textOrEmpty(t.inputPassword) }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 16px 0' }}>
           <TextLink

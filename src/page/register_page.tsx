@@ -3,7 +3,7 @@ import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
 import { LogFactory } from '../log/log';
 import { isPasswordLengthAccepted, isRegisterEnabled } from './account/account_input_rules';
-import { AccountButton, AccountField, useSignInUi } from './account/account_widgets';
+import { AccountButton, EmailPasswordFields, useSignInUi } from './account/account_widgets';
 import { registerByEmail } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
 import { registrationToast, runSignIn } from './account/sign_in_flow';
@@ -16,7 +16,6 @@ export function RegisterPage() {
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => LoginRouting.instance.attach('register'), []);
@@ -38,20 +37,12 @@ export function RegisterPage() {
   return (
     <CommonPage title={textOrEmpty(t.register)}>
       <div data-testid="register-page" style={{ paddingTop: 24 }}>
-        <AccountField
-          testId="email-field"
-          value={email}
-          onChange={setEmail}
-          placeholder={textOrEmpty(t.inputEmail)}
-          type="email"
-          autoFocus
-        />
-        <AccountField
-          testId="password-field"
-          value={password}
-          onChange={setPassword}
-          placeholder={textOrEmpty(t.inputPassword)}
-          password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+        <EmailPasswordFields
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
+          placeholders={{ email: textOrEmpty(t.inputEmail), password: textOrEmpty(t.inputPassword) }}
         />
         <AccountButton
           testId="register-button"

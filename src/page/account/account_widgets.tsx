@@ -236,6 +236,42 @@ export function AccountField(props: AccountFieldProps) {
   );
 }
 
+/** The e-mail and password lines of the e-mail sign-in and registration screens; the eye shows the password. */
+export function EmailPasswordFields({
+  email,
+  onEmail,
+  password,
+  onPassword,
+  placeholders,
+}: {
+  email: string;
+  onEmail(value: string): void;
+  password: string;
+  onPassword(value: string): void;
+  placeholders: { email: string; password: string };
+}) {
+  const [showPassword, setShowPassword] = useState(false);
+  return (
+    <>
+      <AccountField
+        testId="email-field"
+        value={email}
+        onChange={onEmail}
+        placeholder={placeholders.email}
+        type="email"
+        autoFocus
+      />
+      <AccountField
+        testId="password-field"
+        value={password}
+        onChange={onPassword}
+        placeholder={placeholders.password}
+        password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+      />
+    </>
+  );
+}
+
 const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 6, display: 'flex' };
 
 /** A wide button; while disabled its label is light grey and taps do nothing. */
