@@ -24,6 +24,35 @@ export function showModal<T = unknown>(
   });
 }
 
+/** The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below. */
+export function ModalBarrier({
+  role,
+  testId,
+  children,
+}: {
+  role: 'dialog' | 'alertdialog';
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role={role}
+      data-testid={testId}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export interface AlertAction {
   label: string;
   onPress(): void;
@@ -41,18 +70,7 @@ export function AlertDialog({
   actions: AlertAction[];
 }) {
   return (
-    <div
-      role="alertdialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalBarrier role="alertdialog">
       <div
         style={{
           width: 270,
@@ -87,6 +105,6 @@ export function AlertDialog({
           ))}
         </div>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ModalBarrier } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { ShellImage } from '../widget/shell_images';
@@ -95,19 +96,7 @@ export function FirstPage() {
 /** An iOS-style dialog without buttons that a tap outside does not close. */
 function WaitingDialog({ text }: { text: string }) {
   return (
-    <div
-      role="dialog"
-      data-testid="waiting-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalBarrier role="dialog" testId="waiting-dialog">
       <div style={{ background: '#ffffff', borderRadius: 14, padding: 12 }}>
         <div style={{ width: 200, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />
@@ -115,6 +104,6 @@ function WaitingDialog({ text }: { text: string }) {
           <span style={{ fontSize: 16 }}>{text}</span>
         </div>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }

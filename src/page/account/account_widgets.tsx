@@ -1,7 +1,7 @@
 // Controls and screen plumbing shared by the sign-in screens.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { showModal } from '../../navigation/modal_dialog';
+import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
 import { showOverlay } from '../../widget/overlay_host';
 import { AccountImage } from './account_images';
 import type { SignInUi, WaitingDialogHandle } from './sign_in_flow';
@@ -77,19 +77,7 @@ export function openWaitingDialog(text: string): WaitingDialogHandle {
 
 function WaitingDialogView({ text }: { text: string }) {
   return (
-    <div
-      role="dialog"
-      data-testid="waiting-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalBarrier role="dialog" testId="waiting-dialog">
       <div
         style={{
           width: 200,
@@ -105,7 +93,7 @@ function WaitingDialogView({ text }: { text: string }) {
         <span style={{ width: 8 }} />
         <span style={{ fontSize: 16, color: '#000000' }}>{text}</span>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }
 
