@@ -173,6 +173,16 @@ function createAssociatedAndJoin(addToManager: boolean) {
 
 // ---- Rule tables (first match wins)
 
+/** Another user was removed: the same in a notification and in an event. */
+const othersRemoved: Rule = {
+  user: 'other',
+  by: 'any',
+  action: Action.remove,
+  status: Status.unknown,
+  associationType: 17,
+  log: 'OTHERS_REMOVED',
+};
+
 /** A cloud notice addressed to this account. */
 export const notificationRules: readonly Rule[] = [
   {
@@ -246,14 +256,7 @@ export const notificationRules: readonly Rule[] = [
     associationType: 8,
     effect: createAssociatedAndJoin(false),
   },
-  {
-    user: 'other',
-    by: 'any',
-    action: Action.remove,
-    status: Status.unknown,
-    associationType: 17,
-    log: 'OTHERS_REMOVED',
-  },
+  othersRemoved,
   {
     user: 'same',
     action: Action.updateGroup,
@@ -320,14 +323,7 @@ export const eventRules: readonly Rule[] = [
   { user: 'other', by: 'U', action: Action.share, status: Status.from, associationType: 22 },
   { user: 'any', by: 'U', action: Action.reject, status: Status.unknown, associationType: 14 },
   { user: 'other', by: 'other', action: Action.share, status: Status.both, associationType: 16 },
-  {
-    user: 'other',
-    by: 'any',
-    action: Action.remove,
-    status: Status.unknown,
-    associationType: 17,
-    log: 'OTHERS_REMOVED',
-  },
+  othersRemoved,
   { user: 'other', by: 'any', action: Action.request, status: Status.both, associationType: 8 },
   { user: 'same', action: Action.updateGroup, status: Status.both, group: 'set', associationType: 24 },
   { user: 'same', action: Action.updateGroup, status: Status.both, group: 'unset', associationType: 25 },
