@@ -1,6 +1,7 @@
 // Our own parametric drawings, each on a 100 x 100 canvas. A drawing reads its spec's tone, variant, count,
 // rows and mark; the registry decides which spec each image name gets.
 import type { ReactElement } from 'react';
+import { artworkOf } from './artwork';
 import type { DrawingName, PictureSpec, Tone } from './picture_registry';
 
 interface Palette {
@@ -520,8 +521,22 @@ const glyph: Draw = (spec, p) => {
           <path d="M50 44v28M50 28v2" {...line(WHITE, 9)} />
         </g>
       );
-    case 'chevron':
-      return <path d="M36 16l34 34-34 34" {...line(p.line, 8)} />;
+    case 'email':
+      return (
+        <g {...s}>
+          <rect x="14" y="26" width="72" height="48" rx="6" />
+          <path d="M16 30l34 24 34-24" />
+        </g>
+      );
+    case 'phone':
+      return (
+        <g {...s}>
+          <rect x="30" y="12" width="40" height="76" rx="8" />
+          <path d="M44 76h12" />
+        </g>
+      );
+    case 'chat':
+      return <path d="M20 24h60a6 6 0 0 1 6 6v34a6 6 0 0 1-6 6H44l-16 14V70h-8a6 6 0 0 1-6-6V30a6 6 0 0 1 6-6z" {...s} />;
     case 'offline':
       return (
         <g>
@@ -551,7 +566,13 @@ export const DRAWINGS: Record<DrawingName, Draw> = {
   homeCenter,
   scene,
   glyph,
+  artwork: (spec) => artworkOf(spec).draw(spec),
 };
+
+/** The canvas a drawing is made on: 100 x 100, or a fixed mark's own proportions. */
+export function viewBoxOf(spec: PictureSpec): string {
+  return spec.drawing === 'artwork' ? artworkOf(spec).viewBox : '0 0 100 100';
+}
 
 export function drawPicture(spec: PictureSpec): ReactElement {
   return DRAWINGS[spec.drawing](spec, paletteOf(spec.tone));

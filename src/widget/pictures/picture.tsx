@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { drawPicture } from './drawings';
+import { drawPicture, viewBoxOf } from './drawings';
 import { pictureFor } from './picture_registry';
 
 export interface PictureProps {
@@ -21,7 +21,7 @@ export function Picture({ name, width, height, opacity, style, testId }: Picture
       data-testid={testId}
       width={width}
       height={height}
-      viewBox="0 0 100 100"
+      viewBox={viewBoxOf(spec)}
       aria-hidden="true"
       style={{ display: 'block', flex: 'none', opacity, ...style }}
     >

@@ -2,28 +2,46 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render } from '@testing-library/react';
+import { bindingImageUrl } from '../tip_views_model';
 import { Picture } from './picture';
 import { hasPicture, MissingPictureError, pictureFor, pictureNames, registerPictures } from './picture_registry';
 
-/** Every image name written in the sources of the device views and the pictures. */
+/** Every image name written in the sources of the screens and the shared controls. */
 function namesInSources(): string[] {
   const names = new Set<string>();
-  for (const folder of ['../device_view', '.']) {
-    const dir = join(__dirname, folder);
-    for (const file of readdirSync(dir)) {
-      if (!/\.(ts|tsx)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-      const text = readFileSync(join(dir, file), 'utf8');
-      for (const match of text.matchAll(/images\/[A-Za-z0-9_./-]+\.(?:png|jpg)/g)) names.add(match[0]);
+  const scan = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) scan(path);
+      else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const match of text.matchAll(/images\/[A-Za-z0-9_./-]+\.(?:png|jpg)/g)) names.add(match[0]);
+      }
     }
-  }
+  };
+  for (const folder of ['../../page', '..']) scan(join(__dirname, folder));
   return [...names];
 }
 
 describe('picture registry', () => {
-  it('has a drawing for every image name the device views use', () => {
+  it('has a drawing for every image name the screens and controls use', () => {
     const names = namesInSources();
     expect(names.length).toBeGreaterThan(100);
+    expect(names).toEqual(expect.arrayContaining(['images/icon_back.png', 'images/icon_signal_weak.png', 'images/third_party_qq.png', 'images/binding_key.png']));
     expect(names.filter((name) => !hasPicture(name))).toEqual([]);
+  });
+
+  it('has a drawing for every frame of the binding header', () => {
+    const names = new Set<string>();
+    for (const bindingType of [1, 2, 3, 4])
+      for (const keyKind of [0, 1, 2, 3, 4])
+        for (const [isCurtainTarget, isDeviceTarget] of [[true, false], [false, true], [true, true], [false, false]])
+          for (let counter = 0; counter < 4500; counter += bindingType === 2 || bindingType === 4 ? 1 : 500) {
+            const url = bindingImageUrl({ bindingType, keyKind, isCurtainTarget, isDeviceTarget }, counter);
+            if (url) names.add(url);
+          }
+    expect(names.size).toBe(31);
+    expect([...names].filter((name) => !hasPicture(name))).toEqual([]);
   });
 
   it('throws for a name nobody registered', () => {

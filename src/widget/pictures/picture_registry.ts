@@ -21,7 +21,8 @@ export type DrawingName =
   | 'airConditioner'
   | 'homeCenter'
   | 'scene'
-  | 'glyph';
+  | 'glyph'
+  | 'artwork';
 
 export interface PictureSpec {
   readonly drawing: DrawingName;
@@ -103,6 +104,7 @@ function sensorIcons(normal: string, alarm: string | null, offline: string, vari
 const panel = (spec: Omit<PictureSpec, 'tone'>, tone: Tone = 'panel'): PictureSpec => ({ ...spec, tone });
 const glyph = (variant: string, tone: Tone = 'panel'): PictureSpec => ({ drawing: 'glyph', variant, tone });
 const keys = (count: number, rows = 1, variant = 'square') => ({ drawing: 'keyPanel' as const, count, rows, variant });
+const art = (variant: string, tone: Tone = 'on'): PictureSpec => ({ drawing: 'artwork', variant, tone });
 
 // ---- lights
 
@@ -323,7 +325,198 @@ registerPictures({
   [img('defined_scene.png')]: { drawing: 'scene', variant: 'defined', tone: 'off' },
   [img('icon_grouped.png')]: { drawing: 'glyph', variant: 'grouped', tone: 'on' },
   ...onlineOffline('icon_knx_router_online.png', 'icon_knx_router_offline.png', { drawing: 'homeCenter', variant: 'router' }),
-  [img('icon_info.png')]: { drawing: 'glyph', variant: 'info', tone: 'on' },
-  [img('icon_next.png')]: { drawing: 'glyph', variant: 'chevron', tone: 'off' },
   [img('icon_offline_white.png')]: glyph('offline'),
+});
+
+// ---- app shell, device tab and sign-in screens: fixed marks on their own canvases
+
+registerPictures({
+  [img('icon_back.png')]: art('back', 'off'),
+  [img('icon_back_white.png')]: art('back', 'panel'),
+  [img('indicator.png')]: art('indicator'),
+  [img('red_point.png')]: art('redPoint'),
+  [img('icon_next.png')]: art('next'),
+  [img('icon_info.png')]: art('info'),
+  [img('avatar_default.png')]: art('avatar'),
+  [img('first.png')]: art('logo'),
+  [img('tab_scene.png')]: art('tabScene', 'off'),
+  [img('tab_scene_active.png')]: art('tabScene'),
+  [img('tab_device.png')]: art('tabDevice', 'off'),
+  [img('tab_device_active.png')]: art('tabDevice'),
+  [img('tab_automation.png')]: art('tabAutomation', 'off'),
+  [img('tab_automation_active.png')]: art('tabAutomation'),
+  [img('tab_my.png')]: art('tabMy', 'off'),
+  [img('tab_my_active.png')]: art('tabMy'),
+  [img('icon_plus.png')]: art('plus'),
+  [img('arrow.png')]: art('addHint'),
+  [img('no_device.png')]: art('noDevice'),
+  [img('icon_offline.png')]: art('offlineBadge'),
+  [img('icon_signal_excellent.png')]: { ...art('signal'), count: 4 },
+  [img('icon_signal_commonly.png')]: { ...art('signal'), count: 3 },
+  [img('icon_signal_weak.png')]: { ...art('signal'), count: 2 },
+  [img('icon_signal_veryweak.png')]: { ...art('signal'), count: 1 },
+  [img('icon_signal_rssioffline.png')]: { ...art('signal', 'offline'), count: 0 },
+  [img('more.png')]: art('more'),
+  [img('indicate_led_on.png')]: art('indicatorLed'),
+  [img('indicate_led_off.png')]: art('indicatorLed', 'off'),
+  [img('recover_relay_on.png')]: art('recoverRelay'),
+  [img('recover_relay_off.png')]: art('recoverRelay', 'off'),
+  [img('delete.png')]: art('clear'),
+  [img('eye_shown.png')]: art('eye'),
+  [img('eye_hidden.png')]: art('eye', 'off'),
+  [img('home_center.png')]: art('homeCenterEntry'),
+  [img('third_party_apple.png')]: art('identityApple'),
+  [img('third_party_wechat.png')]: art('identityWechat'),
+  [img('third_party_qq.png')]: art('identityQq'),
+  [img('third_party_google.png')]: art('identityGoogle'),
+});
+
+// ---- detail rows: the pictures no device view draws
+
+const on = (drawing: PictureSpec['drawing'], extra: Omit<PictureSpec, 'drawing' | 'tone'> = {}): PictureSpec => ({
+  drawing,
+  tone: 'on',
+  ...extra,
+});
+const key = (count: number, mark: number | undefined, rows = 1, variant = 'square'): PictureSpec =>
+  on('keyPanel', { count, rows, variant, ...(mark === undefined ? {} : { mark }) });
+
+registerPictures({
+  [img('binding_light.png')]: on('bulb'),
+  [img('binding_plug.png')]: on('plug'),
+  [img('binding_alarm.png')]: on('sensor', { variant: 'motion' }),
+  [img('binding_open.png')]: on('doorSensor', { variant: 'open' }),
+  [img('binding_curtain.png')]: on('curtain'),
+  [img('automation_smart_lock.png')]: on('lock'),
+  [img('automation_smart_lock_02.png')]: on('lock', { variant: 'lever' }),
+  [img('automation_yale_lock.png')]: on('lock', { variant: 'keypad' }),
+  [img('binding_timer.png')]: on('glyph', { variant: 'timer' }),
+  [img('binding_count_down.png')]: on('glyph', { variant: 'countDown' }),
+  [img('binding_sd_press.png')]: on('dial'),
+  [img('binding_press.png')]: key(1, 0),
+  [img('binding_sd_rotate.png')]: on('dial', { variant: 'rotate' }),
+  [img('binding_arrow.png')]: on('glyph', { variant: 'arrow' }),
+  [img('binding_notification.png')]: on('glyph', { variant: 'notification' }),
+  [img('binding_key.png')]: on('lock', { variant: 'key' }),
+  [img('icon_ws_us_t.png')]: key(1, 0, 3, 'tall'),
+  [img('icon_ws_us_m.png')]: key(1, 1, 3, 'tall'),
+  [img('icon_ws_us_b.png')]: key(1, 2, 3, 'tall'),
+  [img('icon_ws_m_offline.png')]: { ...key(1, undefined, 3, 'tall'), tone: 'offline' },
+  [img('inputL.png')]: on('switchModule', { count: 2, mark: 0 }),
+  [img('inputR.png')]: on('switchModule', { count: 2, mark: 1 }),
+  [img('icon_ws_au_d1.png')]: key(1, 0),
+  [img('icon_ws_au_d2_top.png')]: key(1, 0, 2),
+  [img('icon_ws_au_d2_bottom.png')]: key(1, 1, 2),
+  [img('icon_ws_au_top.png')]: key(1, 0, 3),
+  [img('icon_ws_au_middle.png')]: key(1, 1, 3),
+  [img('icon_ws_au_bottom.png')]: key(1, 2, 3),
+  [img('icon_qp02_d1_binding.png')]: key(1, 0),
+  [img('icon_qp02_d2_01_binding.png')]: key(2, 0),
+  [img('icon_qp02_d2_02_binding.png')]: key(2, 1),
+  [img('icon_qp04_01_button.png')]: key(1, 0, 1, 'touch'),
+  [img('icon_qp04_02_left_button.png')]: key(2, 0, 1, 'touch'),
+  [img('icon_qp04_02_right_button.png')]: key(2, 1, 1, 'touch'),
+  [img('icon_qp04_03_left_button.png')]: key(3, 0, 1, 'touch'),
+  [img('icon_qp04_03_middle_button.png')]: key(3, 1, 1, 'touch'),
+  [img('icon_qp04_03_right_button.png')]: key(3, 2, 1, 'touch'),
+  [img('icon_scene_switch_1_button.png')]: on('scene', { count: 1, mark: 0 }),
+  [img('icon_scene_switch_2_01.png')]: on('scene', { count: 2, mark: 0 }),
+  [img('icon_scene_switch_2_02.png')]: on('scene', { count: 2, mark: 1 }),
+  [img('icon_qp03_top_button.png')]: key(1, 0, 3, 'wide'),
+  [img('icon_qp03_middle_button.png')]: key(1, 1, 3, 'wide'),
+  [img('icon_qp03_bottom_button.png')]: key(1, 2, 3, 'wide'),
+  [img('icon_add_group.png')]: on('glyph', { variant: 'addGroup' }),
+  [img('image_home_center.png')]: on('homeCenter'),
+  [img('image_sonos.png')]: on('speaker'),
+  [img('icon_sonos_pause.png')]: on('glyph', { variant: 'pause' }),
+  [img('icon_sonos_play.png')]: on('glyph', { variant: 'play' }),
+});
+
+/** A light channel's key in its three states, with `offline` naming the offline file where it differs. */
+function lightKey(base: string, spec: PictureSpec, offline = `${base}_offline`): Record<string, PictureSpec> {
+  return {
+    [img(`${base}_on.png`)]: spec,
+    [img(`${base}_off.png`)]: { ...spec, tone: 'off' },
+    [img(`${offline}.png`)]: { ...spec, tone: 'offline' },
+  };
+}
+
+registerPictures({
+  ...lightKey('icon_ws_lt', key(2, 0, 2)),
+  ...lightKey('icon_ws_rt', key(2, 1, 2)),
+  ...lightKey('icon_ws_lb', key(2, 2, 2)),
+  ...lightKey('icon_ws_rb', key(2, 3, 2)),
+  ...lightKey('icon_ws_au_d1', key(1, 0)),
+  ...lightKey('icon_ws_au_d2_01', key(1, 0, 2)),
+  ...lightKey('icon_ws_au_d2_02', key(1, 1, 2)),
+  ...lightKey('icon_ws_au_top', key(1, 0, 3)),
+  ...lightKey('icon_ws_au_middle', key(1, 1, 3)),
+  ...lightKey('icon_ws_au_bottom', key(1, 2, 3)),
+  ...lightKey('icon_qp02_d1', key(1, 0, 1, 'round')),
+  ...lightKey('icon_qp02_d2_01', key(2, 0, 1, 'round'), 'icon_qp02_d2_01_offine'),
+  ...lightKey('icon_qp02_d2_02', key(2, 1, 1, 'round'), 'icon_qp02_d2_02_offine'),
+  ...lightKey('icon_qp02_d4_01', key(2, 0, 2, 'round')),
+  ...lightKey('icon_qp02_d4_02', key(2, 1, 2, 'round')),
+  ...lightKey('icon_qp02_d4_03', key(2, 2, 2, 'round')),
+  ...lightKey('icon_qp02_d4_04', key(2, 3, 2, 'round')),
+  ...lightKey('icon_qp04_01', key(1, 0, 1, 'touch'), 'icon_qp04_01_light_offline'),
+  ...lightKey('icon_qp04_02_left', key(2, 0, 1, 'touch')),
+  ...lightKey('icon_qp04_02_right', key(2, 1, 1, 'touch')),
+  ...lightKey('icon_qp04_03_left', key(3, 0, 1, 'touch')),
+  ...lightKey('icon_qp04_03_middle', key(3, 1, 1, 'touch')),
+  ...lightKey('icon_qp04_03_right', key(3, 2, 1, 'touch')),
+  ...lightKey('icon_qp03_01', key(1, 0, 3, 'wide')),
+  ...lightKey('icon_qp03_02', key(1, 1, 3, 'wide')),
+  ...lightKey('icon_qp03_03', key(1, 2, 3, 'wide')),
+  [img('icon_ws_us_m_on.png')]: key(1, 1, 3, 'tall'),
+  [img('icon_ws_us_m_off.png')]: { ...key(1, 1, 3, 'tall'), tone: 'off' },
+  [img('icon_qp02_d4_01_button.png')]: key(2, 0, 2, 'round'),
+  [img('icon_qp02_d4_02_button.png')]: key(2, 1, 2, 'round'),
+  [img('icon_qp02_d4_03_button.png')]: key(2, 2, 2, 'round'),
+  [img('icon_qp02_d4_04_button.png')]: key(2, 3, 2, 'round'),
+  [img('icon_scene_switch_3_01.png')]: on('scene', { count: 3, mark: 0 }),
+  [img('icon_scene_switch_3_02.png')]: on('scene', { count: 3, mark: 1 }),
+  [img('icon_scene_switch_3_03.png')]: on('scene', { count: 3, mark: 2 }),
+  [img('input_sm3_01.jpg')]: on('switchModule', { count: 3, mark: 0 }),
+  [img('input_sm3_02.jpg')]: on('switchModule', { count: 3, mark: 1 }),
+  [img('input_sm3_03.jpg')]: on('switchModule', { count: 3, mark: 2 }),
+  [img('icon_smart_door_unlock.png')]: on('lock', { variant: 'open' }),
+  [img('icon_smart_lock_02_unlock.png')]: on('lock', { variant: 'lever' }),
+  [img('icon_yale_door_lock_unlock.png')]: on('lock', { variant: 'keypad' }),
+});
+
+// ---- shared controls: the about screen, the add-device tip and the binding header's frames
+
+/** A binding header's three frames: the source at rest, the source acting, then the target answering. */
+function bindingFrames(family: string, source: PictureSpec, acting: PictureSpec): Record<string, PictureSpec> {
+  const targets: Record<string, PictureSpec> = { device: on('bulb'), curtain: on('curtain') };
+  const out: Record<string, PictureSpec> = {};
+  for (const [target, answer] of Object.entries(targets)) {
+    out[img(`${family}_${target}_1.png`)] = source;
+    out[img(`${family}_${target}_2.png`)] = acting;
+    out[img(`${family}_${target}_3.png`)] = answer;
+  }
+  return out;
+}
+
+registerPictures({
+  [img('about_us_email.png')]: { drawing: 'glyph', variant: 'email', tone: 'on' },
+  [img('about_us_phone.png')]: { drawing: 'glyph', variant: 'phone', tone: 'on' },
+  [img('about_us_twitter.png')]: { drawing: 'glyph', variant: 'chat', tone: 'on' },
+  [img('about_us_wechat.png')]: { drawing: 'glyph', variant: 'chat', tone: 'on' },
+  [img('icon_tip.png')]: { drawing: 'glyph', variant: 'info', tone: 'on' },
+  [img('illustration_add_device_tip.png')]: on('homeCenter', { variant: 'box' }),
+  [img('illustration_wifi_device_tip.png')]: on('speaker'),
+  [img('illustration_zigbee_device_tip.png')]: on('bulb'),
+  [img('open_close_1.png')]: on('doorSensor', { variant: 'closed' }),
+  [img('open_close_2.png')]: on('doorSensor', { variant: 'open' }),
+  [img('pir_panel_1.png')]: { drawing: 'sensor', variant: 'pir', tone: 'off' },
+  [img('pir_panel_2.png')]: { drawing: 'sensor', variant: 'pir', tone: 'alarm' },
+  [img('pir_panel_3.png')]: on('sensor', { variant: 'pir' }),
+  [img('sd_rotate_1.png')]: { drawing: 'dial', tone: 'off' },
+  [img('sd_rotate_2.png')]: on('dial'),
+  ...bindingFrames('pir_binding', { drawing: 'sensor', variant: 'pir', tone: 'off' }, { drawing: 'sensor', variant: 'pir', tone: 'alarm' }),
+  ...bindingFrames('ws_binding', { ...key(2, undefined, 2), tone: 'off' }, key(2, 0, 2)),
+  ...bindingFrames('sd_press', { drawing: 'dial', tone: 'off' }, on('dial')),
+  ...bindingFrames('ws_us_press', { ...key(1, undefined, 1, 'tall'), tone: 'off' }, key(1, 0, 1, 'tall')),
 });

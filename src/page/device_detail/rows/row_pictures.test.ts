@@ -9,7 +9,6 @@ import {
 import { channelImageUrl, keyImageUrl } from './channel_input_rows_model';
 import { doorLockImageUrl } from './door_lock_rows_model';
 import { channelOf } from './row_fixtures';
-import './row_pictures';
 import { nextImage, playImage, powerImage, previousImage, speakerPicture, volumeIconFor } from './speaker_panel_model';
 
 const MODELS = [

@@ -13,7 +13,6 @@ import { Picture } from '../../../widget/pictures/picture';
 import type { DetailScreen } from '../detail_row_builders';
 import type { OpenRoute, ShowToast } from './row_actions';
 import { IMAGE_NEXT, IMAGE_OFFLINE } from './row_helpers';
-import './row_pictures';
 
 export const ROW_TEXT = '#2d3b46';
 export const ROW_GREY = '#656f77';
