@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, preview, type PreviewServer } from 'vite';
+import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
 
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. */
@@ -79,4 +81,61 @@ export async function serveAppWithPeers(
       await peers.stop();
     },
   };
+}
+
+export interface SignedInPhone {
+  app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  sim: HomeCenterSim;
+  browser: Browser;
+  page: Page;
+  /** Closes the page, the browser and the app with its peers. */
+  close(): Promise<void>;
+}
+
+/**
+ * The app on local peers simulating one home center, opened on a phone page with the user signed in already
+ * (the token known to the cloud service, and so to the broker; the home center the default one), once the
+ * home route is shown.
+ */
+export async function openSignedInPhone(options: {
+  platform: 'android' | 'ios';
+  username: string;
+  token: string;
+  homeCenter: string;
+  entities: LiveEntity[];
+}): Promise<SignedInPhone> {
+  const { platform, username, token, homeCenter, entities } = options;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  const app = await serveAppWithPeers({ homeCenters: [{ uuid: homeCenter, entities }] });
+  const close = async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app.close();
+  };
+  try {
+    const sim = app.peers.homeCenters.get(homeCenter)!;
+    app.peers.cloud.state.tokens.set(token, username);
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    await page.addInitScript(
+      ([username, token, homeCenter]) => {
+        if (sessionStorage.getItem('prepared')) return;
+        localStorage.clear();
+        localStorage.setItem('pref.username', username);
+        localStorage.setItem('secure.token', token);
+        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
+        sessionStorage.setItem('prepared', '1');
+      },
+      [username, token, homeCenter] as const,
+    );
+    await page.goto(`${app.url}?platform=${platform}`);
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 30_000,
+    });
+    return { app, sim, browser, page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'detail-rows-token';
 
@@ -12,8 +12,7 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 }
 
 describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
@@ -37,26 +36,14 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   };
 
   beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
-    sim = app.peers.homeCenters.get(HOME_CENTER_A)!;
-    app.peers.cloud.state.tokens.set(TOKEN, alice.username);
-    browser = await launchBrowser();
-    page = await phonePage(browser, platform);
-    await page.addInitScript(
-      ([username, token, homeCenter]) => {
-        if (sessionStorage.getItem('prepared')) return;
-        localStorage.clear();
-        localStorage.setItem('pref.username', username);
-        localStorage.setItem('secure.token', token);
-        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
-        sessionStorage.setItem('prepared', '1');
-      },
-      [alice.username, TOKEN, HOME_CENTER_A] as const,
-    );
-    await page.goto(`${app.url}?platform=${platform}`);
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 30_000,
+    phone = await openSignedInPhone({
+      platform,
+      username: alice.username,
+      token: TOKEN,
+      homeCenter: HOME_CENTER_A,
+      entities: fullHome(HOME_CENTER_A),
     });
+    ({ sim, page } = phone);
     await page.locator('[data-testid="tab-1"]').click();
     await page
       .locator('[data-testid="device-row"]')
@@ -71,9 +58,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     if (await update.isVisible()) await update.getByText('Cancel').click();
   });
   afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
+    await phone?.close();
   });
 
   it("switches a wall switch's light channel from its row and names its key", async () => {

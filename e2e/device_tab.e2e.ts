@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'device-tab-token';
 
@@ -28,33 +28,19 @@ function onOff(sim: HomeCenterSim, uuid: string): number | undefined {
 }
 
 describe.each(['android', 'ios'] as const)('device tab against the local peers (%s look)', (platform) => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
-    sim = app.peers.homeCenters.get(HOME_CENTER_A)!;
-    // Alice is signed in already: her token is known to the cloud service (and so to the broker).
-    app.peers.cloud.state.tokens.set(TOKEN, alice.username);
-    browser = await launchBrowser();
-    page = await phonePage(browser, platform);
-    await page.addInitScript(
-      ([username, token, homeCenter]) => {
-        if (sessionStorage.getItem('prepared')) return;
-        localStorage.clear();
-        localStorage.setItem('pref.username', username);
-        localStorage.setItem('secure.token', token);
-        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
-        sessionStorage.setItem('prepared', '1');
-      },
-      [alice.username, TOKEN, HOME_CENTER_A] as const,
-    );
-    await page.goto(`${app.url}?platform=${platform}`);
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 30_000,
+    phone = await openSignedInPhone({
+      platform,
+      username: alice.username,
+      token: TOKEN,
+      homeCenter: HOME_CENTER_A,
+      entities: fullHome(HOME_CENTER_A),
     });
+    ({ sim, page } = phone);
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
@@ -65,9 +51,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
   });
   afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
+    await phone?.close();
   });
 
   it('lists the fixture home by room, favourites first', async () => {
