@@ -2,7 +2,6 @@
 // cooling-time rows.
 import { textOrEmpty } from '../../../localization/text_format';
 import { Picture } from '../../../widget/pictures/picture';
-import { SwitchButton } from '../../../widget/switch_button';
 import { Adapt } from '../../../utils/adapt';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
 import { AirCChildRow, CoolingTimeRow, DoorLockRow, IndoorUnitRow } from '../detail_rows';
@@ -24,13 +23,11 @@ import {
 } from './indoor_unit_rows_model';
 import {
   Arrow,
-  BLUE,
-  OfflineMark,
   ROW_GREY,
   ROW_TEXT,
   RowLine,
   RowText,
-  SwitchSlot,
+  SwitchOrOffline,
   confirmAlert,
   showChoicePicker,
 } from './row_views';
@@ -92,20 +89,12 @@ function DoorLockLine({ row, screen }: { row: DoorLockRow; screen: DetailScreen 
     <RowLine testId="detail-door-lock-row" uuid={lock.uuid}>
       <Picture name={doorLockImageUrl(lock)} width={Adapt.px(126)} height={Adapt.px(126)} testId="row-picture" />
       <RowText title={lock.getName()} subtitle={doorLockStateText(t, lock)} />
-      {lock.parent?.available === true ? (
-        <SwitchSlot>
-          <SwitchButton
-            value={isUnlocked(lock)}
-            onChanged={changed}
-            activeColor={BLUE}
-            showIndicator={row.isWriting}
-            showText={false}
-            testId="row-switch"
-          />
-        </SwitchSlot>
-      ) : (
-        <OfflineMark />
-      )}
+      <SwitchOrOffline
+        available={lock.parent?.available === true}
+        value={isUnlocked(lock)}
+        onChanged={changed}
+        writing={row.isWriting}
+      />
     </RowLine>
   );
 }

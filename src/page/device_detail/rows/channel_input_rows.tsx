@@ -1,5 +1,4 @@
 // Drawing of the light rows and input rows.
-import { SwitchButton } from '../../../widget/switch_button';
 import { Picture } from '../../../widget/pictures/picture';
 import { WallSwitchQDIconView } from '../../../widget/device_view/wall_switch_qd_views';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
@@ -13,7 +12,7 @@ import {
   rowPictureSize,
 } from './channel_input_rows_model';
 import { intAttribute } from './row_helpers';
-import { Arrow, BLUE, OfflineMark, RowLine, RowText, SwitchSlot, openRoute } from './row_views';
+import { Arrow, RowLine, RowText, SwitchOrOffline, openRoute } from './row_views';
 import { route } from './row_actions';
 
 function LightRow({ row, screen }: { row: ChildRow; screen: DetailScreen }) {
@@ -35,20 +34,12 @@ function LightRow({ row, screen }: { row: ChildRow; screen: DetailScreen }) {
         )}
       </div>
       <RowText title={channel.getName()} />
-      {parent?.available === true ? (
-        <SwitchSlot>
-          <SwitchButton
-            value={intAttribute(channel, 0) === 1}
-            onChanged={toggle}
-            activeColor={BLUE}
-            showIndicator={row.isWriting}
-            showText={false}
-            testId="row-switch"
-          />
-        </SwitchSlot>
-      ) : (
-        <OfflineMark />
-      )}
+      <SwitchOrOffline
+        available={parent?.available === true}
+        value={intAttribute(channel, 0) === 1}
+        onChanged={toggle}
+        writing={row.isWriting}
+      />
     </RowLine>
   );
 }

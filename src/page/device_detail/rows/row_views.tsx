@@ -1,4 +1,4 @@
-// Pieces the detail rows share: the row line, the arrow and offline mark, opening a screen by route name,
+// Pieces the detail rows share: the row line, the arrow, the switch and offline mark, opening a screen by route name,
 // confirmation alerts and the wheel pickers.
 import type { ReactNode } from 'react';
 import { textOrEmpty } from '../../../localization/text_format';
@@ -10,6 +10,7 @@ import { Picker } from '../../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, PickerDataAdapter } from '../../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../../widget/picker/picker_view';
 import { Picture } from '../../../widget/pictures/picture';
+import { SwitchButton } from '../../../widget/switch_button';
 import type { DetailScreen } from '../detail_row_builders';
 import type { OpenRoute, ShowToast } from './row_actions';
 import { IMAGE_NEXT, IMAGE_OFFLINE } from './row_helpers';
@@ -90,6 +91,33 @@ export function RowText({ title, subtitle }: { title: string; subtitle?: string 
 /** Stops a tap on a switch from also being the row's tap. */
 export function SwitchSlot({ children }: { children: ReactNode }) {
   return <div onClick={(event) => event.stopPropagation()}>{children}</div>;
+}
+
+/** A row's plain blue switch while its device is reachable, else the offline mark. */
+export function SwitchOrOffline({
+  available,
+  value,
+  onChanged,
+  writing,
+}: {
+  available: boolean;
+  value: boolean;
+  onChanged(): void;
+  writing: boolean;
+}) {
+  if (!available) return <OfflineMark />;
+  return (
+    <SwitchSlot>
+      <SwitchButton
+        value={value}
+        onChanged={onChanged}
+        activeColor={BLUE}
+        showIndicator={writing}
+        showText={false}
+        testId="row-switch"
+      />
+    </SwitchSlot>
+  );
 }
 
 export function openRoute(action: OpenRoute, screen: DetailScreen): void {
