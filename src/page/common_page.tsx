@@ -3,7 +3,7 @@ import { createContext, useContext, type CSSProperties, type ReactNode } from 'r
 import { useNavigator } from '../navigation/stack_nav';
 import { Adapt } from '../utils/adapt';
 import { argbToCss } from '../widget/color';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 
 /** Opens the side drawer of the enclosing home screen; absent outside it. */
 export const HomeDrawerContext = createContext<(() => void) | null>(null);
@@ -108,7 +108,7 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
             alignItems: 'center',
           }}
         >
-          <ShellImage name={arrow} width={Adapt.px(23)} height={Adapt.px(41)} />
+          <Picture name={arrow} width={Adapt.px(23)} height={Adapt.px(41)} />
         </button>
       )}
       {props.showMenuIcon && (
@@ -132,10 +132,10 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
             justifyContent: 'center',
           }}
         >
-          <ShellImage name="images/indicator.png" width={19} height={13} />
+          <Picture name="images/indicator.png" width={19} height={13} />
           {props.showRedPoint && (
             <span data-testid="common-red-point" style={{ position: 'absolute', top: 20, right: 12 }}>
-              <ShellImage name="images/red_point.png" width={5} height={5} />
+              <Picture name="images/red_point.png" width={5} height={5} />
             </span>
           )}
         </button>

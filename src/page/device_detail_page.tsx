@@ -25,7 +25,7 @@ import {
   InputChildRow,
   type DetailRow,
 } from './device_detail/detail_rows';
-import { DeviceScreenImage } from './device_list/device_screen_images';
+import { Picture } from '../widget/pictures/picture';
 import { installDetailRows } from './device_detail/rows/install_rows';
 
 export { EntityWrapper };
@@ -113,7 +113,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
       onClick={openInformation}
       style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: Adapt.px(40) }}
     >
-      <DeviceScreenImage name="images/more.png" width={Adapt.px(74)} height={Adapt.px(99)} />
+      <Picture name="images/more.png" width={Adapt.px(74)} height={Adapt.px(99)} />
     </button>
   );
 

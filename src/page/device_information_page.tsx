@@ -11,7 +11,7 @@ import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { detectPlatform } from '../platform/device_platform';
 import { useDeviceToast } from '../widget/device_view/device_toast';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 import { SwitchButton } from '../widget/switch_button';
 import { CommonPage } from './common_page';
 import { InformationController } from './device_detail/information_controller';
@@ -30,7 +30,6 @@ import {
   type InformationItem,
   type InformationSwitchRow,
 } from './device_detail/information_rows';
-import { DeviceScreenImage } from './device_list/device_screen_images';
 
 const FACT_TITLES: Record<number, (t: DefinedLocalizations) => string | null> = {
   0: (t) => t.serialNumber,
@@ -104,7 +103,7 @@ function Item({
       >
         <span style={{ color: '#656f77', fontSize: 15 }}>{textOrEmpty(FACT_TITLES[item.kind]?.(t))}</span>
         {item.kind === 2 ? (
-          <DeviceScreenImage
+          <Picture
             name={informationSignalImage(item.entity, HomeCenterManager.instance.getHomeCenter(state.homeCenterUuid))}
             width={18}
             height={18}
@@ -173,7 +172,7 @@ function Item({
                 : textOrEmpty(t.searchingBluetoothFirmware)}
             </span>
             {line.spinner && <IonSpinner name="lines-small" style={{ width: 18, height: 18 }} />}
-            {line.arrow && <ShellImage name="images/icon_next.png" width={10} height={17} />}
+            {line.arrow && <Picture name="images/icon_next.png" width={10} height={17} />}
           </div>
         )}
       </div>
@@ -206,7 +205,7 @@ function SwitchLine({
       data-testid={testId}
       style={{ minHeight: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 13px' }}
     >
-      {picture && <DeviceScreenImage name={picture} width={40} height={40} />}
+      {picture && <Picture name={picture} width={40} height={40} />}
       <div style={{ flex: 1 }}>
         <div style={{ color: '#2d3b46', fontSize: 15 }}>{title}</div>
         {description !== undefined && <div style={{ color: '#899eae', fontSize: 12 }}>{description}</div>}

@@ -12,7 +12,7 @@ import { DeviceIconView } from '../widget/device_view/device_icon_view';
 import { useDeviceToast } from '../widget/device_view/device_toast';
 import { deviceDetailLink, KeyPressedView } from '../widget/device_view/key_press_banner';
 import { NotificationView } from '../widget/notification_view';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../widget/show_indicator_red_point';
 import { SwitchButton } from '../widget/switch_button';
 import { CommonPage } from './common_page';
@@ -29,7 +29,6 @@ import {
   showOffline,
   showSwitchButton,
 } from './device_list/device_list_model';
-import { DeviceScreenImage } from './device_list/device_screen_images';
 import { deviceRoomName } from '../data/device_room_name';
 
 /** Opens a device's detail screen on the root navigator. */
@@ -79,10 +78,10 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
       onClick={() => state.onPlus(homeCenter)}
       style={{ position: 'relative', border: 'none', background: 'transparent', padding: 4 }}
     >
-      <DeviceScreenImage name="images/icon_plus.png" width={25} height={25} />
+      <Picture name="images/icon_plus.png" width={25} height={25} />
       {!state.showIndicatorNewDevice && (
         <span data-testid="device-plus-red-point" style={{ position: 'absolute', top: 2, right: 2 }}>
-          <ShellImage name="images/red_point.png" width={7} height={7} />
+          <Picture name="images/red_point.png" width={7} height={7} />
         </span>
       )}
     </button>
@@ -112,9 +111,9 @@ function EmptyView() {
   return (
     <div data-testid="device-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ alignSelf: 'flex-end', paddingRight: 20 }}>
-        <DeviceScreenImage name="images/arrow.png" width={68} height={80} />
+        <Picture name="images/arrow.png" width={68} height={80} />
       </div>
-      <DeviceScreenImage name="images/no_device.png" width={Adapt.px(285) * 1.2} height={Adapt.px(285)} />
+      <Picture name="images/no_device.png" width={Adapt.px(285) * 1.2} height={Adapt.px(285)} />
       <div style={{ textAlign: 'center', whiteSpace: 'pre-line', color: '#899eae', fontSize: 14, padding: '0 24px' }}>
         {textOrEmpty(t.noDeviceDescription)}
       </div>
@@ -179,7 +178,7 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
         <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
         {state.showRssi && rssi && (
           <span data-testid="device-rssi" style={{ position: 'absolute', top: 6, left: 6 }}>
-            <DeviceScreenImage name={rssi} width={14} height={14} />
+            <Picture name={rssi} width={14} height={14} />
           </span>
         )}
       </div>
@@ -218,10 +217,10 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
             onChanged={() => state.onSwitchChanged(row)}
           />
         )}
-        {showNextIcon(entity) && <ShellImage name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />}
+        {showNextIcon(entity) && <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />}
         {showOffline(entity) && (
           <span data-testid="device-offline" style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-            <DeviceScreenImage name="images/icon_offline.png" width={10} height={10} />
+            <Picture name="images/icon_offline.png" width={10} height={10} />
             <span style={{ fontSize: 14, color: '#899eae' }}>{textOrEmpty(t.offline)}</span>
           </span>
         )}

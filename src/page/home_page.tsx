@@ -9,7 +9,7 @@ import { routePage } from '../navigation/route_registry';
 import { StackNav } from '../navigation/stack_nav';
 import { canOfferUpdate } from '../widget/app_update';
 import { UpgradeAppDialog } from '../widget/app_update_dialog';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 import { HomeDrawerContext } from './common_page';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from './splash_page';
@@ -168,7 +168,7 @@ export function HomePage() {
                   gap: 2,
                 }}
               >
-                <ShellImage name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
+                <Picture name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
                 <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>
                   {tab.label(t) ?? ''}
                 </span>

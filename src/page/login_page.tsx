@@ -13,8 +13,7 @@ import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../session/dns_resolution';
 import { LoginManager } from '../session/login_manager';
 import { SessionStateChangedEvent } from '../session/session_events';
-import { ShellImage } from '../widget/shell_images';
-import { AccountImage } from './account/account_images';
+import { Picture } from '../widget/pictures/picture';
 import { AccountButton, useRebuild, useSignInUi } from './account/account_widgets';
 import { localLoginHomeCenters, stripEntryName } from './account/local_home_centers';
 import { LocalSignIn } from './account/local_sign_in';
@@ -93,7 +92,7 @@ export function LoginPage() {
             ))}
           </div>
         ) : (
-          <ShellImage name="images/first.png" width={84} height={138} />
+          <Picture name="images/first.png" width={84} height={138} />
         )}
         <div
           data-testid="login-description"
@@ -171,7 +170,7 @@ function LocalEntry({ homeCenter, onTap }: { homeCenter: HomeCenter; onTap(): vo
         padding: 0,
       }}
     >
-      <AccountImage name="images/home_center.png" width={105} height={100} />
+      <Picture name="images/home_center.png" width={105} height={100} />
       <div style={{ color: '#000000', fontSize: 14, marginTop: 8 }}>{stripEntryName(homeCenter.name)}</div>
     </button>
   );
@@ -185,7 +184,7 @@ function IdentityIcon({ name, onTap }: { name: string; onTap?: () => void }) {
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, width: 50, height: 50 }}
     >
-      <AccountImage name={name} width={50} height={50} />
+      <Picture name={name} width={50} height={50} />
     </button>
   );
 }

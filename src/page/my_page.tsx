@@ -10,7 +10,7 @@ import { InformationEvent } from '../session/account_manager';
 import { LoginEvent } from '../session/session_events';
 import { Services } from '../startup/app_services';
 import { ManagementState } from '../utils/management_state';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../widget/show_indicator_red_point';
 import { CommonPage } from './common_page';
 import {
@@ -107,7 +107,7 @@ export function MyPage() {
         <div
           style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0' }}
         >
-          <ShellImage name="images/avatar_default.png" width={80} height={80} style={{ borderRadius: '50%' }} />
+          <Picture name="images/avatar_default.png" width={80} height={80} style={{ borderRadius: '50%' }} />
           <div data-testid="my-account-name" style={{ marginTop: 10, fontSize: 16, color: '#2d3b46' }}>
             {Services.current.account.name}
           </div>
@@ -134,7 +134,7 @@ export function MyPage() {
                 }}
               >
                 <span>{entryTitle(type, t)}</span>
-                <ShellImage name="images/icon_next.png" width={7} height={12} />
+                <Picture name="images/icon_next.png" width={7} height={12} />
               </button>
             </li>
           ))}

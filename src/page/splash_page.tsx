@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ModalBarrier } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
-import { ShellImage } from '../widget/shell_images';
+import { Picture } from '../widget/pictures/picture';
 import { SPLASH_RUN_MS, SplashController, splashFrame } from './splash_model';
 
 export function switchToLoginPage(): void {
@@ -72,7 +72,7 @@ export function FirstPage() {
     <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
       <div data-testid="splash" style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
         <div style={{ position: 'absolute', left: '50%', top: outerTop + innerTop, transform: 'translateX(-50%)' }}>
-          <ShellImage name="images/first.png" width={84} height={138} />
+          <Picture name="images/first.png" width={84} height={138} />
         </div>
         <div
           style={{

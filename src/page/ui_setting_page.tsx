@@ -4,7 +4,7 @@ import { CommonPage } from './common_page';
 import { Platform } from '../platform/platform';
 import { AppColors } from '../widget/color';
 import { CupertinoPopoverButton } from '../widget/cupertino_popover';
-import { Picture } from '../widget/picture';
+import { Picture } from '../widget/pictures/picture';
 import { SwitchButton } from '../widget/switch_button';
 import { changeUiSetting, readUiSettings } from './ui_settings';
 

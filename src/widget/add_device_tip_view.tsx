@@ -1,6 +1,6 @@
 import { texts } from '../localization/defined_localization';
 import { formatText } from '../localization/text_format';
-import { Picture } from './picture';
+import { Picture } from './pictures/picture';
 import { Adapt } from '../utils/adapt';
 import { deviceKindName, isNetworkDeviceKind } from './tip_views_model';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Picture } from './picture';
+import { Picture } from './pictures/picture';
 import { bindingImageUrl, bindingTimer, nextCounter } from './tip_views_model';
 
 export interface BindingPageHeaderProps {

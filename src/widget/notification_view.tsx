@@ -11,7 +11,7 @@ import { HomeCenterNotification } from '../session/association_messages';
 import { Adapt } from '../utils/adapt';
 import { argbToCss } from './color';
 import { bannerContent, bannerState, bannerTapRoute, type BannerState } from './notification_view_model';
-import { ShellImage } from './shell_images';
+import { Picture } from './pictures/picture';
 
 const log = LogFactory.instance.getLogger(1, 'NotificationView');
 
@@ -62,7 +62,7 @@ export function NotificationView() {
       {state.warning ? (
         <IonSpinner data-testid="notification-spinner" name="lines-small" style={{ width: 20, height: 20 }} />
       ) : (
-        <ShellImage name="images/icon_info.png" width={18} height={18} />
+        <Picture name="images/icon_info.png" width={18} height={18} />
       )}
       <span style={{ width: 10 }} />
       <span
@@ -87,7 +87,7 @@ export function NotificationView() {
           visibility: state.warning ? 'hidden' : 'visible',
         }}
       >
-        <ShellImage name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
+        <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
       </span>
     </div>
   );

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
 import { showOverlay } from '../../widget/overlay_host';
-import { AccountImage } from './account_images';
+import { Picture } from '../../widget/pictures/picture';
 import type { SignInUi, WaitingDialogHandle } from './sign_in_flow';
 
 export const TOAST_MS = 2000;
@@ -201,7 +201,7 @@ export function AccountField(props: AccountFieldProps) {
           onClick={() => onChange('')}
           style={iconButton}
         >
-          <AccountImage name="images/delete.png" width={18} height={18} />
+          <Picture name="images/delete.png" width={18} height={18} />
         </button>
       )}
       {password && (
@@ -212,7 +212,7 @@ export function AccountField(props: AccountFieldProps) {
           onClick={password.onToggle}
           style={iconButton}
         >
-          <AccountImage
+          <Picture
             name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'}
             width={22}
             height={15}
