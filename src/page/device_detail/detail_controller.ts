@@ -1,6 +1,5 @@
 // The detail screen's state and behaviour without its drawing: rebuilds the groups, follows the bus events
 // of the home center it was opened for, and writes attributes for the rows.
-import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import {
   BindingCreateEvent,
@@ -22,7 +21,7 @@ import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { WriteAttributeResponse } from '../../mqtt/responses';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
-import { RxBus } from '../../rxbus/rx_bus';
+import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { volumeIconFor } from './rows/speaker_panel_model';
@@ -79,8 +78,7 @@ export class DetailController {
   soundOn = true;
   volumeIcon = 'images/icon_volume.png';
   volume = 0;
-  private _subscription: Subscription | undefined;
-  private _disposed = false;
+  private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
 
   constructor(
     readonly wrapper: EntityWrapper,
@@ -104,7 +102,7 @@ export class DetailController {
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this._screen.disposed;
   }
 
   initState(): void {
@@ -120,14 +118,12 @@ export class DetailController {
   }
 
   dispose(): void {
-    this._subscription?.unsubscribe();
-    this._subscription = undefined;
-    this._disposed = true;
+    this._screen.dispose();
     ManagementState.instance.setCurrentPage('DevicePage');
   }
 
   redraw(): void {
-    if (!this._disposed) this._effects.redraw();
+    this._screen.redraw();
   }
 
   /** The mute button's picture for the volume and the sound flag. */
@@ -151,8 +147,7 @@ export class DetailController {
   }
 
   start(): void {
-    this._subscription?.unsubscribe();
-    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+    this._screen.follow((event) => {
       if (event instanceof HomeCenterEvent) return this.onHomeCenterEvent(event);
       if (!(event instanceof HomeCenterCacheEvent) || event.homeCenterUuid !== this.homeCenterUuid) return;
       this.onCacheEvent(event);
@@ -268,9 +263,9 @@ export class DetailController {
   readonly answerHost: WriteAnswerHost = {
     toast: (message) => this._effects.toast(message),
     scrollBy: (pixels) => {
-      if (!this._disposed) this._effects.scrollBy(pixels);
+      if (!this._screen.disposed) this._effects.scrollBy(pixels);
     },
-    isMounted: () => !this._disposed,
+    isMounted: () => !this._screen.disposed,
   };
 
   private clearBusy(row: DetailRow): void {
@@ -309,7 +304,7 @@ export class DetailController {
         this._effects.toast(textOrEmpty(cachedAutoLock > 0 ? t.autoLockDisabled : t.autoLockEnabled));
       } else if (code === 0) {
         this._effects.toast(textOrEmpty(t.setSuccessfully));
-        if (!autoLockBefore && !this._disposed) this._effects.scrollBy(SETTING_JUMP_PIXELS);
+        if (!autoLockBefore && !this._screen.disposed) this._effects.scrollBy(SETTING_JUMP_PIXELS);
       }
     } else if (row instanceof CoolingTimeRow) {
       if (row.kind === 1) {
@@ -328,7 +323,7 @@ export class DetailController {
       entity.setAttribute(attrId, value);
     } else if (code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE || code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET) {
       entity.setAttribute(attrId, value);
-      if (!this._disposed) this.resetData();
+      if (!this._screen.disposed) this.resetData();
     } else {
       this._effects.toast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(code)}`);
     }

@@ -1,6 +1,5 @@
 // The device information screen without its drawing: rebuilds its rows, follows the home center's events,
 // writes the hardware options and removes the device.
-import type { Subscription } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import {
   DeviceAttributeReportEvent,
@@ -17,7 +16,7 @@ import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { DeleteDeviceResponse, WriteAttributeResponse } from '../../mqtt/responses';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
-import { RxBus } from '../../rxbus/rx_bus';
+import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import {
@@ -42,8 +41,7 @@ export class InformationController {
   /** A removal has been sent and not answered yet; further taps on Remove are ignored. */
   deleting = false;
   readonly homeCenterUuid: string;
-  private _subscription: Subscription | undefined;
-  private _disposed = false;
+  private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
 
   constructor(
     readonly pageEntity: Entity,
@@ -69,13 +67,11 @@ export class InformationController {
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._subscription?.unsubscribe();
-    this._subscription = undefined;
+    this._screen.dispose();
   }
 
   private redraw(): void {
-    if (!this._disposed) this._effects.redraw();
+    this._screen.redraw();
   }
 
   resetData(): void {
@@ -86,8 +82,7 @@ export class InformationController {
   }
 
   start(): void {
-    this._subscription?.unsubscribe();
-    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+    this._screen.follow((event) => {
       if (!(event instanceof HomeCenterCacheEvent) || event.homeCenterUuid !== this.homeCenterUuid) return;
       if (event instanceof DeviceAttributeReportEvent) {
         if (event.attrId === 39) {
@@ -168,7 +163,7 @@ export class InformationController {
         ManagementState.instance.setDeleteKeyUuid(noted);
         if (!(answer instanceof DeleteDeviceResponse)) return;
         // A closed screen neither draws nor navigates.
-        if (this._disposed) return;
+        if (this._screen.disposed) return;
         if (answer.code === 0) this._effects.backToHome();
         else this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(answer.code)}`);
       },

@@ -1,6 +1,5 @@
 // The device tab's state and behaviour without its drawing: rebuilds the groups from the default home
 // center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
-import type { Subscription } from 'rxjs';
 import { HomeCenter } from '../../data/home_center';
 import {
   HomeCenterCacheEvent,
@@ -24,7 +23,7 @@ import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { SetPermitJoinResponse, WriteAttributeResponse } from '../../mqtt/responses';
 import { Platform } from '../../platform/platform';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
-import { RxBus } from '../../rxbus/rx_bus';
+import { ScreenLifetime } from '../screen_lifetime';
 import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../session/session_events';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../ui_setting_event';
@@ -59,8 +58,7 @@ const REBUILDING_CACHE_EVENTS = [
 
 export class DeviceListController {
   private readonly _log = LogFactory.instance.getLogger(1, 'DevicePage');
-  private _subscription: Subscription | undefined;
-  private _disposed = false;
+  private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
   /** Unset until a default cache has been seen; the groups are then kept when the cache goes. */
   groups: DeviceGroups | undefined;
   showRssi = false;
@@ -74,13 +72,11 @@ export class DeviceListController {
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._subscription?.unsubscribe();
-    this._subscription = undefined;
+    this._screen.dispose();
   }
 
   private redraw(): void {
-    if (!this._disposed) this._effects.redraw();
+    this._screen.redraw();
   }
 
   /** Rebuilds the groups at once; the preferences are read after, then the screen redraws. */
@@ -100,8 +96,7 @@ export class DeviceListController {
   }
 
   start(): void {
-    this._subscription?.unsubscribe();
-    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+    this._screen.follow((event) => {
       if (
         event instanceof HomeCenterCacheEvent &&
         event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid
