@@ -10,12 +10,6 @@ import { useDeviceIdentifierSource } from '../platform/device_identifier';
 import { Platform } from '../platform/platform';
 import type { MemorySecureStorage } from '../platform/secure_storage';
 import type { MemoryDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
-import {
-  EntityBaseType,
-  LanTokenSchema,
-  LiveEntitySchema,
-  UserSchema,
-} from '../protocol/gen/kelmari/protocol/entity_pb';
 import { ErrorResponseSchema, MessageSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LAN_TOKEN_KEY_NAME } from '../utils/lan_token_cipher';
@@ -24,6 +18,7 @@ import { InProcessHomeCenter } from '../../test/peers/in_process_home_center';
 import { defaultRequestTable } from '../../test/peers/home_center_sim';
 import { commandRequestTable } from '../../test/peers/home_center_sim_commands';
 import { lanRequestTable } from '../../test/peers/home_center_sim_lan';
+import { lanTokenEntity, userEntity } from '../../test/fixtures/lan_token_entities';
 import { installLanTokenLinks, LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from './lan_token_manager';
 import { sessionLinks } from './session_links';
 import { lanTokenRequests, type LanTokenRequests } from './lan_token_requests';
@@ -48,24 +43,7 @@ function addHomeCenter(uuid: string): void {
   HomeCenterManager.instance.addHomeCenter(homeCenter);
 }
 
-function userEntity(username: string) {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeUser,
-    UUID: `user-${username}`,
-    body: { case: 'EntityUser', value: create(UserSchema, { Username: username, Type: 3 }) },
-  });
-}
-
-function tokenEntity(uuid: string, username: string) {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeLanToken,
-    UUID: uuid,
-    body: {
-      case: 'EntityLanToken',
-      value: create(LanTokenSchema, { Username: username, Token: `t-${uuid}`, Client: LAN_TOKEN_CLIENT }),
-    },
-  });
-}
+const tokenEntity = (uuid: string, username: string) => lanTokenEntity(uuid, username, `t-${uuid}`);
 
 /** Puts the token into the app's cache of the home center, as a listing would. */
 function cacheToken(homeCenterUuid: string, uuid: string, username: string): void {

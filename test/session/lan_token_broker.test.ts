@@ -1,6 +1,5 @@
 // The LAN-token manager through the real session, request layer, broker and home-center simulator: the
 // cache learns the home center's tokens from its listing and events, the phone's copy from the answers.
-import { create } from '@bufbuild/protobuf';
 import { sessionSettings } from '../../src/config/session_settings';
 import { HomeCenter } from '../../src/data/home_center';
 import { LanTokenCreateEvent } from '../../src/data/home_center_cache_events';
@@ -10,24 +9,20 @@ import { installRequestLayer } from '../../src/mqtt/mqtt_proxy';
 import { useDeviceIdentifierSource as setDeviceIdentifierSource } from '../../src/platform/device_identifier';
 import { NodeMqttTransport } from '../../src/platform/mqtt_transport_node';
 import { Platform } from '../../src/platform/platform';
-import {
-  EntityBaseType,
-  LanTokenSchema,
-  LiveEntitySchema,
-  UserSchema,
-  type LiveEntity,
-} from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
-import { LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from '../../src/session/lan_token_manager';
+import { LanTokenManager, lanTokenUsername } from '../../src/session/lan_token_manager';
 import { lanTokenRequests } from '../../src/session/lan_token_requests';
 import type { Session } from '../../src/session/session';
 import { SessionManager } from '../../src/session/session_manager';
 import { SqfliteLanToken } from '../../src/utils/lan_token_database';
 import { HOME_CENTER_UUID as HC, smallHome } from '../fixtures/home_small';
+import { lanTokenEntity, userEntity } from '../fixtures/lan_token_entities';
 import { startBroker, type BrokerPeer } from '../peers/broker';
 import { defaultRequestTable, startHomeCenterSim, type HomeCenterSim } from '../peers/home_center_sim';
 import { lanRequestTable } from '../peers/home_center_sim_lan';
+import { waitFor } from './session_test_support';
 
 const PHONE_USER = 'phone-user';
 const PHONE_TOKEN = 'phone-token';
@@ -39,31 +34,7 @@ let broker: BrokerPeer;
 let sim: HomeCenterSim;
 let session: Session;
 
-async function waitFor(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const cache = () => HomeCenterManager.instance.getHomeCenterCache(HC)!;
-
-function user(username: string): LiveEntity {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeUser,
-    UUID: `user-${username}`,
-    body: { case: 'EntityUser', value: create(UserSchema, { Username: username, Type: 3 }) },
-  });
-}
-
-function token(uuid: string, username: string): LiveEntity {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeLanToken,
-    UUID: uuid,
-    body: { case: 'EntityLanToken', value: create(LanTokenSchema, { Username: username, Client: LAN_TOKEN_CLIENT }) },
-  });
-}
 
 function created(kind: 'EntityLanToken' | 'EntityUser'): Message[] {
   return sim.requests.filter((r) => r.body.case === 'CreateEntity' && r.body.value.Entity?.body.case === kind);
@@ -112,9 +83,9 @@ async function connect(entities: LiveEntity[], tokenLimit?: number): Promise<voi
   installRequestLayer();
   lanTokenRequests.reset();
   session = SessionManager.instance.startSession(PHONE_USER, PHONE_TOKEN, '127.0.0.1', 'LOCAL');
-  await waitFor(() => session.state === 1, 'the session to connect');
+  await waitFor(() => session.state === 1, 5000, 'the session to connect');
   cache().getEntities();
-  await waitFor(() => cache().state === 2, 'the cache to load');
+  await waitFor(() => cache().state === 2, 5000, 'the cache to load');
 }
 
 afterEach(async () => {
@@ -137,12 +108,12 @@ describe('LAN tokens over the broker', () => {
     });
 
     await LanTokenManager.instance.start(HC);
-    await waitFor(async () => (await storedRows()).length === 1, 'the stored token');
+    await waitFor(async () => (await storedRows()).length === 1, 5000, 'the stored token');
 
     expect(created('EntityUser')).toHaveLength(1);
     expect(offeredTokens()).toHaveLength(2);
     expect(offeredTokens()[1]).toBe(offeredTokens()[0]);
-    await waitFor(() => cache().lanTokens.length === 1, 'the created token in the cache');
+    await waitFor(() => cache().lanTokens.length === 1, 5000, 'the created token in the cache');
     expect((await storedRows())[0].tokenuuid).toBe(cache().lanTokens[0].uuid);
     expect(await LanTokenManager.instance.localLogin(HC)).toEqual([ME, offeredTokens()[0]]);
 
@@ -154,16 +125,24 @@ describe('LAN tokens over the broker', () => {
   });
 
   it('deletes both own tokens of a full home center, then stores the new one', async () => {
-    await connect([user(ME), token('tok-1', ME), token('tok-2', ME), token('tok-3', 'someone-else')], 2);
+    await connect(
+      [
+        userEntity(ME),
+        lanTokenEntity('tok-1', ME),
+        lanTokenEntity('tok-2', ME),
+        lanTokenEntity('tok-3', 'someone-else'),
+      ],
+      2,
+    );
     expect(cache().lanTokens.map((t) => t.uuid)).toEqual(['tok-1', 'tok-2', 'tok-3']);
 
     await LanTokenManager.instance.start(HC);
-    await waitFor(async () => (await storedRows()).length === 1, 'the stored token');
+    await waitFor(async () => (await storedRows()).length === 1, 5000, 'the stored token');
 
     const deleted = sim.requests.flatMap((r) => (r.body.case === 'DeleteEntity' ? [r.body.value.UUID] : []));
     expect(deleted.sort()).toEqual(['tok-1', 'tok-2']);
     expect(offeredTokens()).toHaveLength(2);
-    await waitFor(() => cache().lanTokens.length === 2, 'the cache to follow the deletions and the creation');
+    await waitFor(() => cache().lanTokens.length === 2, 5000, 'the cache to follow the deletions and the creation');
     expect(cache().lanTokens.map((t) => t.lanToken.Username)).toEqual(['someone-else', ME]);
   });
 });

@@ -40,9 +40,9 @@ export function nextEvent<T extends object>(
   return firstValueFrom(RxBus.instance.on(eventClass).pipe(filter(test), take(1), timeout(ms)));
 }
 
-export async function waitFor(check: () => boolean, ms = 5000, what = 'condition'): Promise<void> {
+export async function waitFor(check: () => boolean | Promise<boolean>, ms = 5000, what = 'condition'): Promise<void> {
   const until = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
