@@ -26,6 +26,7 @@ describe('light picture values', () => {
     [{ 44: 150 }, 100, ' 100%', true],
     [{ 44: 42 }, 42, ' 42%', true],
     [{ 44: -5 }, 0, ' 0%', true],
+    [{ 44: -99 }, 0, ' 0%', false],
     [{}, 0, ' 0%', false],
   ])('attribute 44 of %j shows %i (%j), column shown %s', (attributes, level, text, shown) => {
     const l = light(attributes);

@@ -67,6 +67,21 @@ describe('wall switch views', () => {
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
+  it('ends the offline fade of a QP01 at 0xFFD6D6D6 once its 500 ms are over', async () => {
+    fakeTimers();
+    const device = addDevice(cache, { uuid: 'ws-0001', model: 'ZUNODA-QP01-D2' });
+    render(<WallSwitchImageView entity={device} />);
+    advance(600);
+    await goOffline(device);
+    advance(400);
+    expect(colorOf('wall-switch-picture')).not.toBe(0xffd6d6d6);
+    // One frame's grace after the 500 ms.
+    advance(150);
+    expect(colorOf('wall-switch-picture')).toBe(0xffd6d6d6);
+    advance(1000);
+    expect(colorOf('wall-switch-picture')).toBe(0xffd6d6d6);
+  });
+
   it('ignores the same device going offline in another home center', async () => {
     const device = addDevice(cache, { uuid: 'ws-0001', model: 'ZUNODA-QP02-D1' });
     render(<WallSwitchIconView entity={device} />);
