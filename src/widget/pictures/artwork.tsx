@@ -40,7 +40,15 @@ const signal: Artwork = {
     return (
       <g>
         {[0, 1, 2, 3].map((bar) => (
-          <rect key={bar} x={1 + bar * 3.4} y={10 - bar * 3} width="2.4" height={3 + bar * 3} rx="0.6" fill={bar < lit ? color : MUTED} />
+          <rect
+            key={bar}
+            x={1 + bar * 3.4}
+            y={10 - bar * 3}
+            width="2.4"
+            height={3 + bar * 3}
+            rx="0.6"
+            fill={bar < lit ? color : MUTED}
+          />
         ))}
         {lit === 0 && <path d="M2 2l10 10" {...stroke(RED, 1.4)} />}
       </g>
@@ -220,7 +228,10 @@ export const ARTWORK: Record<string, Artwork> = {
     draw: () => (
       <g>
         <circle cx="25" cy="25" r="24" fill="#000000" />
-        <path d="M25 17c-5-3-11 0-11 8 0 7 5 13 8 13 1.5 0 2-1 3-1s1.5 1 3 1c3 0 8-6 8-13 0-8-6-11-11-8z" fill={WHITE} />
+        <path
+          d="M25 17c-5-3-11 0-11 8 0 7 5 13 8 13 1.5 0 2-1 3-1s1.5 1 3 1c3 0 8-6 8-13 0-8-6-11-11-8z"
+          fill={WHITE}
+        />
         <path d="M25 16c0-3 2-5 4-5" {...stroke(WHITE, 2)} />
       </g>
     ),
@@ -250,7 +261,10 @@ export const ARTWORK: Record<string, Artwork> = {
     draw: () => (
       <g>
         <circle cx="25" cy="25" r="24" fill={WHITE} stroke="#dfe5ea" strokeWidth="1.5" />
-        <path d="M34 24H25v4h5c-1 3-3 5-5 5a8 8 0 110-16c2 0 4 1 5 2l3-3a12 12 0 10-8 21c7 0 11-5 11-11z" fill="#4285f4" />
+        <path
+          d="M34 24H25v4h5c-1 3-3 5-5 5a8 8 0 110-16c2 0 4 1 5 2l3-3a12 12 0 10-8 21c7 0 11-5 11-11z"
+          fill="#4285f4"
+        />
       </g>
     ),
   },

@@ -72,5 +72,19 @@ describe('picture registry', () => {
     expect(markup('images/icon_light_on.png')).not.toBe(markup('images/icon_light_off.png'));
     expect(markup('images/icon_light_off.png')).not.toBe(markup('images/icon_light_offline.png'));
     expect(markup('images/icon_qp04_02.png')).not.toBe(markup('images/icon_qp04_03.png'));
+    expect(markup('images/tab_my.png')).not.toBe(markup('images/tab_my_active.png'));
+    expect(markup('images/icon_signal_weak.png')).not.toBe(markup('images/icon_signal_veryweak.png'));
+    expect(markup('images/eye_shown.png')).not.toBe(markup('images/eye_hidden.png'));
+  });
+
+  it.each([
+    ['images/icon_light_on.png', '0 0 100 100'],
+    ['images/icon_back.png', '0 0 23 41'],
+    ['images/first.png', '0 0 84 138'],
+    ['images/icon_signal_weak.png', '0 0 14 14'],
+    ['images/eye_hidden.png', '0 0 24 16'],
+  ])('draws %s on its own canvas %s', (name, viewBox) => {
+    const svg = render(<Picture name={name} width={20} height={20} />).container.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe(viewBox);
   });
 });

@@ -330,6 +330,11 @@ registerPictures({
 
 // ---- app shell, device tab and sign-in screens: fixed marks on their own canvases
 
+/** `<base>.png` and `<base>_active.png` of a tab. */
+function tabIcon(base: string, variant: string): Record<string, PictureSpec> {
+  return { [img(`${base}.png`)]: art(variant, 'off'), [img(`${base}_active.png`)]: art(variant) };
+}
+
 registerPictures({
   [img('icon_back.png')]: art('back', 'off'),
   [img('icon_back_white.png')]: art('back', 'panel'),
@@ -339,14 +344,10 @@ registerPictures({
   [img('icon_info.png')]: art('info'),
   [img('avatar_default.png')]: art('avatar'),
   [img('first.png')]: art('logo'),
-  [img('tab_scene.png')]: art('tabScene', 'off'),
-  [img('tab_scene_active.png')]: art('tabScene'),
-  [img('tab_device.png')]: art('tabDevice', 'off'),
-  [img('tab_device_active.png')]: art('tabDevice'),
-  [img('tab_automation.png')]: art('tabAutomation', 'off'),
-  [img('tab_automation_active.png')]: art('tabAutomation'),
-  [img('tab_my.png')]: art('tabMy', 'off'),
-  [img('tab_my_active.png')]: art('tabMy'),
+  ...tabIcon('tab_scene', 'tabScene'),
+  ...tabIcon('tab_device', 'tabDevice'),
+  ...tabIcon('tab_automation', 'tabAutomation'),
+  ...tabIcon('tab_my', 'tabMy'),
   [img('icon_plus.png')]: art('plus'),
   [img('arrow.png')]: art('addHint'),
   [img('no_device.png')]: art('noDevice'),
