@@ -200,6 +200,15 @@ describe('door sensor picture', () => {
     expect(screen.getByTestId('left-piece').dataset.inset).toBe('35');
     expect(screen.getByTestId('door-sensor-picture').dataset.color).toBe('0xFFFE7070');
   });
+
+  it.each([
+    [200, '20.0°C'],
+    [-5, '-0.5°C'],
+  ])('prints temperature %d as %s', (value, text) => {
+    logic('ld-door-contact').setAttribute(6, value);
+    render(<DeviceImageView kind={4} entity={logic('ld-door-contact')} />);
+    expect(screen.getByTestId('temperature').textContent).toBe(text);
+  });
 });
 
 describe('icon dispatch', () => {
