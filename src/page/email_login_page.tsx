@@ -35,13 +35,7 @@ export function EmailLoginPage() {
   return (
     <CommonPage title={textOrEmpty(t.accountLogin)}>
       <div data-testid="email-login-page" style={{ paddingTop: 24 }}>
-        <EmailPasswordFields
-          email={email}
-          onEmail={setEmail}
-          password={password}
-          onPassword={setPassword}
-          placeholders={{ email: textOrEmpty(t.inputEmail), password: textOrEmpty(t.inputPassword) }}
-        />
+        <EmailPasswordFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
         <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 16px 0' }}>
           <TextLink
             testId="forget-password-link"

@@ -37,13 +37,7 @@ export function RegisterPage() {
   return (
     <CommonPage title={textOrEmpty(t.register)}>
       <div data-testid="register-page" style={{ paddingTop: 24 }}>
-        <EmailPasswordFields
-          email={email}
-          onEmail={setEmail}
-          password={password}
-          onPassword={setPassword}
-          placeholders={{ email: textOrEmpty(t.inputEmail), password: textOrEmpty(t.inputPassword) }}
-        />
+        <EmailPasswordFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
         <AccountButton
           testId="register-button"
           label={textOrEmpty(t.register)}

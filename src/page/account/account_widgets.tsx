@@ -1,6 +1,8 @@
 // Controls and screen plumbing shared by the sign-in screens.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
 import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
 import { showOverlay } from '../../widget/overlay_host';
 import { Picture } from '../../widget/pictures/picture';
@@ -230,14 +232,13 @@ export function EmailPasswordFields({
   onEmail,
   password,
   onPassword,
-  placeholders,
 }: {
   email: string;
   onEmail(value: string): void;
   password: string;
   onPassword(value: string): void;
-  placeholders: { email: string; password: string };
 }) {
+  const t = useDefinedLocalizations();
   const [showPassword, setShowPassword] = useState(false);
   return (
     <>
@@ -245,7 +246,7 @@ export function EmailPasswordFields({
         testId="email-field"
         value={email}
         onChange={onEmail}
-        placeholder={placeholders.email}
+        placeholder={textOrEmpty(t.inputEmail)}
         type="email"
         autoFocus
       />
@@ -253,7 +254,7 @@ export function EmailPasswordFields({
         testId="password-field"
         value={password}
         onChange={onPassword}
-        placeholder={placeholders.password}
+        placeholder={textOrEmpty(t.inputPassword)}
         password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
       />
     </>
