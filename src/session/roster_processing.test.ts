@@ -7,6 +7,9 @@ import { processRoster } from './roster_processing';
 import { LoginEvent } from './session_events';
 import { sessionLinks, type RosterInvitation } from './session_links';
 import { isValidTopicName } from '../mqtt/topics';
+import { AssociationMessage } from './association_messages';
+import { installAssociationHandling } from './association_notification';
+import { AssociationRequestManager } from './association_request_manager';
 
 const gateway = (entry: object) => ({ Groups: ['__gateway__'], ...entry });
 const body = (roster: unknown, status_code = 20000) => JSON.stringify({ status_code, roster });
@@ -75,6 +78,26 @@ describe('roster entries', () => {
     ]);
     expect(HomeCenterManager.instance.getHomeCenter('box-1')).toMatchObject({ name, state: 1 });
     expect(subscribed).toEqual([]);
+  });
+
+  it('an invitation reaches the request list once, as a kind-2 notification that is not new, with nothing posted', async () => {
+    AssociationRequestManager.reset();
+    installAssociationHandling();
+    const posted: object[] = [];
+    RxBus.instance.toObservable().subscribe((event) => posted.push(event));
+    const entry = gateway({ Username: 'box-1', Nickname: 'A|B|C', Type: 1 });
+    run(body([entry]));
+    run(body([entry]));
+    await settle();
+    const notifications = AssociationRequestManager.instance.notifications;
+    expect(notifications).toHaveLength(1);
+    expect(notifications[0]).toMatchObject({
+      kind: 2,
+      isNew: false,
+      message: { by: 'A', byDisplayName: 'B', deviceName: 'C', deviceUuid: 'box-1', action: 0, type: 3 },
+    });
+    expect(posted.filter((event) => event instanceof AssociationMessage)).toEqual([]);
+    AssociationRequestManager.reset();
   });
 
   it.each([
