@@ -59,6 +59,17 @@ describe('backup and restore', () => {
     ]);
   });
 
+  it('gives back each trigger under its own name followed by six digits', async () => {
+    const names = (homeIdentifier: string) => manager().findHome(homeIdentifier)!.triggers.map((t) => t.name ?? '').sort();
+    const original = names('home-1');
+    const json = await manager().saveHomeToJson('home-1');
+    await manager().restoreHomeFromJson(json, manager().findHome('home-new')!);
+    await getEntities();
+    const restored = names('home-new');
+    expect(restored).toHaveLength(original.length);
+    restored.forEach((name, i) => expect(name).toMatch(new RegExp(`^${original[i]} \\d{6}$`)));
+  });
+
   it('rebuilds a present scene in place and leaves it whole when no backup action lands', async () => {
     const json = JSON.parse(await manager().saveHomeToJson('home-1'));
     json.actionSets = json.actionSets.filter((s: { name: string }) => s.name === 'Good Night');
