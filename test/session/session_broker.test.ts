@@ -275,6 +275,16 @@ describe('certificates', () => {
     expect(await lanCertificatePins.get(`uuid:${HC}`)).toBe(normaliseFingerprint(broker.certificate!.fingerprint256));
   });
 
+  it('a local session connects with MQTT 3.1, keep-alive 50 and the app client identifier', async () => {
+    knowHomeCenterAt('127.0.0.1');
+    expect(await startLocal()).toBe(1);
+    const [record] = connectsOf(LAN_USER);
+    expect(record).toMatchObject({ protocolId: 'MQIsdp', protocolVersion: 3, keepalive: 50, accepted: true });
+    expect(sessionSettings.values.mqttClientId).toHaveLength(19);
+    expect(record.clientId).toHaveLength(22);
+    expect(record.clientId.startsWith(sessionSettings.values.mqttClientId)).toBe(true);
+  });
+
   it('a local session subscribes the events of its associated home centers only', async () => {
     knowHomeCenterAt('127.0.0.1');
     const other = new HomeCenter('box-pending', 'Pending');
