@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, preview, type PreviewServer } from 'vite';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
 
@@ -99,12 +101,15 @@ export interface SignedInPhone {
  */
 export async function openSignedInPhone(options: {
   platform: 'android' | 'ios';
-  username: string;
   token: string;
-  homeCenter: string;
-  entities: LiveEntity[];
+  /** Alice of the fixture accounts unless told. */
+  username?: string;
+  /** Home center A with the full fixture home unless told. */
+  homeCenter?: string;
+  entities?: LiveEntity[];
 }): Promise<SignedInPhone> {
-  const { platform, username, token, homeCenter, entities } = options;
+  const { platform, token, username = alice.username, homeCenter = HOME_CENTER_A } = options;
+  const entities = options.entities ?? fullHome(homeCenter);
   let browser: Browser | undefined;
   let page: Page | undefined;
   const app = await serveAppWithPeers({ homeCenters: [{ uuid: homeCenter, entities }] });

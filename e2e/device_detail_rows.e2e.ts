@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 
@@ -36,13 +35,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   };
 
   beforeAll(async () => {
-    phone = await openSignedInPhone({
-      platform,
-      username: alice.username,
-      token: TOKEN,
-      homeCenter: HOME_CENTER_A,
-      entities: fullHome(HOME_CENTER_A),
-    });
+    phone = await openSignedInPhone({ platform, token: TOKEN });
     ({ sim, page } = phone);
     await page.locator('[data-testid="tab-1"]').click();
     await page

@@ -1,9 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
-import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
@@ -33,13 +32,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
   let sim: HomeCenterSim;
 
   beforeAll(async () => {
-    phone = await openSignedInPhone({
-      platform,
-      username: alice.username,
-      token: TOKEN,
-      homeCenter: HOME_CENTER_A,
-      entities: fullHome(HOME_CENTER_A),
-    });
+    phone = await openSignedInPhone({ platform, token: TOKEN });
     ({ sim, page } = phone);
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
