@@ -39,6 +39,61 @@ describe('argument maps sent to the native side', () => {
       { homeIdentifier: 'home-1', triggerIdentifier: 'trigger-door', actionsetIdentifier: 'scene-night' },
     ],
     [
+      'removeTriggerActionSet also uses "actionsetIdentifier"',
+      () => channel.removeTriggerActionSet('home-1', 'trigger-door', 'scene-night'),
+      'removeTriggerActionSet',
+      { homeIdentifier: 'home-1', triggerIdentifier: 'trigger-door', actionsetIdentifier: 'scene-night' },
+    ],
+    [
+      'readValue sends the four identifiers',
+      () => channel.readValue('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on'),
+      'readValue',
+      { homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp', characteristicIdentifier: 'chr-lamp-on' },
+    ],
+    [
+      'setAuthorizationData sends the four identifiers, then "value"',
+      () => channel.setAuthorizationData('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', 'secret'),
+      'setAuthorizationData',
+      {
+        homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp',
+        characteristicIdentifier: 'chr-lamp-on', value: 'secret',
+      },
+    ],
+    [
+      'updateAssociatedServiceType',
+      () => channel.updateAssociatedServiceType('home-1', 'acc-lamp', 'svc-lamp', 'fan'),
+      'updateAssociatedServiceType',
+      { homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp', associatedServiceType: 'fan' },
+    ],
+    [
+      'addAction names the scene before the characteristic',
+      () => channel.addAction('home-1', 'scene-night', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', true),
+      'addAction',
+      {
+        homeIdentifier: 'home-1', actionSetIdentifier: 'scene-night', accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp', characteristicIdentifier: 'chr-lamp-on', targetValue: true,
+      },
+    ],
+    [
+      'updateTargetValue',
+      () => channel.updateTargetValue('home-1', 'scene-night', 'a1', 0),
+      'updateTargetValue',
+      { homeIdentifier: 'home-1', actionSetIdentifier: 'scene-night', actionIdentifier: 'a1', targetValue: 0 },
+    ],
+    ['getEntities sends an empty map', () => channel.getEntities(), 'getEntities', {}],
+    [
+      'getAccessory',
+      () => channel.getAccessory('home-1', 'acc-lamp'),
+      'getAccessory',
+      { homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp' },
+    ],
+    [
+      'downloadApk passes the caller’s map as it is',
+      () => channel.downloadApk({ url: 'https://web.test/a.apk', title: 'App 2.0', description: 'd', appName: 'a.apk' }),
+      'downloadApk',
+      { url: 'https://web.test/a.apk', title: 'App 2.0', description: 'd', appName: 'a.apk' },
+    ],
+    [
       'excuteActionSet keeps its spelling',
       () => channel.excuteActionSet('home-1', 'scene-night'),
       'excuteActionSet',
