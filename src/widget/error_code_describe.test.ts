@@ -20,6 +20,10 @@ describe('ErrorCodeDescribe', () => {
     [40001, 'Incorrect format. Please try again.'],
     [40100, 'Your login information was incorrect. Please try again.'],
     [42900, 'You are trying too often, please try again later.'],
+    [40300, 'Forbidden'],
+    [40301, 'Locked'],
+    [40400, 'Not found'],
+    [40901, 'Conflict'],
     [137, 'Adjusting rail trip, please control it later'],
   ])('%i gives "%s"', (code, text) => {
     expect(ErrorCodeDescribe(code)).toBe(text);
