@@ -176,6 +176,21 @@ describe('LightImageView', () => {
     expect(hues.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('shows a picked pure red as "#FF0000" on the colour page', () => {
+    show(lightOf({ 0: 1, 94: 0, 95: 0 }));
+    const wheel = screen.getByTestId('light-color-wheel');
+    const size = Number(wheel.style.width.replace('px', ''));
+    // jsdom boxes are empty, so the mirrored wheel reads y as -clientY: a drag from the centre out past the rim, straight right.
+    fireEvent.pointerDown(wheel, { clientX: size / 2, clientY: -size / 2, pointerId: 1 });
+    fireEvent.pointerMove(wheel, { clientX: size * 2, clientY: -size / 2, pointerId: 1 });
+    fireEvent.pointerUp(wheel, { clientX: size * 2, clientY: -size / 2, pointerId: 1 });
+    const pager = screen.getByTestId('light-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 300 });
+    pager.scrollLeft = 300;
+    fireEvent.scroll(pager);
+    expect(screen.getByTestId('light-color-code').textContent).toBe('#FF0000');
+  });
+
   it('shows no colour page controls for a light without a colour profile', () => {
     show(lightOf({ 0: 1 }, { profile: 2 }));
     expect(screen.queryByTestId('light-color-wheel')).toBeNull();
