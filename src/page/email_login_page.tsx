@@ -5,10 +5,10 @@ import { LogFactory } from '../log/log';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { isEmailLoginEnabled } from './account/account_input_rules';
-import { AccountButton, EmailPasswordFields, TextLink, useSignInUi } from './account/account_widgets';
+import { AccountButton, EmailPasswordFields, TextLink, useSignInRun, useSignInUi } from './account/account_widgets';
 import { signInByEmail } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
-import { emailSignInToast, runSignIn } from './account/sign_in_flow';
+import { emailSignInToast } from './account/sign_in_flow';
 import { CommonPage } from './common_page';
 
 /** Sign-in with an e-mail address and a password; an unknown address is not registered here. */
@@ -18,19 +18,19 @@ export function EmailLoginPage() {
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useSignInRun(ui, t);
 
   useEffect(() => LoginRouting.instance.attach('emailLogin'), []);
 
-  const signIn = () => {
-    if (busy) return;
-    setBusy(true);
-    void runSignIn(ui, () => signInByEmail(email, password, log), emailSignInToast(), t).then((outcome) => {
-      if (outcome.result === 'refused') log.w(`authentication refused: ${String(outcome.statusCode)}`, 'emailLogin');
-      if (outcome.result === 'failed') log.e(`authentication error: ${String(outcome.error)}`, 'emailLogin');
-      if (ui.alive) setBusy(false);
-    });
-  };
+  const signIn = () =>
+    start(
+      () => signInByEmail(email, password, log),
+      emailSignInToast(),
+      (outcome) => {
+        if (outcome.result === 'refused') log.w(`authentication refused: ${String(outcome.statusCode)}`, 'emailLogin');
+        if (outcome.result === 'failed') log.e(`authentication error: ${String(outcome.error)}`, 'emailLogin');
+      },
+    );
 
   return (
     <CommonPage title={textOrEmpty(t.accountLogin)}>

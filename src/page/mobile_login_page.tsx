@@ -6,10 +6,17 @@ import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { LoginManager } from '../session/login_manager';
 import { isMobileCodeButtonEnabled, isMobileLoginEnabled } from './account/account_input_rules';
-import { AccountButton, AccountField, TextLink, useRebuild, useSignInUi } from './account/account_widgets';
+import {
+  AccountButton,
+  AccountField,
+  TextLink,
+  useRebuild,
+  useSignInRun,
+  useSignInUi,
+} from './account/account_widgets';
 import { signInByMobile } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
-import { mobileSignInToast, runSignIn } from './account/sign_in_flow';
+import { mobileSignInToast } from './account/sign_in_flow';
 import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode } from './account/verification_code';
 import { CommonPage } from './common_page';
 
@@ -22,7 +29,7 @@ export function MobileLoginPage() {
   const countdown = useMemo(() => new CodeCountdown(rebuild), [rebuild]);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useSignInRun(ui, t);
 
   useEffect(() => {
     const detach = LoginRouting.instance.attach('mobileLogin');
@@ -40,18 +47,18 @@ export function MobileLoginPage() {
     });
   };
 
-  const signIn = () => {
-    if (busy) return;
-    setBusy(true);
-    void runSignIn(ui, () => signInByMobile(mobile, code, log), mobileSignInToast(t), t).then((outcome) => {
-      if (outcome.result !== 'signedIn')
-        log.w(
-          `${outcome.step} failed: ${outcome.result === 'refused' ? String(outcome.statusCode) : String(outcome.error)}`,
-          'mobileLogin',
-        );
-      if (ui.alive) setBusy(false);
-    });
-  };
+  const signIn = () =>
+    start(
+      () => signInByMobile(mobile, code, log),
+      mobileSignInToast(t),
+      (outcome) => {
+        if (outcome.result !== 'signedIn')
+          log.w(
+            `${outcome.step} failed: ${outcome.result === 'refused' ? String(outcome.statusCode) : String(outcome.error)}`,
+            'mobileLogin',
+          );
+      },
+    );
 
   const codeEnabled = isMobileCodeButtonEnabled(mobile, countdown.running);
   return (

@@ -3,10 +3,10 @@ import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
 import { LogFactory } from '../log/log';
 import { isPasswordLengthAccepted, isRegisterEnabled } from './account/account_input_rules';
-import { AccountButton, EmailPasswordFields, useSignInUi } from './account/account_widgets';
+import { AccountButton, EmailPasswordFields, useSignInRun, useSignInUi } from './account/account_widgets';
 import { registerByEmail } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
-import { registrationToast, runSignIn } from './account/sign_in_flow';
+import { registrationToast } from './account/sign_in_flow';
 import { CommonPage } from './common_page';
 
 /** Registration by e-mail address and password, signed in at once. */
@@ -16,7 +16,7 @@ export function RegisterPage() {
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useSignInRun(ui, t);
 
   useEffect(() => LoginRouting.instance.attach('register'), []);
 
@@ -26,12 +26,14 @@ export function RegisterPage() {
       ui.toast(textOrEmpty(t.illegalPasswordLength));
       return;
     }
-    setBusy(true);
-    void runSignIn(ui, () => registerByEmail(email, password, log), registrationToast(t), t).then((outcome) => {
-      if (outcome.result === 'refused') log.w(`${outcome.step} refused: ${String(outcome.statusCode)}`, 'register');
-      if (outcome.result === 'failed') log.e(`ERROR: ${String(outcome.error)}`, outcome.step);
-      if (ui.alive) setBusy(false);
-    });
+    start(
+      () => registerByEmail(email, password, log),
+      registrationToast(t),
+      (outcome) => {
+        if (outcome.result === 'refused') log.w(`${outcome.step} refused: ${String(outcome.statusCode)}`, 'register');
+        if (outcome.result === 'failed') log.e(`ERROR: ${String(outcome.error)}`, outcome.step);
+      },
+    );
   };
 
   return (

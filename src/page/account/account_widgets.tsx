@@ -6,7 +6,9 @@ import { textOrEmpty } from '../../localization/text_format';
 import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
 import { showOverlay } from '../../widget/overlay_host';
 import { Picture } from '../../widget/pictures/picture';
-import type { SignInUi, WaitingDialogHandle } from './sign_in_flow';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import type { SignInOutcome } from './cloud_sign_in';
+import { runSignIn, type FailureToast, type SignInUi, type WaitingDialogHandle } from './sign_in_flow';
 
 export const TOAST_MS = 2000;
 
@@ -137,6 +139,27 @@ export function useSignInUi(dialogText: string): SignInUi {
     }),
     [],
   );
+}
+
+/**
+ * One sign-in chain at a time under the waiting dialog: `busy` holds while it runs, a second start meanwhile is
+ * ignored, and `report` sees the outcome.
+ */
+export function useSignInRun(ui: SignInUi, t: DefinedLocalizations) {
+  const [busy, setBusy] = useState(false);
+  const start = (
+    chain: () => Promise<SignInOutcome>,
+    failureToast: FailureToast,
+    report: (outcome: SignInOutcome) => void,
+  ) => {
+    if (busy) return;
+    setBusy(true);
+    void runSignIn(ui, chain, failureToast, t).then((outcome) => {
+      report(outcome);
+      if (ui.alive) setBusy(false);
+    });
+  };
+  return { busy, start };
 }
 
 /** Re-renders the caller; for state held outside React (countdowns). */
