@@ -38,7 +38,7 @@ describe('registration screen', () => {
     fireEvent.click(button);
     await settle();
     expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/6.*32/);
+    expect(toasts[0]).toBe('The password must be 6 to 32 characters long');
     expect(env.sim.requests).toEqual([]);
     expect(Navigator.instance.modalNames).toEqual([]);
   });
