@@ -16,7 +16,20 @@ export default tseslint.config(
   },
   {
     // Logic layers stay free of React.
-    files: ['src/protocol/**', 'src/data/**', 'src/session/**', 'src/mqtt/**', 'src/http/**', 'src/firmware/**', 'src/homekit/**', 'src/channel/**', 'src/rxbus/**', 'src/log/**', 'src/const/**', 'src/automation_set/**'],
+    files: [
+      'src/protocol/**',
+      'src/data/**',
+      'src/session/**',
+      'src/mqtt/**',
+      'src/http/**',
+      'src/firmware/**',
+      'src/homekit/**',
+      'src/channel/**',
+      'src/rxbus/**',
+      'src/log/**',
+      'src/const/**',
+      'src/automation_set/**',
+    ],
     rules: {
       'no-restricted-imports': ['error', { paths: ['react', 'react-dom', '@ionic/react'] }],
     },

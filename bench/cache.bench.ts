@@ -45,12 +45,20 @@ function devices(): LiveEntity[] {
 
 const scenes = () =>
   Array.from({ length: 200 }, (_, i) =>
-    create(LiveEntitySchema, { BaseType: 6, UUID: `scene-${i}`, body: { case: 'EntityScene', value: create(SceneSchema) } }),
+    create(LiveEntitySchema, {
+      BaseType: 6,
+      UUID: `scene-${i}`,
+      body: { case: 'EntityScene', value: create(SceneSchema) },
+    }),
   );
 
 const automations = () =>
   Array.from({ length: 200 }, (_, i) =>
-    create(LiveEntitySchema, { BaseType: 7, UUID: `auto-${i}`, body: { case: 'EntityAutomation', value: create(AutomationSchema, { UUID: `auto-${i}`, Enabled: true }) } }),
+    create(LiveEntitySchema, {
+      BaseType: 7,
+      UUID: `auto-${i}`,
+      body: { case: 'EntityAutomation', value: create(AutomationSchema, { UUID: `auto-${i}`, Enabled: true }) },
+    }),
   );
 
 function pagesOf(kind: LiveEntity[]): Uint8Array[] {
@@ -62,7 +70,10 @@ function pagesOf(kind: LiveEntity[]): Uint8Array[] {
       toBinary(
         MessageSchema,
         create(MessageSchema, {
-          body: { case: 'GetEntityResult', value: create(GetEntityResponseSchema, { Entities: page, CountRemaining: remaining }) },
+          body: {
+            case: 'GetEntityResult',
+            value: create(GetEntityResponseSchema, { Entities: page, CountRemaining: remaining }),
+          },
         }),
       ),
     );
@@ -89,7 +100,10 @@ export async function run(): Promise<void> {
       create(EventSchema, {
         event: {
           case: 'DeviceAttrReport',
-          value: create(DeviceAttrReportEventSchema, { UUID: `dev-${i % 2000}-0${i % 4}`, Attributes: [attr(0, i % 2)] }),
+          value: create(DeviceAttrReportEventSchema, {
+            UUID: `dev-${i % 2000}-0${i % 4}`,
+            Attributes: [attr(0, i % 2)],
+          }),
         },
       }),
     ),
@@ -125,8 +139,12 @@ export async function run(): Promise<void> {
   });
 
   console.log(`entities: ${cache.entities.size}, pages: ${allPages.length}, reports: ${reports.length}`);
-  console.log(`decode pages ${decodePages.toFixed(1)} ms, fill ${fill.toFixed(1)} ms, ratio ${(fill / decodePages).toFixed(2)}`);
-  console.log(`decode events ${decodeEvents.toFixed(1)} ms, apply ${apply.toFixed(1)} ms, ratio ${(apply / decodeEvents).toFixed(2)}`);
+  console.log(
+    `decode pages ${decodePages.toFixed(1)} ms, fill ${fill.toFixed(1)} ms, ratio ${(fill / decodePages).toFixed(2)}`,
+  );
+  console.log(
+    `decode events ${decodeEvents.toFixed(1)} ms, apply ${apply.toFixed(1)} ms, ratio ${(apply / decodeEvents).toFixed(2)}`,
+  );
   HomeCenterManager.reset();
   RxBus.reset();
 }

@@ -53,7 +53,10 @@ export async function phonePage(browser: Browser, platform: 'android' | 'ios' = 
 
 /** Serves the built app (dist/) on a free loopback port. */
 export async function serveBuiltApp(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server: PreviewServer = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const server: PreviewServer = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   return {

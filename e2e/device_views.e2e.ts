@@ -24,7 +24,13 @@ describe('light picture over the local peers', () => {
 
   beforeAll(async () => {
     broker = await startBroker({ tlsPort: null, accounts: { [PHONE]: PHONE_TOKEN, [HC]: HC_PASSWORD } });
-    sim = await startHomeCenterSim({ brokerUrl: `ws://127.0.0.1:${broker.port}`, uuid: HC, password: HC_PASSWORD, entities: smallHome(), presence: false });
+    sim = await startHomeCenterSim({
+      brokerUrl: `ws://127.0.0.1:${broker.port}`,
+      uuid: HC,
+      password: HC_PASSWORD,
+      entities: smallHome(),
+      presence: false,
+    });
     server = await createServer({
       configFile: false,
       root: harnessRoot,
@@ -47,21 +53,31 @@ describe('light picture over the local peers', () => {
 
   const onOff = () => sim.findLogicDevice(DEVICES.ceilingLight)?.Attributes.find((a) => a.AttrID === 0)?.IntValue;
 
-  it.each(['android', 'ios'] as const)('a tap switches the light and the picture follows the report (%s)', async (platform) => {
-    const page = await phonePage(browser, platform);
-    const query = new URLSearchParams({ platform, port: String(broker.port), hc: HC, user: PHONE, token: PHONE_TOKEN, entity: DEVICES.ceilingLight });
-    await page.goto(`${url}?${query}`);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed);
-    expect(await page.evaluate(() => document.body.dataset.failed ?? null)).toBeNull();
-    const panel = page.getByTestId('light-main-page');
-    const before = onOff();
-    const expected = before === 1 ? 'FFD6D6D6' : 'FFF2A845';
-    await page.waitForTimeout(600);
-    await page.getByTestId('light-bulb').click();
-    await expect.poll(onOff, { timeout: 5000 }).toBe(before === 1 ? 0 : 1);
-    await expect.poll(() => panel.getAttribute('data-background'), { timeout: 5000 }).toBe(expected);
-    expect(await page.getByTestId('light-bulb').getAttribute('data-on-opacity')).toBe(before === 1 ? '0' : '1');
-    await page.screenshot({ path: `test-results/light-picture-${platform}.png` });
-    await page.context().close();
-  });
+  it.each(['android', 'ios'] as const)(
+    'a tap switches the light and the picture follows the report (%s)',
+    async (platform) => {
+      const page = await phonePage(browser, platform);
+      const query = new URLSearchParams({
+        platform,
+        port: String(broker.port),
+        hc: HC,
+        user: PHONE,
+        token: PHONE_TOKEN,
+        entity: DEVICES.ceilingLight,
+      });
+      await page.goto(`${url}?${query}`);
+      await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed);
+      expect(await page.evaluate(() => document.body.dataset.failed ?? null)).toBeNull();
+      const panel = page.getByTestId('light-main-page');
+      const before = onOff();
+      const expected = before === 1 ? 'FFD6D6D6' : 'FFF2A845';
+      await page.waitForTimeout(600);
+      await page.getByTestId('light-bulb').click();
+      await expect.poll(onOff, { timeout: 5000 }).toBe(before === 1 ? 0 : 1);
+      await expect.poll(() => panel.getAttribute('data-background'), { timeout: 5000 }).toBe(expected);
+      expect(await page.getByTestId('light-bulb').getAttribute('data-on-opacity')).toBe(before === 1 ? '0' : '1');
+      await page.screenshot({ path: `test-results/light-picture-${platform}.png` });
+      await page.context().close();
+    },
+  );
 });

@@ -36,7 +36,13 @@ async function startPeers(): Promise<Peers> {
   cloud.state.androidApp.version = packageInfoSettings.values.version;
   // A number registered on the way signs in to the fixture home center.
   addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
-  return { cloud, broker: local.broker, homeCenter: local.homeCenters.get(HOME_CENTER_A)!, env: local.env, stop: () => local.stop() };
+  return {
+    cloud,
+    broker: local.broker,
+    homeCenter: local.homeCenters.get(HOME_CENTER_A)!,
+    env: local.env,
+    stop: () => local.stop(),
+  };
 }
 
 /** Builds the app with its settings pointed at the peers and serves it. */

@@ -20,7 +20,9 @@ describe('app against the local peers', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(app.url);
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, { timeout: 30000 });
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
+      timeout: 30000,
+    });
     // The browser's SQLite runs from the served wasm file.
     // A string, so the test runner leaves the page's own dynamic import alone.
     const rows = await page.evaluate(`(async () => {

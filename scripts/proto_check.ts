@@ -17,8 +17,12 @@ function files(dir: string): string[] {
 try {
   execFileSync('buf', ['generate', '--output', fresh], { stdio: 'inherit' });
   const generated = join(fresh, committed);
-  const want = files(generated).map((f) => relative(generated, f)).sort();
-  const have = files(committed).map((f) => relative(committed, f)).sort();
+  const want = files(generated)
+    .map((f) => relative(generated, f))
+    .sort();
+  const have = files(committed)
+    .map((f) => relative(committed, f))
+    .sort();
   const differing = [...new Set([...want, ...have])].filter((name) => {
     try {
       return readFileSync(join(generated, name), 'utf8') !== readFileSync(join(committed, name), 'utf8');

@@ -16,7 +16,14 @@ const LIGHT_PROFILES = new Set([2, 8, 12, 13, 17, 19, 26, 27]);
 const ZONE_PROFILES = new Set([14, 15, 18, 21, 22, 23, 24]);
 
 function isWallSwitch(device: PhysicDevice): boolean {
-  return device.isWallSwitch || device.isWallSwitchAU || device.isWallSwitch02 || device.isWallSwitch04 || device.isWallSwitchQD || device.isWallSwitch120;
+  return (
+    device.isWallSwitch ||
+    device.isWallSwitchAU ||
+    device.isWallSwitch02 ||
+    device.isWallSwitch04 ||
+    device.isWallSwitchQD ||
+    device.isWallSwitch120
+  );
 }
 
 function logicKinds(logic: LogicDevice): Omit<ShownEntity, 'entity'> {
@@ -59,7 +66,8 @@ export function shownEntities(entities: Iterable<Entity>): ShownEntity[] {
   const shown: ShownEntity[] = [];
   for (const entity of entities) {
     if (entity instanceof Scene) shown.push({ entity, icon: 10 });
-    else if (entity instanceof GroupedDevice) shown.push({ entity, icon: 19, picture: entity.attributes.has(13) ? 5 : undefined });
+    else if (entity instanceof GroupedDevice)
+      shown.push({ entity, icon: 19, picture: entity.attributes.has(13) ? 5 : undefined });
     else if (entity instanceof PhysicDevice) {
       if (entity.uuid.startsWith('box-')) continue;
       if (entity.model === 'HK-LN-SOCKET-A') shown.push({ entity, icon: 18, picture: 18 });

@@ -34,7 +34,11 @@ function Page() {
         <KeyPressedView />
       </Cell>
       {shown.map(({ entity, icon, picture }) => (
-        <section key={`${entity.uuid}-${icon}-${picture}`} data-entity={entity.uuid} style={{ borderBottom: '1px solid #eee' }}>
+        <section
+          key={`${entity.uuid}-${icon}-${picture}`}
+          data-entity={entity.uuid}
+          style={{ borderBottom: '1px solid #eee' }}
+        >
           {icon !== undefined && (
             <Cell id={`icon-${icon}-${entity.uuid}`}>
               <DeviceIconView kind={icon} entity={entity} animated />

@@ -49,7 +49,17 @@ beforeEach(async () => {
 afterEach(() => resetBridge());
 
 const update = (fields: Partial<ConstructorParameters<typeof DeviceUpdateCmd>[0]> = {}) =>
-  new DeviceUpdateCmd({ uuid: 'SN-LOCK-1', fwUUID: '30019', version: '30019', offset: 0, model: 'ZUNODA-QJ01', hwversion: '1.0', checksum, platform: 'b2z', ...fields });
+  new DeviceUpdateCmd({
+    uuid: 'SN-LOCK-1',
+    fwUUID: '30019',
+    version: '30019',
+    offset: 0,
+    model: 'ZUNODA-QJ01',
+    hwversion: '1.0',
+    checksum,
+    platform: 'b2z',
+    ...fields,
+  });
 
 async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await settle();
@@ -58,7 +68,11 @@ async function until(test: () => boolean): Promise<void> {
 
 const transfer = () => native.otaTransfers.get('acc-lock')!;
 const controlWrites = () =>
-  native.calls.filter((c) => c.method === 'writeData' && (c.args as { characteristicIdentifier: string }).characteristicIdentifier === 'chr-ota-control');
+  native.calls.filter(
+    (c) =>
+      c.method === 'writeData' &&
+      (c.args as { characteristicIdentifier: string }).characteristicIdentifier === 'chr-ota-control',
+  );
 
 describe('firmware transfer', () => {
   it('writes a 361-byte image as 180, 180 and 1 bytes between a 20-byte start and the finish', async () => {
@@ -70,7 +84,9 @@ describe('firmware transfer', () => {
     const start = (controlWrites()[0].args as { data: Uint8Array }).data;
     // type 0, the password, version 30019, offset 0, length 361, client id 42; least significant byte first
     expect([...start]).toEqual([0, 0x6b, 0x6d, 0x76, 0x43, 0x75, 0, 0, 0, 0, 0, 0, 0x69, 0x01, 0, 0, 42, 0, 0, 0]);
-    expect(source.urls[0]).toBe('https://web.test/firmware/ZUNODA-QJ01/v7543?hwversion=v1.0&clientid=kelmari-app-client&platform=b2z');
+    expect(source.urls[0]).toBe(
+      'https://web.test/firmware/ZUNODA-QJ01/v7543?hwversion=v1.0&clientid=kelmari-app-client&platform=b2z',
+    );
   });
 
   it.each([
@@ -102,7 +118,12 @@ describe('firmware transfer', () => {
 
     bloc.dispatch(new DeviceUdpateReadStateCmd());
     await until(() => bloc.foundRunningOTA);
-    expect([bloc.state.state, bloc.state.wroteLen, bloc.state.totalLen, bloc.state.version]).toEqual([UpdateState.Paused, 360, 361, '30019']);
+    expect([bloc.state.state, bloc.state.wroteLen, bloc.state.totalLen, bloc.state.version]).toEqual([
+      UpdateState.Paused,
+      360,
+      361,
+      '30019',
+    ]);
 
     bloc.dispatch(update({ offset: bloc.state.wroteLen }));
     await until(() => bloc.state.state === UpdateState.Finished);
@@ -143,8 +164,21 @@ describe('firmware transfer', () => {
 
 describe('version check', () => {
   it.each([
-    ['a success code', { status_code: 20000, devices: [{ uuid: 'SN-LOCK-1', version: 'v7543', checksum: 'abc' }] }, '30019'],
-    ['no code', { devices: [{ uuid: 'other', version: 'v1' }, { uuid: 'SN-LOCK-1', version: 'v7544', checksum: 'abc' }] }, '30020'],
+    [
+      'a success code',
+      { status_code: 20000, devices: [{ uuid: 'SN-LOCK-1', version: 'v7543', checksum: 'abc' }] },
+      '30019',
+    ],
+    [
+      'no code',
+      {
+        devices: [
+          { uuid: 'other', version: 'v1' },
+          { uuid: 'SN-LOCK-1', version: 'v7544', checksum: 'abc' },
+        ],
+      },
+      '30020',
+    ],
     ['no device list', { status_code: 20000 }, ''],
   ])('reads the devices of an answer with %s', async (_name, answer, version) => {
     source.answer = JSON.stringify(answer);

@@ -98,7 +98,16 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
     if (event instanceof DeviceCheckVersionCmd) {
       void this._checkOTAImages(event);
     } else if (event instanceof DeviceNewVersionAvailableEvent) {
-      yield new DeviceUpdateState(UpdateState.OTAAvailable, event.fwUUID, event.version, 0, 0, event.errorCode ?? 0, event.checksum, event.platform);
+      yield new DeviceUpdateState(
+        UpdateState.OTAAvailable,
+        event.fwUUID,
+        event.version,
+        0,
+        0,
+        event.errorCode ?? 0,
+        event.checksum,
+        event.platform,
+      );
     } else if (event instanceof DeviceUpdateCmd) {
       this.runningVersion = Number.parseInt(event.version, 10);
       this.runningChecksum = event.checksum;
@@ -110,14 +119,27 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
       yield new DeviceUpdateState(UpdateState.Start, '', '', 0, 0, 0, '', this.platform);
     } else if (event instanceof DeviceOTAProgressEvent) {
       this.log.d(`yield DeviceUpdateState ${event.state} ${event.wroteLen}`, 'mapEventToState');
-      yield new DeviceUpdateState(event.state, event.fwUUID, event.version, event.wroteLen, event.totalLen, 0, event.checksum, this.platform);
+      yield new DeviceUpdateState(
+        event.state,
+        event.fwUUID,
+        event.version,
+        event.wroteLen,
+        event.totalLen,
+        0,
+        event.checksum,
+        this.platform,
+      );
     } else if (event instanceof DeviceOTAFinishEvent) {
       yield new DeviceUpdateState(UpdateState.Finished, '', event.version, 0, 0, 0, '', this.platform);
     } else if (event instanceof DeviceOTAErrorEvent) {
       yield new DeviceUpdateState(UpdateState.Error, '', '', 0, 0, event.code, '', this.platform);
     } else if (event instanceof DeviceUdpateReadStateCmd) {
-      if (this.foundRunningOTA) this.log.d(`already found running ota version ${this.runningVersion}`, 'mapEventToState');
-      else void this._initViaBLE().catch((error: unknown) => this.log.e(`state read ended: ${String(error)}`, '_initViaBLE'));
+      if (this.foundRunningOTA)
+        this.log.d(`already found running ota version ${this.runningVersion}`, 'mapEventToState');
+      else
+        void this._initViaBLE().catch((error: unknown) =>
+          this.log.e(`state read ended: ${String(error)}`, '_initViaBLE'),
+        );
     } else if (event instanceof DeviceOTAPauseCmd) {
       this.upgrading = false;
       this.foundRunningOTA = false;
@@ -131,7 +153,12 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
   }
 
   async _checkOTAImages(cmd: DeviceCheckVersionCmd): Promise<void> {
-    const device = { uuid: cmd.uuid, hwversion: `v${cmd.hwversion}`, version: hexVersion(cmd.version), model: cmd.model };
+    const device = {
+      uuid: cmd.uuid,
+      hwversion: `v${cmd.hwversion}`,
+      version: hexVersion(cmd.version),
+      model: cmd.model,
+    };
     let body: string;
     try {
       body = await this.source.askForFirmware(cmd.channel, [device], cmd.platform);
@@ -186,7 +213,12 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
     }
     const control = service.findCharacteristicByType(OTA_CONTROL_TYPE);
     if (!control) return;
-    const reply = await readValue(this.homeIdentifier, this.accessoryIdentifier, this.serviceIdentifier, control.identifier ?? '');
+    const reply = await readValue(
+      this.homeIdentifier,
+      this.accessoryIdentifier,
+      this.serviceIdentifier,
+      control.identifier ?? '',
+    );
     const code = codeOf(reply);
     if (code !== 0) {
       this.log.d(`init ble status failed, error is ${String(code)}`, '_initViaBLE');
@@ -204,7 +236,16 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
     }
     this.foundRunningOTA = true;
     const version = String(this.runningVersion);
-    this.dispatch(new DeviceOTAProgressEvent(UpdateState.Paused, version, version, this.runningWroteLen, this.runningTotalLen, this.runningChecksum));
+    this.dispatch(
+      new DeviceOTAProgressEvent(
+        UpdateState.Paused,
+        version,
+        version,
+        this.runningWroteLen,
+        this.runningTotalLen,
+        this.runningChecksum,
+      ),
+    );
   }
 
   async _updateViaBLE(cmd: DeviceUpdateCmd, generation: number): Promise<void> {
@@ -251,7 +292,11 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
     let remaining = image.length - position;
     this.log.d(`start ota at position ${position}, ${remaining}, ${image.length}`, '_updateViaBLE');
     const version = Number.parseInt(cmd.version, 10);
-    const start = await writeData(...ids, control.identifier ?? '', this._buildUpdateCommand(0, version, position, image.length, START_CLIENT_ID));
+    const start = await writeData(
+      ...ids,
+      control.identifier ?? '',
+      this._buildUpdateCommand(0, version, position, image.length, START_CLIENT_ID),
+    );
     if (codeOf(start) !== 0) {
       this.log.d(`write BLE ota start command returned with ${String(codeOf(start))}`, '_updateViaBLE');
       report(new DeviceOTAErrorEvent(2));
@@ -274,7 +319,10 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
           this.log.d('put to background while writing data', '_updateViaBLE');
           break;
         }
-        this.log.d(`write BLE ota data command returned with ${String(codeOf(reply))}, reset runningWroteLen to 0`, '_updateViaBLE');
+        this.log.d(
+          `write BLE ota data command returned with ${String(codeOf(reply))}, reset runningWroteLen to 0`,
+          '_updateViaBLE',
+        );
         report(new DeviceOTAErrorEvent(2));
         this.runningWroteLen = 0;
         return;
@@ -299,7 +347,8 @@ export class BLEHomeKitDeviceUpdateBloc extends DeviceUpdateBloc {
   }
 
   _buildUpdateCommand(type: number, version: number, offset: number, length: number, clientId: number): Uint8Array {
-    if (type === 0) return new Uint8Array([0, ...password(), ...le32(version), ...le32(offset), ...le32(length), ...le32(clientId)]);
+    if (type === 0)
+      return new Uint8Array([0, ...password(), ...le32(version), ...le32(offset), ...le32(length), ...le32(clientId)]);
     if (type === 3) return new Uint8Array([3, ...password()]);
     return new Uint8Array();
   }

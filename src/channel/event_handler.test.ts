@@ -23,22 +23,83 @@ afterEach(() => {
 
 describe('events that change the model', () => {
   it.each<[string, NativeMap, () => unknown, unknown, EventClass<object>]>([
-    ['1 renames the home', { eventType: 1, homeIdentifier: 'home-1', homeName: 'Flat' }, () => home().name, 'Flat', events.HomeNameUpdatedEvent],
-    ['4 removes the accessory', { eventType: 4, homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp' }, () => home().findAccessory('acc-lamp'), null, events.AccessoryRemovedEvent],
-    ['7 moves the accessory', { eventType: 7, homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', roomIdentifier: 'room-living' }, () => home().findAccessory('acc-lamp')!.roomIdentifier, 'room-living', events.AccessoryRoomUpdatedEvent],
-    ['9 removes the room', { eventType: 9, homeIdentifier: 'home-1', roomIdentifier: 'room-bed' }, () => home().rooms.length, 1, events.RoomRemovedEvent],
-    ['22 removes the scene', { eventType: 22, homeIdentifier: 'home-1', actionSetIdentifier: 'scene-night' }, () => home().findActionSet('scene-night'), null, events.ActionSetRemovedEvent],
-    ['26 removes the trigger', { eventType: 26, homeIdentifier: 'home-1', triggerIdentifier: 'trigger-door' }, () => home().triggers.length, 1, events.TriggerRemovedEvent],
+    [
+      '1 renames the home',
+      { eventType: 1, homeIdentifier: 'home-1', homeName: 'Flat' },
+      () => home().name,
+      'Flat',
+      events.HomeNameUpdatedEvent,
+    ],
+    [
+      '4 removes the accessory',
+      { eventType: 4, homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp' },
+      () => home().findAccessory('acc-lamp'),
+      null,
+      events.AccessoryRemovedEvent,
+    ],
+    [
+      '7 moves the accessory',
+      { eventType: 7, homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', roomIdentifier: 'room-living' },
+      () => home().findAccessory('acc-lamp')!.roomIdentifier,
+      'room-living',
+      events.AccessoryRoomUpdatedEvent,
+    ],
+    [
+      '9 removes the room',
+      { eventType: 9, homeIdentifier: 'home-1', roomIdentifier: 'room-bed' },
+      () => home().rooms.length,
+      1,
+      events.RoomRemovedEvent,
+    ],
+    [
+      '22 removes the scene',
+      { eventType: 22, homeIdentifier: 'home-1', actionSetIdentifier: 'scene-night' },
+      () => home().findActionSet('scene-night'),
+      null,
+      events.ActionSetRemovedEvent,
+    ],
+    [
+      '26 removes the trigger',
+      { eventType: 26, homeIdentifier: 'home-1', triggerIdentifier: 'trigger-door' },
+      () => home().triggers.length,
+      1,
+      events.TriggerRemovedEvent,
+    ],
     [
       '4104 sets the value',
-      { eventType: 4104, homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp', characteristicIdentifier: 'chr-lamp-on', value: true },
+      {
+        eventType: 4104,
+        homeIdentifier: 'home-1',
+        accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp',
+        characteristicIdentifier: 'chr-lamp-on',
+        value: true,
+      },
       () => home().findAccessory('acc-lamp')!.isOnOff,
       true,
       events.CharacteristicValueUpdatedEvent,
     ],
-    ['4105 for an unknown accessory still posts', { eventType: 4105, homeIdentifier: 'home-1', accessoryIdentifier: 'ghost', firmwareVersion: '9' }, () => home().accessories.length, 5, events.AccessoryFirmwareVersionUpdatedEvent],
-    ['8 for an unknown home posts the room, no home holds it', { eventType: 8, homeIdentifier: 'ghost', roomIdentifier: 'r', roomName: 'R' }, () => home().rooms.length, 2, events.RoomAddedEvent],
-    ['8196 of the primary home', { eventType: 8196, homeIdentifier: 'home-1' }, () => HomeManager.instance.homes.length, 0, events.HomeRemovedEvent],
+    [
+      '4105 for an unknown accessory still posts',
+      { eventType: 4105, homeIdentifier: 'home-1', accessoryIdentifier: 'ghost', firmwareVersion: '9' },
+      () => home().accessories.length,
+      5,
+      events.AccessoryFirmwareVersionUpdatedEvent,
+    ],
+    [
+      '8 for an unknown home posts the room, no home holds it',
+      { eventType: 8, homeIdentifier: 'ghost', roomIdentifier: 'r', roomName: 'R' },
+      () => home().rooms.length,
+      2,
+      events.RoomAddedEvent,
+    ],
+    [
+      '8196 of the primary home',
+      { eventType: 8196, homeIdentifier: 'home-1' },
+      () => HomeManager.instance.homes.length,
+      0,
+      events.HomeRemovedEvent,
+    ],
   ])('%s', async (_name, event, read, expected, posted) => {
     const seen = collect(posted);
     native.sendEvent(event);
@@ -67,8 +128,14 @@ describe('events that change the model', () => {
     const seen = collect(events.AccessoryAvailableStatusChangedEvent);
     native.sendEvent({ eventType: 20481, homeIdentifier: 'home-1', accessoryIdentifier: 'ghost', available: false });
     native.sendEvent({
-      eventType: 20484, homeIdentifier: 'home-1', actionSetIdentifier: 'scene-morning', actionIdentifier: 'a9',
-      accessoryIdentifier: 'ghost', serviceIdentifier: 's', characteristicIdentifier: 'c', targetValue: 5,
+      eventType: 20484,
+      homeIdentifier: 'home-1',
+      actionSetIdentifier: 'scene-morning',
+      actionIdentifier: 'a9',
+      accessoryIdentifier: 'ghost',
+      serviceIdentifier: 's',
+      characteristicIdentifier: 'c',
+      targetValue: 5,
     });
     await settle();
     expect(seen).toHaveLength(0);

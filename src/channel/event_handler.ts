@@ -136,7 +136,9 @@ export class EventHandler {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
           this.followUp('getHomeEntities', getHomeEntities(homeIdentifier ?? ''), () =>
-            this.post(new events.AccessoryAddedEvent(readText(event, 'accessoryIdentifier'), readText(event, 'homeIdentifier'))),
+            this.post(
+              new events.AccessoryAddedEvent(readText(event, 'accessoryIdentifier'), readText(event, 'homeIdentifier')),
+            ),
           );
         }, ACCESSORY_ADDED_SETTLE_MS);
         this.timers.add(timer);
@@ -159,7 +161,9 @@ export class EventHandler {
         const roomIdentifier = text('roomIdentifier');
         const found = accessory();
         if (found) found.roomIdentifier = roomIdentifier;
-        this.post(new events.AccessoryRoomUpdatedEvent(text('homeIdentifier'), text('accessoryIdentifier'), roomIdentifier));
+        this.post(
+          new events.AccessoryRoomUpdatedEvent(text('homeIdentifier'), text('accessoryIdentifier'), roomIdentifier),
+        );
         return;
       }
       case 8: {
@@ -202,7 +206,11 @@ export class EventHandler {
         const found = actionSet();
         if (found) found.name = text('actionSetName');
         this.post(
-          new events.ActionSetNameUpdatedEvent(text('homeIdentifier'), text('actionSetIdentifier'), text('actionSetName')),
+          new events.ActionSetNameUpdatedEvent(
+            text('homeIdentifier'),
+            text('actionSetIdentifier'),
+            text('actionSetName'),
+          ),
         );
         return;
       }
@@ -226,7 +234,11 @@ export class EventHandler {
         const found = accessory();
         if (found) found.name = text('accessoryName');
         this.post(
-          new events.AccessoryNameUpdatedEvent(text('homeIdentifier'), text('accessoryIdentifier'), text('accessoryName')),
+          new events.AccessoryNameUpdatedEvent(
+            text('homeIdentifier'),
+            text('accessoryIdentifier'),
+            text('accessoryName'),
+          ),
         );
         return;
       }
@@ -348,4 +360,3 @@ export class EventHandler {
     }
   }
 }
-

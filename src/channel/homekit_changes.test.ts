@@ -17,15 +17,60 @@ afterEach(() => resetBridge());
 
 describe('confirmed changes are mirrored in the model', () => {
   it.each<[string, () => Promise<unknown>, () => unknown, unknown]>([
-    ['writing 4110 removes the accessory, even with false', () => channel.writeValue('home-1', 'acc-switch', 'svc-switch-app', 'chr-switch-hidden', false), () => home().findAccessory('acc-switch'), null],
-    ['writing another value keeps it', () => channel.writeValue('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', true), () => home().findAccessory('acc-lamp')!.isOnOff, true],
-    ['writeData sets the bytes', () => channel.writeData('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-brightness', new Uint8Array([9])), () => home().findAccessory('acc-lamp')!.services[1].characteristics[1].value, new Uint8Array([9])],
-    ['removing an accessory removes it alone', () => channel.removeAccessory('home-1', 'acc-curtain'), () => home().accessories.length, 4],
-    ['renaming a room', () => channel.updateRoomName('home-1', 'room-bed', 'Guest'), () => home().findRoom('room-bed')!.name, 'Guest'],
-    ['removing a room leaves its accessories pointing at it', () => channel.removeRoom('home-1', 'room-bed'), () => [home().rooms.length, home().findAccessory('acc-lamp')!.roomIdentifier], [1, 'room-bed']],
-    ['renaming a service', () => channel.updateServiceName('home-1', 'acc-switch', 'svc-switch-1', 'Top'), () => home().findAccessory('acc-switch')!.findService('svc-switch-1')!.name, 'Top'],
-    ['removing a scene', () => channel.removeActionSet('home-1', 'scene-night'), () => home().findActionSet('scene-night'), null],
-    ['a refused change changes nothing', () => channel.updateRoomName('home-1', 'no-room', 'X'), () => home().rooms.map((r) => r.name), ['Living Room', 'Bedroom']],
+    [
+      'writing 4110 removes the accessory, even with false',
+      () => channel.writeValue('home-1', 'acc-switch', 'svc-switch-app', 'chr-switch-hidden', false),
+      () => home().findAccessory('acc-switch'),
+      null,
+    ],
+    [
+      'writing another value keeps it',
+      () => channel.writeValue('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', true),
+      () => home().findAccessory('acc-lamp')!.isOnOff,
+      true,
+    ],
+    [
+      'writeData sets the bytes',
+      () => channel.writeData('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-brightness', new Uint8Array([9])),
+      () => home().findAccessory('acc-lamp')!.services[1].characteristics[1].value,
+      new Uint8Array([9]),
+    ],
+    [
+      'removing an accessory removes it alone',
+      () => channel.removeAccessory('home-1', 'acc-curtain'),
+      () => home().accessories.length,
+      4,
+    ],
+    [
+      'renaming a room',
+      () => channel.updateRoomName('home-1', 'room-bed', 'Guest'),
+      () => home().findRoom('room-bed')!.name,
+      'Guest',
+    ],
+    [
+      'removing a room leaves its accessories pointing at it',
+      () => channel.removeRoom('home-1', 'room-bed'),
+      () => [home().rooms.length, home().findAccessory('acc-lamp')!.roomIdentifier],
+      [1, 'room-bed'],
+    ],
+    [
+      'renaming a service',
+      () => channel.updateServiceName('home-1', 'acc-switch', 'svc-switch-1', 'Top'),
+      () => home().findAccessory('acc-switch')!.findService('svc-switch-1')!.name,
+      'Top',
+    ],
+    [
+      'removing a scene',
+      () => channel.removeActionSet('home-1', 'scene-night'),
+      () => home().findActionSet('scene-night'),
+      null,
+    ],
+    [
+      'a refused change changes nothing',
+      () => channel.updateRoomName('home-1', 'no-room', 'X'),
+      () => home().rooms.map((r) => r.name),
+      ['Living Room', 'Bedroom'],
+    ],
   ])('%s', async (_name, change, read, expected) => {
     await change();
     expect(read()).toEqual(expected);

@@ -1,7 +1,17 @@
 import { HomeCenter } from '../data/home_center';
 import { readText, type NativeMap } from './native_value';
 
-const KEYS = ['uuid', 'name', 'ip', 'versionString', 'openAccess', 'virtualGroup', 'virtualGroupMaster', 'virtualGroupName', 'isPro'];
+const KEYS = [
+  'uuid',
+  'name',
+  'ip',
+  'versionString',
+  'openAccess',
+  'virtualGroup',
+  'virtualGroupMaster',
+  'virtualGroupName',
+  'isPro',
+];
 
 /** A home center from the native search's map; a key holding anything but text refuses the whole map. */
 export function homeCenterFromNativeMap(map: NativeMap): HomeCenter {

@@ -33,13 +33,33 @@ describe('filling the model', () => {
     expect(home().findAccessory('acc-lock')!.available).toBe(true);
   });
 
-  const action = { type: 'action', actionIdentifier: 'a-new', actionSetIdentifier: 'scene-morning', homeIdentifier: 'home-1' };
+  const action = {
+    type: 'action',
+    actionIdentifier: 'a-new',
+    actionSetIdentifier: 'scene-morning',
+    homeIdentifier: 'home-1',
+  };
   it.each<[string, () => void, () => unknown, unknown]>([
-    ['an "action" sent twice is added once', () => (native.sendMessage(action), native.sendMessage(action)), () => home().findActionSet('scene-morning')!.actions.size, 3],
+    [
+      'an "action" sent twice is added once',
+      () => (native.sendMessage(action), native.sendMessage(action)),
+      () => home().findActionSet('scene-morning')!.actions.size,
+      3,
+    ],
     [
       'a "service" for an unknown accessory is ignored',
-      () => native.sendMessage({ type: 'service', serviceType: 8259, identifier: 's', accessoryIdentifier: 'nope', homeIdentifier: 'home-1' }),
-      () => home().accessories.flatMap((a) => a.services).some((s) => s.identifier === 's'),
+      () =>
+        native.sendMessage({
+          type: 'service',
+          serviceType: 8259,
+          identifier: 's',
+          accessoryIdentifier: 'nope',
+          homeIdentifier: 'home-1',
+        }),
+      () =>
+        home()
+          .accessories.flatMap((a) => a.services)
+          .some((s) => s.identifier === 's'),
       false,
     ],
     [
@@ -50,7 +70,16 @@ describe('filling the model', () => {
     ],
     [
       'a "characteristic" already present changes only its value',
-      () => native.sendMessage({ type: 'characteristic', characteristicType: 99, value: 55, identifier: 'chr-lamp-brightness', serviceIdentifier: 'svc-lamp', accessoryIdentifier: 'acc-lamp', homeIdentifier: 'home-1' }),
+      () =>
+        native.sendMessage({
+          type: 'characteristic',
+          characteristicType: 99,
+          value: 55,
+          identifier: 'chr-lamp-brightness',
+          serviceIdentifier: 'svc-lamp',
+          accessoryIdentifier: 'acc-lamp',
+          homeIdentifier: 'home-1',
+        }),
       () => {
         const c = home().findAccessory('acc-lamp')!.findService('svc-lamp')!.findCharacteristic('chr-lamp-brightness')!;
         return [c.type, c.value];
@@ -59,15 +88,38 @@ describe('filling the model', () => {
     ],
     [
       'an "actionSet" already present is left without actions',
-      () => native.sendMessage({ type: 'actionSet', name: 'Morning', actionSetType: 'x', identifier: 'scene-morning', homeIdentifier: 'home-1' }),
-      () => [home().findActionSet('scene-morning')!.name, home().findActionSet('scene-morning')!.actions.size, home().findActionSet('scene-morning')!.type],
+      () =>
+        native.sendMessage({
+          type: 'actionSet',
+          name: 'Morning',
+          actionSetType: 'x',
+          identifier: 'scene-morning',
+          homeIdentifier: 'home-1',
+        }),
+      () => [
+        home().findActionSet('scene-morning')!.name,
+        home().findActionSet('scene-morning')!.actions.size,
+        home().findActionSet('scene-morning')!.type,
+      ],
       ['Morning', 0, 'HMActionSetTypeWakeUp'],
     ],
     [
       'a "trigger" already present is replaced and moved to the end',
-      () => native.sendMessage({ type: 'trigger', name: 'Evening 2', identifier: 'trigger-evening', homeIdentifier: 'home-1', enabled: true, triggerType: 't', actionsets: [] }),
+      () =>
+        native.sendMessage({
+          type: 'trigger',
+          name: 'Evening 2',
+          identifier: 'trigger-evening',
+          homeIdentifier: 'home-1',
+          enabled: true,
+          triggerType: 't',
+          actionsets: [],
+        }),
       () => home().triggers.map((t) => [t.name, t.enabled]),
-      [['Door Opened', false], ['Evening 2', false]],
+      [
+        ['Door Opened', false],
+        ['Evening 2', false],
+      ],
     ],
   ])('%s', (_name, send, read, expected) => {
     send();
@@ -76,13 +128,15 @@ describe('filling the model', () => {
 });
 
 describe('bad messages', () => {
-  it.each([['a list', [1]], ['a text', 'x'], ['null', null], ['an unknown type', { type: 'gadget' }]])(
-    'answers %s with true and ignores it',
-    (_name, message) => {
-      const id = native.sendMessage(message);
-      return Promise.resolve().then(() => expect(native.messageReplies.get(id)).toBe(true));
-    },
-  );
+  it.each([
+    ['a list', [1]],
+    ['a text', 'x'],
+    ['null', null],
+    ['an unknown type', { type: 'gadget' }],
+  ])('answers %s with true and ignores it', (_name, message) => {
+    const id = native.sendMessage(message);
+    return Promise.resolve().then(() => expect(native.messageReplies.get(id)).toBe(true));
+  });
 
   it('drops a malformed message with an empty reply and keeps handling the next', async () => {
     const bad = native.sendMessage({ type: 'room', name: 5, identifier: 'r9', homeIdentifier: 'home-1' });
@@ -105,9 +159,31 @@ describe('accessories before the system version is known', () => {
     const info: { platform?: string; systemVersion?: number } = {};
     MessageHandler.instance.systemInfo = () => info;
     const ids = { homeIdentifier: 'home-1' };
-    native.sendMessage({ type: 'accessory', name: 'Plug', identifier: 'acc-plug', model: 'ZUNODA-QL01', serialNumber: 'SN-P', ...ids });
-    native.sendMessage({ type: 'service', serviceType: 8263, identifier: 'svc-plug', name: 'Outlet', accessoryIdentifier: 'acc-plug', ...ids });
-    native.sendMessage({ type: 'characteristic', characteristicType: 37, value: true, identifier: 'chr-plug-on', serviceIdentifier: 'svc-plug', accessoryIdentifier: 'acc-plug', ...ids });
+    native.sendMessage({
+      type: 'accessory',
+      name: 'Plug',
+      identifier: 'acc-plug',
+      model: 'ZUNODA-QL01',
+      serialNumber: 'SN-P',
+      ...ids,
+    });
+    native.sendMessage({
+      type: 'service',
+      serviceType: 8263,
+      identifier: 'svc-plug',
+      name: 'Outlet',
+      accessoryIdentifier: 'acc-plug',
+      ...ids,
+    });
+    native.sendMessage({
+      type: 'characteristic',
+      characteristicType: 37,
+      value: true,
+      identifier: 'chr-plug-on',
+      serviceIdentifier: 'svc-plug',
+      accessoryIdentifier: 'acc-plug',
+      ...ids,
+    });
     native.sendMessage({ type: 'room', name: 'Study', identifier: 'r10', ...ids });
     expect(home().findAccessory('acc-plug')).toBeNull();
     expect(home().findRoom('r10')).not.toBeNull();

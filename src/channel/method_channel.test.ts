@@ -23,9 +23,19 @@ describe('argument maps sent to the native side', () => {
     ['getPlatform', () => channel.getPlatform(), 'getPlatform', {}],
     ['scanLocalService', () => channel.scanLocalService(), 'scanLocalService', {}],
     ['registerQQ sends its id as text', () => channel.registerQQ(), 'registerQQ', { appId: '1000000000' }],
-    ['manageUsers calls managerUsers', () => channel.manageUsers('home-1'), 'managerUsers', { homeIdentifier: 'home-1' }],
+    [
+      'manageUsers calls managerUsers',
+      () => channel.manageUsers('home-1'),
+      'managerUsers',
+      { homeIdentifier: 'home-1' },
+    ],
     ['setScreenWakeLock sends text', () => channel.setScreenWakeLock(true), 'setScreenWakeLock', { enable: 'true' }],
-    ['updatePrimaryHome sends "identifier"', () => channel.updatePrimaryHome('home-1'), 'updatePrimaryHome', { identifier: 'home-1' }],
+    [
+      'updatePrimaryHome sends "identifier"',
+      () => channel.updatePrimaryHome('home-1'),
+      'updatePrimaryHome',
+      { identifier: 'home-1' },
+    ],
     [
       'setTriggerEnable sends text',
       () => channel.setTriggerEnable('home-1', 'trigger-door', false),
@@ -48,30 +58,47 @@ describe('argument maps sent to the native side', () => {
       'readValue sends the four identifiers',
       () => channel.readValue('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on'),
       'readValue',
-      { homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp', characteristicIdentifier: 'chr-lamp-on' },
+      {
+        homeIdentifier: 'home-1',
+        accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp',
+        characteristicIdentifier: 'chr-lamp-on',
+      },
     ],
     [
       'setAuthorizationData sends the four identifiers, then "value"',
       () => channel.setAuthorizationData('home-1', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', 'secret'),
       'setAuthorizationData',
       {
-        homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp',
-        characteristicIdentifier: 'chr-lamp-on', value: 'secret',
+        homeIdentifier: 'home-1',
+        accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp',
+        characteristicIdentifier: 'chr-lamp-on',
+        value: 'secret',
       },
     ],
     [
       'updateAssociatedServiceType',
       () => channel.updateAssociatedServiceType('home-1', 'acc-lamp', 'svc-lamp', 'fan'),
       'updateAssociatedServiceType',
-      { homeIdentifier: 'home-1', accessoryIdentifier: 'acc-lamp', serviceIdentifier: 'svc-lamp', associatedServiceType: 'fan' },
+      {
+        homeIdentifier: 'home-1',
+        accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp',
+        associatedServiceType: 'fan',
+      },
     ],
     [
       'addAction names the scene before the characteristic',
       () => channel.addAction('home-1', 'scene-night', 'acc-lamp', 'svc-lamp', 'chr-lamp-on', true),
       'addAction',
       {
-        homeIdentifier: 'home-1', actionSetIdentifier: 'scene-night', accessoryIdentifier: 'acc-lamp',
-        serviceIdentifier: 'svc-lamp', characteristicIdentifier: 'chr-lamp-on', targetValue: true,
+        homeIdentifier: 'home-1',
+        actionSetIdentifier: 'scene-night',
+        accessoryIdentifier: 'acc-lamp',
+        serviceIdentifier: 'svc-lamp',
+        characteristicIdentifier: 'chr-lamp-on',
+        targetValue: true,
       },
     ],
     [
@@ -89,7 +116,8 @@ describe('argument maps sent to the native side', () => {
     ],
     [
       'downloadApk passes the caller’s map as it is',
-      () => channel.downloadApk({ url: 'https://web.test/a.apk', title: 'App 2.0', description: 'd', appName: 'a.apk' }),
+      () =>
+        channel.downloadApk({ url: 'https://web.test/a.apk', title: 'App 2.0', description: 'd', appName: 'a.apk' }),
       'downloadApk',
       { url: 'https://web.test/a.apk', title: 'App 2.0', description: 'd', appName: 'a.apk' },
     ],
@@ -104,9 +132,19 @@ describe('argument maps sent to the native side', () => {
       () => channel.addTrigger('home-1', trigger),
       'addTrigger',
       {
-        homeIdentifier: 'home-1', name: 'T', triggerType: 'timerTrigger', identifier: null, enabled: 'true',
-        executeOnce: 'false', recurrenceArch: null, recurrenceCalendarArch: null, timezoneArch: null,
-        firedateArch: null, predicateArch: null, events: null, endEvents: null,
+        homeIdentifier: 'home-1',
+        name: 'T',
+        triggerType: 'timerTrigger',
+        identifier: null,
+        enabled: 'true',
+        executeOnce: 'false',
+        recurrenceArch: null,
+        recurrenceCalendarArch: null,
+        timezoneArch: null,
+        firedateArch: null,
+        predicateArch: null,
+        events: null,
+        endEvents: null,
       },
     ],
   ])('%s', async (_name, call, method, args) => {
@@ -131,9 +169,9 @@ describe('replies', () => {
       throw Object.assign(new Error('busy'), { code: 'E_BUSY' });
     });
     await expect(channel.identify('home-1', 'acc-light')).rejects.toMatchObject({ code: 'E_BUSY', message: 'busy' });
-    await expect(channel.readValue('home-1', 'x', 'y', 'z').then(() => channel.invokeMethod('noSuchMethod', {}))).rejects.toBeInstanceOf(
-      PlatformException,
-    );
+    await expect(
+      channel.readValue('home-1', 'x', 'y', 'z').then(() => channel.invokeMethod('noSuchMethod', {})),
+    ).rejects.toBeInstanceOf(PlatformException);
   });
 
   it.each<[string, NativeValue]>([

@@ -76,7 +76,11 @@ let _methodChannel: MethodChannel | undefined;
 function replyToNative(plugin: NativeChannelsPlugin, call: IncomingMethodCall): void {
   let reply: Parameters<NativeChannelsPlugin['replyMethodCall']>[0];
   try {
-    reply = { channel: METHOD_CHANNEL, id: call.id, result: toWire(_methodHandler(call.method, fromWire(call.arguments))) };
+    reply = {
+      channel: METHOD_CHANNEL,
+      id: call.id,
+      result: toWire(_methodHandler(call.method, fromWire(call.arguments))),
+    };
   } catch (error) {
     log.e(`incoming ${call.method} failed: ${String(error)}`, '_methodHandler');
     reply = { channel: METHOD_CHANNEL, id: call.id, error: { code: 'error', message: String(error) } };
@@ -127,7 +131,8 @@ function succeeded(reply: NativeValue): boolean {
   if (!isNativeMap(reply)) throw new TypeError(`status reply is not a map: ${String(reply)}`);
   const code = reply.code;
   if (code === null || code === undefined) return false;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`"code" is not an integer: ${String(code)}`);
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new TypeError(`"code" is not an integer: ${String(code)}`);
   return code === 0;
 }
 
@@ -181,7 +186,12 @@ export function readValue(
   serviceIdentifier: string,
   characteristicIdentifier: string,
 ): Promise<NativeValue> {
-  return invokeMethod('readValue', { homeIdentifier, accessoryIdentifier, serviceIdentifier, characteristicIdentifier });
+  return invokeMethod('readValue', {
+    homeIdentifier,
+    accessoryIdentifier,
+    serviceIdentifier,
+    characteristicIdentifier,
+  });
 }
 
 /** The app's own characteristic that asks for an accessory's removal. */
@@ -301,7 +311,11 @@ export function removeRoom(homeIdentifier: string, roomIdentifier: string): Prom
 
 // Accessories and services
 
-export function updateAccessoryName(homeIdentifier: string, accessoryIdentifier: string, name: string): Promise<NativeValue> {
+export function updateAccessoryName(
+  homeIdentifier: string,
+  accessoryIdentifier: string,
+  name: string,
+): Promise<NativeValue> {
   return change('updateAccessoryName', { homeIdentifier, accessoryIdentifier, name }, () => {
     const accessory = model().findHome(homeIdentifier)?.findAccessory(accessoryIdentifier);
     if (accessory) accessory.name = name;
@@ -341,7 +355,10 @@ export function updateServiceName(
   name: string,
 ): Promise<NativeValue> {
   return change('updateServiceName', { homeIdentifier, accessoryIdentifier, serviceIdentifier, name }, () => {
-    const service = model().findHome(homeIdentifier)?.findAccessory(accessoryIdentifier)?.findService(serviceIdentifier);
+    const service = model()
+      .findHome(homeIdentifier)
+      ?.findAccessory(accessoryIdentifier)
+      ?.findService(serviceIdentifier);
     if (service) service.name = name;
   });
 }
@@ -354,7 +371,10 @@ export function updateAssociatedServiceType(
 ): Promise<NativeValue> {
   const args = { homeIdentifier, accessoryIdentifier, serviceIdentifier, associatedServiceType };
   return change('updateAssociatedServiceType', args, () => {
-    const service = model().findHome(homeIdentifier)?.findAccessory(accessoryIdentifier)?.findService(serviceIdentifier);
+    const service = model()
+      .findHome(homeIdentifier)
+      ?.findAccessory(accessoryIdentifier)
+      ?.findService(serviceIdentifier);
     if (service) service.associatedServiceType = associatedServiceType;
   });
 }
@@ -374,7 +394,11 @@ export async function addActionSet(homeIdentifier: string, name: string): Promis
   return reply;
 }
 
-export function updateActionSetName(homeIdentifier: string, actionSetIdentifier: string, name: string): Promise<NativeValue> {
+export function updateActionSetName(
+  homeIdentifier: string,
+  actionSetIdentifier: string,
+  name: string,
+): Promise<NativeValue> {
   return change('updateActionSetName', { homeIdentifier, actionSetIdentifier, name }, () => {
     const actionSet = model().findHome(homeIdentifier)?.findActionSet(actionSetIdentifier);
     if (actionSet) actionSet.name = name;
@@ -421,7 +445,11 @@ export function updateTargetValue(
   return invokeMethod('updateTargetValue', { homeIdentifier, actionSetIdentifier, actionIdentifier, targetValue });
 }
 
-export function removeAction(homeIdentifier: string, actionSetIdentifier: string, actionIdentifier: string): Promise<NativeValue> {
+export function removeAction(
+  homeIdentifier: string,
+  actionSetIdentifier: string,
+  actionIdentifier: string,
+): Promise<NativeValue> {
   return invokeMethod('removeAction', { homeIdentifier, actionSetIdentifier, actionIdentifier });
 }
 
@@ -433,8 +461,16 @@ export function addTrigger(homeIdentifier: string, trigger: Trigger): Promise<Na
   return changeThenRefresh('addTrigger', args, homeIdentifier);
 }
 
-export function setTriggerEnable(homeIdentifier: string, triggerIdentifier: string, enabled: boolean): Promise<NativeValue> {
-  return changeThenRefresh('setTriggerEnable', { homeIdentifier, triggerIdentifier, enabled: flag(enabled) }, homeIdentifier);
+export function setTriggerEnable(
+  homeIdentifier: string,
+  triggerIdentifier: string,
+  enabled: boolean,
+): Promise<NativeValue> {
+  return changeThenRefresh(
+    'setTriggerEnable',
+    { homeIdentifier, triggerIdentifier, enabled: flag(enabled) },
+    homeIdentifier,
+  );
 }
 
 export function addTriggerActionSet(

@@ -19,7 +19,8 @@ export class Double {
   }
 }
 
-export type NativeValue = null | undefined | boolean | number | string | Double | Uint8Array | NativeValue[] | NativeMap;
+export type NativeValue =
+  null | undefined | boolean | number | string | Double | Uint8Array | NativeValue[] | NativeMap;
 export interface NativeMap {
   [key: string]: NativeValue;
 }

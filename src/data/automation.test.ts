@@ -32,7 +32,9 @@ import { Entity } from './entity';
 // ---- fixtures
 
 function keypress(uuid = 'key-1'): Condition {
-  return create(ConditionSchema, { condition: { case: 'Keypress', value: create(KeypressConditionSchema, { UUID: uuid, PressedTimes: 1 }) } });
+  return create(ConditionSchema, {
+    condition: { case: 'Keypress', value: create(KeypressConditionSchema, { UUID: uuid, PressedTimes: 1 }) },
+  });
 }
 
 function variation(uuid: string, opts: { keep?: number; capture?: boolean } = {}): Condition {
@@ -53,7 +55,10 @@ function variation(uuid: string, opts: { keep?: number; capture?: boolean } = {}
 
 function composed(operator: ConditionOperator, ...conditions: Condition[]): Condition {
   return create(ConditionSchema, {
-    condition: { case: 'Composed', value: create(ComposedConditionSchema, { Operator: operator, Conditions: conditions }) },
+    condition: {
+      case: 'Composed',
+      value: create(ComposedConditionSchema, { Operator: operator, Conditions: conditions }),
+    },
   });
 }
 
@@ -71,7 +76,9 @@ function calendarAt(hour: number, repeat = true, flags = [false, true, false, fa
 }
 
 function timer(ms: number): Condition {
-  return create(ConditionSchema, { condition: { case: 'Timer', value: create(TimerConditionSchema, { TimeoutMS: BigInt(ms) }) } });
+  return create(ConditionSchema, {
+    condition: { case: 'Timer', value: create(TimerConditionSchema, { TimeoutMS: BigInt(ms) }) },
+  });
 }
 
 const range = () => Automation.createAlwaysEnabledCalendarRangeCondition();
@@ -81,7 +88,9 @@ function action(uuid: string, attr: AttributeID, value: number): Execution {
     execution: {
       case: 'Action',
       value: create(ActionExecutionSchema, {
-        Action: create(ComposedActionSchema, { Actions: [create(AtomicActionSchema, { UUID: uuid, AttrID: attr, IntValue: value })] }),
+        Action: create(ComposedActionSchema, {
+          Actions: [create(AtomicActionSchema, { UUID: uuid, AttrID: attr, IntValue: value })],
+        }),
       }),
     },
   });
@@ -93,7 +102,10 @@ function scene(uuid: string): Execution {
 
 function sequence(parameter: number, ...executions: Execution[]): Execution {
   return create(ExecutionSchema, {
-    execution: { case: 'Sequenced', value: create(SequencedExecutionSchema, { Parameter: parameter, Executions: executions }) },
+    execution: {
+      case: 'Sequenced',
+      value: create(SequencedExecutionSchema, { Parameter: parameter, Executions: executions }),
+    },
   });
 }
 
@@ -182,9 +194,18 @@ describe('Automation editing form', () => {
   it('leaves a time not chosen yet (-1:-1:-1) as it is', () => {
     const auto = received(calendarAt(-1, false, [false, false, false, false, false, false, false]));
     const c = auto.getConditionAt(1)!.condition;
-    expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.CalendarDayTime!.Min, c.value.Enables.includes(true)]).toEqual([-1, -1, false]);
+    expect(
+      c.case === 'Calendar' && [
+        c.value.CalendarDayTime!.Hour,
+        c.value.CalendarDayTime!.Min,
+        c.value.Enables.includes(true),
+      ],
+    ).toEqual([-1, -1, false]);
     auto.prepareForSubmit();
-    expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.Enables.includes(true)]).toEqual([-1, false]);
+    expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.Enables.includes(true)]).toEqual([
+      -1,
+      false,
+    ]);
   });
 });
 
@@ -199,7 +220,13 @@ describe('Automation form guard', () => {
   });
 
   it('a second prepareForApp without prepareForSubmit changes nothing', () => {
-    const auto = received(composed(ConditionOperator.OP_AND, range(), calendarAt(23, true, [true, false, false, false, false, false, false])));
+    const auto = received(
+      composed(
+        ConditionOperator.OP_AND,
+        range(),
+        calendarAt(23, true, [true, false, false, false, false, false, false]),
+      ),
+    );
     const once = wireBytes(auto);
     auto.prepareForApp();
     expect(wireBytes(auto)).toEqual(once);
@@ -221,7 +248,10 @@ describe('Automation form guard', () => {
     const auto = edited([range(), calendarAt(7)]);
     auto.prepareForSubmit();
     const c = topList(auto)[1].condition;
-    expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.Enables]).toEqual([23, [true, false, false, false, false, false, false]]);
+    expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.Enables]).toEqual([
+      23,
+      [true, false, false, false, false, false, false],
+    ]);
   });
 });
 
@@ -289,7 +319,9 @@ describe('Automation capture rules on submit', () => {
     const curtain = action('c1', AttributeID.AttrIDWindowCurrentLiftPercent, 30);
     const light = action('l1', AttributeID.AttrIDLCCurrentLevel, 30);
     edited([range(), keypress()], sequence(parameter, curtain, light)).prepareForSubmit();
-    const values = [curtain, light].map((e) => (e.execution.case === 'Action' ? e.execution.value.Action!.Actions[0].IntValue : -1));
+    const values = [curtain, light].map((e) =>
+      e.execution.case === 'Action' ? e.execution.value.Action!.Actions[0].IntValue : -1,
+    );
     expect(values).toEqual([sent, 30]);
   });
 });
@@ -298,8 +330,16 @@ describe('Automation.isEventCondition', () => {
   const calendar = calendarAt(8);
   it.each([
     { name: 'OR of two key presses', c: composed(ConditionOperator.OP_OR, keypress(), keypress()), event: true },
-    { name: 'OR of a key press and a calendar', c: composed(ConditionOperator.OP_OR, keypress(), calendar), event: false },
-    { name: 'AND of a key press and a calendar', c: composed(ConditionOperator.OP_AND, keypress(), calendar), event: true },
+    {
+      name: 'OR of a key press and a calendar',
+      c: composed(ConditionOperator.OP_OR, keypress(), calendar),
+      event: false,
+    },
+    {
+      name: 'AND of a key press and a calendar',
+      c: composed(ConditionOperator.OP_AND, keypress(), calendar),
+      event: true,
+    },
     { name: 'empty OR', c: composed(ConditionOperator.OP_OR), event: true },
     { name: 'empty AND', c: composed(ConditionOperator.OP_AND), event: false },
     { name: 'held variation', c: variation('t', { keep: 1 }), event: true },
@@ -408,7 +448,11 @@ describe('ConditionEntity.conditionEntity', () => {
   it.each([
     { name: 'a key press', c: keypress('light-1'), found: light },
     { name: 'a walk past a sensor', c: walk, found: sensor },
-    { name: 'a composed dial OR, by its second member', c: composed(ConditionOperator.OP_OR, keypress('x'), variation('pir-1')), found: sensor },
+    {
+      name: 'a composed dial OR, by its second member',
+      c: composed(ConditionOperator.OP_OR, keypress('x'), variation('pir-1')),
+      found: sensor,
+    },
     { name: 'a grouped device', c: keypress('gd-1'), found: groupDevice },
     { name: 'an unknown device', c: keypress('nobody'), found: null },
     { name: 'a calendar', c: calendarAt(8), found: null },

@@ -1,6 +1,12 @@
 process.env.TZ = 'Etc/GMT-8';
 
-import { convertConditionsToUtc, setEnablesForNonRepeat, setEnablesForNonRepeatRange, toUtc, fromUtc } from './automation_time';
+import {
+  convertConditionsToUtc,
+  setEnablesForNonRepeat,
+  setEnablesForNonRepeatRange,
+  toUtc,
+  fromUtc,
+} from './automation_time';
 import { calendar, dayTime, days, enablesOf, flagged, timeOf, zoneSuite } from './automation_time_zone_suite';
 
 zoneSuite('Etc/GMT-8', 480, [

@@ -29,19 +29,26 @@ export function flagged(enables: boolean[]): number[] {
 
 export function calendar(time: DayTime, enables: boolean[], repeat = true): Condition {
   return create(ConditionSchema, {
-    condition: { case: 'Calendar', value: create(CalendarConditionSchema, { Repeat: repeat, CalendarDayTime: time, Enables: enables }) },
+    condition: {
+      case: 'Calendar',
+      value: create(CalendarConditionSchema, { Repeat: repeat, CalendarDayTime: time, Enables: enables }),
+    },
   });
 }
 
 export function calendarRange(begin: DayTime, end: DayTime, enables: boolean[], repeat = true): Condition {
   return create(ConditionSchema, {
-    condition: { case: 'CalendarRange', value: create(CalendarRangeConditionSchema, { Repeat: repeat, Begin: begin, End: end, Enables: enables }) },
+    condition: {
+      case: 'CalendarRange',
+      value: create(CalendarRangeConditionSchema, { Repeat: repeat, Begin: begin, End: end, Enables: enables }),
+    },
   });
 }
 
 export function timeOf(condition: Condition): [number, number, number] {
   const c = condition.condition;
-  const t = c.case === 'Calendar' ? c.value.CalendarDayTime! : c.case === 'CalendarRange' ? c.value.Begin! : dayTime(-9);
+  const t =
+    c.case === 'Calendar' ? c.value.CalendarDayTime! : c.case === 'CalendarRange' ? c.value.Begin! : dayTime(-9);
   return [t.Hour, t.Min, t.Sec];
 }
 
@@ -68,25 +75,31 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
       expect(0 - new Date(2030, 11, 1).getTimezoneOffset()).toBe(offsetMinutes);
     });
 
-    it.each(cases)('a weekly point at $local.hour:$local.min on $local.days is sent as $wire.hour on $wire.days', ({ local, wire }) => {
-      const condition = calendar(dayTime(local.hour, local.min ?? 0), days(...local.days));
-      convertConditionsToUtc([condition]);
-      expect(timeOf(condition)).toEqual([wire.hour, wire.min ?? 0, 0]);
-      expect(flagged(enablesOf(condition))).toEqual(wire.days);
-      convertConditionsToLocal([condition]);
-      expect(timeOf(condition)).toEqual([local.hour, local.min ?? 0, 0]);
-      expect(flagged(enablesOf(condition))).toEqual(local.days);
-    });
+    it.each(cases)(
+      'a weekly point at $local.hour:$local.min on $local.days is sent as $wire.hour on $wire.days',
+      ({ local, wire }) => {
+        const condition = calendar(dayTime(local.hour, local.min ?? 0), days(...local.days));
+        convertConditionsToUtc([condition]);
+        expect(timeOf(condition)).toEqual([wire.hour, wire.min ?? 0, 0]);
+        expect(flagged(enablesOf(condition))).toEqual(wire.days);
+        convertConditionsToLocal([condition]);
+        expect(timeOf(condition)).toEqual([local.hour, local.min ?? 0, 0]);
+        expect(flagged(enablesOf(condition))).toEqual(local.days);
+      },
+    );
 
-    it.each(cases)('an automation at $local.hour on $local.days is submitted as $wire.hour on $wire.days and comes back', ({ local, wire }) => {
-      const point = calendar(dayTime(local.hour, local.min ?? 0), days(...local.days));
-      const auto = editedAutomation(point);
-      auto.prepareForSubmit();
-      expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[wire.hour, wire.min ?? 0, 0], wire.days]);
-      auto.prepareForApp();
-      expect(auto.getConditionAt(1)).toBe(point);
-      expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[local.hour, local.min ?? 0, 0], local.days]);
-    });
+    it.each(cases)(
+      'an automation at $local.hour on $local.days is submitted as $wire.hour on $wire.days and comes back',
+      ({ local, wire }) => {
+        const point = calendar(dayTime(local.hour, local.min ?? 0), days(...local.days));
+        const auto = editedAutomation(point);
+        auto.prepareForSubmit();
+        expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[wire.hour, wire.min ?? 0, 0], wire.days]);
+        auto.prepareForApp();
+        expect(auto.getConditionAt(1)).toBe(point);
+        expect([timeOf(point), flagged(enablesOf(point))]).toEqual([[local.hour, local.min ?? 0, 0], local.days]);
+      },
+    );
 
     it('an automation with a weekly point comes back from the wire unchanged for every hour and day', () => {
       for (let hour = 0; hour < 24; hour++) {
@@ -95,7 +108,12 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
           const auto = editedAutomation(point);
           auto.prepareForSubmit();
           auto.prepareForApp();
-          expect([hour, day, timeOf(point), flagged(enablesOf(point))]).toEqual([hour, day, [hour, 30, 0], [day, (day + 3) % 7].sort()]);
+          expect([hour, day, timeOf(point), flagged(enablesOf(point))]).toEqual([
+            hour,
+            day,
+            [hour, 30, 0],
+            [day, (day + 3) % 7].sort(),
+          ]);
           expect(flagged(enablesOf(auto.getConditionAt(0)!))).toEqual([0, 1, 2, 3, 4, 5, 6]);
         }
       }
@@ -107,7 +125,10 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
     it('a weekly point comes back unchanged for every hour and every day', () => {
       for (const hour of hours) {
         for (const set of daySets) {
-          for (const [min, sec] of [[0, 0], [59, 59]]) {
+          for (const [min, sec] of [
+            [0, 0],
+            [59, 59],
+          ]) {
             const condition = calendar(dayTime(hour, min, sec), days(...set));
             convertConditionsToUtc([condition]);
             expect(flagged(enablesOf(condition))).toHaveLength(set.length);
@@ -130,14 +151,14 @@ export function zoneSuite(tz: string, offsetMinutes: number, cases: ZoneCase[]):
           convertConditionsToLocal([condition]);
           const c = condition.condition;
           if (c.case !== 'CalendarRange') throw new Error('kind changed');
-          expect([hour, c.value.Begin!.Hour, c.value.Begin!.Min, c.value.End!.Hour, c.value.End!.Min, flagged(c.value.Enables)]).toEqual([
+          expect([
             hour,
-            hour,
-            15,
-            (hour + 3) % 24,
-            45,
-            set,
-          ]);
+            c.value.Begin!.Hour,
+            c.value.Begin!.Min,
+            c.value.End!.Hour,
+            c.value.End!.Min,
+            flagged(c.value.Enables),
+          ]).toEqual([hour, hour, 15, (hour + 3) % 24, 45, set]);
         }
       }
     });

@@ -23,7 +23,10 @@ function live(init: LiveInit): LiveEntity {
   return create(LiveEntitySchema, init);
 }
 
-function attr(id: AttributeID, init: { IntValue?: number; StrValue?: string; StrArrayValue?: string[] } = {}): Attribute {
+function attr(
+  id: AttributeID,
+  init: { IntValue?: number; StrValue?: string; StrArrayValue?: string[] } = {},
+): Attribute {
   return create(AttributeSchema, { AttrID: id, ...init });
 }
 
@@ -36,10 +39,17 @@ function attrWithUnlistedId(id: number, intValue: number): Attribute {
 }
 
 function lockKeyEntity(uuid: string, parent: string, attributes: Attribute[] = []): LiveEntity {
-  return live({ UUID: uuid, Name: `key ${uuid}`, Attributes: attributes, body: { case: 'LockKey', value: create(LockKeySchema, { ParentUUID: parent }) } });
+  return live({
+    UUID: uuid,
+    Name: `key ${uuid}`,
+    Attributes: attributes,
+    body: { case: 'LockKey', value: create(LockKeySchema, { ParentUUID: parent }) },
+  });
 }
 
-function deviceEntity(init: { version?: number; firmwareUuid?: string; attributes?: Attribute[]; deleteState?: DeleteState } = {}): LiveEntity {
+function deviceEntity(
+  init: { version?: number; firmwareUuid?: string; attributes?: Attribute[]; deleteState?: DeleteState } = {},
+): LiveEntity {
   return live({
     UUID: 'dev-1',
     Name: 'Hall switch',
@@ -55,11 +65,20 @@ function deviceEntity(init: { version?: number; firmwareUuid?: string; attribute
         RecommendFirmwareVersion: init.version ?? 0,
         RecommendFirmwareUUID: init.firmwareUuid ?? '',
         LogicDevices: [
-          create(LogicDeviceSchema, { UUID: 'ld-1', Name: 'one', Profile: 2, RoomUUID: 'area-0002', Attributes: [attr(AttributeID.AttrIDOnOffStatus, { IntValue: 1 })] }),
+          create(LogicDeviceSchema, {
+            UUID: 'ld-1',
+            Name: 'one',
+            Profile: 2,
+            RoomUUID: 'area-0002',
+            Attributes: [attr(AttributeID.AttrIDOnOffStatus, { IntValue: 1 })],
+          }),
           create(LogicDeviceSchema, {
             UUID: 'ld-2',
             Profile: 22,
-            SubEntities: [lockKeyEntity('key-1', 'ld-2'), live({ UUID: 'not-a-key', body: { case: 'EntityRoom', value: {} } })],
+            SubEntities: [
+              lockKeyEntity('key-1', 'ld-2'),
+              live({ UUID: 'not-a-key', body: { case: 'EntityRoom', value: {} } }),
+            ],
           }),
         ],
       },
@@ -90,7 +109,16 @@ describe('EntityParse.parsePhysicDevice', () => {
   it('builds the device, its logic devices with their parent, and the lock keys under both', () => {
     const device = EntityParse.parsePhysicDevice(deviceEntity())!;
     expect(device).toBeInstanceOf(PhysicDevice);
-    expect(device).toMatchObject({ uuid: 'dev-1', name: 'Hall switch', roomUuid: 'area-0001', model: 'ZUNODA-QJ01', available: true, inUse: true, rssi: -1, baseType: 2 });
+    expect(device).toMatchObject({
+      uuid: 'dev-1',
+      name: 'Hall switch',
+      roomUuid: 'area-0001',
+      model: 'ZUNODA-QJ01',
+      available: true,
+      inUse: true,
+      rssi: -1,
+      baseType: 2,
+    });
     expect(device.subEntities.map((e) => e.uuid)).toEqual(['key-dev']);
     const [first, second] = device.logicDevices!;
     expect([first.parent, second.parent]).toEqual([device, device]);
@@ -137,7 +165,13 @@ describe('EntityParse.parsePhysicDevice', () => {
 
   it('skips an attribute whose id the enumeration does not list instead of storing it as on/off', () => {
     const device = EntityParse.parsePhysicDevice(
-      deviceEntity({ attributes: [attr(AttributeID.AttrIDOnOffStatus, { IntValue: 1 }), attrWithUnlistedId(250, 7), attr(AttributeID.AttrIDLuminance, { IntValue: 300 })] }),
+      deviceEntity({
+        attributes: [
+          attr(AttributeID.AttrIDOnOffStatus, { IntValue: 1 }),
+          attrWithUnlistedId(250, 7),
+          attr(AttributeID.AttrIDLuminance, { IntValue: 300 }),
+        ],
+      }),
     )!;
     expect(device.onOffStatus).toBe(1);
     expect([...device.attributes.keys()]).toEqual([0, 5]);
@@ -152,9 +186,17 @@ describe('EntityParse.parsePhysicDevice', () => {
 
 describe('EntityParse lock keys', () => {
   it.each([
-    { name: 'a password without text reads as empty text', a: attr(AttributeID.AttrIDLockKeyPassword, { IntValue: 5 }), value: '' },
+    {
+      name: 'a password without text reads as empty text',
+      a: attr(AttributeID.AttrIDLockKeyPassword, { IntValue: 5 }),
+      value: '',
+    },
     { name: 'an owner with text', a: attr(AttributeID.AttrIDLockKeyOwner, { StrValue: 'Ana' }), value: 'Ana' },
-    { name: 'a type with text set is text', a: attr(AttributeID.AttrIDLockKeyType, { StrValue: 'card', IntValue: 2 }), value: 'card' },
+    {
+      name: 'a type with text set is text',
+      a: attr(AttributeID.AttrIDLockKeyType, { StrValue: 'card', IntValue: 2 }),
+      value: 'card',
+    },
     { name: 'a type without text is its integer', a: attr(AttributeID.AttrIDLockKeyType, { IntValue: 2 }), value: 2 },
     { name: 'an unset integer is 0', a: attr(AttributeID.AttrIDLockKeyValidCount), value: 0 },
   ])('$name', ({ a, value }) => {
@@ -171,7 +213,13 @@ describe('EntityParse lock keys', () => {
   it('a key of its own keeps its name, parent and deletion state', () => {
     const entity = lockKeyEntity('k9', 'ld-7');
     entity.DeleteState = DeleteState.Completed;
-    expect(EntityParse.parseLockKey(entity)).toMatchObject({ uuid: 'k9', name: 'key k9', parentUuid: 'ld-7', inUse: false, baseType: 12 });
+    expect(EntityParse.parseLockKey(entity)).toMatchObject({
+      uuid: 'k9',
+      name: 'key k9',
+      parentUuid: 'ld-7',
+      inUse: false,
+      baseType: 12,
+    });
   });
 });
 
@@ -180,21 +228,50 @@ describe('EntityParse other kinds', () => {
   const inputs = attr(AttributeID.AttrIDInputSourceList, { StrArrayValue: ['a', 'b'], IntValue: 3 });
 
   it('a room has its own UUID as room and no attributes', () => {
-    const room = EntityParse.parseRoom(live({ UUID: 'area-0001', Name: 'Lounge', RoomUUID: 'area-0009', Attributes: [onOff], body: { case: 'EntityRoom', value: {} } }))!;
+    const room = EntityParse.parseRoom(
+      live({
+        UUID: 'area-0001',
+        Name: 'Lounge',
+        RoomUUID: 'area-0009',
+        Attributes: [onOff],
+        body: { case: 'EntityRoom', value: {} },
+      }),
+    )!;
     expect(room).toMatchObject({ uuid: 'area-0001', name: 'Lounge', roomUuid: 'area-0001', baseType: 1 });
     expect(room.attributes.size).toBe(0);
   });
 
   it('a binding takes no name and reads every attribute as an integer', () => {
     const binding = EntityParse.parseBinding(
-      live({ UUID: 'b1', Name: 'named', Attributes: [inputs], body: { case: 'EntityBinding', value: { Type: 2, Enabled: true, TriggerAddress: 'ld-1', Parameter: 3, Actions: [{ UUID: 'x' }] } } }),
+      live({
+        UUID: 'b1',
+        Name: 'named',
+        Attributes: [inputs],
+        body: {
+          case: 'EntityBinding',
+          value: { Type: 2, Enabled: true, TriggerAddress: 'ld-1', Parameter: 3, Actions: [{ UUID: 'x' }] },
+        },
+      }),
     )!;
-    expect(binding).toMatchObject({ uuid: 'b1', name: undefined, bindingType: 2, enabled: true, triggerAddress: 'ld-1', parameter: 3, actions: [], baseType: 6 });
+    expect(binding).toMatchObject({
+      uuid: 'b1',
+      name: undefined,
+      bindingType: 2,
+      enabled: true,
+      triggerAddress: 'ld-1',
+      parameter: 3,
+      actions: [],
+      baseType: 6,
+    });
     expect(binding.getAttributeValue(139)).toBe(3);
   });
 
   it('a scene keeps the actions of its message', () => {
-    const entity = live({ UUID: 'scene-000001', Attributes: [onOff], body: { case: 'EntityScene', value: { Actions: [{ UUID: 'ld-1', AttrID: 0, IntValue: 1 }] } } });
+    const entity = live({
+      UUID: 'scene-000001',
+      Attributes: [onOff],
+      body: { case: 'EntityScene', value: { Actions: [{ UUID: 'ld-1', AttrID: 0, IntValue: 1 }] } },
+    });
     const scene = EntityParse.parseScene(entity)!;
     expect(scene.actions).toBe(entity.body.case === 'EntityScene' ? entity.body.value.Actions : null);
     expect([scene.baseType, scene.isOn]).toEqual([6, true]);
@@ -202,24 +279,61 @@ describe('EntityParse other kinds', () => {
 
   it('a firmware image has neither name nor attributes', () => {
     const firmware = EntityParse.parseFirmware(
-      live({ UUID: 'fw@v1.2.3', Name: 'image', Attributes: [onOff], body: { case: 'EntityFirmware', value: { SystemUUID: 'sys', ImageModel: 'ZUNODA-QP01-D2', Version: 10203 } } }),
+      live({
+        UUID: 'fw@v1.2.3',
+        Name: 'image',
+        Attributes: [onOff],
+        body: { case: 'EntityFirmware', value: { SystemUUID: 'sys', ImageModel: 'ZUNODA-QP01-D2', Version: 10203 } },
+      }),
     )!;
-    expect(firmware).toMatchObject({ uuid: 'fw@v1.2.3', name: undefined, systemUuid: 'sys', imageModel: 'ZUNODA-QP01-D2', version: 10203, baseType: 5 });
+    expect(firmware).toMatchObject({
+      uuid: 'fw@v1.2.3',
+      name: undefined,
+      systemUuid: 'sys',
+      imageModel: 'ZUNODA-QP01-D2',
+      version: 10203,
+      baseType: 5,
+    });
     expect(firmware.attributes.size).toBe(0);
   });
 
   it('a system body gives a ZigBee system or a remote system, never both', () => {
-    const zigbee = live({ UUID: 'zb', body: { case: 'System', value: { system: { case: 'Zigbee', value: { Available: true, PanId: 0x1a2b, Channel: 15, Version: 3 } } } } });
+    const zigbee = live({
+      UUID: 'zb',
+      body: {
+        case: 'System',
+        value: { system: { case: 'Zigbee', value: { Available: true, PanId: 0x1a2b, Channel: 15, Version: 3 } } },
+      },
+    });
     const remote = live({
       UUID: 'M:aabbccddeeff',
-      Attributes: [attr(AttributeID.AttrIDSystemConnectState, { IntValue: 1 }), attr(AttributeID.AttrIDSystemConnectState, { IntValue: 2 })],
+      Attributes: [
+        attr(AttributeID.AttrIDSystemConnectState, { IntValue: 1 }),
+        attr(AttributeID.AttrIDSystemConnectState, { IntValue: 2 }),
+      ],
       body: { case: 'System', value: { system: { case: 'Remote', value: {} } } },
     });
-    expect(EntityParse.parseZigbeeSystem(zigbee)).toMatchObject({ uuid: 'zb', available: true, panId: 0x1a2b, channel: 15, version: 3, baseType: 4, rssi: -1 });
+    expect(EntityParse.parseZigbeeSystem(zigbee)).toMatchObject({
+      uuid: 'zb',
+      available: true,
+      panId: 0x1a2b,
+      channel: 15,
+      version: 3,
+      baseType: 4,
+      rssi: -1,
+    });
     expect(EntityParse.parseRemoteSystem(zigbee)).toBeUndefined();
-    expect(EntityParse.parseRemoteSystem(remote)).toMatchObject({ uuid: 'M:aabbccddeeff', connectState: 2, baseType: 4 });
+    expect(EntityParse.parseRemoteSystem(remote)).toMatchObject({
+      uuid: 'M:aabbccddeeff',
+      connectState: 2,
+      baseType: 4,
+    });
     expect(EntityParse.parseZigbeeSystem(remote)).toBeUndefined();
-    expect(EntityParse.parseZigbeeSystem(live({ UUID: 'zb2', body: { case: 'EntityZigbeeSystem', value: { Channel: 20 } } }))).toMatchObject({ channel: 20 });
+    expect(
+      EntityParse.parseZigbeeSystem(
+        live({ UUID: 'zb2', body: { case: 'EntityZigbeeSystem', value: { Channel: 20 } } }),
+      ),
+    ).toMatchObject({ channel: 20 });
   });
 
   it('an automation is in editing form, with its enable attribute', () => {
@@ -228,7 +342,12 @@ describe('EntityParse other kinds', () => {
         UUID: 'auto-1',
         Name: 'Night',
         Attributes: [attr(AttributeID.AttrIDAutoEnabled, { IntValue: 1 })],
-        body: { case: 'EntityAutomation', value: create(AutomationSchema, { Cond: { condition: { case: 'Keypress', value: create(KeypressConditionSchema, { UUID: 'k' }) } } }) },
+        body: {
+          case: 'EntityAutomation',
+          value: create(AutomationSchema, {
+            Cond: { condition: { case: 'Keypress', value: create(KeypressConditionSchema, { UUID: 'k' }) } },
+          }),
+        },
       }),
     )!;
     expect(automation).toBeInstanceOf(Automation);
@@ -238,7 +357,12 @@ describe('EntityParse other kinds', () => {
 
   it('an automation set takes the entity name and UUID', () => {
     const set = EntityParse.parseAutomationSet(
-      live({ UUID: 'set-1', Name: 'Dial', Attributes: [attr(AttributeID.AttrIDAutoSetTypeID, { IntValue: 1 })], body: { case: 'EntityAutomationSet', value: create(AutomationSetSchema, { Set: [{ UUID: 'm1' }] }) } }),
+      live({
+        UUID: 'set-1',
+        Name: 'Dial',
+        Attributes: [attr(AttributeID.AttrIDAutoSetTypeID, { IntValue: 1 })],
+        body: { case: 'EntityAutomationSet', value: create(AutomationSetSchema, { Set: [{ UUID: 'm1' }] }) },
+      }),
     )!;
     expect(set).toBeInstanceOf(AutomationSet);
     expect(set).toMatchObject({ uuid: 'set-1', name: 'Dial', baseType: 8 });
@@ -247,18 +371,38 @@ describe('EntityParse other kinds', () => {
   });
 
   it('a LAN token and a user keep their messages', () => {
-    const tokenEntity = live({ UUID: 'tok-1', Name: 'phone', BaseType: 9, body: { case: 'EntityLanToken', value: { Username: 'u1', State: 3 } } });
+    const tokenEntity = live({
+      UUID: 'tok-1',
+      Name: 'phone',
+      BaseType: 9,
+      body: { case: 'EntityLanToken', value: { Username: 'u1', State: 3 } },
+    });
     const token = EntityParse.parseLanToken(tokenEntity)!;
     expect(token).toMatchObject({ uuid: 'tok-1', name: 'phone', baseType: 9 });
     expect(token.lanToken).toBe(tokenEntity.body.value);
-    const user = EntityParse.parseUser(live({ UUID: 'user-1', Name: 'Ana', body: { case: 'EntityUser', value: { Username: 'ana' } } }))!;
+    const user = EntityParse.parseUser(
+      live({ UUID: 'user-1', Name: 'Ana', body: { case: 'EntityUser', value: { Username: 'ana' } } }),
+    )!;
     expect(user).toMatchObject({ uuid: 'user-1', name: 'Ana', baseType: 10 });
     expect(user.user.Username).toBe('ana');
   });
 
   it('a grouped device has its room and members', () => {
-    const group = EntityParse.parseGroupedDevice(live({ UUID: 'gd-1', Name: 'All', RoomUUID: 'area-0003', body: { case: 'GroupedDevice', value: { DeviceUuids: ['ld-1', 'ld-2'] } } }))!;
-    expect(group).toMatchObject({ uuid: 'gd-1', name: 'All', roomUuid: 'area-0003', deviceUuids: ['ld-1', 'ld-2'], baseType: 11 });
+    const group = EntityParse.parseGroupedDevice(
+      live({
+        UUID: 'gd-1',
+        Name: 'All',
+        RoomUUID: 'area-0003',
+        body: { case: 'GroupedDevice', value: { DeviceUuids: ['ld-1', 'ld-2'] } },
+      }),
+    )!;
+    expect(group).toMatchObject({
+      uuid: 'gd-1',
+      name: 'All',
+      roomUuid: 'area-0003',
+      deviceUuids: ['ld-1', 'ld-2'],
+      baseType: 11,
+    });
   });
 });
 
@@ -283,7 +427,10 @@ describe('EntityParse bodies', () => {
   it.each([
     { name: 'no body member', entity: live({ UUID: 'x', Attributes: [attr(0, { IntValue: 1 })] }) },
     { name: 'a media file', entity: live({ UUID: 'x', body: { case: 'MediaFile', value: { ParentUUID: 'p' } } }) },
-    { name: 'a logic device on its own', entity: live({ UUID: 'x', body: { case: 'LogicDevice', value: { UUID: 'x' } } }) },
+    {
+      name: 'a logic device on its own',
+      entity: live({ UUID: 'x', body: { case: 'LogicDevice', value: { UUID: 'x' } } }),
+    },
   ])('an entity with $name gives no object', ({ entity }) => {
     for (const parse of parsers) expect(parse(entity)).toBeUndefined();
   });

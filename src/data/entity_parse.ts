@@ -1,5 +1,9 @@
 import { isFieldSet } from '@bufbuild/protobuf';
-import { AttributeID, AttributeSchema, type Attribute as AttributeMessage } from '../protocol/gen/kelmari/protocol/const_pb';
+import {
+  AttributeID,
+  AttributeSchema,
+  type Attribute as AttributeMessage,
+} from '../protocol/gen/kelmari/protocol/const_pb';
 import {
   DeleteState,
   type LiveEntity,
@@ -182,7 +186,8 @@ export class EntityParse {
   static parseZigbeeSystem(live: LiveEntity): ZigbeeSystem | undefined {
     let message: ZigbeeSystemMessage | undefined;
     if (live.body.case === 'EntityZigbeeSystem') message = live.body.value;
-    else if (live.body.case === 'System' && live.body.value.system.case === 'Zigbee') message = live.body.value.system.value;
+    else if (live.body.case === 'System' && live.body.value.system.case === 'Zigbee')
+      message = live.body.value.system.value;
     if (!message) return undefined;
     const system = new ZigbeeSystem({
       uuid: live.UUID,

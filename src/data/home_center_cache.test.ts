@@ -50,7 +50,6 @@ afterEach(() => {
 });
 
 describe('HomeCenterCache download', () => {
-
   it('asks the ten kinds of an empty home center in order and ends loaded', async () => {
     home.auto = true;
     const seen = collect();
@@ -69,7 +68,10 @@ describe('HomeCenterCache download', () => {
 
   it('pages 45 devices at offsets 0, 20 and 40', async () => {
     home.auto = true;
-    home.kinds.set(0, Array.from({ length: 45 }, (_, i) => device(`dev-${i}`)));
+    home.kinds.set(
+      0,
+      Array.from({ length: 45 }, (_, i) => device(`dev-${i}`)),
+    );
     cache.getEntities();
     await vi.waitFor(() => expect(cache.state).toBe(2));
     expect(home.requests.slice(0, 4).map((r) => [r.type, r.index])).toEqual([
@@ -136,7 +138,6 @@ describe('HomeCenterCache download', () => {
 });
 
 describe('HomeCenterCache placement and clock', () => {
-
   it.each([
     [86400, 0],
     [86401, 1],

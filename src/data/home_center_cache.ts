@@ -34,7 +34,6 @@ const HIDDEN_NEW_MODELS = ['ZUNODA-QA01', 'ZUNODA-QA02', 'ZUNODA-QA03', 'ZUNODA-
 const CURTAIN_MODELS = ['ZUNODA-QA01', 'ZUNODA-QA02', 'ZUNODA-QA03', 'ZUNODA-QA04'];
 const SENSOR_MODELS = ['ZUNODA-QG01', 'ZUNODA-QB01'];
 
-
 function isNew(entity: Entity): boolean {
   return entity.getAttributeValue(20) === 1;
 }
@@ -244,7 +243,10 @@ export class HomeCenterCache {
       return;
     }
     const text = `${new Date(epoch * 1000).toISOString().slice(0, 19)}Z`;
-    cacheRequests.current.setTime(uuid, text, epoch).pipe(take(1)).subscribe({ error: () => undefined });
+    cacheRequests.current
+      .setTime(uuid, text, epoch)
+      .pipe(take(1))
+      .subscribe({ error: () => undefined });
   }
 
   static VersionOfFirmwareUUID(text: string): number | undefined {
@@ -390,8 +392,7 @@ export class HomeCenterCache {
 
   get hasDevices(): boolean {
     return this.physicDevices.some(
-      (device) =>
-        !(isNew(device) && CURTAIN_MODELS.includes(device.model ?? '')) && device.model !== 'ZUNODA-QC01',
+      (device) => !(isNew(device) && CURTAIN_MODELS.includes(device.model ?? '')) && device.model !== 'ZUNODA-QC01',
     );
   }
 

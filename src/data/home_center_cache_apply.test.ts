@@ -59,7 +59,11 @@ function lock(): LiveEntity {
 }
 
 const lockKey = (uuid: string, parent: string) =>
-  liveEntity({ BaseType: 12, UUID: uuid, body: { case: 'LockKey', value: create(LockKeySchema, { ParentUUID: parent }) } });
+  liveEntity({
+    BaseType: 12,
+    UUID: uuid,
+    body: { case: 'LockKey', value: create(LockKeySchema, { ParentUUID: parent }) },
+  });
 
 const scene = (uuid: string) =>
   liveEntity({ BaseType: 6, UUID: uuid, Name: 'Evening', body: { case: 'EntityScene', value: create(SceneSchema) } });
@@ -95,11 +99,21 @@ describe('applying home-center events', () => {
 
   it.each([
     // attributes reported, attributes written (id=value), attribute events posted
-    [[[15, 1], [0, 1]], { 0: 1 }, [0]],
+    [
+      [
+        [15, 1],
+        [0, 1],
+      ],
+      { 0: 1 },
+      [0],
+    ],
     [[[15, 1]], { 15: 1 }, [15]],
   ])('a light report %j writes %j and posts %j', async (report, written, postedIds) => {
     await posted();
-    send({ case: 'DeviceAttrReport', value: { UUID: 'dev-1-01', Attributes: report.map(([i, v]) => attr(i, v)) } as never });
+    send({
+      case: 'DeviceAttrReport',
+      value: { UUID: 'dev-1-01', Attributes: report.map(([i, v]) => attr(i, v)) } as never,
+    });
     const out = (await posted()).filter((e) => e instanceof events.DeviceAttributeReportEvent);
     expect(out.map((e) => (e as events.DeviceAttributeReportEvent).attrId)).toEqual(postedIds);
     const logic = cache.findEntity('dev-1-01')!;
@@ -139,7 +153,14 @@ describe('applying home-center events', () => {
   it('renames a room to an empty name', async () => {
     send({
       case: 'RoomCreated',
-      value: { Room: liveEntity({ BaseType: 1, UUID: 'area-0011', Name: 'Den', body: { case: 'EntityRoom', value: create(RoomSchema) } }) } as never,
+      value: {
+        Room: liveEntity({
+          BaseType: 1,
+          UUID: 'area-0011',
+          Name: 'Den',
+          body: { case: 'EntityRoom', value: create(RoomSchema) },
+        }),
+      } as never,
     });
     await posted();
     send({ case: 'EntityInfoConfigured', value: { UUID: 'area-0011', Name: '' } as never });
@@ -177,9 +198,23 @@ describe('applying home-center events', () => {
   });
 
   it('tells a LAN-token deletion apart and ignores user updates', async () => {
-    send({ case: 'EntityCreated', value: { Entity: liveEntity({ BaseType: 9, UUID: 'tok-1', body: { case: 'EntityLanToken', value: create(LanTokenSchema) } }) } as never });
+    send({
+      case: 'EntityCreated',
+      value: {
+        Entity: liveEntity({
+          BaseType: 9,
+          UUID: 'tok-1',
+          body: { case: 'EntityLanToken', value: create(LanTokenSchema) },
+        }),
+      } as never,
+    });
     await posted();
-    send({ case: 'EntityUpdated', value: { Entity: liveEntity({ BaseType: 10, UUID: 'usr-1', body: { case: 'EntityUser', value: create(UserSchema) } }) } as never });
+    send({
+      case: 'EntityUpdated',
+      value: {
+        Entity: liveEntity({ BaseType: 10, UUID: 'usr-1', body: { case: 'EntityUser', value: create(UserSchema) } }),
+      } as never,
+    });
     send({ case: 'EntityDeleted', value: { UUID: 'tok-1' } as never });
     expect((await posted()).map((e) => e.constructor)).toEqual([events.LanTokenDeleteEvent]);
     expect(cache.entities.has('usr-1')).toBe(false);
@@ -206,7 +241,10 @@ describe('applying home-center events', () => {
 
   it('drops the events of a home center without a cache', async () => {
     await posted();
-    dispatchHomeCenterEvent('box-unknown', create(EventSchema, { event: { case: 'EntityAvailable', value: { Entity: lightDevice() } as never } }));
+    dispatchHomeCenterEvent(
+      'box-unknown',
+      create(EventSchema, { event: { case: 'EntityAvailable', value: { Entity: lightDevice() } as never } }),
+    );
     expect(await posted()).toEqual([]);
   });
 });

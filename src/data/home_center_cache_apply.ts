@@ -171,7 +171,10 @@ export function processEntityUpdated(cache: HomeCenterCache, live: LiveEntity | 
 }
 
 export function processPhysicDeviceOffline(cache: HomeCenterCache, event: PhysicDeviceOfflineEvent): void {
-  log.d(`device offline: uuid <-> ${event.UUID} ***** homeCenterUuid <-> ${cache.homeCenterUuid}`, 'processPhysicDeviceOffline');
+  log.d(
+    `device offline: uuid <-> ${event.UUID} ***** homeCenterUuid <-> ${cache.homeCenterUuid}`,
+    'processPhysicDeviceOffline',
+  );
   const device = cache.entities.get(event.UUID);
   if (!(device instanceof PhysicDevice)) return;
   device.available = false;

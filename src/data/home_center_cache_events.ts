@@ -21,7 +21,10 @@ export abstract class HomeCenterCacheEvent {
 }
 
 export class GetEntityResultEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, readonly entityType: number) {
+  constructor(
+    homeCenterUuid: string,
+    readonly entityType: number,
+  ) {
     super(homeCenterUuid, homeCenterUuid);
   }
 }
@@ -33,37 +36,61 @@ export class GetEntityCompletedEvent extends HomeCenterCacheEvent {
 }
 
 export class PhysicDeviceAvailableEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, readonly physicDevice: PhysicDevice) {
+  constructor(
+    homeCenterUuid: string,
+    readonly physicDevice: PhysicDevice,
+  ) {
     super(homeCenterUuid, physicDevice.uuid);
   }
 }
 
 export class UpdatePhysicDeviceAvailableEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, readonly physicDevice: PhysicDevice) {
+  constructor(
+    homeCenterUuid: string,
+    readonly physicDevice: PhysicDevice,
+  ) {
     super(homeCenterUuid, physicDevice.uuid);
   }
 }
 
 export class DeviceOfflineEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly physicDevice: PhysicDevice) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly physicDevice: PhysicDevice,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
 
 export class DeviceKeyPresseEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly rssi: number, readonly times: number) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly rssi: number,
+    readonly times: number,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
 
 export class DeviceAttributeReportEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly attrId: number, readonly value: number) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly attrId: number,
+    readonly value: number,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
 
 export class SceneOnOffStatusChangedEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly status: number) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly status: number,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
@@ -76,32 +103,50 @@ abstract class EntityCarryingEvent<T extends { uuid: string }> extends HomeCente
 }
 
 export class SceneCreateEvent extends EntityCarryingEvent<Scene> {
-  constructor(homeCenterUuid: string, readonly scene: Scene) {
+  constructor(
+    homeCenterUuid: string,
+    readonly scene: Scene,
+  ) {
     super(homeCenterUuid, scene);
   }
 }
 export class SceneUpdateEvent extends EntityCarryingEvent<Scene> {
-  constructor(homeCenterUuid: string, readonly scene: Scene) {
+  constructor(
+    homeCenterUuid: string,
+    readonly scene: Scene,
+  ) {
     super(homeCenterUuid, scene);
   }
 }
 export class SceneDeleteEvent extends EntityCarryingEvent<Scene> {
-  constructor(homeCenterUuid: string, readonly scene: Scene) {
+  constructor(
+    homeCenterUuid: string,
+    readonly scene: Scene,
+  ) {
     super(homeCenterUuid, scene);
   }
 }
 export class BindingCreateEvent extends EntityCarryingEvent<Binding> {
-  constructor(homeCenterUuid: string, readonly binding: Binding) {
+  constructor(
+    homeCenterUuid: string,
+    readonly binding: Binding,
+  ) {
     super(homeCenterUuid, binding);
   }
 }
 export class BindingUpdateEvent extends EntityCarryingEvent<Binding> {
-  constructor(homeCenterUuid: string, readonly binding: Binding) {
+  constructor(
+    homeCenterUuid: string,
+    readonly binding: Binding,
+  ) {
     super(homeCenterUuid, binding);
   }
 }
 export class BindingDeleteEvent extends EntityCarryingEvent<Binding> {
-  constructor(homeCenterUuid: string, readonly binding: Binding) {
+  constructor(
+    homeCenterUuid: string,
+    readonly binding: Binding,
+  ) {
     super(homeCenterUuid, binding);
   }
 }
@@ -131,13 +176,20 @@ export class EntityInfoConfigureEvent extends HomeCenterCacheEvent {
 }
 
 export class RoomCreateEvent extends EntityCarryingEvent<Room> {
-  constructor(homeCenterUuid: string, readonly room: Room) {
+  constructor(
+    homeCenterUuid: string,
+    readonly room: Room,
+  ) {
     super(homeCenterUuid, room);
   }
 }
 
 export class RoomRenameEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly name: string) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly name: string,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
@@ -145,42 +197,66 @@ export class RoomRenameEvent extends HomeCenterCacheEvent {
 export class RoomDeleteEvent extends HomeCenterCacheEvent {}
 
 export class GroupedDeviceCreateEvent extends EntityCarryingEvent<GroupedDevice> {
-  constructor(homeCenterUuid: string, readonly groupedDevice: GroupedDevice) {
+  constructor(
+    homeCenterUuid: string,
+    readonly groupedDevice: GroupedDevice,
+  ) {
     super(homeCenterUuid, groupedDevice);
   }
 }
 export class GroupedDeviceUpdateEvent extends EntityCarryingEvent<GroupedDevice> {
-  constructor(homeCenterUuid: string, readonly groupedDevice: GroupedDevice) {
+  constructor(
+    homeCenterUuid: string,
+    readonly groupedDevice: GroupedDevice,
+  ) {
     super(homeCenterUuid, groupedDevice);
   }
 }
 export class LockKeyCreateEvent extends EntityCarryingEvent<LockKey> {
-  constructor(homeCenterUuid: string, readonly key: LockKey) {
+  constructor(
+    homeCenterUuid: string,
+    readonly key: LockKey,
+  ) {
     super(homeCenterUuid, key);
   }
 }
 export class LockKeyUpdateEvent extends EntityCarryingEvent<LockKey> {
-  constructor(homeCenterUuid: string, readonly key: LockKey) {
+  constructor(
+    homeCenterUuid: string,
+    readonly key: LockKey,
+  ) {
     super(homeCenterUuid, key);
   }
 }
 export class LanTokenCreateEvent extends EntityCarryingEvent<LanToken> {
-  constructor(homeCenterUuid: string, readonly lanToken: LanToken) {
+  constructor(
+    homeCenterUuid: string,
+    readonly lanToken: LanToken,
+  ) {
     super(homeCenterUuid, lanToken);
   }
 }
 export class LanTokenUpdatedEvent extends EntityCarryingEvent<LanToken> {
-  constructor(homeCenterUuid: string, readonly lanToken: LanToken) {
+  constructor(
+    homeCenterUuid: string,
+    readonly lanToken: LanToken,
+  ) {
     super(homeCenterUuid, lanToken);
   }
 }
 export class LanTokenDeleteEvent extends EntityCarryingEvent<LanToken> {
-  constructor(homeCenterUuid: string, readonly lanToken: LanToken) {
+  constructor(
+    homeCenterUuid: string,
+    readonly lanToken: LanToken,
+  ) {
     super(homeCenterUuid, lanToken);
   }
 }
 export class UserCreateEvent extends EntityCarryingEvent<User> {
-  constructor(homeCenterUuid: string, readonly user: User) {
+  constructor(
+    homeCenterUuid: string,
+    readonly user: User,
+  ) {
     super(homeCenterUuid, user);
   }
 }
@@ -192,40 +268,62 @@ export class RemoteSystemUpdateEvent extends HomeCenterCacheEvent {
 }
 
 export class AutomationCreatedEvent extends EntityCarryingEvent<Automation> {
-  constructor(homeCenterUuid: string, readonly automation: Automation) {
+  constructor(
+    homeCenterUuid: string,
+    readonly automation: Automation,
+  ) {
     super(homeCenterUuid, automation);
   }
 }
 export class AutomationUpdatedEvent extends EntityCarryingEvent<Automation> {
-  constructor(homeCenterUuid: string, readonly automation: Automation) {
+  constructor(
+    homeCenterUuid: string,
+    readonly automation: Automation,
+  ) {
     super(homeCenterUuid, automation);
   }
 }
 export class AutomationSetCreatedEvent extends EntityCarryingEvent<AutomationSet> {
-  constructor(homeCenterUuid: string, readonly automationSet: AutomationSet) {
+  constructor(
+    homeCenterUuid: string,
+    readonly automationSet: AutomationSet,
+  ) {
     super(homeCenterUuid, automationSet);
   }
 }
 export class AutomationSetUpdatedEvent extends EntityCarryingEvent<AutomationSet> {
-  constructor(homeCenterUuid: string, readonly automationSet: AutomationSet) {
+  constructor(
+    homeCenterUuid: string,
+    readonly automationSet: AutomationSet,
+  ) {
     super(homeCenterUuid, automationSet);
   }
 }
 
 export class EntityDeleteEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, readonly entity: Entity) {
+  constructor(
+    homeCenterUuid: string,
+    readonly entity: Entity,
+  ) {
     super(homeCenterUuid, '');
   }
 }
 
 export class DeviceDeleteEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, uuid: string, readonly entity: Entity) {
+  constructor(
+    homeCenterUuid: string,
+    uuid: string,
+    readonly entity: Entity,
+  ) {
     super(homeCenterUuid, uuid);
   }
 }
 
 export class DeviceAssociationNotificationEvent extends HomeCenterCacheEvent {
-  constructor(homeCenterUuid: string, readonly event: DeviceAssociationEvent) {
+  constructor(
+    homeCenterUuid: string,
+    readonly event: DeviceAssociationEvent,
+  ) {
     super(homeCenterUuid, homeCenterUuid);
   }
 }
@@ -246,7 +344,10 @@ export class FirmwareUpgradeStatusChangeEvent extends HomeCenterCacheEvent {
 }
 
 export class FirmwareAvailableEvent extends EntityCarryingEvent<Firmware> {
-  constructor(homeCenterUuid: string, readonly firmware: Firmware) {
+  constructor(
+    homeCenterUuid: string,
+    readonly firmware: Firmware,
+  ) {
     super(homeCenterUuid, firmware);
   }
 }

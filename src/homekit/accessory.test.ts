@@ -8,7 +8,9 @@ function accessory(model: string | null, services: [number, [number, NativeValue
   a.services = services.map(([type, characteristics]) => {
     const s = new Service();
     s.type = type;
-    s.characteristics = characteristics.map(([ctype, value]) => Object.assign(new Characteristic(), { type: ctype, value }));
+    s.characteristics = characteristics.map(([ctype, value]) =>
+      Object.assign(new Characteristic(), { type: ctype, value }),
+    );
     return s;
   });
   return a;
@@ -48,8 +50,22 @@ describe('isOnOff', () => {
     ['a lock without its service', accessory('ZUNODA-QJ02'), false],
     ['a plug that is on', accessory('HK-PLUG-A', [[8263, [[37, true]]]]), true],
     ['a plug without an on characteristic', accessory('ZUNODA-QL01', [[8263, []]]), false],
-    ['a group with a window covering first', accessory('ZUNODA-DEVICEGROUP', [[8332, [[109, 50]]], [8259, [[37, false]]]]), true],
-    ['a group with a lightbulb first', accessory('ZUNODA-DEVICEGROUP', [[8259, [[37, false]]], [8332, [[109, 50]]]]), false],
+    [
+      'a group with a window covering first',
+      accessory('ZUNODA-DEVICEGROUP', [
+        [8332, [[109, 50]]],
+        [8259, [[37, false]]],
+      ]),
+      true,
+    ],
+    [
+      'a group with a lightbulb first',
+      accessory('ZUNODA-DEVICEGROUP', [
+        [8259, [[37, false]]],
+        [8332, [[109, 50]]],
+      ]),
+      false,
+    ],
     ['an accessory of no known kind', accessory('OTHER', [[8259, [[37, true]]]]), false],
   ])('%s: %s', (_name, a, expected) => {
     expect(a.isOnOff).toBe(expected);
@@ -85,10 +101,18 @@ describe('kinds', () => {
     expect(lockAccessory.available).toBe(true);
     const older = Accessory.fromMap2({ ...map, model: 'X', name: 'Old', reachable: false, roomIdentifier: 'r1' });
     older.services.push(new Service());
-    older.updateWithNewAccessory(Accessory.fromMap2({ ...map, name: 'New', roomIdentifier: 'r2', firmwareVersion: '2.0.0' }));
-    expect([older.name, older.model, older.available, older.reachable, older.roomIdentifier, older.firmwareVersion, older.services.length]).toEqual(
-      ['New', 'ZUNODA-QJ02', true, false, 'r1', '1.0.0', 1],
+    older.updateWithNewAccessory(
+      Accessory.fromMap2({ ...map, name: 'New', roomIdentifier: 'r2', firmwareVersion: '2.0.0' }),
     );
+    expect([
+      older.name,
+      older.model,
+      older.available,
+      older.reachable,
+      older.roomIdentifier,
+      older.firmwareVersion,
+      older.services.length,
+    ]).toEqual(['New', 'ZUNODA-QJ02', true, false, 'r1', '1.0.0', 1]);
     expect(() => Accessory.fromMap({ available: 'yes' })).toThrow(TypeError);
   });
 });

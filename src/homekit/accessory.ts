@@ -13,14 +13,30 @@ const codes = (...models: string[]): ReadonlySet<string> => new Set(models);
 
 const PHILIPS_SENSOR = codes('SML001', 'SML002');
 const GLEDOPT_LIGHT = codes(
-  'GL-C-006', 'GL-C-007', 'GL-C-008', 'GL-C-009', 'GL-G-001Z', 'GL-D-003Z', 'GL-D-005Z', 'GL-D-004Z', 'GL-FL-004TZS',
+  'GL-C-006',
+  'GL-C-007',
+  'GL-C-008',
+  'GL-C-009',
+  'GL-G-001Z',
+  'GL-D-003Z',
+  'GL-D-005Z',
+  'GL-D-004Z',
+  'GL-FL-004TZS',
   'GL-C-008Z3',
 );
 const GLC_LIGHT = codes('GL-C-006', 'GL-C-007', 'GL-C-008', 'GL-C-009', 'GL-C-008Z3', 'ZUNODA-QM01-CV');
 const GLD_LIGHT = codes('GL-D-003Z', 'GL-D-005Z', 'GL-D-004Z');
 const HUE_LIGHT = codes('LTD006', 'LST002', 'LCT010', 'LCA001', 'LCT001');
 const LIGHT_SOCKET = codes(
-  'ZUNODA-QE01', 'ZUNODA-QF01', 'ZUNODA-QF02', 'HK-CCT-15A', 'HK-CCT-30A', 'GL-C-008P', 'GL-C-006P', 'DL001', 'DIM001',
+  'ZUNODA-QE01',
+  'ZUNODA-QF01',
+  'ZUNODA-QF02',
+  'HK-CCT-15A',
+  'HK-CCT-30A',
+  'GL-C-008P',
+  'GL-C-006P',
+  'DL001',
+  'DIM001',
 );
 const DIMMING_CONTROLLER = codes('ZUNODA-QF01', 'ZUNODA-QF02', 'DL001', 'DIM001');
 const SMART_DOOR_LOCK = codes('ZUNODA-QJ01', 'YRD226 TSDB', 'YRD256 TSDB', 'ZUNODA-QJ02');
@@ -34,7 +50,12 @@ const WALL_SWITCH_S = codes(...numbered('ZUNODA-QP01-', ['S', 'TM-S'], 1, 4));
 const WALL_SWITCH = codes(...WALL_SWITCH_D, ...WALL_SWITCH_S);
 const WALL_SWITCH_AU = codes(...numbered('ZUNODA-QP01-AU-', ['D', 'S'], 1, 4));
 const WALL_SWITCH_02 = codes(
-  'ZUNODA-QP02-D1', 'ZUNODA-QP02-D2', 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S1', 'ZUNODA-QP02-S2', 'ZUNODA-QP02-S4',
+  'ZUNODA-QP02-D1',
+  'ZUNODA-QP02-D2',
+  'ZUNODA-QP02-D4',
+  'ZUNODA-QP02-S1',
+  'ZUNODA-QP02-S2',
+  'ZUNODA-QP02-S4',
 );
 const WALL_SWITCH_120 = codes(...numbered('ZUNODA-QP03-', ['D', 'S'], 1, 3));
 const WALL_SWITCH_QD = codes(...numbered('ZUNODA-QD01-', ['D'], 1, 4));
@@ -158,39 +179,105 @@ export class Accessory {
     return this.model !== null && models.has(this.model);
   }
 
-  get isPhilipsSensor() { return this.is(PHILIPS_SENSOR); }
-  get isGLEDOPTlight() { return this.is(GLEDOPT_LIGHT); }
-  get isGLCLight() { return this.is(GLC_LIGHT); }
-  get isGLDLight() { return this.is(GLD_LIGHT); }
-  get isHueLight() { return this.is(HUE_LIGHT); }
-  get isLightSocket() { return this.is(LIGHT_SOCKET); }
-  get isDimmingController() { return this.is(DIMMING_CONTROLLER); }
-  get isSmartDoorLock() { return this.is(SMART_DOOR_LOCK); }
-  get isCurtain() { return this.is(CURTAIN); }
-  get isRollerCurtain() { return this.is(ROLLER_CURTAIN); }
-  get isSwitchModule() { return this.is(SWITCH_MODULE); }
-  get isWallSwitch() { return this.is(WALL_SWITCH); }
-  get isWallSwitchD() { return this.is(WALL_SWITCH_D); }
-  get isWallSwitchS() { return this.is(WALL_SWITCH_S); }
-  get isWallSwitchAU() { return this.is(WALL_SWITCH_AU); }
-  get isWallSwitch02() { return this.is(WALL_SWITCH_02); }
-  get isWallSwitch120() { return this.is(WALL_SWITCH_120); }
-  get isWallSwitchQD() { return this.is(WALL_SWITCH_QD); }
-  get isWallSwitch04() { return this.is(WALL_SWITCH_04); }
-  get isWallSwitch04OneWay() { return this.is(WALL_SWITCH_04_ONE_WAY); }
-  get isWallSwitch04TwoWay() { return this.is(WALL_SWITCH_04_TWO_WAY); }
-  get isWallSwitch04ThreeWay() { return this.is(WALL_SWITCH_04_THREE_WAY); }
-  get isSmartDial() { return this.is(SMART_DIAL); }
-  get isZHHVRVGateway() { return this.is(ZHH_VRV_GATEWAY); }
-  get isWallSwitchUS() { return this.is(WALL_SWITCH_US); }
-  get isDoorSensor() { return this.is(DOOR_SENSOR); }
-  get isAwarenessSwitch() { return this.is(AWARENESS_SWITCH); }
-  get isLightDimmer() { return this.is(LIGHT_DIMMER); }
-  get isHomeCenter() { return this.is(HOME_CENTER); }
-  get isGroupedDevice() { return this.model === GROUPED_DEVICE_MODEL; }
-  get isScene() { return this.model === SCENE_MODEL; }
-  get isSmartPlug() { return this.is(SMART_PLUG); }
-  get isLightStrip() { return this.is(LIGHT_STRIP); }
+  get isPhilipsSensor() {
+    return this.is(PHILIPS_SENSOR);
+  }
+  get isGLEDOPTlight() {
+    return this.is(GLEDOPT_LIGHT);
+  }
+  get isGLCLight() {
+    return this.is(GLC_LIGHT);
+  }
+  get isGLDLight() {
+    return this.is(GLD_LIGHT);
+  }
+  get isHueLight() {
+    return this.is(HUE_LIGHT);
+  }
+  get isLightSocket() {
+    return this.is(LIGHT_SOCKET);
+  }
+  get isDimmingController() {
+    return this.is(DIMMING_CONTROLLER);
+  }
+  get isSmartDoorLock() {
+    return this.is(SMART_DOOR_LOCK);
+  }
+  get isCurtain() {
+    return this.is(CURTAIN);
+  }
+  get isRollerCurtain() {
+    return this.is(ROLLER_CURTAIN);
+  }
+  get isSwitchModule() {
+    return this.is(SWITCH_MODULE);
+  }
+  get isWallSwitch() {
+    return this.is(WALL_SWITCH);
+  }
+  get isWallSwitchD() {
+    return this.is(WALL_SWITCH_D);
+  }
+  get isWallSwitchS() {
+    return this.is(WALL_SWITCH_S);
+  }
+  get isWallSwitchAU() {
+    return this.is(WALL_SWITCH_AU);
+  }
+  get isWallSwitch02() {
+    return this.is(WALL_SWITCH_02);
+  }
+  get isWallSwitch120() {
+    return this.is(WALL_SWITCH_120);
+  }
+  get isWallSwitchQD() {
+    return this.is(WALL_SWITCH_QD);
+  }
+  get isWallSwitch04() {
+    return this.is(WALL_SWITCH_04);
+  }
+  get isWallSwitch04OneWay() {
+    return this.is(WALL_SWITCH_04_ONE_WAY);
+  }
+  get isWallSwitch04TwoWay() {
+    return this.is(WALL_SWITCH_04_TWO_WAY);
+  }
+  get isWallSwitch04ThreeWay() {
+    return this.is(WALL_SWITCH_04_THREE_WAY);
+  }
+  get isSmartDial() {
+    return this.is(SMART_DIAL);
+  }
+  get isZHHVRVGateway() {
+    return this.is(ZHH_VRV_GATEWAY);
+  }
+  get isWallSwitchUS() {
+    return this.is(WALL_SWITCH_US);
+  }
+  get isDoorSensor() {
+    return this.is(DOOR_SENSOR);
+  }
+  get isAwarenessSwitch() {
+    return this.is(AWARENESS_SWITCH);
+  }
+  get isLightDimmer() {
+    return this.is(LIGHT_DIMMER);
+  }
+  get isHomeCenter() {
+    return this.is(HOME_CENTER);
+  }
+  get isGroupedDevice() {
+    return this.model === GROUPED_DEVICE_MODEL;
+  }
+  get isScene() {
+    return this.model === SCENE_MODEL;
+  }
+  get isSmartPlug() {
+    return this.is(SMART_PLUG);
+  }
+  get isLightStrip() {
+    return this.is(LIGHT_STRIP);
+  }
 
   /** The service type a device-group tile stands for: the first window covering or lightbulb, else lightbulb. */
   get getGroupDeviceType(): number {
@@ -204,8 +291,12 @@ export class Accessory {
   get isOnOff(): boolean {
     const group = this.model === GROUPED_DEVICE_MODEL ? this.getGroupDeviceType : null;
     if (
-      this.isLightSocket || this.isHueLight || this.isLightStrip || this.isGLEDOPTlight ||
-      this.is(OTHER_LIGHTS) || group === SERVICE_LIGHTBULB
+      this.isLightSocket ||
+      this.isHueLight ||
+      this.isLightStrip ||
+      this.isGLEDOPTlight ||
+      this.is(OTHER_LIGHTS) ||
+      group === SERVICE_LIGHTBULB
     ) {
       const on = this.findServiceByType(SERVICE_LIGHTBULB)?.findCharacteristicByType(CHARACTERISTIC_ON);
       if (!on) return false;
@@ -241,8 +332,12 @@ export class Accessory {
     if (this.isDoorSensor) return texts.doorContact;
     if (this.isCurtain) return texts.smartCurtain;
     if (
-      this.isWallSwitch || this.isWallSwitchUS || this.isWallSwitch02 || this.isWallSwitch120 ||
-      this.isWallSwitchQD || this.isWallSwitch04
+      this.isWallSwitch ||
+      this.isWallSwitchUS ||
+      this.isWallSwitch02 ||
+      this.isWallSwitch120 ||
+      this.isWallSwitchQD ||
+      this.isWallSwitch04
     ) {
       return texts.wallSwitch;
     }

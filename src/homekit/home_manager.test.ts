@@ -28,16 +28,28 @@ describe('primaryHome', () => {
 describe('backup writers', () => {
   it('leave out scenes without actions and trigger-owned scenes, which go inside their trigger named like it', () => {
     home().actionSets[0].actions.clear();
-    expect(manager()._saveScenesToJson(home()).map((s) => s.name)).toEqual(['Good Night']);
-    const door = manager()._savaTriggersToJson(home()).find((t) => t.identifier === 'trigger-door')!;
+    expect(
+      manager()
+        ._saveScenesToJson(home())
+        .map((s) => s.name),
+    ).toEqual(['Good Night']);
+    const door = manager()
+      ._savaTriggersToJson(home())
+      .find((t) => t.identifier === 'trigger-door')!;
     expect(door.name).toMatch(/^Door Opened \d{6}$/);
     expect((door.actionsets as { name: string }[])[0].name).toBe(door.name);
   });
 
   it('number services by position among those of the same type', () => {
-    const night = manager()._saveScenesToJson(home()).find((s) => s.identifier === 'scene-night')!;
-    const switchAction = (night.actions as Record<string, NativeValue>[]).find((a) => a.serialNumber === 'SN-SWITCH-1')!;
-    expect([switchAction.serviceType, switchAction.serviceIndex, switchAction.characteristicType]).toEqual([8265, 1, 37]);
+    const night = manager()
+      ._saveScenesToJson(home())
+      .find((s) => s.identifier === 'scene-night')!;
+    const switchAction = (night.actions as Record<string, NativeValue>[]).find(
+      (a) => a.serialNumber === 'SN-SWITCH-1',
+    )!;
+    expect([switchAction.serviceType, switchAction.serviceIndex, switchAction.characteristicType]).toEqual([
+      8265, 1, 37,
+    ]);
   });
 
   it.each([
@@ -58,7 +70,12 @@ describe('backup writers', () => {
     manager()._savaTriggersToJson(home());
     manager()._savaTriggersToJson(home());
     const event = home().findTrigger('trigger-door')!.events![0];
-    expect(isNativeMap(event) && event).toMatchObject({ serialNumber: 'SN-LOCK-1', serviceType: 8261, backUpCharacteristicType: 29, serviceIndex: 0 });
+    expect(isNativeMap(event) && event).toMatchObject({
+      serialNumber: 'SN-LOCK-1',
+      serviceType: 8261,
+      backUpCharacteristicType: 29,
+      serviceIndex: 0,
+    });
     expect(Object.keys(event as object)).toHaveLength(8);
   });
 
@@ -85,7 +102,8 @@ describe('ActionSet.isOn', () => {
       type === 124
         ? home().findAccessory('acc-curtain')!.findService('svc-curtain')!.findCharacteristic('chr-curtain-target')!
         : home().findAccessory('acc-light')!.findService('svc-light')!.characteristics[0];
-    if (type === 124) home().findAccessory('acc-curtain')!.findService('svc-curtain')!.findCharacteristicByType(109)!.value = current;
+    if (type === 124)
+      home().findAccessory('acc-curtain')!.findService('svc-curtain')!.findCharacteristicByType(109)!.value = current;
     else characteristic.value = current;
     characteristic.type = type;
     set.actions.add(Object.assign(new klAction(), { characteristic, targetValue: target }));

@@ -30,7 +30,9 @@ function byNames(homeIdentifier: string) {
       .map((s) => [
         s.name,
         [...s.actions].map((a) => {
-          const owner = home.accessories.find((acc) => acc.services.some((sv) => sv.characteristics.includes(a.characteristic!)));
+          const owner = home.accessories.find((acc) =>
+            acc.services.some((sv) => sv.characteristics.includes(a.characteristic!)),
+          );
           return [owner?.serialNumber, a.characteristic?.type, a.targetValue];
         }),
       ])
@@ -49,18 +51,32 @@ describe('backup and restore', () => {
     const after = byNames('home-new');
     expect(after.rooms).toEqual(before.rooms);
     expect(after.accessories).toEqual(before.accessories);
-    expect(after.triggers.map((t) => t.slice(0, 2))).toEqual([['Door Opened ', 'eventTrigger'], ['Evening ', 'timerTrigger']]);
+    expect(after.triggers.map((t) => t.slice(0, 2))).toEqual([
+      ['Door Opened ', 'eventTrigger'],
+      ['Evening ', 'timerTrigger'],
+    ]);
     expect(after.triggers.map((t) => t[3])).toEqual([1, 1]);
     // The trigger-owned scene comes back as a scene of its own, bound to its trigger.
     expect(after.scenes.filter(([name]) => !String(name).startsWith('Door Opened'))).toEqual(before.scenes);
-    const door = manager().findHome('home-new')!.triggers.find((t) => t.triggerType === 'eventTrigger')!;
+    const door = manager()
+      .findHome('home-new')!
+      .triggers.find((t) => t.triggerType === 'eventTrigger')!;
     expect(door.events).toEqual([
-      expect.objectContaining({ type: 'characteristic', identifier: 'new-chr-lock-current', serviceIdentifier: 'new-svc-lock', homeIdentifier: 'home-new' }),
+      expect.objectContaining({
+        type: 'characteristic',
+        identifier: 'new-chr-lock-current',
+        serviceIdentifier: 'new-svc-lock',
+        homeIdentifier: 'home-new',
+      }),
     ]);
   });
 
   it('gives back each trigger under its own name followed by six digits', async () => {
-    const names = (homeIdentifier: string) => manager().findHome(homeIdentifier)!.triggers.map((t) => t.name ?? '').sort();
+    const names = (homeIdentifier: string) =>
+      manager()
+        .findHome(homeIdentifier)!
+        .triggers.map((t) => t.name ?? '')
+        .sort();
     const original = names('home-1');
     const json = await manager().saveHomeToJson('home-1');
     await manager().restoreHomeFromJson(json, manager().findHome('home-new')!);
@@ -100,7 +116,11 @@ describe('backup and restore', () => {
     const json = await manager().saveHomeToJson('home-1');
     const result = await manager().restoreHomeFromJson(json, manager().findHome('home-new')!);
     expect(result.status).toBe(false);
-    const failures = (result.value as { type: number; description: string; name: string }[]).map((f) => [f.type, f.description, f.name.replace(/\d{6}$/, '#')]);
+    const failures = (result.value as { type: number; description: string; name: string }[]).map((f) => [
+      f.type,
+      f.description,
+      f.name.replace(/\d{6}$/, '#'),
+    ]);
     expect(failures).toEqual([
       [0, '超时', 'Living Room'],
       [0, '超时', 'Bedroom'],
@@ -115,7 +135,10 @@ describe('backup and restore', () => {
     const root = JSON.parse(await manager().saveHomeToJson('home-1'));
     expect(Object.keys(root)).toEqual(['name', 'id', 'rooms', 'accessories', 'actionSets', 'triggers']);
     expect(root.accessories.map((a: { uuid: string }) => a.uuid)).not.toContain('');
-    expect(manager().findHome('home-1')!.findTrigger('trigger-door')!.events![0]).toHaveProperty('serialNumber', 'SN-LOCK-1');
+    expect(manager().findHome('home-1')!.findTrigger('trigger-door')!.events![0]).toHaveProperty(
+      'serialNumber',
+      'SN-LOCK-1',
+    );
     expect(await manager().saveHomeToJson('ghost')).toBe('');
   });
 });

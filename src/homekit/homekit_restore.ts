@@ -138,7 +138,12 @@ export class HomeKitRestore {
         const serviceName = (saved.name ?? null) as string | null;
         if (service.name !== serviceName) {
           try {
-            await channel.updateServiceName(homeIdentifier, accessory.identifier ?? '', service.identifier ?? '', serviceName ?? '');
+            await channel.updateServiceName(
+              homeIdentifier,
+              accessory.identifier ?? '',
+              service.identifier ?? '',
+              serviceName ?? '',
+            );
           } catch (error) {
             log.e(`updateServiceName更改异常 err: ${String(error)}`, '_restoreAccessories');
           }
@@ -147,7 +152,12 @@ export class HomeKitRestore {
         const associated = saved.associatedServiceType;
         if (typeof associated === 'string' && associated !== '' && associated !== service.associatedServiceType) {
           service.associatedServiceType = associated;
-          await channel.updateAssociatedServiceType(homeIdentifier, accessory.identifier ?? '', service.identifier ?? '', associated);
+          await channel.updateAssociatedServiceType(
+            homeIdentifier,
+            accessory.identifier ?? '',
+            service.identifier ?? '',
+            associated,
+          );
         }
       }
     }
@@ -174,8 +184,13 @@ export class HomeKitRestore {
         for (const identifier of [...(trigger.actionsets ?? [])]) {
           const scene = this.refreshed(home).findActionSet(identifier as string);
           if (!scene || scene.name !== backup.name) continue;
-          const reply = await channel.removeTriggerActionSet(home.identifier ?? '', trigger.identifier ?? '', identifier as string);
-          if (codeOf(reply) === 0) this.manager.unboundTriggerActionSets.push({ triId: trigger.identifier, triAcId: identifier });
+          const reply = await channel.removeTriggerActionSet(
+            home.identifier ?? '',
+            trigger.identifier ?? '',
+            identifier as string,
+          );
+          if (codeOf(reply) === 0)
+            this.manager.unboundTriggerActionSets.push({ triId: trigger.identifier, triAcId: identifier });
         }
       }
     }
@@ -256,19 +271,30 @@ export class HomeKitRestore {
       trigger.enabled = backup.enabled === true;
       trigger.executeOnce = typeof backup.executeOnce === 'boolean' ? backup.executeOnce : null;
       trigger.triggerType = (backup.triggerType ?? null) as string | null;
-      for (const key of ['recurrenceArch', 'recurrenceCalendarArch', 'timezoneArch', 'firedateArch', 'predicateArch'] as const) {
+      for (const key of [
+        'recurrenceArch',
+        'recurrenceCalendarArch',
+        'timezoneArch',
+        'firedateArch',
+        'predicateArch',
+      ] as const) {
         trigger[key] = (backup[key] ?? null) as string | null;
       }
       const eventTrigger = backup.triggerType === 'eventTrigger';
-      trigger.events = (eventTrigger ? this.restoraEventFunction(home, backup.events) : backup.events ?? null) as NativeValue[] | null;
-      trigger.endEvents = (eventTrigger ? this.restoraEventFunction(home, backup.endEvents) : backup.endEvents ?? null) as
-        | NativeValue[]
-        | null;
+      trigger.events = (eventTrigger ? this.restoraEventFunction(home, backup.events) : (backup.events ?? null)) as
+        NativeValue[] | null;
+      trigger.endEvents = (
+        eventTrigger ? this.restoraEventFunction(home, backup.endEvents) : (backup.endEvents ?? null)
+      ) as NativeValue[] | null;
       try {
         const reply = await channel.addTrigger(home.identifier ?? '', trigger);
         const code = codeOf(reply);
         if (code !== 0) {
-          this.manager.restoreFailures.push({ type: 3, description: code === 1 ? '存在相同名称自动化' : '其它错误', name: backupName });
+          this.manager.restoreFailures.push({
+            type: 3,
+            description: code === 1 ? '存在相同名称自动化' : '其它错误',
+            name: backupName,
+          });
           continue;
         }
         for (let attempt = 0; attempt < restoreTiming.attempts; attempt++) {

@@ -67,7 +67,8 @@ export class Log {
 }
 
 /** Field names whose values never reach a log line. */
-const SECRET_KEY = /(password|passwd|pwd|token|secret|lan_?token|backup_?data|hkdata|passwordhash|authorization|code_?verifier)/i;
+const SECRET_KEY =
+  /(password|passwd|pwd|token|secret|lan_?token|backup_?data|hkdata|passwordhash|authorization|code_?verifier)/i;
 
 /**
  * Masks the values of secret-looking keys in a text rendering (JSON `"key": "v"`, `key: v`, `key=v`).
@@ -78,8 +79,9 @@ export function redact(text: string): string {
     .replace(/("([A-Za-z0-9_]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g, (all, prefix: string, key: string) =>
       SECRET_KEY.test(key) ? `${prefix}"***"` : all,
     )
-    .replace(/\b([A-Za-z][A-Za-z0-9_]*)(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&;}\]]+)/g, (all, key: string, sep: string) =>
-      SECRET_KEY.test(key) ? `${key}${sep}***` : all,
+    .replace(
+      /\b([A-Za-z][A-Za-z0-9_]*)(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&;}\]]+)/g,
+      (all, key: string, sep: string) => (SECRET_KEY.test(key) ? `${key}${sep}***` : all),
     );
 }
 

@@ -64,7 +64,12 @@ export class Client {
   private _generation = 0;
 
   /** Connects a fresh MQTT client; resolves once the broker accepted it. */
-  async connected(host: string, username: string, token: string, onDisconnected: () => void): Promise<ConnectionStatus> {
+  async connected(
+    host: string,
+    username: string,
+    token: string,
+    onDisconnected: () => void,
+  ): Promise<ConnectionStatus> {
     const settings = sessionSettings.values;
     const { name, port } = hostOf(host);
     const url = `${settings.scheme}://${name}:${port ?? settings.port}${settings.path}`;
@@ -192,7 +197,10 @@ export class Client {
 
   /** Hands one event to the cache of its home center; events of unknown home centers are dropped there. */
   _onPeerEventArrived(topic: string, event: Event): void {
-    this._log.d(() => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`, '_onPeerEventArrived');
+    this._log.d(
+      () => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`,
+      '_onPeerEventArrived',
+    );
     dispatchHomeCenterEvent(topicName(topic), event);
   }
 
@@ -204,8 +212,11 @@ export class Client {
     if (request && message.body.case === 'Error') {
       this._log.d(() => `error message, ${redact(messageToText(MessageSchema, message))}`, '_onSessionMessageArrived');
     }
-    const posts = repliesFor(topicName(topic), message, { request, peer }, (uuid) =>
-      HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined,
+    const posts = repliesFor(
+      topicName(topic),
+      message,
+      { request, peer },
+      (uuid) => HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined,
     );
     for (const event of posts) RxBus.instance.post(event);
     this.peerByMessageId.delete(key);

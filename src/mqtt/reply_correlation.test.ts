@@ -30,8 +30,10 @@ function replies(request: Message | undefined, reply: Message, hasCache = withCa
   return repliesFor('alice', reply, { request, peer: request ? HC : undefined }, hasCache);
 }
 
-const createEntity = (kase: string) => msg(body('CreateEntity', { Entity: entity(kase, kase === 'EntityScene' ? create(SceneSchema) : {}) }));
-const updateEntity = (kase: string) => msg(body('UpdateEntity', { Entity: entity(kase, kase === 'EntityAutomation' ? create(AutomationSchema) : {}) }));
+const createEntity = (kase: string) =>
+  msg(body('CreateEntity', { Entity: entity(kase, kase === 'EntityScene' ? create(SceneSchema) : {}) }));
+const updateEntity = (kase: string) =>
+  msg(body('UpdateEntity', { Entity: entity(kase, kase === 'EntityAutomation' ? create(AutomationSchema) : {}) }));
 
 describe('error answers', () => {
   it.each([
@@ -73,17 +75,83 @@ describe('error answers', () => {
 
 describe('success answers', () => {
   it.each<[string, Message, Body, abstract new (...args: never[]) => r.Response, object]>([
-    ['CreateEntity of a LAN token', createEntity('EntityLanToken'), body('CreateEntityResult', { UUID: 'tok-9' }), r.CreateLanTokenResponse, { code: 0, uuid: 'tok-9' }],
-    ['CreateEntity of an automation', createEntity('EntityAutomation'), body('CreateEntityResult', { UUID: 'a-1' }), r.CreateAutomationResponse, { code: 0 }],
-    ['UpdateEntity of an automation', updateEntity('EntityAutomation'), body('UpdateEntityResult'), r.UpdateAutomationResponse, { code: 0 }],
-    ['SyncResourceToCloud', msg(body('SyncResourceToCloud')), body('SyncResourceToCloudResult', { Code: 7 }), r.SyncResourceToCloudResponse, { code: 7 }],
-    ['GetSyncResourceState', msg(body('GetSyncResourceState')), body('GetSyncResourceStateResult', { Code: 101 }), r.GetSyncResourceStateResponse, { code: 101 }],
-    ['CreateBackup without a result', msg(body('CreateBackup')), body(undefined as unknown as string), r.CreateBackupResponse, { code: 0 }],
-    ['SetWindowCoveringTimedAction without a result', msg(body('SetWindowCoveringTimedAction')), body(undefined as unknown as string), r.SetWindowCoveringActionResponse, { code: 0 }],
-    ['GetUpgradePolicy', msg(body('GetUpgradePolicy')), body('GetUpgradePolicyResult', { Channel: 'beta', Interval: 3 }), r.GetUpgradePolicyResponse, { channel: 'beta', interval: 3 }],
-    ['GetTime', msg(body('GetTime')), body('GetTimeResult', { Time: 't', TimeZone: 'z' }), r.GetTimeResponse, { time: 't', timeZone: 'z' }],
-    ['GetAutomationTimeoutMs', msg(body('GetAutomationTimeoutMs')), body('GetAutomationTimeoutMsResult', { TimeoutMS: 5000n }), r.GetAutomationTimeoutMsResponse, { timeoutMs: 5000n }],
-    ['ConfigEntityInfo', msg(body('ConfigEntityInfo', { UUID: 'dev-1' })), body('ConfigEntityInfoResult', { IsNew: true }), r.ConfigInfoResponse, { uuid: 'dev-1', isNew: true }],
+    [
+      'CreateEntity of a LAN token',
+      createEntity('EntityLanToken'),
+      body('CreateEntityResult', { UUID: 'tok-9' }),
+      r.CreateLanTokenResponse,
+      { code: 0, uuid: 'tok-9' },
+    ],
+    [
+      'CreateEntity of an automation',
+      createEntity('EntityAutomation'),
+      body('CreateEntityResult', { UUID: 'a-1' }),
+      r.CreateAutomationResponse,
+      { code: 0 },
+    ],
+    [
+      'UpdateEntity of an automation',
+      updateEntity('EntityAutomation'),
+      body('UpdateEntityResult'),
+      r.UpdateAutomationResponse,
+      { code: 0 },
+    ],
+    [
+      'SyncResourceToCloud',
+      msg(body('SyncResourceToCloud')),
+      body('SyncResourceToCloudResult', { Code: 7 }),
+      r.SyncResourceToCloudResponse,
+      { code: 7 },
+    ],
+    [
+      'GetSyncResourceState',
+      msg(body('GetSyncResourceState')),
+      body('GetSyncResourceStateResult', { Code: 101 }),
+      r.GetSyncResourceStateResponse,
+      { code: 101 },
+    ],
+    [
+      'CreateBackup without a result',
+      msg(body('CreateBackup')),
+      body(undefined as unknown as string),
+      r.CreateBackupResponse,
+      { code: 0 },
+    ],
+    [
+      'SetWindowCoveringTimedAction without a result',
+      msg(body('SetWindowCoveringTimedAction')),
+      body(undefined as unknown as string),
+      r.SetWindowCoveringActionResponse,
+      { code: 0 },
+    ],
+    [
+      'GetUpgradePolicy',
+      msg(body('GetUpgradePolicy')),
+      body('GetUpgradePolicyResult', { Channel: 'beta', Interval: 3 }),
+      r.GetUpgradePolicyResponse,
+      { channel: 'beta', interval: 3 },
+    ],
+    [
+      'GetTime',
+      msg(body('GetTime')),
+      body('GetTimeResult', { Time: 't', TimeZone: 'z' }),
+      r.GetTimeResponse,
+      { time: 't', timeZone: 'z' },
+    ],
+    [
+      'GetAutomationTimeoutMs',
+      msg(body('GetAutomationTimeoutMs')),
+      body('GetAutomationTimeoutMsResult', { TimeoutMS: 5000n }),
+      r.GetAutomationTimeoutMsResponse,
+      { timeoutMs: 5000n },
+    ],
+    [
+      'ConfigEntityInfo',
+      msg(body('ConfigEntityInfo', { UUID: 'dev-1' })),
+      body('ConfigEntityInfoResult', { IsNew: true }),
+      r.ConfigInfoResponse,
+      { uuid: 'dev-1', isNew: true },
+    ],
   ])('to %s', (_name, request, result, Class, fields) => {
     const posted = replies(request, answer(result));
     expect(posted).toHaveLength(1);
@@ -101,10 +169,15 @@ describe('success answers', () => {
       create(LiveEntitySchema, {
         BaseType: EntityBaseType.BaseTypeLanToken,
         UUID: `uuid-${client}`,
-        body: { case: 'EntityLanToken', value: create(LanTokenSchema, { Client: client, Name: `name-${client}`, State: state }) },
+        body: {
+          case: 'EntityLanToken',
+          value: create(LanTokenSchema, { Client: client, Name: `name-${client}`, State: state }),
+        },
       });
     const listing = answer(
-      body('GetEntityResult', { Entities: [token('app_phone'), token('qa_rig'), token('tv_box'), token('tv_old', 3), token('')] }),
+      body('GetEntityResult', {
+        Entities: [token('app_phone'), token('qa_rig'), token('tv_box'), token('tv_old', 3), token('')],
+      }),
     );
     const posted = replies(msg(body('GetEntity')), listing);
     expect(posted.map((event) => event.constructor)).toEqual([

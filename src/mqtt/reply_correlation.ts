@@ -154,7 +154,8 @@ function successResponse(answer: Message, request: Message, peer: string, hasCac
     return new r.GetUpgradePolicyResponse(0, answer, policy?.Channel, policy?.Interval);
   }
   const homeKit = member(answer, 'GetHomeKitSettingResult');
-  if (homeKit) return new r.GetHomeKitSettingResponse(0, answer, homeKit.SetupCode, homeKit.Serial, homeKit.StatusFlags);
+  if (homeKit)
+    return new r.GetHomeKitSettingResponse(0, answer, homeKit.SetupCode, homeKit.Serial, homeKit.StatusFlags);
   const time = member(answer, 'GetTimeResult');
   if (time) return new r.GetTimeResponse(0, answer, time.Time, time.TimeZone);
   if (has(answer, 'SetTimeResult') || has(request, 'SetTime')) return new r.SetTimeResponse(0, answer);
@@ -211,7 +212,9 @@ export function repliesFor(
 ): object[] {
   const { request, peer = '' } = stored;
   if (!request) {
-    return answer.body.case === 'DeviceAssociation' ? [new r.DeviceAssociationNotificationMessage(topicName, answer)] : [];
+    return answer.body.case === 'DeviceAssociation'
+      ? [new r.DeviceAssociationNotificationMessage(topicName, answer)]
+      : [];
   }
   const code = failureCode(answer);
   if (code !== undefined) {

@@ -7,9 +7,7 @@ import type { Preferences } from './preferences';
  * - any other address is a home center on the local network: trusted on first use, and from then on only
  *   with the same certificate for that home center.
  */
-export type CertificateRule =
-  | { kind: 'hostname'; hostName: string }
-  | { kind: 'pinned'; pinKey: string };
+export type CertificateRule = { kind: 'hostname'; hostName: string } | { kind: 'pinned'; pinKey: string };
 
 export interface CertificateLookups {
   /** The configured host name that a looked-up address of the region table stands for. */

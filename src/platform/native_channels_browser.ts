@@ -1,6 +1,14 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { defineSettings } from '../config/settings';
-import { Double, fromWire, isNativeMap, toWire, type NativeMap, type NativeValue, type WireValue } from '../channel/native_value';
+import {
+  Double,
+  fromWire,
+  isNativeMap,
+  toWire,
+  type NativeMap,
+  type NativeValue,
+  type WireValue,
+} from '../channel/native_value';
 import { fixtureHomeKitHomes } from '../../test/fixtures/homekit_home';
 import { detectPlatform } from './device_platform';
 import {
@@ -159,7 +167,10 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
   /** Replaces the simulated behaviour of one method; for tests. */
   readonly overrides = new Map<string, (args: NativeMap) => NativeValue | Promise<NativeValue>>();
   private readonly listeners = new Map<string, Set<Listener<never>>>();
-  private readonly pendingAppCalls = new Map<number, { resolve: (v: NativeValue) => void; reject: (e: Error) => void }>();
+  private readonly pendingAppCalls = new Map<
+    number,
+    { resolve: (v: NativeValue) => void; reject: (e: Error) => void }
+  >();
   private nextId = 1;
   private counter = 0;
 
@@ -170,7 +181,11 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
 
   // Plugin surface
 
-  async invokeMethod(options: { channel: string; method: string; arguments?: WireValue }): Promise<{ result: WireValue }> {
+  async invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments?: WireValue;
+  }): Promise<{ result: WireValue }> {
     if (options.channel !== METHOD_CHANNEL) throw new NativeError('unimplemented', `no channel ${options.channel}`);
     const args = 'arguments' in options ? fromWire(options.arguments) : undefined;
     this.calls.push({ method: options.method, args });
@@ -267,7 +282,8 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         accessoryIdentifier: accessory.identifier,
         homeIdentifier: home.identifier,
       });
-      for (const characteristic of service.characteristics) this.sendCharacteristic(home, accessory, service, characteristic);
+      for (const characteristic of service.characteristics)
+        this.sendCharacteristic(home, accessory, service, characteristic);
     }
   }
 
@@ -313,7 +329,11 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         homeIdentifier: home.identifier,
       });
       for (const action of actionSet.actions) {
-        const ids = { actionIdentifier: action.identifier, actionSetIdentifier: actionSet.identifier, homeIdentifier: home.identifier };
+        const ids = {
+          actionIdentifier: action.identifier,
+          actionSetIdentifier: actionSet.identifier,
+          homeIdentifier: home.identifier,
+        };
         this.sendMessage({ type: 'action', ...ids });
         this.sendMessage({
           type: 'characteristicWriteAction',
@@ -352,7 +372,9 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
 
   private characteristic(args: NativeMap) {
     const found = this.service(args);
-    const characteristic = found?.service.characteristics.find((c) => c.identifier === text(args, 'characteristicIdentifier'));
+    const characteristic = found?.service.characteristics.find(
+      (c) => c.identifier === text(args, 'characteristicIdentifier'),
+    );
     return found && characteristic ? { ...found, characteristic } : undefined;
   }
 
@@ -466,7 +488,8 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
           if (!room) return notFound('room');
           found.accessory.roomIdentifier = room.identifier;
         }
-        if (method === 'removeAccessory') found.home.accessories.splice(found.home.accessories.indexOf(found.accessory), 1);
+        if (method === 'removeAccessory')
+          found.home.accessories.splice(found.home.accessories.indexOf(found.accessory), 1);
         return ok();
       }
       case 'updateServiceName':
@@ -510,7 +533,12 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         const home = this.home(text(args, 'homeIdentifier'));
         if (!home) return notFound('home');
         if (home.actionSets.some((s) => s.name === text(args, 'name'))) return fail(1, 'a scene of that name exists');
-        home.actionSets.push({ identifier: this.newId('scene'), name: text(args, 'name'), type: 'HMActionSetTypeUserDefined', actions: [] });
+        home.actionSets.push({
+          identifier: this.newId('scene'),
+          name: text(args, 'name'),
+          type: 'HMActionSetTypeUserDefined',
+          actions: [],
+        });
         return ok();
       }
       case 'updateActionSetName':
@@ -519,7 +547,8 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         const found = this.actionSet(args);
         if (!found) return notFound('scene');
         if (method === 'updateActionSetName') found.actionSet.name = text(args, 'name');
-        if (method === 'removeActionSet') found.home.actionSets.splice(found.home.actionSets.indexOf(found.actionSet), 1);
+        if (method === 'removeActionSet')
+          found.home.actionSets.splice(found.home.actionSets.indexOf(found.actionSet), 1);
         if (method === 'excuteActionSet') {
           if (found.actionSet.actions.length === 0) return fail(25, 'the scene has no actions');
           this.runScene(found.home, found.actionSet);
@@ -553,7 +582,16 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         const home = this.home(text(args, 'homeIdentifier'));
         if (!home) return notFound('home');
         const extra: NativeMap = {};
-        for (const key of ['executeOnce', 'recurrenceArch', 'recurrenceCalendarArch', 'timezoneArch', 'firedateArch', 'predicateArch', 'events', 'endEvents']) {
+        for (const key of [
+          'executeOnce',
+          'recurrenceArch',
+          'recurrenceCalendarArch',
+          'timezoneArch',
+          'firedateArch',
+          'predicateArch',
+          'events',
+          'endEvents',
+        ]) {
           if (args[key] !== null && args[key] !== undefined) extra[key] = structuredClone(args[key]);
         }
         home.triggers.push({
@@ -576,14 +614,19 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
       case 'removeTriggerActionSet': {
         const found = this.trigger(args);
         const actionSetIdentifier = text(args, 'actionsetIdentifier');
-        if (!found || !found.home.actionSets.some((s) => s.identifier === actionSetIdentifier)) return notFound('trigger or scene');
+        if (!found || !found.home.actionSets.some((s) => s.identifier === actionSetIdentifier))
+          return notFound('trigger or scene');
         const list = found.trigger.actionsets;
         if (method === 'addTriggerActionSet' && !list.includes(actionSetIdentifier)) list.push(actionSetIdentifier);
-        if (method === 'removeTriggerActionSet' && list.includes(actionSetIdentifier)) list.splice(list.indexOf(actionSetIdentifier), 1);
+        if (method === 'removeTriggerActionSet' && list.includes(actionSetIdentifier))
+          list.splice(list.indexOf(actionSetIdentifier), 1);
         return ok();
       }
       default:
-        throw new NativeError('unimplemented', `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`);
+        throw new NativeError(
+          'unimplemented',
+          `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`,
+        );
     }
   }
 
@@ -605,7 +648,12 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
 
   private announceHomeCenter(): void {
     const s = simulatedNativeSettings.values;
-    const found = { uuid: s.homeCenterUuid, name: s.homeCenterName, ip: s.homeCenterIp, versionString: s.homeCenterVersion };
+    const found = {
+      uuid: s.homeCenterUuid,
+      name: s.homeCenterName,
+      ip: s.homeCenterIp,
+      versionString: s.homeCenterVersion,
+    };
     this.sendMessage({ type: 'localService', ...found });
     this.sendEvent({ eventType: 0x3001, ...found });
   }

@@ -163,9 +163,19 @@ describe('start and the reconnect timer', () => {
 
   it.each([
     ['a network failure is only logged', new MqttConnectError('socket', 'getaddrinfo ENOTFOUND', 'ENOTFOUND'), [], 0],
-    ['a refusal by the broker fails the session', new MqttConnectError('refused', 'Connection refused: Not authorized', 5), [3], 6],
+    [
+      'a refusal by the broker fails the session',
+      new MqttConnectError('refused', 'Connection refused: Not authorized', 5),
+      [3],
+      6,
+    ],
     ['a certificate refusal fails the session', new MqttConnectError('certificate', 'certificate refused'), [3], 6],
-    ['another error sets the login state only', new MqttConnectError('other', 'Unexpected server response: 404'), [], 6],
+    [
+      'another error sets the login state only',
+      new MqttConnectError('other', 'Unexpected server response: 404'),
+      [],
+      6,
+    ],
   ])('a first connect where %s', async (_title, error, expected, login) => {
     transport.outcomes = [error];
     const session = SessionManager.instance.startSession('alice', 'token', 'broker.test', 'CLOUD');
@@ -205,7 +215,10 @@ describe('stop and publish', () => {
 
   it('a request is published on the home center topic with the session as sender', async () => {
     const session = await connectedSession();
-    await session.publishMessage('box-1', create(MessageSchema, { MessageID: 'm1', body: { case: 'WriteAttribute', value: {} } as Message['body'] }));
+    await session.publishMessage(
+      'box-1',
+      create(MessageSchema, { MessageID: 'm1', body: { case: 'WriteAttribute', value: {} } as Message['body'] }),
+    );
     expect(transport.last.published.map((item) => item.topic)).toEqual(['message/box-1']);
     expect(session.client!.requestByMessageId.get('m1')!.Sender).toBe('alice');
   });
@@ -216,12 +229,22 @@ describe('receiving', () => {
     const session = await connectedSession();
     const client = session.client!;
     for (const id of ['m1', 'm2']) {
-      client.requestByMessageId.set(id, create(MessageSchema, { MessageID: id, body: { case: 'WriteAttribute', value: {} } as Message['body'] }));
+      client.requestByMessageId.set(
+        id,
+        create(MessageSchema, { MessageID: id, body: { case: 'WriteAttribute', value: {} } as Message['body'] }),
+      );
       client.peerByMessageId.set(id, 'box-1');
     }
     const answers: string[] = [];
     RxBus.instance.on(WriteAttributeResponse).subscribe((response) => answers.push(response.message.CorrelationID));
-    const answer = (id: string) => toBinary(MessageSchema, create(MessageSchema, { CorrelationID: id, body: { case: 'WriteAttributeResult', value: {} } as Message['body'] }));
+    const answer = (id: string) =>
+      toBinary(
+        MessageSchema,
+        create(MessageSchema, {
+          CorrelationID: id,
+          body: { case: 'WriteAttributeResult', value: {} } as Message['body'],
+        }),
+      );
     transport.last.deliver([
       { topic: 'message/alice', payload: answer('m1') },
       { topic: 'message/alice', payload: new Uint8Array([0xff]) },
@@ -233,7 +256,10 @@ describe('receiving', () => {
   });
 
   it('a local session subscribes its own topic and its associated home centers', async () => {
-    for (const [uuid, state] of [['box-1', 3], ['box-2', 2]] as const) {
+    for (const [uuid, state] of [
+      ['box-1', 3],
+      ['box-2', 2],
+    ] as const) {
       const homeCenter = new HomeCenter(uuid, uuid);
       homeCenter.state = state;
       HomeCenterManager.instance.addHomeCenter(homeCenter);

@@ -144,7 +144,10 @@ export class Session {
       this._log.d('there is already a pending reconnect, nothing to do', '_onConnectionLost');
       return;
     }
-    this._log.d(`try to reconnect ${sessionSettings.values.reconnectDelayMs / 1000} seconds later`, '_onConnectionLost');
+    this._log.d(
+      `try to reconnect ${sessionSettings.values.reconnectDelayMs / 1000} seconds later`,
+      '_onConnectionLost',
+    );
     this.reconnectPending = true;
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = undefined;
@@ -243,7 +246,9 @@ export class Session {
     }
     sessionLinks.roster
       .fetchRoster(this.accessToken)
-      .then((body) => processRoster(body, { subscribePeerEvents: (name) => this.client?.subscribePeerMessage(name) ?? false }))
+      .then((body) =>
+        processRoster(body, { subscribePeerEvents: (name) => this.client?.subscribePeerMessage(name) ?? false }),
+      )
       .catch((error: unknown) => this._log.e(`********ERROR: ${String(error)}`, 'getSessionHomeCenters'));
   }
 }

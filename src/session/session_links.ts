@@ -3,7 +3,12 @@
 // defaults only log.
 import { HttpProxy } from '../http/http_proxy';
 import { LogFactory } from '../log/log';
-import type { DeviceAssociationNotificationEvent, LanTokenCreateEvent, LanTokenDeleteEvent, LanTokenUpdatedEvent } from '../data/home_center_cache_events';
+import type {
+  DeviceAssociationNotificationEvent,
+  LanTokenCreateEvent,
+  LanTokenDeleteEvent,
+  LanTokenUpdatedEvent,
+} from '../data/home_center_cache_events';
 import type { DeviceAssociationNotificationMessage, SDKAssociationNotificationMessage } from '../mqtt/responses';
 import type { Session } from './session';
 

@@ -28,7 +28,10 @@ export async function generateCertificate(
     extensions: [
       {
         name: 'subjectAltName',
-        altNames: [...names.map((value) => ({ type: 2 as const, value })), ...addresses.map((ip) => ({ type: 7 as const, ip }))],
+        altNames: [
+          ...names.map((value) => ({ type: 2 as const, value })),
+          ...addresses.map((ip) => ({ type: 7 as const, ip })),
+        ],
       },
     ],
   });
@@ -116,7 +119,8 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
         const ok = accepts(username ?? '', password?.toString('utf8') ?? '');
         const record = pending.get(client);
         pending.delete(client);
-        if (record) connects.push({ ...(record as ConnectRecord), secure: secureClients.has(client.conn), accepted: ok });
+        if (record)
+          connects.push({ ...(record as ConnectRecord), secure: secureClients.has(client.conn), accepted: ok });
         if (ok) return done(null, true);
         const error = new Error('not authorized') as AuthenticateError;
         error.returnCode = 5;
@@ -183,7 +187,8 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
     connects,
     connectedUsers() {
       if (!current) return [];
-      const clients = (current.aedes as unknown as { clients: Record<string, { _user?: string; user?: string }> }).clients;
+      const clients = (current.aedes as unknown as { clients: Record<string, { _user?: string; user?: string }> })
+        .clients;
       return Object.keys(clients).map((id) => connects.findLast((record) => record.clientId === id)?.username ?? id);
     },
     addAccount(username, token) {

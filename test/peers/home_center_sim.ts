@@ -82,7 +82,11 @@ export const defaultRequestTable: RequestTable = {
     queueMicrotask(() => {
       void sim.publishEvent({
         case: 'DeviceAttrReport',
-        value: create(DeviceAttrReportEventSchema, { UUID: request.UUID, Profile: device.Profile, Attributes: [attribute] }),
+        value: create(DeviceAttrReportEventSchema, {
+          UUID: request.UUID,
+          Profile: device.Profile,
+          Attributes: [attribute],
+        }),
       });
     });
     return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
@@ -136,7 +140,10 @@ export class HomeCenterSim {
   /** Kept by the broker, so an app that subscribes later still learns whether the home center is online. */
   sendPresence(online: boolean): Promise<void> {
     return this.publishEvent(
-      { case: 'Presence', value: create(PresenceEventSchema, { Username: this.uuid, Online: online, Name: this.name }) },
+      {
+        case: 'Presence',
+        value: create(PresenceEventSchema, { Username: this.uuid, Online: online, Name: this.name }),
+      },
       true,
     );
   }
@@ -158,13 +165,19 @@ export class HomeCenterSim {
     const handler = this.table[kase] as RequestHandler | undefined;
     const body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
     if (!body) return;
-    const answer = create(MessageSchema, { MessageID: uuidV1(), CorrelationID: envelope.MessageID, Sender: this.uuid, body });
+    const answer = create(MessageSchema, {
+      MessageID: uuidV1(),
+      CorrelationID: envelope.MessageID,
+      Sender: this.uuid,
+      body,
+    });
     void this.publishRaw(`message/${envelope.Sender}`, toBinary(MessageSchema, answer));
   }
 
   /** Clears the kept presence (an empty retained payload) and disconnects. */
   async stop(): Promise<void> {
-    if (this._client.connected) await this.publishRaw(`event/${this.uuid}`, new Uint8Array(), true).catch(() => undefined);
+    if (this._client.connected)
+      await this.publishRaw(`event/${this.uuid}`, new Uint8Array(), true).catch(() => undefined);
     await this._client.endAsync(true);
   }
 }

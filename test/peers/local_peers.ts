@@ -32,7 +32,9 @@ export interface LocalPeers {
 function holdsLanToken(sim: HomeCenterSim, username: string, token: string): boolean {
   return sim.entities.some(
     (entity) =>
-      entity.body.case === 'EntityLanToken' && entity.body.value.Username === username && entity.body.value.Token === token,
+      entity.body.case === 'EntityLanToken' &&
+      entity.body.value.Username === username &&
+      entity.body.value.Token === token,
   );
 }
 
@@ -49,7 +51,8 @@ function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
 }
 
 export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<LocalPeers> {
-  const homeCenters = options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: fullHome(uuid) }));
+  const homeCenters =
+    options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: fullHome(uuid) }));
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
   const passwords = Object.fromEntries(homeCenters.map(({ uuid }) => [uuid, `hc-${uuid.slice(-4)}`]));
   // Plain WebSocket: a browser cannot be asked to trust the broker's generated certificate.

@@ -237,11 +237,7 @@ export function AccountField(props: AccountFieldProps) {
           onClick={password.onToggle}
           style={iconButton}
         >
-          <Picture
-            name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'}
-            width={22}
-            height={15}
-          />
+          <Picture name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'} width={22} height={15} />
         </button>
       )}
       {props.trailing}

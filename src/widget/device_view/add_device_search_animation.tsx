@@ -10,7 +10,13 @@ function DiscView({ disc }: { disc: Disc }) {
     <div
       data-testid="search-disc"
       data-size={disc.size}
-      style={{ position: 'absolute', width: disc.size, height: disc.size, borderRadius: disc.size / 2, background: argbToCss(disc.color) }}
+      style={{
+        position: 'absolute',
+        width: disc.size,
+        height: disc.size,
+        borderRadius: disc.size / 2,
+        background: argbToCss(disc.color),
+      }}
     />
   );
 }
@@ -35,7 +41,10 @@ export function AddDeviceView() {
   const now = Date.now();
   const { first, second } = starts.current;
   return (
-    <div data-testid="add-device-view" style={{ position: 'relative', height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="add-device-view"
+      style={{ position: 'relative', height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <DiscView disc={discAt(first === undefined ? undefined : now - first)} />
       <DiscView disc={discAt(second === undefined ? undefined : now - second)} />
       <div style={{ position: 'relative', width: 120, height: 120 }}>

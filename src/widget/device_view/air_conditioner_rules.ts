@@ -71,7 +71,9 @@ export function indoorUnitOnlineColor(unit: LogicDevice): number {
 /** Undefined for another model: the icon keeps what it showed. */
 export function gatewayIconImage(gateway: PhysicDevice): string | undefined {
   if (gateway.model !== 'ZUNODA-QN01') return undefined;
-  return gateway.available ? 'images/dev_icon_air_condition_controller_on.png' : 'images/dev_icon_air_condition_controller_off.png';
+  return gateway.available
+    ? 'images/dev_icon_air_condition_controller_on.png'
+    : 'images/dev_icon_air_condition_controller_off.png';
 }
 
 export function indoorUnitIconImage(unit: LogicDevice): string | undefined {

@@ -15,7 +15,13 @@ import {
 } from './air_conditioner_rules';
 import { DevicePanel, IconBox } from './device_panel';
 import { whiteText } from './device_picture_parts';
-import { isAttributeReport, isAvailabilityChange, isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent } from './device_events';
+import {
+  isAttributeReport,
+  isAvailabilityChange,
+  isDefaultHomeCenterChange,
+  isIconEvent,
+  isOwnCacheEvent,
+} from './device_events';
 import { ChannelIcon } from './logic_device_icon';
 import { useAvailabilityPicture } from './use_availability_picture';
 import { KEEP, useDeviceView } from './use_device_view';
@@ -57,12 +63,25 @@ export function IndoorUnitImageView({ entity }: { entity: Entity }) {
   const px = Adapt.px;
   return (
     <DevicePanel testId="indoor-unit-picture" height={240} color={picture.background} offline={picture.offline}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ height: 20 }} />
         <div style={{ position: 'relative', width: px(492), height: px(493) }}>
           <Picture name="images/image_air_condition.png" width={px(492)} height={px(493)} />
           {readings && (
-            <span data-testid="ac-target" style={{ position: 'absolute', left: px(215), top: px(184), ...whiteText(px(26)) }}>
+            <span
+              data-testid="ac-target"
+              style={{ position: 'absolute', left: px(215), top: px(184), ...whiteText(px(26)) }}
+            >
               {readings.target}
             </span>
           )}
@@ -71,11 +90,15 @@ export function IndoorUnitImageView({ entity }: { entity: Entity }) {
           <div data-testid="ac-status-line" style={{ display: 'flex', alignItems: 'center', gap: 50 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
               <Picture name="images/icon_temperature.png" width={px(35)} height={px(38)} />
-              <span data-testid="ac-current" style={whiteText(px(50))}>{readings.current}</span>
+              <span data-testid="ac-current" style={whiteText(px(50))}>
+                {readings.current}
+              </span>
             </span>
             <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
               <Picture name="images/icon_flow.png" width={px(35)} height={px(38)} />
-              <span data-testid="ac-fan" style={whiteText(px(50))}>{readings.fanSpeed}</span>
+              <span data-testid="ac-fan" style={whiteText(px(50))}>
+                {readings.fanSpeed}
+              </span>
             </span>
             <Picture testId="ac-mode" name={readings.modeImage} width={px(50)} height={px(38)} />
           </div>
@@ -98,7 +121,8 @@ export function AirConditionerIconView({ entity }: { entity: Entity }) {
       image.current = gatewayIconImage(gateway) ?? image.current;
     },
     follows: (event, gateway, e) =>
-      (isOwnCacheEvent(event, [e.uuid, gateway.uuid]) || isDefaultHomeCenterChange(event)) && (isIconEvent(event) || isAttributeReport(event, 0)),
+      (isOwnCacheEvent(event, [e.uuid, gateway.uuid]) || isDefaultHomeCenterChange(event)) &&
+      (isIconEvent(event) || isAttributeReport(event, 0)),
   });
   return <IconBox testId="ac-gateway-icon" image={image.current} width={ICON.width} height={ICON.height} />;
 }
@@ -111,7 +135,9 @@ export function IndoorUnitIconView({ entity }: { entity: Entity }) {
       entity={entity}
       imageOf={indoorUnitIconImage}
       follows={(event, unit, e) =>
-        (isOwnCacheEvent(event, [e.uuid, unit.uuid]) || isDefaultHomeCenterChange(event) || isAvailabilityChange(event)) &&
+        (isOwnCacheEvent(event, [e.uuid, unit.uuid]) ||
+          isDefaultHomeCenterChange(event) ||
+          isAvailabilityChange(event)) &&
         (isIconEvent(event) || isAttributeReport(event, 0))
       }
       width={ICON.width}

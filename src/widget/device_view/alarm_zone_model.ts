@@ -72,35 +72,71 @@ const WATER_SM_ALARM_ICON = img('icon_sm_water_sensor_alarm.png');
 const IMAGES: Record<ZoneKind, ZoneImages> = {
   water: {
     model: 'SM0207',
-    icon: { quiet: img('icon_water_sensor.png'), alarm: img('icon_water_sensor_alarm.png'), offline: img('icon_water_sensor_offline.png') },
-    modelIcon: { quiet: img('icon_sm_water_sensor.png'), alarm: img('icon_water_sensor_alarm.png'), offline: img('icon_sm_water_sensor_offline.png') },
+    icon: {
+      quiet: img('icon_water_sensor.png'),
+      alarm: img('icon_water_sensor_alarm.png'),
+      offline: img('icon_water_sensor_offline.png'),
+    },
+    modelIcon: {
+      quiet: img('icon_sm_water_sensor.png'),
+      alarm: img('icon_water_sensor_alarm.png'),
+      offline: img('icon_sm_water_sensor_offline.png'),
+    },
     picture: { quiet: img('image_water_sensor.png'), alarm: img('image_water_alarm_sensor.png') },
     modelPicture: img('image_sm_water_alarm_sensor.png'),
   },
   co: {
     model: 'SM0212',
-    icon: { quiet: img('icon_CO_sensor.png'), alarm: img('icon_CO_alarm_sensor.png'), offline: img('icon_CO_sensor_offline.png') },
-    modelIcon: { quiet: img('icon_sm_CO_sensor.png'), alarm: img('icon_sm_CO_sensor_alarm.png'), offline: img('icon_sm_CO_sensor_offline.png') },
+    icon: {
+      quiet: img('icon_CO_sensor.png'),
+      alarm: img('icon_CO_alarm_sensor.png'),
+      offline: img('icon_CO_sensor_offline.png'),
+    },
+    modelIcon: {
+      quiet: img('icon_sm_CO_sensor.png'),
+      alarm: img('icon_sm_CO_sensor_alarm.png'),
+      offline: img('icon_sm_CO_sensor_offline.png'),
+    },
     picture: { quiet: img('image_CO_sensor.png'), alarm: img('image_CO_alarm_sensor.png') },
     modelPicture: img('image_sm_CO_sensor.png'),
   },
   fire: {
     model: 'TS0205',
-    icon: { quiet: img('icon_fire_sensor.png'), alarm: img('icon_fire_alarm_sensor.png'), offline: img('icon_fire_sensor_offline.png') },
-    modelIcon: { quiet: img('icon_ts_fire_sensor.png'), alarm: img('icon_ts_fire_sensor_alarm.png'), offline: img('icon_ts_fire_sensor_offline.png') },
+    icon: {
+      quiet: img('icon_fire_sensor.png'),
+      alarm: img('icon_fire_alarm_sensor.png'),
+      offline: img('icon_fire_sensor_offline.png'),
+    },
+    modelIcon: {
+      quiet: img('icon_ts_fire_sensor.png'),
+      alarm: img('icon_ts_fire_sensor_alarm.png'),
+      offline: img('icon_ts_fire_sensor_offline.png'),
+    },
     picture: { quiet: img('image_fire_sensor.png'), alarm: img('image_fire_alarm_sensor.png') },
     modelPicture: img('image_ts_fire_sensor.png'),
   },
   motion: {
     model: 'SM0202',
-    icon: { quiet: img('icon_motion_sensor.png'), alarm: img('icon_motion_alarm_sensor.png'), offline: img('icon_motion_sensor_offline.png') },
-    modelIcon: { quiet: img('icon_sm_motion_sensor.png'), alarm: img('icon_sm_motion_sensor_alarm.png'), offline: img('icon_sm_motion_sensor_offline.png') },
+    icon: {
+      quiet: img('icon_motion_sensor.png'),
+      alarm: img('icon_motion_alarm_sensor.png'),
+      offline: img('icon_motion_sensor_offline.png'),
+    },
+    modelIcon: {
+      quiet: img('icon_sm_motion_sensor.png'),
+      alarm: img('icon_sm_motion_sensor_alarm.png'),
+      offline: img('icon_sm_motion_sensor_offline.png'),
+    },
     picture: { quiet: img('image_motion_sensor.png'), alarm: img('image_motion_alarm_sensor.png') },
     modelPicture: img('image_ms_motion_sensor.png'),
   },
   occupancy: {
     model: 'SML002',
-    icon: { quiet: img('icon_philips_sensor.png'), alarm: img('icon_philips_sensor_alarm.png'), offline: img('icon_philips_sensor_offline.png') },
+    icon: {
+      quiet: img('icon_philips_sensor.png'),
+      alarm: img('icon_philips_sensor_alarm.png'),
+      offline: img('icon_philips_sensor_offline.png'),
+    },
     modelIcon: {
       quiet: img('icon_philips_sensor_sml002.png'),
       alarm: img('icon_philips_sensor_sml002_alarm.png'),
@@ -112,7 +148,11 @@ const IMAGES: Record<ZoneKind, ZoneImages> = {
   climate: {
     model: 'SM0201',
     icon: { quiet: img('icon_humidity_sensor.png'), alarm: null, offline: img('icon_humidity_sensor_offline.png') },
-    modelIcon: { quiet: img('icon_sm_hum_tem_sensor.png'), alarm: null, offline: img('icon_sm_hum_tem_sensor_offline.png') },
+    modelIcon: {
+      quiet: img('icon_sm_hum_tem_sensor.png'),
+      alarm: null,
+      offline: img('icon_sm_hum_tem_sensor_offline.png'),
+    },
     picture: { quiet: img('image_humidity_sensor.png'), alarm: null },
     modelPicture: img('image_sm_hum_tem_sensor.png'),
   },
@@ -171,7 +211,10 @@ export function zoneBackgroundColor(device: LogicDevice | undefined): number {
 }
 
 /** The captions under the generic alarm pictures; a model's own picture has none. */
-export const ALARM_CAPTIONS: ReadonlyMap<string, 'fireSensorAlarm' | 'waterSensorAlarm' | 'coSensorAlarm' | 'motionSensorAlarm'> = new Map([
+export const ALARM_CAPTIONS: ReadonlyMap<
+  string,
+  'fireSensorAlarm' | 'waterSensorAlarm' | 'coSensorAlarm' | 'motionSensorAlarm'
+> = new Map([
   [IMAGES.fire.picture.alarm!, 'fireSensorAlarm'],
   [IMAGES.water.picture.alarm!, 'waterSensorAlarm'],
   [IMAGES.co.picture.alarm!, 'coSensorAlarm'],
@@ -182,7 +225,8 @@ export const ALARM_CAPTIONS: ReadonlyMap<string, 'fireSensorAlarm' | 'waterSenso
 export function alarmZonePictureNames(): string[] {
   const names = new Set<string>();
   for (const images of Object.values(IMAGES)) {
-    for (const set of [images.icon, images.modelIcon]) for (const name of [set.quiet, set.alarm, set.offline]) if (name) names.add(name);
+    for (const set of [images.icon, images.modelIcon])
+      for (const name of [set.quiet, set.alarm, set.offline]) if (name) names.add(name);
     names.add(images.picture.quiet);
     if (images.picture.alarm) names.add(images.picture.alarm);
     names.add(images.modelPicture);

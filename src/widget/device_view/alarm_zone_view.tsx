@@ -10,7 +10,9 @@ import { intAttr } from './reading_text';
 
 export function HZIASZoneIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new AlarmZoneIconState(), entity);
-  return <IconBox testId="alarm-zone-icon">{state.image && <Picture name={state.image} width={40} height={40} />}</IconBox>;
+  return (
+    <IconBox testId="alarm-zone-icon">{state.image && <Picture name={state.image} width={40} height={40} />}</IconBox>
+  );
 }
 
 export function SensorImageView({ entity }: { entity: Entity }) {

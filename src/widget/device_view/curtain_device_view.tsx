@@ -31,13 +31,39 @@ export function CurtainImageView({ entity }: { entity: Entity }) {
     });
   };
   const drawing = (type: number) => (
-    <CurtainView type={type} available={available} openedPosition={state.position} color={color} selectUpdatePosition={update} selectEndPosition={end} />
+    <CurtainView
+      type={type}
+      available={available}
+      openedPosition={state.position}
+      color={color}
+      selectUpdatePosition={update}
+      selectEndPosition={end}
+    />
   );
   return (
     <PicturePanel color={color} height={Adapt.px(750)} testId="curtain-picture">
-      {curtain && state.family === 'flat' && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{drawing(0)}</div>}
+      {curtain && state.family === 'flat' && (
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {drawing(0)}
+        </div>
+      )}
       {curtain && state.family === 'roller' && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: Adapt.px(750) - Adapt.px(30), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>{drawing(1)}</div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: Adapt.px(750) - Adapt.px(30),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
+          {drawing(1)}
+        </div>
       )}
       {curtain && available && (
         <BottomCentre>

@@ -137,7 +137,8 @@ export function curtainIcon(curtain: LogicDevice): string | undefined {
   const parent = curtain.parent;
   const online = parent?.available === true;
   if (parent?.isCurtain) return online ? 'images/icon_curtain.png' : 'images/icon_curtain_offline.png';
-  if (parent?.isRollerCurtain) return online ? 'images/icon_roller_curtain.png' : 'images/icon_roller_curtain_offline.png';
+  if (parent?.isRollerCurtain)
+    return online ? 'images/icon_roller_curtain.png' : 'images/icon_roller_curtain_offline.png';
   return undefined;
 }
 

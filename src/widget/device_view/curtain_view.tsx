@@ -67,14 +67,67 @@ function FlatCurtain(props: CurtainViewProps) {
   const full = p === FLAT_TRAVEL;
   const handle = props.available ? 0x8084c6eb : props.color;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-testid="curtain-flat">
-      <div style={{ width: 180, height: 8, background: argbToCss(0x0f000000), borderRadius: 5, overflow: 'hidden', position: 'relative' }}>
-        <div data-testid="curtain-track-bar" style={{ position: 'absolute', left: 0, top: 0, height: 8, width: full ? p + 23 : p + 16, background: '#fff', borderRadius: full ? 5 : '5px 0 0 5px' }} />
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="curtain-flat"
+    >
+      <div
+        style={{
+          width: 180,
+          height: 8,
+          background: argbToCss(0x0f000000),
+          borderRadius: 5,
+          overflow: 'hidden',
+          position: 'relative',
+        }}
+      >
+        <div
+          data-testid="curtain-track-bar"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: 8,
+            width: full ? p + 23 : p + 16,
+            background: '#fff',
+            borderRadius: full ? 5 : '5px 0 0 5px',
+          }}
+        />
       </div>
-      <div data-testid="curtain-window" {...gestures} style={{ position: 'relative', width: 166, height: 180, background: argbToCss(0x0f000000), overflow: 'hidden', touchAction: 'none' }}>
-        <div data-testid="curtain-cloth" style={{ position: 'absolute', left: 0, top: 0, width: p + 9, height: 179, background: '#fff' }} />
-        <div data-testid="curtain-handle" style={{ position: 'absolute', left: p === 0 ? p + 3 : p + 1, top: 68, width: 3, height: 20, borderRadius: 5, background: argbToCss(handle) }} />
-        <svg width={166} height={180} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} aria-hidden="true">
+      <div
+        data-testid="curtain-window"
+        {...gestures}
+        style={{
+          position: 'relative',
+          width: 166,
+          height: 180,
+          background: argbToCss(0x0f000000),
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
+      >
+        <div
+          data-testid="curtain-cloth"
+          style={{ position: 'absolute', left: 0, top: 0, width: p + 9, height: 179, background: '#fff' }}
+        />
+        <div
+          data-testid="curtain-handle"
+          style={{
+            position: 'absolute',
+            left: p === 0 ? p + 3 : p + 1,
+            top: 68,
+            width: 3,
+            height: 20,
+            borderRadius: 5,
+            background: argbToCss(handle),
+          }}
+        />
+        <svg
+          width={166}
+          height={180}
+          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
           <path d={hemPath()} fill={argbToCss(props.color)} />
         </svg>
       </div>
@@ -87,11 +140,48 @@ function RollerBlind(props: CurtainViewProps) {
   const gestures = useAxisGestures('y', ROLLER_TRAVEL, props);
   const rail = props.available ? 0x4d466783 : props.color;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-testid="curtain-roller">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="curtain-roller"
+    >
       <div style={{ width: 160, height: 15, background: '#fff', borderRadius: 7 }} />
-      <div data-testid="curtain-window" {...gestures} style={{ position: 'relative', width: 150, height: 160, background: argbToCss(0x14000000), borderRadius: '0 0 5px 5px', overflow: 'hidden', touchAction: 'none' }}>
-        <div data-testid="curtain-cloth" style={{ position: 'absolute', left: 0, top: 0, width: 150, height: 20 + p, background: '#fff', borderRadius: p === ROLLER_TRAVEL ? '0 0 5px 5px' : 0 }} />
-        <div data-testid="curtain-handle" style={{ position: 'absolute', left: 65, top: p + 12, width: 20, height: 3, borderRadius: 5, background: argbToCss(rail) }} />
+      <div
+        data-testid="curtain-window"
+        {...gestures}
+        style={{
+          position: 'relative',
+          width: 150,
+          height: 160,
+          background: argbToCss(0x14000000),
+          borderRadius: '0 0 5px 5px',
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
+      >
+        <div
+          data-testid="curtain-cloth"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 150,
+            height: 20 + p,
+            background: '#fff',
+            borderRadius: p === ROLLER_TRAVEL ? '0 0 5px 5px' : 0,
+          }}
+        />
+        <div
+          data-testid="curtain-handle"
+          style={{
+            position: 'absolute',
+            left: 65,
+            top: p + 12,
+            width: 20,
+            height: 3,
+            borderRadius: 5,
+            background: argbToCss(rail),
+          }}
+        />
       </div>
     </div>
   );

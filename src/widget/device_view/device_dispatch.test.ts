@@ -1,4 +1,9 @@
-import { AirConditionerIconView, AirConditionerImageView, IndoorUnitIconView, IndoorUnitImageView } from './air_conditioner_views';
+import {
+  AirConditionerIconView,
+  AirConditionerImageView,
+  IndoorUnitIconView,
+  IndoorUnitImageView,
+} from './air_conditioner_views';
 import { HZIASZoneIconView, SensorImageView } from './alarm_zone_view';
 import { CurtainIconView, CurtainImageView } from './curtain_device_view';
 import { iconViewOf, type IconViewComponent } from './device_icon_view';

@@ -41,6 +41,16 @@ export function DevicePanel({
 }
 
 /** A list icon: the named picture centred in an 80 x 80 box; nothing while no picture is chosen. */
-export function IconBox({ image, width, height, testId }: { image: string | undefined; width: number; height: number; testId?: string }) {
+export function IconBox({
+  image,
+  width,
+  height,
+  testId,
+}: {
+  image: string | undefined;
+  width: number;
+  height: number;
+  testId?: string;
+}) {
   return <Box testId={testId}>{image && <Picture name={image} width={width} height={height} />}</Box>;
 }

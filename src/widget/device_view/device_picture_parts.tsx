@@ -8,13 +8,28 @@ import { Picture } from '../pictures/picture';
 
 /** The pictures' white text: the detail font, not inheriting the surrounding style. */
 export function whiteText(size: number): CSSProperties {
-  return textStyleCss({ inherit: false, fontSize: size, color: argbToCss(0xffffffff), fontFamily: DETAIL_FONT_FAMILY }) as CSSProperties;
+  return textStyleCss({
+    inherit: false,
+    fontSize: size,
+    color: argbToCss(0xffffffff),
+    fontFamily: DETAIL_FONT_FAMILY,
+  }) as CSSProperties;
 }
 
 /** White, 16, on one line. */
 export const PICTURE_TEXT: CSSProperties = { ...whiteText(16), whiteSpace: 'nowrap' };
 
-export function PicturePanel({ color, height = 240, testId, children }: { color: number; height?: number; testId?: string; children?: ReactNode }) {
+export function PicturePanel({
+  color,
+  height = 240,
+  testId,
+  children,
+}: {
+  color: number;
+  height?: number;
+  testId?: string;
+  children?: ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
@@ -27,9 +42,28 @@ export function PicturePanel({ color, height = 240, testId, children }: { color:
 }
 
 /** A layer anchored at the bottom centre, `bottom` above the panel's edge. */
-export function BottomCentre({ bottom = 0, children, testId }: { bottom?: number; children?: ReactNode; testId?: string }) {
+export function BottomCentre({
+  bottom = 0,
+  children,
+  testId,
+}: {
+  bottom?: number;
+  children?: ReactNode;
+  testId?: string;
+}) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, bottom, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
       {children}
     </div>
   );
@@ -55,7 +89,18 @@ export function OfflineLine({ visible = true }: { visible?: boolean }) {
 /** An 80 x 80 icon box with its content centred. */
 export function IconBox({ children, testId, size = 80 }: { children?: ReactNode; testId?: string; size?: number }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       {children}
     </div>
   );

@@ -3,10 +3,31 @@ import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { hasPicture } from '../pictures/picture_registry';
 import { discAt } from './add_device_search_animation_model';
-import { alarmZonePictureNames, zoneBackgroundColor, zoneIconName, zoneKind, zonePictureName, zoneReading } from './alarm_zone_model';
-import { FLAT_TRAVEL, ROLLER_TRAVEL, clampToTravel, groupFamily, liftPercent, percentOfPosition, positionOfPercent } from './curtain_model';
+import {
+  alarmZonePictureNames,
+  zoneBackgroundColor,
+  zoneIconName,
+  zoneKind,
+  zonePictureName,
+  zoneReading,
+} from './alarm_zone_model';
+import {
+  FLAT_TRAVEL,
+  ROLLER_TRAVEL,
+  clampToTravel,
+  groupFamily,
+  liftPercent,
+  percentOfPosition,
+  positionOfPercent,
+} from './curtain_model';
 import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
-import { doorLockIcon, doorLockOnOpacity, doorLockStatePicture, doorLockStatus, lockTapAction } from './door_lock_model';
+import {
+  doorLockIcon,
+  doorLockOnOpacity,
+  doorLockStatePicture,
+  doorLockStatus,
+  lockTapAction,
+} from './door_lock_model';
 import { picturePieceMove } from './door_sensor_model';
 import { markerInsets } from './motion_sensor_model';
 import { plugImageUrl, plugInUseImageUrl, plugPowerText, plugTapValue } from './plug_model';
@@ -14,7 +35,13 @@ import { tenthsText } from './reading_text';
 import { scenePicture } from './scene_view_model';
 import { Scene } from '../../data/scene';
 
-function logic(profile: number, attrs: Record<number, number>, model = 'X', available = true, uuid = 'ld-1'): LogicDevice {
+function logic(
+  profile: number,
+  attrs: Record<number, number>,
+  model = 'X',
+  available = true,
+  uuid = 'ld-1',
+): LogicDevice {
   const device = new LogicDevice({ uuid, profile });
   for (const [id, value] of Object.entries(attrs)) device.setAttribute(Number(id), value);
   device.parent = new PhysicDevice({ uuid: `pd-${uuid}`, model, available });
@@ -44,7 +71,9 @@ describe('curtain positions', () => {
     [156.9, 1],
     [0, 100],
     [78.5, 50],
-  ])('a flat curtain released at %d writes %d', (position, percent) => expect(percentOfPosition(position, FLAT_TRAVEL)).toBe(percent));
+  ])('a flat curtain released at %d writes %d', (position, percent) =>
+    expect(percentOfPosition(position, FLAT_TRAVEL)).toBe(percent),
+  );
 
   it.each([
     [-1, 0],
@@ -74,16 +103,106 @@ describe('curtain positions', () => {
 describe('alarm-zone sensors', () => {
   const cases: [string, number, Record<number, number>, string, boolean, string, string, number][] = [
     // name, profile, attrs, model, online, icon, picture, band
-    ['quiet water', 14, { 77: 42, 78: 0 }, 'X', true, 'images/icon_water_sensor.png', 'images/image_water_sensor.png', PANEL_BLUE_GREY],
-    ['water status 33', 22, { 78: 33 }, 'X', true, 'images/icon_water_sensor_alarm.png', 'images/image_water_alarm_sensor.png', PANEL_ALARM],
-    ['water status 5 of another model', 22, { 78: 5 }, 'X', true, 'images/icon_sm_water_sensor_alarm.png', 'images/image_sm_water_alarm_sensor.png', PANEL_ALARM],
-    ['CO status 33', 24, { 78: 33 }, 'X', true, 'images/icon_CO_alarm_sensor.png', 'images/image_CO_alarm_sensor.png', PANEL_ALARM],
-    ['CO status 32, one bit short of 33', 24, { 78: 32 }, 'X', true, 'images/icon_CO_sensor.png', 'images/image_CO_sensor.png', PANEL_BLUE_GREY],
-    ['own-model fire alarm', 23, { 78: 33 }, 'TS0205', true, 'images/icon_ts_fire_sensor_alarm.png', 'images/image_ts_fire_sensor.png', PANEL_ALARM],
-    ['motion zone type 13 without status', 14, { 77: 13 }, 'X', true, 'images/icon_motion_alarm_sensor.png', 'images/image_motion_alarm_sensor.png', PANEL_ALARM],
-    ['occupancy detected', 18, { 4: 1 }, 'X', true, 'images/icon_philips_sensor_alarm.png', 'images/image_philips_sensor.png', PANEL_ALARM],
-    ['climate', 15, { 6: 215 }, 'SM0201', true, 'images/icon_sm_hum_tem_sensor.png', 'images/image_sm_hum_tem_sensor.png', PANEL_BLUE_GREY],
-    ['offline CO in alarm', 24, { 78: 33 }, 'X', false, 'images/icon_CO_sensor_offline.png', 'images/image_CO_sensor.png', OFFLINE_GREY],
+    [
+      'quiet water',
+      14,
+      { 77: 42, 78: 0 },
+      'X',
+      true,
+      'images/icon_water_sensor.png',
+      'images/image_water_sensor.png',
+      PANEL_BLUE_GREY,
+    ],
+    [
+      'water status 33',
+      22,
+      { 78: 33 },
+      'X',
+      true,
+      'images/icon_water_sensor_alarm.png',
+      'images/image_water_alarm_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'water status 5 of another model',
+      22,
+      { 78: 5 },
+      'X',
+      true,
+      'images/icon_sm_water_sensor_alarm.png',
+      'images/image_sm_water_alarm_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'CO status 33',
+      24,
+      { 78: 33 },
+      'X',
+      true,
+      'images/icon_CO_alarm_sensor.png',
+      'images/image_CO_alarm_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'CO status 32, one bit short of 33',
+      24,
+      { 78: 32 },
+      'X',
+      true,
+      'images/icon_CO_sensor.png',
+      'images/image_CO_sensor.png',
+      PANEL_BLUE_GREY,
+    ],
+    [
+      'own-model fire alarm',
+      23,
+      { 78: 33 },
+      'TS0205',
+      true,
+      'images/icon_ts_fire_sensor_alarm.png',
+      'images/image_ts_fire_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'motion zone type 13 without status',
+      14,
+      { 77: 13 },
+      'X',
+      true,
+      'images/icon_motion_alarm_sensor.png',
+      'images/image_motion_alarm_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'occupancy detected',
+      18,
+      { 4: 1 },
+      'X',
+      true,
+      'images/icon_philips_sensor_alarm.png',
+      'images/image_philips_sensor.png',
+      PANEL_ALARM,
+    ],
+    [
+      'climate',
+      15,
+      { 6: 215 },
+      'SM0201',
+      true,
+      'images/icon_sm_hum_tem_sensor.png',
+      'images/image_sm_hum_tem_sensor.png',
+      PANEL_BLUE_GREY,
+    ],
+    [
+      'offline CO in alarm',
+      24,
+      { 78: 33 },
+      'X',
+      false,
+      'images/icon_CO_sensor_offline.png',
+      'images/image_CO_sensor.png',
+      OFFLINE_GREY,
+    ],
   ];
   it.each(cases)('%s', (_name, profile, attrs, model, online, icon, picture, band) => {
     const device = logic(profile, attrs, model, online);
@@ -134,7 +253,9 @@ describe('plugs', () => {
     [{ 0: 1 }, 'HK-PLUG-A', false, 'images/image_sunricher_plug.png'],
     [{ 0: 1 }, 'ZUNODA-QL01', true, 'images/big_plug_on.png'],
     [{ 0: 1 }, 'ZUNODA-QL01', false, 'images/big_plug_off.png'],
-  ])('state %j of %s (online %s) pictures %s', (attrs, model, online, picture) => expect(plugImageUrl(logic(1, attrs, model, online))).toBe(picture));
+  ])('state %j of %s (online %s) pictures %s', (attrs, model, online, picture) =>
+    expect(plugImageUrl(logic(1, attrs, model, online))).toBe(picture),
+  );
 
   it.each([
     [1, 'images/plug_in_use_two.png'],

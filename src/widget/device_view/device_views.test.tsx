@@ -4,7 +4,11 @@ import type { ReactElement } from 'react';
 import { Subject } from 'rxjs';
 import { HOME_CENTER_UUID } from '../../../test/fixtures/home_small';
 import { installDefaultHome } from '../../../test/fixtures/device_views_home';
-import { DeviceAttributeReportEvent, DeviceKeyPresseEvent, DeviceOfflineEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  DeviceKeyPresseEvent,
+  DeviceOfflineEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
 import type { PhysicDevice } from '../../data/physic_device';
@@ -38,7 +42,8 @@ if (typeof window !== 'undefined' && !window.PointerEvent) {
 }
 
 let writes: Write[];
-const render = (ui: ReactElement) => renderPlain(<DeviceToastProvider show={(text) => toasts.push(text)}>{ui}</DeviceToastProvider>);
+const render = (ui: ReactElement) =>
+  renderPlain(<DeviceToastProvider show={(text) => toasts.push(text)}>{ui}</DeviceToastProvider>);
 let toasts: string[];
 let cache: HomeCenterCache;
 
@@ -154,7 +159,17 @@ describe('curtain picture', () => {
   ])('a flat curtain released at %d writes 13 = %d', (x, percent) => {
     render(<DeviceImageView kind={5} entity={logic('ld-curtain')} />);
     const window = screen.getByTestId('curtain-window');
-    window.getBoundingClientRect = () => ({ left: 10, top: 0, right: 176, bottom: 180, width: 166, height: 180, x: 10, y: 0, toJSON: () => ({}) });
+    window.getBoundingClientRect = () => ({
+      left: 10,
+      top: 0,
+      right: 176,
+      bottom: 180,
+      width: 166,
+      height: 180,
+      x: 10,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(window, { clientX: 10 + x, clientY: 50, pointerId: 1 });
     fireEvent.pointerUp(window, { clientX: 10 + x, clientY: 50, pointerId: 1 });
     expect(writes.map((w) => [w.uuid, w.attrId, w.value])).toEqual([['ld-curtain', 13, percent]]);
@@ -166,7 +181,17 @@ describe('curtain picture', () => {
     render(<DeviceImageView kind={5} entity={group} />);
     expect(screen.getByTestId('curtain-roller')).toBeInTheDocument();
     const window = screen.getByTestId('curtain-window');
-    window.getBoundingClientRect = () => ({ left: 0, top: 0, right: 150, bottom: 160, width: 150, height: 160, x: 0, y: 0, toJSON: () => ({}) });
+    window.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      right: 150,
+      bottom: 160,
+      width: 150,
+      height: 160,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(window, { clientX: 20, clientY: 20, pointerId: 1 });
     fireEvent.pointerMove(window, { clientX: 20, clientY: 70, pointerId: 1 });
     fireEvent.pointerMove(window, { clientX: 20, clientY: 500, pointerId: 1 });
@@ -215,7 +240,11 @@ describe('icon dispatch', () => {
   it.each([0, 7, 21])('kind %d shows the light-off icon at 38 x 40', (kind) => {
     render(<DeviceIconView kind={kind} entity={logic('ld-plug')} animated />);
     const image = screen.getByTestId('default-device-icon').querySelector('svg')!;
-    expect([image.dataset.image, image.getAttribute('width'), image.getAttribute('height')]).toEqual(['images/icon_light_off.png', '38', '40']);
+    expect([image.dataset.image, image.getAttribute('width'), image.getAttribute('height')]).toEqual([
+      'images/icon_light_off.png',
+      '38',
+      '40',
+    ]);
   });
 
   it.each([7, 10, 20])('picture kind %d is an empty box 240 high', (kind) => {
@@ -231,15 +260,21 @@ describe('icon dispatch', () => {
         <DeviceImageView kind={13} entity={logic('ld-water')} />
       </>,
     );
-    expect(screen.getByTestId('door-lock-icon').querySelector('svg')!.dataset.image).toBe('images/icon_smart_door_online.png');
-    expect(screen.getByTestId('alarm-zone-icon').querySelector('svg')!.dataset.image).toBe('images/icon_sm_water_sensor.png');
+    expect(screen.getByTestId('door-lock-icon').querySelector('svg')!.dataset.image).toBe(
+      'images/icon_smart_door_online.png',
+    );
+    expect(screen.getByTestId('alarm-zone-icon').querySelector('svg')!.dataset.image).toBe(
+      'images/icon_sm_water_sensor.png',
+    );
     expect(screen.getByTestId('sensor-picture')).toBeInTheDocument();
   });
 
   // A scene switch's refresh does not redraw by itself, so the new device must already show in the rebuild that brought it.
   it('a rebuild with another device of the same kind draws that device in the same rebuild', () => {
     const icon = () => screen.getByTestId('scene-switch-icon').querySelector('svg')!.dataset.image;
-    const view = render(<DeviceIconView kind={16} entity={cache.findEntity('pd-scene-switch') as PhysicDevice} animated={false} />);
+    const view = render(
+      <DeviceIconView kind={16} entity={cache.findEntity('pd-scene-switch') as PhysicDevice} animated={false} />,
+    );
     expect(icon()).toBe('images/icon_scene_switch_3.png');
     view.rerender(
       <DeviceToastProvider show={(text) => toasts.push(text)}>
@@ -266,7 +301,9 @@ describe('key-press banner', () => {
     const banner = screen.getByTestId('key-press-banner');
     expect([banner.dataset.opacity, screen.getByTestId('key-press-text').textContent]).toEqual(['0', '']);
     await press('pd-qd-hall-05', 2);
-    expect(screen.getByTestId('key-press-text').textContent).toBe("The Kitchen's Hall Middle bottom button was pressed 2 times.");
+    expect(screen.getByTestId('key-press-text').textContent).toBe(
+      "The Kitchen's Hall Middle bottom button was pressed 2 times.",
+    );
     expect(banner.dataset.opacity).toBe('1');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);

@@ -19,7 +19,8 @@ export interface DeviceWriter {
 
 /** Writes through the request layer and the default session. */
 const requestLayer: DeviceWriter = {
-  writeAttribute: (homeCenterUuid, uuid, attrId, value, options) => MqttProxy.writeAttribute(homeCenterUuid, uuid, attrId, value, options),
+  writeAttribute: (homeCenterUuid, uuid, attrId, value, options) =>
+    MqttProxy.writeAttribute(homeCenterUuid, uuid, attrId, value, options),
 };
 let current: DeviceWriter = requestLayer;
 

@@ -13,7 +13,10 @@ const ICONS: Record<string, [string, string]> = {
   'ZUNODA-QJ01': ['images/icon_smart_door_online.png', 'images/icon_smart_door_offline.png'],
   'ZUNODA-QJ02': ['images/icon_smart_lock_02_online.png', 'images/icon_smart_lock_02_offline.png'],
 };
-const OTHER_ICON: [string, string] = ['images/icon_yale_door_lock_online.png', 'images/icon_yale_door_lock_offline.png'];
+const OTHER_ICON: [string, string] = [
+  'images/icon_yale_door_lock_online.png',
+  'images/icon_yale_door_lock_offline.png',
+];
 
 export function doorLockIcon(model: string | undefined, online: boolean): string {
   const [on, off] = (model !== undefined ? ICONS[model] : undefined) ?? OTHER_ICON;
@@ -55,7 +58,8 @@ export class DoorLockIconState {
     this.device = findLogicDevice(entity);
     const device = this.device;
     if (!device) return false;
-    if (device.profile === DOOR_LOCK_PROFILE) this.icon = doorLockIcon(device.parent?.model, device.parent?.available === true);
+    if (device.profile === DOOR_LOCK_PROFILE)
+      this.icon = doorLockIcon(device.parent?.model, device.parent?.available === true);
     return true;
   }
 

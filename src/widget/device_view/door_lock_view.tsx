@@ -10,15 +10,33 @@ import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_pictu
 import { useDeviceViewState } from './use_device_view';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
-import { ATTR_LOCK_STATE, DoorLockIconState, DoorLockPictureState, LOCK_VALUE, UNLOCK_VALUE, doorLockOnOpacity, doorLockStatePicture, lockTapAction } from './door_lock_model';
+import {
+  ATTR_LOCK_STATE,
+  DoorLockIconState,
+  DoorLockPictureState,
+  LOCK_VALUE,
+  UNLOCK_VALUE,
+  doorLockOnOpacity,
+  doorLockStatePicture,
+  lockTapAction,
+} from './door_lock_model';
 
 export function DoorLockIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new DoorLockIconState(), entity);
   const size = Adapt.px(126);
-  return <IconBox testId="door-lock-icon">{state.icon && <Picture name={state.icon} width={size} height={size} />}</IconBox>;
+  return (
+    <IconBox testId="door-lock-icon">{state.icon && <Picture name={state.icon} width={size} height={size} />}</IconBox>
+  );
 }
 
-const actionStyle = { flex: 1, height: 44, background: 'none', border: 'none', color: '#007aff', fontSize: 17 } as const;
+const actionStyle = {
+  flex: 1,
+  height: 44,
+  background: 'none',
+  border: 'none',
+  color: '#007aff',
+  fontSize: 17,
+} as const;
 
 /** Asks before unlocking; resolves true for OK, false for Cancel or when the dialog is popped. */
 export function confirmUnlock(): Promise<boolean> {
@@ -26,14 +44,39 @@ export function confirmUnlock(): Promise<boolean> {
     const t = texts();
     let settled = false;
     const overlay = showOverlay(() => (
-      <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)' }}>
-        <div role="alertdialog" data-testid="unlock-dialog" style={{ width: 270, background: 'rgba(248,248,248,0.97)', borderRadius: 14, textAlign: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1000,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(0,0,0,0.4)',
+        }}
+      >
+        <div
+          role="alertdialog"
+          data-testid="unlock-dialog"
+          style={{
+            width: 270,
+            background: 'rgba(248,248,248,0.97)',
+            borderRadius: 14,
+            textAlign: 'center',
+            overflow: 'hidden',
+          }}
+        >
           <div style={{ padding: '19px 16px', fontWeight: 600, fontSize: 17 }}>{textOrEmpty(t.sureToUnlock)}</div>
           <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
             <button type="button" data-testid="unlock-cancel" style={actionStyle} onClick={() => close(false)}>
               {textOrEmpty(t.cancel)}
             </button>
-            <button type="button" data-testid="unlock-confirm" style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }} onClick={() => close(true)}>
+            <button
+              type="button"
+              data-testid="unlock-confirm"
+              style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
+              onClick={() => close(true)}
+            >
               {textOrEmpty(t.confirm)}
             </button>
           </div>
@@ -95,10 +138,23 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
   const button = Adapt.px(65);
   const onOpacity = doorLockOnOpacity(device);
   return (
-    <PicturePanel color={device && online ? PANEL_BLUE_GREY : OFFLINE_GREY} height={Adapt.px(750)} testId="door-lock-picture">
+    <PicturePanel
+      color={device && online ? PANEL_BLUE_GREY : OFFLINE_GREY}
+      height={Adapt.px(750)}
+      testId="door-lock-picture"
+    >
       {/* Without a lock there is nothing to lock or unlock: no state picture and no button. */}
       {device && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {!parent?.isSmartLock && <Picture name="images/image_yale_lock.png" {...size} />}
           {!parent?.isYaleLock && (
             <div role="button" data-testid="lock-state-picture" onClick={() => void setOnOff(false)}>
@@ -119,8 +175,20 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
               void setOnOff(true);
             }}
           >
-            <Picture name="images/icon_yale_unlock.png" width={button} height={button} opacity={onOpacity} style={{ position: 'absolute', inset: 0 }} />
-            <Picture name="images/icon_yale_lock.png" width={button} height={button} opacity={1 - onOpacity} style={{ position: 'absolute', inset: 0 }} />
+            <Picture
+              name="images/icon_yale_unlock.png"
+              width={button}
+              height={button}
+              opacity={onOpacity}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+            <Picture
+              name="images/icon_yale_lock.png"
+              width={button}
+              height={button}
+              opacity={1 - onOpacity}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           </div>
         </BottomCentre>
       )}

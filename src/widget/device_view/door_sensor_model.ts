@@ -166,7 +166,10 @@ export class DoorSensorIconState {
   /** The right inset of the left piece and the left inset of the right piece. */
   inset(now = this.clock()): number {
     const move = this.move.at(now);
-    if (move) return move.towardsOpen ? move.tween.between(ICON_CLOSED_INSET, ICON_OPEN_INSET, now) : move.tween.between(ICON_OPEN_INSET, ICON_CLOSED_INSET, now);
+    if (move)
+      return move.towardsOpen
+        ? move.tween.between(ICON_CLOSED_INSET, ICON_OPEN_INSET, now)
+        : move.tween.between(ICON_OPEN_INSET, ICON_CLOSED_INSET, now);
     return this.contactOpen ? ICON_OPEN_INSET : ICON_CLOSED_INSET;
   }
 

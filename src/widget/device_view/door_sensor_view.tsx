@@ -35,10 +35,28 @@ export function DoorSensorImageView({ entity }: { entity: Entity }) {
     <PicturePanel color={state.backgroundColor()} testId="door-sensor-picture">
       <BottomCentre bottom={50}>
         <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <div style={{ width: '50%', display: 'flex', justifyContent: 'flex-end', paddingRight: inset, boxSizing: 'border-box' }} data-testid="left-piece" data-inset={inset}>
+          <div
+            style={{
+              width: '50%',
+              display: 'flex',
+              justifyContent: 'flex-end',
+              paddingRight: inset,
+              boxSizing: 'border-box',
+            }}
+            data-testid="left-piece"
+            data-inset={inset}
+          >
             <Picture name="images/icon_dc_left.png" width={76} height={154} />
           </div>
-          <div style={{ width: '50%', display: 'flex', justifyContent: 'flex-start', paddingLeft: inset, boxSizing: 'border-box' }}>
+          <div
+            style={{
+              width: '50%',
+              display: 'flex',
+              justifyContent: 'flex-start',
+              paddingLeft: inset,
+              boxSizing: 'border-box',
+            }}
+          >
             <Picture name="images/icon_dc_right.png" width={61} height={127} />
           </div>
         </div>
@@ -68,20 +86,50 @@ export function DoorSensorIconView({ entity, animated }: { entity: Entity; anima
   return (
     <IconBox testId="door-sensor-icon">
       {state.showsTopGlyph && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 42 }}>
-          <Picture name="images/dc_icon_top.png" width={30} height={9} opacity={state.topOpacity()} testId="door-top-glyph" />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: 42,
+          }}
+        >
+          <Picture
+            name="images/dc_icon_top.png"
+            width={30}
+            height={9}
+            opacity={state.topOpacity()}
+            testId="door-top-glyph"
+          />
         </div>
       )}
       <div style={{ display: 'flex', width: 80, justifyContent: 'space-between' }}>
         <div style={{ position: 'relative', width: 40, height: 25 }} data-testid="icon-left" data-inset={inset}>
           <div style={{ ...stacked, right: inset }}>
-            <Picture name="images/dc_icon_open_left.png" width={13} height={24} opacity={open} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+            <Picture
+              name="images/dc_icon_open_left.png"
+              width={13}
+              height={24}
+              opacity={open}
+              style={{ position: 'absolute', right: 0, bottom: 0 }}
+            />
             <Picture name="images/dc_icon_closed_left.png" width={13} height={24} opacity={closed} />
           </div>
         </div>
         <div style={{ position: 'relative', width: 40, height: 25 }}>
           <div style={{ ...stacked, left: inset }}>
-            <Picture name="images/dc_icon_open_right.png" width={10} height={18} opacity={open} style={{ position: 'absolute', left: 0, bottom: 0 }} />
+            <Picture
+              name="images/dc_icon_open_right.png"
+              width={10}
+              height={18}
+              opacity={open}
+              style={{ position: 'absolute', left: 0, bottom: 0 }}
+            />
             <Picture name="images/dc_icon_closed_right.png" width={10} height={18} opacity={closed} />
           </div>
         </div>

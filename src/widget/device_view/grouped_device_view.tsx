@@ -15,7 +15,19 @@ export function groupedDeviceGlyph(entity: Entity): 'curtain' | 'light' {
 export function GroupedDeviceIconView({ entity }: { entity: Entity }) {
   const glyph = groupedDeviceGlyph(entity);
   return (
-    <div data-testid="grouped-device-icon" data-glyph={glyph} style={{ position: 'relative', width: 80, height: 80, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flex: 'none' }}>
+    <div
+      data-testid="grouped-device-icon"
+      data-glyph={glyph}
+      style={{
+        position: 'relative',
+        width: 80,
+        height: 80,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       {glyph === 'curtain' ? (
         <div style={{ width: 35, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Picture name="images/icon_curtain.png" width={25} height={22} />
@@ -23,7 +35,12 @@ export function GroupedDeviceIconView({ entity }: { entity: Entity }) {
       ) : (
         <Picture name="images/icon_light_off.png" width={35} height={36} />
       )}
-      <Picture name="images/icon_grouped.png" width={11} height={11} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+      <Picture
+        name="images/icon_grouped.png"
+        width={11}
+        height={11}
+        style={{ position: 'absolute', right: 0, bottom: 0 }}
+      />
     </div>
   );
 }

@@ -63,7 +63,10 @@ export function KeyPressedView() {
       }}
     >
       <Picture name="images/icon_info.png" width={18} height={18} />
-      <span data-testid="key-press-text" style={{ flex: 1, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="key-press-text"
+        style={{ flex: 1, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {banner.text(t)}
       </span>
       <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />

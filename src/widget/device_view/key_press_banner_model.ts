@@ -29,12 +29,21 @@ interface KeyRow {
   keys: Record<string, KeyText> | { any: KeyText } | 'parentOnly' | null;
 }
 
-const model = (...codes: string[]) => (parent: PhysicDevice) => codes.includes(parent.model ?? '');
+const model =
+  (...codes: string[]) =>
+  (parent: PhysicDevice) =>
+    codes.includes(parent.model ?? '');
 
 /** The first row whose device test the parent passes decides. */
 const KEY_ROWS: readonly KeyRow[] = [
-  { matches: (p) => p.isWallSwitchQD && p.model === 'ZUNODA-QD01-D1', keys: { '-01': (t) => t.firstButton, '-02': (t) => t.thirdButton } },
-  { matches: (p) => p.isWallSwitchQD && (p.model === 'ZUNODA-QD01-D2' || p.model === 'ZUNODA-QD01-D4'), keys: fourCorners },
+  {
+    matches: (p) => p.isWallSwitchQD && p.model === 'ZUNODA-QD01-D1',
+    keys: { '-01': (t) => t.firstButton, '-02': (t) => t.thirdButton },
+  },
+  {
+    matches: (p) => p.isWallSwitchQD && (p.model === 'ZUNODA-QD01-D2' || p.model === 'ZUNODA-QD01-D4'),
+    keys: fourCorners,
+  },
   {
     matches: (p) => p.isWallSwitchQD && p.model === 'ZUNODA-QD01-D3',
     keys: {
@@ -47,17 +56,29 @@ const KEY_ROWS: readonly KeyRow[] = [
     },
   },
   { matches: (p) => p.isWallSwitchQD, keys: 'parentOnly' },
-  { matches: (p) => p.isWallSwitch || model('ZUNODA-QP01-US-X1', 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(p), keys: fourCorners },
-  { matches: (p) => model('ZUNODA-QP02-D1', 'ZUNODA-QP02-S1', 'TS0041A', 'TS0041')(p) || p.isWallSwitch04OneWay, keys: { any: keypress } },
+  {
+    matches: (p) => p.isWallSwitch || model('ZUNODA-QP01-US-X1', 'ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(p),
+    keys: fourCorners,
+  },
+  {
+    matches: (p) => model('ZUNODA-QP02-D1', 'ZUNODA-QP02-S1', 'TS0041A', 'TS0041')(p) || p.isWallSwitch04OneWay,
+    keys: { any: keypress },
+  },
   { matches: (p) => model('ZUNODA-QP02-D2', 'ZUNODA-QP02-S2', 'TS0042')(p) || p.isWallSwitch04TwoWay, keys: leftRight },
   { matches: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D1', keys: { any: keypress } },
-  { matches: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D2', keys: { '-01': (t) => t.firstButton, '-02': (t) => t.thirdButton } },
+  {
+    matches: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D2',
+    keys: { '-01': (t) => t.firstButton, '-02': (t) => t.thirdButton },
+  },
   {
     matches: (p) => p.isWallSwitchAU && p.model === 'ZUNODA-QP01-AU-D3',
     keys: { '-01': (t) => t.firstButton, '-02': (t) => t.secondButton, '-03': (t) => t.thirdButton },
   },
   { matches: (p) => p.isWallSwitchAU, keys: null },
-  { matches: (p) => model('TS0043')(p) || p.isWallSwitch04ThreeWay, keys: { '-01': (t) => t.leftButton, '-02': (t) => t.secondButton, '-03': (t) => t.rightButton } },
+  {
+    matches: (p) => model('TS0043')(p) || p.isWallSwitch04ThreeWay,
+    keys: { '-01': (t) => t.leftButton, '-02': (t) => t.secondButton, '-03': (t) => t.rightButton },
+  },
 ];
 
 /** The platform's language code, after its mapping of deprecated codes; undefined when it reports none. */
@@ -158,7 +179,12 @@ export class KeyPressBannerState {
 
   text(t: Texts): string {
     if (!this.pressed) return '';
-    return formatText(t.keyPressedTips, this.roomText, keyPressDeviceName(this.pressed, t, this.language()), this.count);
+    return formatText(
+      t.keyPressedTips,
+      this.roomText,
+      keyPressDeviceName(this.pressed, t, this.language()),
+      this.count,
+    );
   }
 
   /** A tap on the shown banner hides it and gives the device to open; a hidden banner takes no taps. */

@@ -43,6 +43,11 @@ export class KnxRouterPictureState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, { held: this.device !== undefined, uuids: [entity.uuid, this.device?.uuid], offline: true, available: true });
+    return passesDeviceFilter(event, {
+      held: this.device !== undefined,
+      uuids: [entity.uuid, this.device?.uuid],
+      offline: true,
+      available: true,
+    });
   }
 }

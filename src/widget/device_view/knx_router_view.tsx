@@ -6,7 +6,9 @@ import { KnxRouterIconState, KnxRouterPictureState } from './knx_router_model';
 
 export function KNXRouterIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new KnxRouterIconState(), entity);
-  return <IconBox testId="knx-router-icon">{state.image && <Picture name={state.image} width={35} height={36} />}</IconBox>;
+  return (
+    <IconBox testId="knx-router-icon">{state.image && <Picture name={state.image} width={35} height={36} />}</IconBox>
+  );
 }
 
 export function KNXRouterImageView({ entity }: { entity: Entity }) {

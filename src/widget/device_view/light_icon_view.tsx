@@ -5,7 +5,13 @@ import { PhysicDevice } from '../../data/physic_device';
 import { Adapt } from '../../utils/adapt';
 import { Picture } from '../pictures/picture';
 import { DevicePanel } from './device_panel';
-import { isAttributeReport, isAvailabilityChange, isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent } from './device_events';
+import {
+  isAttributeReport,
+  isAvailabilityChange,
+  isDefaultHomeCenterChange,
+  isIconEvent,
+  isOwnCacheEvent,
+} from './device_events';
 import { LIGHT_ICON_DEFAULT, lightControllerIconImage, lightIconImage, pdLightPanelColor } from './light_rules';
 import { KEEP, useDeviceView } from './use_device_view';
 
@@ -36,7 +42,10 @@ export function LightIconView({ entity }: { entity: Entity }) {
       (isAttributeReport(event, 0) || isAvailabilityChange(event) || isIconEvent(event)),
   });
   return (
-    <div data-testid="light-icon" style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="light-icon"
+      style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Picture name={image.path} width={ICON_SIZE} height={ICON_SIZE} />
     </div>
   );
@@ -47,7 +56,12 @@ export function PdLightImageView({ entity }: { entity: Entity }) {
   // Taken once: a later entity does not replace it; its availability is read at every redraw.
   const [device] = useState(() => (entity instanceof PhysicDevice ? entity : undefined));
   return (
-    <DevicePanel testId="pd-light-picture" height={Adapt.px(750)} color={pdLightPanelColor(device)} offline={!!device && !device.available}>
+    <DevicePanel
+      testId="pd-light-picture"
+      height={Adapt.px(750)}
+      color={pdLightPanelColor(device)}
+      offline={!!device && !device.available}
+    >
       <Picture name="images/image_qm01_ci.png" width={255} height={245} />
     </DevicePanel>
   );

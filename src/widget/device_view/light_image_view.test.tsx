@@ -20,14 +20,31 @@ class TestPointerEvent extends MouseEvent {
 }
 vi.stubGlobal('PointerEvent', TestPointerEvent);
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+const fakeTimers = () =>
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
 
 let cache: HomeCenterCache;
 let writer: RecordingWriter;
 let toasts: string[];
 
 function lightOf(attributes: Record<number, number>, { profile = 12, available = true } = {}): LogicDevice {
-  const device = addDevice(cache, { uuid: 'light-0001', model: 'GL-C-006', available, channels: [{ suffix: '-01', profile, attributes }] });
+  const device = addDevice(cache, {
+    uuid: 'light-0001',
+    model: 'GL-C-006',
+    available,
+    channels: [{ suffix: '-01', profile, attributes }],
+  });
   return device.logicDevices![0];
 }
 
@@ -59,7 +76,9 @@ describe('LightImageView', () => {
     show(light);
     fireEvent.click(screen.getByTestId('light-bulb'));
     fireEvent.click(screen.getByTestId('light-bulb'));
-    expect(writer.writes.map((w) => [w.homeCenterUuid, w.uuid, w.attrId, w.value])).toEqual([[HC, 'light-0001-01', 0, 1]]);
+    expect(writer.writes.map((w) => [w.homeCenterUuid, w.uuid, w.attrId, w.value])).toEqual([
+      [HC, 'light-0001-01', 0, 1],
+    ]);
     act(() => writer.answer(writer.writes[0], 143));
     expect(toasts).toEqual(['Failed Write failed']);
     fireEvent.click(screen.getByTestId('light-bulb'));
@@ -148,7 +167,8 @@ describe('LightImageView', () => {
     fireEvent.pointerUp(slider, { pointerId: 1 });
     const writes = writer.of(44);
     const throttled = writes.slice(0, -1);
-    for (let i = 1; i < throttled.length; i++) expect(throttled[i].at - throttled[i - 1].at).toBeGreaterThanOrEqual(500);
+    for (let i = 1; i < throttled.length; i++)
+      expect(throttled[i].at - throttled[i - 1].at).toBeGreaterThanOrEqual(500);
     expect(throttled.length).toBeLessThanOrEqual(Math.ceil(2000 / 500) + 1);
     expect(writes.at(-1)!.value).toBe(100);
     expect(writes[0].at - start).toBe(0);

@@ -60,7 +60,13 @@ export function LightImageView({ entity }: { entity: Entity }) {
   const fade = useFade();
   const write = useAttributeWrite();
   const refused = useRefusedWriteToast();
-  const [state] = useState<LightState>(() => ({ busy: false, brightness: 0, colorTemperature: 50, colorCode: '', saturationPercent: 0 }));
+  const [state] = useState<LightState>(() => ({
+    busy: false,
+    brightness: 0,
+    colorTemperature: 50,
+    colorCode: '',
+    saturationPercent: 0,
+  }));
   const [pageIndex, setPageIndex] = useState(0);
   const [, bump] = useReducer((n: number) => n + 1, 0);
 
@@ -78,7 +84,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
       }
       fade.record(lightStatus(light), lightLook);
     },
-    follows: (event, light, e) => isOwnCacheEvent(event, [e.uuid, light.parent?.uuid]) && (isAvailabilityChange(event) || isAttributeReport(event)),
+    follows: (event, light, e) =>
+      isOwnCacheEvent(event, [e.uuid, light.parent?.uuid]) && (isAvailabilityChange(event) || isAttributeReport(event)),
     onEvent: (event, v) => {
       if (!isAttributeReport(event)) return;
       if (event.attrId === ATTR_ON_OFF || (event.attrId === ATTR_LEVEL && event.value === 0)) v.refresh();
@@ -109,14 +116,20 @@ export function LightImageView({ entity }: { entity: Entity }) {
     write(entity.uuid, ATTR_SATURATION, values.saturation, options);
   };
 
-  const streams = useRef<{ level: Throttle<number>; temperature: Throttle<number>; color: Throttle<number> } | null>(null);
+  const streams = useRef<{ level: Throttle<number>; temperature: Throttle<number>; color: Throttle<number> } | null>(
+    null,
+  );
   const writer = useRef({ writeOwn, setColor });
   writer.current = { writeOwn, setColor };
   streams.current ??= {
     temperature: new Throttle(COLOR_TEMPERATURE_WINDOW_MS, (v) => writer.current.writeOwn(ATTR_COLOR_TEMPERATURE, v)),
     level: new Throttle(LEVEL_WINDOW_MS, (v) => writer.current.writeOwn(ATTR_LEVEL, v)),
     // The last colour of a drag is sent when the window closes, still at most one pair per window.
-    color: new Throttle(COLOR_WINDOW_MS, () => writer.current.setColor(lastPickedColor.hue, lastPickedColor.saturation), { trailing: true }),
+    color: new Throttle(
+      COLOR_WINDOW_MS,
+      () => writer.current.setColor(lastPickedColor.hue, lastPickedColor.saturation),
+      { trailing: true },
+    ),
   };
   useEffect(() => {
     const s = streams.current;
@@ -131,7 +144,10 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (state.busy) return;
     if (status === -1) return;
     state.busy = true;
-    write(entity.uuid, ATTR_ON_OFF, status === 1 ? 0 : 1, { onReply: (reply) => handleReply(reply.code), onNoReply: freeAfterSilence });
+    write(entity.uuid, ATTR_ON_OFF, status === 1 ? 0 : 1, {
+      onReply: (reply) => handleReply(reply.code),
+      onNoReply: freeAfterSilence,
+    });
   };
 
   const background = !light ? LIGHT_OFF_COLOR : fade.running ? fade.color(0) : lightLook(status === 1 ? 1 : 0).color;
@@ -147,12 +163,43 @@ export function LightImageView({ entity }: { entity: Entity }) {
   const sliderColumn = (shown: boolean, slider: ReactElement, icon: string, text?: string) => (
     <div style={{ flex: 3, position: 'relative', height: '100%', visibility: shown ? 'visible' : 'hidden' }}>
       {text !== undefined && (
-        <div data-testid="brightness-text" style={{ position: 'absolute', top: Adapt.px(20), left: 0, right: 0, textAlign: 'center', whiteSpace: 'pre', ...whiteText(Adapt.px(46)) }}>
+        <div
+          data-testid="brightness-text"
+          style={{
+            position: 'absolute',
+            top: Adapt.px(20),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre',
+            ...whiteText(Adapt.px(46)),
+          }}
+        >
           {text}
         </div>
       )}
-      <div style={{ position: 'absolute', top: Adapt.px(25) + Adapt.px(46), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{slider}</div>
-      <div style={{ position: 'absolute', bottom: Adapt.px(45), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: Adapt.px(25) + Adapt.px(46),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {slider}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          bottom: Adapt.px(45),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <Picture name={icon} width={Adapt.px(85)} height={Adapt.px(85)} />
       </div>
     </div>
@@ -167,12 +214,26 @@ export function LightImageView({ entity }: { entity: Entity }) {
           const index = target.clientWidth > 0 ? Math.round(target.scrollLeft / target.clientWidth) : 0;
           if (index !== pageIndex) setPageIndex(index);
         }}
-        style={{ display: 'flex', width: '100%', height, overflowX: swipes ? 'auto' : 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height,
+          overflowX: swipes ? 'auto' : 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
       >
         <div
           data-testid="light-main-page"
           data-background={background.toString(16).toUpperCase()}
-          style={{ flex: '0 0 100%', height, background: argbToCss(background), display: 'flex', scrollSnapAlign: 'start', position: 'relative' }}
+          style={{
+            flex: '0 0 100%',
+            height,
+            background: argbToCss(background),
+            display: 'flex',
+            scrollSnapAlign: 'start',
+            position: 'relative',
+          }}
         >
           {sliderColumn(
             showsBrightness(light),
@@ -198,7 +259,16 @@ export function LightImageView({ entity }: { entity: Entity }) {
             'images/icon_brightness.png',
             on ? brightnessText(state.brightness) : '',
           )}
-          <div style={{ flex: 9, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          <div
+            style={{
+              flex: 9,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              position: 'relative',
+            }}
+          >
             <Bulb onOpacity={onOpacity} onTap={toggle} />
             <OfflineLine visible={!!light && !lightReachable(light)} />
           </div>
@@ -229,7 +299,15 @@ export function LightImageView({ entity }: { entity: Entity }) {
         </div>
         <div
           data-testid="light-color-page"
-          style={{ flex: '0 0 100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: colorPage ? 1 : 0, scrollSnapAlign: 'start' }}
+          style={{
+            flex: '0 0 100%',
+            height,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: colorPage ? 1 : 0,
+            scrollSnapAlign: 'start',
+          }}
         >
           {colorPage && (
             <ColorPickView
@@ -256,7 +334,18 @@ export function LightImageView({ entity }: { entity: Entity }) {
       </div>
       {swipes && <PageIndicator index={pageIndex} />}
       {colorPage && pageIndex === 1 && (
-        <div data-testid="light-color-bar" style={{ position: 'absolute', top: 10, left: 10, right: 10, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div
+          data-testid="light-color-bar"
+          style={{
+            position: 'absolute',
+            top: 10,
+            left: 10,
+            right: 10,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <Picture name="images/icon_light_color.png" width={Adapt.px(100)} height={Adapt.px(100)} />
             <span data-testid="light-color-code">{`#${state.colorCode}`}</span>
@@ -279,10 +368,30 @@ function Bulb({ onOpacity, onTap }: { onOpacity: number; onTap: () => void }) {
       data-testid="light-bulb"
       data-on-opacity={onOpacity}
       onClick={onTap}
-      style={{ position: 'relative', width: 275, height: 265, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: 275,
+        height: 265,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
-      <Picture name="images/big_light_off.png" width={275} height={265} opacity={1 - onOpacity} style={{ position: 'absolute', inset: 0 }} />
-      <Picture name="images/big_light_on.png" width={275} height={265} opacity={onOpacity} style={{ position: 'absolute', inset: 0 }} />
+      <Picture
+        name="images/big_light_off.png"
+        width={275}
+        height={265}
+        opacity={1 - onOpacity}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <Picture
+        name="images/big_light_on.png"
+        width={275}
+        height={265}
+        opacity={onOpacity}
+        style={{ position: 'absolute', inset: 0 }}
+      />
     </button>
   );
 }
@@ -290,7 +399,10 @@ function Bulb({ onOpacity, onTap }: { onOpacity: number; onTap: () => void }) {
 function PageIndicator({ index }: { index: number }) {
   const colors = index === 0 ? [0xffffffff, 0x80ffffff] : [0x809da8b7, 0xff9da8b7];
   return (
-    <div data-testid="light-page-indicator" style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+    <div
+      data-testid="light-page-indicator"
+      style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+    >
       {colors.map((color, i) => (
         <div key={i} style={{ width: 12, height: 2, margin: '0 5px', background: argbToCss(color) }} />
       ))}

@@ -14,10 +14,18 @@ import {
   wheelStartColor,
 } from './light_rules';
 
-function light(attributes: Record<number, number>, options: { profile?: number; model?: string; available?: boolean; parent?: boolean } = {}) {
+function light(
+  attributes: Record<number, number>,
+  options: { profile?: number; model?: string; available?: boolean; parent?: boolean } = {},
+) {
   const device = new LogicDevice({ uuid: 'light-01', profile: options.profile ?? 12 });
   for (const [id, value] of Object.entries(attributes)) device.setAttribute(Number(id), value);
-  if (options.parent !== false) device.parent = new PhysicDevice({ uuid: 'light', model: options.model ?? 'X', available: options.available ?? true });
+  if (options.parent !== false)
+    device.parent = new PhysicDevice({
+      uuid: 'light',
+      model: options.model ?? 'X',
+      available: options.available ?? true,
+    });
   return device;
 }
 
@@ -53,10 +61,13 @@ describe('light picture values', () => {
     [{ 0: 0 }, true, 0],
     [{}, true, 0],
     [{ 0: 1 }, false, 1],
-  ])('attributes %j with a parent %s give status %i (a light without a parent is reachable)', (attributes, parent, status) => {
-    expect(lightStatus(light(attributes, { parent }))).toBe(status);
-    expect(lightStatus(undefined)).toBe(-2);
-  });
+  ])(
+    'attributes %j with a parent %s give status %i (a light without a parent is reachable)',
+    (attributes, parent, status) => {
+      expect(lightStatus(light(attributes, { parent }))).toBe(status);
+      expect(lightStatus(undefined)).toBe(-2);
+    },
+  );
 
   it('reads hue and saturation 255 as 359.6 degrees and 100 per cent', () => {
     const color = reportedColor(light({ 94: 255, 95: 255 }));

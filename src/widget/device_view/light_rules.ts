@@ -122,7 +122,10 @@ interface IconRow {
   readonly base: string;
 }
 
-const model = (...models: string[]) => (device: PhysicDevice) => models.includes(device.model ?? '');
+const model =
+  (...models: string[]) =>
+  (device: PhysicDevice) =>
+    models.includes(device.model ?? '');
 
 /** Tested in order; the first match decides. */
 const LIGHT_ICON_ROWS: readonly IconRow[] = [
@@ -151,4 +154,3 @@ export function lightControllerIconImage(device: PhysicDevice): string {
 export function pdLightPanelColor(device: PhysicDevice | undefined): number {
   return device && device.available ? PD_LIGHT_ONLINE_COLOR : LIGHT_OFF_COLOR;
 }
-

@@ -16,7 +16,9 @@ export const MotionStatus = { none: 2, offline: -1, idle: 0, detected: 1 } as co
 export function motionStatus(device: LogicDevice | undefined): number {
   if (!device) return MotionStatus.none;
   if (!device.parent?.available) return MotionStatus.offline;
-  return intAttr(device, ATTR_LEFT) === 1 || intAttr(device, ATTR_RIGHT) === 1 ? MotionStatus.detected : MotionStatus.idle;
+  return intAttr(device, ATTR_LEFT) === 1 || intAttr(device, ATTR_RIGHT) === 1
+    ? MotionStatus.detected
+    : MotionStatus.idle;
 }
 
 export function motionColor(status: number): number {
@@ -80,7 +82,10 @@ export class MotionSensorPictureState {
 
   createAnimation(): void {
     const now = this.clock();
-    this.fade.start(now, () => new ColorFade(new Tween(now, FADE_MS), motionColor(this.lastStatus), motionColor(this.status)));
+    this.fade.start(
+      now,
+      () => new ColorFade(new Tween(now, FADE_MS), motionColor(this.lastStatus), motionColor(this.status)),
+    );
   }
 
   createAlarmAnimation(): void {
@@ -135,7 +140,9 @@ export class MotionSensorPictureState {
 
 export function motionIconPicture(device: LogicDevice): string {
   if (!device.parent?.available) return 'images/icon_pir_offline.png';
-  return intAttr(device, ATTR_LEFT) === 1 || intAttr(device, ATTR_RIGHT) === 1 ? 'images/pir_icon_alarm.png' : 'images/icon_pir.png';
+  return intAttr(device, ATTR_LEFT) === 1 || intAttr(device, ATTR_RIGHT) === 1
+    ? 'images/pir_icon_alarm.png'
+    : 'images/icon_pir.png';
 }
 
 /** The list icon animates in every case; its `animated` flag is not read. */

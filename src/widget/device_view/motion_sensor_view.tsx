@@ -9,7 +9,15 @@ import { intAttr, tenthsText } from './reading_text';
 function Marker({ insets, align }: { insets: MarkerInsets; align: 'flex-end' | 'flex-start' }) {
   return (
     <div style={{ width: '50%', display: 'flex', alignItems: 'center', justifyContent: align }}>
-      <div style={{ paddingLeft: insets.left, paddingRight: insets.right, paddingTop: insets.top, paddingBottom: insets.bottom }} data-testid="pir-marker">
+      <div
+        style={{
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        }}
+        data-testid="pir-marker"
+      >
         <Picture name="images/icon_pir_alarm.png" width={24} height={24} />
       </div>
     </div>
@@ -24,7 +32,15 @@ export function AwarenessSwitchImageView({ entity }: { entity: Entity }) {
   return (
     <PicturePanel color={state.backgroundColor()} testId="motion-sensor-picture">
       <BottomCentre bottom={20}>
-        <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           <Picture name="images/pir_center.png" width={150} height={150} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between' }}>
             {state.leftSweep ? <Marker insets={state.leftPosition()} align="flex-end" /> : <div />}
@@ -53,7 +69,20 @@ export function AwarenessSwitchImageView({ entity }: { entity: Entity }) {
 }
 
 function Dot({ opacity }: { opacity: number }) {
-  return <div data-testid="pir-dot" style={{ width: 6, height: 6, borderRadius: 3, border: '3px solid #f44336', boxSizing: 'border-box', opacity, flex: 'none' }} />;
+  return (
+    <div
+      data-testid="pir-dot"
+      style={{
+        width: 6,
+        height: 6,
+        borderRadius: 3,
+        border: '3px solid #f44336',
+        boxSizing: 'border-box',
+        opacity,
+        flex: 'none',
+      }}
+    />
+  );
 }
 
 export function AwarenessSwitchIconView({ entity }: { entity: Entity; animated?: boolean }) {

@@ -1,13 +1,25 @@
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { DefinedLocalizations } from '../../localization/defined_localization';
-import { airConditionModeImage, airConditionSpeed, gatewayDrawing, indoorUnitIconImage, indoorUnitReadings, temperatureText } from './air_conditioner_rules';
+import {
+  airConditionModeImage,
+  airConditionSpeed,
+  gatewayDrawing,
+  indoorUnitIconImage,
+  indoorUnitReadings,
+  temperatureText,
+} from './air_conditioner_rules';
 import { switchModuleIconImage } from './switch_module_rules';
 import { speakerIconImage, tvIconImage, volumeIcon, volumeText } from './tv_rules';
 
 const texts = DefinedLocalizations.init(['en']);
 
-function channel(uuid: string, profile: number, parent: { model: string; available: boolean }, attributes: Record<number, number> = {}) {
+function channel(
+  uuid: string,
+  profile: number,
+  parent: { model: string; available: boolean },
+  attributes: Record<number, number> = {},
+) {
   const logic = new LogicDevice({ uuid, profile });
   logic.parent = new PhysicDevice({ uuid: 'p', ...parent });
   for (const [id, value] of Object.entries(attributes)) logic.setAttribute(Number(id), value);
@@ -20,12 +32,42 @@ describe('switch module icon', () => {
     ['module online', module('ZUNODA-QK01-D2'), undefined, 'images/icon_switch_module.png'],
     ['module offline', module('ZUNODA-QK01-S4', false), undefined, 'images/icon_switch_module_offline.png'],
     ['a device of another kind', module('OTHER'), undefined, 'images/icon_switch_module_offline.png'],
-    ['output -02 of an S3', undefined, channel('sm-02', 2, { model: 'ZUNODA-QK01-S3', available: true }), 'images/output_sm3_02.jpg'],
-    ['output -03 of an S3', undefined, channel('sm-03', 2, { model: 'ZUNODA-QK01-S3', available: true }), 'images/output_sm3_03.jpg'],
-    ['output -02 of a D2', undefined, channel('sm-02', 2, { model: 'ZUNODA-QK01-D2', available: true }), 'images/icon_sm_output2.png'],
-    ['output -01-02 of a D2', undefined, channel('sm-01-02', 2, { model: 'ZUNODA-QK01-D2', available: true }), 'images/icon_sm_output1.png'],
-    ['output of an offline D3', undefined, channel('sm-01', 2, { model: 'ZUNODA-QK01-D3', available: false }), 'images/output_sm3_offline.png'],
-    ['output of an offline D2', undefined, channel('sm-01', 2, { model: 'ZUNODA-QK01-D2', available: false }), 'images/icon_sm_out_offline.png'],
+    [
+      'output -02 of an S3',
+      undefined,
+      channel('sm-02', 2, { model: 'ZUNODA-QK01-S3', available: true }),
+      'images/output_sm3_02.jpg',
+    ],
+    [
+      'output -03 of an S3',
+      undefined,
+      channel('sm-03', 2, { model: 'ZUNODA-QK01-S3', available: true }),
+      'images/output_sm3_03.jpg',
+    ],
+    [
+      'output -02 of a D2',
+      undefined,
+      channel('sm-02', 2, { model: 'ZUNODA-QK01-D2', available: true }),
+      'images/icon_sm_output2.png',
+    ],
+    [
+      'output -01-02 of a D2',
+      undefined,
+      channel('sm-01-02', 2, { model: 'ZUNODA-QK01-D2', available: true }),
+      'images/icon_sm_output1.png',
+    ],
+    [
+      'output of an offline D3',
+      undefined,
+      channel('sm-01', 2, { model: 'ZUNODA-QK01-D3', available: false }),
+      'images/output_sm3_offline.png',
+    ],
+    [
+      'output of an offline D2',
+      undefined,
+      channel('sm-01', 2, { model: 'ZUNODA-QK01-D2', available: false }),
+      'images/icon_sm_out_offline.png',
+    ],
   ])('%s shows its drawing', (_, held, output, image) => {
     expect(switchModuleIconImage(held, output ?? held!)).toBe(image);
   });
@@ -82,7 +124,9 @@ describe('air conditioning', () => {
 
   it('shows an absent temperature as "--" and a reported one in degrees', () => {
     expect([temperatureText(-99), temperatureText(26)]).toEqual(['--', '26°C']);
-    expect(indoorUnitReadings(channel('ac-01', 10, { model: 'ZUNODA-QN01', available: true }, { 49: 24 }), texts)).toEqual({
+    expect(
+      indoorUnitReadings(channel('ac-01', 10, { model: 'ZUNODA-QN01', available: true }, { 49: 24 }), texts),
+    ).toEqual({
       target: '24°C',
       current: '--',
       fanSpeed: 'Fast',
@@ -96,7 +140,9 @@ describe('air conditioning', () => {
   });
 
   it('shows the indoor unit off once its gateway is offline, and keeps the icon of another profile', () => {
-    expect(indoorUnitIconImage(channel('ac-01', 10, { model: 'ZUNODA-QN01', available: false }))).toBe('images/dev_icon_air_conditioner_off.png');
+    expect(indoorUnitIconImage(channel('ac-01', 10, { model: 'ZUNODA-QN01', available: false }))).toBe(
+      'images/dev_icon_air_conditioner_off.png',
+    );
     expect(indoorUnitIconImage(channel('ac-01', 2, { model: 'ZUNODA-QN01', available: true }))).toBeUndefined();
   });
 });

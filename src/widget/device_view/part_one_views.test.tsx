@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DeviceAttributeReportEvent, DeviceOfflineEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  DeviceOfflineEvent,
+  PhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { PhysicDevice } from '../../data/physic_device';
@@ -19,7 +23,19 @@ let toasts: string[];
 
 const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+const fakeTimers = () =>
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
 const imageIn = (testId: string) => screen.getByTestId(testId).querySelector('svg')?.getAttribute('data-image');
 const colorOf = (testId: string) => Number.parseInt(screen.getByTestId(testId).dataset.background!, 16);
 
@@ -98,7 +114,11 @@ describe('wall switch views', () => {
     const device = addDevice(cache, { uuid: 'ws-0004', model: 'ZUNODA-QP04-S3' });
     render(<WallSwitchIconView entity={device} />);
     const svg = screen.getByTestId('wall-switch-icon').querySelector('svg')!;
-    expect([svg.dataset.image, svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['images/icon_qp04_03.png', '39', '39']);
+    expect([svg.dataset.image, svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
+      'images/icon_qp04_03.png',
+      '39',
+      '39',
+    ]);
   });
 });
 
@@ -113,7 +133,11 @@ describe('icons after the default home center changes', () => {
   });
 
   it('keeps the light icon and stops following once the light is not in the new cache', async () => {
-    const device = addDevice(cache, { uuid: 'l-0001', model: 'OTHER', channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1 } }] });
+    const device = addDevice(cache, {
+      uuid: 'l-0001',
+      model: 'OTHER',
+      channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1 } }],
+    });
     const light = device.logicDevices![0];
     render(<LightIconView entity={light} />);
     expect(imageIn('light-icon')).toBe('images/icon_light_on.png');
@@ -127,7 +151,11 @@ describe('icons after the default home center changes', () => {
   });
 
   it('follows the parent device going offline for a light channel', async () => {
-    const device = addDevice(cache, { uuid: 'l-0001', model: 'OTHER', channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1 } }] });
+    const device = addDevice(cache, {
+      uuid: 'l-0001',
+      model: 'OTHER',
+      channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1 } }],
+    });
     render(<LightIconView entity={device.logicDevices![0]} />);
     await goOffline(device);
     expect(imageIn('light-icon')).toBe('images/icon_light_offline.png');
@@ -162,7 +190,11 @@ describe('indoor unit', () => {
 
 describe('TvImageView', () => {
   function tv(attributes: Record<number, number>) {
-    const device = addDevice(cache, { uuid: 'tv-0001', model: 'TV', channels: [{ suffix: '-01', profile: 28, attributes }] });
+    const device = addDevice(cache, {
+      uuid: 'tv-0001',
+      model: 'TV',
+      channels: [{ suffix: '-01', profile: 28, attributes }],
+    });
     render(
       <DeviceToastProvider show={(message) => toasts.push(message)}>
         <TvImageView entity={device.logicDevices![0]} />

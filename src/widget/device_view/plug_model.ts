@@ -26,7 +26,11 @@ interface PlugModelLook {
   iconSize: number;
 }
 
-const DEFAULT_ICONS = { on: 'images/icon_plug_on.png', off: 'images/icon_plug_off.png', offline: 'images/icon_plug_offline.png' };
+const DEFAULT_ICONS = {
+  on: 'images/icon_plug_on.png',
+  off: 'images/icon_plug_off.png',
+  offline: 'images/icon_plug_offline.png',
+};
 
 const LOOKS: Record<string, PlugModelLook> = {
   [DOVRIN_PLUG]: {
@@ -34,7 +38,11 @@ const LOOKS: Record<string, PlugModelLook> = {
     showsPower: false,
     showsInUse: true,
     noReadings: false,
-    icons: { on: 'images/icon_dovrin_plug_on.png', off: 'images/icon_dovrin_plug.png', offline: 'images/icon_dovrin_plug_offline.png' },
+    icons: {
+      on: 'images/icon_dovrin_plug_on.png',
+      off: 'images/icon_dovrin_plug.png',
+      offline: 'images/icon_dovrin_plug_offline.png',
+    },
     iconSize: 34,
   },
   [SUNRICHER_PLUG]: {
@@ -42,12 +50,30 @@ const LOOKS: Record<string, PlugModelLook> = {
     showsPower: true,
     showsInUse: false,
     noReadings: false,
-    icons: { on: 'images/icon_sunricher_plug_on.png', off: 'images/icon_sunricher_plug.png', offline: 'images/icon_sunricher_plug_offline.png' },
+    icons: {
+      on: 'images/icon_sunricher_plug_on.png',
+      off: 'images/icon_sunricher_plug.png',
+      offline: 'images/icon_sunricher_plug_offline.png',
+    },
     iconSize: 57,
   },
-  [SOCKET_MODEL]: { pictureSize: 155, showsPower: false, showsInUse: false, noReadings: true, icons: DEFAULT_ICONS, iconSize: 26 },
+  [SOCKET_MODEL]: {
+    pictureSize: 155,
+    showsPower: false,
+    showsInUse: false,
+    noReadings: true,
+    icons: DEFAULT_ICONS,
+    iconSize: 26,
+  },
 };
-const OTHER_LOOK: PlugModelLook = { pictureSize: 155, showsPower: true, showsInUse: true, noReadings: false, icons: DEFAULT_ICONS, iconSize: 26 };
+const OTHER_LOOK: PlugModelLook = {
+  pictureSize: 155,
+  showsPower: true,
+  showsInUse: true,
+  noReadings: false,
+  icons: DEFAULT_ICONS,
+  iconSize: 26,
+};
 
 export function plugLook(model: string | undefined): PlugModelLook {
   return (model !== undefined ? LOOKS[model] : undefined) ?? OTHER_LOOK;
@@ -63,7 +89,9 @@ export function plugStatus(plug: LogicDevice | undefined): number {
 export function plugImageUrl(plug: LogicDevice | undefined): string {
   if (!plug) return 'images/big_plug_off.png';
   if (plug.parent?.model === SUNRICHER_PLUG) return 'images/image_sunricher_plug.png';
-  return plug.parent?.available && intAttr(plug, ATTR_ON_OFF) === 1 ? 'images/big_plug_on.png' : 'images/big_plug_off.png';
+  return plug.parent?.available && intAttr(plug, ATTR_ON_OFF) === 1
+    ? 'images/big_plug_on.png'
+    : 'images/big_plug_off.png';
 }
 
 export function plugInUseImageUrl(plug: LogicDevice | undefined): string {
@@ -120,7 +148,15 @@ export class PlugPictureState {
     const now = this.clock();
     const plug = this.plug;
     if (!plug) return;
-    this.fade.start(now, () => new ColorFade(new Tween(now, FADE_MS), colorOf(this.lastStatus === 1), colorOf(intAttr(plug, ATTR_ON_OFF) === 1)));
+    this.fade.start(
+      now,
+      () =>
+        new ColorFade(
+          new Tween(now, FADE_MS),
+          colorOf(this.lastStatus === 1),
+          colorOf(intAttr(plug, ATTR_ON_OFF) === 1),
+        ),
+    );
   }
 
   isAnimating(now: number): boolean {

@@ -3,7 +3,16 @@ import { Picture } from '../pictures/picture';
 import { BottomCentre, Gap, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './use_device_view';
 import { useAttributeWrite, useRefusedWriteToast } from './use_attribute_write';
-import { ATTR_ON_OFF, PlugIconState, PlugPictureState, plugImageUrl, plugInUseImageUrl, plugLook, plugPowerText, plugTapValue } from './plug_model';
+import {
+  ATTR_ON_OFF,
+  PlugIconState,
+  PlugPictureState,
+  plugImageUrl,
+  plugInUseImageUrl,
+  plugLook,
+  plugPowerText,
+  plugTapValue,
+} from './plug_model';
 
 export function PlugImageView({ entity }: { entity: Entity }) {
   const [state, redraw] = useDeviceViewState(() => new PlugPictureState(), entity);
@@ -62,5 +71,7 @@ export function PlugImageView({ entity }: { entity: Entity }) {
 export function PlugIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new PlugIconState(), entity);
   const size = state.size;
-  return <IconBox testId="plug-icon">{state.image && <Picture name={state.image} width={size} height={size} />}</IconBox>;
+  return (
+    <IconBox testId="plug-icon">{state.image && <Picture name={state.image} width={size} height={size} />}</IconBox>
+  );
 }

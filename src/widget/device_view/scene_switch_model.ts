@@ -1,7 +1,11 @@
 // Scene switches: picture by model, icon by model and availability. Neither redraws on its own: the new state
 // shows when the owning screen rebuilds.
 import type { Entity } from '../../data/entity';
-import { HomeCenterCacheEvent, DeviceOfflineEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import {
+  HomeCenterCacheEvent,
+  DeviceOfflineEvent,
+  PhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
@@ -21,7 +25,8 @@ const KEY_PARENTS: ReadonlySet<string> = new Set(['TS0041A', 'KNX']);
 
 /** The picture and its size: a physical device's by model, else the generic one. */
 export function sceneSwitchPicture(physic: PhysicDevice | undefined): { name: string; width: number; height: number } {
-  if (physic) return { name: PICTURES[physic.model ?? ''] ?? 'images/image_scene_switch_1.png', width: 170, height: 170 };
+  if (physic)
+    return { name: PICTURES[physic.model ?? ''] ?? 'images/image_scene_switch_1.png', width: 170, height: 170 };
   return { name: 'images/image_scene_switch.png', width: 135, height: 189 };
 }
 
@@ -71,7 +76,8 @@ export class SceneSwitchPictureState extends SceneSwitchBase {
 
   accepts(event: object, entity: Entity): boolean {
     if (!this.held || !(event instanceof HomeCenterCacheEvent)) return false;
-    if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid || event.uuid !== entity.uuid) return false;
+    if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid || event.uuid !== entity.uuid)
+      return false;
     return event instanceof DeviceOfflineEvent || event instanceof PhysicDeviceAvailableEvent;
   }
 }
@@ -92,7 +98,11 @@ export class SceneSwitchIconState extends SceneSwitchBase {
 
   /** Every event of the default home center (and every other kind) reaches the listener, which takes only offline reports. */
   accepts(event: object): boolean {
-    if (event instanceof HomeCenterCacheEvent && event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) return false;
+    if (
+      event instanceof HomeCenterCacheEvent &&
+      event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid
+    )
+      return false;
     return event instanceof DeviceOfflineEvent;
   }
 }

@@ -19,5 +19,9 @@ export function SceneSwitchImageView({ entity }: { entity: Entity }) {
 
 export function SceneSwitchIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new SceneSwitchIconState(), entity);
-  return <IconBox testId="scene-switch-icon">{state.image && <Picture name={state.image} width={state.size} height={state.size} />}</IconBox>;
+  return (
+    <IconBox testId="scene-switch-icon">
+      {state.image && <Picture name={state.image} width={state.size} height={state.size} />}
+    </IconBox>
+  );
 }

@@ -32,6 +32,12 @@ export class SceneIconState {
   }
 
   accepts(event: object, entity: Entity): boolean {
-    return passesDeviceFilter(event, { held: this.scene !== undefined, uuids: [entity.uuid], homeCenter: 'type1', offline: true, available: true });
+    return passesDeviceFilter(event, {
+      held: this.scene !== undefined,
+      uuids: [entity.uuid],
+      homeCenter: 'type1',
+      offline: true,
+      available: true,
+    });
   }
 }

@@ -8,7 +8,9 @@ import { SmartDialIconState, SmartDialPictureState } from './smart_dial_model';
 
 export function SmartDialIconView({ entity }: { entity: Entity }) {
   const [state] = useDeviceViewState(() => new SmartDialIconState(), entity);
-  return <IconBox testId="smart-dial-icon">{state.icon && <Picture name={state.icon} width={26} height={24} />}</IconBox>;
+  return (
+    <IconBox testId="smart-dial-icon">{state.icon && <Picture name={state.icon} width={26} height={24} />}</IconBox>
+  );
 }
 
 export function SmartDialImageView({ entity }: { entity: Entity }) {

@@ -16,9 +16,12 @@ export function SwitchModuleIconView({ entity }: { entity: Entity }) {
       const found = cache.findEntity(e.uuid);
       return found instanceof PhysicDevice ? found : undefined;
     },
-    follows: (event, device, e) => (isOwnCacheEvent(event, [e.uuid, device.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
+    follows: (event, device, e) =>
+      (isOwnCacheEvent(event, [e.uuid, device.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
   });
-  return <IconBox testId="switch-module-icon" image={switchModuleIconImage(view.device, entity)} width={40} height={40} />;
+  return (
+    <IconBox testId="switch-module-icon" image={switchModuleIconImage(view.device, entity)} width={40} height={40} />
+  );
 }
 
 export function SwitchModuleImageView({ entity }: { entity: Entity }) {
@@ -30,7 +33,13 @@ export function SwitchModuleImageView({ entity }: { entity: Entity }) {
   });
   return (
     <DevicePanel testId="switch-module-picture" height={240} color={picture.background} offline={picture.offline}>
-      {picture.device && <Picture name={SWITCH_MODULE_PICTURE.image} width={SWITCH_MODULE_PICTURE.width} height={SWITCH_MODULE_PICTURE.height} />}
+      {picture.device && (
+        <Picture
+          name={SWITCH_MODULE_PICTURE.image}
+          width={SWITCH_MODULE_PICTURE.width}
+          height={SWITCH_MODULE_PICTURE.height}
+        />
+      )}
     </DevicePanel>
   );
 }

@@ -68,7 +68,13 @@ export interface RecordedWrite {
 export class RecordingWriter implements DeviceWriter {
   readonly writes: RecordedWrite[] = [];
 
-  writeAttribute(homeCenterUuid: string, uuid: string, attrId: number, value: number, options?: { parameters?: readonly number[] }) {
+  writeAttribute(
+    homeCenterUuid: string,
+    uuid: string,
+    attrId: number,
+    value: number,
+    options?: { parameters?: readonly number[] },
+  ) {
     const reply = new Subject<WriteReply>();
     this.writes.push({ homeCenterUuid, uuid, attrId, value, parameters: options?.parameters, reply, at: Date.now() });
     return reply;

@@ -39,7 +39,13 @@ export const PLAYBACK_BUTTONS: readonly PlaybackButton[] = [
   { rest: 'images/icon_previous.png', pressed: 'images/icon_skip_previous.png', size: 30, command: 4 },
   { rest: 'images/icon_sonos_playorpause.png', size: 40, command: 2 },
   { rest: 'images/icon_speaker_next.png', pressed: 'images/icon_skip_next.png', size: 30, command: 3 },
-  { rest: 'images/icon_fastforward.png', pressed: 'images/icon_skip_fastforward.png', size: 30, command: 5, parameters: [1] },
+  {
+    rest: 'images/icon_fastforward.png',
+    pressed: 'images/icon_skip_fastforward.png',
+    size: 30,
+    command: 5,
+    parameters: [1],
+  },
 ];
 
 export function powerButtonImage(power: number): string {
@@ -56,6 +62,7 @@ export function tvIconImage(device: LogicDevice): string | undefined {
 
 export function speakerIconImage(device: LogicDevice): string | undefined {
   if (device.profile !== 16) return undefined;
-  if (device.parent?.model === 'ZUNODA-QC02') return reachable(device) ? 'images/icon_qc02_online.png' : 'images/icon_qc02_offline.png';
+  if (device.parent?.model === 'ZUNODA-QC02')
+    return reachable(device) ? 'images/icon_qc02_online.png' : 'images/icon_qc02_offline.png';
   return reachable(device) ? 'images/icon_speaker_online.png' : 'images/icon_speaker_offline.png';
 }

@@ -60,7 +60,9 @@ export function TvImageView({ entity }: { entity: Entity }) {
       return found instanceof LogicDevice ? found : undefined;
     },
     followsWithoutDevice: true,
-    follows: (event) => !(event instanceof HomeCenterCacheEvent) || event.homeCenterUuid === HomeCenterManager.instance.defaultHomeCenterUuid,
+    follows: (event) =>
+      !(event instanceof HomeCenterCacheEvent) ||
+      event.homeCenterUuid === HomeCenterManager.instance.defaultHomeCenterUuid,
     onEvent: (event, v) => {
       if (!isAttributeReport(event, ATTR_VOLUME)) return;
       sound.volume = int(latestEntity.current, ATTR_VOLUME);
@@ -77,7 +79,8 @@ export function TvImageView({ entity }: { entity: Entity }) {
     rebuild();
   };
   const play = (button: PlaybackButton) => {
-    if (power !== 0) write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters } : undefined);
+    if (power !== 0)
+      write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters } : undefined);
     else shutdown();
     rebuild();
   };
@@ -95,7 +98,16 @@ export function TvImageView({ entity }: { entity: Entity }) {
               write(uuid, ATTR_POWER, power === 1 ? 0 : 1);
               rebuild();
             }}
-            style={{ position: 'absolute', left: 50, top: 48, width: 50, height: 50, padding: 0, border: 'none', background: 'none' }}
+            style={{
+              position: 'absolute',
+              left: 50,
+              top: 48,
+              width: 50,
+              height: 50,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+            }}
           >
             <Picture name={powerButtonImage(power)} width={50} height={50} />
           </button>
@@ -103,7 +115,16 @@ export function TvImageView({ entity }: { entity: Entity }) {
       </div>
       {reachable && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: 300, height: 40, background: argbToCss(TV_PANEL_COLOR), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div
+            style={{
+              width: 300,
+              height: 40,
+              background: argbToCss(TV_PANEL_COLOR),
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+            }}
+          >
             {PLAYBACK_BUTTONS.map((button, index) => (
               <button
                 key={index}
@@ -120,7 +141,11 @@ export function TvImageView({ entity }: { entity: Entity }) {
                     }
                   : { onClick: () => play(button) })}
               >
-                <Picture name={pressed === index && button.pressed ? button.pressed : button.rest} width={button.size} height={button.size} />
+                <Picture
+                  name={pressed === index && button.pressed ? button.pressed : button.rest}
+                  width={button.size}
+                  height={button.size}
+                />
               </button>
             ))}
           </div>
@@ -134,7 +159,17 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 sound.soundOn = !sound.soundOn;
                 setVolumeIcon();
               }}
-              style={{ width: 25, height: 25, padding: 0, paddingLeft: 10, paddingTop: 2, margin: '2px 0 0 10px', border: 'none', background: 'none', boxSizing: 'content-box' }}
+              style={{
+                width: 25,
+                height: 25,
+                padding: 0,
+                paddingLeft: 10,
+                paddingTop: 2,
+                margin: '2px 0 0 10px',
+                border: 'none',
+                background: 'none',
+                boxSizing: 'content-box',
+              }}
             >
               <Picture name={sound.icon} width={25} height={25} />
             </button>
@@ -170,12 +205,31 @@ export function TvImageView({ entity }: { entity: Entity }) {
 }
 
 const followsChannel = (event: object, device: LogicDevice, entity: Entity) =>
-  (isOwnCacheEvent(event, [entity.uuid, device.parent?.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event);
+  (isOwnCacheEvent(event, [entity.uuid, device.parent?.uuid]) || isDefaultHomeCenterChange(event)) &&
+  isIconEvent(event);
 
 export function TvIconView({ entity }: { entity: Entity }) {
-  return <ChannelIcon testId="tv-icon" entity={entity} imageOf={tvIconImage} follows={followsChannel} width={40} height={40} />;
+  return (
+    <ChannelIcon
+      testId="tv-icon"
+      entity={entity}
+      imageOf={tvIconImage}
+      follows={followsChannel}
+      width={40}
+      height={40}
+    />
+  );
 }
 
 export function SpeakerIconView({ entity }: { entity: Entity }) {
-  return <ChannelIcon testId="speaker-icon" entity={entity} imageOf={speakerIconImage} follows={followsChannel} width={43} height={41} />;
+  return (
+    <ChannelIcon
+      testId="speaker-icon"
+      entity={entity}
+      imageOf={speakerIconImage}
+      follows={followsChannel}
+      width={43}
+      height={41}
+    />
+  );
 }

@@ -26,7 +26,9 @@ export interface AvailabilityPicture<H> {
 
 const availability = (online: boolean) => (online ? 1 : -1);
 
-export function useAvailabilityPicture<H extends Entity>(options: AvailabilityPictureOptions<H>): AvailabilityPicture<H> {
+export function useAvailabilityPicture<H extends Entity>(
+  options: AvailabilityPictureOptions<H>,
+): AvailabilityPicture<H> {
   const fade = useFade();
   const view = useDeviceView<H>({
     entity: options.entity,
@@ -37,7 +39,9 @@ export function useAvailabilityPicture<H extends Entity>(options: AvailabilityPi
     },
     onFound: (device) => {
       const color = options.onlineColor(device);
-      fade.record(availability(options.available(device)), (status) => ({ color: status === 1 ? color : OFFLINE_GREY }));
+      fade.record(availability(options.available(device)), (status) => ({
+        color: status === 1 ? color : OFFLINE_GREY,
+      }));
     },
     follows: (event, device, entity) =>
       isOwnCacheEvent(event, [entity.uuid, ...(options.alsoFollows?.(device) ?? [])]) && isAvailabilityChange(event),

@@ -76,7 +76,15 @@ export function VerticalSlider(props: VerticalSliderProps) {
         }}
       >
         {!props.trackOverlay && (
-          <div style={{ position: 'absolute', bottom: 0, width: '100%', height: `${fraction * 100}%`, background: argbToCss(props.activeColor) }} />
+          <div
+            style={{
+              position: 'absolute',
+              bottom: 0,
+              width: '100%',
+              height: `${fraction * 100}%`,
+              background: argbToCss(props.activeColor),
+            }}
+          />
         )}
       </div>
       <div
@@ -92,7 +100,9 @@ export function VerticalSlider(props: VerticalSliderProps) {
           pointerEvents: 'none',
         }}
       >
-        {props.thumb ?? <div style={{ width: thumbSize, height: thumbSize, borderRadius: '50%', background: '#ffffff' }} />}
+        {props.thumb ?? (
+          <div style={{ width: thumbSize, height: thumbSize, borderRadius: '50%', background: '#ffffff' }} />
+        )}
       </div>
     </div>
   );

@@ -16,7 +16,11 @@ import {
   type QdKeyContext,
 } from './wall_switch_qd_rules';
 
-function key(model: string, suffix: string, { profile = 2, attrs = {} as Record<number, number>, available = true } = {}) {
+function key(
+  model: string,
+  suffix: string,
+  { profile = 2, attrs = {} as Record<number, number>, available = true } = {},
+) {
   const parent = new PhysicDevice({ uuid: 'qd', model, available });
   const k = new LogicDevice({ uuid: `qd${suffix}`, profile });
   k.parent = parent;
@@ -43,7 +47,12 @@ describe('QD touch wall switch faces', () => {
   });
 
   it('kind 3 on a D3 with entity -05 and key device -02: every column, top key of column 1, amber light in column 1', () => {
-    const ctx = { kind: 3, key: key('ZUNODA-QD01-D3', '-05'), keyDevice: key('ZUNODA-QD01-D3', '-02'), disabled: false };
+    const ctx = {
+      kind: 3,
+      key: key('ZUNODA-QD01-D3', '-05'),
+      keyDevice: key('ZUNODA-QD01-D3', '-02'),
+      disabled: false,
+    };
     const drawn = columns(ctx, 3);
     expect(drawn.map((c) => c.holds)).toEqual([true, true, true]);
     expect(drawn.map((c) => c.top)).toEqual([false, true, false]);
@@ -57,7 +66,11 @@ describe('QD touch wall switch faces', () => {
   ])('kind 4: %s', (_, attrs, profile, suffix, [top, bottom, light]) => {
     const ctx = { kind: 4, key: key('ZUNODA-QD01-D2', suffix, { profile, attrs }), disabled: false };
     const column = suffix === '-03' ? 0 : 0;
-    expect([isShowTopButton(ctx, column), isShowBottomButton(ctx, column), isShowLight(ctx, column)]).toEqual([top, bottom, light]);
+    expect([isShowTopButton(ctx, column), isShowBottomButton(ctx, column), isShowLight(ctx, column)]).toEqual([
+      top,
+      bottom,
+      light,
+    ]);
   });
 
   it.each([
@@ -76,7 +89,9 @@ describe('QD touch wall switch faces', () => {
       expect(borderColor(ctx)).toBe(QD_GREY);
     }
     expect(borderColor({ kind: 3, key: key('ZUNODA-QD01-D2', '-01'), disabled: true })).toBe(QD_BLUE_GREY);
-    expect(lightColor({ kind: 1, key: key('ZUNODA-QD01-D2', '-01', { attrs: { 0: 1 } }), disabled: true })).toBe(QD_GREY);
+    expect(lightColor({ kind: 1, key: key('ZUNODA-QD01-D2', '-01', { attrs: { 0: 1 } }), disabled: true })).toBe(
+      QD_GREY,
+    );
   });
 
   it('puts the light of a D4 key -02 at the top of column 1 of the D2 face', () => {

@@ -109,8 +109,10 @@ const KIND3_LIGHTS: Record<string, (uuid: string, column: number) => boolean> = 
   'ZUNODA-QD01-D1': (uuid) => !uuid.endsWith('-01'),
   'ZUNODA-QD01-D2': (uuid, column) => (column === 0 && uuid.endsWith('-03')) || (column === 1 && uuid.endsWith('-04')),
   'ZUNODA-QD01-D4': (uuid, column) =>
-    (column === 0 && (uuid.endsWith('-01') || uuid.endsWith('-03'))) || (column === 1 && (uuid.endsWith('-02') || uuid.endsWith('-04'))),
-  'ZUNODA-QD01-D3': (uuid, column) => ['-04', '-05', '-06'][column] !== undefined && uuid.endsWith(['-04', '-05', '-06'][column]),
+    (column === 0 && (uuid.endsWith('-01') || uuid.endsWith('-03'))) ||
+    (column === 1 && (uuid.endsWith('-02') || uuid.endsWith('-04'))),
+  'ZUNODA-QD01-D3': (uuid, column) =>
+    ['-04', '-05', '-06'][column] !== undefined && uuid.endsWith(['-04', '-05', '-06'][column]),
 };
 
 export function isShowLight(ctx: QdKeyContext, column: number): boolean {
@@ -119,7 +121,8 @@ export function isShowLight(ctx: QdKeyContext, column: number): boolean {
       return false;
     case 3: {
       const model = ctx.key.parent?.model ?? '';
-      if (model === 'ZUNODA-QD01-D3' && ctx.keyDevice && ctx.key === ctx.keyDevice && ctx.keyDevice.profile === 6) return false;
+      if (model === 'ZUNODA-QD01-D3' && ctx.keyDevice && ctx.key === ctx.keyDevice && ctx.keyDevice.profile === 6)
+        return false;
       const rule = KIND3_LIGHTS[model];
       return rule ? rule(ctx.key.uuid, column) : true;
     }

@@ -41,7 +41,8 @@ const css = argbToCss;
 /** Dividers between columns: the inner sides of the outer columns and both sides of a middle one. */
 function dividers(layout: QdLayout, column: number): { left: number; right: number } {
   if (layout === 'D2') return column === 0 ? { left: 0, right: 1.1 } : { left: 1.1, right: 0 };
-  if (layout === 'D3') return column === 0 ? { left: 0, right: 1.6 } : column === 2 ? { left: 1.6, right: 0 } : { left: 0.6, right: 0.6 };
+  if (layout === 'D3')
+    return column === 0 ? { left: 0, right: 1.6 } : column === 2 ? { left: 1.6, right: 0 } : { left: 0.6, right: 0.6 };
   return { left: 0, right: 0 };
 }
 
@@ -83,7 +84,12 @@ export function WallSwitchQDIconView({ type, entity, keyDevice, disableRelay }: 
       <div
         data-testid="qd-light"
         data-color={color.toString(16).toUpperCase()}
-        style={{ width: 6, height: 6, borderRadius: '50%', background: `radial-gradient(circle, ${css(color)} 0%, ${css(color)} 50%, ${css(rim)} 100%)` }}
+        style={{
+          width: 6,
+          height: 6,
+          borderRadius: '50%',
+          background: `radial-gradient(circle, ${css(color)} 0%, ${css(color)} 50%, ${css(rim)} 100%)`,
+        }}
       />
     );
   };
@@ -130,7 +136,14 @@ export function WallSwitchQDIconView({ type, entity, keyDevice, disableRelay }: 
   return (
     <div
       data-testid="qd-icon"
-      style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: type === 5 ? css(QD_BLUE_GREY) : 'transparent' }}
+      style={{
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: type === 5 ? css(QD_BLUE_GREY) : 'transparent',
+      }}
     >
       <div
         data-testid="qd-face"
@@ -173,7 +186,9 @@ export function WallSwitchQDAutoIconView({ entity }: { entity: Entity }) {
   );
   const outline =
     model === 'ZUNODA-QD01-D1' ? (
-      <div style={{ width: 18, height: 18, boxSizing: 'border-box', border: `2.1px solid ${white}`, borderRadius: 2 }} />
+      <div
+        style={{ width: 18, height: 18, boxSizing: 'border-box', border: `2.1px solid ${white}`, borderRadius: 2 }}
+      />
     ) : model === 'ZUNODA-QD01-D3' ? (
       [column(7.5, 0, 1.6, 0), column(7.5, 0.6, 0.6, 1), column(7.5, 1.6, 0, 2)]
     ) : (

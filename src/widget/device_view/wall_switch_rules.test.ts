@@ -1,5 +1,11 @@
 import { PhysicDevice } from '../../data/physic_device';
-import { bindingKeyImage, wallSwitchIconImage, wallSwitchIconSize, wallSwitchOnlineColor, wallSwitchPicture } from './wall_switch_rules';
+import {
+  bindingKeyImage,
+  wallSwitchIconImage,
+  wallSwitchIconSize,
+  wallSwitchOnlineColor,
+  wallSwitchPicture,
+} from './wall_switch_rules';
 
 const device = (model: string, available = true) => new PhysicDevice({ uuid: 'ws', model, available });
 

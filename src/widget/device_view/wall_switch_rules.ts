@@ -11,26 +11,69 @@ interface IconRow {
   readonly offline: string;
 }
 
-const is = (...models: string[]) => (device: PhysicDevice) => models.includes(device.model ?? '');
+const is =
+  (...models: string[]) =>
+  (device: PhysicDevice) =>
+    models.includes(device.model ?? '');
 const img = (name: string) => `images/${name}.png`;
 
 /** Tested in order; the first row the device passes decides. */
 const ICON_ROWS: readonly IconRow[] = [
   { matches: (d) => d.isWallSwitch, online: img('icon_ws'), offline: img('icon_ws_offline') },
-  { matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D1')(d), online: img('icon_ws_au_01_online'), offline: img('icon_ws_au_01_offline') },
-  { matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D2')(d), online: img('icon_ws_au_02_online'), offline: img('icon_ws_au_02_offline') },
+  {
+    matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D1')(d),
+    online: img('icon_ws_au_01_online'),
+    offline: img('icon_ws_au_01_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D2')(d),
+    online: img('icon_ws_au_02_online'),
+    offline: img('icon_ws_au_02_offline'),
+  },
   { matches: (d) => d.isWallSwitchAU, online: img('icon_ws_au_online'), offline: img('icon_ws_au_offline') },
   { matches: is('ZUNODA-QP01-US-X1'), online: img('icon_ws_us'), offline: img('icon_ws_us_offline') },
-  { matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D2', 'ZUNODA-QP02-S2')(d), online: img('icon_qp02_x2'), offline: img('icon_qp02_x2_offline') },
-  { matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(d), online: img('icon_qp02_d4'), offline: img('icon_qp02_d4_offline') },
+  {
+    matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D2', 'ZUNODA-QP02-S2')(d),
+    online: img('icon_qp02_x2'),
+    offline: img('icon_qp02_x2_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(d),
+    online: img('icon_qp02_d4'),
+    offline: img('icon_qp02_d4_offline'),
+  },
   { matches: (d) => d.isWallSwitch02, online: img('icon_qp02_x1'), offline: img('icon_qp02_x1_offline') },
-  { matches: (d) => d.isWallSwitch04 && d.isWallSwitch04TwoWay, online: img('icon_qp04_02'), offline: img('icon_qp04_02_offline') },
-  { matches: (d) => d.isWallSwitch04 && d.isWallSwitch04ThreeWay, online: img('icon_qp04_03'), offline: img('icon_qp04_03_offline') },
+  {
+    matches: (d) => d.isWallSwitch04 && d.isWallSwitch04TwoWay,
+    online: img('icon_qp04_02'),
+    offline: img('icon_qp04_02_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitch04 && d.isWallSwitch04ThreeWay,
+    online: img('icon_qp04_03'),
+    offline: img('icon_qp04_03_offline'),
+  },
   { matches: (d) => d.isWallSwitch04, online: img('icon_qp04_01'), offline: img('icon_qp04_01_offline') },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D1')(d), online: img('icon_ws_qd_d1'), offline: img('icon_ws_qd_d1_offline') },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D2', 'ZUNODA-QD01-D4')(d), online: img('icon_ws_qd_d2'), offline: img('icon_ws_qd_d2_offline') },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D3')(d), online: img('icon_ws_qd_d3'), offline: img('icon_ws_qd_d3_offline') },
-  { matches: (d) => d.isWallSwitch120 && is('ZUNODA-QP03-S3', 'ZUNODA-QP03-D3')(d), online: img('icon_qp03_online'), offline: img('icon_qp03_offline') },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D1')(d),
+    online: img('icon_ws_qd_d1'),
+    offline: img('icon_ws_qd_d1_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D2', 'ZUNODA-QD01-D4')(d),
+    online: img('icon_ws_qd_d2'),
+    offline: img('icon_ws_qd_d2_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D3')(d),
+    online: img('icon_ws_qd_d3'),
+    offline: img('icon_ws_qd_d3_offline'),
+  },
+  {
+    matches: (d) => d.isWallSwitch120 && is('ZUNODA-QP03-S3', 'ZUNODA-QP03-D3')(d),
+    online: img('icon_qp03_online'),
+    offline: img('icon_qp03_offline'),
+  },
   // The other QP03 models have no online drawing of their own: they show the three-key one.
   { matches: (d) => d.isWallSwitch120, online: img('icon_qp03_online'), offline: img('icon_qp03_offline') },
 ];
@@ -72,18 +115,68 @@ interface PictureRow {
 
 const PICTURE_ROWS: readonly PictureRow[] = [
   { matches: is('ZUNODA-QP01-US-X1'), image: img('image_ws_us'), width: 135, height: 189 },
-  { matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D2', 'ZUNODA-QP02-S2')(d), image: img('image_qp02_02'), width: 170, height: 189 },
-  { matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D1', 'ZUNODA-QP02-S1')(d), image: img('image_qp02_01'), width: 170, height: 189 },
-  { matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(d), image: img('image_qp02_d4'), width: 170, height: 200 },
+  {
+    matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D2', 'ZUNODA-QP02-S2')(d),
+    image: img('image_qp02_02'),
+    width: 170,
+    height: 189,
+  },
+  {
+    matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D1', 'ZUNODA-QP02-S1')(d),
+    image: img('image_qp02_01'),
+    width: 170,
+    height: 189,
+  },
+  {
+    matches: (d) => d.isWallSwitch02 && is('ZUNODA-QP02-D4', 'ZUNODA-QP02-S4')(d),
+    image: img('image_qp02_d4'),
+    width: 170,
+    height: 200,
+  },
   { matches: (d) => d.isWallSwitch04 && d.isWallSwitch04OneWay, image: img('image_qp04_01'), width: 170, height: 170 },
   { matches: (d) => d.isWallSwitch04 && d.isWallSwitch04TwoWay, image: img('image_qp04_02'), width: 170, height: 170 },
-  { matches: (d) => d.isWallSwitch04 && d.isWallSwitch04ThreeWay, image: img('image_qp04_03'), width: 170, height: 170 },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D1')(d), image: img('image_ws_qd_d1'), width: 200, height: 200 },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D2', 'ZUNODA-QD01-D4')(d), image: img('image_ws_qd_d2'), width: 200, height: 200 },
-  { matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D3')(d), image: img('image_ws_qd_d3'), width: 200, height: 200 },
-  { matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D1')(d), image: img('image_ws_au_d1'), width: 200, height: 200 },
-  { matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D2')(d), image: img('image_ws_au_d2'), width: 200, height: 200 },
-  { matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D3')(d), image: img('image_ws_au_d3'), width: 200, height: 200 },
+  {
+    matches: (d) => d.isWallSwitch04 && d.isWallSwitch04ThreeWay,
+    image: img('image_qp04_03'),
+    width: 170,
+    height: 170,
+  },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D1')(d),
+    image: img('image_ws_qd_d1'),
+    width: 200,
+    height: 200,
+  },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D2', 'ZUNODA-QD01-D4')(d),
+    image: img('image_ws_qd_d2'),
+    width: 200,
+    height: 200,
+  },
+  {
+    matches: (d) => d.isWallSwitchQD && is('ZUNODA-QD01-D3')(d),
+    image: img('image_ws_qd_d3'),
+    width: 200,
+    height: 200,
+  },
+  {
+    matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D1')(d),
+    image: img('image_ws_au_d1'),
+    width: 200,
+    height: 200,
+  },
+  {
+    matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D2')(d),
+    image: img('image_ws_au_d2'),
+    width: 200,
+    height: 200,
+  },
+  {
+    matches: (d) => d.isWallSwitchAU && is('ZUNODA-QP01-AU-D3')(d),
+    image: img('image_ws_au_d3'),
+    width: 200,
+    height: 200,
+  },
   { matches: (d) => d.isWallSwitch120, image: img('image_qp03_03'), width: 200, height: 200 },
 ];
 

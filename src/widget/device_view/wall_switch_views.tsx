@@ -7,7 +7,13 @@ import { DevicePanel, IconBox } from './device_panel';
 import { isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent } from './device_events';
 import { useAvailabilityPicture } from './use_availability_picture';
 import { KEEP, useDeviceView } from './use_device_view';
-import { bindingKeyImage, wallSwitchIconImage, wallSwitchIconSize, wallSwitchOnlineColor, wallSwitchPicture } from './wall_switch_rules';
+import {
+  bindingKeyImage,
+  wallSwitchIconImage,
+  wallSwitchIconSize,
+  wallSwitchOnlineColor,
+  wallSwitchPicture,
+} from './wall_switch_rules';
 
 const PROGRAMMABLE_KEY = 6;
 
@@ -29,7 +35,8 @@ export function WallSwitchIconView({ entity }: { entity: Entity }) {
       }
       return KEEP;
     },
-    follows: (event, _device, e) => (isOwnCacheEvent(event, [e.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
+    follows: (event, _device, e) =>
+      (isOwnCacheEvent(event, [e.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
   });
   const size = wallSwitchIconSize(view.device);
   return <IconBox testId="wall-switch-icon" image={image.current} width={size.width} height={size.height} />;

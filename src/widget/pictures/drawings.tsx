@@ -32,7 +32,12 @@ export function paletteOf(tone: Tone): Palette {
     case 'alarm':
       return { line: RED, body: '#fdf0ee', accent: RED, muted: '#f5b8b0' };
     case 'panel':
-      return { line: WHITE, body: 'rgba(255,255,255,0.18)', accent: 'rgba(255,255,255,0.55)', muted: 'rgba(255,255,255,0.4)' };
+      return {
+        line: WHITE,
+        body: 'rgba(255,255,255,0.18)',
+        accent: 'rgba(255,255,255,0.55)',
+        muted: 'rgba(255,255,255,0.4)',
+      };
     case 'panelOn':
       return { line: WHITE, body: 'rgba(255,255,255,0.3)', accent: '#fff3c4', muted: 'rgba(255,255,255,0.5)' };
     case 'panelAlarm':
@@ -74,7 +79,15 @@ const bulb: Draw = (spec, p) => {
     case 'ceiling':
       return (
         <g>
-          <rect x="12" y={spec.variant === 'ceiling' ? 30 : 22} width="76" height={spec.variant === 'ceiling' ? 22 : 14} rx="6" fill={p.body} {...stroke(p.line)} />
+          <rect
+            x="12"
+            y={spec.variant === 'ceiling' ? 30 : 22}
+            width="76"
+            height={spec.variant === 'ceiling' ? 22 : 14}
+            rx="6"
+            fill={p.body}
+            {...stroke(p.line)}
+          />
           <ellipse cx="50" cy="60" rx="26" ry="8" fill={glow} stroke={p.line} strokeWidth="3" />
           {lit && <path d="M30 74l-6 12M50 76v14M70 74l6 12" {...line(p.accent, 4)} />}
         </g>
@@ -114,7 +127,11 @@ const bulb: Draw = (spec, p) => {
       return (
         <g>
           {lit && <circle cx="50" cy="40" r="36" fill={p.accent} opacity="0.35" />}
-          <path d="M50 8a28 28 0 0 0-16 51v9h32v-9A28 28 0 0 0 50 8z" fill={lit ? p.accent : p.body} {...stroke(p.line)} />
+          <path
+            d="M50 8a28 28 0 0 0-16 51v9h32v-9A28 28 0 0 0 50 8z"
+            fill={lit ? p.accent : p.body}
+            {...stroke(p.line)}
+          />
           <path d="M38 78h24M41 88h18" {...line(p.line)} />
         </g>
       );
@@ -129,7 +146,11 @@ const keyPanel: Draw = (spec, p) => {
   const tall = spec.variant === 'tall';
   const wide = spec.variant === 'wide';
   const round = spec.variant === 'round';
-  const face = tall ? { x: 24, y: 6, w: 52, h: 88 } : wide ? { x: 4, y: 18, w: 92, h: 64 } : { x: 8, y: 8, w: 84, h: 84 };
+  const face = tall
+    ? { x: 24, y: 6, w: 52, h: 88 }
+    : wide
+      ? { x: 4, y: 18, w: 92, h: 64 }
+      : { x: 8, y: 8, w: 84, h: 84 };
   const gap = 6;
   const keyW = (face.w - gap * (columns + 1)) / columns;
   const keyH = (face.h - gap * (rows + 1)) / rows;
@@ -142,10 +163,27 @@ const keyPanel: Draw = (spec, p) => {
       const marked = spec.mark === index;
       cells.push(
         round ? (
-          <circle key={index} cx={x + keyW / 2} cy={y + keyH / 2} r={Math.min(keyW, keyH) / 2.6} fill={marked ? p.accent : p.body} stroke={p.line} strokeWidth="3" />
+          <circle
+            key={index}
+            cx={x + keyW / 2}
+            cy={y + keyH / 2}
+            r={Math.min(keyW, keyH) / 2.6}
+            fill={marked ? p.accent : p.body}
+            stroke={p.line}
+            strokeWidth="3"
+          />
         ) : (
           <g key={index}>
-            <rect x={x} y={y} width={keyW} height={keyH} rx={spec.variant === 'touch' ? 2 : 4} fill={marked ? p.accent : p.body} stroke={p.muted} strokeWidth="2" />
+            <rect
+              x={x}
+              y={y}
+              width={keyW}
+              height={keyH}
+              rx={spec.variant === 'touch' ? 2 : 4}
+              fill={marked ? p.accent : p.body}
+              stroke={p.muted}
+              strokeWidth="2"
+            />
             <circle cx={x + keyW / 2} cy={y + keyH - 7} r="2.5" fill={spec.tone === 'offline' ? p.muted : p.line} />
           </g>
         ),
@@ -154,7 +192,15 @@ const keyPanel: Draw = (spec, p) => {
   }
   return (
     <g>
-      <rect x={face.x} y={face.y} width={face.w} height={face.h} rx={round ? 14 : 8} fill={p.body} {...stroke(p.line)} />
+      <rect
+        x={face.x}
+        y={face.y}
+        width={face.w}
+        height={face.h}
+        rx={round ? 14 : 8}
+        fill={p.body}
+        {...stroke(p.line)}
+      />
       {cells}
     </g>
   );
@@ -167,7 +213,15 @@ const switchModule: Draw = (spec, p) => {
     <g>
       <rect x="12" y="22" width="76" height="56" rx="8" fill={p.body} {...stroke(p.line)} />
       {Array.from({ length: outputs }, (_, i) => (
-        <rect key={i} x={20 + i * step + 2} y="30" width={step - 4} height="14" rx="2" fill={spec.mark === i ? p.accent : p.muted} />
+        <rect
+          key={i}
+          x={20 + i * step + 2}
+          y="30"
+          width={step - 4}
+          height="14"
+          rx="2"
+          fill={spec.mark === i ? p.accent : p.muted}
+        />
       ))}
       <path d="M26 62h48" {...line(p.muted, 3)} />
       <circle cx="78" cy="62" r="4" fill={spec.tone === 'offline' ? p.muted : AMBER} />
@@ -281,9 +335,15 @@ const sensorSign = (variant: string, p: Palette): ReactElement => {
     case 'water':
       return <path d="M50 30c10 14 14 22 14 28a14 14 0 0 1-28 0c0-6 4-14 14-28z" fill={p.accent} />;
     case 'fire':
-      return <path d="M50 28c14 14 16 26 10 36a12 12 0 0 1-20 0c-4-8 0-14 6-20 0 6 4 8 4 8 2-8 0-16 0-24z" fill={p.accent} />;
+      return (
+        <path d="M50 28c14 14 16 26 10 36a12 12 0 0 1-20 0c-4-8 0-14 6-20 0 6 4 8 4 8 2-8 0-16 0-24z" fill={p.accent} />
+      );
     case 'co':
-      return <text x="50" y="60" textAnchor="middle" fontSize="24" fontFamily="sans-serif" fontWeight="bold" fill={p.accent}>CO</text>;
+      return (
+        <text x="50" y="60" textAnchor="middle" fontSize="24" fontFamily="sans-serif" fontWeight="bold" fill={p.accent}>
+          CO
+        </text>
+      );
     case 'humidity':
       return (
         <g>
@@ -426,7 +486,12 @@ const glyph: Draw = (spec, p) => {
       return (
         <g>
           {['#ff5a5a', '#ffd25a', '#5aff7a', '#5ad2ff', '#a05aff', '#ff5ad2'].map((color, i) => (
-            <path key={color} d="M50 50L50 14A36 36 0 0 1 81.2 32z" fill={color} transform={`rotate(${i * 60} 50 50)`} />
+            <path
+              key={color}
+              d="M50 50L50 14A36 36 0 0 1 81.2 32z"
+              fill={color}
+              transform={`rotate(${i * 60} 50 50)`}
+            />
           ))}
           <circle cx="50" cy="50" r="36" {...line(c, 4)} />
         </g>
@@ -501,7 +566,10 @@ const glyph: Draw = (spec, p) => {
     case 'unlocked':
       return (
         <g>
-          <path d={spec.variant === 'locked' ? 'M34 46V32a16 16 0 0 1 32 0v14' : 'M34 46V32a16 16 0 0 1 31-6'} {...line(BLUE_GREY, 6)} />
+          <path
+            d={spec.variant === 'locked' ? 'M34 46V32a16 16 0 0 1 32 0v14' : 'M34 46V32a16 16 0 0 1 31-6'}
+            {...line(BLUE_GREY, 6)}
+          />
           <rect x="24" y="46" width="52" height="40" rx="8" fill={spec.variant === 'locked' ? AMBER : BLUE_GREY} />
         </g>
       );
@@ -536,7 +604,9 @@ const glyph: Draw = (spec, p) => {
         </g>
       );
     case 'chat':
-      return <path d="M20 24h60a6 6 0 0 1 6 6v34a6 6 0 0 1-6 6H44l-16 14V70h-8a6 6 0 0 1-6-6V30a6 6 0 0 1 6-6z" {...s} />;
+      return (
+        <path d="M20 24h60a6 6 0 0 1 6 6v34a6 6 0 0 1-6 6H44l-16 14V70h-8a6 6 0 0 1-6-6V30a6 6 0 0 1 6-6z" {...s} />
+      );
     case 'offline':
       return (
         <g>

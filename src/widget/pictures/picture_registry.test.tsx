@@ -27,7 +27,14 @@ describe('picture registry', () => {
   it('has a drawing for every image name the screens and controls use', () => {
     const names = namesInSources();
     expect(names.length).toBeGreaterThan(100);
-    expect(names).toEqual(expect.arrayContaining(['images/icon_back.png', 'images/icon_signal_weak.png', 'images/third_party_qq.png', 'images/binding_key.png']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'images/icon_back.png',
+        'images/icon_signal_weak.png',
+        'images/third_party_qq.png',
+        'images/binding_key.png',
+      ]),
+    );
     expect(names.filter((name) => !hasPicture(name))).toEqual([]);
   });
 
@@ -35,7 +42,12 @@ describe('picture registry', () => {
     const names = new Set<string>();
     for (const bindingType of [1, 2, 3, 4])
       for (const keyKind of [0, 1, 2, 3, 4])
-        for (const [isCurtainTarget, isDeviceTarget] of [[true, false], [false, true], [true, true], [false, false]])
+        for (const [isCurtainTarget, isDeviceTarget] of [
+          [true, false],
+          [false, true],
+          [true, true],
+          [false, false],
+        ])
           for (let counter = 0; counter < 4500; counter += bindingType === 2 || bindingType === 4 ? 1 : 500) {
             const url = bindingImageUrl({ bindingType, keyKind, isCurtainTarget, isDeviceTarget }, counter);
             if (url) names.add(url);
@@ -47,28 +59,37 @@ describe('picture registry', () => {
   it('throws for a name nobody registered', () => {
     expect(hasPicture('images/icon_nothing.png')).toBe(false);
     expect(() => pictureFor('images/icon_nothing.png')).toThrow(MissingPictureError);
-    expect(() => render(<Picture name="images/icon_nothing.png" width={10} height={10} />)).toThrow('no picture named images/icon_nothing.png');
+    expect(() => render(<Picture name="images/icon_nothing.png" width={10} height={10} />)).toThrow(
+      'no picture named images/icon_nothing.png',
+    );
   });
 
   it('takes new names, and the same name again only with the same drawing', () => {
     registerPictures({ 'images/test_extra.png': { drawing: 'plug', tone: 'on' } });
     registerPictures({ 'images/test_extra.png': { drawing: 'plug', tone: 'on' } });
     expect(pictureFor('images/test_extra.png')).toEqual({ drawing: 'plug', tone: 'on' });
-    expect(() => registerPictures({ 'images/test_extra.png': { drawing: 'plug', tone: 'off' } })).toThrow('registered twice');
+    expect(() => registerPictures({ 'images/test_extra.png': { drawing: 'plug', tone: 'off' } })).toThrow(
+      'registered twice',
+    );
   });
 
   it('draws every registered name as a non-empty SVG at the asked size', () => {
     for (const name of pictureNames()) {
       const { container, unmount } = render(<Picture name={name} width={39} height={39} />);
       const svg = container.querySelector('svg')!;
-      expect([svg.getAttribute('data-image'), svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([name, '39', '39']);
+      expect([svg.getAttribute('data-image'), svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
+        name,
+        '39',
+        '39',
+      ]);
       expect(svg.querySelectorAll('path, rect, circle, ellipse, text').length).toBeGreaterThan(0);
       unmount();
     }
   });
 
   it('draws state variants differently', () => {
-    const markup = (name: string) => render(<Picture name={name} width={40} height={40} />).container.innerHTML.replace(/data-image="[^"]*"/, '');
+    const markup = (name: string) =>
+      render(<Picture name={name} width={40} height={40} />).container.innerHTML.replace(/data-image="[^"]*"/, '');
     expect(markup('images/icon_light_on.png')).not.toBe(markup('images/icon_light_off.png'));
     expect(markup('images/icon_light_off.png')).not.toBe(markup('images/icon_light_offline.png'));
     expect(markup('images/icon_qp04_02.png')).not.toBe(markup('images/icon_qp04_03.png'));

@@ -53,7 +53,8 @@ const table = new Map<string, PictureSpec>();
 export function registerPictures(entries: Record<string, PictureSpec>): void {
   for (const [name, spec] of Object.entries(entries)) {
     const known = table.get(name);
-    if (known && JSON.stringify(known) !== JSON.stringify(spec)) throw new Error(`picture ${name} registered twice differently`);
+    if (known && JSON.stringify(known) !== JSON.stringify(spec))
+      throw new Error(`picture ${name} registered twice differently`);
     table.set(name, spec);
   }
 }
@@ -92,7 +93,12 @@ function onlineOffline(online: string, offline: string, spec: Omit<PictureSpec, 
 }
 
 /** A sensor's icon: normal, alarm and offline names. */
-function sensorIcons(normal: string, alarm: string | null, offline: string, variant: string): Record<string, PictureSpec> {
+function sensorIcons(
+  normal: string,
+  alarm: string | null,
+  offline: string,
+  variant: string,
+): Record<string, PictureSpec> {
   const out: Record<string, PictureSpec> = {
     [img(normal)]: { drawing: 'sensor', variant, tone: 'on' },
     [img(offline)]: { drawing: 'sensor', variant, tone: 'offline' },
@@ -209,10 +215,19 @@ registerPictures({
 
 registerPictures({
   ...onlineOffline('icon_curtain.png', 'icon_curtain_offline.png', { drawing: 'curtain', variant: 'drape' }),
-  ...onlineOffline('icon_roller_curtain.png', 'icon_roller_curtain_offline.png', { drawing: 'curtain', variant: 'roller' }),
+  ...onlineOffline('icon_roller_curtain.png', 'icon_roller_curtain_offline.png', {
+    drawing: 'curtain',
+    variant: 'roller',
+  }),
   ...onlineOffline('icon_smart_door_online.png', 'icon_smart_door_offline.png', { drawing: 'lock', variant: 'door' }),
-  ...onlineOffline('icon_smart_lock_02_online.png', 'icon_smart_lock_02_offline.png', { drawing: 'lock', variant: 'keypad' }),
-  ...onlineOffline('icon_yale_door_lock_online.png', 'icon_yale_door_lock_offline.png', { drawing: 'lock', variant: 'lever' }),
+  ...onlineOffline('icon_smart_lock_02_online.png', 'icon_smart_lock_02_offline.png', {
+    drawing: 'lock',
+    variant: 'keypad',
+  }),
+  ...onlineOffline('icon_yale_door_lock_online.png', 'icon_yale_door_lock_offline.png', {
+    drawing: 'lock',
+    variant: 'lever',
+  }),
   [img('icon_yale_lock.png')]: glyph('locked'),
   [img('icon_yale_unlock.png')]: glyph('unlocked'),
   [img('image_locked.png')]: panel({ drawing: 'lock', variant: 'door', mark: 1 }),
@@ -233,13 +248,38 @@ registerPictures({
 registerPictures({
   ...sensorIcons('icon_motion_sensor.png', 'icon_motion_alarm_sensor.png', 'icon_motion_sensor_offline.png', 'motion'),
   ...sensorIcons('icon_pir.png', 'icon_pir_alarm.png', 'icon_pir_offline.png', 'pir'),
-  ...sensorIcons('icon_philips_sensor.png', 'icon_philips_sensor_alarm.png', 'icon_philips_sensor_offline.png', 'occupancy'),
-  ...sensorIcons('icon_philips_sensor_sml002.png', 'icon_philips_sensor_sml002_alarm.png', 'icon_philips_sensor_sml002_offline.png', 'occupancyOutdoor'),
-  ...sensorIcons('icon_sm_motion_sensor.png', 'icon_sm_motion_sensor_alarm.png', 'icon_sm_motion_sensor_offline.png', 'motionSmall'),
+  ...sensorIcons(
+    'icon_philips_sensor.png',
+    'icon_philips_sensor_alarm.png',
+    'icon_philips_sensor_offline.png',
+    'occupancy',
+  ),
+  ...sensorIcons(
+    'icon_philips_sensor_sml002.png',
+    'icon_philips_sensor_sml002_alarm.png',
+    'icon_philips_sensor_sml002_offline.png',
+    'occupancyOutdoor',
+  ),
+  ...sensorIcons(
+    'icon_sm_motion_sensor.png',
+    'icon_sm_motion_sensor_alarm.png',
+    'icon_sm_motion_sensor_offline.png',
+    'motionSmall',
+  ),
   ...sensorIcons('icon_water_sensor.png', 'icon_water_sensor_alarm.png', 'icon_water_sensor_offline.png', 'water'),
-  ...sensorIcons('icon_sm_water_sensor.png', 'icon_sm_water_sensor_alarm.png', 'icon_sm_water_sensor_offline.png', 'waterSmall'),
+  ...sensorIcons(
+    'icon_sm_water_sensor.png',
+    'icon_sm_water_sensor_alarm.png',
+    'icon_sm_water_sensor_offline.png',
+    'waterSmall',
+  ),
   ...sensorIcons('icon_fire_sensor.png', 'icon_fire_alarm_sensor.png', 'icon_fire_sensor_offline.png', 'fire'),
-  ...sensorIcons('icon_ts_fire_sensor.png', 'icon_ts_fire_sensor_alarm.png', 'icon_ts_fire_sensor_offline.png', 'fireSmall'),
+  ...sensorIcons(
+    'icon_ts_fire_sensor.png',
+    'icon_ts_fire_sensor_alarm.png',
+    'icon_ts_fire_sensor_offline.png',
+    'fireSmall',
+  ),
   ...sensorIcons('icon_CO_sensor.png', 'icon_CO_alarm_sensor.png', 'icon_CO_sensor_offline.png', 'co'),
   ...sensorIcons('icon_sm_CO_sensor.png', 'icon_sm_CO_sensor_alarm.png', 'icon_sm_CO_sensor_offline.png', 'coSmall'),
   ...sensorIcons('icon_humidity_sensor.png', null, 'icon_humidity_sensor_offline.png', 'humidity'),
@@ -298,7 +338,11 @@ registerPictures({
 
 registerPictures({
   [img('dev_icon_air_condition_controller_on.png')]: { drawing: 'airConditioner', variant: 'gateway', tone: 'on' },
-  [img('dev_icon_air_condition_controller_off.png')]: { drawing: 'airConditioner', variant: 'gateway', tone: 'offline' },
+  [img('dev_icon_air_condition_controller_off.png')]: {
+    drawing: 'airConditioner',
+    variant: 'gateway',
+    tone: 'offline',
+  },
   [img('dev_icon_air_conditioner_on.png')]: { drawing: 'airConditioner', variant: 'indoor', tone: 'on' },
   [img('dev_icon_air_conditioner_off.png')]: { drawing: 'airConditioner', variant: 'indoor', tone: 'offline' },
   [img('image_air_condition.png')]: panel({ drawing: 'airConditioner', variant: 'indoor' }),
@@ -324,7 +368,10 @@ registerPictures({
   [img('defined_scene_on.png')]: { drawing: 'scene', variant: 'defined', tone: 'on' },
   [img('defined_scene.png')]: { drawing: 'scene', variant: 'defined', tone: 'off' },
   [img('icon_grouped.png')]: { drawing: 'glyph', variant: 'grouped', tone: 'on' },
-  ...onlineOffline('icon_knx_router_online.png', 'icon_knx_router_offline.png', { drawing: 'homeCenter', variant: 'router' }),
+  ...onlineOffline('icon_knx_router_online.png', 'icon_knx_router_offline.png', {
+    drawing: 'homeCenter',
+    variant: 'router',
+  }),
   [img('icon_offline_white.png')]: glyph('offline'),
 });
 
@@ -516,7 +563,11 @@ registerPictures({
   [img('pir_panel_3.png')]: on('sensor', { variant: 'pir' }),
   [img('sd_rotate_1.png')]: { drawing: 'dial', tone: 'off' },
   [img('sd_rotate_2.png')]: on('dial'),
-  ...bindingFrames('pir_binding', { drawing: 'sensor', variant: 'pir', tone: 'off' }, { drawing: 'sensor', variant: 'pir', tone: 'alarm' }),
+  ...bindingFrames(
+    'pir_binding',
+    { drawing: 'sensor', variant: 'pir', tone: 'off' },
+    { drawing: 'sensor', variant: 'pir', tone: 'alarm' },
+  ),
   ...bindingFrames('ws_binding', { ...key(2, undefined, 2), tone: 'off' }, key(2, 0, 2)),
   ...bindingFrames('sd_press', { drawing: 'dial', tone: 'off' }, on('dial')),
   ...bindingFrames('ws_us_press', { ...key(1, undefined, 1, 'tall'), tone: 'off' }, key(1, 0, 1, 'tall')),
