@@ -14,7 +14,7 @@ import { HomeDrawerContext } from './common_page';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from './splash_page';
 
-interface TabSpec {
+interface TabEntry {
   /** The first route's name on the tab's navigator. */
   readonly route: string;
   readonly icon: string;
@@ -22,7 +22,7 @@ interface TabSpec {
   readonly label: (t: ReturnType<typeof texts>) => string | null;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { route: '/Scene', icon: 'images/tab_scene.png', activeIcon: 'images/tab_scene_active.png', label: (t) => t.scene },
   {
     route: '/Device',

@@ -68,34 +68,34 @@ export function installDeviceHome(
   return { cache, homeCenter, session };
 }
 
-export interface ChannelSpec {
+export interface ChannelFixture {
   suffix: string;
   profile: number;
   room?: string;
   attributes?: Record<number, AttributeValue>;
 }
 
-export interface DeviceSpec {
+export interface DeviceFixture {
   uuid: string;
   model?: string;
   available?: boolean;
   room?: string;
-  channels?: ChannelSpec[];
+  channels?: ChannelFixture[];
   attributes?: Record<number, AttributeValue>;
 }
 
-export function addDevice(cache: HomeCenterCache, spec: DeviceSpec): PhysicDevice {
+export function addDevice(cache: HomeCenterCache, fixture: DeviceFixture): PhysicDevice {
   const device = new PhysicDevice({
-    uuid: spec.uuid,
-    model: spec.model,
-    available: spec.available ?? true,
-    name: `Device ${spec.uuid}`,
-    roomUuid: spec.room,
+    uuid: fixture.uuid,
+    model: fixture.model,
+    available: fixture.available ?? true,
+    name: `Device ${fixture.uuid}`,
+    roomUuid: fixture.room,
   });
-  for (const [id, value] of Object.entries(spec.attributes ?? {})) device.setAttribute(Number(id), value);
-  device.logicDevices = (spec.channels ?? []).map(({ suffix, profile, room, attributes }) => {
+  for (const [id, value] of Object.entries(fixture.attributes ?? {})) device.setAttribute(Number(id), value);
+  device.logicDevices = (fixture.channels ?? []).map(({ suffix, profile, room, attributes }) => {
     const logic = new LogicDevice({
-      uuid: `${spec.uuid}${suffix}`,
+      uuid: `${fixture.uuid}${suffix}`,
       profile,
       name: `Channel ${suffix}`,
       roomUuid: room,

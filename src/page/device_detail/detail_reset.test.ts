@@ -3,7 +3,7 @@ import type { Entity } from '../../data/entity';
 import type { HomeCenter } from '../../data/home_center';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
-import { addDevice, addGroup, installDeviceHome, type ChannelSpec } from '../../../test/support/device_screens';
+import { addDevice, addGroup, installDeviceHome, type ChannelFixture } from '../../../test/support/device_screens';
 import { headerContent, headerDeviceType } from './detail_header';
 import { getFirstTime, initialDetailValues, resetDetailGroups } from './detail_reset';
 import {
@@ -60,7 +60,7 @@ function home(firmware: number, auto?: number) {
 }
 
 const SETTINGS = ['title 2', 'setting 0', 'setting 1', 'setting 5'];
-const SWITCH_KEYS: ChannelSpec[] = [
+const SWITCH_KEYS: ChannelFixture[] = [
   { suffix: '-01', profile: 2 },
   { suffix: '-02', profile: 6 },
   { suffix: '-03', profile: 2, attributes: { 26: 1 } },

@@ -31,7 +31,7 @@ export function resetHome(): void {
   deviceWriter.reset();
 }
 
-export interface DeviceSpec {
+export interface DeviceFixture {
   uuid?: string;
   model?: string;
   available?: boolean;
@@ -41,11 +41,11 @@ export interface DeviceSpec {
 }
 
 /** A physical device with its channels, stored in the cache. */
-export function addDevice(cache: HomeCenterCache, spec: DeviceSpec): PhysicDevice {
-  const uuid = spec.uuid ?? 'dev-0001';
-  const device = new PhysicDevice({ uuid, model: spec.model, available: spec.available ?? true, name: 'Device' });
-  for (const [id, value] of Object.entries(spec.attributes ?? {})) device.setAttribute(Number(id), value);
-  device.logicDevices = (spec.channels ?? []).map(({ suffix, profile, attributes }) => {
+export function addDevice(cache: HomeCenterCache, fixture: DeviceFixture): PhysicDevice {
+  const uuid = fixture.uuid ?? 'dev-0001';
+  const device = new PhysicDevice({ uuid, model: fixture.model, available: fixture.available ?? true, name: 'Device' });
+  for (const [id, value] of Object.entries(fixture.attributes ?? {})) device.setAttribute(Number(id), value);
+  device.logicDevices = (fixture.channels ?? []).map(({ suffix, profile, attributes }) => {
     const logic = new LogicDevice({ uuid: `${uuid}${suffix}`, profile, name: `Channel ${suffix}` });
     logic.parent = device;
     for (const [id, value] of Object.entries(attributes ?? {})) logic.setAttribute(Number(id), value);

@@ -1,11 +1,11 @@
 // The app's fixed marks (back arrow, tab icons, signal bars, sign-in logos ...), each drawn on its own canvas
-// because the screens size them to the file's proportions. A mark may still read its spec's tone or count.
+// because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
-import type { PictureSpec } from './picture_registry';
+import type { PictureLook } from './picture_registry';
 
 interface Artwork {
   readonly viewBox: string;
-  readonly draw: (spec: PictureSpec) => ReactElement;
+  readonly draw: (look: PictureLook) => ReactElement;
 }
 
 const stroke = (color: string, width = 2.4) => ({
@@ -28,14 +28,14 @@ const RED = '#ff3b30';
 /** A tab icon: blue when its tab is active (tone "on"), pale otherwise. */
 const tab = (draw: (color: string) => ReactElement): Artwork => ({
   viewBox: '0 0 24 24',
-  draw: (spec) => draw(spec.tone === 'on' ? BLUE : PALE),
+  draw: (look) => draw(look.tone === 'on' ? BLUE : PALE),
 });
 
 /** Four bars, the first `count` of them lit; no lit bar means the device is out of reach. */
 const signal: Artwork = {
   viewBox: '0 0 14 14',
-  draw: (spec) => {
-    const lit = spec.count ?? 0;
+  draw: (look) => {
+    const lit = look.count ?? 0;
     const color = lit >= 3 ? GREEN : lit === 2 ? AMBER : RED;
     return (
       <g>
@@ -60,7 +60,7 @@ export const ARTWORK: Record<string, Artwork> = {
   // ---- app shell
   back: {
     viewBox: '0 0 23 41',
-    draw: (spec) => <path d="M20 3L4 20.5 20 38" {...stroke(spec.tone === 'panel' ? WHITE : '#2d3b46', 3.5)} />,
+    draw: (look) => <path d="M20 3L4 20.5 20 38" {...stroke(look.tone === 'panel' ? WHITE : '#2d3b46', 3.5)} />,
   },
   indicator: { viewBox: '0 0 19 13', draw: () => <path d="M1 1.5h17M1 6.5h17M1 11.5h17" {...stroke(GREY, 2)} /> },
   redPoint: { viewBox: '0 0 5 5', draw: () => <circle cx="2.5" cy="2.5" r="2.5" fill={RED} /> },
@@ -159,8 +159,8 @@ export const ARTWORK: Record<string, Artwork> = {
   },
   indicatorLed: {
     viewBox: '0 0 40 40',
-    draw: (spec) =>
-      spec.tone === 'on' ? (
+    draw: (look) =>
+      look.tone === 'on' ? (
         <g>
           <circle cx="20" cy="20" r="7" fill="#7cd0ff" />
           <path
@@ -174,8 +174,8 @@ export const ARTWORK: Record<string, Artwork> = {
   },
   recoverRelay: {
     viewBox: '0 0 40 40',
-    draw: (spec) =>
-      spec.tone === 'on' ? (
+    draw: (look) =>
+      look.tone === 'on' ? (
         <g {...stroke(BLUE, 2.6)}>
           <path d="M30 14a12 12 0 1 0 2 10" />
           <path d="M31 6v8h-8" />
@@ -200,8 +200,8 @@ export const ARTWORK: Record<string, Artwork> = {
   },
   eye: {
     viewBox: '0 0 24 16',
-    draw: (spec) =>
-      spec.tone === 'on' ? (
+    draw: (look) =>
+      look.tone === 'on' ? (
         <g>
           <path d="M2 8c3-5 7-6 10-6s7 1 10 6c-3 5-7 6-10 6S5 13 2 8z" {...stroke(GREY, 2)} />
           <circle cx="12" cy="8" r="3" fill={GREY} />
@@ -270,8 +270,8 @@ export const ARTWORK: Record<string, Artwork> = {
   },
 };
 
-export function artworkOf(spec: PictureSpec): Artwork {
-  const artwork = ARTWORK[spec.variant ?? ''];
-  if (!artwork) throw new Error(`no artwork ${String(spec.variant)}`);
+export function artworkOf(look: PictureLook): Artwork {
+  const artwork = ARTWORK[look.variant ?? ''];
+  if (!artwork) throw new Error(`no artwork ${String(look.variant)}`);
   return artwork;
 }

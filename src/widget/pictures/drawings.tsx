@@ -1,8 +1,8 @@
-// Our own parametric drawings, each on a 100 x 100 canvas. A drawing reads its spec's tone, variant, count,
-// rows and mark; the registry decides which spec each image name gets.
+// Our own parametric drawings, each on a 100 x 100 canvas. A drawing reads its look's tone, variant, count,
+// rows and mark; the registry decides which look each image name gets.
 import type { ReactElement } from 'react';
 import { artworkOf } from './artwork';
-import type { DrawingName, PictureSpec, Tone } from './picture_registry';
+import type { DrawingName, PictureLook, Tone } from './picture_registry';
 
 interface Palette {
   /** Outlines. */
@@ -45,7 +45,7 @@ export function paletteOf(tone: Tone): Palette {
   }
 }
 
-type Draw = (spec: PictureSpec, p: Palette) => ReactElement;
+type Draw = (look: PictureLook, p: Palette) => ReactElement;
 
 const stroke = (color: string, width = 4) => ({
   stroke: color,
@@ -64,10 +64,10 @@ const line = (color: string, width = 4) => ({
 
 // ---- lights
 
-const bulb: Draw = (spec, p) => {
-  const lit = spec.tone === 'on' || spec.tone === 'panelOn';
+const bulb: Draw = (look, p) => {
+  const lit = look.tone === 'on' || look.tone === 'panelOn';
   const glow = lit ? p.accent : 'none';
-  switch (spec.variant) {
+  switch (look.variant) {
     case 'strip':
       return (
         <g>
@@ -81,9 +81,9 @@ const bulb: Draw = (spec, p) => {
         <g>
           <rect
             x="12"
-            y={spec.variant === 'ceiling' ? 30 : 22}
+            y={look.variant === 'ceiling' ? 30 : 22}
             width="76"
-            height={spec.variant === 'ceiling' ? 22 : 14}
+            height={look.variant === 'ceiling' ? 22 : 14}
             rx="6"
             fill={p.body}
             {...stroke(p.line)}
@@ -113,7 +113,7 @@ const bulb: Draw = (spec, p) => {
         <g>
           <rect x="16" y="26" width="68" height="48" rx="8" fill={p.body} {...stroke(p.line)} />
           <path d="M30 42h40M30 58h24" {...line(p.muted, 4)} />
-          <circle cx="70" cy="58" r="5" fill={spec.tone === 'offline' ? p.muted : AMBER} />
+          <circle cx="70" cy="58" r="5" fill={look.tone === 'offline' ? p.muted : AMBER} />
         </g>
       );
     case 'globe':
@@ -140,12 +140,12 @@ const bulb: Draw = (spec, p) => {
 
 // ---- key panels: `count` columns of `rows` keys; `mark` shades one key
 
-const keyPanel: Draw = (spec, p) => {
-  const columns = Math.max(1, spec.count ?? 1);
-  const rows = Math.max(1, spec.rows ?? 1);
-  const tall = spec.variant === 'tall';
-  const wide = spec.variant === 'wide';
-  const round = spec.variant === 'round';
+const keyPanel: Draw = (look, p) => {
+  const columns = Math.max(1, look.count ?? 1);
+  const rows = Math.max(1, look.rows ?? 1);
+  const tall = look.variant === 'tall';
+  const wide = look.variant === 'wide';
+  const round = look.variant === 'round';
   const face = tall
     ? { x: 24, y: 6, w: 52, h: 88 }
     : wide
@@ -160,7 +160,7 @@ const keyPanel: Draw = (spec, p) => {
       const index = row * columns + column;
       const x = face.x + gap + column * (keyW + gap);
       const y = face.y + gap + row * (keyH + gap);
-      const marked = spec.mark === index;
+      const marked = look.mark === index;
       cells.push(
         round ? (
           <circle
@@ -179,12 +179,12 @@ const keyPanel: Draw = (spec, p) => {
               y={y}
               width={keyW}
               height={keyH}
-              rx={spec.variant === 'touch' ? 2 : 4}
+              rx={look.variant === 'touch' ? 2 : 4}
               fill={marked ? p.accent : p.body}
               stroke={p.muted}
               strokeWidth="2"
             />
-            <circle cx={x + keyW / 2} cy={y + keyH - 7} r="2.5" fill={spec.tone === 'offline' ? p.muted : p.line} />
+            <circle cx={x + keyW / 2} cy={y + keyH - 7} r="2.5" fill={look.tone === 'offline' ? p.muted : p.line} />
           </g>
         ),
       );
@@ -206,8 +206,8 @@ const keyPanel: Draw = (spec, p) => {
   );
 };
 
-const switchModule: Draw = (spec, p) => {
-  const outputs = Math.max(1, spec.count ?? 2);
+const switchModule: Draw = (look, p) => {
+  const outputs = Math.max(1, look.count ?? 2);
   const step = 60 / outputs;
   return (
     <g>
@@ -220,23 +220,23 @@ const switchModule: Draw = (spec, p) => {
           width={step - 4}
           height="14"
           rx="2"
-          fill={spec.mark === i ? p.accent : p.muted}
+          fill={look.mark === i ? p.accent : p.muted}
         />
       ))}
       <path d="M26 62h48" {...line(p.muted, 3)} />
-      <circle cx="78" cy="62" r="4" fill={spec.tone === 'offline' ? p.muted : AMBER} />
+      <circle cx="78" cy="62" r="4" fill={look.tone === 'offline' ? p.muted : AMBER} />
     </g>
   );
 };
 
 // ---- plugs and sockets
 
-const plug: Draw = (spec, p) => {
-  const on = spec.tone === 'on' || spec.tone === 'panelOn';
+const plug: Draw = (look, p) => {
+  const on = look.tone === 'on' || look.tone === 'panelOn';
   const body =
-    spec.variant === 'square' ? (
+    look.variant === 'square' ? (
       <rect x="18" y="18" width="64" height="64" rx="12" fill={p.body} {...stroke(p.line)} />
-    ) : spec.variant === 'slim' ? (
+    ) : look.variant === 'slim' ? (
       <rect x="26" y="10" width="48" height="80" rx="14" fill={p.body} {...stroke(p.line)} />
     ) : (
       <circle cx="50" cy="50" r="36" fill={p.body} {...stroke(p.line)} />
@@ -251,8 +251,8 @@ const plug: Draw = (spec, p) => {
   );
 };
 
-const socket: Draw = (spec, p) => {
-  const inUse = spec.count ?? 0;
+const socket: Draw = (look, p) => {
+  const inUse = look.count ?? 0;
   return (
     <g>
       <rect x="6" y="30" width="88" height="40" rx="8" fill={p.body} {...stroke(p.line)} />
@@ -268,8 +268,8 @@ const socket: Draw = (spec, p) => {
 
 // ---- curtains, locks, door sensors
 
-const curtain: Draw = (spec, p) =>
-  spec.variant === 'roller' ? (
+const curtain: Draw = (look, p) =>
+  look.variant === 'roller' ? (
     <g>
       <rect x="10" y="12" width="80" height="12" rx="6" fill={p.body} {...stroke(p.line)} />
       <rect x="16" y="24" width="68" height="52" fill={p.body} stroke={p.line} strokeWidth="3" />
@@ -283,9 +283,9 @@ const curtain: Draw = (spec, p) =>
     </g>
   );
 
-const lock: Draw = (spec, p) => {
-  const locked = spec.mark !== 0;
-  if (spec.variant === 'lever')
+const lock: Draw = (look, p) => {
+  const locked = look.mark !== 0;
+  if (look.variant === 'lever')
     return (
       <g>
         <rect x="30" y="10" width="40" height="80" rx="10" fill={p.body} {...stroke(p.line)} />
@@ -297,7 +297,7 @@ const lock: Draw = (spec, p) => {
     <g>
       <path d={locked ? 'M34 44V30a16 16 0 0 1 32 0v14' : 'M34 44V30a16 16 0 0 1 31-6'} {...line(p.line, 6)} />
       <rect x="24" y="44" width="52" height="42" rx="8" fill={p.body} {...stroke(p.line)} />
-      {spec.variant === 'keypad' ? (
+      {look.variant === 'keypad' ? (
         [0, 1, 2].map((i) => <circle key={i} cx={38 + i * 12} cy="65" r="3" fill={p.line} />)
       ) : (
         <path d="M50 60v10" {...line(p.accent, 5)} />
@@ -306,16 +306,16 @@ const lock: Draw = (spec, p) => {
   );
 };
 
-const doorSensor: Draw = (spec, p) => {
-  if (spec.variant === 'top')
+const doorSensor: Draw = (look, p) => {
+  if (look.variant === 'top')
     return (
       <g>
         <rect x="20" y="36" width="34" height="28" rx="5" fill={p.body} {...stroke(p.line)} />
         <rect x="60" y="40" width="20" height="20" rx="4" fill={p.body} {...stroke(p.line)} />
       </g>
     );
-  const open = spec.variant === 'open';
-  const right = spec.mark === 1;
+  const open = look.variant === 'open';
+  const right = look.mark === 1;
   const gap = open ? 16 : 4;
   const sensorX = right ? 58 : 14;
   const magnetX = right ? sensorX - gap - 14 : sensorX + 28 + gap;
@@ -362,8 +362,8 @@ const sensorSign = (variant: string, p: Palette): ReactElement => {
   }
 };
 
-const sensor: Draw = (spec, p) => {
-  const variant = spec.variant ?? 'motion';
+const sensor: Draw = (look, p) => {
+  const variant = look.variant ?? 'motion';
   const small = variant.endsWith('Small');
   return (
     <g>
@@ -402,8 +402,8 @@ const tv: Draw = (_spec, p) => (
   </g>
 );
 
-const airConditioner: Draw = (spec, p) =>
-  spec.variant === 'gateway' ? (
+const airConditioner: Draw = (look, p) =>
+  look.variant === 'gateway' ? (
     <g>
       <rect x="26" y="10" width="48" height="80" rx="8" fill={p.body} {...stroke(p.line)} />
       <path d="M36 30h28M36 42h28M36 54h28" {...line(p.muted, 3)} />
@@ -417,14 +417,14 @@ const airConditioner: Draw = (spec, p) =>
     </g>
   );
 
-const homeCenter: Draw = (spec, p) =>
-  spec.variant === 'router' ? (
+const homeCenter: Draw = (look, p) =>
+  look.variant === 'router' ? (
     <g>
       <rect x="10" y="40" width="80" height="32" rx="6" fill={p.body} {...stroke(p.line)} />
       <path d="M30 40V22M70 40V22" {...line(p.line)} />
       <circle cx="24" cy="56" r="4" fill={p.accent} />
     </g>
-  ) : spec.variant === 'speaker' ? (
+  ) : look.variant === 'speaker' ? (
     <g>
       <ellipse cx="50" cy="78" rx="34" ry="10" fill={p.body} {...stroke(p.line)} />
       <path d="M16 78V34a34 10 0 0 1 68 0v44" fill={p.body} {...stroke(p.line)} />
@@ -438,8 +438,8 @@ const homeCenter: Draw = (spec, p) =>
     </g>
   );
 
-const scene: Draw = (spec, p) => {
-  const on = spec.tone === 'on';
+const scene: Draw = (look, p) => {
+  const on = look.tone === 'on';
   const color = on ? AMBER : BLUE_GREY;
   const sign: Record<string, ReactElement> = {
     home: <path d="M22 52L50 26l28 26M30 46v30h40V46" {...line(color, 6)} />,
@@ -456,17 +456,17 @@ const scene: Draw = (spec, p) => {
   return (
     <g>
       <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />
-      {sign[spec.variant ?? 'defined'] ?? sign.defined}
+      {sign[look.variant ?? 'defined'] ?? sign.defined}
     </g>
   );
 };
 
 // ---- small glyphs of controls and readings
 
-const glyph: Draw = (spec, p) => {
-  const c = spec.tone === 'panelOn' ? '#fff3c4' : p.line;
+const glyph: Draw = (look, p) => {
+  const c = look.tone === 'panelOn' ? '#fff3c4' : p.line;
   const s = line(c, 6);
-  switch (spec.variant) {
+  switch (look.variant) {
     case 'brightness':
       return (
         <g {...s}>
@@ -508,7 +508,7 @@ const glyph: Draw = (spec, p) => {
     case 'power':
       return (
         <g>
-          <circle cx="50" cy="50" r="40" fill={spec.tone === 'panelOn' ? AMBER : 'rgba(255,255,255,0.25)'} />
+          <circle cx="50" cy="50" r="40" fill={look.tone === 'panelOn' ? AMBER : 'rgba(255,255,255,0.25)'} />
           <path d="M36 34a22 22 0 1 0 28 0M50 26v24" {...line(WHITE, 6)} />
         </g>
       );
@@ -528,7 +528,7 @@ const glyph: Draw = (spec, p) => {
         </g>
       );
     case 'volume': {
-      const waves = spec.count ?? 2;
+      const waves = look.count ?? 2;
       return (
         <g>
           <path d="M14 40h14l20-16v52L28 60H14z" fill={c} />
@@ -567,10 +567,10 @@ const glyph: Draw = (spec, p) => {
       return (
         <g>
           <path
-            d={spec.variant === 'locked' ? 'M34 46V32a16 16 0 0 1 32 0v14' : 'M34 46V32a16 16 0 0 1 31-6'}
+            d={look.variant === 'locked' ? 'M34 46V32a16 16 0 0 1 32 0v14' : 'M34 46V32a16 16 0 0 1 31-6'}
             {...line(BLUE_GREY, 6)}
           />
-          <rect x="24" y="46" width="52" height="40" rx="8" fill={spec.variant === 'locked' ? AMBER : BLUE_GREY} />
+          <rect x="24" y="46" width="52" height="40" rx="8" fill={look.variant === 'locked' ? AMBER : BLUE_GREY} />
         </g>
       );
     case 'grouped':
@@ -636,14 +636,14 @@ export const DRAWINGS: Record<DrawingName, Draw> = {
   homeCenter,
   scene,
   glyph,
-  artwork: (spec) => artworkOf(spec).draw(spec),
+  artwork: (look) => artworkOf(look).draw(look),
 };
 
 /** The canvas a drawing is made on: 100 x 100, or a fixed mark's own proportions. */
-export function viewBoxOf(spec: PictureSpec): string {
-  return spec.drawing === 'artwork' ? artworkOf(spec).viewBox : '0 0 100 100';
+export function viewBoxOf(look: PictureLook): string {
+  return look.drawing === 'artwork' ? artworkOf(look).viewBox : '0 0 100 100';
 }
 
-export function drawPicture(spec: PictureSpec): ReactElement {
-  return DRAWINGS[spec.drawing](spec, paletteOf(spec.tone));
+export function drawPicture(look: PictureLook): ReactElement {
+  return DRAWINGS[look.drawing](look, paletteOf(look.tone));
 }

@@ -14,18 +14,18 @@ export interface PictureProps {
 
 /** One named picture, drawn as SVG at the given size; its name is kept in `data-image` for tests. */
 export function Picture({ name, width, height, opacity, style, testId }: PictureProps) {
-  const spec = pictureFor(name);
+  const look = pictureFor(name);
   return (
     <svg
       data-image={name}
       data-testid={testId}
       width={width}
       height={height}
-      viewBox={viewBoxOf(spec)}
+      viewBox={viewBoxOf(look)}
       aria-hidden="true"
       style={{ display: 'block', flex: 'none', opacity, ...style }}
     >
-      {drawPicture(spec)}
+      {drawPicture(look)}
     </svg>
   );
 }

@@ -24,7 +24,7 @@ export type DrawingName =
   | 'glyph'
   | 'artwork';
 
-export interface PictureSpec {
+export interface PictureLook {
   readonly drawing: DrawingName;
   readonly tone: Tone;
   /** The drawing's shape within its family ("strip", "roller", "water" ...). */
@@ -44,18 +44,18 @@ export class MissingPictureError extends Error {
   }
 }
 
-const table = new Map<string, PictureSpec>();
+const table = new Map<string, PictureLook>();
 
 /**
  * Adds names to the registry. A name given twice must keep the same drawing, so two families can never
  * silently fight over one file name.
  */
-export function registerPictures(entries: Record<string, PictureSpec>): void {
-  for (const [name, spec] of Object.entries(entries)) {
+export function registerPictures(entries: Record<string, PictureLook>): void {
+  for (const [name, look] of Object.entries(entries)) {
     const known = table.get(name);
-    if (known && JSON.stringify(known) !== JSON.stringify(spec))
+    if (known && JSON.stringify(known) !== JSON.stringify(look))
       throw new Error(`picture ${name} registered twice differently`);
-    table.set(name, spec);
+    table.set(name, look);
   }
 }
 
@@ -64,10 +64,10 @@ export function hasPicture(name: string): boolean {
 }
 
 /** The drawing of a name; a name nobody registered throws, so a test that draws it fails. */
-export function pictureFor(name: string): PictureSpec {
-  const spec = table.get(name);
-  if (!spec) throw new MissingPictureError(name);
-  return spec;
+export function pictureFor(name: string): PictureLook {
+  const look = table.get(name);
+  if (!look) throw new MissingPictureError(name);
+  return look;
 }
 
 export function pictureNames(): string[] {
@@ -79,17 +79,17 @@ export function pictureNames(): string[] {
 const img = (name: string) => `images/${name}`;
 
 /** `<base>_on.png`, `<base>_off.png`, `<base>_offline.png`. */
-function onOffOffline(base: string, spec: Omit<PictureSpec, 'tone'>): Record<string, PictureSpec> {
+function onOffOffline(base: string, look: Omit<PictureLook, 'tone'>): Record<string, PictureLook> {
   return {
-    [img(`${base}_on.png`)]: { ...spec, tone: 'on' },
-    [img(`${base}_off.png`)]: { ...spec, tone: 'off' },
-    [img(`${base}_offline.png`)]: { ...spec, tone: 'offline' },
+    [img(`${base}_on.png`)]: { ...look, tone: 'on' },
+    [img(`${base}_off.png`)]: { ...look, tone: 'off' },
+    [img(`${base}_offline.png`)]: { ...look, tone: 'offline' },
   };
 }
 
 /** `<online>.png` and `<offline>.png` for a picture with no on/off state of its own. */
-function onlineOffline(online: string, offline: string, spec: Omit<PictureSpec, 'tone'>): Record<string, PictureSpec> {
-  return { [img(online)]: { ...spec, tone: 'on' }, [img(offline)]: { ...spec, tone: 'offline' } };
+function onlineOffline(online: string, offline: string, look: Omit<PictureLook, 'tone'>): Record<string, PictureLook> {
+  return { [img(online)]: { ...look, tone: 'on' }, [img(offline)]: { ...look, tone: 'offline' } };
 }
 
 /** A sensor's icon: normal, alarm and offline names. */
@@ -98,8 +98,8 @@ function sensorIcons(
   alarm: string | null,
   offline: string,
   variant: string,
-): Record<string, PictureSpec> {
-  const out: Record<string, PictureSpec> = {
+): Record<string, PictureLook> {
+  const out: Record<string, PictureLook> = {
     [img(normal)]: { drawing: 'sensor', variant, tone: 'on' },
     [img(offline)]: { drawing: 'sensor', variant, tone: 'offline' },
   };
@@ -107,10 +107,10 @@ function sensorIcons(
   return out;
 }
 
-const panel = (spec: Omit<PictureSpec, 'tone'>, tone: Tone = 'panel'): PictureSpec => ({ ...spec, tone });
-const glyph = (variant: string, tone: Tone = 'panel'): PictureSpec => ({ drawing: 'glyph', variant, tone });
+const panel = (look: Omit<PictureLook, 'tone'>, tone: Tone = 'panel'): PictureLook => ({ ...look, tone });
+const glyph = (variant: string, tone: Tone = 'panel'): PictureLook => ({ drawing: 'glyph', variant, tone });
 const keys = (count: number, rows = 1, variant = 'square') => ({ drawing: 'keyPanel' as const, count, rows, variant });
-const art = (variant: string, tone: Tone = 'on'): PictureSpec => ({ drawing: 'artwork', variant, tone });
+const art = (variant: string, tone: Tone = 'on'): PictureLook => ({ drawing: 'artwork', variant, tone });
 
 // ---- lights
 
@@ -378,7 +378,7 @@ registerPictures({
 // ---- app shell, device tab and sign-in screens: fixed marks on their own canvases
 
 /** `<base>.png` and `<base>_active.png` of a tab. */
-function tabIcon(base: string, variant: string): Record<string, PictureSpec> {
+function tabIcon(base: string, variant: string): Record<string, PictureLook> {
   return { [img(`${base}.png`)]: art(variant, 'off'), [img(`${base}_active.png`)]: art(variant) };
 }
 
@@ -421,12 +421,12 @@ registerPictures({
 
 // ---- detail rows: the pictures no device view draws
 
-const on = (drawing: PictureSpec['drawing'], extra: Omit<PictureSpec, 'drawing' | 'tone'> = {}): PictureSpec => ({
+const on = (drawing: PictureLook['drawing'], extra: Omit<PictureLook, 'drawing' | 'tone'> = {}): PictureLook => ({
   drawing,
   tone: 'on',
   ...extra,
 });
-const key = (count: number, mark: number | undefined, rows = 1, variant = 'square'): PictureSpec =>
+const key = (count: number, mark: number | undefined, rows = 1, variant = 'square'): PictureLook =>
   on('keyPanel', { count, rows, variant, ...(mark === undefined ? {} : { mark }) });
 
 registerPictures({
@@ -481,11 +481,11 @@ registerPictures({
 });
 
 /** A light channel's key in its three states, with `offline` naming the offline file where it differs. */
-function lightKey(base: string, spec: PictureSpec, offline = `${base}_offline`): Record<string, PictureSpec> {
+function lightKey(base: string, look: PictureLook, offline = `${base}_offline`): Record<string, PictureLook> {
   return {
-    [img(`${base}_on.png`)]: spec,
-    [img(`${base}_off.png`)]: { ...spec, tone: 'off' },
-    [img(`${offline}.png`)]: { ...spec, tone: 'offline' },
+    [img(`${base}_on.png`)]: look,
+    [img(`${base}_off.png`)]: { ...look, tone: 'off' },
+    [img(`${offline}.png`)]: { ...look, tone: 'offline' },
   };
 }
 
@@ -536,9 +536,9 @@ registerPictures({
 // ---- shared controls: the about screen, the add-device tip and the binding header's frames
 
 /** A binding header's three frames: the source at rest, the source acting, then the target answering. */
-function bindingFrames(family: string, source: PictureSpec, acting: PictureSpec): Record<string, PictureSpec> {
-  const targets: Record<string, PictureSpec> = { device: on('bulb'), curtain: on('curtain') };
-  const out: Record<string, PictureSpec> = {};
+function bindingFrames(family: string, source: PictureLook, acting: PictureLook): Record<string, PictureLook> {
+  const targets: Record<string, PictureLook> = { device: on('bulb'), curtain: on('curtain') };
+  const out: Record<string, PictureLook> = {};
   for (const [target, answer] of Object.entries(targets)) {
     out[img(`${family}_${target}_1.png`)] = source;
     out[img(`${family}_${target}_2.png`)] = acting;
