@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
+import './app.css';
 import { LocalizationProvider } from './localization/localization_provider';
 import { SUPPORTED_LOCALES } from './localization/locale';
 import { Navigator } from './navigation/navigator';
