@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from './animation';
 import { argbToCss } from './color';
-import { showOverlay } from './overlay_host';
+import { showOverlay, type OverlayHandle } from './overlay_host';
 import {
   bubbleConstraints,
   buttonPopoverConstraints,
@@ -42,18 +42,21 @@ export function CupertinoPopoverButton(props: CupertinoPopoverButtonProps) {
     const bounds = WidgetUtil.getWidgetBounds(ref.current);
     const anchor: Rect = { left: position.x, top: position.y, width: bounds.width, height: bounds.height };
     const constraints = buttonPopoverConstraints(props.popoverConstraints, props.popoverWidth, props.popoverHeight);
-    const overlay = showOverlay(() => (
-      <PopoverRoute
-        anchor={anchor}
-        build={props.popoverBuild}
-        constraints={constraints}
-        color={props.popoverColor ?? 0xffffffff}
-        radius={props.radius ?? 8}
-        barrierColor={props.barrierColor ?? 0x8a000000}
-        durationMs={props.transitionDuration ?? 200}
-        onClosed={() => overlay.remove()}
-      />
-    ));
+    showOverlay(
+      (overlay) => (
+        <PopoverRoute
+          anchor={anchor}
+          build={props.popoverBuild}
+          constraints={constraints}
+          color={props.popoverColor ?? 0xffffffff}
+          radius={props.radius ?? 8}
+          barrierColor={props.barrierColor ?? 0x8a000000}
+          durationMs={props.transitionDuration ?? 200}
+          overlay={overlay}
+        />
+      ),
+      'popover',
+    );
   };
   return (
     <span ref={ref} data-testid={props.testId} onClick={open} style={{ display: 'inline-block', cursor: 'pointer' }}>
@@ -70,12 +73,15 @@ interface PopoverRouteProps {
   radius: number;
   barrierColor: number;
   durationMs: number;
-  onClosed: () => void;
+  overlay: OverlayHandle;
 }
 
 function PopoverRoute(props: PopoverRouteProps) {
-  const route = useRouteAnimation(props.durationMs, props.onClosed);
+  const { overlay } = props;
+  const route = useRouteAnimation(props.durationMs, () => overlay.remove());
   const [content] = useState(() => props.build({ close: route.close }));
+  const closeRoute = route.close;
+  useEffect(() => overlay.setPopClose(closeRoute), [overlay, closeRoute]);
   return (
     <div
       style={{ position: 'fixed', inset: 0, zIndex: 1000 }}

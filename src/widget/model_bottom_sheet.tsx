@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from './color';
 import { SHEET_HEADER_HEIGHT, bottomSheetHeight } from './model_bottom_sheet_layout';
 import { showOverlay, type OverlayHandle } from './overlay_host';
@@ -19,21 +19,26 @@ export interface BottomSheetOptions {
   child?: ReactNode | ((close: () => void) => ReactNode);
   /** Accepted for callers; not used. */
   clickCallback?: () => void;
+  /** The sheet's route name with the navigator; sheets that hold a chooser say which. */
+  routeName?: string;
 }
 
 /** The app's modal bottom sheet with an optional header and scrollable content. */
 export const ModelBottomSheet = {
   showModelBottomSheetPage(options: BottomSheetOptions): OverlayHandle {
-    const overlay = showOverlay(() => <BottomSheetRoute options={options} onClosed={() => overlay.remove()} />);
-    return overlay;
+    return showOverlay(
+      (overlay) => <BottomSheetRoute options={options} overlay={overlay} />,
+      options.routeName ?? 'bottomSheet',
+    );
   },
 };
 
-function BottomSheetRoute({ options, onClosed }: { options: BottomSheetOptions; onClosed: () => void }) {
-  const route = useRouteAnimation(250, onClosed);
+function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; overlay: OverlayHandle }) {
+  const route = useRouteAnimation(250, () => overlay.remove());
   const screen = ScreenUtil.getInstance();
   const height = bottomSheetHeight(screen.screenHeight, options.sheetHeight);
   const close = route.close;
+  useEffect(() => overlay.setPopClose(close), [overlay, close]);
   const [content] = useState(() => (typeof options.child === 'function' ? options.child(close) : options.child));
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>

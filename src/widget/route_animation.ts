@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * The opening and closing animation of a modal route: t runs 0 to 1 over `durationMs` after mounting, and back
@@ -34,5 +34,7 @@ export function useRouteAnimation(
     return () => cancelAnimationFrame(frame);
   }, [closing, durationMs]);
 
-  return { t, closing, close: () => setClosing(true) };
+  // Stable, so an overlay can hand it to the navigator once.
+  const close = useCallback(() => setClosing(true), []);
+  return { t, closing, close };
 }

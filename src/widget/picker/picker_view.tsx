@@ -27,6 +27,7 @@ export function showPickerModal(picker: Picker<ReactNode>): void {
   const sheet = ModelBottomSheet.showModelBottomSheetPage({
     sheetHeight: picker.modelHeight,
     showHeader: false,
+    routeName: 'picker',
     child: (close) => {
       picker.closeRoute = close;
       return makePicker(picker, 'picker-modal');
@@ -37,7 +38,7 @@ export function showPickerModal(picker: Picker<ReactNode>): void {
 
 /** Shows the picker as the content of a dialog. */
 export function showPickerDialog(picker: Picker<ReactNode>): void {
-  const overlay = showOverlay(() => {
+  showOverlay((overlay) => {
     picker.closeRoute = () => overlay.remove();
     return (
       <div
@@ -59,7 +60,7 @@ export function showPickerDialog(picker: Picker<ReactNode>): void {
         </div>
       </div>
     );
-  });
+  }, 'picker');
 }
 
 function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: string }) {
