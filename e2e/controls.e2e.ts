@@ -150,4 +150,16 @@ describe('controls gallery', () => {
     await expect.poll(() => sheet.count()).toBe(0);
     await page.context().close();
   });
+
+  it('bottom sheet: Escape (the back button) closes it', async () => {
+    const page = await open('android');
+    await page.getByTestId('open-sheet').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.waitFor();
+    expect((await page.evaluate(() => window.__appShell?.routes()))?.modals).toEqual(['bottomSheet']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect((await page.evaluate(() => window.__appShell?.routes()))?.modals).toEqual([]);
+    await page.context().close();
+  });
 });

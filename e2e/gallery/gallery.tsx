@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyPicker } from '../../src/date_picker/my_picker';
 import { DefinedLocalizations } from '../../src/localization/defined_localization';
+import { installBackButton } from '../../src/navigation/back_button';
 import { detectPlatform } from '../../src/platform/device_platform';
 import { Battery } from '../../src/widget/battery';
 import { ColorPickView } from '../../src/widget/color_pick_view';
@@ -18,6 +19,8 @@ import { SwitchButton } from '../../src/widget/switch_button';
 
 setupIonicReact({ mode: detectPlatform() === 'android' ? 'md' : 'ios' });
 DefinedLocalizations.init(['en']);
+// Escape stands in for the back button, as in the app.
+installBackButton();
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
