@@ -62,17 +62,19 @@ async function opened(testId: string): Promise<HTMLElement> {
 }
 
 describe('overlays as navigator routes', () => {
-  it.each(kinds)('$kind: registers as "$name" and back closes it', async ({ name, testId, open }) => {
+  it.each(kinds)('$kind: registers as $name and back closes it', async ({ name, testId, open }) => {
     open();
     await opened(testId);
     expect(nav().modalNames).toEqual([name]);
     expect(nav().canPop()).toBe(true);
     let popped = false;
-    act(() => {
+    await act(async () => {
       popped = nav().back();
     });
     expect(popped).toBe(true);
     expect(nav().modalNames).toEqual([]);
+    // Still there, running its closing animation as after a tap on the barrier, not torn down at once.
+    expect(screen.queryByTestId(testId)).not.toBeNull();
     await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
     expect(openOverlayCount()).toBe(0);
   });
