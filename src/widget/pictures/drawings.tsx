@@ -62,6 +62,22 @@ const line = (color: string, width = 4) => ({
   strokeLinejoin: 'round' as const,
 });
 
+/** A drawing with a single shape: any variant asked of it falls back to that shape. */
+function withoutVariant(look: PictureLook, drawing: ReactElement): ReactElement {
+  return look.variant === undefined ? drawing : fallback(look, drawing);
+}
+
+/** The attribute that marks a drawing which fell back to its family's default shape. */
+export const FALLBACK_ATTRIBUTE = 'data-fallback';
+
+/**
+ * Wraps the default shape a drawing falls back to for a variant it has no shape of, so the fallback
+ * stays visible in the markup (`data-fallback="glyph:timer"`) and a test can refuse it.
+ */
+function fallback(look: PictureLook, drawing: ReactElement): ReactElement {
+  return <g {...{ [FALLBACK_ATTRIBUTE]: `${look.drawing}:${String(look.variant)}` }}>{drawing}</g>;
+}
+
 // ---- lights
 
 const bulb: Draw = (look, p) => {
@@ -123,8 +139,8 @@ const bulb: Draw = (look, p) => {
           <path d="M40 78h20M42 88h16" {...line(p.line)} />
         </g>
       );
-    default:
-      return (
+    default: {
+      const shape = (
         <g>
           {lit && <circle cx="50" cy="40" r="36" fill={p.accent} opacity="0.35" />}
           <path
@@ -135,10 +151,14 @@ const bulb: Draw = (look, p) => {
           <path d="M38 78h24M41 88h18" {...line(p.line)} />
         </g>
       );
+      return look.variant === undefined || look.variant === 'bulb' ? shape : fallback(look, shape);
+    }
   }
 };
 
 // ---- key panels: `count` columns of `rows` keys; `mark` shades one key
+
+const KEY_PANEL_VARIANTS = new Set([undefined, 'square', 'tall', 'wide', 'round', 'touch']);
 
 const keyPanel: Draw = (look, p) => {
   const columns = Math.max(1, look.count ?? 1);
@@ -190,7 +210,7 @@ const keyPanel: Draw = (look, p) => {
       );
     }
   }
-  return (
+  const drawn = (
     <g>
       <rect
         x={face.x}
@@ -204,12 +224,14 @@ const keyPanel: Draw = (look, p) => {
       {cells}
     </g>
   );
+  return KEY_PANEL_VARIANTS.has(look.variant) ? drawn : fallback(look, drawn);
 };
 
 const switchModule: Draw = (look, p) => {
   const outputs = Math.max(1, look.count ?? 2);
   const step = 60 / outputs;
-  return (
+  return withoutVariant(
+    look,
     <g>
       <rect x="12" y="22" width="76" height="56" rx="8" fill={p.body} {...stroke(p.line)} />
       {Array.from({ length: outputs }, (_, i) => (
@@ -225,7 +247,7 @@ const switchModule: Draw = (look, p) => {
       ))}
       <path d="M26 62h48" {...line(p.muted, 3)} />
       <circle cx="78" cy="62" r="4" fill={look.tone === 'offline' ? p.muted : AMBER} />
-    </g>
+    </g>,
   );
 };
 
@@ -241,7 +263,7 @@ const plug: Draw = (look, p) => {
     ) : (
       <circle cx="50" cy="50" r="36" fill={p.body} {...stroke(p.line)} />
     );
-  return (
+  const drawn = (
     <g>
       {body}
       <circle cx="40" cy="46" r="4.5" fill={p.line} />
@@ -249,11 +271,13 @@ const plug: Draw = (look, p) => {
       <circle cx="50" cy="66" r="4" fill={on ? p.accent : p.muted} />
     </g>
   );
+  return [undefined, 'round', 'square', 'slim'].includes(look.variant) ? drawn : fallback(look, drawn);
 };
 
 const socket: Draw = (look, p) => {
   const inUse = look.count ?? 0;
-  return (
+  return withoutVariant(
+    look,
     <g>
       <rect x="6" y="30" width="88" height="40" rx="8" fill={p.body} {...stroke(p.line)} />
       {[0, 1, 2].map((i) => (
@@ -262,29 +286,42 @@ const socket: Draw = (look, p) => {
           {i < inUse && <path d={`M${24 + i * 26} 41v-14`} {...line(p.line, 3)} />}
         </g>
       ))}
-    </g>
+    </g>,
   );
 };
 
 // ---- curtains, locks, door sensors
 
-const curtain: Draw = (look, p) =>
-  look.variant === 'roller' ? (
-    <g>
-      <rect x="10" y="12" width="80" height="12" rx="6" fill={p.body} {...stroke(p.line)} />
-      <rect x="16" y="24" width="68" height="52" fill={p.body} stroke={p.line} strokeWidth="3" />
-      <path d="M16 76h68M50 76v10" {...line(p.line, 3)} />
-    </g>
-  ) : (
+const curtain: Draw = (look, p) => {
+  const drape = (
     <g>
       <path d="M8 14h84" {...line(p.line)} />
       <path d="M14 14c4 24-4 50 2 72h24c-8-22 0-48-4-72z" fill={p.body} {...stroke(p.line, 3)} />
       <path d="M86 14c-4 24 4 50-2 72H60c8-22 0-48 4-72z" fill={p.body} {...stroke(p.line, 3)} />
     </g>
   );
+  if (look.variant === undefined || look.variant === 'drape') return drape;
+  if (look.variant !== 'roller') return fallback(look, drape);
+  return (
+    <g>
+      <rect x="10" y="12" width="80" height="12" rx="6" fill={p.body} {...stroke(p.line)} />
+      <rect x="16" y="24" width="68" height="52" fill={p.body} stroke={p.line} strokeWidth="3" />
+      <path d="M16 76h68M50 76v10" {...line(p.line, 3)} />
+    </g>
+  );
+};
 
 const lock: Draw = (look, p) => {
-  const locked = look.mark !== 0;
+  // An `open` lock is a padlock with its shackle swung out; otherwise `mark` 0 says unlocked.
+  const locked = look.variant !== 'open' && look.mark !== 0;
+  if (look.variant === 'key')
+    return (
+      <g>
+        <circle cx="30" cy="50" r="18" fill={p.body} {...stroke(p.line)} />
+        <circle cx="30" cy="50" r="6" fill={p.accent} />
+        <path d="M48 50h40M76 50v12M86 50v9" {...line(p.line, 6)} />
+      </g>
+    );
   if (look.variant === 'lever')
     return (
       <g>
@@ -293,7 +330,7 @@ const lock: Draw = (look, p) => {
         <circle cx="50" cy="30" r="6" fill={p.muted} />
       </g>
     );
-  return (
+  const padlock = (
     <g>
       <path d={locked ? 'M34 44V30a16 16 0 0 1 32 0v14' : 'M34 44V30a16 16 0 0 1 31-6'} {...line(p.line, 6)} />
       <rect x="24" y="44" width="52" height="42" rx="8" fill={p.body} {...stroke(p.line)} />
@@ -304,6 +341,7 @@ const lock: Draw = (look, p) => {
       )}
     </g>
   );
+  return [undefined, 'door', 'keypad', 'open'].includes(look.variant) ? padlock : fallback(look, padlock);
 };
 
 const doorSensor: Draw = (look, p) => {
@@ -316,18 +354,23 @@ const doorSensor: Draw = (look, p) => {
     );
   const open = look.variant === 'open';
   const right = look.mark === 1;
+  const known = open || look.variant === 'closed';
   const gap = open ? 16 : 4;
   const sensorX = right ? 58 : 14;
   const magnetX = right ? sensorX - gap - 14 : sensorX + 28 + gap;
-  return (
+  const drawn = (
     <g>
       <rect x={sensorX} y="14" width="28" height="72" rx="6" fill={p.body} {...stroke(p.line)} />
       <rect x={magnetX} y="30" width="14" height="40" rx="4" fill={open ? p.accent : p.body} {...stroke(p.line)} />
     </g>
   );
+  return known ? drawn : fallback(look, drawn);
 };
 
 // ---- sensors: one body with a sign per variant
+
+/** The sensor kinds drawn with the motion sign. */
+const MOTION_KINDS = new Set(['motion', 'pir', 'occupancy']);
 
 const sensorSign = (variant: string, p: Palette): ReactElement => {
   const kind = variant.replace(/Small$|Outdoor$/, '');
@@ -352,13 +395,15 @@ const sensorSign = (variant: string, p: Palette): ReactElement => {
           <circle cx="62" cy="60" r="6" fill={p.accent} />
         </g>
       );
-    default:
-      return (
+    default: {
+      const motion = (
         <g>
           <circle cx="50" cy="50" r="8" fill={p.accent} />
           <path d="M34 36a22 22 0 0 0 0 28M66 36a22 22 0 0 1 0 28" {...line(p.accent, 4)} />
         </g>
       );
+      return MOTION_KINDS.has(kind) ? motion : fallback({ drawing: 'sensor', tone: 'on', variant }, motion);
+    }
   }
 };
 
@@ -378,65 +423,93 @@ const sensor: Draw = (look, p) => {
   );
 };
 
-const dial: Draw = (_spec, p) => (
-  <g>
-    <circle cx="50" cy="50" r="38" fill={p.body} {...stroke(p.line)} />
-    <circle cx="50" cy="50" r="22" fill="none" stroke={p.muted} strokeWidth="6" />
-    <path d="M50 28v10" {...line(p.accent, 5)} />
-  </g>
-);
-
-const speaker: Draw = (_spec, p) => (
-  <g>
-    <rect x="24" y="8" width="52" height="84" rx="10" fill={p.body} {...stroke(p.line)} />
-    <circle cx="50" cy="30" r="8" fill="none" stroke={p.line} strokeWidth="3" />
-    <circle cx="50" cy="64" r="16" fill="none" stroke={p.line} strokeWidth="4" />
-    <circle cx="50" cy="64" r="5" fill={p.accent} />
-  </g>
-);
-
-const tv: Draw = (_spec, p) => (
-  <g>
-    <rect x="8" y="16" width="84" height="56" rx="5" fill={p.body} {...stroke(p.line)} />
-    <path d="M36 86h28M50 72v14" {...line(p.line)} />
-  </g>
-);
-
-const airConditioner: Draw = (look, p) =>
-  look.variant === 'gateway' ? (
+const dial: Draw = (look, p) => {
+  if (look.variant === 'rotate')
+    // A smaller dial with an arrow turning clockwise over its top.
+    return (
+      <g>
+        <circle cx="50" cy="54" r="28" fill={p.body} {...stroke(p.line)} />
+        <circle cx="50" cy="54" r="16" fill="none" stroke={p.muted} strokeWidth="5" />
+        <path d="M50 38v8" {...line(p.accent, 4)} />
+        <path d="M15.4 34A40 40 0 0 1 84.6 34" {...line(p.accent, 5)} />
+        <path d="M88.6 41L90.6 28.2L78.6 34z" fill={p.accent} {...stroke(p.accent, 2)} />
+      </g>
+    );
+  return withoutVariant(
+    look,
     <g>
-      <rect x="26" y="10" width="48" height="80" rx="8" fill={p.body} {...stroke(p.line)} />
-      <path d="M36 30h28M36 42h28M36 54h28" {...line(p.muted, 3)} />
-      <circle cx="50" cy="74" r="5" fill={p.accent} />
-    </g>
-  ) : (
+      <circle cx="50" cy="50" r="38" fill={p.body} {...stroke(p.line)} />
+      <circle cx="50" cy="50" r="22" fill="none" stroke={p.muted} strokeWidth="6" />
+      <path d="M50 28v10" {...line(p.accent, 5)} />
+    </g>,
+  );
+};
+
+const speaker: Draw = (look, p) =>
+  withoutVariant(
+    look,
+    <g>
+      <rect x="24" y="8" width="52" height="84" rx="10" fill={p.body} {...stroke(p.line)} />
+      <circle cx="50" cy="30" r="8" fill="none" stroke={p.line} strokeWidth="3" />
+      <circle cx="50" cy="64" r="16" fill="none" stroke={p.line} strokeWidth="4" />
+      <circle cx="50" cy="64" r="5" fill={p.accent} />
+    </g>,
+  );
+
+const tv: Draw = (look, p) =>
+  withoutVariant(
+    look,
+    <g>
+      <rect x="8" y="16" width="84" height="56" rx="5" fill={p.body} {...stroke(p.line)} />
+      <path d="M36 86h28M50 72v14" {...line(p.line)} />
+    </g>,
+  );
+
+const airConditioner: Draw = (look, p) => {
+  const indoor = (
     <g>
       <rect x="6" y="22" width="88" height="38" rx="8" fill={p.body} {...stroke(p.line)} />
       <path d="M16 50h68" {...line(p.muted, 3)} />
       <path d="M30 68c-4 6-4 12 0 18M50 68c-4 6-4 12 0 18M70 68c-4 6-4 12 0 18" {...line(p.accent, 3)} />
     </g>
   );
-
-const homeCenter: Draw = (look, p) =>
-  look.variant === 'router' ? (
+  if (look.variant === 'indoor') return indoor;
+  if (look.variant !== 'gateway') return fallback(look, indoor);
+  return (
     <g>
-      <rect x="10" y="40" width="80" height="32" rx="6" fill={p.body} {...stroke(p.line)} />
-      <path d="M30 40V22M70 40V22" {...line(p.line)} />
-      <circle cx="24" cy="56" r="4" fill={p.accent} />
+      <rect x="26" y="10" width="48" height="80" rx="8" fill={p.body} {...stroke(p.line)} />
+      <path d="M36 30h28M36 42h28M36 54h28" {...line(p.muted, 3)} />
+      <circle cx="50" cy="74" r="5" fill={p.accent} />
     </g>
-  ) : look.variant === 'speaker' ? (
+  );
+};
+
+const homeCenter: Draw = (look, p) => {
+  const box = (
+    <g>
+      <rect x="14" y="20" width="72" height="60" rx="16" fill={p.body} {...stroke(p.line)} />
+      <circle cx="50" cy="50" r="6" fill={p.accent} />
+    </g>
+  );
+  if (look.variant === undefined || look.variant === 'box') return box;
+  if (look.variant === 'router')
+    return (
+      <g>
+        <rect x="10" y="40" width="80" height="32" rx="6" fill={p.body} {...stroke(p.line)} />
+        <path d="M30 40V22M70 40V22" {...line(p.line)} />
+        <circle cx="24" cy="56" r="4" fill={p.accent} />
+      </g>
+    );
+  if (look.variant !== 'speaker') return fallback(look, box);
+  return (
     <g>
       <ellipse cx="50" cy="78" rx="34" ry="10" fill={p.body} {...stroke(p.line)} />
       <path d="M16 78V34a34 10 0 0 1 68 0v44" fill={p.body} {...stroke(p.line)} />
       <ellipse cx="50" cy="34" rx="34" ry="10" fill={p.body} {...stroke(p.line)} />
       <circle cx="50" cy="34" r="4" fill={p.accent} />
     </g>
-  ) : (
-    <g>
-      <rect x="14" y="20" width="72" height="60" rx="16" fill={p.body} {...stroke(p.line)} />
-      <circle cx="50" cy="50" r="6" fill={p.accent} />
-    </g>
   );
+};
 
 const scene: Draw = (look, p) => {
   const on = look.tone === 'on';
@@ -453,11 +526,43 @@ const scene: Draw = (look, p) => {
     ),
     defined: <path d="M50 20l9 19 21 3-15 14 4 21-19-10-19 10 4-21-15-14 21-3z" {...line(color, 5)} />,
   };
-  return (
+  const background = <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />;
+  if (look.variant === undefined && look.count !== undefined) {
+    // A scene switch's key: its `count` round keys in a pill, the `mark`ed one lit.
+    const count = Math.max(1, look.count);
+    const step = 60 / count;
+    const radius = Math.min(13, step / 2.6);
+    return (
+      <g>
+        {background}
+        <rect x="16" y="32" width="68" height="36" rx="18" fill={WHITE} {...stroke(BLUE_GREY, 4)} />
+        {Array.from({ length: count }, (_, i) => (
+          <circle
+            key={i}
+            cx={20 + step / 2 + i * step}
+            cy="50"
+            r={radius}
+            fill={look.mark === i ? AMBER : 'none'}
+            {...stroke(look.mark === i ? AMBER : BLUE_GREY, 3)}
+          />
+        ))}
+      </g>
+    );
+  }
+  const known = look.variant !== undefined ? sign[look.variant] : undefined;
+  return known ? (
     <g>
-      <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />
-      {sign[look.variant ?? 'defined'] ?? sign.defined}
+      {background}
+      {known}
     </g>
+  ) : (
+    fallback(
+      look,
+      <g>
+        {background}
+        {sign.defined}
+      </g>,
+    )
   );
 };
 
@@ -614,8 +719,54 @@ const glyph: Draw = (look, p) => {
           <path d="M50 28v28M50 70v2" {...line(WHITE, 10)} />
         </g>
       );
+    case 'timer':
+      // A stopwatch: face, hands at a set time, crown on top.
+      return (
+        <g {...s}>
+          <circle cx="50" cy="56" r="32" />
+          <path d="M50 56V38M50 56l13 8M42 12h16M50 12v12" />
+        </g>
+      );
+    case 'countDown':
+      // An hourglass with most of its sand run into the lower bulb.
+      return (
+        <g>
+          <path d="M30 14h40M30 86h40M36 14c0 16 10 26 10 36s-10 20-10 36M64 14c0 16-10 26-10 36s10 20 10 36" {...s} />
+          <path d="M41 80c2-7 5-10 9-11 4 1 7 4 9 11z" fill={c} />
+          <path d="M43 28h14l-7 9z" fill={c} />
+        </g>
+      );
+    case 'arrow':
+      return <path d="M16 50h64M58 28l22 22-22 22" {...s} />;
+    case 'notification':
+      // A bell with its clapper.
+      return (
+        <g>
+          <path d="M28 70V48a22 22 0 0 1 44 0v22l8 8H20z" {...s} />
+          <path d="M50 16v10M42 86a8 8 0 0 0 16 0" {...s} />
+        </g>
+      );
+    case 'addGroup':
+      // The grouped squares with a plus in place of the last one.
+      return (
+        <g>
+          <rect x="14" y="14" width="32" height="32" rx="6" fill={p.accent} />
+          <rect x="54" y="14" width="32" height="32" rx="6" fill={p.line} />
+          <rect x="14" y="54" width="32" height="32" rx="6" fill={p.line} />
+          <path d="M70 56v28M56 70h28" {...line(p.accent, 7)} />
+        </g>
+      );
+    case 'play':
+      return <path d="M32 20v60l48-30z" fill={c} {...stroke(c, 4)} />;
+    case 'pause':
+      return (
+        <g fill={c}>
+          <rect x="26" y="20" width="16" height="60" rx="4" />
+          <rect x="58" y="20" width="16" height="60" rx="4" />
+        </g>
+      );
     default:
-      return <circle cx="50" cy="50" r="30" {...s} />;
+      return fallback(look, <circle cx="50" cy="50" r="30" {...s} />);
   }
 };
 

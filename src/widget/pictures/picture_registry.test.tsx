@@ -3,8 +3,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render } from '@testing-library/react';
 import { bindingImageUrl } from '../tip_views_model';
+import { drawPicture, FALLBACK_ATTRIBUTE } from './drawings';
 import { Picture } from './picture';
-import { hasPicture, MissingPictureError, pictureFor, pictureNames, registerPictures } from './picture_registry';
+import {
+  hasPicture,
+  MissingPictureError,
+  pictureFor,
+  pictureNames,
+  registerPictures,
+  type PictureLook,
+} from './picture_registry';
 
 /** Every image name written in the sources of the screens and the shared controls. */
 function namesInSources(): string[] {
@@ -85,6 +93,66 @@ describe('picture registry', () => {
       expect(svg.querySelectorAll('path, rect, circle, ellipse, text').length).toBeGreaterThan(0);
       unmount();
     }
+  });
+
+  it('draws every registered name with a shape of its own, never a fallback', () => {
+    const fellBack: string[] = [];
+    for (const name of pictureNames()) {
+      const { container, unmount } = render(<Picture name={name} width={20} height={20} />);
+      for (const marked of container.querySelectorAll(`[${FALLBACK_ATTRIBUTE}]`))
+        fellBack.push(`${name} -> ${marked.getAttribute(FALLBACK_ATTRIBUTE)}`);
+      unmount();
+    }
+    expect(fellBack).toEqual([]);
+  });
+
+  it.each<[PictureLook, string]>([
+    [{ drawing: 'glyph', variant: 'nothing', tone: 'on' }, 'glyph:nothing'],
+    [{ drawing: 'lock', variant: 'nothing', tone: 'on' }, 'lock:nothing'],
+    [{ drawing: 'dial', variant: 'nothing', tone: 'on' }, 'dial:nothing'],
+    [{ drawing: 'scene', tone: 'on' }, 'scene:undefined'],
+    [{ drawing: 'sensor', variant: 'nothingSmall', tone: 'on' }, 'sensor:nothingSmall'],
+    [{ drawing: 'keyPanel', variant: 'nothing', count: 2, tone: 'on' }, 'keyPanel:nothing'],
+    [{ drawing: 'tv', variant: 'nothing', tone: 'on' }, 'tv:nothing'],
+  ])('marks the fallback of %j as %s', (look, marker) => {
+    const { container } = render(<svg>{drawPicture(look)}</svg>);
+    expect(container.querySelector(`[${FALLBACK_ATTRIBUTE}]`)?.getAttribute(FALLBACK_ATTRIBUTE)).toBe(marker);
+  });
+
+  it('draws the binding, player and lock pictures as shapes distinct from each other', () => {
+    const names = [
+      'binding_timer.png',
+      'binding_count_down.png',
+      'binding_arrow.png',
+      'binding_notification.png',
+      'binding_key.png',
+      'binding_sd_rotate.png',
+      'binding_sd_press.png',
+      'icon_add_group.png',
+      'icon_grouped.png',
+      'icon_sonos_play.png',
+      'icon_sonos_pause.png',
+      'icon_smart_door_unlock.png',
+      'icon_smart_door_online.png',
+      'icon_scene_switch_1_button.png',
+      'icon_scene_switch_2_01.png',
+      'icon_scene_switch_2_02.png',
+      'icon_scene_switch_3_01.png',
+    ].map((name) => `images/${name}`);
+    const markups = names.map((name) =>
+      render(<Picture name={name} width={40} height={40} />).container.innerHTML.replace(/data-image="[^"]*"/, ''),
+    );
+    expect(new Set(markups).size).toBe(names.length);
+  });
+
+  it.each([
+    ['images/icon_scene_switch_1_button.png', 1],
+    ['images/icon_scene_switch_2_02.png', 2],
+    ['images/icon_scene_switch_3_03.png', 3],
+  ])('draws %s with its %i scene keys', (name, count) => {
+    const svg = render(<Picture name={name} width={40} height={40} />).container.querySelector('svg')!;
+    // The background disc is the one circle that is not a key.
+    expect(svg.querySelectorAll('circle').length - 1).toBe(count);
   });
 
   it('draws state variants differently', () => {
