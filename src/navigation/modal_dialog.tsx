@@ -30,7 +30,8 @@ export function ModalBarrier({
   testId,
   children,
 }: {
-  role: 'dialog' | 'alertdialog';
+  /** The barrier's role; leave it out when the box inside carries its own. */
+  role?: 'dialog' | 'alertdialog';
   testId?: string;
   children: ReactNode;
 }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { downloadApk } from '../channel/method_channel';
 import { texts } from '../localization/defined_localization';
+import { ModalBarrier } from '../navigation/modal_dialog';
 import { AppInfoManager } from '../session/app_info_manager';
 import { buildDownloadArgs, canOfferUpdate } from './app_update';
 import { showOverlay, type OverlayHandle } from './overlay_host';
@@ -40,17 +41,7 @@ export function UpgradeAppDialog(props: UpgradeAppDialogProps) {
   const appInfo = props.appInfo ?? AppInfoManager.instance;
   const t = texts();
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.4)',
-      }}
-    >
+    <ModalBarrier>
       <div
         role="alertdialog"
         data-testid="upgrade-dialog"
@@ -105,7 +96,7 @@ export function UpgradeAppDialog(props: UpgradeAppDialogProps) {
           </button>
         </div>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }
 

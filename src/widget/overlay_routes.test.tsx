@@ -5,6 +5,7 @@ import { DefinedLocalizations } from '../localization/defined_localization';
 import { showModal } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { CupertinoPopoverButton } from './cupertino_popover';
+import { confirmUnlock } from './device_view/door_lock_view';
 import { ModelBottomSheet } from './model_bottom_sheet';
 import { openOverlayCount } from './overlay_host';
 import { Picker } from './picker/picker';
@@ -160,5 +161,26 @@ describe('overlays as navigator routes', () => {
     act(() => void nav().pop('yes'));
     await expect(result).resolves.toBe('yes');
     expect(nav().canPop()).toBe(false);
+  });
+});
+
+describe('the unlock question', () => {
+  it.each([
+    ['back', () => nav().back()],
+    ['a tap on Cancel', () => fireEvent.click(screen.getByTestId('unlock-cancel'))],
+  ])('answers no after %s and leaves no route behind', async (_how, dismiss) => {
+    const answer = confirmUnlock();
+    await screen.findByTestId('unlock-dialog');
+    expect(nav().modalNames).toEqual(['/SureToUnlock']);
+    act(() => void dismiss());
+    await expect(answer).resolves.toBe(false);
+    expect(nav().modalNames).toEqual([]);
+  });
+
+  it('answers yes after OK', async () => {
+    const answer = confirmUnlock();
+    fireEvent.click(await screen.findByTestId('unlock-confirm'));
+    await expect(answer).resolves.toBe(true);
+    expect(nav().modalNames).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { Navigator } from '../../navigation/navigator';
+import { ModalBarrier } from '../../navigation/modal_dialog';
 import { Adapt } from '../../utils/adapt';
 import { showOverlay } from '../overlay_host';
 import { Picture } from '../pictures/picture';
@@ -43,51 +43,43 @@ export function confirmUnlock(): Promise<boolean> {
   return new Promise((resolve) => {
     const t = texts();
     let settled = false;
-    const overlay = showOverlay(() => (
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(0,0,0,0.4)',
-        }}
-      >
-        <div
-          role="alertdialog"
-          data-testid="unlock-dialog"
-          style={{
-            width: 270,
-            background: 'rgba(248,248,248,0.97)',
-            borderRadius: 14,
-            textAlign: 'center',
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ padding: '19px 16px', fontWeight: 600, fontSize: 17 }}>{textOrEmpty(t.sureToUnlock)}</div>
-          <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-            <button type="button" data-testid="unlock-cancel" style={actionStyle} onClick={() => close(false)}>
-              {textOrEmpty(t.cancel)}
-            </button>
-            <button
-              type="button"
-              data-testid="unlock-confirm"
-              style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
-              onClick={() => close(true)}
-            >
-              {textOrEmpty(t.confirm)}
-            </button>
+    const overlay = showOverlay(
+      () => (
+        <ModalBarrier>
+          <div
+            role="alertdialog"
+            data-testid="unlock-dialog"
+            style={{
+              width: 270,
+              background: 'rgba(248,248,248,0.97)',
+              borderRadius: 14,
+              textAlign: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            <div style={{ padding: '19px 16px', fontWeight: 600, fontSize: 17 }}>{textOrEmpty(t.sureToUnlock)}</div>
+            <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+              <button type="button" data-testid="unlock-cancel" style={actionStyle} onClick={() => close(false)}>
+                {textOrEmpty(t.cancel)}
+              </button>
+              <button
+                type="button"
+                data-testid="unlock-confirm"
+                style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
+                onClick={() => close(true)}
+              >
+                {textOrEmpty(t.confirm)}
+              </button>
+            </div>
           </div>
-        </div>
-      </div>
-    ));
-    const route = Navigator.instance.registerModal({ name: '/SureToUnlock', close: () => close(false, false) });
-    function close(answer: boolean, unregister = true) {
+        </ModalBarrier>
+      ),
+      '/SureToUnlock',
+    );
+    overlay.setPopClose(() => close(false));
+    function close(answer: boolean) {
       if (settled) return;
       settled = true;
-      if (unregister) route.unregister();
       overlay.remove();
       resolve(answer);
     }
