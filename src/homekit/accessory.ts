@@ -1,5 +1,25 @@
 import { Double, readBool, readText, type NativeMap } from '../channel/native_value';
 import type { Service } from './homekit_model';
+import {
+  GLC_LIGHT_MODELS as GLC_LIGHT,
+  HOME_CENTER_MODELS as HOME_CENTER,
+  ROLLER_CURTAIN_MODELS as ROLLER_CURTAIN,
+  SMART_DIAL_MODELS as SMART_DIAL,
+  SWITCH_MODULE_MODELS as SWITCH_MODULE,
+  WALL_SWITCH_MODELS as WALL_SWITCH,
+  WALL_SWITCH_02_MODELS as WALL_SWITCH_02,
+  WALL_SWITCH_04_MODELS as WALL_SWITCH_04,
+  WALL_SWITCH_04_ONE_WAY_MODELS as WALL_SWITCH_04_ONE_WAY,
+  WALL_SWITCH_04_THREE_WAY_MODELS as WALL_SWITCH_04_THREE_WAY,
+  WALL_SWITCH_04_TWO_WAY_MODELS as WALL_SWITCH_04_TWO_WAY,
+  WALL_SWITCH_120_MODELS as WALL_SWITCH_120,
+  WALL_SWITCH_AU_MODELS as WALL_SWITCH_AU,
+  WALL_SWITCH_D_MODELS as WALL_SWITCH_D,
+  WALL_SWITCH_QD_MODELS as WALL_SWITCH_QD,
+  WALL_SWITCH_S_MODELS as WALL_SWITCH_S,
+  WALL_SWITCH_US_MODELS as WALL_SWITCH_US,
+  ZHH_VRV_GATEWAY_MODELS as ZHH_VRV_GATEWAY,
+} from '../const/model_codes';
 
 export const SERVICE_LIGHTBULB = 8259;
 export const SERVICE_LOCK_MECHANISM = 8261;
@@ -24,7 +44,6 @@ const GLEDOPT_LIGHT = codes(
   'GL-FL-004TZS',
   'GL-C-008Z3',
 );
-const GLC_LIGHT = codes('GL-C-006', 'GL-C-007', 'GL-C-008', 'GL-C-009', 'GL-C-008Z3', 'ZUNODA-QM01-CV');
 const GLD_LIGHT = codes('GL-D-003Z', 'GL-D-005Z', 'GL-D-004Z');
 const HUE_LIGHT = codes('LTD006', 'LST002', 'LCT010', 'LCA001', 'LCT001');
 const LIGHT_SOCKET = codes(
@@ -41,37 +60,9 @@ const LIGHT_SOCKET = codes(
 const DIMMING_CONTROLLER = codes('ZUNODA-QF01', 'ZUNODA-QF02', 'DL001', 'DIM001');
 const SMART_DOOR_LOCK = codes('ZUNODA-QJ01', 'YRD226 TSDB', 'YRD256 TSDB', 'ZUNODA-QJ02');
 const CURTAIN = codes('ZUNODA-QA01', 'ZUNODA-QA02', 'ZUNODA-QA03', 'ZUNODA-QA04', 'ZUNODA-QH01', 'ZUNODA-QH02');
-const ROLLER_CURTAIN = codes('ZUNODA-QH01', 'ZUNODA-QH02');
-const numbered = (prefix: string, kinds: string[], from: number, to: number): string[] =>
-  kinds.flatMap((kind) => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${kind}${from + i}`));
-const SWITCH_MODULE = codes(...numbered('ZUNODA-QK01-', ['D', 'S'], 1, 4));
-const WALL_SWITCH_D = codes(...numbered('ZUNODA-QP01-', ['D', 'TM-D'], 1, 4));
-const WALL_SWITCH_S = codes(...numbered('ZUNODA-QP01-', ['S', 'TM-S'], 1, 4));
-const WALL_SWITCH = codes(...WALL_SWITCH_D, ...WALL_SWITCH_S);
-const WALL_SWITCH_AU = codes(...numbered('ZUNODA-QP01-AU-', ['D', 'S'], 1, 4));
-const WALL_SWITCH_02 = codes(
-  'ZUNODA-QP02-D1',
-  'ZUNODA-QP02-D2',
-  'ZUNODA-QP02-D4',
-  'ZUNODA-QP02-S1',
-  'ZUNODA-QP02-S2',
-  'ZUNODA-QP02-S4',
-);
-const WALL_SWITCH_120 = codes(...numbered('ZUNODA-QP03-', ['D', 'S'], 1, 3));
-const WALL_SWITCH_QD = codes(...numbered('ZUNODA-QD01-', ['D'], 1, 4));
-const WALL_SWITCH_04 = codes(...numbered('ZUNODA-QP04-', ['D', 'S', 'TM-S', 'TM-D'], 1, 3));
-const wallSwitch04Way = (n: number) =>
-  codes(`ZUNODA-QP04-S${n}`, `ZUNODA-QP04-D${n}`, `ZUNODA-QP04-TM-S${n}`, `ZUNODA-QP04-TM-D${n}`);
-const WALL_SWITCH_04_ONE_WAY = wallSwitch04Way(1);
-const WALL_SWITCH_04_TWO_WAY = wallSwitch04Way(2);
-const WALL_SWITCH_04_THREE_WAY = wallSwitch04Way(3);
-const SMART_DIAL = codes('ZUNODA-QS01');
-const ZHH_VRV_GATEWAY = codes('ZUNODA-QN01');
-const WALL_SWITCH_US = codes('ZUNODA-QP01-US-X1');
 const DOOR_SENSOR = codes('ZUNODA-QB01');
 const AWARENESS_SWITCH = codes('ZUNODA-QG01');
 const LIGHT_DIMMER = codes('ZUNODA-QM01-CI');
-const HOME_CENTER = codes('ZUNODA-QC01', 'ZUNODA-QC02');
 const SMART_PLUG = codes('ZUNODA-QL01', 'ZUNODA-QR01', 'HK-PLUG-A');
 const LIGHT_STRIP = codes('ZUNODA-QM01-CV', 'CCT Lighting', 'HK-ZD-RGBCCT-A');
 const GROUPED_DEVICE_MODEL = 'ZUNODA-DEVICEGROUP';
