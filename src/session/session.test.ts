@@ -2,7 +2,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { HomeCenter } from '../data/home_center';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { LogFactory } from '../log/log';
 import { WriteAttributeResponse } from '../mqtt/responses';
 import { MemoryConnectivity } from '../platform/connectivity';
 import {
@@ -21,6 +20,7 @@ import { Session } from './session';
 import { NetworkStatusChangedEvent, SessionStateChangedEvent } from './session_events';
 import { sessionLinks } from './session_links';
 import { SessionManager } from './session_manager';
+import { logLines, resetAppState } from '../../test/session/session_test_support';
 
 class ScriptedConnection implements MqttConnection {
   presentedFingerprint = undefined;
@@ -80,18 +80,11 @@ let lines: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  SessionManager.reset();
-  NetworkStatusManager.reset();
-  HomeCenterManager.reset();
-  RxBus.reset();
-  LoginManager.reset();
-  sessionLinks.reset();
-  Platform.reset();
+  resetAppState();
   transport = new ScriptedTransport();
   Platform.install({ mqttTransport: transport });
   sessionLinks.installRoster({ fetchRoster: async () => JSON.stringify({ status_code: 20000, roster: [] }) });
-  lines = [];
-  LogFactory.instance.sink = (line) => lines.push(line);
+  lines = logLines;
   states = [];
   RxBus.instance.on(SessionStateChangedEvent).subscribe((event) => states.push(event.state));
 });
