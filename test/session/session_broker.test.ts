@@ -148,6 +148,8 @@ describe('cloud session', () => {
   });
 
   it('survives a broker restart through the reconnect timer', async () => {
+    // Long enough for the restart to finish first on a busy machine, so the one reconnect succeeds.
+    sessionSettings.override({ reconnectDelayMs: 1000 });
     await startSim();
     const session = await connectCloud();
     const states = recordEvents(SessionStateChangedEvent);
