@@ -1,4 +1,16 @@
 import { Navigator } from './navigator';
+import { homeCenterRoutes } from './routes/home_center_routes';
+import { deviceSettingsRoutes } from './routes/device_settings_routes';
+import { deviceAddingRoutes } from './routes/device_adding_routes';
+import { lockKeyRoutes } from './routes/lock_key_routes';
+import { roomRoutes } from './routes/room_routes';
+import { sceneRoutes } from './routes/scene_routes';
+import { automationEditorRoutes } from './routes/automation_editor_routes';
+import { automationConditionRoutes } from './routes/automation_condition_routes';
+import { automationSetRoutes } from './routes/automation_set_routes';
+import { maintenanceRoutes } from './routes/maintenance_routes';
+import { accountRoutes } from './routes/account_routes';
+import { homekitRoutes } from './routes/homekit_routes';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,6 +57,19 @@ const routeTable: Record<string, PageLoader> = {
   '/backup': placeholder('/backup'),
   '/LanAccessAuthManage': placeholder('/LanAccessAuthManage'),
   '/AssociationDetail': placeholder('/AssociationDetail'),
+  // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.
+  ...homeCenterRoutes,
+  ...deviceSettingsRoutes,
+  ...deviceAddingRoutes,
+  ...lockKeyRoutes,
+  ...roomRoutes,
+  ...sceneRoutes,
+  ...automationEditorRoutes,
+  ...automationConditionRoutes,
+  ...automationSetRoutes,
+  ...maintenanceRoutes,
+  ...accountRoutes,
+  ...homekitRoutes,
 };
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<AnyProps>>>();

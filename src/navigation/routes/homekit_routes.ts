@@ -1,0 +1,4 @@
+import type { PageLoader } from '../route_registry';
+
+/** Screens of this area by route name; entries here override the shell's placeholders. */
+export const homekitRoutes: Record<string, PageLoader> = {};
