@@ -10,10 +10,10 @@ declare global {
     __appShell?: {
       back(): boolean;
       routes(): ReturnType<Navigator['describe']>;
-      /** Replaces every root route by the page of a route name. */
-      show(name: string): void;
-      /** Pushes the page of a route name on the shown tab's stack (else the root). */
-      push(name: string): void;
+      /** Replaces every root route by the page of a route name, given its arguments. */
+      show(name: string, args?: Record<string, unknown>): void;
+      /** Pushes the page of a route name, given its arguments, on the shown tab's stack (else the root). */
+      push(name: string, args?: Record<string, unknown>): void;
     };
   }
 }
@@ -40,8 +40,9 @@ export function installBackButton(target: Document = document): () => void {
     view.__appShell = {
       back: () => Navigator.instance.back(),
       routes: () => Navigator.instance.describe(),
-      show: (name) => Navigator.instance.replaceAll(routePage(name), name),
-      push: (name) => (Navigator.instance.currentTabStack ?? Navigator.instance.root).push(routePage(name), name),
+      show: (name, args) => Navigator.instance.replaceAll(routePage(name, args), name),
+      push: (name, args) =>
+        (Navigator.instance.currentTabStack ?? Navigator.instance.root).push(routePage(name, args), name),
     };
   }
   return () => {
