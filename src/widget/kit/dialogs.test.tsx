@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { DefinedLocalizations } from '../../localization/defined_localization';
+import { Navigator } from '../../navigation/navigator';
+import { openOverlayCount } from '../overlay_host';
+import { confirm, promptText, recordToasts, showAlert, showWaiting, type ToastRecorder } from './index';
+
+let toasts: ToastRecorder;
+beforeAll(() => DefinedLocalizations.init(['en']));
+beforeEach(() => {
+  Navigator.reset();
+  toasts = recordToasts();
+});
+afterEach(async () => {
+  toasts.stop();
+  cleanup();
+  await act(async () => Navigator.instance.replaceAll(null, '/'));
+  await waitFor(() => expect(openOverlayCount()).toBe(0));
+});
+
+const nav = () => Navigator.instance;
+const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const back = () => act(() => void nav().back());
+
+describe('alert', () => {
+  it('runs the tapped action once the alert is gone', async () => {
+    const log: string[] = [];
+    const closed = showAlert({
+      title: 'Remove?',
+      content: 'It goes for good',
+      actions: [
+        { text: 'Keep', role: 'cancel', handler: () => log.push('keep') },
+        {
+          text: 'Remove',
+          role: 'destructive',
+          handler: () => log.push(`remove, dialog shown: ${screen.queryByRole('alertdialog') !== null}`),
+        },
+      ],
+    });
+    await screen.findByRole('alertdialog');
+    expect(nav().modalNames).toEqual(['alert']);
+    expect(screen.getByRole('button', { name: 'Remove' }).style.color).toBe('rgb(255, 59, 48)');
+    await tap('Remove');
+    await closed;
+    expect(log).toEqual(['remove, dialog shown: false']);
+    expect(nav().modalNames).toEqual([]);
+  });
+
+  it.each([
+    { actions: 'a cancel action', cancel: true, expected: ['cancel'] },
+    { actions: 'no cancel action', cancel: false, expected: [] },
+  ])('back with $actions runs $expected', async ({ cancel, expected }) => {
+    const log: string[] = [];
+    const closed = showAlert({
+      content: 'Sure?',
+      actions: [
+        { text: 'No', role: cancel ? 'cancel' : undefined, handler: () => log.push('cancel') },
+        { text: 'Yes', handler: () => log.push('yes') },
+      ],
+    });
+    await screen.findByRole('alertdialog');
+    await back();
+    await closed;
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('confirm', () => {
+  it.each([
+    { answer: 'OK', act: () => tap('OK'), result: true },
+    { answer: 'Cancel', act: () => tap('Cancel'), result: false },
+    { answer: 'back', act: back, result: false },
+  ])('settles $result on $answer', async ({ act: answer, result }) => {
+    const settled = confirm({ content: 'Delete the key?' });
+    await screen.findByText('Delete the key?');
+    await answer();
+    await expect(settled).resolves.toBe(result);
+  });
+
+  it('takes its own button texts', async () => {
+    const settled = confirm({ content: 'x', okText: 'Unbind', cancelText: 'Keep' });
+    await screen.findByRole('button', { name: 'Keep' });
+    await tap('Unbind');
+    await expect(settled).resolves.toBe(true);
+  });
+});
+
+describe('text input dialog', () => {
+  const field = () => screen.getByTestId('prompt-field') as HTMLInputElement;
+  const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+
+  it('settles with the edited text on OK, null on Cancel and back', async () => {
+    const named = promptText({ title: 'Name', initial: 'Lamp' });
+    await screen.findByTestId('prompt-field');
+    expect(nav().modalNames).toEqual(['textInputDialog']);
+    expect(field().value).toBe('Lamp');
+    await type('Hall lamp');
+    await tap('OK');
+    await expect(named).resolves.toBe('Hall lamp');
+
+    for (const leave of [() => tap('Cancel'), back]) {
+      const left = promptText({ title: 'Name', initial: 'Lamp' });
+      await screen.findByTestId('prompt-field');
+      await type('changed');
+      await leave();
+      await expect(left).resolves.toBeNull();
+    }
+  });
+
+  it('cuts input at its length limit', async () => {
+    void promptText({ title: 'Name', maxLength: 4 });
+    await screen.findByTestId('prompt-field');
+    await type('abcdefgh');
+    expect(field().value).toBe('abcd');
+  });
+
+  it('stays open with the error line on text the caller refuses, until the text is mended', async () => {
+    const named = promptText({
+      title: 'Name',
+      validate: (text) => (text.trim() === '' ? 'Name cannot be empty' : null),
+    });
+    await screen.findByTestId('prompt-field');
+    await type('   ');
+    await tap('OK');
+    expect(screen.getByTestId('prompt-field-error').textContent).toBe('Name cannot be empty');
+    expect(nav().modalNames).toEqual(['textInputDialog']);
+    await type('Den');
+    expect(screen.queryByTestId('prompt-field-error')).toBeNull();
+    await tap('OK');
+    await expect(named).resolves.toBe('Den');
+  });
+});
+
+describe('waiting dialog', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('closes by its handle once; a second close does nothing to a later dialog', async () => {
+    const first = showWaiting('Loading');
+    await screen.findByText('Loading');
+    expect(nav().modalNames).toEqual(['waitingDialog']);
+    first.close();
+    expect(first.closed).toBe(true);
+    const second = showWaiting('Saving');
+    await screen.findByText('Saving');
+    first.close();
+    expect(nav().modalNames).toEqual(['waitingDialog']);
+    expect(second.closed).toBe(false);
+    second.close();
+    await waitFor(() => expect(screen.queryByTestId('waiting-dialog')).toBeNull());
+  });
+
+  it('gives up after its time-out with the message, and is closed when back closes it', async () => {
+    vi.useFakeTimers();
+    const timedOut = vi.fn();
+    const dialog = showWaiting('Connecting', { timeoutMs: 5000, timeoutText: 'Timed out', onTimeout: timedOut });
+    await act(async () => vi.advanceTimersByTime(4999));
+    expect(dialog.closed).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(dialog.closed).toBe(true);
+    expect(nav().modalNames).toEqual([]);
+    expect(toasts.shown).toEqual([{ text: 'Timed out', position: 'bottom' }]);
+    expect(timedOut).toHaveBeenCalledOnce();
+
+    const backed = showWaiting('Connecting', { timeoutMs: 5000, timeoutText: 'Timed out' });
+    await act(async () => void nav().back());
+    await act(async () => vi.advanceTimersByTime(6000));
+    expect(backed.closed).toBe(true);
+    // Closed by back: no time-out message afterwards.
+    expect(toasts.texts()).toEqual(['Timed out']);
+  });
+});
+
+describe('toast reader', () => {
+  it('takes toasts with their position while recording, each recorder on its own', async () => {
+    const { showToast } = await import('./index');
+    const other = recordToasts();
+    showToast('Saved');
+    other.stop();
+    showToast('Delete successfully', 'middle');
+    expect(toasts.shown).toEqual([
+      { text: 'Saved', position: 'bottom' },
+      { text: 'Delete successfully', position: 'middle' },
+    ]);
+    expect(other.texts()).toEqual(['Saved']);
+    toasts.clear();
+    expect(toasts.texts()).toEqual([]);
+  });
+});

@@ -1,0 +1,115 @@
+// The one-line input fields: a clear icon while not empty, a length limit, an error line, and the password eye.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Picture } from '../pictures/picture';
+
+export interface TextFieldProps {
+  testId: string;
+  value: string;
+  onChange(value: string): void;
+  placeholder?: string;
+  type?: 'text' | 'email' | 'tel';
+  /** Only digits are taken. */
+  digitsOnly?: boolean;
+  /** Longer input is cut to this many characters. */
+  maxLength?: number;
+  autoFocus?: boolean;
+  /** Shown in red under the line. */
+  error?: string;
+  /** After the clear icon (a code button). */
+  trailing?: ReactNode;
+  /** Without the side margins of a full-width screen field (inside a dialog). */
+  compact?: boolean;
+}
+
+interface InputLineProps extends TextFieldProps {
+  password?: { shown: boolean; onToggle(): void };
+}
+
+const ERROR_RED = '#ff3b30';
+const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 6, display: 'flex' };
+
+function InputLine(props: InputLineProps) {
+  const { value, onChange, password, maxLength } = props;
+  const inputMode = props.type === 'tel' ? 'tel' : props.type === 'email' ? 'email' : 'text';
+  const take = (text: string) => {
+    const taken = props.digitsOnly ? text.replace(/\D/g, '') : text;
+    onChange(maxLength === undefined ? taken : taken.slice(0, maxLength));
+  };
+  return (
+    <div style={{ margin: props.compact ? 0 : '0 24px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: props.compact ? 36 : 50,
+          borderBottom: `1px solid ${props.error ? ERROR_RED : '#dfe5ea'}`,
+        }}
+      >
+        <input
+          data-testid={props.testId}
+          value={value}
+          placeholder={props.placeholder}
+          type={password ? (password.shown ? 'text' : 'password') : props.type === 'email' ? 'email' : 'text'}
+          inputMode={inputMode}
+          maxLength={maxLength}
+          autoFocus={props.autoFocus}
+          autoComplete="off"
+          aria-invalid={props.error ? true : undefined}
+          onChange={(event) => take(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            fontSize: props.compact ? 15 : 16,
+            background: 'transparent',
+            color: '#000000',
+          }}
+        />
+        {value !== '' && (
+          <button
+            type="button"
+            data-testid={`${props.testId}-clear`}
+            aria-label="clear"
+            onClick={() => onChange('')}
+            style={iconButton}
+          >
+            <Picture name="images/delete.png" width={18} height={18} />
+          </button>
+        )}
+        {password && (
+          <button
+            type="button"
+            data-testid={`${props.testId}-eye`}
+            aria-label="eye"
+            onClick={password.onToggle}
+            style={iconButton}
+          >
+            <Picture name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'} width={22} height={15} />
+          </button>
+        )}
+        {props.trailing}
+      </div>
+      {props.error ? (
+        <div
+          data-testid={`${props.testId}-error`}
+          role="alert"
+          style={{ color: ERROR_RED, fontSize: 12, marginTop: 4, textAlign: 'left' }}
+        >
+          {props.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One line of text input. */
+export function TextField(props: TextFieldProps) {
+  return <InputLine {...props} />;
+}
+
+/** A password line, hidden until its eye is tapped. */
+export function PasswordField(props: Omit<TextFieldProps, 'type' | 'digitsOnly'>) {
+  const [shown, setShown] = useState(false);
+  return <InputLine {...props} password={{ shown, onToggle: () => setShown((was) => !was) }} />;
+}

@@ -1,0 +1,31 @@
+export { showToast, recordToasts, TOAST_MS, TOAST_ANCHOR_ID } from './toast';
+export type { ShownToast, ToastPosition, ToastRecorder } from './toast';
+export { showAlert, confirm, promptText, showWaiting, AlertDialog } from './dialogs';
+export type {
+  AlertAction,
+  AlertOptions,
+  ConfirmOptions,
+  PromptOptions,
+  WaitingHandle,
+  WaitingOptions,
+} from './dialogs';
+export {
+  RowLine,
+  Arrow,
+  RowText,
+  LabelValueRow,
+  SwitchRow,
+  SwitchSlot,
+  SwitchOrOffline,
+  OfflineMark,
+  SectionHeader,
+  EmptyListView,
+  ROW_TEXT,
+  ROW_GREY,
+  ROW_BLUE,
+} from './rows';
+export { SlidingRow } from './sliding_row';
+export type { SlideAction } from './sliding_row';
+export { ReorderList, moveItem } from './reorder_list';
+export { TextField, PasswordField } from './fields';
+export type { TextFieldProps } from './fields';

@@ -1,0 +1,218 @@
+// The list rows every screen shares: the row line and its parts, label-and-value and switch rows, section
+// headers and the empty-list view.
+import type { ReactNode } from 'react';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
+import { Picture } from '../pictures/picture';
+import { SwitchButton } from '../switch_button';
+
+export const ROW_TEXT = '#2d3b46';
+export const ROW_GREY = '#656f77';
+export const ROW_BLUE = 0xff5d86ac;
+export const IMAGE_NEXT = 'images/icon_next.png';
+export const IMAGE_OFFLINE = 'images/icon_offline.png';
+
+export function RowLine({
+  testId,
+  height = 85,
+  onTap,
+  children,
+  uuid,
+}: {
+  testId: string;
+  height?: number;
+  onTap?: () => void;
+  children: ReactNode;
+  uuid?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-uuid={uuid}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      style={{
+        minHeight: height,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 13px',
+        background: '#ffffff',
+        borderBottom: '0.5px solid #e8edf1',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Arrow() {
+  return <Picture name={IMAGE_NEXT} width={7} height={11} testId="row-arrow" />;
+}
+
+export function OfflineMark() {
+  return (
+    <span
+      data-testid="row-offline"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, color: ROW_GREY, fontSize: 13 }}
+    >
+      <Picture name={IMAGE_OFFLINE} width={10} height={10} />
+      {textOrEmpty(texts().offline)}
+    </span>
+  );
+}
+
+/** Text that takes the middle of a row, cut with an ellipsis. */
+export function RowText({ title, subtitle }: { title: string; subtitle?: string }) {
+  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ ...line, color: ROW_TEXT, fontSize: 15 }} data-testid="row-title">
+        {title}
+      </div>
+      {subtitle ? (
+        <div style={{ ...line, color: ROW_GREY, fontSize: 12, marginTop: 3 }} data-testid="row-subtitle">
+          {subtitle}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Stops a tap on a switch from also being the row's tap. */
+export function SwitchSlot({ children }: { children: ReactNode }) {
+  return <div onClick={(event) => event.stopPropagation()}>{children}</div>;
+}
+
+/** A row's plain blue switch while its device is reachable, else the offline mark. */
+export function SwitchOrOffline({
+  available,
+  value,
+  onChanged,
+  writing,
+}: {
+  available: boolean;
+  value: boolean;
+  onChanged(): void;
+  writing: boolean;
+}) {
+  if (!available) return <OfflineMark />;
+  return (
+    <SwitchSlot>
+      <SwitchButton
+        value={value}
+        onChanged={onChanged}
+        activeColor={ROW_BLUE}
+        showIndicator={writing}
+        showText={false}
+        testId="row-switch"
+      />
+    </SwitchSlot>
+  );
+}
+
+/** A label on the left, a grey value on the right, and the arrow when the row opens something. */
+export function LabelValueRow({
+  testId,
+  label,
+  subtitle,
+  value,
+  onTap,
+  arrow = onTap !== undefined,
+  leading,
+  height = 60,
+}: {
+  testId: string;
+  label: string;
+  subtitle?: string;
+  value?: ReactNode;
+  onTap?: () => void;
+  arrow?: boolean;
+  /** Before the label (an icon). */
+  leading?: ReactNode;
+  height?: number;
+}) {
+  return (
+    <RowLine testId={testId} height={height} onTap={onTap}>
+      {leading}
+      <RowText title={label} subtitle={subtitle} />
+      {value !== undefined && value !== '' ? (
+        <span data-testid="row-value" style={{ color: ROW_GREY, fontSize: 14, flexShrink: 0, maxWidth: '50%' }}>
+          {value}
+        </span>
+      ) : null}
+      {arrow ? <Arrow /> : null}
+    </RowLine>
+  );
+}
+
+/** A label with a switch (or the offline mark while the device cannot be reached). */
+export function SwitchRow({
+  testId,
+  label,
+  subtitle,
+  value,
+  onChanged,
+  available = true,
+  writing = false,
+  leading,
+  height = 60,
+}: {
+  testId: string;
+  label: string;
+  subtitle?: string;
+  value: boolean;
+  onChanged(): void;
+  available?: boolean;
+  /** A write is under way: the switch shows its indicator and ignores taps. */
+  writing?: boolean;
+  leading?: ReactNode;
+  height?: number;
+}) {
+  return (
+    <RowLine testId={testId} height={height}>
+      {leading}
+      <RowText title={label} subtitle={subtitle} />
+      <SwitchOrOffline available={available} value={value} onChanged={onChanged} writing={writing} />
+    </RowLine>
+  );
+}
+
+/** The grey caption above a group of rows. */
+export function SectionHeader({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId ?? 'section-header'}
+      role="heading"
+      aria-level={2}
+      style={{ padding: '16px 13px 6px', color: ROW_GREY, fontSize: 13, background: 'transparent' }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** What a list shows while it has no rows: a picture and a line of text, centred. */
+export function EmptyListView({
+  picture,
+  text,
+  testId = 'empty-list',
+  pictureSize = 120,
+}: {
+  /** A name of the picture registry. */
+  picture: string;
+  text: string;
+  testId?: string;
+  pictureSize?: number;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '60px 24px', gap: 16 }}
+    >
+      <Picture name={picture} width={pictureSize} height={pictureSize} />
+      <div style={{ color: ROW_GREY, fontSize: 14, textAlign: 'center' }}>{text}</div>
+    </div>
+  );
+}

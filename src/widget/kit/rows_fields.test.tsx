@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { DefinedLocalizations } from '../../localization/defined_localization';
+import { EmptyListView, LabelValueRow, PasswordField, SwitchRow, TextField, moveItem } from './index';
+
+beforeAll(() => DefinedLocalizations.init(['en']));
+afterEach(cleanup);
+
+function Controlled(props: { initial?: string; digitsOnly?: boolean; maxLength?: number; error?: string }) {
+  const [value, setValue] = useState(props.initial ?? '');
+  return (
+    <TextField
+      testId="f"
+      value={value}
+      onChange={setValue}
+      digitsOnly={props.digitsOnly}
+      maxLength={props.maxLength}
+      error={props.error}
+    />
+  );
+}
+
+const input = () => screen.getByTestId('f') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+
+describe('text field', () => {
+  it('shows the clear icon only while not empty, and it empties the field', () => {
+    render(<Controlled />);
+    expect(screen.queryByTestId('f-clear')).toBeNull();
+    type('abc');
+    fireEvent.click(screen.getByTestId('f-clear'));
+    expect(input().value).toBe('');
+    expect(screen.queryByTestId('f-clear')).toBeNull();
+  });
+
+  it.each([
+    { rule: 'digits only', props: { digitsOnly: true }, typed: '12a-3 4', kept: '1234' },
+    { rule: 'length limit', props: { maxLength: 5 }, typed: 'pasted too long', kept: 'paste' },
+    { rule: 'digits within the limit', props: { digitsOnly: true, maxLength: 3 }, typed: 'a1b2c3d4', kept: '123' },
+  ])('keeps to its $rule', ({ props, typed, kept }) => {
+    render(<Controlled {...props} />);
+    type(typed);
+    expect(input().value).toBe(kept);
+  });
+
+  it('shows its error line and marks the input invalid', () => {
+    render(<Controlled error="Wrong format" />);
+    expect(screen.getByTestId('f-error').textContent).toBe('Wrong format');
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('password field hides its text until the eye is tapped', () => {
+    function Password() {
+      const [value, setValue] = useState('secret');
+      return <PasswordField testId="p" value={value} onChange={setValue} />;
+    }
+    render(<Password />);
+    const field = screen.getByTestId('p') as HTMLInputElement;
+    expect(field.type).toBe('password');
+    fireEvent.click(screen.getByTestId('p-eye'));
+    expect(field.type).toBe('text');
+    fireEvent.click(screen.getByTestId('p-eye'));
+    expect(field.type).toBe('password');
+  });
+});
+
+describe('rows', () => {
+  it('a label-and-value row shows the arrow only when it opens something', () => {
+    const tapped = vi.fn();
+    render(
+      <>
+        <LabelValueRow testId="a" label="Name" value="Lamp" onTap={tapped} />
+        <LabelValueRow testId="b" label="Model" value="K1" />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('a'));
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('a').querySelector('[data-testid="row-arrow"]')).not.toBeNull();
+    expect(screen.getByTestId('b').querySelector('[data-testid="row-arrow"]')).toBeNull();
+    expect(screen.getByTestId('b').getAttribute('role')).toBeNull();
+  });
+
+  it('a switch row shows the offline mark instead of the switch while unreachable', () => {
+    render(
+      <>
+        <SwitchRow testId="on" label="Child lock" value onChanged={() => {}} />
+        <SwitchRow testId="off" label="Child lock" value onChanged={() => {}} available={false} />
+      </>,
+    );
+    expect(screen.getByTestId('on').querySelector('[data-testid="row-switch"]')).not.toBeNull();
+    expect(screen.getByTestId('off').querySelector('[data-testid="row-switch"]')).toBeNull();
+    expect(screen.getByTestId('off').textContent).toContain('Offline');
+  });
+
+  it('the empty-list view draws a registered picture with its text', () => {
+    render(<EmptyListView picture="images/icon_offline.png" text="No keys yet" />);
+    expect(screen.getByTestId('empty-list').querySelector('svg')?.getAttribute('data-image')).toBe(
+      'images/icon_offline.png',
+    );
+    expect(screen.getByText('No keys yet')).toBeTruthy();
+  });
+});
+
+describe('moving a row', () => {
+  it.each([
+    { from: 0, to: 2, order: 'bca' },
+    { from: 2, to: 0, order: 'cab' },
+    { from: 1, to: 1, order: 'abc' },
+    { from: 0, to: 9, order: 'bca' },
+  ])('from $from to $to gives $order', ({ from, to, order }) => {
+    expect(moveItem(['a', 'b', 'c'], from, to).join('')).toBe(order);
+  });
+});
