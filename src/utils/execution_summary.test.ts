@@ -1,0 +1,102 @@
+import { addDevice, addGroup, installDeviceHome } from '../../test/support/device_screens';
+import { automationOf, exec } from '../../test/support/automation_fixtures';
+import { Scene } from '../data/scene';
+import type { HomeCenterCache } from '../data/home_center_cache';
+import { DefinedLocalizations, texts } from '../localization/defined_localization';
+import { create } from '@bufbuild/protobuf';
+import { AutomationSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { Automation } from '../data/automation';
+import type { Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { executionSummary, executionTarget, summaryDisplayText } from './execution_summary';
+
+beforeEach(() => DefinedLocalizations.init(['en']));
+
+function home(): HomeCenterCache {
+  const { cache } = installDeviceHome();
+  addDevice(cache, { uuid: 'lamp', channels: [{ suffix: '-01', profile: 2 }] }).logicDevices![0].name = 'Ceiling light';
+  addDevice(cache, { uuid: 'tv', channels: [{ suffix: '-01', profile: 28 }] }).logicDevices![0].name = 'TV';
+  cache.store(new Scene({ uuid: 'scene-9', name: 'Evening' }));
+  cache.store(new Scene({ uuid: 'scene-000001' }));
+  addGroup(cache, 'gd-1', ['lamp-01']).name = 'All lights';
+  return cache;
+}
+
+const shown = (executions: Execution[], cache = home()) =>
+  summaryDisplayText(executionSummary(texts(), automationOf([], executions), cache));
+
+describe('execution summary', () => {
+  it.each([
+    [
+      'a lamp on and a scene',
+      [exec.action('lamp-01', 0, 1), exec.scene('scene-9')],
+      'OpenCeiling light、ExecuteEveningScenes',
+    ],
+    ['a lamp off at level 100 reads open', [exec.action('lamp-01', 44, 100)], 'OpenCeiling light'],
+    ['a lamp off', [exec.action('lamp-01', 0, 0)], 'CloseCeiling light'],
+    ['a brightness of 50 names the lamp alone', [exec.action('lamp-01', 44, 50)], 'Ceiling light'],
+    ['mute', [exec.action('tv-01', 91, 1)], 'MuteTV'],
+    ['a mute of 0 is unmute, not close', [exec.action('tv-01', 91, 0)], 'UnmuteTV'],
+    ['an input source whatever its value', [exec.action('tv-01', 140, 1)], 'Switch input sourceTV'],
+    ['an app launch', [exec.action('tv-01', 142, 0)], 'Launch APPTV'],
+    ['a built-in scene by its localized name', [exec.scene('scene-000001')], 'ExecuteArrive HomeScenes'],
+    ['a grouped device after devices and scenes', [exec.action('gd-1', 0, 1)], 'OpenAll lights'],
+    [
+      'a delay between two actions adds nothing',
+      [exec.action('lamp-01', 0, 1), exec.delay(500), exec.action('tv-01', 0, 0)],
+      'OpenCeiling light、CloseTV',
+    ],
+    [
+      'a nested mute reads open; a nested scene runs',
+      [exec.sequence(exec.action('tv-01', 91, 1), exec.scene('scene-9'), exec.sequence(exec.action('lamp-01', 0, 1)))],
+      'OpenTV、ExecuteEveningScenes',
+    ],
+    [
+      "a deleted lamp's word runs into the next part",
+      [exec.action('gone-01', 0, 1), exec.action('tv-01', 0, 0)],
+      'OpenCloseTV',
+    ],
+    [
+      'an action without atomic actions adds nothing',
+      [exec.emptyAction(), exec.scene('scene-9')],
+      'ExecuteEveningScenes',
+    ],
+    ['no executions', [], ''],
+  ])('%s', (_name, executions, text) => {
+    expect(shown(executions)).toBe(text);
+  });
+
+  it('an automation that is off, or has no enable attribute, has been discontinued', () => {
+    const off = automationOf([], [exec.action('lamp-01', 0, 1)], { enabled: false });
+    expect(executionSummary(texts(), off, home())).toBe('Has been discontinued');
+    const unmarked = automationOf([], [exec.action('lamp-01', 0, 1)]);
+    unmarked.attributes.delete(35);
+    expect(executionSummary(texts(), unmarked, home())).toBe('Has been discontinued');
+  });
+
+  it('a top execution that is not a sequence summarises as nothing', () => {
+    const automation = new Automation(create(AutomationSchema, { Exec: exec.action('lamp-01', 0, 1) }));
+    automation.enable = true;
+    expect(executionSummary(texts(), automation, home())).toBe(' ');
+  });
+
+  it('without a cache or automation the summary is one blank', () => {
+    expect(executionSummary(texts(), automationOf([]), undefined)).toBe(' ');
+    expect(executionSummary(texts(), null, home())).toBe(' ');
+  });
+
+  it.each([
+    [' OpenLamp、', 'OpenLamp'],
+    [' Lamp、、', 'Lamp、'],
+    ['  ', ''],
+    ['Has been discontinued', 'Has been discontinued'],
+  ])('%j shows as %j', (summary, text) => {
+    expect(summaryDisplayText(summary)).toBe(text);
+  });
+
+  it('a scene is found even when a device of another UUID comes first', () => {
+    const cache = home();
+    expect(executionTarget(exec.scene('scene-9'), cache)).toBeInstanceOf(Scene);
+    expect(executionTarget(exec.delay(10), cache)).toBeNull();
+    expect(executionTarget(exec.sequence(exec.scene('scene-9')), cache)).toBeNull();
+  });
+});
