@@ -22,6 +22,7 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { BROKER_PATH } from './broker';
 import { commandRequestTable } from './home_center_sim_commands';
+import { curtainRequestTable } from './home_center_sim_curtain';
 import { lanRequestTable } from './home_center_sim_lan';
 
 type Body = Message['body'];
@@ -56,7 +57,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
   [EntityType.EntityGroupedDevice]: (entity) => entity.body.case === 'GroupedDevice',
 };
 
-export const defaultRequestTable: RequestTable = {
+export const defaultRequestTable: RequestTable = curtainRequestTable({
   ...lanRequestTable(commandRequestTable),
   GetEntity: (sim, request) => {
     const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
@@ -95,7 +96,7 @@ export const defaultRequestTable: RequestTable = {
     case: 'GetTimeResult',
     value: create(GetTimeResponseSchema, { Time: '2024-05-01 12:00:00', TimeZone: 'Asia/Shanghai' }),
   }),
-};
+});
 
 export interface HomeCenterSimOptions {
   /** ws:// or wss:// base of the broker ("/ws/mqtt" is added). */

@@ -2,6 +2,8 @@
 // drawings with its parameters. The table is plain data, so it can be checked without rendering; the
 // drawings themselves live in `drawings.tsx`.
 
+import { SETTINGS_PICTURES } from './settings_pictures';
+
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
 
@@ -572,3 +574,7 @@ registerPictures({
   ...bindingFrames('sd_press', { drawing: 'dial', tone: 'off' }, on('dial')),
   ...bindingFrames('ws_us_press', { ...key(1, undefined, 1, 'tall'), tone: 'off' }, key(1, 0, 1, 'tall')),
 });
+
+// ---- device settings screens
+
+registerPictures(SETTINGS_PICTURES);
