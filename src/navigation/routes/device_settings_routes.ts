@@ -1,4 +1,11 @@
 import type { PageLoader } from '../route_registry';
 
 /** Screens of this area by route name; entries here override the shell's placeholders. */
-export const deviceSettingsRoutes: Record<string, PageLoader> = {};
+export const deviceSettingsRoutes: Record<string, PageLoader> = {
+  '/SetName': () => import('../../page/device_settings/set_name_page').then((module) => module.SetNamePage),
+  '/SetRoom': () => import('../../page/device_settings/set_room_page').then((module) => module.SetRoomPage),
+  '/SetCurtainType': () =>
+    import('../../page/device_settings/set_curtain_type_page').then((module) => module.SetCurtainTypePage),
+  '/SetCurtainDirection': () =>
+    import('../../page/device_settings/set_curtain_direction_page').then((module) => module.SetCurtainDirectionPage),
+};

@@ -1,0 +1,116 @@
+// The light-blue frame and the picture tiles of the curtain type and direction screens.
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../widget/color';
+import { Picture } from '../../widget/pictures/picture';
+import { CommonPage } from '../common_page';
+
+export const CURTAIN_BLUE = 0xff91d2f9;
+const UNCHOSEN = 0xffb4def9;
+
+export function CurtainFrame({
+  title,
+  heading,
+  busy = false,
+  children,
+}: {
+  title: string;
+  heading: string;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <CommonPage
+      title={title}
+      titleColor={0xffffffff}
+      barBackgroundColor={CURTAIN_BLUE}
+      trailing={
+        busy ? <IonSpinner data-testid="curtain-busy" name="crescent" style={{ color: '#ffffff', width: 20 }} /> : null
+      }
+    >
+      <div
+        style={{
+          background: argbToCss(CURTAIN_BLUE),
+          minHeight: '100%',
+          padding: '8px 16px 24px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ color: '#ffffff', fontSize: 16, margin: '8px 0 16px' }}>{heading}</div>
+        {children}
+      </div>
+    </CommonPage>
+  );
+}
+
+export function CurtainTile({
+  testId,
+  image,
+  caption,
+  chosen,
+  chosenColor,
+  wide = false,
+  onTap,
+}: {
+  testId: string;
+  image: string;
+  caption?: string;
+  chosen: boolean;
+  /** 0xAARRGGBB */
+  chosenColor: number;
+  wide?: boolean;
+  onTap(): void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-chosen={chosen ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flex: wide ? undefined : 1,
+        width: wide ? '100%' : undefined,
+        border: 'none',
+        borderRadius: 8,
+        padding: '12px 8px 30px',
+        background: argbToCss(chosen ? chosenColor : UNCHOSEN),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Picture name={image} width={wide ? 160 : 110} height={wide ? 144 : 99} />
+      {caption ? (
+        <span style={{ position: 'absolute', left: 8, bottom: 8, color: '#ffffff', fontSize: 13 }}>{caption}</span>
+      ) : null}
+      {chosen ? (
+        <span style={{ position: 'absolute', right: 6, bottom: 6 }}>
+          <Picture name="images/icon_curtain_setting_select.png" width={20} height={20} testId="curtain-tick" />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export function CurtainButton({ testId, label, onTap }: { testId: string; label: string; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        marginTop: 32,
+        height: 44,
+        borderRadius: 22,
+        border: '1px solid #ffffff',
+        background: 'transparent',
+        color: '#ffffff',
+        fontSize: 16,
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,56 @@
+// The one screen on which a name is typed: renames an entity or a home center, or hands the text back.
+import { useEffect, useRef, useState } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { useNavigator } from '../../navigation/stack_nav';
+import { showToast, TextField } from '../../widget/kit';
+import { CommonPage } from '../common_page';
+import { entityArg, homeCenterArg } from './route_args';
+import { SetNameController, initialName, setNameTitle, type SetNameArgs } from './set_name_controller';
+import { DoneButton } from './settings_parts';
+
+export function SetNamePage(props: { name?: string | null; entity?: unknown; homeCenter?: unknown }) {
+  const t = useDefinedLocalizations();
+  const navigator = useNavigator();
+  const args = useRef<SetNameArgs | null>(null);
+  args.current ??= {
+    name: props.name,
+    entity: props.entity === undefined || props.entity === null ? null : (entityArg(props.entity) ?? null),
+    homeCenter:
+      props.homeCenter === undefined || props.homeCenter === null ? null : (homeCenterArg(props.homeCenter) ?? null),
+  };
+  const [text, setText] = useState(() => initialName(args.current!));
+  const controller = useRef<SetNameController | null>(null);
+  controller.current ??= new SetNameController(args.current, {
+    toast: (message) => showToast(message),
+    pop: (result) => navigator.pop(result),
+  });
+  const field = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    // The cursor stands after the text once the field has the focus.
+    const input = field.current?.querySelector('input');
+    if (input) {
+      input.focus();
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+    const current = controller.current!;
+    return () => current.dispose();
+  }, []);
+
+  return (
+    <CommonPage
+      title={setNameTitle(t, args.current)}
+      trailing={<DoneButton onTap={() => controller.current!.done(text)} />}
+    >
+      <div ref={field} data-testid="set-name" style={{ background: '#ffffff', paddingTop: 12 }}>
+        <TextField
+          testId="set-name-field"
+          value={text}
+          onChange={setText}
+          autoFocus
+          clearImage="images/edit_flag.png"
+        />
+      </div>
+    </CommonPage>
+  );
+}
