@@ -9,7 +9,7 @@ import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { LogicDevice } from '../../src/data/logic_device';
 import { PhysicDevice } from '../../src/data/physic_device';
 import { Room } from '../../src/data/room';
-import type { Response } from '../../src/mqtt/responses';
+import { ConfigInfoResponse, type Response } from '../../src/mqtt/responses';
 import { MessageSchema, type Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
 import type { Session } from '../../src/session/session';
@@ -138,3 +138,9 @@ export function answer<R extends Response>(
 
 /** Lets queued microtasks and bus deliveries run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Posts the answer to a sent ConfigEntityInfo, whose response also carries the entity and its new flag. */
+export function answerConfigInfo(request: Message, code: number, uuid = '', isNew = false): void {
+  const message = create(MessageSchema, { CorrelationID: request.MessageID });
+  RxBus.instance.post(new ConfigInfoResponse(code, message, uuid, isNew));
+}

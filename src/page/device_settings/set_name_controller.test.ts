@@ -1,9 +1,15 @@
 import { HomeCenter } from '../../data/home_center';
 import { PhysicDevice } from '../../data/physic_device';
 import { texts } from '../../localization/defined_localization';
-import { ConfigInfoResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
-import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
+import {
+  HC,
+  OTHER_HC,
+  addDevice,
+  answerConfigInfo,
+  installDeviceHome,
+  settle,
+} from '../../../test/support/device_screens';
 import { failedText } from './settings_answer';
 import { SetNameController, initialName, setNameTitle, type SetNameArgs } from './set_name_controller';
 
@@ -52,7 +58,7 @@ describe('rename screen done', () => {
     const [sent] = session.of('ConfigEntityInfo');
     expect(sent.homeCenterUuid).toBe(HC);
     expect(sent.message.body.value).toMatchObject({ UUID: 'pd-1', Name: ' Hall switch ', RoomUUID: '' });
-    answer(ConfigInfoResponse, sent.message, 0);
+    answerConfigInfo(sent.message, 0);
     await settle();
     expect(fx.pop).toHaveBeenCalledWith();
   });
@@ -85,18 +91,18 @@ describe('rename screen done', () => {
     controller.done('A');
     await settle();
     const [first, second] = session.of('ConfigEntityInfo');
-    answer(ConfigInfoResponse, first.message, 100);
+    answerConfigInfo(first.message, 100);
     await settle();
     expect(fx.toast).toHaveBeenCalledWith(failedText(100));
     expect(fx.toast.mock.calls[0][0]).toMatch(/^Failed /);
     expect(fx.pop).not.toHaveBeenCalled();
-    answer(ConfigInfoResponse, second.message, 0);
+    answerConfigInfo(second.message, 0);
     await settle();
     expect(fx.pop).toHaveBeenCalledTimes(1);
     controller.done('B');
     await settle();
     controller.dispose();
-    answer(ConfigInfoResponse, session.of('ConfigEntityInfo')[2].message, 0);
+    answerConfigInfo(session.of('ConfigEntityInfo')[2].message, 0);
     await settle();
     expect(fx.pop).toHaveBeenCalledTimes(1);
   });

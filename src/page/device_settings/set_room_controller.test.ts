@@ -1,12 +1,11 @@
 import { RoomCreateEvent } from '../../data/home_center_cache_events';
-import { ConfigInfoResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
 import {
   HC,
   OTHER_HC,
   addDevice,
   addRoom,
-  answer,
+  answerConfigInfo,
   installDeviceHome,
   settle,
 } from '../../../test/support/device_screens';
@@ -36,13 +35,13 @@ describe('room assignment screen', () => {
     const [sent] = session.of('ConfigEntityInfo');
     expect(sent.homeCenterUuid).toBe(HC);
     expect(sent.message.body.value).toMatchObject({ UUID: 'pd-1', Name: '', RoomUUID: 'room-bed' });
-    answer(ConfigInfoResponse, sent.message, 100);
+    answerConfigInfo(sent.message, 100);
     await settle();
     expect(fx.toast).toHaveBeenCalledWith(failedText(100));
     expect(names()).toEqual(['Living room', 'Bedroom*', 'Default Room', '+']);
     controller.setArea();
     await settle();
-    answer(ConfigInfoResponse, session.of('ConfigEntityInfo')[1].message, 0);
+    answerConfigInfo(session.of('ConfigEntityInfo')[1].message, 0);
     await settle();
     expect(fx.pop).toHaveBeenCalledTimes(1);
   });

@@ -19,6 +19,8 @@ export interface TextFieldProps {
   trailing?: ReactNode;
   /** Without the side margins of a full-width screen field (inside a dialog). */
   compact?: boolean;
+  /** The clear icon's picture, where a screen names its own; drawn at 17 by 14. */
+  clearImage?: string;
 }
 
 interface InputLineProps extends TextFieldProps {
@@ -74,7 +76,11 @@ function InputLine(props: InputLineProps) {
             onClick={() => onChange('')}
             style={iconButton}
           >
-            <Picture name="images/delete.png" width={18} height={18} />
+            {props.clearImage ? (
+              <Picture name={props.clearImage} width={17} height={14} />
+            ) : (
+              <Picture name="images/delete.png" width={18} height={18} />
+            )}
           </button>
         )}
         {password && (
