@@ -9,12 +9,26 @@ import { openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'device-tab-token';
 
-/** The device tab's rows as "room: uuid" lines, in display order. */
+/** The device tab's rows as "room: uuid" lines, in display order, read by scrolling the list through. */
 async function listed(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="device-list"]')!;
+    const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+    const seen = new Map<number, Element>();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await frame();
+      for (const slot of list.querySelectorAll(':scope > [data-index]')) {
+        seen.set(Number(slot.getAttribute('data-index')), slot.firstElementChild!);
+      }
+      if (top >= scroller.scrollHeight) break;
+    }
+    scroller.scrollTop = 0;
+    await frame();
     const out: string[] = [];
     let room = '';
-    for (const element of document.querySelectorAll('[data-testid="device-group"], [data-testid="device-row"]')) {
+    for (const [, element] of [...seen].sort(([a], [b]) => a - b)) {
       if (element.getAttribute('data-testid') === 'device-group') room = element.getAttribute('data-room') ?? '';
       else out.push(`${room}: ${element.getAttribute('data-uuid')}`);
     }

@@ -1,3 +1,4 @@
+import { KeyedEvent } from '../rxbus/rx_bus';
 import type { DeviceAssociationEvent } from '../protocol/gen/kelmari/protocol/event_pb';
 import type { Automation } from './automation';
 import type { AutomationSet } from './automation_set';
@@ -13,12 +14,7 @@ import type { Scene } from './scene';
 import type { User } from './user';
 
 /** A change a home center's cache has applied; listeners filter by class, then home center and entity. */
-export abstract class HomeCenterCacheEvent {
-  constructor(
-    readonly homeCenterUuid: string,
-    readonly uuid: string,
-  ) {}
-}
+export abstract class HomeCenterCacheEvent extends KeyedEvent {}
 
 export class GetEntityResultEvent extends HomeCenterCacheEvent {
   constructor(

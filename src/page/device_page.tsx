@@ -15,12 +15,14 @@ import { NotificationView } from '../widget/notification_view';
 import { Picture } from '../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../widget/show_indicator_red_point';
 import { SwitchButton } from '../widget/switch_button';
+import { VirtualList } from '../widget/kit/virtual_list';
 import { CommonPage } from './common_page';
 import { EntityWrapper } from './device_detail/detail_controller';
 import { DeviceListController } from './device_list/device_list_controller';
 import {
   DeviceRowItem,
   GroupHeaderItem,
+  type DeviceListItem,
   getRssiImageUrl,
   iconType,
   isButtonChecked,
@@ -41,6 +43,8 @@ deviceDetailLink.open = openDeviceDetail;
 
 const SECURITY_COLOR = 0xffffb34d;
 const SWITCH_COLOR = 0xff7cd0ff;
+const ROW_HEIGHT = 80;
+const HEADER_HEIGHT = 24;
 
 export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
@@ -122,20 +126,28 @@ function EmptyView() {
 }
 
 function DeviceList({ state }: { state: DeviceListController }) {
-  const groups = state.groups;
-  const count = state.itemCount;
-  const items = [];
-  for (let index = 0; index < count; index++) {
-    const item = groups?.getItem(index);
-    if (item instanceof GroupHeaderItem) items.push(<GroupHeader key={`h-${item.room.uuid}`} header={item} />);
-    else if (item instanceof DeviceRowItem)
-      items.push(<DeviceRow key={`r-${index}-${item.entity.uuid}`} row={item} state={state} />);
-    else items.push(<span key={`e-${index}`} />);
+  const items: { key: string; item: DeviceListItem }[] = [];
+  for (const group of state.groups?.deviceGroups ?? []) {
+    if (group.length <= 1) continue;
+    for (const item of group.uiEntities) {
+      items.push({
+        key: item instanceof GroupHeaderItem ? `h:${group.roomUuid}` : `${group.roomUuid}:${item.entity.uuid}`,
+        item,
+      });
+    }
   }
   return (
-    <div data-testid="device-list" style={{ padding: '5px 0' }}>
-      {items}
-    </div>
+    <VirtualList
+      testId="device-list"
+      style={{ margin: '5px 0' }}
+      count={items.length}
+      itemKey={(index) => items[index].key}
+      estimateSize={(index) => (items[index].item instanceof GroupHeaderItem ? HEADER_HEIGHT : ROW_HEIGHT)}
+      renderItem={(index) => {
+        const { item } = items[index];
+        return item instanceof GroupHeaderItem ? <GroupHeader header={item} /> : <DeviceRow row={item} state={state} />;
+      }}
+    />
   );
 }
 
@@ -145,7 +157,7 @@ function GroupHeader({ header }: { header: GroupHeaderItem }) {
       data-testid="device-group"
       data-room={header.room.uuid}
       style={{
-        height: 24,
+        height: HEADER_HEIGHT,
         background: '#ffffff',
         color: '#9b9b9b',
         fontSize: 14,
@@ -172,7 +184,7 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
       data-testid="device-row"
       data-uuid={entity.uuid}
       onClick={() => openDeviceDetail(entity)}
-      style={{ height: 80, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
         <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />

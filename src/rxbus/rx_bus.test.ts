@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RxBus } from './rx_bus';
+import { KeyedEvent, RxBus } from './rx_bus';
 
 class HomeEvent {
   constructor(readonly value: number) {}
 }
 class SpecialHomeEvent extends HomeEvent {}
 class OtherEvent {}
+class ReportEvent extends KeyedEvent {}
+class ChangeEvent extends KeyedEvent {}
+class LateChangeEvent extends ChangeEvent {}
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -57,5 +60,63 @@ describe('RxBus', () => {
     RxBus.instance.post(new HomeEvent(8));
     await flush();
     expect(seen).toEqual([7, 8]);
+  });
+
+  describe('keyed delivery', () => {
+    it('reaches only the subscribers of the event home center and entity, optionally of one class', async () => {
+      const seen: string[] = [];
+      const bus = RxBus.instance;
+      bus.onEntity('hc1', 'd1').subscribe((e) => seen.push(`d1:${e.constructor.name}`));
+      bus.onEntity('hc1', 'd1', ChangeEvent).subscribe((e) => seen.push(`d1 change:${e.constructor.name}`));
+      bus.onEntity('hc2', 'd1').subscribe((e) => seen.push(`hc2 d1:${e.constructor.name}`));
+      bus.onEntity('hc1', 'd2').subscribe((e) => seen.push(`d2:${e.constructor.name}`));
+      bus.post(new ReportEvent('hc1', 'd1'));
+      bus.post(new LateChangeEvent('hc1', 'd1'));
+      bus.post(new ReportEvent('hc2', 'd2'));
+      // Keys are compared whole: a home center and entity that join to the same text are another key.
+      bus.post(new ReportEvent('hc1d', '1'));
+      await flush();
+      expect(seen).toEqual(['d1:ReportEvent', 'd1:LateChangeEvent', 'd1 change:LateChangeEvent']);
+    });
+
+    it('keeps subscription order across whole-bus, class and keyed subscribers, each hearing an event once', async () => {
+      const order: string[] = [];
+      const bus = RxBus.instance;
+      bus.onEntity('hc', 'd').subscribe(() => order.push('keyed 1'));
+      bus.on(ChangeEvent).subscribe(() => order.push('change'));
+      bus.toObservable().subscribe(() => order.push('all'));
+      bus.on(KeyedEvent).subscribe(() => order.push('keyed class'));
+      bus.onEntity('hc', 'd', LateChangeEvent).subscribe(() => order.push('keyed 2'));
+      bus.on(Object).subscribe(() => order.push('object'));
+      bus.post(new LateChangeEvent('hc', 'd'));
+      await flush();
+      expect(order).toEqual(['keyed 1', 'change', 'all', 'keyed class', 'keyed 2', 'object']);
+    });
+
+    it('delivers only to subscribers present at post time and still present at delivery', async () => {
+      const seen: string[] = [];
+      const bus = RxBus.instance;
+      const leaving = bus.onEntity('hc', 'd').subscribe(() => seen.push('leaving'));
+      bus.onEntity('hc', 'd').subscribe(() => seen.push('staying'));
+      bus.post(new ReportEvent('hc', 'd'));
+      leaving.unsubscribe();
+      bus.onEntity('hc', 'd').subscribe(() => seen.push('late'));
+      await flush();
+      expect(seen).toEqual(['staying']);
+    });
+
+    it('counts subscribers of every kind and forgets them when they leave, even twice', () => {
+      const bus = RxBus.instance;
+      const subscriptions = [
+        bus.toObservable().subscribe(),
+        bus.on(HomeEvent).subscribe(),
+        bus.onEntity('hc', 'd').subscribe(),
+        bus.onEntity('hc', 'd').subscribe(),
+      ];
+      expect(bus.subscriberCount).toBe(4);
+      for (const s of subscriptions) s.unsubscribe();
+      subscriptions[2].unsubscribe();
+      expect(bus.subscriberCount).toBe(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Observable, config, filter } from 'rxjs';
+import { Observable, config } from 'rxjs';
 import { LogFactory } from '../log/log';
 
 // A throwing subscriber handler is logged instead of surfacing as an uncaught error; the stream goes on.
@@ -6,18 +6,67 @@ config.onUnhandledError = (error) => {
   LogFactory.instance.getLogger(1, 'RxBus').e(`subscriber failed: ${String(error)}`, 'onUnhandledError');
 };
 
-type Listener = (event: object) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<T> = abstract new (...args: any[]) => T;
+
+/**
+ * An event about one entity of one home center. Such events also reach the subscribers of that entity's key
+ * (`onEntity`), so a view that follows one device is not asked about every other device's events.
+ */
+export abstract class KeyedEvent {
+  constructor(
+    readonly homeCenterUuid: string,
+    readonly uuid: string,
+  ) {}
+}
+
+interface Subscription {
+  /** Subscription order: an event reaches its subscribers in the order they subscribed. */
+  readonly seq: number;
+  readonly deliver: (event: object) => void;
+  active: boolean;
+}
+
+/** A set of subscriptions that forgets itself once empty. */
+class Buckets<K> {
+  private readonly _map = new Map<K, Set<Subscription>>();
+
+  add(key: K, subscription: Subscription): () => void {
+    let bucket = this._map.get(key);
+    if (!bucket) this._map.set(key, (bucket = new Set()));
+    bucket.add(subscription);
+    return () => {
+      bucket.delete(subscription);
+      if (bucket.size === 0 && this._map.get(key) === bucket) this._map.delete(key);
+    };
+  }
+
+  get(key: K): Set<Subscription> | undefined {
+    return this._map.get(key);
+  }
+
+  clear(): void {
+    this._map.clear();
+  }
+}
+
+const entityKey = (homeCenterUuid: string, uuid: string) => `${homeCenterUuid}\u0000${uuid}`;
 
 /**
  * The app-wide event bus. `post` queues the event for the subscribers present at that moment and delivers it
  * after the posting code has returned, in posting order; an event nobody listens to is dropped.
  * A throwing subscriber is logged and never stops delivery to the others.
+ *
+ * Subscriptions are indexed by event class and by entity key, so posting costs what the event's own
+ * subscribers cost, not what every subscriber of the app costs.
  */
 export class RxBus {
   private static _instance: RxBus | undefined;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _all = new Set<Subscription>();
+  private readonly _byClass = new Buckets<object>();
+  private readonly _byEntity = new Buckets<string>();
+  private _seq = 0;
+  private _count = 0;
   private readonly _log = LogFactory.instance.getLogger(1, 'RxBus');
 
   private constructor() {}
@@ -28,19 +77,26 @@ export class RxBus {
 
   /** Drops every subscriber; for tests. */
   static reset(): void {
-    RxBus._instance?._listeners.clear();
+    const bus = RxBus._instance;
+    if (bus) {
+      bus._all.clear();
+      bus._byClass.clear();
+      bus._byEntity.clear();
+      bus._count = 0;
+    }
     RxBus._instance = undefined;
   }
 
   post(event: object): void {
-    if (this._listeners.size === 0) return;
-    const present = [...this._listeners];
+    if (this._count === 0) return;
+    const present = this._subscribersOf(event);
+    if (present.length === 0) return;
     queueMicrotask(() => {
-      for (const listener of present) {
+      for (const subscription of present) {
         // A subscriber that left between post and delivery no longer hears it.
-        if (!this._listeners.has(listener)) continue;
+        if (!subscription.active) continue;
         try {
-          listener(event);
+          subscription.deliver(event);
         } catch (error) {
           this._log.e(`subscriber failed on ${event.constructor?.name}: ${String(error)}`, 'post');
         }
@@ -50,19 +106,72 @@ export class RxBus {
 
   /** Every posted event. */
   toObservable(): Observable<object> {
-    return new Observable<object>((subscriber) => {
-      const listener: Listener = (event) => subscriber.next(event);
-      this._listeners.add(listener);
-      return () => this._listeners.delete(listener);
+    return this._observe<object>((subscription) => {
+      this._all.add(subscription);
+      return () => this._all.delete(subscription);
     });
   }
 
   /** Events of one class, subclasses included. */
   on<T extends object>(eventClass: EventClass<T>): Observable<T> {
-    return this.toObservable().pipe(filter((event): event is T => event instanceof eventClass));
+    return this._observe<T>((subscription) => this._byClass.add(eventClass, subscription));
+  }
+
+  /** Keyed events about one entity of one home center; with `eventClass`, only those of that class. */
+  onEntity<T extends KeyedEvent = KeyedEvent>(
+    homeCenterUuid: string,
+    uuid: string,
+    eventClass?: EventClass<T>,
+  ): Observable<T> {
+    const key = entityKey(homeCenterUuid, uuid);
+    return this._observe<T>(
+      (subscription) => this._byEntity.add(key, subscription),
+      eventClass && ((event) => event instanceof eventClass),
+    );
   }
 
   get subscriberCount(): number {
-    return this._listeners.size;
+    return this._count;
+  }
+
+  private _observe<T>(
+    register: (subscription: Subscription) => () => void,
+    accepts?: (event: object) => boolean,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const subscription: Subscription = {
+        seq: this._seq++,
+        deliver: (event) => {
+          if (!accepts || accepts(event)) subscriber.next(event as T);
+        },
+        active: true,
+      };
+      const unregister = register(subscription);
+      this._count++;
+      return () => {
+        if (!subscription.active) return;
+        subscription.active = false;
+        unregister();
+        this._count--;
+      };
+    });
+  }
+
+  /** The event's subscribers now, in subscription order. */
+  private _subscribersOf(event: object): Subscription[] {
+    const found: Subscription[] = [...this._all];
+    let sources = found.length > 0 ? 1 : 0;
+    const take = (bucket: Set<Subscription> | undefined) => {
+      if (!bucket || bucket.size === 0) return;
+      for (const subscription of bucket) found.push(subscription);
+      sources++;
+    };
+    for (let proto = Object.getPrototypeOf(event) as object | null; proto; proto = Object.getPrototypeOf(proto)) {
+      if (Object.prototype.hasOwnProperty.call(proto, 'constructor'))
+        take(this._byClass.get((proto as { constructor: object }).constructor));
+    }
+    if (event instanceof KeyedEvent) take(this._byEntity.get(entityKey(event.homeCenterUuid, event.uuid)));
+    if (sources > 1) found.sort((a, b) => a.seq - b.seq);
+    return found;
   }
 }

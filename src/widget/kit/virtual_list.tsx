@@ -1,0 +1,133 @@
+// A list that mounts only the rows in view plus a margin, scrolling with the page it sits in (Ionic's content
+// scroller, or the nearest scrolling ancestor). Lists that grow with the home use it, so a home of thousands
+// of devices draws as fast as one of twenty.
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+
+export interface VirtualListProps {
+  count: number;
+  /** A stable key per row (an entity's UUID), so a row keeps its component when others come and go. */
+  itemKey: (index: number) => Key;
+  /** The row's height in px before it is measured; rows of a known height need nothing more. */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  /** Rows mounted beyond each end of the viewport. */
+  overscan?: number;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+const DEFAULT_OVERSCAN = 6;
+
+/** Ionic's scroller is inside the content element's shadow root; elsewhere the nearest scrolling ancestor serves. */
+async function findScroller(anchor: HTMLElement): Promise<HTMLElement | null> {
+  const content = anchor.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
+  for (let node = anchor.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** With no layout to measure (a hidden tab, a test document) the list assumes a window-high viewport. */
+function fallbackRect() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+export function VirtualList(props: VirtualListProps) {
+  const { count, itemKey, estimateSize, renderItem, overscan = DEFAULT_OVERSCAN } = props;
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // The last offset seen while shown: a hidden scroller forgets its position, and is put back on showing.
+  const shownOffset = useRef(0);
+
+  useLayoutEffect(() => {
+    let live = true;
+    if (anchor.current)
+      void findScroller(anchor.current).then((found) => {
+        if (live) setScroller(found);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const measureMargin = useCallback(() => {
+    const list = anchor.current;
+    if (!list || !scroller) return;
+    const margin = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin((previous) => (Math.abs(previous - margin) >= 1 ? margin : previous));
+  }, [scroller]);
+
+  useLayoutEffect(measureMargin, [measureMargin]);
+
+  const observeRect = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) => {
+      let hidden = false;
+      return observeElementRect(instance, (rect) => {
+        if (rect.height === 0) {
+          hidden = true;
+          return cb(fallbackRect());
+        }
+        const element = instance.scrollElement;
+        if (hidden && element && element.scrollTop === 0 && shownOffset.current > 0) {
+          element.scrollTop = shownOffset.current;
+        }
+        hidden = false;
+        measureMargin();
+        cb(rect);
+      });
+    },
+    [measureMargin],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey: itemKey,
+    overscan,
+    scrollMargin,
+    initialRect: fallbackRect(),
+    observeElementRect: observeRect,
+    measureElement: (element, _entry, instance) => {
+      const height = element.getBoundingClientRect().height;
+      if (height > 0) return height;
+      const index = instance.indexFromElement(element);
+      return estimateSize(index);
+    },
+    onChange: (instance) => {
+      const element = instance.scrollElement;
+      if (element && element.clientHeight > 0) shownOffset.current = element.scrollTop;
+    },
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={anchor}
+      data-testid={props.testId}
+      style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
