@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { scrollToRow } from './virtual_list';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'detail-rows-token';
@@ -28,7 +29,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   };
 
   const openDetail = async (uuid: string) => {
-    await page.locator(`[data-testid="device-row"][data-uuid="${uuid}"]`).click();
+    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
     const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
     await detail.waitFor({ timeout: 10_000 });
     return detail;
@@ -97,7 +98,11 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   });
 
   it('unlocks a lock after the question, and turns its auto lock on', async () => {
-    const row = page.locator(`[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`).first();
+    const row = await scrollToRow(
+      page,
+      'device-list',
+      `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`,
+    );
     const uuid = (await row.getAttribute('data-uuid'))!;
     const detail = await openDetail(uuid);
     const lock = detail.locator('[data-testid="detail-door-lock-row"]');
