@@ -15,7 +15,7 @@ import { NotificationView } from '../widget/notification_view';
 import { Picture } from '../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../widget/show_indicator_red_point';
 import { SwitchButton } from '../widget/switch_button';
-import { VirtualList } from '../widget/kit/virtual_list';
+import { VirtualList } from '../widget/kit';
 import { CommonPage } from './common_page';
 import { EntityWrapper } from './device_detail/detail_controller';
 import { DeviceListController } from './device_list/device_list_controller';

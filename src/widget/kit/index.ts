@@ -29,3 +29,5 @@ export type { SlideAction } from './sliding_row';
 export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField } from './fields';
 export type { TextFieldProps } from './fields';
+export { VirtualList } from './virtual_list';
+export type { VirtualListProps } from './virtual_list';
