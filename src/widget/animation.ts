@@ -23,10 +23,36 @@ export const Curves = {
   linear: ((t) => t) as Curve,
   ease: cubicBezier(0.25, 0.1, 0.25, 1.0),
   easeOut: cubicBezier(0, 0, 0.58, 1),
+  /** Fast at first, slowing to a stop: 1 - (1 - t)². */
+  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+  /** Lands with three diminishing bounces. */
+  bounceOut: ((t) => bounce(t)) as Curve,
   flipped(curve: Curve): Curve {
     return (t) => 1 - curve(1 - t);
   },
+  /** 0 before `begin`, 1 after `end`, and `curve` stretched over the span between. */
+  interval(begin: number, end: number, curve: Curve = (t) => t): Curve {
+    return (t) => {
+      if (t <= begin) return 0;
+      if (t >= end) return 1;
+      return curve((t - begin) / (end - begin));
+    };
+  },
 };
+
+function bounce(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

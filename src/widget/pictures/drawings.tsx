@@ -525,6 +525,28 @@ const scene: Draw = (look, p) => {
       </g>
     ),
     defined: <path d="M50 20l9 19 21 3-15 14 4 21-19-10-19 10 4-21-15-14 21-3z" {...line(color, 5)} />,
+    teatime: (
+      <g {...line(color, 6)}>
+        <path d="M24 42h42v14a21 21 0 0 1-42 0z" />
+        <path d="M66 46h6a8 8 0 0 1 0 16h-8M36 22c-4 6 4 8 0 14M50 22c-4 6 4 8 0 14" />
+      </g>
+    ),
+    drink: (
+      <g {...line(color, 6)}>
+        <path d="M28 24h44L50 52zM50 52v24M36 78h28" />
+      </g>
+    ),
+    eat: (
+      <g {...line(color, 6)}>
+        <path d="M34 22v22a6 6 0 0 0 12 0V22M40 44v34M64 78V22c-8 4-10 16-10 28h10" />
+      </g>
+    ),
+    ktv: (
+      <g {...line(color, 6)}>
+        <circle cx="60" cy="36" r="14" />
+        <path d="M50 46L26 74l4 4 28-24" />
+      </g>
+    ),
   };
   const background = <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />;
   if (look.variant === undefined && look.count !== undefined) {

@@ -241,6 +241,8 @@ registerPictures({
   [img('dc_icon_open_right.png')]: { drawing: 'doorSensor', variant: 'open', mark: 1, tone: 'alarm' },
   [img('dc_icon_offline.png')]: { drawing: 'doorSensor', variant: 'closed', tone: 'offline' },
   [img('dc_icon_top.png')]: { drawing: 'doorSensor', variant: 'top', tone: 'on' },
+  [img('icon_dc.png')]: { drawing: 'doorSensor', variant: 'closed', tone: 'on' },
+  [img('icon_dc_alarm.png')]: { drawing: 'doorSensor', variant: 'open', tone: 'alarm' },
   [img('icon_dc_left.png')]: panel({ drawing: 'doorSensor', variant: 'open', mark: 0 }),
   [img('icon_dc_right.png')]: panel({ drawing: 'doorSensor', variant: 'open', mark: 1 }),
 });
@@ -367,6 +369,12 @@ registerPictures({
   [img('scene_sleep_off.png')]: { drawing: 'scene', variant: 'sleep', tone: 'off' },
   [img('scene_up_on.png')]: { drawing: 'scene', variant: 'up', tone: 'on' },
   [img('scene_up_off.png')]: { drawing: 'scene', variant: 'up', tone: 'off' },
+  ...Object.fromEntries(
+    ['teatime', 'drink', 'eat', 'ktv'].flatMap((family) => [
+      [img(`scene_${family}_on.png`), { drawing: 'scene', variant: family, tone: 'on' } as PictureLook],
+      [img(`scene_${family}_off.png`), { drawing: 'scene', variant: family, tone: 'off' } as PictureLook],
+    ]),
+  ),
   [img('defined_scene_on.png')]: { drawing: 'scene', variant: 'defined', tone: 'on' },
   [img('defined_scene.png')]: { drawing: 'scene', variant: 'defined', tone: 'off' },
   [img('icon_grouped.png')]: { drawing: 'glyph', variant: 'grouped', tone: 'on' },
