@@ -17,6 +17,7 @@ import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { launchBrowser, phonePage } from './browser';
+import { sceneTabStep } from './main_road_steps/scenes';
 
 const HOST = '127.0.0.1';
 
@@ -200,6 +201,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
       .toBe(before === 1 ? 'false' : 'true');
     await page.screenshot({ path: `test-results/main-road-devices-${platform}.png` });
   });
+
+  it('runs and stops a scene from the scene tab, and long-presses it into the editor', () =>
+    sceneTabStep(page, peers.homeCenter, platform));
 
   it('signs out and lands on the login screen', async () => {
     await signOut(page);

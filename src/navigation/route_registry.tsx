@@ -42,7 +42,6 @@ const routeTable: Record<string, PageLoader> = {
   '/Register': () => import('../page/register_page').then((module) => module.RegisterPage),
   '/AddHomeCenter': placeholder('/AddHomeCenter'),
   '/HomeCenterManager': placeholder('/HomeCenterManager'),
-  '/Scene': placeholder('/Scene'),
   '/Device': () => import('../page/device_page').then((module) => module.DevicePage),
   '/DeviceDetail': () => import('../page/device_detail_page').then((module) => module.DeviceDetailPage),
   '/DeviceInformation': () => import('../page/device_information_page').then((module) => module.DeviceInformationsPage),

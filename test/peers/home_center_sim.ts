@@ -24,6 +24,7 @@ import { BROKER_PATH } from './broker';
 import { commandRequestTable } from './home_center_sim_commands';
 import { curtainRequestTable } from './home_center_sim_curtain';
 import { lanRequestTable } from './home_center_sim_lan';
+import { sceneRequestTable } from './home_center_sim_scenes';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -59,6 +60,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
 
 export const defaultRequestTable: RequestTable = curtainRequestTable({
   ...lanRequestTable(commandRequestTable),
+  ...sceneRequestTable(),
   GetEntity: (sim, request) => {
     const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
     const index = request.Index ?? 0;

@@ -5,14 +5,7 @@ import { create, toBinary, fromBinary } from '@bufbuild/protobuf';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { v1 as uuidV1 } from 'uuid';
-import {
-  AttributeID,
-  AttributeSchema,
-  ErrorCode,
-  ResourceSyncState,
-  SceneStage,
-  type Attribute,
-} from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { ErrorCode, ResourceSyncState } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import {
   EntityBaseType,
   LiveEntitySchema,
@@ -32,7 +25,6 @@ import {
   EntityInfoConfiguredEventSchema,
   EntityUpdatedEventSchema,
   FirmwareUpgradeStatusChangedEventSchema,
-  OnOffStatusChangedEventSchema,
   PermitJoinChangedEventSchema,
   RoomCreatedEventSchema,
   RoomDeletedEventSchema,
@@ -67,7 +59,6 @@ import {
   RestoreBackupResponseSchema,
   SetBindingEnableResponseSchema,
   SetCloudServerResponseSchema,
-  SetSceneOnOffResponseSchema,
   SetTimeResponseSchema,
   SetUpgradePolicyResponseSchema,
   SyncResourceToCloudResponseSchema,
@@ -217,12 +208,6 @@ function backupOf(sim: HomeCenterSim): Uint8Array {
   return toBinary(GetEntityResponseSchema, create(GetEntityResponseSchema, { Entities: sim.entities }));
 }
 
-function setAttribute(attributes: Attribute[], id: AttributeID, value: number): void {
-  const known = attributes.find((attribute) => attribute.AttrID === id);
-  if (known) known.IntValue = value;
-  else attributes.push(create(AttributeSchema, { AttrID: id, IntValue: value }));
-}
-
 export const commandRequestTable: RequestTable = {
   // ---- entities, attributes and devices
   CreateEntity: (sim, request) => createEntity(sim, request.Entity),
@@ -282,22 +267,6 @@ export const commandRequestTable: RequestTable = {
     sim.entities.splice(at, 1);
     after(sim, { case: 'SceneDeleted', value: create(SceneDeletedEventSchema, { UUID: request.UUID }) });
     return { case: 'DeleteSceneResult', value: create(DeleteSceneResponseSchema, { UUID: request.UUID }) };
-  },
-  SetSceneOnOff: (sim, request) => {
-    const scene = findOfKind(sim, request.UUID, 'EntityScene');
-    if (!scene || scene.body.case !== 'EntityScene') return error(ErrorCode.EC_SCENE_NOT_EXIST);
-    if (scene.body.value.Actions.length === 0) return error(ErrorCode.EC_NO_ACTIONS);
-    const on =
-      request.Command === 2 ? !scene.Attributes.some((a) => a.AttrID === 0 && a.IntValue === 1) : request.Command === 1;
-    setAttribute(scene.Attributes, AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
-    after(sim, {
-      case: 'OnOffStatusChanged',
-      value: create(OnOffStatusChangedEventSchema, { UUID: request.UUID, OnOff: on }),
-    });
-    return {
-      case: 'SetSceneOnOffResult',
-      value: create(SetSceneOnOffResponseSchema, { UUID: request.UUID, OnOff: on, Stage: SceneStage.SceneStarted }),
-    };
   },
   CreateBinding: (sim, request) => {
     const binding = request.Binding;

@@ -10,7 +10,7 @@ import { SceneHeaderFeed } from './scene_header_feed';
 function feedHome() {
   const home = installDeviceHome();
   const channel = (uuid: string, profile: number) =>
-    addDevice(home.cache, { uuid, channels: [{ suffix: '-01', profile }] }).logicDevices[0];
+    addDevice(home.cache, { uuid, channels: [{ suffix: '-01', profile }] }).logicDevices![0];
   const light = channel('pd-light', 2);
   light.name = 'Lamp';
   channel('pd-plug', 1);
@@ -19,7 +19,11 @@ function feedHome() {
   channel('pd-dimmer', 19);
   const clock = new ManualClock();
   const posted: object[] = [];
-  const feed = new SceneHeaderFeed(clock, () => home.cache, (event) => posted.push(event));
+  const feed = new SceneHeaderFeed(
+    clock,
+    () => home.cache,
+    (event) => posted.push(event),
+  );
   feed.start();
   const report = (uuid: string, attrId: number, value: number) =>
     feed.offer(new DeviceAttributeReportEvent(HC, uuid, attrId, value));
@@ -55,7 +59,10 @@ describe('scene header feed', () => {
     clock.advance(500);
     expect(posted.slice(2)).toEqual([new SceneTextAnimationEvent('Lamp', 1), new SceneDeviceAnimationEvent(0, 0)]);
     clock.advance(500);
-    expect(posted.slice(4)).toEqual([new SceneTextAnimationEvent('Channel -01', 2), new SceneDeviceAnimationEvent(3, 1)]);
+    expect(posted.slice(4)).toEqual([
+      new SceneTextAnimationEvent('Channel -01', 2),
+      new SceneDeviceAnimationEvent(3, 1),
+    ]);
     clock.advance(1000);
     expect(posted.slice(6)).toEqual([SceneDeviceAnimationEvent.fadeOut(), SceneDeviceAnimationEvent.fadeOut()]);
   });
@@ -72,7 +79,7 @@ describe('scene header feed', () => {
     expect(reports()).toEqual([new SceneTextAnimationEvent('Channel -01', 0), new SceneDeviceAnimationEvent(1, 1)]);
   });
 
-  it("drops a queued report whose device was deleted, and posts the next one on the next tick", () => {
+  it('drops a queued report whose device was deleted, and posts the next one on the next tick', () => {
     const { cache, clock, report, reports } = feedHome();
     report('pd-light-01', 0, 1);
     report('pd-pir-01', 15, 0);

@@ -10,7 +10,7 @@ import { SetSceneOnOffResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { ManualClock } from '../../../test/support/manual_clock';
-import { ScenePageController, sceneCommand, sortScenes, type ScenePageEffects } from './scene_page_controller';
+import { ScenePageController, sortScenes, type ScenePageEffects } from './scene_page_controller';
 
 function scene(uuid: string, attributes: Record<number, number> = {}): Scene {
   const made = new Scene({ uuid, name: uuid });

@@ -9,7 +9,10 @@ const RUN_MS = 1450;
 const RISE_HEIGHT = 42;
 const fadeCurve = Curves.interval(0.75, 1.0);
 
-type Texts = Pick<DefinedLocalizations, 'on' | 'off' | 'alarm' | 'disalarm' | 'devicesOn' | 'devicesArming' | 'currentTemperature'>;
+type Texts = Pick<
+  DefinedLocalizations,
+  'on' | 'off' | 'alarm' | 'disalarm' | 'devicesOn' | 'devicesArming' | 'currentTemperature'
+>;
 
 /** A real number in its shortest form, always with a fractional part: 23 gives "23.0". */
 function decimal(value: number): string {

@@ -36,7 +36,10 @@ export function SceneTextView() {
   }, [line]);
 
   return (
-    <div data-testid="scene-text-view" style={{ position: 'relative', height: 56, paddingLeft: 13, overflow: 'hidden' }}>
+    <div
+      data-testid="scene-text-view"
+      style={{ position: 'relative', height: 56, paddingLeft: 13, overflow: 'hidden' }}
+    >
       <div style={{ position: 'relative', height: 56 }}>
         {line.showSummary && (
           <div data-testid="scene-summary" style={{ ...layer, alignItems: 'center' }}>
@@ -46,8 +49,15 @@ export function SceneTextView() {
         {[0, 1, 2].map((index) => {
           const place = line.place(index, t);
           return (
-            <div key={index} style={{ ...layer, alignItems: 'flex-end', paddingBottom: place.bottom, boxSizing: 'border-box' }}>
-              <span data-testid="scene-report-text" data-opacity={place.opacity} style={{ ...textStyle, opacity: place.opacity }}>
+            <div
+              key={index}
+              style={{ ...layer, alignItems: 'flex-end', paddingBottom: place.bottom, boxSizing: 'border-box' }}
+            >
+              <span
+                data-testid="scene-report-text"
+                data-opacity={place.opacity}
+                style={{ ...textStyle, opacity: place.opacity }}
+              >
                 {place.text}
               </span>
             </div>

@@ -12,8 +12,20 @@ const at = (firmware: number): SceneTileContext => ({ hasDefaultHomeCenter: true
 
 describe('scene tile picture', () => {
   it.each([
-    ['firmware 20659 keeps the UUID rule', scene('scene-000002', { 93: 5 }), true, at(20659), 'images/scene_leave_off.png'],
-    ['firmware 20660 takes the icon', scene('scene-000002', { 93: 5 }), true, at(20660), 'images/scene_teatime_off.png'],
+    [
+      'firmware 20659 keeps the UUID rule',
+      scene('scene-000002', { 93: 5 }),
+      true,
+      at(20659),
+      'images/scene_leave_off.png',
+    ],
+    [
+      'firmware 20660 takes the icon',
+      scene('scene-000002', { 93: 5 }),
+      true,
+      at(20660),
+      'images/scene_teatime_off.png',
+    ],
     ['an absent icon reads -99: ktv', scene('scene-x'), true, at(20660), 'images/scene_ktv_off.png'],
     ['icon 9 is ktv', scene('scene-x', { 93: 9 }), true, at(30000), 'images/scene_ktv_off.png'],
     ['icon 0 falls back to the UUID', scene('scene-000004', { 93: 0 }), true, at(20660), 'images/scene_sleep_off.png'],

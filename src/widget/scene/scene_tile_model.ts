@@ -156,7 +156,14 @@ export class SceneTilePress {
     this._longClickTimer = undefined;
   }
 
-  private run(duration: number, field: '_scale' | '_settle', from: number, to: number, curve: Curve, then?: () => void) {
+  private run(
+    duration: number,
+    field: '_scale' | '_settle',
+    from: number,
+    to: number,
+    curve: Curve,
+    then?: () => void,
+  ) {
     const controller = new AnimationController(duration);
     this._controller = controller;
     this[field] = { controller, from, to, curve };

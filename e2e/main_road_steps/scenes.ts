@@ -1,0 +1,56 @@
+// The scene tab on the main road: the fixture scenes as tiles, running "Evening" and stopping it again, and
+// the long press that opens the scene editor.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { HomeCenterSim } from '../../test/peers/home_center_sim';
+
+export const tile = (page: Page, uuid: string) =>
+  page.locator(`[data-testid="tab-view-0"] [data-testid="scene-tile"][data-uuid="${uuid}"]`);
+
+export function simOnOff(sim: HomeCenterSim, uuid: string): number | undefined {
+  return sim.findLogicDevice(uuid)?.Attributes.find((attribute) => attribute.AttrID === 0)?.IntValue;
+}
+
+/** Holds the pointer on a tile past its long click. */
+export async function longPress(page: Page, uuid: string): Promise<void> {
+  const box = (await tile(page, uuid).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+}
+
+export async function sceneTabStep(page: Page, sim: HomeCenterSim, platform: string): Promise<void> {
+  await page.locator('[data-testid="tab-0"]').click();
+  await tile(page, 'scene-evening').waitFor({ timeout: 20_000 });
+  const names = await page
+    .locator('[data-testid="tab-view-0"] [data-testid="scene-tile-name"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(names).toEqual(['Away', 'Evening']);
+
+  // Tap "Evening": the simulator runs it, the tile turns blue and the header reports the ceiling light.
+  await tile(page, 'scene-evening').click();
+  await expect.poll(() => simOnOff(sim, 'ld-ceiling-light'), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => tile(page, 'scene-evening').getAttribute('data-lit'), { timeout: 10_000 }).toBe('true');
+  await expect
+    .poll(() => tile(page, 'scene-evening').evaluate((node) => getComputedStyle(node).backgroundColor))
+    .toBe('rgb(146, 212, 253)');
+  await page
+    .locator('[data-testid="tab-view-0"] [data-testid="scene-report-text"]', { hasText: 'Ceiling light On' })
+    .first()
+    .waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: `test-results/scene-tab-${platform}.png` });
+
+  // Clicks closer than 500 ms apart count once; the second tap stops the scene.
+  await page.waitForTimeout(600);
+  await tile(page, 'scene-evening').click();
+  await expect.poll(() => tile(page, 'scene-evening').getAttribute('data-lit'), { timeout: 10_000 }).toBe('false');
+
+  await page.waitForTimeout(600);
+  await longPress(page, 'scene-evening');
+  await page.waitForFunction(() => window.__appShell?.routes().root.at(-1) === '/SceneEdit', undefined, {
+    timeout: 10_000,
+  });
+  await page.evaluate(() => window.__appShell!.back());
+  await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home');
+}

@@ -1,0 +1,128 @@
+import { create } from '@bufbuild/protobuf';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AttributeID, AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  AtomicActionSchema,
+  EntityBaseType,
+  LiveEntitySchema,
+  SceneSchema,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { DeviceAttrReportEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { DEVICES } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { sceneTabStep, tile } from './main_road_steps/scenes';
+
+async function openPhone(platform: 'android' | 'ios', token: string, extraScenes = 0) {
+  const entities = fullHome(HOME_CENTER_A);
+  for (let index = 0; index < extraScenes; index++) {
+    entities.push(
+      create(LiveEntitySchema, {
+        BaseType: EntityBaseType.BaseTypeActionGroup,
+        UUID: `scene-many-${String(index).padStart(3, '0')}`,
+        Name: `Many ${index}`,
+        Attributes: [create(AttributeSchema, { AttrID: AttributeID.AttrIDSceneIconID, IntValue: (index % 8) + 1 })],
+        body: {
+          case: 'EntityScene',
+          value: create(SceneSchema, {
+            Actions: [create(AtomicActionSchema, { UUID: DEVICES.plug, AttrID: 0, IntValue: 1 })],
+          }),
+        },
+      }),
+    );
+  }
+  const phone = await openSignedInPhone({ platform, token, entities });
+  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+  await phone.sim.sendPresence(true);
+  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  return phone;
+}
+
+/** The longest gap between animation frames over `ms`, measured in the page. */
+function longestFrameGap(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number>((resolve) => {
+        let last = performance.now();
+        let longest = 0;
+        const end = last + duration;
+        const step = (now: number) => {
+          longest = Math.max(longest, now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(step);
+          else resolve(longest);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+describe.each(['android', 'ios'] as const)('scene tab against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+
+  beforeAll(async () => {
+    phone = await openPhone(platform, `scene-tab-${platform}`);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('shows the scenes, runs and stops "Evening", and opens the editor on a long press', async () => {
+    await sceneTabStep(phone!.page, phone!.sim, platform);
+  });
+});
+
+describe('scene tab with a large home', () => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openPhone('android', 'scene-tab-large', 300);
+    ({ page, sim } = phone);
+    await tile(page, 'scene-many-299').waitFor({ state: 'attached', timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('scrolls 300 scenes smoothly to the last tile, which runs its scene', async () => {
+    const gap = longestFrameGap(page, 1500);
+    await tile(page, 'scene-many-299').scrollIntoViewIfNeeded();
+    expect(await gap).toBeLessThan(250);
+    const before = sim.requests.filter((request) => request.body.case === 'SetSceneOnOff').length;
+    await tile(page, 'scene-many-299').click();
+    await expect
+      .poll(() => sim.requests.filter((request) => request.body.case === 'SetSceneOnOff').length, { timeout: 5_000 })
+      .toBe(before + 1);
+    await expect.poll(() => tile(page, 'scene-many-299').getAttribute('data-lit'), { timeout: 10_000 }).toBe('true');
+  });
+
+  it('stays responsive while the header drains a burst of 2,000 reports', async () => {
+    await tile(page, 'scene-evening').scrollIntoViewIfNeeded();
+    const burst = Array.from({ length: 2000 }, (_, index) =>
+      sim.publishEvent({
+        case: 'DeviceAttrReport',
+        value: create(DeviceAttrReportEventSchema, {
+          UUID: DEVICES.ceilingLight,
+          Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: index % 2 })],
+        }),
+      }),
+    );
+    await Promise.all(burst);
+    await page
+      .locator('[data-testid="scene-report-text"]', { hasText: /^Ceiling light (On|Off)$/ })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    expect(await longestFrameGap(page, 2000)).toBeLessThan(250);
+    const started = Date.now();
+    await tile(page, 'scene-evening').click();
+    await expect.poll(() => tile(page, 'scene-evening').getAttribute('data-lit'), { timeout: 10_000 }).toBe('true');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});

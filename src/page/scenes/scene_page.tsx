@@ -1,0 +1,87 @@
+// The home screen's scene tab: the header of device reports over a grid of the default home center's scenes.
+import { useEffect, useReducer, useRef } from 'react';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { Adapt } from '../../utils/adapt';
+import { showToast } from '../../widget/kit';
+import { NotificationView } from '../../widget/notification_view';
+import { SceneDeviceView } from '../../widget/scene/scene_device_view';
+import { SceneTextView } from '../../widget/scene/scene_text_view';
+import { SceneView } from '../../widget/scene/scene_view';
+import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
+import { CommonPage } from '../common_page';
+import { ScenePageController } from './scene_page_controller';
+
+export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
+  const t = useDefinedLocalizations();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<ScenePageController | null>(null);
+  controller.current ??= new ScenePageController({
+    redraw,
+    toast: (message) => showToast(message),
+    openEditor: (sceneUuid) =>
+      Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
+    openAddScene: () =>
+      Navigator.instance.pushForResult(routePage('/selectSceneDevice', { type: 10 }), '/selectSceneDevice'),
+  });
+  const state = controller.current;
+
+  useEffect(() => {
+    const current = controller.current!;
+    current.initState();
+    return () => current.dispose();
+  }, []);
+
+  const homeCenter = HomeCenterManager.instance.defaultHomeCenter;
+  const addScene = (
+    <button
+      type="button"
+      data-testid="scene-add"
+      onClick={() => state.addScene()}
+      style={{
+        height: 56,
+        width: Adapt.px(250),
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        textAlign: 'right',
+        color: '#6e869a',
+        fontSize: 14,
+        fontFamily: 'var(--app-font-family)',
+      }}
+    >
+      {textOrEmpty(t.addScene)}
+    </button>
+  );
+
+  const scenes = state.sortedUiEntities;
+  return (
+    <CommonPage
+      title={homeCenter ? homeCenter.getName() : textOrEmpty(t.scene)}
+      showBackIcon={false}
+      showMenuIcon={true}
+      showRedPoint={ShowIndicatorRedPoint()}
+      trailing={addScene}
+    >
+      <div data-testid="scene-page">
+        <NotificationView />
+        <SceneTextView />
+        <SceneDeviceView onDeviceIndexChanged={(index) => (state.feed.deviceIndex = index)} />
+        <div data-testid="scene-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+          {scenes.map((scene) => (
+            <SceneView
+              key={scene.uuid}
+              scene={scene}
+              showStatus={true}
+              onClick={() => state.setSceneOnOff(scene)}
+              onLongClick={() => state.openEditor(scene)}
+            />
+          ))}
+        </div>
+      </div>
+    </CommonPage>
+  );
+}

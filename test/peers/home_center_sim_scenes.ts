@@ -1,0 +1,91 @@
+// Running scenes on the home-center simulator: "On" writes each of the scene's actions to its device and
+// reports it, as an attribute write does; both commands report the scene's own on/off status.
+import { create, isFieldSet } from '@bufbuild/protobuf';
+import { AttributeID, AttributeSchema, ErrorCode, SceneStage } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { AtomicActionSchema, type AtomicAction } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
+import {
+  ErrorResponseSchema,
+  SetSceneOnOffResponseSchema,
+  type Message,
+} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import type { HomeCenterSim, RequestTable } from './home_center_sim';
+
+type Body = Message['body'];
+
+interface Write {
+  uuid: string;
+  attrId: number;
+  value: number;
+}
+
+function error(code: ErrorCode): Body {
+  return { case: 'Error', value: create(ErrorResponseSchema, { Code: code }) };
+}
+
+/** The attribute writes of one action: its flat fields, its atomic write, or each write of a multi action. */
+export function actionWrites(action: AtomicAction): Write[] {
+  const tree = action.Action?.action;
+  if (tree?.case === 'Atomic') {
+    const bark = tree.value.Bark;
+    const uuid = tree.value.Base?.Uuid ?? action.UUID ?? '';
+    return bark?.value.case === 'IntValue' ? [{ uuid, attrId: bark.AttrId ?? 0, value: bark.value.value }] : [];
+  }
+  if (tree?.case === 'Multiple') {
+    const uuid = tree.value.Base?.Uuid ?? action.UUID ?? '';
+    return tree.value.Barks.flatMap((bark) =>
+      bark.bark.case === 'WriteAttr' && bark.bark.value.value.case === 'IntValue'
+        ? [{ uuid, attrId: bark.bark.value.AttrId ?? 0, value: bark.bark.value.value.value }]
+        : [],
+    );
+  }
+  if (tree === undefined && action.UUID && isFieldSet(action, AtomicActionSchema.field.AttrID))
+    return [{ uuid: action.UUID, attrId: action.AttrID ?? 0, value: action.IntValue ?? 0 }];
+  return [];
+}
+
+function report(sim: HomeCenterSim, uuid: string, attrId: number, value: number, profile?: number): void {
+  const attribute = create(AttributeSchema, { AttrID: attrId, IntValue: value });
+  queueMicrotask(() => {
+    void sim
+      .publishEvent({
+        case: 'DeviceAttrReport',
+        value: create(DeviceAttrReportEventSchema, { UUID: uuid, Profile: profile, Attributes: [attribute] }),
+      })
+      .catch(() => undefined);
+  });
+}
+
+export function sceneRequestTable(): RequestTable {
+  return {
+    SetSceneOnOff: (sim, request) => {
+      const at = sim.entities.findIndex((entity) => entity.UUID === request.UUID);
+      const scene = at >= 0 ? sim.entities[at] : undefined;
+      if (!scene || scene.body.case !== 'EntityScene') return error(ErrorCode.EC_SCENE_NOT_EXIST);
+      const actions = scene.body.value.Actions;
+      if (actions.length === 0) return error(ErrorCode.EC_NO_ACTIONS);
+      const wasOn = scene.Attributes.some((a) => a.AttrID === AttributeID.AttrIDOnOffStatus && a.IntValue === 1);
+      const on = request.Command === 2 ? !wasOn : request.Command === 1;
+      if (on) {
+        const writes = actions.flatMap(actionWrites).filter((write) => sim.findLogicDevice(write.uuid));
+        if (writes.length === 0) return error(ErrorCode.EC_NO_ACTION_TO_RUN);
+        for (const write of writes) {
+          const device = sim.findLogicDevice(write.uuid)!;
+          const known = device.Attributes.find((attribute) => attribute.AttrID === write.attrId);
+          if (known) known.IntValue = write.value;
+          else device.Attributes.push(create(AttributeSchema, { AttrID: write.attrId, IntValue: write.value }));
+          report(sim, write.uuid, write.attrId, write.value, device.Profile);
+        }
+      }
+      const status = scene.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDOnOffStatus);
+      if (status) status.IntValue = on ? 1 : 0;
+      else
+        scene.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDOnOffStatus, IntValue: on ? 1 : 0 }));
+      report(sim, scene.UUID ?? '', AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
+      return {
+        case: 'SetSceneOnOffResult',
+        value: create(SetSceneOnOffResponseSchema, { UUID: request.UUID, OnOff: on, Stage: SceneStage.SceneStarted }),
+      };
+    },
+  };
+}
