@@ -88,7 +88,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
       timeout: 25_000,
     });
     await page.locator('[data-testid="tab-bar"]').waitFor();
-    await waitForTitle(page, '/Scene');
+    await waitForScreen(page, 'scene-page');
   }, 40_000);
 
   it('switches the four tabs, each keeping its own stack; back pops the shown tab stack', async () => {
@@ -117,7 +117,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
 
     // Android's back button (Escape in the browser) pops the shown tab's stack only.
     await page.keyboard.press('Escape');
-    await waitForTitle(page, '/Scene');
+    await waitForScreen(page, 'scene-page');
     expect((await routes(page)).tabs).toEqual([['/Scene'], ['/Device', '/DeviceDetail'], ['/Automation'], ['/MyPage']]);
 
     await page.locator('[data-testid="tab-1"]').click();
