@@ -14,6 +14,7 @@ import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
 import { sceneTabStep, tile } from './main_road_steps/scenes';
 
 async function openPhone(platform: 'android' | 'ios', token: string, extraScenes = 0) {
@@ -85,7 +86,7 @@ describe('scene tab with a large home', () => {
   beforeAll(async () => {
     phone = await openPhone('android', 'scene-tab-large', 300);
     ({ page, sim } = phone);
-    await tile(page, 'scene-many-299').waitFor({ state: 'attached', timeout: 30_000 });
+    await tile(page, 'scene-evening').waitFor({ timeout: 30_000 });
   });
   afterAll(async () => {
     await phone?.close();
@@ -93,10 +94,11 @@ describe('scene tab with a large home', () => {
 
   it('scrolls 300 scenes smoothly to the last tile, which runs its scene', async () => {
     const gap = longestFrameGap(page, 1500);
-    await tile(page, 'scene-many-299').scrollIntoViewIfNeeded();
+    const last = await scrollToRow(page, 'scene-grid', '[data-testid="scene-tile"][data-uuid="scene-many-299"]');
     expect(await gap).toBeLessThan(250);
+    expect(await page.locator('[data-testid="scene-tile"]').count()).toBeLessThan(100);
     const before = sim.requests.filter((request) => request.body.case === 'SetSceneOnOff').length;
-    await tile(page, 'scene-many-299').click();
+    await last.click();
     await expect
       .poll(() => sim.requests.filter((request) => request.body.case === 'SetSceneOnOff').length, { timeout: 5_000 })
       .toBe(before + 1);
@@ -104,7 +106,7 @@ describe('scene tab with a large home', () => {
   });
 
   it('stays responsive while the header drains a burst of 2,000 reports', async () => {
-    await tile(page, 'scene-evening').scrollIntoViewIfNeeded();
+    await scrollToRow(page, 'scene-grid', '[data-testid="scene-tile"][data-uuid="scene-evening"]');
     const burst = Array.from({ length: 2000 }, (_, index) =>
       sim.publishEvent({
         case: 'DeviceAttrReport',

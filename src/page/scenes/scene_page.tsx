@@ -6,14 +6,17 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
-import { showToast } from '../../widget/kit';
+import { showToast, VirtualList } from '../../widget/kit';
 import { NotificationView } from '../../widget/notification_view';
 import { SceneDeviceView } from '../../widget/scene/scene_device_view';
 import { SceneTextView } from '../../widget/scene/scene_text_view';
 import { SceneView } from '../../widget/scene/scene_view';
+import { ScreenUtil } from '../../widget/screen_util';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
 import { ScenePageController } from './scene_page_controller';
+
+const COLUMNS = 3;
 
 export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
@@ -58,6 +61,8 @@ export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boole
   );
 
   const scenes = state.sortedUiEntities;
+  // Square cells, three to a row.
+  const rowHeight = ScreenUtil.getInstance().screenWidth / COLUMNS;
   return (
     <CommonPage
       title={homeCenter ? homeCenter.getName() : textOrEmpty(t.scene)}
@@ -70,17 +75,25 @@ export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boole
         <NotificationView />
         <SceneTextView />
         <SceneDeviceView onDeviceIndexChanged={(index) => (state.feed.deviceIndex = index)} />
-        <div data-testid="scene-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
-          {scenes.map((scene) => (
-            <SceneView
-              key={scene.uuid}
-              scene={scene}
-              showStatus={true}
-              onClick={() => state.setSceneOnOff(scene)}
-              onLongClick={() => state.openEditor(scene)}
-            />
-          ))}
-        </div>
+        <VirtualList
+          testId="scene-grid"
+          count={Math.ceil(scenes.length / COLUMNS)}
+          itemKey={(row) => scenes[row * COLUMNS].uuid}
+          estimateSize={() => rowHeight}
+          renderItem={(row) => (
+            <div style={{ display: 'flex', height: rowHeight }}>
+              {scenes.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((scene) => (
+                <SceneView
+                  key={scene.uuid}
+                  scene={scene}
+                  showStatus={true}
+                  onClick={() => state.setSceneOnOff(scene)}
+                  onLongClick={() => state.openEditor(scene)}
+                />
+              ))}
+            </div>
+          )}
+        />
       </div>
     </CommonPage>
   );
