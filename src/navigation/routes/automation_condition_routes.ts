@@ -1,4 +1,13 @@
 import type { PageLoader } from '../route_registry';
 
-/** Screens of this area by route name; entries here override the shell's placeholders. */
-export const automationConditionRoutes: Record<string, PageLoader> = {};
+/**
+ * Screens of this area by route name; entries here override the shell's placeholders. Two screens that
+ * share a route label are keyed apart here ("<label>:<screen>") and pushed under the shared label.
+ */
+export const automationConditionRoutes: Record<string, PageLoader> = {
+  '/AutomationType': () => import('../../page/automation/automation_type_page').then((m) => m.AutomationType),
+  '/AutoSelectConditionType': () =>
+    import('../../page/automation/auto_select_condition_type_page').then((m) => m.AutoSelectConditionType),
+  '/AutoSelectExecutionType': () =>
+    import('../../page/automation/auto_select_execution_type_page').then((m) => m.AutoSelectExecutionType),
+};

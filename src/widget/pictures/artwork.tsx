@@ -2,6 +2,7 @@
 // because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
 import type { PictureLook } from './picture_registry';
+import { AUTOMATION_ARTWORK } from './automation_artwork';
 import { SETTINGS_ARTWORK } from './settings_artwork';
 
 interface Artwork {
@@ -59,6 +60,7 @@ const signal: Artwork = {
 
 export const ARTWORK: Record<string, Artwork> = {
   ...SETTINGS_ARTWORK,
+  ...AUTOMATION_ARTWORK,
   // ---- app shell
   back: {
     viewBox: '0 0 23 41',

@@ -2,6 +2,7 @@
 // drawings with its parameters. The table is plain data, so it can be checked without rendering; the
 // drawings themselves live in `drawings.tsx`.
 
+import { AUTOMATION_PICTURES } from './automation_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
@@ -586,3 +587,7 @@ registerPictures({
 // ---- device settings screens
 
 registerPictures(SETTINGS_PICTURES);
+
+// ---- automation screens
+
+registerPictures(AUTOMATION_PICTURES);

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+
+const TOKEN = 'automation-type-token';
+
+/**
+ * Waits for the routes shown, from the bottom: the root's, with the shown tab's stacked on "/Home" (the test
+ * hook pushes the chooser there; the chooser pushes its editors on the root).
+ */
+async function waitForRoutes(page: Page, routes: string[]) {
+  await page.waitForFunction(
+    (wanted) => {
+      const { root, tabs, currentTab } = window.__appShell!.routes();
+      const tab = currentTab === undefined ? [] : tabs[currentTab].slice(1);
+      return [...root.slice(0, 1), ...tab, ...root.slice(1)].join() === wanted;
+    },
+    routes.join(),
+    { timeout: 10_000 },
+  );
+}
+
+/** The chooser's rows that are drawn on the shown page. */
+const shownRows = (page: Page) =>
+  page.locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]');
+
+const entityWrites = (sim: HomeCenterSim) =>
+  sim.requests.filter((m) => m.body.case === 'CreateEntity' || m.body.case === 'UpdateEntity').length;
+
+describe.each(['android', 'ios'] as const)('automation chooser against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: TOKEN });
+    ({ sim, page } = phone);
+    await sim.sendPresence(true);
+    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    // The firmware row test needs the home center's own device in the cache.
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() => window.__appShell!.push('/AutomationType'));
+    await shownRows(page).first().waitFor({ timeout: 10_000 });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('shows twelve rows at firmware 30010, without the scheduled restart', async () => {
+    await expect.poll(() => shownRows(page).count()).toBe(12);
+    const titles = await shownRows(page).locator('[data-testid="row-title"]').allTextContents();
+    expect(titles.slice(0, 3)).toEqual(['If ... Then ...', 'Routine', 'Timer']);
+    expect(titles).not.toContain('Scheduled restart');
+    expect(titles.slice(-2)).toEqual(['Group switching control·Button', 'Group switching control·Smart Dial']);
+    await page.screenshot({ path: `test-results/automation-type-${platform}.png` });
+  });
+
+  it('"If ... Then ..." opens the detail editor; back shows the chooser and nothing reached the home center', async () => {
+    const before = entityWrites(sim);
+    await shownRows(page).filter({ hasText: 'If ... Then ...' }).click();
+    await waitForRoutes(page, ['/Home', '/AutomationType', '/AutomationDetail']);
+    await page.keyboard.press('Escape');
+    await waitForRoutes(page, ['/Home', '/AutomationType']);
+    await shownRows(page).first().waitFor();
+    expect(entityWrites(sim)).toBe(before);
+  });
+
+  it('"Timer" opens the countdown editor', async () => {
+    await shownRows(page).filter({ hasText: 'After a period of time' }).click();
+    await waitForRoutes(page, ['/Home', '/AutomationType', '/AutoTimer']);
+    await page.keyboard.press('Escape');
+    await waitForRoutes(page, ['/Home', '/AutomationType']);
+  });
+});

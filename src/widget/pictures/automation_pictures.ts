@@ -1,0 +1,12 @@
+// Image names of the automation screens and their drawings (automation_artwork.tsx).
+import type { PictureLook } from './picture_registry';
+
+const art = (variant: string): PictureLook => ({ drawing: 'artwork', variant, tone: 'on' });
+
+export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
+  'images/auto_condition.png': art('autoCondition'),
+  'images/auto_time_table.png': art('autoTimeTable'),
+  'images/auto_timer.png': art('autoTimer'),
+  'images/auto_device.png': art('autoDevice'),
+  'images/icon_check_grey.png': art('checkGrey'),
+};
