@@ -15,7 +15,47 @@ export default tseslint.config(
     },
   },
   {
-    // Logic layers stay free of React.
+    // Toasts, alerts and waiting dialogs come from the screen kit only, so every screen shows the same ones.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widget/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonToast', 'useIonToast', 'IonAlert', 'useIonAlert', 'IonLoading', 'useIonLoading'],
+              message: 'Use showToast, showAlert, confirm or showWaiting from src/widget/kit.',
+            },
+            {
+              name: '@ionic/core/components',
+              importNames: ['toastController', 'alertController', 'loadingController'],
+              message: 'Use showToast, showAlert, confirm or showWaiting from src/widget/kit.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='role'][value.value='alertdialog']",
+          message: 'Draw alerts with showAlert, confirm or AlertDialog from src/widget/kit.',
+        },
+        {
+          selector: "JSXAttribute[name.name='data-testid'][value.value=/^(toast|waiting-dialog)$/]",
+          message: 'Use showToast or showWaiting from src/widget/kit.',
+        },
+        {
+          selector:
+            "JSXElement[openingElement.name.name='ModalBarrier'] JSXElement[openingElement.name.name='IonSpinner']",
+          message: 'Use showWaiting from src/widget/kit.',
+        },
+      ],
+    },
+  },
+  {
+    // Logic layers stay free of React (which also keeps the kit rule above satisfied there).
     files: [
       'src/protocol/**',
       'src/data/**',

@@ -6,7 +6,6 @@ import { HomeCenter } from '../../src/data/home_center';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { installRequestLayer } from '../../src/mqtt/mqtt_proxy';
 import { SessionManager } from '../../src/session/session_manager';
-import { DeviceToastProvider } from '../../src/widget/device_view/device_toast';
 import { LightImageView } from '../../src/widget/device_view/light_image_view';
 
 const query = new URLSearchParams(location.search);
@@ -39,12 +38,7 @@ async function main(): Promise<void> {
   await waitFor(() => cache.state === 2, 'the cache');
   const entity = cache.findEntity(need('entity'));
   if (!entity) throw new Error('entity not in the cache');
-  const toasts: string[] = [];
-  createRoot(document.getElementById('root')!).render(
-    <DeviceToastProvider show={(message) => toasts.push(message)}>
-      <LightImageView entity={entity} />
-    </DeviceToastProvider>,
-  );
+  createRoot(document.getElementById('root')!).render(<LightImageView entity={entity} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -8,7 +8,7 @@ import { routePage } from '../navigation/route_registry';
 import { useNavigator } from '../navigation/stack_nav';
 import { Adapt } from '../utils/adapt';
 import { DeviceImageView } from '../widget/device_view/device_image_view';
-import { useDeviceToast } from '../widget/device_view/device_toast';
+import { showToast } from '../widget/kit';
 import { SceneSwitchImageView } from '../widget/device_view/scene_switch_view';
 import { CommonPage } from './common_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
@@ -56,14 +56,13 @@ export function DeviceDetailPage({ entityWrapper }: { entityWrapper?: EntityWrap
 
 function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper }) {
   const t = useDefinedLocalizations();
-  const toast = useDeviceToast();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLDivElement | null>(null);
   const controller = useRef<DetailController | null>(null);
   controller.current ??= new DetailController(entityWrapper, {
     redraw,
-    toast: (message) => toast(message),
+    toast: (message) => showToast(message),
     scrollBy: (pixels) => {
       const scroller = list.current?.closest('ion-content') as
         (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
@@ -87,7 +86,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
     controller: state,
     texts: t,
     redraw,
-    toast: (message) => toast(message),
+    toast: (message) => showToast(message),
     push: (page, name) => navigator.push(page, name),
     openDetail: (entity) =>
       Navigator.instance.push(

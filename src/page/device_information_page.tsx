@@ -6,11 +6,10 @@ import { HomeCenterManager } from '../data/home_center_manager';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import type { DefinedLocalizations } from '../localization/defined_localization';
 import { textOrEmpty } from '../localization/text_format';
-import { AlertDialog, showModal } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { detectPlatform } from '../platform/device_platform';
-import { useDeviceToast } from '../widget/device_view/device_toast';
+import { showAlert, showToast } from '../widget/kit';
 import { Picture } from '../widget/pictures/picture';
 import { SwitchButton } from '../widget/switch_button';
 import { CommonPage } from './common_page';
@@ -42,14 +41,13 @@ const FACT_TITLES: Record<number, (t: DefinedLocalizations) => string | null> = 
 
 export function DeviceInformationsPage({ entity, homeCenterUuid }: { entity: Entity; homeCenterUuid?: string }) {
   const t = useDefinedLocalizations();
-  const toast = useDeviceToast();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<InformationController | null>(null);
   controller.current ??= new InformationController(
     entity,
     {
       redraw,
-      toast: (message) => toast(message),
+      toast: (message) => showToast(message),
       backToHome: () => Navigator.instance.popUntil('/Home'),
       openFirmwareUpgrade: (uuid, mode, deviceUuid) =>
         Navigator.instance.push(
@@ -223,16 +221,15 @@ function SwitchLine({
 
 function RemoveButton({ state, entity, t }: { state: InformationController; entity: Entity; t: DefinedLocalizations }) {
   const remove = () => {
-    void showModal('deleteDeviceDialog', (close) => (
-      <AlertDialog
-        title={textOrEmpty(t.sureToDeleteDevice)}
-        actions={[
-          { label: textOrEmpty(t.cancel), onPress: () => close() },
-          // The dialog stays while the removal is out; a refused one can be tried again from it.
-          { label: textOrEmpty(t.delete), onPress: () => state.deleteDevice(entity.uuid) },
-        ]}
-      />
-    ));
+    void showAlert({
+      name: 'deleteDeviceDialog',
+      title: textOrEmpty(t.sureToDeleteDevice),
+      actions: [
+        { text: textOrEmpty(t.cancel), role: 'cancel' },
+        // The dialog stays while the removal is out; a refused one can be tried again from it.
+        { text: textOrEmpty(t.delete), keepsOpen: true, handler: () => state.deleteDevice(entity.uuid) },
+      ],
+    });
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>

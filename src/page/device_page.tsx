@@ -9,7 +9,7 @@ import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { Adapt } from '../utils/adapt';
 import { DeviceIconView } from '../widget/device_view/device_icon_view';
-import { useDeviceToast } from '../widget/device_view/device_toast';
+import { showToast } from '../widget/kit';
 import { deviceDetailLink, KeyPressedView } from '../widget/device_view/key_press_banner';
 import { NotificationView } from '../widget/notification_view';
 import { Picture } from '../widget/pictures/picture';
@@ -48,12 +48,11 @@ const HEADER_HEIGHT = 24;
 
 export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
-  const toast = useDeviceToast();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<DeviceListController | null>(null);
   controller.current ??= new DeviceListController({
     redraw,
-    toast: (message) => toast(message),
+    toast: (message) => showToast(message),
     openSelectHomeCenter: () =>
       Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
     openAddDevice: (homeCenter, type) =>

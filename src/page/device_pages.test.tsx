@@ -6,7 +6,7 @@ import { ZigbeeSystem } from '../data/zigbee_system';
 import { DeleteDeviceResponse, SetPermitJoinResponse } from '../mqtt/responses';
 import { Navigator } from '../navigation/navigator';
 import { RxBus } from '../rxbus/rx_bus';
-import { DeviceToastProvider } from '../widget/device_view/device_toast';
+import { recordToasts, type ToastRecorder } from '../widget/kit';
 import {
   HC,
   addDevice,
@@ -19,16 +19,17 @@ import { DeviceDetailPage, EntityWrapper } from './device_detail_page';
 import { DeviceInformationsPage } from './device_information_page';
 import { DevicePage } from './device_page';
 
-let toasts: string[];
+let toastRecorder: ToastRecorder | undefined;
+afterEach(() => toastRecorder?.stop());
 
 function shown(page: React.ReactNode) {
-  return render(<DeviceToastProvider show={(message) => toasts.push(message)}>{page}</DeviceToastProvider>);
+  return render(page);
 }
 
 const flush = () => act(() => settle());
 
 beforeEach(() => {
-  toasts = [];
+  toastRecorder = recordToasts();
   Navigator.reset();
 });
 afterEach(() => RxBus.reset());

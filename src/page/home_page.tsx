@@ -2,13 +2,14 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { texts } from '../localization/defined_localization';
 import { formatText } from '../localization/text_format';
-import { AlertDialog, showModal } from '../navigation/modal_dialog';
+import { showModal } from '../navigation/modal_dialog';
 import { NavStack } from '../navigation/nav_stack';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { StackNav } from '../navigation/stack_nav';
 import { canOfferUpdate } from '../widget/app_update';
 import { UpgradeAppDialog } from '../widget/app_update_dialog';
+import { showAlert, TOAST_ANCHOR_ID } from '../widget/kit';
 import { Picture } from '../widget/pictures/picture';
 import { HomeDrawerContext } from './common_page';
 import { afterRemovalConfirmed, HomeController } from './home_model';
@@ -55,24 +56,21 @@ export function switchToHomePage(_uuid?: string): void {
 function displayMessage(uuid: string, name: string, kind: 0 | 1, defaultRemoved: boolean): void {
   const t = texts();
   const title = kind === 0 ? `${t.homeCenterRemovedDes1 ?? ''}${name}` : formatText(t.deviceRemovedTips, name);
-  void showModal('removalDialog', (close) => (
-    <AlertDialog
-      title={title}
-      actions={[
-        {
-          label: t.confirm ?? '',
-          onPress: () => {
-            close();
-            afterRemovalConfirmed(uuid, kind, defaultRemoved, {
-              backToHomePage,
-              switchToAddHomeCenterPage,
-              switchToHomePage,
-            });
-          },
-        },
-      ]}
-    />
-  ));
+  void showAlert({
+    name: 'removalDialog',
+    title,
+    actions: [
+      {
+        text: t.confirm ?? '',
+        handler: () =>
+          afterRemovalConfirmed(uuid, kind, defaultRemoved, {
+            backToHomePage,
+            switchToAddHomeCenterPage,
+            switchToHomePage,
+          }),
+      },
+    ],
+  });
 }
 
 function displayNewVersion(version: string, url: string): void {
@@ -140,6 +138,7 @@ export function HomePage() {
         </div>
         <nav
           data-testid="tab-bar"
+          id={TOAST_ANCHOR_ID}
           style={{
             display: 'flex',
             background: '#ffffff',

@@ -5,15 +5,9 @@ import { LogFactory } from '../log/log';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { LoginManager } from '../session/login_manager';
+import { TextField } from '../widget/kit';
 import { isMobileCodeButtonEnabled, isMobileLoginEnabled } from './account/account_input_rules';
-import {
-  AccountButton,
-  AccountField,
-  TextLink,
-  useRebuild,
-  useSignInRun,
-  useSignInUi,
-} from './account/account_widgets';
+import { AccountButton, TextLink, useRebuild, useSignInRun, useSignInUi } from './account/account_widgets';
 import { signInByMobile } from './account/cloud_sign_in';
 import { LoginRouting } from './account/login_routing';
 import { mobileSignInToast } from './account/sign_in_flow';
@@ -64,7 +58,7 @@ export function MobileLoginPage() {
   return (
     <CommonPage title={textOrEmpty(t.mobileLogin)}>
       <div data-testid="mobile-login-page" style={{ paddingTop: 24 }}>
-        <AccountField
+        <TextField
           testId="mobile-field"
           value={mobile}
           onChange={setMobile}
@@ -90,7 +84,7 @@ export function MobileLoginPage() {
             </button>
           }
         />
-        <AccountField
+        <TextField
           testId="code-field"
           value={code}
           onChange={setCode}

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { HomeCenterEvent, HomeCenterManager } from '../data/home_center_manager';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { texts } from '../localization/defined_localization';
-import { AlertDialog, showModal } from '../navigation/modal_dialog';
+import { showAlert } from '../widget/kit';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { RxBus } from '../rxbus/rx_bus';
@@ -34,22 +34,22 @@ const PUSHED: Record<number, { name: string; props?: Record<string, unknown> }> 
 
 function confirmLogOut(): void {
   const t = texts();
-  void showModal('logOutDialog', (close) => (
-    <AlertDialog
-      title={t.sureToLogOut ?? ''}
-      actions={[
-        { label: t.cancel ?? '', onPress: () => close() },
-        {
-          label: t.out ?? '',
-          onPress: () =>
-            logOut({
-              closeDialog: () => close(),
-              toLogin: () => Navigator.instance.replaceAll(routePage('/Login'), '/My'),
-            }),
-        },
-      ]}
-    />
-  ));
+  void showAlert({
+    name: 'logOutDialog',
+    title: t.sureToLogOut ?? '',
+    actions: [
+      { text: t.cancel ?? '', role: 'cancel' },
+      {
+        text: t.out ?? '',
+        keepsOpen: true,
+        handler: (close) =>
+          logOut({
+            closeDialog: close,
+            toLogin: () => Navigator.instance.replaceAll(routePage('/Login'), '/My'),
+          }),
+      },
+    ],
+  });
 }
 
 function onEntryTap(type: number): void {

@@ -1,8 +1,8 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ModalBarrier } from '../navigation/modal_dialog';
 import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
+import { showWaiting, type WaitingHandle } from '../widget/kit';
 import { Picture } from '../widget/pictures/picture';
 import { SPLASH_RUN_MS, SplashController, splashFrame } from './splash_model';
 
@@ -39,8 +39,7 @@ function useRunFraction(running: boolean): number {
 /** The first screen: the logo animation, then the start decision by the login state. */
 export function FirstPage() {
   const [running, setRunning] = useState(false);
-  const [dialogText, setDialogText] = useState<string | undefined>(undefined);
-  const modal = useRef<{ unregister(): void } | undefined>(undefined);
+  const dialog = useRef<WaitingHandle | undefined>(undefined);
   const t = useRunFraction(running);
 
   useEffect(() => {
@@ -50,20 +49,14 @@ export function FirstPage() {
       toHome: switchToHomePage,
       runAnimation: () => setRunning(true),
       showWaitingDialog: (text) => {
-        setDialogText(text);
-        modal.current ??= Navigator.instance.registerModal({
-          name: 'waitingDialog',
-          close: () => {
-            modal.current = undefined;
-            setDialogText(undefined);
-          },
-        });
+        dialog.current?.close();
+        dialog.current = showWaiting(text);
       },
     });
     controller.start();
     return () => {
       controller.dispose();
-      modal.current?.unregister();
+      dialog.current?.close();
     };
   }, []);
 
@@ -88,22 +81,6 @@ export function FirstPage() {
           Your Whole Home in One Hand
         </div>
       </div>
-      {dialogText !== undefined && <WaitingDialog text={dialogText} />}
     </IonContent>
-  );
-}
-
-/** An iOS-style dialog without buttons that a tap outside does not close. */
-function WaitingDialog({ text }: { text: string }) {
-  return (
-    <ModalBarrier role="dialog" testId="waiting-dialog">
-      <div style={{ background: '#ffffff', borderRadius: 14, padding: 12 }}>
-        <div style={{ width: 200, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />
-          <span style={{ width: 5 }} />
-          <span style={{ fontSize: 16 }}>{text}</span>
-        </div>
-      </div>
-    </ModalBarrier>
   );
 }

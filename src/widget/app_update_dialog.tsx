@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { downloadApk } from '../channel/method_channel';
 import { texts } from '../localization/defined_localization';
-import { ModalBarrier } from '../navigation/modal_dialog';
 import { AppInfoManager } from '../session/app_info_manager';
 import { buildDownloadArgs, canOfferUpdate } from './app_update';
+import { AlertDialog } from './kit';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 
 /** What the dialog needs of the app-info manager. */
@@ -41,73 +41,44 @@ export function UpgradeAppDialog(props: UpgradeAppDialogProps) {
   const appInfo = props.appInfo ?? AppInfoManager.instance;
   const t = texts();
   return (
-    <ModalBarrier>
-      <div
-        role="alertdialog"
-        data-testid="upgrade-dialog"
+    <AlertDialog
+      testId="upgrade-dialog"
+      title={`${t.foundNewVersion ?? ''} ${props.version}`}
+      actions={[
+        { text: t.cancel ?? '', role: 'cancel', testId: 'upgrade-cancel' },
+        { text: t.getUpgradePackage ?? '', testId: 'upgrade-install' },
+      ]}
+      onChoose={(action) => {
+        props.close();
+        if (action.role !== 'cancel') downloadApp(props.version, props.url, props.download);
+      }}
+    >
+      <label
         style={{
-          width: 270,
-          background: 'rgba(248,248,248,0.97)',
-          borderRadius: 14,
-          textAlign: 'center',
-          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          paddingTop: 12,
+          fontSize: 13,
         }}
       >
-        <div
-          style={{ padding: '19px 16px 4px', fontWeight: 600, fontSize: 17 }}
-        >{`${t.foundNewVersion ?? ''} ${props.version}`}</div>
-        <label
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            padding: '8px 16px 16px',
-            fontSize: 13,
+        <input
+          type="checkbox"
+          data-testid="upgrade-ignore"
+          checked={ticked}
+          style={{ width: 18, height: 18 }}
+          onChange={(event) => {
+            const value = event.currentTarget.checked;
+            appInfo.showNewVersion = !value;
+            setTicked(value);
           }}
-        >
-          <input
-            type="checkbox"
-            data-testid="upgrade-ignore"
-            checked={ticked}
-            style={{ width: 18, height: 18 }}
-            onChange={(event) => {
-              const value = event.currentTarget.checked;
-              appInfo.showNewVersion = !value;
-              setTicked(value);
-            }}
-          />
-          <span>{t.ignoreMessage ?? ''}</span>
-        </label>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-          <button type="button" data-testid="upgrade-cancel" style={actionStyle} onClick={props.close}>
-            {t.cancel ?? ''}
-          </button>
-          <button
-            type="button"
-            data-testid="upgrade-install"
-            style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
-            onClick={() => {
-              props.close();
-              downloadApp(props.version, props.url, props.download);
-            }}
-          >
-            {t.getUpgradePackage ?? ''}
-          </button>
-        </div>
-      </div>
-    </ModalBarrier>
+        />
+        <span>{t.ignoreMessage ?? ''}</span>
+      </label>
+    </AlertDialog>
   );
 }
-
-const actionStyle = {
-  flex: 1,
-  height: 44,
-  background: 'none',
-  border: 'none',
-  color: '#007aff',
-  fontSize: 17,
-} as const;
 
 /**
  * Opens the dialog unless the version is not plain digits and dots or the address is not https; then it is

@@ -2,25 +2,26 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationProvider } from '../../src/localization/localization_provider';
 import { Navigator } from '../../src/navigation/navigator';
-import { setAccountToastSink } from '../../src/page/account/account_widgets';
 import { LoginRouting } from '../../src/page/account/login_routing';
 import { MobileLoginPage } from '../../src/page/mobile_login_page';
 import { RegisterPage } from '../../src/page/register_page';
 import { LoginManager } from '../../src/session/login_manager';
+import { recordToasts, type ToastRecorder } from '../../src/widget/kit';
 import { setUpCloudEnv, settle, waitFor } from '../session/cloud_env';
 
 const env = setUpCloudEnv();
-let toasts: string[] = [];
+let toasts: readonly string[] = [];
+let toastRecorder: ToastRecorder;
 
 beforeEach(() => {
-  toasts = [];
-  setAccountToastSink((message) => toasts.push(message));
+  toastRecorder = recordToasts();
+  toasts = toastRecorder.texts;
   Navigator.reset();
   LoginRouting.install(new LoginRouting(() => undefined));
 });
 afterEach(() => {
   cleanup();
-  setAccountToastSink(undefined);
+  toastRecorder.stop();
   LoginRouting.install(undefined);
 });
 

@@ -1,105 +1,11 @@
-// Controls and screen plumbing shared by the sign-in screens.
-import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// Sign-in screen plumbing: the buttons and links, the e-mail and password pair, and running a sign-in under the kit's dialog.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
-import { showOverlay } from '../../widget/overlay_host';
-import { Picture } from '../../widget/pictures/picture';
+import { PasswordField, showToast, showWaiting, TextField } from '../../widget/kit';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import type { SignInOutcome } from './cloud_sign_in';
-import { runSignIn, type FailureToast, type SignInUi, type WaitingDialogHandle } from './sign_in_flow';
-
-export const TOAST_MS = 2000;
-
-type ToastSink = (message: string) => void;
-let toastSink: ToastSink | undefined;
-
-/** Tests take the toasts instead of showing them. */
-export function setAccountToastSink(sink: ToastSink | undefined): void {
-  toastSink = sink;
-}
-
-/** A short message near the bottom of the screen, the toast's default length. */
-export function showAccountToast(message: string): void {
-  if (toastSink) {
-    toastSink(message);
-    return;
-  }
-  const overlay = showOverlay(() => (
-    <div
-      role="status"
-      data-testid="toast"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 80,
-        zIndex: 1100,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          maxWidth: '80%',
-          background: 'rgba(0,0,0,0.75)',
-          color: '#ffffff',
-          borderRadius: 8,
-          padding: '10px 16px',
-          fontSize: 14,
-        }}
-      >
-        {message}
-      </div>
-    </div>
-  ));
-  setTimeout(() => overlay.remove(), TOAST_MS);
-}
-
-/** The modal "Logging in" box; a tap outside does not close it. Closing the handle closes this dialog only. */
-export function openWaitingDialog(text: string): WaitingDialogHandle {
-  let close: (() => void) | undefined;
-  let closed = false;
-  void showModal('waitingDialog', (closeModal) => {
-    close = () => closeModal();
-    return <WaitingDialogView text={text} />;
-  }).then(() => {
-    closed = true;
-  });
-  return {
-    close() {
-      closed = true;
-      close?.();
-    },
-    get closed() {
-      return closed;
-    },
-  };
-}
-
-function WaitingDialogView({ text }: { text: string }) {
-  return (
-    <ModalBarrier role="dialog" testId="waiting-dialog">
-      <div
-        style={{
-          width: 200,
-          height: 50,
-          background: '#ffffff',
-          borderRadius: 10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />
-        <span style={{ width: 8 }} />
-        <span style={{ fontSize: 16, color: '#000000' }}>{text}</span>
-      </div>
-    </ModalBarrier>
-  );
-}
+import { runSignIn, type FailureToast, type SignInUi } from './sign_in_flow';
 
 /**
  * The screen's side of a sign-in: the dialog and toasts, whether the screen is still shown, and timers that
@@ -121,9 +27,9 @@ export function useSignInUi(dialogText: string): SignInUi {
   }, []);
   return useMemo<SignInUi>(
     () => ({
-      openWaitingDialog: () => openWaitingDialog(text.current),
+      openWaitingDialog: () => showWaiting(text.current),
       toast: (message) => {
-        if (alive.current) showAccountToast(message);
+        if (alive.current) showToast(message);
       },
       get alive() {
         return alive.current;
@@ -168,83 +74,6 @@ export function useRebuild(): () => void {
   return useMemo(() => () => setRevision((revision) => revision + 1), []);
 }
 
-const fieldRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: 50,
-  borderBottom: '1px solid #dfe5ea',
-  margin: '0 24px',
-};
-
-export interface AccountFieldProps {
-  testId: string;
-  value: string;
-  onChange(value: string): void;
-  placeholder: string;
-  type?: 'text' | 'email' | 'tel';
-  /** Only digits are taken. */
-  digitsOnly?: boolean;
-  maxLength?: number;
-  autoFocus?: boolean;
-  /** A password field: hidden unless shown, with the eye icon. */
-  password?: { shown: boolean; onToggle(): void };
-  /** After the clear icon (the code button). */
-  trailing?: ReactNode;
-}
-
-/** One line of input with its clear icon, shown only while the field is not empty. */
-export function AccountField(props: AccountFieldProps) {
-  const { value, onChange, password } = props;
-  const inputMode = props.type === 'tel' ? 'tel' : props.type === 'email' ? 'email' : 'text';
-  return (
-    <div style={fieldRow}>
-      <input
-        data-testid={props.testId}
-        value={value}
-        placeholder={props.placeholder}
-        type={password ? (password.shown ? 'text' : 'password') : props.type === 'email' ? 'email' : 'text'}
-        inputMode={inputMode}
-        maxLength={props.maxLength}
-        autoFocus={props.autoFocus}
-        autoComplete="off"
-        onChange={(event) => onChange(props.digitsOnly ? event.target.value.replace(/\D/g, '') : event.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          fontSize: 16,
-          background: 'transparent',
-          color: '#000000',
-        }}
-      />
-      {value !== '' && (
-        <button
-          type="button"
-          data-testid={`${props.testId}-clear`}
-          aria-label="clear"
-          onClick={() => onChange('')}
-          style={iconButton}
-        >
-          <Picture name="images/delete.png" width={18} height={18} />
-        </button>
-      )}
-      {password && (
-        <button
-          type="button"
-          data-testid={`${props.testId}-eye`}
-          aria-label="eye"
-          onClick={password.onToggle}
-          style={iconButton}
-        >
-          <Picture name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'} width={22} height={15} />
-        </button>
-      )}
-      {props.trailing}
-    </div>
-  );
-}
-
 /** The e-mail and password lines of the e-mail sign-in and registration screens; the eye shows the password. */
 export function EmailPasswordFields({
   email,
@@ -258,10 +87,9 @@ export function EmailPasswordFields({
   onPassword(value: string): void;
 }) {
   const t = useDefinedLocalizations();
-  const [showPassword, setShowPassword] = useState(false);
   return (
     <>
-      <AccountField
+      <TextField
         testId="email-field"
         value={email}
         onChange={onEmail}
@@ -269,18 +97,15 @@ export function EmailPasswordFields({
         type="email"
         autoFocus
       />
-      <AccountField
+      <PasswordField
         testId="password-field"
         value={password}
         onChange={onPassword}
         placeholder={textOrEmpty(t.inputPassword)}
-        password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
       />
     </>
   );
 }
-
-const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 6, display: 'flex' };
 
 /** A wide button; while disabled its label is light grey and taps do nothing. */
 export function AccountButton({

@@ -18,7 +18,7 @@ import { RxBus } from '../../rxbus/rx_bus';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from './device_icon_view';
 import { DeviceImageView } from './device_image_view';
-import { DeviceToastProvider } from './device_toast';
+import { recordToasts, type ToastRecorder } from '../kit';
 import { deviceWriter } from './device_writer';
 import { deviceDetailLink, KeyPressedView } from './key_press_banner';
 
@@ -42,9 +42,10 @@ if (typeof window !== 'undefined' && !window.PointerEvent) {
 }
 
 let writes: Write[];
-const render = (ui: ReactElement) =>
-  renderPlain(<DeviceToastProvider show={(text) => toasts.push(text)}>{ui}</DeviceToastProvider>);
-let toasts: string[];
+const render = (ui: ReactElement) => renderPlain(ui);
+let toasts: readonly string[];
+let toastRecorder: ToastRecorder | undefined;
+afterEach(() => toastRecorder?.stop());
 let cache: HomeCenterCache;
 
 const reply = (write: Write, code = 0) =>
@@ -58,7 +59,8 @@ beforeEach(() => {
   DefinedLocalizations.init(['en']);
   Adapt.reset();
   writes = [];
-  toasts = [];
+  toastRecorder = recordToasts();
+  toasts = toastRecorder.texts;
   deviceWriter.install({
     writeAttribute: (_hc, uuid, attrId, value) => {
       const write = { uuid, attrId, value, reply: new Subject<{ code: number }>() };
@@ -276,11 +278,7 @@ describe('icon dispatch', () => {
       <DeviceIconView kind={16} entity={cache.findEntity('pd-scene-switch') as PhysicDevice} animated={false} />,
     );
     expect(icon()).toBe('images/icon_scene_switch_3.png');
-    view.rerender(
-      <DeviceToastProvider show={(text) => toasts.push(text)}>
-        <DeviceIconView kind={16} entity={logic('pd-ts0041a-01')} animated={false} />
-      </DeviceToastProvider>,
-    );
+    view.rerender(<DeviceIconView kind={16} entity={logic('pd-ts0041a-01')} animated={false} />);
     expect(icon()).toBe('images/icon_scene_switch.png');
   });
 });

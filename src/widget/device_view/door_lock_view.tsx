@@ -2,9 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { ModalBarrier } from '../../navigation/modal_dialog';
 import { Adapt } from '../../utils/adapt';
-import { showOverlay } from '../overlay_host';
+import { confirm } from '../kit';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './use_device_view';
@@ -29,61 +28,9 @@ export function DoorLockIconView({ entity }: { entity: Entity }) {
   );
 }
 
-const actionStyle = {
-  flex: 1,
-  height: 44,
-  background: 'none',
-  border: 'none',
-  color: '#007aff',
-  fontSize: 17,
-} as const;
-
 /** Asks before unlocking; resolves true for OK, false for Cancel or when the dialog is popped. */
 export function confirmUnlock(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const t = texts();
-    let settled = false;
-    const overlay = showOverlay(
-      () => (
-        <ModalBarrier>
-          <div
-            role="alertdialog"
-            data-testid="unlock-dialog"
-            style={{
-              width: 270,
-              background: 'rgba(248,248,248,0.97)',
-              borderRadius: 14,
-              textAlign: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            <div style={{ padding: '19px 16px', fontWeight: 600, fontSize: 17 }}>{textOrEmpty(t.sureToUnlock)}</div>
-            <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-              <button type="button" data-testid="unlock-cancel" style={actionStyle} onClick={() => close(false)}>
-                {textOrEmpty(t.cancel)}
-              </button>
-              <button
-                type="button"
-                data-testid="unlock-confirm"
-                style={{ ...actionStyle, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
-                onClick={() => close(true)}
-              >
-                {textOrEmpty(t.confirm)}
-              </button>
-            </div>
-          </div>
-        </ModalBarrier>
-      ),
-      '/SureToUnlock',
-    );
-    overlay.setPopClose(() => close(false));
-    function close(answer: boolean) {
-      if (settled) return;
-      settled = true;
-      overlay.remove();
-      resolve(answer);
-    }
-  });
+  return confirm({ title: textOrEmpty(texts().sureToUnlock), name: '/SureToUnlock', testId: 'unlock' });
 }
 
 export function DoorLockImageView({ entity }: { entity: Entity }) {

@@ -4,7 +4,7 @@ import { DeviceAttributeReportEvent, DeviceOfflineEvent } from '../../data/home_
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import type { LogicDevice } from '../../data/logic_device';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DeviceToastProvider } from './device_toast';
+import { recordToasts, type ToastRecorder } from '../kit';
 import { lastPickedColor, LightImageView } from './light_image_view';
 import { colorWrites } from './light_rules';
 import { addDevice, HC, installHome, installWriter, OTHER_HC, resetHome, type RecordingWriter } from './test_home';
@@ -36,7 +36,9 @@ const fakeTimers = () =>
 
 let cache: HomeCenterCache;
 let writer: RecordingWriter;
-let toasts: string[];
+let toasts: readonly string[];
+let toastRecorder: ToastRecorder | undefined;
+afterEach(() => toastRecorder?.stop());
 
 function lightOf(attributes: Record<number, number>, { profile = 12, available = true } = {}): LogicDevice {
   const device = addDevice(cache, {
@@ -49,11 +51,7 @@ function lightOf(attributes: Record<number, number>, { profile = 12, available =
 }
 
 function show(light: LogicDevice) {
-  return render(
-    <DeviceToastProvider show={(message) => toasts.push(message)}>
-      <LightImageView entity={light} />
-    </DeviceToastProvider>,
-  );
+  return render(<LightImageView entity={light} />);
 }
 
 const flush = () => act(async () => {});
@@ -63,7 +61,8 @@ const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 beforeEach(() => {
   cache = installHome(OTHER_HC);
   writer = installWriter();
-  toasts = [];
+  toastRecorder = recordToasts();
+  toasts = toastRecorder.texts;
 });
 afterEach(() => {
   vi.useRealTimers();

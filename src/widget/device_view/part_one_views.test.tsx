@@ -10,7 +10,7 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import type { PhysicDevice } from '../../data/physic_device';
 import { RxBus } from '../../rxbus/rx_bus';
 import { IndoorUnitIconView, IndoorUnitImageView } from './air_conditioner_views';
-import { DeviceToastProvider } from './device_toast';
+import { recordToasts, type ToastRecorder } from '../kit';
 import { LightIconView } from './light_icon_view';
 import { SwitchModuleIconView } from './switch_module_views';
 import { addDevice, HC, installHome, installWriter, OTHER_HC, resetHome, type RecordingWriter } from './test_home';
@@ -19,7 +19,9 @@ import { WallSwitchIconView, WallSwitchImageView } from './wall_switch_views';
 
 let cache: HomeCenterCache;
 let writer: RecordingWriter;
-let toasts: string[];
+let toasts: readonly string[];
+let toastRecorder: ToastRecorder | undefined;
+afterEach(() => toastRecorder?.stop());
 
 const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -53,7 +55,8 @@ async function comeBack(device: PhysicDevice) {
 beforeEach(() => {
   cache = installHome(OTHER_HC);
   writer = installWriter();
-  toasts = [];
+  toastRecorder = recordToasts();
+  toasts = toastRecorder.texts;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -195,11 +198,7 @@ describe('TvImageView', () => {
       model: 'TV',
       channels: [{ suffix: '-01', profile: 28, attributes }],
     });
-    render(
-      <DeviceToastProvider show={(message) => toasts.push(message)}>
-        <TvImageView entity={device.logicDevices![0]} />
-      </DeviceToastProvider>,
-    );
+    render(<TvImageView entity={device.logicDevices![0]} />);
     return device.logicDevices![0];
   }
 

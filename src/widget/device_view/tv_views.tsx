@@ -11,7 +11,7 @@ import { ShapedSlider } from '../shaped_slider';
 import { DevicePanel } from './device_panel';
 import { whiteText } from './device_picture_parts';
 import { isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent, isAttributeReport } from './device_events';
-import { useDeviceToast } from './device_toast';
+import { showToast } from '../kit';
 import { ChannelIcon } from './logic_device_icon';
 import {
   ATTR_MUTE,
@@ -39,7 +39,6 @@ const int = (entity: Entity | undefined, id: number): number => {
 /** A TV's detail picture: power, playback buttons, mute and volume. */
 export function TvImageView({ entity }: { entity: Entity }) {
   const texts = useDefinedLocalizations();
-  const toast = useDeviceToast();
   const write = useAttributeWrite();
   const [sound] = useState(() => {
     const volume = int(entity, ATTR_VOLUME);
@@ -73,7 +72,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
   const reachable = !!tv?.parent?.available;
   const power = int(tv, ATTR_POWER);
   const uuid = entity.uuid;
-  const shutdown = () => toast(textOrEmpty(texts.deviceShutdownTips));
+  const shutdown = () => showToast(textOrEmpty(texts.deviceShutdownTips));
   const setVolumeIcon = () => {
     sound.icon = volumeIcon(sound.volume, sound.soundOn, sound.icon);
     rebuild();

@@ -5,7 +5,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { ErrorCodeDescribe } from '../error_code_describe';
 import { deviceWriter, type WriteReply } from './device_writer';
-import { useDeviceToast } from './device_toast';
+import { showToast } from '../kit';
 
 /**
  * The request layer has no time-out of its own; a picture that waits for a reply gives up after this and
@@ -54,6 +54,5 @@ export function useAttributeWrite(): WriteAttribute {
 /** "Failed " followed by the code's text, as a toast. */
 export function useRefusedWriteToast(): (code: number) => void {
   const texts = useDefinedLocalizations();
-  const toast = useDeviceToast();
-  return useCallback((code: number) => toast(`${textOrEmpty(texts.failed)}${ErrorCodeDescribe(code)}`), [texts, toast]);
+  return useCallback((code: number) => showToast(`${textOrEmpty(texts.failed)}${ErrorCodeDescribe(code)}`), [texts]);
 }

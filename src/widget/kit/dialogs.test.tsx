@@ -166,7 +166,7 @@ describe('waiting dialog', () => {
     await act(async () => vi.advanceTimersByTime(6000));
     expect(backed.closed).toBe(true);
     // Closed by back: no time-out message afterwards.
-    expect(toasts.texts()).toEqual(['Timed out']);
+    expect(toasts.texts).toEqual(['Timed out']);
   });
 });
 
@@ -181,8 +181,8 @@ describe('toast reader', () => {
       { text: 'Saved', position: 'bottom' },
       { text: 'Delete successfully', position: 'middle' },
     ]);
-    expect(other.texts()).toEqual(['Saved']);
+    expect(other.texts).toEqual(['Saved']);
     toasts.clear();
-    expect(toasts.texts()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 });

@@ -10,50 +10,76 @@ import { showToast } from './toast';
 export interface AlertAction {
   text: string;
   role?: 'cancel' | 'destructive';
-  /** Runs once the alert is gone. */
-  handler?: () => void;
+  /**
+   * Runs once the alert is gone; with `keepsOpen`, runs with the alert still shown and `close` ends it (an
+   * action whose request may be refused and tried again from the same alert).
+   */
+  handler?: (close: () => void) => void;
+  keepsOpen?: boolean;
+  testId?: string;
 }
 
 export interface AlertOptions {
   title?: string;
-  content: ReactNode;
+  content?: ReactNode;
   actions: AlertAction[];
+  /** Its route name on the navigator. */
+  name?: string;
+  testId?: string;
 }
 
 /**
  * An alert with a row of actions; a tap outside does nothing. Back closes it as its cancel action would
  * (running that action's handler), or without any handler when it has none. Settles once it is gone.
  */
-export async function showAlert({ title, content, actions }: AlertOptions): Promise<void> {
-  const chosen = await showModal<AlertAction>('alert', (close) => (
-    <AlertDialog title={title} content={content} actions={actions} onChoose={(action) => close(action)} />
+export async function showAlert({ title, content, actions, name = 'alert', testId }: AlertOptions): Promise<void> {
+  const done = () => {};
+  const chosen = await showModal<AlertAction>(name, (close) => (
+    <AlertDialog
+      title={title}
+      content={content}
+      actions={actions}
+      testId={testId}
+      onChoose={(action) => {
+        if (action.keepsOpen) action.handler?.(() => close());
+        else close(action);
+      }}
+    />
   ));
-  (chosen ?? actions.find((action) => action.role === 'cancel'))?.handler?.();
+  (chosen ?? actions.find((action) => action.role === 'cancel' && !action.keepsOpen))?.handler?.(done);
 }
 
 export interface ConfirmOptions {
   title?: string;
-  content: ReactNode;
+  content?: ReactNode;
   /** Defaults to the "Confirm" text. */
   okText?: string;
   /** Defaults to the "Cancel" text. */
   cancelText?: string;
   /** The OK action is a destructive one (shown red). */
   destructive?: boolean;
+  /** Its route name on the navigator. */
+  name?: string;
+  /** Names the dialog `<testId>-dialog` and its buttons `<testId>-cancel` and `<testId>-confirm`. */
+  testId?: string;
 }
 
 /** Cancel and OK; true only when OK was tapped (back and Cancel give false). */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const t = texts();
   let ok = false;
+  const testId = options.testId;
   await showAlert({
     title: options.title,
     content: options.content,
+    name: options.name,
+    testId: testId && `${testId}-dialog`,
     actions: [
-      { text: options.cancelText ?? textOrEmpty(t.cancel), role: 'cancel' },
+      { text: options.cancelText ?? textOrEmpty(t.cancel), role: 'cancel', testId: testId && `${testId}-cancel` },
       {
         text: options.okText ?? textOrEmpty(t.confirm),
         role: options.destructive ? 'destructive' : undefined,
+        testId: testId && `${testId}-confirm`,
         handler: () => {
           ok = true;
         },
@@ -141,16 +167,18 @@ export function AlertDialog({
   actions,
   onChoose,
   children,
+  testId = 'alert-dialog',
 }: {
   title?: string;
   content?: ReactNode;
   actions: readonly (AlertAction & { disabled?: boolean })[];
   onChoose(action: AlertAction): void;
-  /** Under the content (a field). */
+  /** Under the content (a field, a checkbox). */
   children?: ReactNode;
+  testId?: string;
 }) {
   return (
-    <ModalBarrier role="alertdialog" testId="alert-dialog">
+    <ModalBarrier role="alertdialog" testId={testId}>
       <div
         style={{
           width: 270,
@@ -170,6 +198,7 @@ export function AlertDialog({
             <button
               key={action.text + index}
               type="button"
+              data-testid={action.testId}
               disabled={action.disabled}
               onClick={() => onChoose(action)}
               style={{
@@ -208,7 +237,7 @@ function PromptDialog({ options, onDone }: { options: PromptOptions; onDone(resu
         { text: options.cancelText ?? textOrEmpty(t.cancel), role: 'cancel', handler: () => onDone(null) },
         { text: options.okText ?? textOrEmpty(t.confirm), handler: ok },
       ]}
-      onChoose={(action) => action.handler?.()}
+      onChoose={(action) => action.handler?.(() => onDone(null))}
     >
       <div style={{ marginTop: 12 }}>
         <TextField

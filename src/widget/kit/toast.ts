@@ -17,29 +17,32 @@ export const TOAST_ANCHOR_ID = 'app-toast-anchor';
 export interface ToastRecorder {
   /** Every toast shown since recording began, oldest first. */
   readonly shown: readonly ShownToast[];
-  /** The texts of `shown`. */
-  texts(): string[];
+  /** The texts of `shown`, kept up to date. */
+  readonly texts: readonly string[];
   clear(): void;
   /** Ends recording; toasts show on screen again. */
   stop(): void;
 }
 
-const recorders = new Set<{ shown: ShownToast[] }>();
+const recorders = new Set<{ shown: ShownToast[]; texts: string[] }>();
 
 /**
  * Takes every toast from now on instead of showing it, until `stop`. For unit tests, where no toast could be
  * seen anyway, and for test pages that assert on what a control reported.
  */
 export function recordToasts(): ToastRecorder {
-  const sink = { shown: [] as ShownToast[] };
+  const sink = { shown: [] as ShownToast[], texts: [] as string[] };
   recorders.add(sink);
   return {
     get shown() {
       return sink.shown;
     },
-    texts: () => sink.shown.map((toast) => toast.text),
+    get texts() {
+      return sink.texts;
+    },
     clear: () => {
       sink.shown.length = 0;
+      sink.texts.length = 0;
     },
     stop: () => {
       recorders.delete(sink);
@@ -53,7 +56,10 @@ let current: HTMLIonToastElement | undefined;
 /** A short message for 2 s at the bottom (above the tab bar) or in the middle of the screen. */
 export function showToast(text: string, position: ToastPosition = 'bottom'): void {
   if (recorders.size > 0) {
-    for (const sink of recorders) sink.shown.push({ text, position });
+    for (const sink of recorders) {
+      sink.shown.push({ text, position });
+      sink.texts.push(text);
+    }
     return;
   }
   if (!defined) {

@@ -21,16 +21,8 @@ import {
   indoorUnitSettable,
   indoorUnitValue,
 } from './indoor_unit_rows_model';
-import {
-  Arrow,
-  ROW_GREY,
-  ROW_TEXT,
-  RowLine,
-  RowText,
-  SwitchOrOffline,
-  confirmAlert,
-  showChoicePicker,
-} from './row_views';
+import { Arrow, confirm, ROW_GREY, ROW_TEXT, RowLine, RowText, SwitchOrOffline } from '../../../widget/kit';
+import { showChoicePicker } from './row_views';
 import { pickerTime } from './setting_management_rows';
 
 function AirConditionerChild({ row, screen }: { row: AirCChildRow; screen: DetailScreen }) {
@@ -83,7 +75,7 @@ function DoorLockLine({ row, screen }: { row: DoorLockRow; screen: DetailScreen 
   const changed = () => {
     const action = doorLockSwitch(lock);
     if (action.kind === 'write') send(action);
-    else confirmAlert({ title: textOrEmpty(t.sureToUnlock), onOk: () => send(doorLockConfirmed(lock)) });
+    else void confirm({ title: textOrEmpty(t.sureToUnlock) }).then((ok) => ok && send(doorLockConfirmed(lock)));
   };
   return (
     <RowLine testId="detail-door-lock-row" uuid={lock.uuid}>

@@ -24,7 +24,8 @@ import {
   triggerImageUrl,
 } from './binding_control_rows_model';
 import { intAttribute } from './row_helpers';
-import { Arrow, BLUE, ORANGE, OfflineMark, RowLine, RowText, SwitchSlot, runAction } from './row_views';
+import { Arrow, OfflineMark, RowLine, RowText, SwitchSlot } from '../../../widget/kit';
+import { BLUE, ORANGE, runAction } from './row_views';
 import { textOrEmpty } from '../../../localization/text_format';
 
 type AnyRow = BindingRow | ControlRow;

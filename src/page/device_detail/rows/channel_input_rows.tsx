@@ -12,7 +12,8 @@ import {
   rowPictureSize,
 } from './channel_input_rows_model';
 import { intAttribute } from './row_helpers';
-import { Arrow, RowLine, RowText, SwitchOrOffline, openRoute } from './row_views';
+import { Arrow, RowLine, RowText, SwitchOrOffline } from '../../../widget/kit';
+import { openRoute } from './row_views';
 import { route } from './row_actions';
 
 function LightRow({ row, screen }: { row: ChildRow; screen: DetailScreen }) {

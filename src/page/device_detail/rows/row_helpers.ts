@@ -14,6 +14,3 @@ export function keyIndexOf(uuid: string): number | undefined {
   const index = KEY_ENDINGS.findIndex((ending) => uuid.endsWith(ending));
   return index >= 0 ? index : undefined;
 }
-
-export const IMAGE_NEXT = 'images/icon_next.png';
-export const IMAGE_OFFLINE = 'images/icon_offline.png';

@@ -1,124 +1,18 @@
-// Pieces the detail rows share: the row line, the arrow, the switch and offline mark, opening a screen by route name,
-// confirmation alerts and the wheel pickers.
+// What the detail rows share beyond the kit's rows: their colours, opening a screen by route name and the wheel pickers.
 import type { ReactNode } from 'react';
 import { textOrEmpty } from '../../../localization/text_format';
 import { texts } from '../../../localization/defined_localization';
-import { AlertDialog, showModal } from '../../../navigation/modal_dialog';
 import { Navigator } from '../../../navigation/navigator';
 import { routePage } from '../../../navigation/route_registry';
 import { Picker } from '../../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, PickerDataAdapter } from '../../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../../widget/picker/picker_view';
-import { Picture } from '../../../widget/pictures/picture';
-import { SwitchButton } from '../../../widget/switch_button';
+import { ROW_TEXT, showToast, ROW_BLUE } from '../../../widget/kit';
 import type { DetailScreen } from '../detail_row_builders';
 import type { OpenRoute, ShowToast } from './row_actions';
-import { IMAGE_NEXT, IMAGE_OFFLINE } from './row_helpers';
 
-export const ROW_TEXT = '#2d3b46';
-export const ROW_GREY = '#656f77';
-export const BLUE = 0xff5d86ac;
+export const BLUE = ROW_BLUE;
 export const ORANGE = 0xffff8a00;
-
-export function RowLine({
-  testId,
-  height = 85,
-  onTap,
-  children,
-  uuid,
-}: {
-  testId: string;
-  height?: number;
-  onTap?: () => void;
-  children: ReactNode;
-  uuid?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      data-uuid={uuid}
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
-      style={{
-        minHeight: height,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 13px',
-        background: '#ffffff',
-        borderBottom: '0.5px solid #e8edf1',
-        cursor: onTap ? 'pointer' : undefined,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export function Arrow() {
-  return <Picture name={IMAGE_NEXT} width={7} height={11} testId="row-arrow" />;
-}
-
-export function OfflineMark() {
-  return (
-    <span
-      data-testid="row-offline"
-      style={{ display: 'flex', alignItems: 'center', gap: 4, color: ROW_GREY, fontSize: 13 }}
-    >
-      <Picture name={IMAGE_OFFLINE} width={10} height={10} />
-      {textOrEmpty(texts().offline)}
-    </span>
-  );
-}
-
-/** Text that takes the middle of a row, cut with an ellipsis. */
-export function RowText({ title, subtitle }: { title: string; subtitle?: string }) {
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...line, color: ROW_TEXT, fontSize: 15 }} data-testid="row-title">
-        {title}
-      </div>
-      {subtitle ? (
-        <div style={{ ...line, color: ROW_GREY, fontSize: 12, marginTop: 3 }} data-testid="row-subtitle">
-          {subtitle}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-/** Stops a tap on a switch from also being the row's tap. */
-export function SwitchSlot({ children }: { children: ReactNode }) {
-  return <div onClick={(event) => event.stopPropagation()}>{children}</div>;
-}
-
-/** A row's plain blue switch while its device is reachable, else the offline mark. */
-export function SwitchOrOffline({
-  available,
-  value,
-  onChanged,
-  writing,
-}: {
-  available: boolean;
-  value: boolean;
-  onChanged(): void;
-  writing: boolean;
-}) {
-  if (!available) return <OfflineMark />;
-  return (
-    <SwitchSlot>
-      <SwitchButton
-        value={value}
-        onChanged={onChanged}
-        activeColor={BLUE}
-        showIndicator={writing}
-        showText={false}
-        testId="row-switch"
-      />
-    </SwitchSlot>
-  );
-}
 
 export function openRoute(action: OpenRoute, screen: DetailScreen): void {
   const page = routePage(action.name, action.props);
@@ -128,25 +22,8 @@ export function openRoute(action: OpenRoute, screen: DetailScreen): void {
 
 export function runAction(action: OpenRoute | ShowToast | null, screen: DetailScreen): void {
   if (!action) return;
-  if (action.kind === 'toast') screen.toast(action.text);
+  if (action.kind === 'toast') showToast(action.text, 'middle');
   else openRoute(action, screen);
-}
-
-/** An alert with Cancel and OK; `onOk` runs after the alert is gone. */
-export function confirmAlert({ title, content, onOk }: { title?: string; content?: string; onOk: () => void }): void {
-  const t = texts();
-  void showModal<boolean>('alert', (close) => (
-    <AlertDialog
-      title={title}
-      content={content}
-      actions={[
-        { label: textOrEmpty(t.cancel), onPress: () => close(false) },
-        { label: textOrEmpty(t.confirm), onPress: () => close(true) },
-      ]}
-    />
-  )).then((ok) => {
-    if (ok) onOk();
-  });
 }
 
 function pickerButtons() {

@@ -29,19 +29,8 @@ import {
   AUTO_LOCK_LAST,
 } from './setting_management_rows_model';
 import { intAttribute } from './row_helpers';
-import {
-  Arrow,
-  BLUE,
-  ROW_GREY,
-  ROW_TEXT,
-  RowLine,
-  SwitchSlot,
-  confirmAlert,
-  openRoute,
-  runAction,
-  showChoicePicker,
-  showNumberPicker,
-} from './row_views';
+import { Arrow, confirm, ROW_GREY, ROW_TEXT, RowLine, SwitchSlot } from '../../../widget/kit';
+import { BLUE, openRoute, runAction, showChoicePicker, showNumberPicker } from './row_views';
 
 function ValueLine({
   testId,
@@ -79,18 +68,16 @@ function tapSetting(row: SettingRow, screen: DetailScreen): void {
     case 'offline':
       return screen.toast(textOrEmpty(t.deviceOffline));
     case 'askReset':
-      return confirmAlert({
-        content: textOrEmpty(t.boundarySettingTips),
-        onOk: () => openRoute(boundaryRoute(row.entity.uuid, true), screen),
-      });
+      return void confirm({ content: textOrEmpty(t.boundarySettingTips) }).then(
+        (ok) => ok && openRoute(boundaryRoute(row.entity.uuid, true), screen),
+      );
     case 'sendBoundary':
       sendCalibrationBoundaries(controller.homeCenterUuid, row.entity.uuid);
       return openRoute(boundaryRoute(row.entity.uuid, false), screen);
     case 'askAdjust':
-      return confirmAlert({
-        title: textOrEmpty(t.adjustCurtainDes),
-        onOk: () => adjustCurtainTrip(controller.homeCenterUuid, row.entity.uuid, screen),
-      });
+      return void confirm({ title: textOrEmpty(t.adjustCurtainDes) }).then(
+        (ok) => ok && adjustCurtainTrip(controller.homeCenterUuid, row.entity.uuid, screen),
+      );
     case 'pickerApp': {
       const homeCenterUuid = controller.homeCenterUuid;
       const uuid = row.entity.uuid;
@@ -218,14 +205,13 @@ function UngroupButton({ screen }: { screen: DetailScreen }) {
   const t = screen.texts;
   const controller = screen.controller;
   const ask = () =>
-    confirmAlert({
-      title: textOrEmpty(t.ungroupDescription),
-      onOk: () =>
+    void confirm({ title: textOrEmpty(t.ungroupDescription) }).then((ok) => {
+      if (ok)
         ungroup(controller.homeCenterUuid, controller.entity.uuid, {
           toast: screen.toast,
           isMounted: () => !controller.disposed,
           pop: () => Navigator.instance.pop(),
-        }),
+        });
     });
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: '100px 0 62px' }}>

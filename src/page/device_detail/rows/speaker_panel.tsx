@@ -13,7 +13,8 @@ import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
 import { DeviceMarshallingRow, GroupedDeviceSettingRow } from '../detail_rows';
 import { NEW_GROUP_IMAGE, groupMembershipTap, groupRowTexts, newGroupText } from './group_membership_rows_model';
 import { SUPER_SYNC, groupedSettingText, groupedSettingWrite, superSyncUsable } from './grouped_device_settings_model';
-import { Arrow, BLUE, ROW_GREY, ROW_TEXT, RowLine, RowText, SwitchSlot, openRoute } from './row_views';
+import { Arrow, ROW_GREY, ROW_TEXT, RowLine, RowText, SwitchSlot } from '../../../widget/kit';
+import { BLUE, openRoute } from './row_views';
 import {
   NEXT_WRITE,
   PLAY_PAUSE_WRITE,
