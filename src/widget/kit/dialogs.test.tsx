@@ -63,6 +63,34 @@ describe('alert', () => {
     await closed;
     expect(log).toEqual(expected);
   });
+
+  it('an action that keeps it open runs at once and closes it when it is done', async () => {
+    let finish: (() => void) | undefined;
+    let tries = 0;
+    const closed = showAlert({
+      name: 'deleteDeviceDialog',
+      content: 'Delete the device?',
+      actions: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Delete',
+          keepsOpen: true,
+          handler: (close) => {
+            tries += 1;
+            finish = close;
+          },
+        },
+      ],
+    });
+    await screen.findByRole('alertdialog');
+    await tap('Delete');
+    await tap('Delete');
+    expect(tries).toBe(2);
+    expect(nav().modalNames).toEqual(['deleteDeviceDialog']);
+    act(() => finish!());
+    await closed;
+    expect(nav().modalNames).toEqual([]);
+  });
 });
 
 describe('confirm', () => {

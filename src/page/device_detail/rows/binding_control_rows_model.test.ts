@@ -140,10 +140,11 @@ describe('taps and switches', () => {
     });
   });
 
-  it('routine and timer rows only tell "Not Supported"; the arm/disarm row opens nothing', () => {
+  it('routine and timer rows only tell "Not Supported", in the middle; the arm/disarm row opens nothing', () => {
     expect(bindingRowTap(texts(), { channel: dial, kind: 1 }, false, 'shown', wrap)).toEqual({
       kind: 'toast',
       text: 'Not Supported',
+      position: 'middle',
     });
     expect(bindingRowTap(texts(), { channel: lock, kind: 0 }, true, 'shown', wrap)).toBeNull();
   });

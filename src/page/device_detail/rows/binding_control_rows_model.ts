@@ -219,7 +219,7 @@ export function bindingRowTap(
     return row.kind === 17 ? route('/DeviceDetail', { entityWrapper: makeWrapper(channel) }, true) : null;
   }
   const kind = row.kind;
-  if (kind === 1 || kind === 2) return toast(textOrEmpty(t.notSurpport));
+  if (kind === 1 || kind === 2) return toast(textOrEmpty(t.notSurpport), 'middle');
   if (kind === 3 || kind === 10) {
     return route('/KeyPressBindingList', {
       triggerUuid: channel.uuid,

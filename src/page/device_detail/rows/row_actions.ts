@@ -11,10 +11,11 @@ export interface OpenRoute {
   readonly root?: boolean;
 }
 
-/** A short toast in the middle of the screen. */
+/** A short toast, at the bottom unless it says otherwise. */
 export interface ShowToast {
   readonly kind: 'toast';
   readonly text: string;
+  readonly position?: 'middle';
 }
 
 /** One attribute write through the detail screen's write (which handles the answer for the row). */
@@ -38,7 +39,8 @@ export const route = (name: string, props: Record<string, unknown> = {}, root = 
   root,
 });
 
-export const toast = (text: string): ShowToast => ({ kind: 'toast', text });
+export const toast = (text: string, position?: 'middle'): ShowToast =>
+  position ? { kind: 'toast', text, position } : { kind: 'toast', text };
 
 export const write = (entity: Entity, attrId: number, value: number): WriteRequest => ({
   kind: 'write',

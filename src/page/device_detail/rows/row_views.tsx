@@ -22,7 +22,7 @@ export function openRoute(action: OpenRoute, screen: DetailScreen): void {
 
 export function runAction(action: OpenRoute | ShowToast | null, screen: DetailScreen): void {
   if (!action) return;
-  if (action.kind === 'toast') showToast(action.text, 'middle');
+  if (action.kind === 'toast') showToast(action.text, action.position);
   else openRoute(action, screen);
 }
 
