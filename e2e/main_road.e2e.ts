@@ -18,6 +18,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { launchBrowser, phonePage } from './browser';
 import { sceneTabStep } from './main_road_steps/scenes';
+import { manageRoomsStep } from './main_road_steps/rooms';
 
 const HOST = '127.0.0.1';
 
@@ -204,6 +205,8 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
 
   it('runs and stops a scene from the scene tab, and long-presses it into the editor', () =>
     sceneTabStep(page, peers.homeCenter, platform));
+
+  it('manages the rooms of the home center', () => manageRoomsStep(page, peers.homeCenter, HOME_CENTER_A, platform));
 
   it('signs out and lands on the login screen', async () => {
     await signOut(page);

@@ -5,7 +5,7 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { RowLine, RowText } from '../../widget/kit';
+import { RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import type { RoomChoiceList } from './room_choice_model';
 
@@ -47,32 +47,32 @@ export function useOpenAddRoom(): () => void {
 export function RoomChoiceRows({ list, onTick }: { list: RoomChoiceList; onTick(index: number): void }) {
   const t = useDefinedLocalizations();
   const openAddRoom = useOpenAddRoom();
+  const renderRow = (index: number) => {
+    const row = list.rows[index];
+    return row.room ? (
+      <RowLine testId="room-choice-row" uuid={row.room.uuid} height={56} onTap={() => onTick(index)}>
+        <RowText title={row.room.getRoomName()} />
+        <Picture
+          name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck.png'}
+          width={22}
+          height={22}
+          testId="room-choice-tick"
+        />
+      </RowLine>
+    ) : (
+      <RowLine testId="room-choice-add" height={56} onTap={openAddRoom}>
+        <Picture name="images/add_room.png" width={22} height={22} />
+        <RowText title={textOrEmpty(t.createRoom)} />
+      </RowLine>
+    );
+  };
   return (
-    <div data-testid="room-choice-list">
-      {list.rows.map((row, index) =>
-        row.room ? (
-          <RowLine
-            key={row.room.uuid}
-            testId="room-choice-row"
-            uuid={row.room.uuid}
-            height={56}
-            onTap={() => onTick(index)}
-          >
-            <RowText title={row.room.getRoomName()} />
-            <Picture
-              name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck.png'}
-              width={22}
-              height={22}
-              testId="room-choice-tick"
-            />
-          </RowLine>
-        ) : (
-          <RowLine key="add-room" testId="room-choice-add" height={56} onTap={openAddRoom}>
-            <Picture name="images/add_room.png" width={22} height={22} />
-            <RowText title={textOrEmpty(t.createRoom)} />
-          </RowLine>
-        ),
-      )}
-    </div>
+    <VirtualList
+      testId="room-choice-list"
+      count={list.rows.length}
+      itemKey={(index) => list.rows[index]?.room?.uuid ?? 'add-room'}
+      estimateSize={() => 56}
+      renderItem={renderRow}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { Arrow, RowLine, RowText } from '../../widget/kit';
+import { Arrow, RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { ManageRoomController } from './room_controllers';
@@ -53,11 +53,13 @@ export function ManageRoomPage({ homeCenterUuid }: { homeCenterUuid?: string }) 
 
   return (
     <CommonPage title={textOrEmpty(t.manageRooms)}>
-      <div data-testid="manage-room">
-        {state.rows.map((row) => (
-          <div key={row.room?.uuid ?? 'add'}>{renderRow(row)}</div>
-        ))}
-      </div>
+      <VirtualList
+        testId="manage-room"
+        count={state.rows.length}
+        itemKey={(index) => state.rows[index]?.room?.uuid ?? 'add'}
+        estimateSize={() => 56}
+        renderItem={(index) => renderRow(state.rows[index])}
+      />
     </CommonPage>
   );
 }

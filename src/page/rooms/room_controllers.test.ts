@@ -23,7 +23,7 @@ function home() {
   return installed;
 }
 
-const effects = () => ({ toast: vi.fn(), close: vi.fn(), closeOnRoot: vi.fn() });
+const effects = () => ({ toast: vi.fn(), close: vi.fn() });
 
 describe('room creation', () => {
   it('refuses a taken name with its toast and sends nothing', async () => {
@@ -92,7 +92,7 @@ describe('room settings', () => {
   it.each([
     [0, 1, 0],
     [100, 0, 1],
-  ])('a removal answered %i pops the root %i times and toasts %i times', async (code, closes, toasts) => {
+  ])('a removal answered %i closes %i times and toasts %i times', async (code, closes, toasts) => {
     const { session } = home();
     const fx = effects();
     new RoomSettingsController(HC, 'room-kitchen', fx).deleteRoom();
@@ -104,8 +104,7 @@ describe('room settings', () => {
     ]);
     answer(DeleteRoomResponse, sent.message, code);
     await settle();
-    expect(fx.closeOnRoot).toHaveBeenCalledTimes(closes);
-    expect(fx.close).not.toHaveBeenCalled();
+    expect(fx.close).toHaveBeenCalledTimes(closes);
     expect(fx.toast).toHaveBeenCalledTimes(toasts);
   });
 
@@ -118,7 +117,7 @@ describe('room settings', () => {
     controller.dispose();
     answer(DeleteRoomResponse, session.of('DeleteRoom')[0].message, 0);
     await settle();
-    expect(fx.closeOnRoot).not.toHaveBeenCalled();
+    expect(fx.close).not.toHaveBeenCalled();
     expect(fx.toast).not.toHaveBeenCalled();
   });
 });

@@ -101,18 +101,13 @@ export class AddRoomController extends RoomEditController {
   }
 }
 
-export interface RoomSettingsEffects extends RoomEditEffects {
-  /** One pop of the root navigator, on which the room list and this screen lie. */
-  closeOnRoot(): void;
-}
-
 export class RoomSettingsController extends RoomEditController {
   constructor(
     homeCenterUuid: string,
     readonly roomUuid: string,
-    private readonly _settingsEffects: RoomSettingsEffects,
+    effects: RoomEditEffects,
   ) {
-    super(homeCenterUuid, _settingsEffects);
+    super(homeCenterUuid, effects);
     log.d('------------------------------room_setting_page', 'build');
   }
 
@@ -124,10 +119,13 @@ export class RoomSettingsController extends RoomEditController {
     );
   }
 
-  /** After the user confirmed; what becomes of the room's devices is the home center's business. */
+  /**
+   * After the user confirmed; what becomes of the room's devices is the home center's business. Success
+   * closes this screen once, back to the room list on the same navigator.
+   */
   deleteRoom(): void {
     this._send(MqttProxy.deleteRoom(this.homeCenterUuid, this.roomUuid), DeleteRoomResponse, () =>
-      this._settingsEffects.closeOnRoot(),
+      this._effects.close(),
     );
   }
 }

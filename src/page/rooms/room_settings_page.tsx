@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { confirm, showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
@@ -18,7 +17,6 @@ export function RoomSettingsPage(props: { homeCenterUuid?: string; roomUuid?: st
   controller.current ??= new RoomSettingsController(props.homeCenterUuid ?? '', props.roomUuid ?? '', {
     toast: (text) => showToast(text),
     close: () => navigator.pop(),
-    closeOnRoot: () => Navigator.instance.pop(),
   });
   useEffect(() => {
     const current = controller.current!;

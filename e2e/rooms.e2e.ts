@@ -1,0 +1,68 @@
+// The room list of a home center with 500 rooms stays smooth: scrolled to its end, its last room opens.
+import { create } from '@bufbuild/protobuf';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EntityBaseType, LiveEntitySchema, RoomSchema } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+const ROOM_COUNT = 500;
+
+function manyRooms() {
+  const entities = fullHome(HOME_CENTER_A);
+  for (let index = 1; index <= ROOM_COUNT; index++) {
+    const uuid = `room-many-${String(index).padStart(3, '0')}`;
+    entities.push(
+      create(LiveEntitySchema, {
+        BaseType: EntityBaseType.BaseTypeRoom,
+        UUID: uuid,
+        Name: `Room ${index}`,
+        RoomUUID: uuid,
+        body: { case: 'EntityRoom', value: create(RoomSchema) },
+      }),
+    );
+  }
+  return entities;
+}
+
+describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `rooms-${platform}`, entities: manyRooms() });
+    page = phone.page;
+    // The Android look asks about a newer app version shortly after the home screen shows.
+    if (platform === 'android') {
+      const update = page.getByRole('alertdialog');
+      await update
+        .waitFor({ timeout: 10_000 })
+        .then(() => update.getByText('Cancel').click())
+        .catch(() => undefined);
+    }
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('mounts only the rows in view and opens the last room', async () => {
+    await page.evaluate((uuid) => window.__appShell!.push('/ManageRoom', { homeCenterUuid: uuid }), HOME_CENTER_A);
+    const list = page.getByTestId('manage-room').last();
+    await list.locator('[data-testid="manage-room-row"]').first().waitFor({ timeout: 20_000 });
+    // The whole cache is in before the count is read: the last room arrives with the last page of rooms.
+    const last = await scrollToRow(page, 'manage-room', `[data-uuid="room-many-${ROOM_COUNT}"]`);
+    expect(await list.locator('[data-testid="manage-room-row"]').count()).toBeLessThan(80);
+    const started = Date.now();
+    await last.click({ timeout: 10_000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `test-results/rooms-500-failed-${platform}.png` });
+      throw error;
+    });
+    const field = page.getByTestId('room-name-field').last();
+    await field.waitFor();
+    expect(await field.inputValue()).toBe(`Room ${ROOM_COUNT}`);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await page.screenshot({ path: `test-results/rooms-500-${platform}.png` });
+  });
+});
