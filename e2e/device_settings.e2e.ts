@@ -8,6 +8,7 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
 
 const TOKEN = 'device-settings-token';
 
@@ -27,7 +28,7 @@ describe.each(['android', 'ios'] as const)('device settings against the local pe
   const routes = () => page.evaluate(() => window.__appShell!.routes().root.join());
 
   const openDetail = async (uuid: string) => {
-    await page.locator(`[data-testid="device-row"][data-uuid="${uuid}"]`).click();
+    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
     const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
     await detail.waitFor({ timeout: 10_000 });
     return detail;
