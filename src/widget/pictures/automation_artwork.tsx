@@ -96,4 +96,21 @@ export const AUTOMATION_ARTWORK: Record<string, Artwork> = {
       </g>
     ),
   },
+  // the dashed frame an empty condition or execution list shows its hint in
+  dotted: {
+    viewBox: '0 0 300 100',
+    draw: () => (
+      <rect
+        x="2"
+        y="2"
+        width="296"
+        height="96"
+        rx="10"
+        fill="none"
+        stroke={GREY}
+        strokeWidth="2"
+        strokeDasharray="8 6"
+      />
+    ),
+  },
 };

@@ -9,4 +9,5 @@ export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
   'images/auto_timer.png': art('autoTimer'),
   'images/auto_device.png': art('autoDevice'),
   'images/icon_check_grey.png': art('checkGrey'),
+  'images/dotted.png': art('dotted'),
 };

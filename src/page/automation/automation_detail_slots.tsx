@@ -1,0 +1,28 @@
+// Pictures and rows of the automation editor that other screens' work draws; each registers its own view here.
+import type { ReactNode } from 'react';
+import type { Automation } from '../../data/automation';
+import type { Entity } from '../../data/entity';
+import { texts } from '../../localization/defined_localization';
+import type { Condition, Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
+import { Picture } from '../../widget/pictures/picture';
+import { conditionSentence } from '../../utils/condition_sentence';
+import { HomeCenterManager } from '../../data/home_center_manager';
+
+const ICON = 84;
+
+export const automationDetailSlots: {
+  /** The picture of a condition's device. */
+  conditionIcon: (entity: Entity | null, condition: Condition) => ReactNode;
+  /** The picture of an execution's target. */
+  executionIcon: (entity: Entity, execution: Execution) => ReactNode;
+  /** The row of a time-point trigger, which opens the time and repeat editors. */
+  timePointRow: (condition: Condition, automation: Automation, redraw: () => void) => ReactNode;
+} = {
+  conditionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
+  executionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
+  timePointRow: (condition, automation) => (
+    <div data-testid="automation-time-point" style={{ padding: '12px 13px', background: '#f6f8fa' }}>
+      {conditionSentence(texts(), automation, condition, HomeCenterManager.instance.defaultHomeCenterCache)}
+    </div>
+  ),
+};
