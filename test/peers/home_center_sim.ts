@@ -115,6 +115,8 @@ export interface HomeCenterSimOptions {
 export class HomeCenterSim {
   readonly requests: Message[] = [];
   readonly table: RequestTable;
+  /** Error codes to answer the next request of a kind with, instead of handling it. */
+  private readonly _refusals = new Map<RequestCase, number>();
 
   constructor(
     private readonly _client: MqttClient,
@@ -133,6 +135,11 @@ export class HomeCenterSim {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /** Answers the next request of this kind with the error `code`, changing nothing. */
+  refuseNext(kind: RequestCase, code: number): void {
+    this._refusals.set(kind, code);
   }
 
   publishEvent(event: Event['event'], retain = false): Promise<void> {
@@ -166,7 +173,11 @@ export class HomeCenterSim {
     const kase = envelope.body.case;
     if (!kase || !envelope.Sender) return;
     const handler = this.table[kase] as RequestHandler | undefined;
-    const body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
+    const refusal = this._refusals.get(kase);
+    this._refusals.delete(kase);
+    let body: Body | undefined;
+    if (refusal !== undefined) body = error(refusal);
+    else body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
     if (!body) return;
     const answer = create(MessageSchema, {
       MessageID: uuidV1(),
