@@ -135,7 +135,7 @@ describe('automation editor: saving', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('automation-done'));
     });
-    expect(toasts.texts()).toEqual(['The automation is incomplete, missing condition or execution']);
+    expect(toasts.texts).toEqual(['The automation is incomplete, missing condition or execution']);
     expect(session.sent).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('automation editor: saving', () => {
     expect(Navigator.instance.root.routeNames).toEqual(['/', '/Home']);
     answer(CreateAutomationResponse, created.message, 0);
     await flush();
-    expect(toasts.texts()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('automation editor: saving', () => {
     expect(Navigator.instance.root.routeNames).toEqual(['/', '/Home']);
     answer(UpdateAutomationResponse, update.message, code);
     await flush();
-    expect(toasts.texts()).toEqual(shown);
+    expect(toasts.texts).toEqual(shown);
   });
 
   it('an automation without the enable attribute shows the switch on and is sent with 35 = 0', async () => {
@@ -223,7 +223,7 @@ describe('automation editor: saving', () => {
     expect([sentTime?.Hour, sentTime?.Min]).toEqual([23, 30]);
     answer(UpdateAutomationResponse, update.message, 5);
     await flush();
-    expect(toasts.texts()).toEqual(['Error']);
+    expect(toasts.texts).toEqual(['Error']);
     expect(time(stored)).toEqual([7, 30]);
     expect(time(handed)).toEqual([7, 30]);
   });
