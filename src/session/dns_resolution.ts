@@ -131,6 +131,14 @@ export class DnsResolution {
     return `${scheme}://${entry}${portText}`;
   }
 
+  /** A region's configured API and WebSocket host names, bare (no scheme, no port); empty for another code. */
+  static regionHostNames(region: string): { api: string; ws: string } {
+    const entries = DnsResolution._configured.get(region);
+    if (!entries) return { api: '', ws: '' };
+    const { apiHost, wsHost } = cloudSettings.values;
+    return { api: splitPort(entries.get(apiHost) ?? '').host, ws: splitPort(entries.get(wsHost) ?? '').host };
+  }
+
   /** The configured web host of the current region, never a looked-up address. */
   static get getRegionUrl(): string {
     const region = DnsResolution._configured.has(DnsResolution.sRegion) ? DnsResolution.sRegion : 'CN';
