@@ -54,7 +54,6 @@ const routeTable: Record<string, PageLoader> = {
   '/EngineeringMode': placeholder('/EngineeringMode'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   '/backup': placeholder('/backup'),
-  '/LanAccessAuthManage': placeholder('/LanAccessAuthManage'),
   '/AssociationDetail': placeholder('/AssociationDetail'),
   // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.
   ...homeCenterRoutes,

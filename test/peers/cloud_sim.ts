@@ -19,6 +19,7 @@ import {
   type RosterEntry,
 } from '../fixtures/cloud_accounts';
 import { androidAppVersion, firmwareByModel, type FirmwareImage } from '../fixtures/cloud_versions';
+import { homeCenterCloudRoutes } from './cloud_sim_home_center_routes';
 
 export const cloudSimSettings = defineSettings('CLOUDSIM', {
   /** Every verification code the service sends has this value. */
@@ -375,7 +376,7 @@ function send(response: http.ServerResponse, answer: SimAnswer): void {
 
 export async function startCloudSim(options: CloudSimOptions = {}): Promise<CloudSim> {
   const settings = cloudSimSettings.values;
-  const routes = [...cloudRoutes];
+  const routes = [...cloudRoutes, ...homeCenterCloudRoutes];
   const state: CloudState = {
     accounts: structuredClone(options.accounts ?? cloudAccounts),
     homeCenterRosters: structuredClone(homeCenterRosters),

@@ -1,4 +1,16 @@
 import type { PageLoader } from '../route_registry';
 
 /** Screens of this area by route name; entries here override the shell's placeholders. */
-export const homeCenterRoutes: Record<string, PageLoader> = {};
+export const homeCenterRoutes: Record<string, PageLoader> = {
+  '/HomeCenterDetail': () =>
+    import('../../page/home_center/home_center_detail_page').then((module) => module.HomeCenterDetailPage),
+  '/SystemInformation': () =>
+    import('../../page/home_center/system_information_page').then((module) => module.SystemInformationPage),
+  '/WirelessChannelPage': () =>
+    import('../../page/home_center/wireless_channel_page').then((module) => module.WirelessChannelPage),
+  '/ProxyServer': () => import('../../page/home_center/proxy_server_page').then((module) => module.ProxyServerPage),
+  '/LanAccessAuth': () =>
+    import('../../page/home_center/lan_access_auth_page').then((module) => module.LanAccessAuthPage),
+  '/LanAccessAuthManage': () =>
+    import('../../page/home_center/lan_access_auth_manage_page').then((module) => module.LanAccessAuthManagePage),
+};

@@ -133,6 +133,16 @@ export class HomeCenterDetailController {
     });
   }
 
+  /** The association row and footer's cloud actions: "request", "cancel_request", "remove", "unfusion". */
+  associateHomeCenter(action: string): void {
+    this.log.i(`association action ${action} is not offered yet`, 'associateHomeCenter');
+  }
+
+  /** The hotel flow's association of the room's speaker with this home center. */
+  associateSpeaker(): void {
+    this.log.i('speaker association is not offered yet', 'associateSpeaker');
+  }
+
   start(): void {
     this.screen.follow((event) => {
       if (event instanceof HomeCenterCacheEvent && event.homeCenterUuid !== this.homeCenterUuid) return;

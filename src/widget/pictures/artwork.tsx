@@ -1,6 +1,7 @@
 // The app's fixed marks (back arrow, tab icons, signal bars, sign-in logos ...), each drawn on its own canvas
 // because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
+import { HOME_CENTER_ARTWORK } from './home_center_artwork';
 import type { PictureLook } from './picture_registry';
 import { AUTOMATION_ARTWORK } from './automation_artwork';
 import { SETTINGS_ARTWORK } from './settings_artwork';
@@ -272,6 +273,7 @@ export const ARTWORK: Record<string, Artwork> = {
       </g>
     ),
   },
+  ...HOME_CENTER_ARTWORK,
 };
 
 export function artworkOf(look: PictureLook): Artwork {

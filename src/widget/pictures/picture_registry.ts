@@ -3,6 +3,7 @@
 // drawings themselves live in `drawings.tsx`.
 
 import { AUTOMATION_PICTURES } from './automation_pictures';
+import { HOME_CENTER_PICTURES } from './home_center_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
@@ -591,3 +592,7 @@ registerPictures(SETTINGS_PICTURES);
 // ---- automation screens
 
 registerPictures(AUTOMATION_PICTURES);
+
+// ---- home-center screens
+
+registerPictures(HOME_CENTER_PICTURES);
