@@ -114,8 +114,8 @@ export function HomeCenterDetailPage(props: HomeCenterDetailArgs) {
     if (row.kind === K.footer) {
       if (isLocalSession()) return null;
       return (
-        <div key={index} style={{ padding: '30px 13px' }}>
-          <button data-testid="home-center-footer" onClick={onFooter} style={orangeButton}>
+        <div key={index} data-testid="home-center-footer" style={{ padding: '30px 13px' }}>
+          <button data-testid="footer-button" onClick={onFooter} style={orangeButton}>
             {textOrEmpty(isVirtualGroup(uuid) ? t.unfusion : t.delete)}
           </button>
         </div>

@@ -17,7 +17,15 @@ import { LanAccessListController, LanAccessManageController } from './lan_access
 import { lanAccessRows, tokenName, tokenPicture } from './lan_access_model';
 import { ProxyServerController } from './proxy_server_controller';
 import { SystemInformationController } from './system_information_controller';
-import { InfoRowType, buildInfoRows, isCanChangeChannel, setupCodeOf, setupUri } from './system_information_model';
+import {
+  InfoRowType,
+  buildInfoRows,
+  isCanChangeChannel,
+  setupCodeLines,
+  setupCodeOf,
+  setupCodeText,
+  setupUri,
+} from './system_information_model';
 import { WirelessChannelController } from './wireless_channel_controller';
 
 const SYSTEM = 'zb-system-1';
@@ -64,6 +72,13 @@ describe('system information', () => {
     ['7OSBX-ABC', null],
   ])('payload %s gives the code %s', (payload, code) => {
     expect(setupCodeOf(payload)).toBe(code);
+  });
+
+  it.each([
+    [1234567, ['0123', '4567']],
+    [0x7ffffff, ['1342', '1772']],
+  ])('the code of value %i reads %j', (value, lines) => {
+    expect(setupCodeLines(setupCodeText(value))).toEqual(lines);
   });
 
   it('the QR code carries the whole payload', () => {

@@ -90,6 +90,11 @@ export function setupCodeText(value: number): string {
   return String(value).padStart(8, '0').slice(0, 8);
 }
 
+/** The label shows the code in two lines of four digits. */
+export function setupCodeLines(code: string): [string, string] {
+  return [code.slice(0, 4), code.slice(4, 8)];
+}
+
 /** What the QR code of the label encodes. */
 export function setupUri(payload: string): string {
   return `X-HM://${payload}`;

@@ -12,7 +12,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { CommonPage } from '../common_page';
 import { SystemInformationController } from './system_information_controller';
-import { InfoRowType, isCanChangeChannel, setupCodeOf, setupUri } from './system_information_model';
+import { InfoRowType, isCanChangeChannel, setupCodeLines, setupCodeOf, setupUri } from './system_information_model';
 
 function label(type: number, t: DefinedLocalizations): string {
   const labels: Record<number, string | null> = {
@@ -70,6 +70,7 @@ function SetupLabel({ payload, homeCenter, t }: { payload: string; homeCenter: H
   const code = payload === '' ? null : setupCodeOf(payload);
   if (code === null) return <div data-testid="setup-label-empty" />;
   const digits = { fontWeight: 700, fontSize: 18, letterSpacing: 5 } as const;
+  const [first, second] = setupCodeLines(code);
   return (
     <div
       data-testid="setup-label"
@@ -91,8 +92,8 @@ function SetupLabel({ payload, homeCenter, t }: { payload: string; homeCenter: H
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <Picture name="images/icon_homekit_qr.png" width={38} height={38} />
           <div data-testid="setup-code">
-            <div style={digits}>{code.slice(0, 4)}</div>
-            <div style={digits}>{code.slice(4, 8)}</div>
+            <div style={digits}>{first}</div>
+            <div style={digits}>{second}</div>
           </div>
         </div>
         <QrCodeView data={setupUri(payload)} size={110} testId="setup-qr" />
