@@ -8,6 +8,9 @@ import { BrowserNativeChannels } from './native_channels_browser';
 import type { MqttTransport } from './mqtt_transport';
 import { MemoryConnectivity, type Connectivity } from './connectivity';
 import { BrowserMqttTransport } from './mqtt_transport_browser';
+import { MemoryClipboard, type Clipboard } from './clipboard';
+import { RecordingShareSheet, type ShareSheet } from './share_sheet';
+import { MemoryPermissions, type Permissions } from './permissions';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -24,6 +27,12 @@ export interface PlatformServices {
   mqttTransport: MqttTransport;
   /** Network reach (none, Wi-Fi, mobile) and its changes. */
   connectivity: Connectivity;
+  /** Plain-text clipboard. */
+  clipboard: Clipboard;
+  /** Plain-text share sheet. */
+  shareSheet: ShareSheet;
+  /** Run-time permissions (storage, camera). */
+  permissions: Permissions;
 }
 
 function memoryServices(): PlatformServices {
@@ -35,6 +44,9 @@ function memoryServices(): PlatformServices {
     nativeChannels: new BrowserNativeChannels(),
     mqttTransport: new BrowserMqttTransport(),
     connectivity: new MemoryConnectivity(),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new RecordingShareSheet(),
+    permissions: new MemoryPermissions(),
   };
 }
 

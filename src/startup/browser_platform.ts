@@ -1,19 +1,35 @@
+import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserConnectivity } from '../platform/connectivity';
 import { createNativeChannels, isNativeBuild } from '../platform/native_channels';
 import { Platform } from '../platform/platform';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
 import { LocalStorageDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
+import { RecordingShareSheet } from '../platform/share_sheet';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+
+declare global {
+  interface Window {
+    /** What the browser's stand-ins for phone facilities took last, for browser tests and the console. */
+    __platformRecords?: { lastCopy(): string | undefined; lastShare(): string | undefined };
+  }
+}
 
 /** The facilities of a running app: stored in the browser's storage, the phone's plugin on a native build. */
 export function installBrowserPlatform(): void {
+  const clipboard = new BrowserClipboard();
+  const shareSheet = new RecordingShareSheet();
   Platform.install({
     preferences: new LocalStoragePreferences(),
     secureStorage: new BrowserSecureStorage(),
     connectivity: new BrowserConnectivity(),
+    clipboard,
+    shareSheet,
     // The wasm file is served by the bundler; database files live in the browser's storage.
     sqlite: new SqlJsProvider(new LocalStorageDatabaseFileStore(), () => sqlWasmUrl),
     ...(isNativeBuild() ? { nativeChannels: createNativeChannels() } : {}),
   });
+  if (typeof window !== 'undefined') {
+    window.__platformRecords = { lastCopy: () => clipboard.lastText, lastShare: () => shareSheet.lastText };
+  }
 }

@@ -6,12 +6,9 @@ import { textOrEmpty } from '../../localization/text_format';
 import { ErrorCodeDescribe } from '../error_code_describe';
 import { deviceWriter, type WriteReply } from './device_writer';
 import { showToast } from '../kit';
+import { WRITE_REPLY_TIMEOUT_MS } from '../../mqtt/reply_timeout';
 
-/**
- * The request layer has no time-out of its own; a picture that waits for a reply gives up after this and
- * frees its control.
- */
-export const WRITE_REPLY_TIMEOUT_MS = 10_000;
+export { WRITE_REPLY_TIMEOUT_MS };
 
 export interface WriteOptions {
   parameters?: readonly number[];
