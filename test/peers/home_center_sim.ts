@@ -25,6 +25,7 @@ import { commandRequestTable } from './home_center_sim_commands';
 import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
 import { lanRequestTable } from './home_center_sim_lan';
+import { lockKeyRequestTable } from './home_center_sim_lock_keys';
 import { sceneRequestTable } from './home_center_sim_scenes';
 
 type Body = Message['body'];
@@ -62,7 +63,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
 
 export const defaultRequestTable: RequestTable = channelRequestTable(
   curtainRequestTable({
-    ...lanRequestTable(commandRequestTable),
+    ...lockKeyRequestTable(lanRequestTable(commandRequestTable)),
     ...sceneRequestTable(),
     GetEntity: (sim, request) => {
       const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));

@@ -85,9 +85,7 @@ describe('key updates', () => {
     expect(shown.validTimeEndInEpoch).toBe(END);
     answer(UpdateLockKeyResponse, lastOf(session, 'UpdateEntity'), code);
     await settle();
-    expect({ 152: shown.validTimeStartInEpoch, 153: shown.validTimeEndInEpoch, 154: shown.validCount }).toEqual(
-      cached,
-    );
+    expect({ 152: shown.validTimeStartInEpoch, 153: shown.validTimeEndInEpoch, 154: shown.validCount }).toEqual(cached);
     expect(controller.effectivePeriod).toBe(switchOn);
     expect(fx.toast).toHaveBeenCalledWith(toast);
   });
@@ -156,21 +154,24 @@ describe('copying and sharing', () => {
     ['android', 'granted', 'denied', true, false],
     ['android', 'denied', 'granted', true, true],
     ['android', 'denied', 'denied', false, true],
-  ] as const)('on %s with storage %s, answered %s: shared %s, asked %s', async (platform, status, reply, shared, asked) => {
-    const { controller } = setup({ platform });
-    const permissions = Platform.current.permissions as MemoryPermissions;
-    permissions.statuses.set('storage', status);
-    permissions.answers.set('storage', reply);
-    controller.textsFor('en-US');
-    await controller.sharePassword('en-US');
-    const sheet = Platform.current.shareSheet as RecordingShareSheet;
-    expect(sheet.shared.length).toBe(shared ? 1 : 0);
-    expect(permissions.requested.length).toBe(asked ? 1 : 0);
-    if (shared) {
-      expect(sheet.lastText!.split(' \r')).toHaveLength(8);
-      expect((Platform.current.clipboard as MemoryClipboard).lastText).toBe(sheet.lastText);
-    }
-  });
+  ] as const)(
+    'on %s with storage %s, answered %s: shared %s, asked %s',
+    async (platform, status, reply, shared, asked) => {
+      const { controller } = setup({ platform });
+      const permissions = Platform.current.permissions as MemoryPermissions;
+      permissions.statuses.set('storage', status);
+      permissions.answers.set('storage', reply);
+      controller.textsFor('en-US');
+      await controller.sharePassword('en-US');
+      const sheet = Platform.current.shareSheet as RecordingShareSheet;
+      expect(sheet.shared.length).toBe(shared ? 1 : 0);
+      expect(permissions.requested.length).toBe(asked ? 1 : 0);
+      if (shared) {
+        expect(sheet.lastText!.split(' \r')).toHaveLength(8);
+        expect((Platform.current.clipboard as MemoryClipboard).lastText).toBe(sheet.lastText);
+      }
+    },
+  );
 
   it('shares nothing when the lock is gone from the cache', async () => {
     const { controller, cache } = setup();

@@ -2,11 +2,12 @@
 // because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
 import { HOME_CENTER_ARTWORK } from './home_center_artwork';
+import { LOCK_KEY_ARTWORK } from './lock_key_artwork';
 import type { PictureLook } from './picture_registry';
 import { AUTOMATION_ARTWORK } from './automation_artwork';
 import { SETTINGS_ARTWORK } from './settings_artwork';
 
-interface Artwork {
+export interface Artwork {
   readonly viewBox: string;
   readonly draw: (look: PictureLook) => ReactElement;
 }
@@ -62,6 +63,7 @@ const signal: Artwork = {
 export const ARTWORK: Record<string, Artwork> = {
   ...SETTINGS_ARTWORK,
   ...AUTOMATION_ARTWORK,
+  ...LOCK_KEY_ARTWORK,
   // ---- app shell
   back: {
     viewBox: '0 0 23 41',

@@ -596,3 +596,14 @@ registerPictures(AUTOMATION_PICTURES);
 // ---- home-center screens
 
 registerPictures(HOME_CENTER_PICTURES);
+
+// ---- door-lock keys
+
+registerPictures({
+  [img('key_digicipher_icon.png')]: art('keyDigicipher'),
+  [img('key_temporary_icon.png')]: art('keyTemporary'),
+  [img('key_card_icon.png')]: art('keyCard'),
+  [img('key_fingerprin_icon.png')]: art('keyFingerprint'),
+  [img('visible_icon.png')]: art('eye'),
+  [img('invisible_icon.png')]: art('eye', 'off'),
+});

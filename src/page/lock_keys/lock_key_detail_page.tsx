@@ -1,0 +1,388 @@
+// One key of a door lock: its password cells, validity period and use count, description and key id,
+// sharing and removal. Every change is sent at once; every way out returns to the key list.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { LockKey } from '../../data/lock_key';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/stack_nav';
+import { detectPlatform } from '../../platform/device_platform';
+import { Adapt } from '../../utils/adapt';
+import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
+import { confirm, showAlert, showToast, showWaiting } from '../../widget/kit';
+import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
+import { Picker } from '../../widget/picker/picker';
+import { PickerDataAdapter } from '../../widget/picker/picker_adapter';
+import { PickerData } from '../../widget/picker/picker_data';
+import { makePicker } from '../../widget/picker/picker_view';
+import { Picture } from '../../widget/pictures/picture';
+import { ScreenUtil } from '../../widget/screen_util';
+import { SwitchButton } from '../../widget/switch_button';
+import { CommonPage } from '../common_page';
+import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { LockKeyDetailController } from './lock_key_detail_controller';
+import {
+  countOfWheelIndex,
+  countWheelIndex,
+  detailLayout,
+  localeTag,
+  rowLabel,
+  rowValue,
+  validityLine,
+  type DetailRowIndex,
+  type KeyTexts,
+} from './lock_key_detail_model';
+import { KEY_EDITOR_ROUTE, keyEditorPage } from './lock_key_editors';
+
+const LIST_ROUTE = '/lockKeyList';
+const ACCENT = '#7cd0ff';
+
+export function LockKeyDetailPage({ lockKey }: { lockKey?: LockKey }) {
+  if (!lockKey) return <RoutePlaceholderPage routeName="/lockKeyDetail" />;
+  return <LockKeyDetailScreen tapped={lockKey} />;
+}
+
+function LockKeyDetailScreen({ tapped }: { tapped: LockKey }) {
+  const t = useDefinedLocalizations();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latestTexts = useRef(t);
+  latestTexts.current = t;
+  const controller = useRef<LockKeyDetailController | null>(null);
+  const backToList = () => {
+    if (!Navigator.instance.popUntil(LIST_ROUTE)) navigator.popUntil(LIST_ROUTE);
+  };
+  controller.current ??= new LockKeyDetailController(
+    tapped,
+    {
+      redraw,
+      toast: (text) => showToast(text),
+      backToList,
+      confirm: (question) => confirm({ title: question, content: '' }),
+      waiting: (text) => showWaiting(text),
+      alert: (title, onOk) =>
+        void showAlert({
+          title,
+          content: '',
+          actions: [{ text: textOrEmpty(latestTexts.current.confirm), handler: onOk }],
+        }),
+      openEditor: (editor, key) =>
+        navigator.pushForResult(
+          keyEditorPage(editor, { keyKind: 0, lockKey: key, lockDeviceUuid: key.parentUuid, isEditing: true }),
+          KEY_EDITOR_ROUTE,
+        ),
+    },
+    () => latestTexts.current,
+    detectPlatform(),
+  );
+  const state = controller.current;
+
+  useEffect(() => {
+    const current = controller.current!;
+    current.initState();
+    return () => current.dispose();
+  }, []);
+
+  const key = state.key;
+  const layout = detailLayout(key);
+  const locale = localeTag(t.locale);
+  const texts = state.textsFor(locale);
+
+  const openCountSheet = () => {
+    let pending = key.validCount;
+    const screen = ScreenUtil.getInstance();
+    const picker = new Picker<ReactNode>({
+      adapter: new PickerDataAdapter({ pickerdata: JSON.parse(PickerData.PickerCount) as unknown[] }),
+      selecteds: [countWheelIndex(key.validCount)],
+      hideHeader: true,
+      itemExtent: 35,
+      delimiter: [
+        { column: -1, child: <span style={{ flex: 1 }} /> },
+        { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span> },
+        { column: 3, child: <span style={{ flex: 1 }} /> },
+      ],
+      onSelect: (_, __, selecteds) => {
+        pending = countOfWheelIndex(selecteds[0] ?? 0);
+      },
+    });
+    let closeSheet = () => {};
+    ModelBottomSheet.showModelBottomSheetPage({
+      showHeader: true,
+      title: textOrEmpty(t.availableTimes),
+      backText: textOrEmpty(t.cancel),
+      sheetHeight: (screen.screenHeight * 4) / 9,
+      routeName: 'useCountSheet',
+      trailing: (
+        <div
+          data-testid="lock-key-count-complete"
+          role="button"
+          onClick={() => {
+            closeSheet();
+            state.chooseCount(pending);
+          }}
+          style={{ width: Adapt.px(250), textAlign: 'center', color: ACCENT, fontSize: 14, cursor: 'pointer' }}
+        >
+          {textOrEmpty(t.complete)}
+        </div>
+      ),
+      child: (close) => {
+        closeSheet = close;
+        return <div data-testid="lock-key-count-sheet">{makePicker(picker, 'lock-key-count-picker')}</div>;
+      },
+    });
+  };
+
+  const tapRow = (index: DetailRowIndex) => {
+    if (index === 1) state.openValidityEditor();
+    else if (index === 2) openCountSheet();
+    else if (index === 3) state.openDescriptionEditor();
+  };
+  const row = (index: DetailRowIndex) => (
+    <DetailRow
+      key={`row-${index}`}
+      index={index}
+      label={rowLabel(index, t)}
+      value={rowValue(index, key, texts, t)}
+      onTap={() => tapRow(index)}
+    />
+  );
+
+  return (
+    <CommonPage title={key.description} onGoBack={backToList}>
+      <div
+        data-testid="lock-key-detail"
+        data-uuid={key.uuid}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'stretch',
+          fontFamily: 'var(--app-font-family)',
+        }}
+      >
+        {layout.header ? <PasswordHeader state={state} /> : null}
+        {layout.lowerBlock && layout.digitalRows ? <DigitalBlock state={state} texts={texts} row={row} /> : null}
+        {layout.lowerBlock && !layout.digitalRows ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {row(3)}
+            {row(5)}
+            <div style={{ height: Adapt.px(1100) }} />
+          </div>
+        ) : null}
+        {layout.removeButton ? (
+          <button
+            type="button"
+            data-testid="lock-key-remove-button"
+            onClick={() => void state.deleteKey()}
+            style={{
+              margin: '0 20px',
+              height: 50,
+              border: 'none',
+              borderRadius: 6,
+              background: ACCENT,
+              color: '#ffffff',
+              fontSize: 16,
+            }}
+          >
+            {textOrEmpty(t.delete)}
+          </button>
+        ) : null}
+        {layout.descriptionOnly ? row(3) : null}
+        <div style={{ height: 30 }} />
+      </div>
+    </CommonPage>
+  );
+}
+
+function PasswordHeader({ state }: { state: LockKeyDetailController }) {
+  const t = useDefinedLocalizations();
+  const password = state.key.password;
+  const visible = state.passwordVisible && password !== '';
+  const cells = Array.from({ length: 6 }, (_, i) => (
+    <div
+      key={i}
+      data-testid="lock-key-cell"
+      style={{
+        width: Adapt.px(135),
+        height: Adapt.px(150),
+        background: '#f0f3f5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 18,
+        color: '#2d3b46',
+      }}
+    >
+      {visible ? (
+        (password[i] ?? '')
+      ) : (
+        <span style={{ width: Adapt.px(25), height: Adapt.px(25), borderRadius: '50%', background: '#9b9b9b' }} />
+      )}
+    </div>
+  ));
+  return (
+    <div style={{ padding: '20px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="lock-key-cells" style={{ display: 'flex', gap: Adapt.px(25) }}>
+        {cells}
+      </div>
+      {password !== '' ? (
+        <div
+          style={{
+            height: 30,
+            width: Adapt.px(135 * 6 + 25 * 5),
+            marginTop: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span
+            data-testid="lock-key-copy"
+            role="button"
+            onClick={() => void state.copyPassword()}
+            style={{ color: ACCENT, fontSize: 14, cursor: 'pointer' }}
+          >
+            {textOrEmpty(t.copyPassword)}
+          </span>
+          <span
+            data-testid="lock-key-eye"
+            role="button"
+            onClick={() => state.togglePasswordVisible()}
+            style={{ cursor: 'pointer' }}
+          >
+            <Picture
+              name={state.passwordVisible ? 'images/visible_icon.png' : 'images/invisible_icon.png'}
+              width={24}
+              height={16}
+            />
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function DigitalBlock({
+  state,
+  texts,
+  row,
+}: {
+  state: LockKeyDetailController;
+  texts: KeyTexts;
+  row: (index: DetailRowIndex) => ReactNode;
+}) {
+  const t = useDefinedLocalizations();
+  const key = state.key;
+  const layout = detailLayout(key);
+  const validity = validityLine(key, texts, t);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div
+        style={{
+          height: 85,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 13px',
+        }}
+      >
+        <span style={textStyleCss(TEXT_STYLE_LINE_LEFT)}>{textOrEmpty(t.enableEffectiveTimePeriod)}</span>
+        <SwitchButton
+          value={state.effectivePeriod}
+          onChanged={(value) => state.setEffectivePeriod(value)}
+          activeColor={0xff7cd0ff}
+          showIndicator={false}
+          showText={false}
+          testId="lock-key-period-switch"
+        />
+      </div>
+      <div style={{ height: 20 }} />
+      {row(1)}
+      <div style={{ height: 30 }} />
+      {row(2)}
+      {row(3)}
+      {row(5)}
+      <div style={{ height: 30 }} />
+      {layout.validity ? (
+        <>
+          <div
+            data-testid="lock-key-validity"
+            style={
+              validity.failure
+                ? { textAlign: 'center', fontSize: Adapt.px(46), color: '#ff3b30' }
+                : { textAlign: 'left', fontSize: 14, whiteSpace: 'pre-wrap', padding: '0 13px', color: '#55585a' }
+            }
+          >
+            {validity.text}
+          </div>
+          <div style={{ height: 30 }} />
+          {layout.share ? (
+            <>
+              <button
+                type="button"
+                data-testid="lock-key-share"
+                onClick={() => void state.sharePassword(localeTag(t.locale))}
+                style={{
+                  height: 50,
+                  margin: '0 13px',
+                  border: 'none',
+                  borderRadius: 6,
+                  background: ACCENT,
+                  color: '#ffffff',
+                  fontSize: 16,
+                }}
+              >
+                {textOrEmpty(t.sharePassword)}
+              </button>
+              <span
+                data-testid="lock-key-remove"
+                role="button"
+                onClick={() => void state.deleteKey()}
+                style={{ marginTop: 16, textAlign: 'center', color: '#9b9b9b', fontSize: 14, cursor: 'pointer' }}
+              >
+                {textOrEmpty(t.delete)}
+              </span>
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function DetailRow({
+  index,
+  label,
+  value,
+  onTap,
+}: {
+  index: DetailRowIndex;
+  label: string;
+  value: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      data-testid={`lock-key-row-${index}`}
+      role="button"
+      onClick={onTap}
+      style={{
+        height: Adapt.px(160),
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 13px',
+        borderBottom: '0.5px solid #e8edf1',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), flex: 1 }}>{label}</span>
+      <span data-testid="lock-key-row-value" style={{ ...textStyleCss(TEXT_STYLE_LINE_LEFT), whiteSpace: 'pre' }}>
+        {value}
+      </span>
+      <span style={{ width: Adapt.px(23) }} />
+      <span style={{ visibility: index === 5 ? 'hidden' : 'visible' }}>
+        <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(35)} />
+      </span>
+    </div>
+  );
+}
