@@ -10,6 +10,7 @@ import {
   detailLayout,
   keyDateTimeText,
   keyTexts,
+  localeTag,
   rowValue,
   shareMessage,
   validityLine,
@@ -60,6 +61,16 @@ describe('detail layout', () => {
 });
 
 describe('detail texts', () => {
+  it.each([
+    [{ languageCode: 'en', scriptCode: 'en', countryCode: 'US' }, 'en-US'],
+    [{ languageCode: 'th', scriptCode: 'th' }, 'th'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh-Hant-TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh-Hans'],
+  ])('the app locale %o formats dates as %s', (locale, tag) => {
+    expect(localeTag(locale)).toBe(tag);
+    expect(() => keyDateTimeText(END, tag)).not.toThrow();
+  });
+
   it('dates read as the medium date and the hour and minute of the locale', () => {
     expect(keyDateTimeText(END, 'en-US')).toBe(END_TEXT);
   });

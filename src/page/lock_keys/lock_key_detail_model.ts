@@ -41,9 +41,18 @@ export function detailLayout(key: LockKey): DetailLayout {
   };
 }
 
-/** A language tag for `Intl` from the app's locale ("zh-Hans", "en-US"). */
+/**
+ * A language tag for `Intl` from the app's locale ("zh-Hans-CN", "en-US"). The text table names English and
+ * Thai by their language ("en"), which is no script subtag, so only a four-letter script is kept.
+ */
 export function localeTag(locale: AppLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
+  const script = locale.scriptCode && /^[A-Z][a-z]{3}$/.test(locale.scriptCode) ? locale.scriptCode : undefined;
+  const tag = [locale.languageCode, script, locale.countryCode].filter(Boolean).join('-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
+  } catch {
+    return locale.languageCode || 'en';
+  }
 }
 
 /** The locale's medium date followed by its hour and minute, as the key screens show validity times. */

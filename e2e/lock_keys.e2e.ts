@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome, lockKeyEntity } from '../test/fixtures/home_full';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { findLockKey, keyAttribute, removeLockKeyElsewhere } from '../test/peers/home_center_sim_lock_keys';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+
+const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
+
+async function dismissUpdateQuestion(page: Page): Promise<void> {
+  const update = page.getByRole('alertdialog');
+  if (await update.isVisible()) await update.getByText('Cancel').click();
+}
+
+/** From the device tab to the lock's key list, through its detail's "Key management" row. */
+async function openKeyList(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-1"]').click();
+  // The lock is listed by its channel or by itself, whichever the device tab shows.
+  const row = page.locator(`[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`).first();
+  await row.waitFor({ timeout: 30_000 });
+  // The app-update question of the shell may stand over the list.
+  await dismissUpdateQuestion(page);
+  await row.click();
+  await page
+    .locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.doorLockChannel}"]`)
+    .filter({ hasText: 'Key management' })
+    .click();
+  await page.getByTestId('lock-key-list').waitFor({ timeout: 10_000 });
+}
+
+const keyRow = (page: Page, uuid: string) => page.locator(`[data-testid="lock-key-row"][data-uuid="${uuid}"]`);
+
+describe.each(['android', 'ios'] as const)('door-lock keys against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `lock-keys-${platform}` });
+    ({ sim, page } = phone);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.app.url });
+    await openKeyList(page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('shares the temporary key, sets its use count and removes it', async () => {
+    expect(await keyRow(page, FULL_LOCK_KEYS.unused).count()).toBe(0);
+    await keyRow(page, FULL_LOCK_KEYS.temporary).click();
+    const detail = page.locator(`[data-testid="lock-key-detail"][data-uuid="${FULL_LOCK_KEYS.temporary}"]`);
+    await detail.waitFor();
+    await expect.poll(() => detail.getByTestId('lock-key-validity').textContent()).toContain('Can also use 5  times');
+
+    await detail.getByTestId('lock-key-share').click();
+    await expect.poll(() => page.evaluate(() => window.__platformRecords!.lastShare())).toBeTruthy();
+    const shared = (await page.evaluate(() => window.__platformRecords!.lastShare()))!;
+    expect(shared.split(' \r').filter(Boolean)).toHaveLength(7);
+    expect(shared).toContain('Hello, your lock password is：654321 \r');
+    expect(await page.evaluate(() => window.__platformRecords!.lastCopy())).toBe(shared);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
+
+    await detail.getByTestId('lock-key-row-2').click();
+    const column = page.getByTestId('lock-key-count-picker-column-0');
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('5');
+    // The sheet slides in first; then the wheel is dragged down by two items.
+    await page.waitForTimeout(500);
+    const box = (await column.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + 7 * i);
+    await page.mouse.up();
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('3');
+    await page.getByTestId('lock-key-count-complete').click();
+    await expect.poll(() => keyAttribute(sim, FULL_LOCK_KEYS.temporary, 154)).toBe(3);
+    await expect
+      .poll(() => detail.getByTestId('lock-key-row-2').getByTestId('lock-key-row-value').textContent())
+      .toBe('3 times');
+
+    await detail.getByTestId('lock-key-remove').click();
+    await page.getByRole('alertdialog').getByText('OK').click();
+    await expect.poll(() => findLockKey(sim, FULL_LOCK_KEYS.temporary)).toBeUndefined();
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+    await expect.poll(() => keyRow(page, FULL_LOCK_KEYS.temporary).count()).toBe(0);
+  });
+
+  it('tells the user when another phone removed the shown key, and OK returns to the list', async () => {
+    await keyRow(page, FULL_LOCK_KEYS.password).click();
+    await page.locator(`[data-testid="lock-key-detail"][data-uuid="${FULL_LOCK_KEYS.password}"]`).waitFor();
+    expect(removeLockKeyElsewhere(sim, FULL_LOCK_KEYS.password)).toBe(true);
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('The key Front door has been removed').waitFor({ timeout: 10_000 });
+    await alert.getByText('OK').click();
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+    await expect.poll(() => keyRow(page, FULL_LOCK_KEYS.password).count()).toBe(0);
+  });
+});
+
+describe('a lock at its limit of 300 keys', () => {
+  let phone: SignedInPhone | undefined;
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('scrolls to the last key and opens it; "+" toasts the limit', async () => {
+    const entities = fullHome(HOME_CENTER_A);
+    const lock = entities.find((entity) => entity.UUID === FULL_DEVICES.doorLock)!;
+    if (lock.body.case !== 'EntityDevice') throw new Error('no lock');
+    const channel = lock.body.value.LogicDevices[0];
+    const inUse = channel.SubEntities.filter((key) => key.DeleteState === 0).length;
+    for (let i = inUse; i < 300; i++) {
+      const uuid = `lockkey-many-${String(i).padStart(3, '0')}`;
+      channel.SubEntities.push(
+        lockKeyEntity(FULL_DEVICES.doorLockChannel, { uuid, description: `Key ${i}`, type: 1, password: '000000' }),
+      );
+    }
+    phone = await openSignedInPhone({ platform: 'android', token: 'lock-keys-many', entities });
+    const { page } = phone;
+    await openKeyList(page);
+    const last = keyRow(page, 'lockkey-many-299');
+    await last.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    await last.click();
+    await page.locator('[data-testid="lock-key-detail"][data-uuid="lockkey-many-299"]').waitFor();
+    await page.evaluate(() => window.__appShell!.back());
+    await page.getByTestId('lock-key-list').waitFor();
+    await page.getByTestId('lock-key-add').click();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('toast')
+          .evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)),
+      )
+      .toContain('The number of keys cannot exceed300');
+  });
+});
