@@ -5,6 +5,7 @@ import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome, lockKeyEntity } from '../test/f
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { findLockKey, keyAttribute, removeLockKeyElsewhere } from '../test/peers/home_center_sim_lock_keys';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
 
 const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
 
@@ -17,8 +18,12 @@ async function dismissUpdateQuestion(page: Page): Promise<void> {
 async function openKeyList(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-1"]').click();
   // The lock is listed by its channel or by itself, whichever the device tab shows.
-  const row = page.locator(`[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`).first();
-  await row.waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  const row = await scrollToRow(
+    page,
+    'device-list',
+    `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.doorLock}"]`,
+  );
   // The app-update question of the shell may stand over the list.
   await dismissUpdateQuestion(page);
   await row.click();
@@ -120,9 +125,11 @@ describe('a lock at its limit of 300 keys', () => {
     phone = await openSignedInPhone({ platform: 'android', token: 'lock-keys-many', entities });
     const { page } = phone;
     await openKeyList(page);
-    const last = keyRow(page, 'lockkey-many-299');
-    await last.scrollIntoViewIfNeeded({ timeout: 10_000 });
-    await last.click();
+    // Only the rows in view are mounted: the last one appears once the list is scrolled to its end.
+    expect(await page.locator('[data-testid="lock-key-row"]').count()).toBeLessThan(60);
+    await (
+      await scrollToRow(page, 'lock-key-list', '[data-testid="lock-key-row"][data-uuid="lockkey-many-299"]')
+    ).click();
     await page.locator('[data-testid="lock-key-detail"][data-uuid="lockkey-many-299"]').waitFor();
     await page.evaluate(() => window.__appShell!.back());
     await page.getByTestId('lock-key-list').waitFor();

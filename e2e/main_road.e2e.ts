@@ -17,6 +17,7 @@ import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { launchBrowser, phonePage } from './browser';
+import { lockKeyStep } from './main_road_steps/lock_keys';
 import { sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
 
@@ -202,6 +203,8 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
       .toBe(before === 1 ? 'false' : 'true');
     await page.screenshot({ path: `test-results/main-road-devices-${platform}.png` });
   });
+
+  it("reveals a door-lock key's password from the lock's key list", () => lockKeyStep(page, platform));
 
   it('runs and stops a scene from the scene tab, and long-presses it into the editor', () =>
     sceneTabStep(page, peers.homeCenter, platform));

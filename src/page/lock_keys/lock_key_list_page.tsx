@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, showToast } from '../../widget/kit';
+import { Arrow, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -46,6 +46,7 @@ function LockKeyListScreen({ lockDeviceUuid }: { lockDeviceUuid: string }) {
   };
   const open = (key: LockKey) => navigator.push(routePage('/lockKeyDetail', { lockKey: key }), '/lockKeyDetail');
 
+  const items = listItems(state.groups);
   const plus = (
     <button
       type="button"
@@ -60,27 +61,58 @@ function LockKeyListScreen({ lockDeviceUuid }: { lockDeviceUuid: string }) {
 
   return (
     <CommonPage title={textOrEmpty(t.keyManagement)} onGoBack={back} trailing={plus}>
-      <div data-testid="lock-key-list" data-uuid={lockDeviceUuid}>
-        {state.groups.map((group) => (
-          <KeyGroupView key={group.id} group={group} open={open} />
-        ))}
+      <div data-uuid={lockDeviceUuid} data-testid="lock-key-screen">
+        <VirtualList
+          testId="lock-key-list"
+          count={items.length}
+          itemKey={(index) => itemKeyOf(items[index])}
+          estimateSize={(index) => (items[index].kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT)}
+          renderItem={(index) => {
+            const item = items[index];
+            return item.kind === 'header' ? (
+              <GroupHeader group={item.group} />
+            ) : (
+              <KeyRow lockKey={item.key} open={open} />
+            );
+          }}
+        />
       </div>
     </CommonPage>
   );
 }
 
-function KeyGroupView({ group, open }: { group: KeyGroup; open: (key: LockKey) => void }) {
+const HEADER_HEIGHT = 34;
+const ROW_HEIGHT = 80;
+
+type ListItem = { kind: 'header'; group: KeyGroup } | { kind: 'key'; key: LockKey };
+
+/** Each group's header line followed by its keys, as one run of rows. */
+function listItems(groups: readonly KeyGroup[]): ListItem[] {
+  return groups.flatMap((group) => [
+    { kind: 'header' as const, group },
+    ...group.keys.map((key) => ({ kind: 'key' as const, key })),
+  ]);
+}
+
+function itemKeyOf(item: ListItem): string {
+  return item.kind === 'header' ? `group-${item.group.id}` : item.key.uuid;
+}
+
+function GroupHeader({ group }: { group: KeyGroup }) {
   return (
-    <div data-testid="lock-key-group">
-      <div
-        data-testid="lock-key-group-name"
-        style={{ padding: '10px 13px 4px', textAlign: 'left', color: '#9b9b9b', fontSize: 14, whiteSpace: 'pre' }}
-      >
-        {group.name}
-      </div>
-      {group.keys.map((key) => (
-        <KeyRow key={key.uuid} lockKey={key} open={open} />
-      ))}
+    <div
+      data-testid="lock-key-group-name"
+      style={{
+        height: HEADER_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '10px 13px 4px',
+        textAlign: 'left',
+        color: '#9b9b9b',
+        fontSize: 14,
+        whiteSpace: 'pre',
+      }}
+    >
+      {group.name}
     </div>
   );
 }
@@ -101,7 +133,8 @@ export function KeyRow({ lockKey, open }: { lockKey: LockKey; open: (key: LockKe
       role="button"
       onClick={() => open(lockKey)}
       style={{
-        height: 80,
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         padding: '0 13px',
