@@ -1,0 +1,111 @@
+// Serves the condition editor harness over freshly started peers and opens it on a phone page.
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_UUID } from '../test/fixtures/home_small';
+import { startBroker, type BrokerPeer } from '../test/peers/broker';
+import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
+import { launchBrowser, phonePage } from './browser';
+
+const PHONE = 'phone-user';
+const PHONE_TOKEN = 'phone-token';
+const HC_PASSWORD = 'hc-password';
+const harnessRoot = fileURLToPath(new URL('./harness', import.meta.url));
+
+export interface ConditionHarness {
+  sim: HomeCenterSim;
+  browser: Browser;
+  /** Opens an editor route over a stand-in "/AutomationDetail" holding a copy of a cached automation. */
+  open(options: {
+    platform: 'android' | 'ios';
+    route: string;
+    label?: string;
+    automation: string;
+    entity: string;
+    args: Record<string, unknown>;
+  }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startConditionHarness(entities: LiveEntity[]): Promise<ConditionHarness> {
+  const broker: BrokerPeer = await startBroker({
+    tlsPort: null,
+    accounts: { [PHONE]: PHONE_TOKEN, [HOME_CENTER_UUID]: HC_PASSWORD },
+  });
+  const sim = await startHomeCenterSim({
+    brokerUrl: `ws://127.0.0.1:${broker.port}`,
+    uuid: HOME_CENTER_UUID,
+    password: HC_PASSWORD,
+    entities,
+    presence: false,
+  });
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: harnessRoot,
+    plugins: [react()],
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const address = server.httpServer!.address();
+  if (!address || typeof address === 'string') throw new Error('harness server has no port');
+  const browser = await launchBrowser();
+  return {
+    sim,
+    browser,
+    async open({ platform, route, label, automation, entity, args }) {
+      const page = await phonePage(browser, platform);
+      const query = new URLSearchParams({
+        platform,
+        port: String(broker.port),
+        hc: HOME_CENTER_UUID,
+        user: PHONE,
+        token: PHONE_TOKEN,
+        automation,
+        entity,
+        route,
+        label: label ?? route,
+        args: JSON.stringify(args),
+      });
+      await page.goto(`http://127.0.0.1:${address.port}/condition_editor.html?${query}`);
+      await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed, {
+        timeout: 20_000,
+      });
+      const failed = await page.evaluate(() => document.body.dataset.failed ?? null);
+      if (failed) throw new Error(failed);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      await sim.stop();
+      await broker.close();
+    },
+  };
+}
+
+/**
+ * Turns a picker wheel by whole items: scrolls toward the target, lets the wheel settle, and goes on from
+ * where it stopped (how far one scroll carries depends on the page's scale).
+ */
+export async function turnWheel(page: Page, testId: string, items: number): Promise<void> {
+  const column = page.getByTestId(testId);
+  const read = async () => Number((await column.getAttribute('data-selected')) ?? '0');
+  const target = (await read()) + items;
+  await column.hover();
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const left = target - (await read());
+    if (left === 0) return;
+    await page.mouse.wheel(0, left * 35);
+    let last = -1;
+    let now = await read();
+    while (now !== last) {
+      await page.waitForTimeout(350);
+      last = now;
+      now = await read();
+    }
+  }
+  throw new Error(`${testId} did not reach ${target}: at ${await read()}`);
+}

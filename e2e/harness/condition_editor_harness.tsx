@@ -1,0 +1,105 @@
+// A condition value editor over a real session, opened from a stand-in of the automation editor: the page
+// connects to the broker, fills the home center's cache, pushes the stand-in holding a copy of a cached
+// automation, then the editor named in the query ("route", with JSON "args"; "entity" names the device).
+import { IonApp } from '@ionic/react';
+import { useEffect, useReducer } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupLook } from '../../src/app';
+import { sessionSettings } from '../../src/config/session_settings';
+import type { Automation } from '../../src/data/automation';
+import { HomeCenter } from '../../src/data/home_center';
+import { HomeCenterManager } from '../../src/data/home_center_manager';
+import { LocalizationProvider } from '../../src/localization/localization_provider';
+import { installRequestLayer } from '../../src/mqtt/mqtt_proxy';
+import { installBackButton } from '../../src/navigation/back_button';
+import { Navigator } from '../../src/navigation/navigator';
+import { routePage } from '../../src/navigation/route_registry';
+import { StackNav } from '../../src/navigation/stack_nav';
+import { CommonPage } from '../../src/page/common_page';
+import { AutomationSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import { toJson } from '@bufbuild/protobuf';
+import { SessionManager } from '../../src/session/session_manager';
+
+declare global {
+  interface Window {
+    __conditionHarness?: { automation(): unknown };
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const need = (name: string) => {
+  const value = query.get(name);
+  if (!value) throw new Error(`missing ${name}`);
+  return value;
+};
+
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Stands in for the automation editor: shows the conditions' kinds, redrawn whenever it is shown again. */
+function AutomationDetailStandIn({ automation }: { automation: Automation }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(redraw, 200);
+    return () => clearInterval(timer);
+  }, []);
+  automation.parseInnerAuto();
+  return (
+    <CommonPage title="Automation">
+      <div data-testid="detail-stand-in">
+        {automation.conditions.map((condition, index) => (
+          <div key={index} data-testid="stand-in-condition">
+            {condition.condition.case}
+          </div>
+        ))}
+      </div>
+    </CommonPage>
+  );
+}
+
+async function main(): Promise<void> {
+  setupLook(query.get('platform') === 'android' ? 'android' : 'ios');
+  const homeCenterUuid = need('hc');
+  sessionSettings.override({ scheme: 'ws', port: Number(need('port')) });
+  const homeCenter = new HomeCenter(homeCenterUuid, 'Home');
+  homeCenter.state = 3;
+  HomeCenterManager.instance.addHomeCenter(homeCenter);
+  HomeCenterManager.instance.defaultHomeCenterUuid = homeCenterUuid;
+  installRequestLayer();
+  const session = SessionManager.instance.startSession(need('user'), need('token'), '127.0.0.1', 'LOCAL');
+  await waitFor(() => session.state === 1, 'the session');
+  const cache = HomeCenterManager.instance.getHomeCenterCache(homeCenterUuid)!;
+  cache.getEntities();
+  await waitFor(() => cache.state === 2, 'the cache');
+  const stored = cache.findEntity(need('automation')) as Automation | null;
+  if (!stored) throw new Error('automation not in the cache');
+  const automation = stored.clone();
+  const entity = cache.findEntity(need('entity'));
+  if (!entity) throw new Error('entity not in the cache');
+  window.__conditionHarness = { automation: () => toJson(AutomationSchema, automation.automation) };
+
+  installBackButton();
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <LocalizationProvider>
+        <StackNav stack={Navigator.instance.root} firstName="/" firstPage={<div />} />
+      </LocalizationProvider>
+    </IonApp>,
+  );
+  // Pages pushed before the navigator's view is attached would not be shown.
+  await waitFor(() => document.querySelector('ion-nav .ion-page') !== null, 'the navigator');
+  Navigator.instance.push(<AutomationDetailStandIn automation={automation} />, '/AutomationDetail');
+  const route = need('route');
+  const args = JSON.parse(query.get('args') ?? '{}') as Record<string, unknown>;
+  Navigator.instance.push(routePage(route, { ...args, entity, automation }), query.get('label') ?? route);
+  document.body.dataset.ready = 'true';
+}
+
+main().catch((error: unknown) => {
+  document.body.dataset.failed = String(error);
+});
