@@ -35,7 +35,8 @@ describe('threshold condition page', () => {
     Navigator.instance.push(null, '/AutoCondSetConditionValue');
     render(<AutoCondSetConditionValue type={-3} entity={sensor} automation={automation} selectType={-1} />);
     fireEvent.click(screen.getByTestId('condition-done'));
-    expect(toasts.texts()).toEqual(['Please add valid condition']);
+    expect(toasts.texts).toEqual(['Please add valid condition']);
+    toasts.stop();
     expect(automation.conditions).toHaveLength(1);
     expect(Navigator.instance.root.routeNames).toEqual(['/', '/AutomationDetail', '/AutoCondSetConditionValue']);
   });
