@@ -63,6 +63,12 @@ describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)',
     await field.waitFor();
     expect(await field.inputValue()).toBe(`Room ${ROOM_COUNT}`);
     expect(Date.now() - started).toBeLessThan(3000);
+    // Cancelling the removal question sends nothing.
+    await page.getByTestId('room-remove').last().click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(phone!.sim.requests.some((request) => request.body.case === 'DeleteRoom')).toBe(false);
     await page.screenshot({ path: `test-results/rooms-500-${platform}.png` });
   });
 });

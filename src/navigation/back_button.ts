@@ -14,6 +14,8 @@ declare global {
       show(name: string, args?: Record<string, unknown>): void;
       /** Pushes the page of a route name, given its arguments, on the shown tab's stack (else the root). */
       push(name: string, args?: Record<string, unknown>): void;
+      /** As `push`, settling with the value the route is popped with. */
+      pushForResult(name: string, args?: Record<string, unknown>): Promise<unknown>;
     };
   }
 }
@@ -43,6 +45,8 @@ export function installBackButton(target: Document = document): () => void {
       show: (name, args) => Navigator.instance.replaceAll(routePage(name, args), name),
       push: (name, args) =>
         (Navigator.instance.currentTabStack ?? Navigator.instance.root).push(routePage(name, args), name),
+      pushForResult: (name, args) =>
+        (Navigator.instance.currentTabStack ?? Navigator.instance.root).pushForResult(routePage(name, args), name),
     };
   }
   return () => {

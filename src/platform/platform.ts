@@ -11,6 +11,7 @@ import { BrowserMqttTransport } from './mqtt_transport_browser';
 import { MemoryClipboard, type Clipboard } from './clipboard';
 import { RecordingShareSheet, type ShareSheet } from './share_sheet';
 import { MemoryPermissions, type Permissions } from './permissions';
+import { MemoryGallery, SimulatedCamera, type GalleryPicker, type QrScanner } from './qr_scanner';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -33,6 +34,9 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   /** Run-time permissions (storage, camera). */
   permissions: Permissions;
+  /** Cameras that decode QR codes, and decoding a picture; a simulated camera by default. */
+  qrScanner: QrScanner;
+  gallery: GalleryPicker;
 }
 
 function memoryServices(): PlatformServices {
@@ -47,6 +51,8 @@ function memoryServices(): PlatformServices {
     clipboard: new MemoryClipboard(),
     shareSheet: new RecordingShareSheet(),
     permissions: new MemoryPermissions(),
+    qrScanner: new SimulatedCamera(),
+    gallery: new MemoryGallery(),
   };
 }
 

@@ -6,6 +6,13 @@ import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
 import { LocalStorageDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
 import { RecordingShareSheet } from '../platform/share_sheet';
+import {
+  FileChooserGallery,
+  SettingPermissions,
+  SimulatedCamera,
+  installSimulatedCameraHook,
+} from '../platform/qr_scanner';
+import type { PermissionStatus } from '../platform/permissions';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 declare global {
@@ -19,7 +26,15 @@ declare global {
 export function installBrowserPlatform(): void {
   const clipboard = new BrowserClipboard();
   const shareSheet = new RecordingShareSheet();
+  const camera = new SimulatedCamera();
+  // The camera's permission answer is a setting, so a refused camera can be tried with `npm start`.
+  const cameraAnswer = import.meta.env.VITE_SIMULATED_CAMERA_PERMISSION as PermissionStatus | undefined;
+  const permissions = new SettingPermissions(cameraAnswer ? { camera: cameraAnswer } : {});
+  installSimulatedCameraHook(camera, permissions);
   Platform.install({
+    qrScanner: camera,
+    permissions,
+    gallery: new FileChooserGallery(),
     preferences: new LocalStoragePreferences(),
     secureStorage: new BrowserSecureStorage(),
     connectivity: new BrowserConnectivity(),

@@ -1,5 +1,6 @@
 // Marks of the device settings screens: the done and clear marks of editing screens, the ticks of choice
-// lists, the add-room mark, and the curtain tiles of the curtain type and direction screens.
+// lists, the add-room mark, the curtain tiles of the curtain type and direction screens, and the flash and
+// gallery buttons of the QR-code scanner.
 import type { ReactElement } from 'react';
 import type { PictureLook } from './picture_registry';
 
@@ -92,6 +93,26 @@ export const SETTINGS_ARTWORK: Record<string, Artwork> = {
       <g>
         <circle cx="12" cy="12" r="11" fill={WHITE} />
         <path d="M6.5 12.5l3.5 3.5L17.5 8" {...stroke(SKY, 2.4)} />
+      </g>
+    ),
+  },
+  flash: {
+    viewBox: '0 0 50 50',
+    draw: (look) => (
+      <g>
+        <circle cx="25" cy="25" r="24" fill={look.mark === 1 ? WHITE : 'rgba(0,0,0,0.35)'} />
+        <path d="M28 9L15 28h9l-3 13 14-20h-9z" fill={look.mark === 1 ? SKY : WHITE} />
+      </g>
+    ),
+  },
+  gallery: {
+    viewBox: '0 0 50 50',
+    draw: () => (
+      <g>
+        <circle cx="25" cy="25" r="24" fill="rgba(0,0,0,0.35)" />
+        <rect x="13" y="15" width="24" height="20" rx="3" {...stroke(WHITE, 2)} />
+        <path d="M15 32l7-8 5 5 3-3 6 6" {...stroke(WHITE, 2)} />
+        <circle cx="31" cy="21" r="2" fill={WHITE} />
       </g>
     ),
   },

@@ -1,4 +1,4 @@
-// Image names of the device settings screens and their drawings (settings_artwork.tsx).
+// Image names of the device settings and adding screens and their drawings (settings_artwork.tsx).
 import type { PictureLook } from './picture_registry';
 
 const art = (variant: string, mark?: number): PictureLook => ({
@@ -24,4 +24,7 @@ export const SETTINGS_PICTURES: Record<string, PictureLook> = {
   'images/right_open.png': art('curtainRight', 1),
   'images/double_closed.png': art('curtainDouble', 0),
   'images/double_open.png': art('curtainDouble', 1),
+  'images/icon_flash_on.png': art('flash', 1),
+  'images/icon_flash_off.png': art('flash', 0),
+  'images/icon_image.png': art('gallery'),
 };
