@@ -26,7 +26,7 @@ import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
 import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
-import { sceneRequestTable } from './home_center_sim_scenes';
+import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -107,6 +107,8 @@ export const defaultRequestTable: RequestTable = channelRequestTable(
     }),
   }),
 );
+// A scene takes attribute writes too (its home-app flag).
+defaultRequestTable.WriteAttribute = withSceneWrites(defaultRequestTable.WriteAttribute);
 
 export interface HomeCenterSimOptions {
   /** ws:// or wss:// base of the broker ("/ws/mqtt" is added). */

@@ -1,5 +1,6 @@
 // Running scenes on the home-center simulator: "On" writes each of the scene's actions to its device and
-// reports it, as an attribute write does; both commands report the scene's own on/off status.
+// reports it, as an attribute write does; both commands report the scene's own on/off status. An attribute
+// write to a scene (its home-app flag) is stored and reported.
 import { create, isFieldSet } from '@bufbuild/protobuf';
 import { AttributeID, AttributeSchema, ErrorCode, SceneStage } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -7,9 +8,10 @@ import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/prot
 import {
   ErrorResponseSchema,
   SetSceneOnOffResponseSchema,
+  WriteAttributeResponseSchema,
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
-import type { HomeCenterSim, RequestTable } from './home_center_sim';
+import type { HomeCenterSim, RequestHandler, RequestTable } from './home_center_sim';
 
 type Body = Message['body'];
 
@@ -54,6 +56,20 @@ function report(sim: HomeCenterSim, uuid: string, attrId: number, value: number,
       })
       .catch(() => undefined);
   });
+}
+
+/** An attribute write that stores and reports a scene's attribute, and hands every other write to `base`. */
+export function withSceneWrites(base: RequestHandler<'WriteAttribute'> | undefined): RequestHandler<'WriteAttribute'> {
+  return (sim, request, envelope) => {
+    const scene = sim.entities.find((entity) => entity.UUID === request.UUID && entity.body.case === 'EntityScene');
+    if (!scene) return base?.(sim, request, envelope) ?? error(ErrorCode.EC_BADREQUEST);
+    const value = request.IntValue ?? 0;
+    const known = scene.Attributes.find((attribute) => attribute.AttrID === request.AttrID);
+    if (known) known.IntValue = value;
+    else scene.Attributes.push(create(AttributeSchema, { AttrID: request.AttrID, IntValue: value }));
+    report(sim, scene.UUID ?? '', request.AttrID ?? 0, value);
+    return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
+  };
 }
 
 export function sceneRequestTable(): RequestTable {

@@ -377,6 +377,24 @@ registerPictures({
       [img(`scene_${family}_off.png`), { drawing: 'scene', variant: family, tone: 'off' } as PictureLook],
     ]),
   ),
+  // The scene editor's icon chooser: its eight icons, plain and selected.
+  ...Object.fromEntries(
+    (
+      [
+        ['go_home', 'home'],
+        ['leave_home', 'leave'],
+        ['alarm', 'up'],
+        ['sleep', 'sleep'],
+        ['coffee', 'teatime'],
+        ['drink', 'drink'],
+        ['eat', 'eat'],
+        ['ktv', 'ktv'],
+      ] as const
+    ).flatMap(([name, variant]) => [
+      [img(`scene_${name}.png`), { drawing: 'scene', variant, tone: 'off' } as PictureLook],
+      [img(`scene_${name}_selected.png`), { drawing: 'scene', variant, tone: 'on' } as PictureLook],
+    ]),
+  ),
   [img('defined_scene_on.png')]: { drawing: 'scene', variant: 'defined', tone: 'on' },
   [img('defined_scene.png')]: { drawing: 'scene', variant: 'defined', tone: 'off' },
   [img('icon_grouped.png')]: { drawing: 'glyph', variant: 'grouped', tone: 'on' },
