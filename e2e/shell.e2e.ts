@@ -93,7 +93,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
 
   it('switches the four tabs, each keeping its own stack; back pops the shown tab stack', async () => {
     await page.evaluate(() => window.__appShell!.push('/SceneEdit'));
-    await waitForTitle(page, '/SceneEdit');
+    await waitForTitle(page, 'Edit Scene');
 
     await page.locator('[data-testid="tab-1"]').click();
     await waitForScreen(page, 'device-page');
@@ -107,7 +107,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.locator('[data-testid="my-page"]').waitFor();
 
     await page.locator('[data-testid="tab-0"]').click();
-    await waitForTitle(page, '/SceneEdit');
+    await waitForTitle(page, 'Edit Scene');
     expect(await routes(page)).toMatchObject({
       root: ['/Home'],
       tabs: [['/Scene', '/SceneEdit'], ['/Device', '/DeviceDetail'], ['/Automation'], ['/MyPage']],

@@ -227,6 +227,12 @@ export class SceneDeviceList {
     this.devices.splice(to, 0, device);
   }
 
+  /** Takes a new order of the same entries; the devices follow. */
+  setOrder(entries: readonly DeviceUiEntity[]): void {
+    this.entries.splice(0, this.entries.length, ...entries);
+    this.devices.splice(0, this.devices.length, ...entries.map((entry) => entry.device));
+  }
+
   /** Keeps the chosen devices already present with their settings, appends new ones in the chosen order. */
   adopt(chosen: readonly LogicDevice[]): void {
     const present = new Set(this.devices.map((device) => device.uuid));

@@ -1,0 +1,172 @@
+import { create } from '@bufbuild/protobuf';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  AtomicActionSchema,
+  EntityBaseType,
+  LiveEntitySchema,
+  SceneSchema,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { DEVICES, manyLights } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { longPress, tile } from './main_road_steps/scenes';
+
+async function openPhone(platform: 'android' | 'ios', token: string, extra: ReturnType<typeof fullHome> = []) {
+  const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
+  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+  await phone.sim.sendPresence(true);
+  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
+  return phone;
+}
+
+const row = (page: Page, uuid: string) => page.locator(`[data-testid="scene-edit-row"][data-uuid="${uuid}"]`);
+
+/** Drags a row by its handle to where another row is. */
+async function dragRow(page: Page, from: string, to: string) {
+  const handle = page
+    .locator('[data-testid="scene-edit-rows-row"]')
+    .filter({ has: row(page, from) })
+    .locator('[data-testid="scene-edit-rows-handle"]');
+  const start = (await handle.boundingBox())!;
+  const target = (await row(page, to).boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2, target.y + 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+function storedScene(sim: HomeCenterSim, uuid: string) {
+  const entity = sim.entities.find((candidate) => candidate.UUID === uuid);
+  if (!entity || entity.body.case !== 'EntityScene') return undefined;
+  return {
+    name: entity.Name,
+    icon: entity.Attributes.find((attribute) => attribute.AttrID === 93)?.IntValue,
+    actions: entity.body.value.Actions.map((action) => `${action.UUID} ${action.AttrID}=${action.IntValue}`),
+  };
+}
+
+async function openEditor(page: Page, uuid: string) {
+  await longPress(page, uuid);
+  await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
+}
+
+describe.each(['android', 'ios'] as const)('scene editor against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openPhone(platform, `scene-edit-${platform}`);
+    ({ page, sim } = phone);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('renames "Evening", gives it icon 6, puts the bed light first and the ceiling light off, and saves', async () => {
+    await openEditor(page, 'scene-evening');
+    await expect.poll(() => page.locator('[data-testid="scene-edit-name"]').inputValue()).toBe('Evening');
+    await page.locator('[data-testid="scene-edit-name"]').fill('Evening glow');
+    await page.locator('[data-testid="scene-edit-icon"]').click();
+    await page.locator('[data-testid="scene-icon-6"]').click();
+    await page.locator('[data-testid="scene-icon-complete"]').click();
+    await expect.poll(() => page.locator('[data-testid="scene-edit-icon"]').getAttribute('data-icon')).toBe('6');
+
+    await dragRow(page, DEVICES.bedLight, DEVICES.ceilingLight);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="scene-edit-row"]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-uuid'))),
+      )
+      .toEqual([DEVICES.bedLight, DEVICES.ceilingLight]);
+    await row(page, DEVICES.ceilingLight).locator('[data-testid="scene-edit-switch"]').click();
+    await expect.poll(() => row(page, DEVICES.ceilingLight).getAttribute('data-on')).toBe('false');
+    await page.screenshot({ path: `test-results/scene-edit-${platform}.png` });
+
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    expect(storedScene(sim, 'scene-evening')).toEqual({
+      name: 'Evening glow',
+      icon: 6,
+      actions: [`${DEVICES.bedLight} 0=1`, `${DEVICES.ceilingLight} 0=0`],
+    });
+    await expect.poll(() => tile(page, 'scene-evening').textContent(), { timeout: 10_000 }).toBe('Evening glow');
+  });
+
+  it('removes "Away" after the confirmation, and its tile goes', async () => {
+    await openEditor(page, 'scene-away');
+    await page.locator('[data-testid="scene-edit-delete"]').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    expect(storedScene(sim, 'scene-away')).toBeUndefined();
+    await tile(page, 'scene-away').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
+
+describe('scene editor with 300 devices', () => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    const lights = manyLights(300);
+    const uuids = lights
+      .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
+      .map((d) => d.UUID!);
+    const big = create(LiveEntitySchema, {
+      BaseType: EntityBaseType.BaseTypeActionGroup,
+      UUID: 'scene-big',
+      Name: 'Big',
+      body: {
+        case: 'EntityScene',
+        value: create(SceneSchema, {
+          Actions: uuids.map((uuid) => create(AtomicActionSchema, { UUID: uuid, AttrID: 0, IntValue: 1 })),
+        }),
+      },
+    });
+    phone = await openPhone('android', 'scene-edit-large', [...lights, big]);
+    page = phone.page;
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('scrolls to the last row smoothly and drags it to the top', async () => {
+    await tile(page, 'scene-big').waitFor({ timeout: 20_000 });
+    await openEditor(page, 'scene-big');
+    await expect.poll(() => page.locator('[data-testid="scene-edit-row"]').count(), { timeout: 10_000 }).toBe(300);
+    const rows = () =>
+      page.locator('[data-testid="scene-edit-row"]').evaluateAll((all) => all.map((r) => r.getAttribute('data-uuid')));
+    const before = await rows();
+    const last = before.at(-1)!;
+    const gap = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let lastFrame = performance.now();
+          let longest = 0;
+          const end = lastFrame + 1500;
+          const step = (now: number) => {
+            longest = Math.max(longest, now - lastFrame);
+            lastFrame = now;
+            if (now < end) requestAnimationFrame(step);
+            else resolve(longest);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await row(page, last).scrollIntoViewIfNeeded();
+    await row(page, before.at(-2)!).scrollIntoViewIfNeeded();
+    expect(await gap).toBeLessThan(250);
+    await dragRow(page, last, before.at(-3)!);
+    await expect.poll(async () => (await rows()).indexOf(last)).toBe(297);
+  });
+});
