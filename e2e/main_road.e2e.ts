@@ -7,12 +7,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packageInfoSettings } from '../src/config/cloud_settings';
 import { HOME_CENTER_A, homeCenterEntry } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { CloudSim } from '../test/peers/cloud_sim';
-import { addAccountRoutes } from '../test/peers/cloud_sim_account_routes';
 import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
@@ -34,9 +32,6 @@ interface Peers {
 async function startPeers(): Promise<Peers> {
   const local = await startLocalPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
   const cloud = local.cloud;
-  addAccountRoutes(cloud);
-  // No newer app version, so the Android look shows no update dialog over the home screen.
-  cloud.state.androidApp.version = packageInfoSettings.values.version;
   // A number registered on the way signs in to the fixture home center.
   addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
   return {

@@ -8,6 +8,7 @@ const HOST = '127.0.0.1';
 const peers = await startLocalPeers({
   cloudPort: Number(process.env.CLOUD_PORT ?? 0),
   brokerPort: Number(process.env.BROKER_PORT ?? 0),
+  offerAppUpdate: process.env.OFFER_APP_UPDATE === '1',
 });
 Object.assign(process.env, peers.env);
 const server = await createServer({ server: { host: HOST, port: Number(process.env.PORT ?? 5173) } });

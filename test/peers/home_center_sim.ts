@@ -208,7 +208,8 @@ export class HomeCenterSim {
 
 export async function startHomeCenterSim(options: HomeCenterSimOptions): Promise<HomeCenterSim> {
   const client = await mqtt.connectAsync(`${options.brokerUrl}${BROKER_PATH}`, {
-    clientId: `hc_${options.uuid}`.slice(0, 23),
+    // The whole UUID: home centers of one account may share a long prefix, and a shared id drops the other.
+    clientId: `hc_${options.uuid}`,
     username: options.uuid,
     password: options.password,
     reconnectPeriod: 1000,

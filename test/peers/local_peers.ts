@@ -2,9 +2,11 @@
 // one home-center simulator per home center of the fixture rosters, with the app's settings pointing at them.
 import { startBroker, type BrokerPeer } from './broker';
 import { startCloudSim, type CloudSim } from './cloud_sim';
+import { addAreaRoutes } from './cloud_sim_routes';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { fullHome } from '../fixtures/home_full';
+import { packageInfoSettings } from '../../src/config/cloud_settings';
 import { lanSettings } from '../../src/config/lan_settings';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 
@@ -16,6 +18,8 @@ export interface LocalPeersOptions {
   brokerPort?: number;
   /** Home centers to simulate, with the entities each one reports. */
   homeCenters?: { uuid: string; entities: LiveEntity[] }[];
+  /** The cloud offers an app version newer than the app's own (else it offers none). */
+  offerAppUpdate?: boolean;
 }
 
 export interface LocalPeers {
@@ -54,6 +58,8 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
   const homeCenters =
     options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: fullHome(uuid) }));
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
+  addAreaRoutes(cloud);
+  if (!options.offerAppUpdate) cloud.state.androidApp.version = packageInfoSettings.values.version;
   const passwords = Object.fromEntries(homeCenters.map(({ uuid }) => [uuid, `hc-${uuid.slice(-4)}`]));
   // Plain WebSocket: a browser cannot be asked to trust the broker's generated certificate.
   const sims = new Map<string, HomeCenterSim>();

@@ -1,0 +1,81 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alice, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
+import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+
+const LIGHT = 'ld-ceiling-light';
+
+describe.each(['android', 'ios'] as const)('an account with two home centers (%s look)', (platform) => {
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers();
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('prepared')) {
+        localStorage.clear();
+        sessionStorage.setItem('prepared', '1');
+      }
+    });
+    await page.goto(`${app.url}?platform=${platform}`);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app?.close();
+  });
+
+  const onOff = (homeCenter: string) =>
+    app.peers.homeCenters
+      .get(homeCenter)!
+      .findLogicDevice(LIGHT)
+      ?.Attributes.find((a) => a.AttrID === 0)?.IntValue ?? 0;
+
+  async function switchLight(homeCenter: string) {
+    await page.locator('[data-testid="tab-1"]').click();
+    const row = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${LIGHT}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    const before = onOff(homeCenter);
+    await row.locator('[data-testid="device-switch"]').click();
+    await expect.poll(() => onOff(homeCenter), { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
+    await expect
+      .poll(() => row.locator('[data-testid="device-switch"]').getAttribute('aria-checked'), { timeout: 10_000 })
+      .toBe(before === 1 ? 'false' : 'true');
+  }
+
+  it('signs in by e-mail, with the client identifier of the native side', async () => {
+    await page.locator('[data-testid="login-page"] [data-testid="login-button"]').click();
+    await page.locator('[data-testid="mobile-login-page"] [data-testid="email-login-link"]').click();
+    await page.locator('[data-testid="email-field"]:visible').fill(alice.email!);
+    await page.locator('[data-testid="password-field"]:visible').fill(alice.password);
+    await page.locator('[data-testid="email-login-page"] [data-testid="login-button"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 20_000,
+    });
+    const signIn = app.peers.cloud.requests.find(
+      (request) => request.method === 'POST' && request.target.startsWith('/users/authenticate'),
+    );
+    expect(JSON.parse(signIn!.bodyText).client_id).toBe('browser-client');
+  });
+
+  it('switches a light on each home center and sees both confirmed, both staying connected', async () => {
+    await switchLight(HOME_CENTER_A);
+    // The other home center becomes the default one, as a choice in the drawer makes it.
+    await page.evaluate((uuid) => localStorage.setItem('pref.defaultHomeCenterUuid', uuid), HOME_CENTER_B);
+    await page.reload();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 20_000,
+    });
+    await switchLight(HOME_CENTER_B);
+    const clientIds = app.peers.broker.connects
+      .filter((connect) => connect.username === HOME_CENTER_A || connect.username === HOME_CENTER_B)
+      .map((connect) => connect.clientId);
+    // Each simulator connected once, under an id of its own: neither pushed the other off.
+    expect(clientIds).toHaveLength(2);
+    expect(new Set(clientIds).size).toBe(2);
+    await page.screenshot({ path: `test-results/two-home-centers-${platform}.png` });
+  });
+});

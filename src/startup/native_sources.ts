@@ -1,0 +1,20 @@
+// What start-up hands to the layers below that need the native side or the texts: the client identifier of a
+// sign-in and the localized region names.
+import { getClientId } from '../channel/method_channel';
+import { texts } from '../localization/defined_localization';
+import { textOrEmpty } from '../localization/text_format';
+import { HttpProxy } from '../http/http_proxy';
+import { DnsResolution } from '../session/dns_resolution';
+
+export function installNativeSources(): void {
+  // A failed call fails the sign-in before anything is sent.
+  HttpProxy.clientIdSource = async () => {
+    const id = await getClientId();
+    if (typeof id !== 'string') throw new Error('getClientId answered no identifier');
+    return id;
+  };
+  DnsResolution.regionTexts = () => {
+    const t = texts();
+    return { china: textOrEmpty(t.china), australia: textOrEmpty(t.australia), singapore: textOrEmpty(t.singapore) };
+  };
+}

@@ -1,0 +1,10 @@
+// Every area's routes of the cloud service, so `npm start` and the browser tests serve one table. An area
+// module adds itself here with one line; a test may still add its own routes on top (later ones win).
+import type { CloudSim } from './cloud_sim';
+import { addAccountRoutes } from './cloud_sim_account_routes';
+import { addSigninRoutes } from './cloud_sim_signin_routes';
+
+export function addAreaRoutes(cloud: CloudSim): void {
+  addAccountRoutes(cloud);
+  addSigninRoutes(cloud);
+}
