@@ -75,7 +75,10 @@ export function MobileLoginPage() {
               style={{
                 border: 'none',
                 background: 'transparent',
-                whiteSpace: 'pre',
+                // The label wraps rather than squeezing the number beside it.
+                whiteSpace: 'pre-wrap',
+                minWidth: 0,
+                textAlign: 'right',
                 fontSize: 13,
                 color: codeEnabled ? '#5d86ac' : '#c7d3de',
               }}

@@ -4,6 +4,7 @@ import { ZigbeeSystem } from '../../data/zigbee_system';
 import { SetPermitJoinResponse, WriteAttributeResponse } from '../../mqtt/responses';
 import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
+import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../ui_setting_event';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
@@ -76,6 +77,29 @@ describe('device tab switches', () => {
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-curtain-01', 13, 0));
     await settle();
     expect(curtain.isWriting).toBe(false);
+  });
+
+  it('gives up on an unanswered write after 10 s with "Request timeout", but not once the screen is gone', async () => {
+    const { controller, session, fx, row } = await setup();
+    vi.useFakeTimers();
+    try {
+      const light = row('pd-light-01');
+      controller.onSwitchChanged(light);
+      await vi.advanceTimersByTimeAsync(WRITE_REPLY_TIMEOUT_MS - 1);
+      expect(session.of('WriteAttribute')).toHaveLength(1);
+      expect(light.isWriting).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(light.isWriting).toBe(false);
+      expect(fx.toast).toHaveBeenCalledExactlyOnceWith('Request timeout');
+
+      controller.onSwitchChanged(light);
+      await vi.advanceTimersByTimeAsync(0);
+      controller.dispose();
+      await vi.advanceTimersByTimeAsync(WRITE_REPLY_TIMEOUT_MS);
+      expect(fx.toast).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The device tab's state and behaviour without its drawing: rebuilds the groups from the default home
 // center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
+import { filter, take, timeout, TimeoutError, type Subscription } from 'rxjs';
 import { HomeCenter } from '../../data/home_center';
 import {
   HomeCenterCacheEvent,
@@ -25,6 +26,7 @@ import { Platform } from '../../platform/platform';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ScreenLifetime } from '../screen_lifetime';
 import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../session/session_events';
+import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../ui_setting_event';
 import { DeviceGroups, plusAction, switchWrite, type DeviceRowItem } from './device_list_model';
@@ -59,6 +61,7 @@ const REBUILDING_CACHE_EVENTS = [
 export class DeviceListController {
   private readonly _log = LogFactory.instance.getLogger(1, 'DevicePage');
   private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
+  private readonly _writes = new Set<Subscription>();
   /** Unset until a default cache has been seen; the groups are then kept when the cache goes. */
   groups: DeviceGroups | undefined;
   showRssi = false;
@@ -73,6 +76,7 @@ export class DeviceListController {
 
   dispose(): void {
     this._screen.dispose();
+    for (const write of [...this._writes]) write.unsubscribe();
   }
 
   private redraw(): void {
@@ -150,33 +154,46 @@ export class DeviceListController {
 
   writeAttribute(entity: Entity, attrId: number, value: number, row: DeviceRowItem): void {
     const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
-    MqttProxy.writeAttribute(homeCenterUuid, entity.uuid, attrId, value).subscribe({
-      next: (answer) => {
-        if (!(answer instanceof WriteAttributeResponse)) return;
-        const code = answer.code;
-        if (
-          code === 0 ||
-          code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE ||
-          code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET
-        ) {
-          // A curtain's flag waits for its position report.
-          if (attrId !== 13) {
+    const subscription = MqttProxy.writeAttribute(homeCenterUuid, entity.uuid, attrId, value)
+      .pipe(
+        filter((answer) => answer instanceof WriteAttributeResponse),
+        take(1),
+        // As the device views: an answer that never comes ends the spinner with a message.
+        timeout({ first: WRITE_REPLY_TIMEOUT_MS }),
+      )
+      .subscribe({
+        next: (answer) => {
+          const code = answer.code;
+          if (
+            code === 0 ||
+            code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE ||
+            code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET
+          ) {
+            // A curtain's flag waits for its position report.
+            if (attrId !== 13) {
+              row.isWriting = false;
+              entity.setAttribute(attrId, value);
+            }
+          } else {
             row.isWriting = false;
-            entity.setAttribute(attrId, value);
+            this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
           }
-        } else {
+          this.redraw();
+        },
+        error: (error: unknown) => {
           row.isWriting = false;
-          this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
-        }
-        this.redraw();
-      },
-      error: (error: unknown) => {
-        // Never sent: nothing will answer, so the switch stops waiting.
-        this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
-        row.isWriting = false;
-        this.redraw();
-      },
-    });
+          if (error instanceof TimeoutError) {
+            this._effects.toast(textOrEmpty(texts().errorDscRequestTimeout));
+          } else {
+            // Never sent: nothing will answer, so the switch stops waiting.
+            this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
+          }
+          this.redraw();
+        },
+      });
+    if (subscription.closed) return;
+    this._writes.add(subscription);
+    subscription.add(() => this._writes.delete(subscription));
   }
 
   /** The "+" with the default home center as the screen last drew it. */

@@ -60,7 +60,8 @@ function InputLine(props: InputLineProps) {
           onChange={(event) => take(event.target.value)}
           style={{
             flex: 1,
-            minWidth: 0,
+            // What was typed stays in view beside a wide trailing control (a countdown button).
+            minWidth: `min(${value.length + 1}ch, 60%)`,
             border: 'none',
             outline: 'none',
             fontSize: props.compact ? 15 : 16,
