@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
+    // Log lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });

@@ -79,3 +79,23 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
     await page.screenshot({ path: `test-results/two-home-centers-${platform}.png` });
   });
 });
+
+describe('start-up in Chinese', () => {
+  it('names the region in the About screen in Chinese', async () => {
+    const app = await serveAppWithPeers();
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${app.url}?platform=ios`);
+      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+      await page.evaluate(() => window.__appShell!.push('/AboutUs'));
+      await expect
+        .poll(() => page.locator('[data-testid="about-region"]').textContent(), { timeout: 10_000 })
+        .toMatch(/^地区: (中国|澳大利亚|新加坡)$/);
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  });
+});
