@@ -182,7 +182,11 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
     <div
       data-testid="device-row"
       data-uuid={entity.uuid}
+      tabIndex={0}
       onClick={() => openDeviceDetail(entity)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) openDeviceDetail(entity);
+      }}
       style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
@@ -219,6 +223,7 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
         {showSwitchButton(entity) && (
           <SwitchButton
             testId="device-switch"
+            label={entity.getName()}
             value={isButtonChecked(entity)}
             showIndicator={row.isWriting}
             activeColor={security ? SECURITY_COLOR : SWITCH_COLOR}

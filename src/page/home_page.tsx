@@ -140,40 +140,42 @@ export function HomePage() {
           data-testid="tab-bar"
           id={TOAST_ANCHOR_ID}
           style={{
-            display: 'flex',
             background: '#ffffff',
             borderTop: '0.5px solid rgba(0,0,0,0.15)',
             paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
           }}
         >
-          {TABS.map((tab, index) => {
-            const active = index === current;
-            return (
-              <button
-                key={tab.route}
-                type="button"
-                data-testid={`tab-${index}`}
-                aria-selected={active}
-                onClick={() => onTabTapped(index)}
-                style={{
-                  flex: 1,
-                  height: 50,
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 2,
-                }}
-              >
-                <Picture name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
-                <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>
-                  {tab.label(t) ?? ''}
-                </span>
-              </button>
-            );
-          })}
+          <div role="tablist" style={{ display: 'flex' }}>
+            {TABS.map((tab, index) => {
+              const active = index === current;
+              return (
+                <button
+                  key={tab.route}
+                  type="button"
+                  role="tab"
+                  data-testid={`tab-${index}`}
+                  aria-selected={active}
+                  onClick={() => onTabTapped(index)}
+                  style={{
+                    flex: 1,
+                    height: 50,
+                    border: 'none',
+                    background: 'transparent',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 2,
+                  }}
+                >
+                  <Picture name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
+                  <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>
+                    {tab.label(t) ?? ''}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
       </div>
       {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}

@@ -63,7 +63,7 @@ export function LoginPage() {
   const isIos = LoginManager.instance.platform === 'iOS';
   const china = phoneCountryCode() === 'CN';
   return (
-    <div data-testid="login-page" className="ion-page" style={{ background: '#ffffff', overflowY: 'auto' }}>
+    <main data-testid="login-page" className="ion-page" style={{ background: '#ffffff', overflowY: 'auto' }}>
       <div
         style={{
           display: 'flex',
@@ -150,7 +150,7 @@ export function LoginPage() {
           {textOrEmpty(t.aboutUsDes1)}
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -176,11 +176,15 @@ function LocalEntry({ homeCenter, onTap }: { homeCenter: HomeCenter; onTap(): vo
   );
 }
 
+const IDENTITY_NAMES: Record<string, string> = { apple: 'Apple', wechat: 'WeChat', qq: 'QQ', google: 'Google' };
+
 function IdentityIcon({ name, onTap }: { name: string; onTap?: () => void }) {
+  const identity = name.replace(/^images\/third_party_|\.png$/g, '');
   return (
     <button
       type="button"
-      data-testid={`identity-${name.replace(/^images\/third_party_|\.png$/g, '')}`}
+      aria-label={IDENTITY_NAMES[identity] ?? identity}
+      data-testid={`identity-${identity}`}
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, width: 50, height: 50 }}
     >

@@ -25,6 +25,8 @@ export interface SwitchButtonProps {
   offText?: string;
   textDirection?: TextDirection;
   testId?: string;
+  /** What a screen reader calls the switch (its device's name); a shown state text is read after it. */
+  label?: string;
 }
 
 const INDICATOR_PERIOD_MS = 1000;
@@ -116,6 +118,7 @@ export function SwitchButton(props: SwitchButtonProps) {
       viewBox={`0 0 ${SWITCH_WIDTH} ${SWITCH_HEIGHT}`}
       role="switch"
       aria-checked={props.value}
+      aria-label={switchLabel(props)}
       aria-disabled={!interactive}
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}
@@ -211,4 +214,10 @@ export function SwitchButton(props: SwitchButtonProps) {
       )}
     </svg>
   );
+}
+
+function switchLabel(props: SwitchButtonProps): string | undefined {
+  if (props.label === undefined) return undefined;
+  const state = props.showText ? (props.value ? props.onText : props.offText) : undefined;
+  return state ? `${props.label} ${state}` : props.label;
 }

@@ -269,7 +269,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
               position: 'relative',
             }}
           >
-            <Bulb onOpacity={onOpacity} onTap={toggle} />
+            <Bulb label={entity.getName()} on={onOpacity > 0.5} onOpacity={onOpacity} onTap={toggle} />
             <OfflineLine visible={!!light && !lightReachable(light)} />
           </div>
           {sliderColumn(
@@ -361,10 +361,13 @@ export function LightImageView({ entity }: { entity: Entity }) {
 }
 
 /** The lit bulb over the unlit one, cross-faded by `onOpacity`; one tap target. */
-function Bulb({ onOpacity, onTap }: { onOpacity: number; onTap: () => void }) {
+function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onOpacity: number; onTap: () => void }) {
   return (
     <button
       type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
       data-testid="light-bulb"
       data-on-opacity={onOpacity}
       onClick={onTap}
