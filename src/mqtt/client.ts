@@ -15,6 +15,7 @@ import { Platform } from '../platform/platform';
 import { EventSchema, type Event } from '../protocol/gen/kelmari/protocol/event_pb';
 import { MessageSchema, type Message } from '../protocol/gen/kelmari/protocol/message_pb';
 import { messageToText } from '../protocol/proto_facade';
+import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../session/dns_resolution';
 import { repliesFor } from './reply_correlation';
@@ -151,7 +152,7 @@ export class Client {
     const connection = this.mqttClient;
     if (!connection) return Promise.reject(new Error('not connected'));
     this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
-    this._log.d(() => `>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, message))}`, 'publish');
+    this._log.d(() => `>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, loggableMessage(message)))}`, 'publish');
     this.peerByMessageId.set(message.MessageID, homeCenterUuid);
     this.requestByMessageId.set(message.MessageID, message);
     return connection.publish(peerMessageTopic(homeCenterUuid), toBinary(MessageSchema, message), 1);
@@ -198,7 +199,7 @@ export class Client {
   /** Hands one event to the cache of its home center; events of unknown home centers are dropped there. */
   _onPeerEventArrived(topic: string, event: Event): void {
     this._log.d(
-      () => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, event))}`,
+      () => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, loggableEvent(event)))}`,
       '_onPeerEventArrived',
     );
     dispatchHomeCenterEvent(topicName(topic), event);
