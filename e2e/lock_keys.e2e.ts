@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome, lockKeyEntity } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { findLockKey, keyAttribute, removeLockKeyElsewhere } from '../test/peers/home_center_sim_lock_keys';
+import {
+  findLockKey,
+  keyAttribute,
+  removeLockKeyElsewhere,
+  setLockWithoutAdmin,
+} from '../test/peers/home_center_sim_lock_keys';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
 
@@ -100,6 +105,141 @@ describe.each(['android', 'ios'] as const)('door-lock keys against the local pee
     await alert.getByText('OK').click();
     await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
     await expect.poll(() => keyRow(page, FULL_LOCK_KEYS.password).count()).toBe(0);
+  });
+});
+
+/** Texts of the toasts on screen. */
+const toasts = (page: Page) =>
+  page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
+
+const FIXTURE_KEYS = new Set<string>(Object.values(FULL_LOCK_KEYS));
+
+/** A key this test added to the lock, by its description, on the simulator. */
+function simKey(sim: HomeCenterSim, description: string) {
+  return sim
+    .findLogicDevice(FULL_DEVICES.doorLockChannel)
+    ?.SubEntities.find(
+      (key) =>
+        !FIXTURE_KEYS.has(key.UUID) &&
+        key.Attributes.some((item) => item.AttrID === 149 && item.StrValue === description),
+    );
+}
+
+describe.each(['android', 'ios'] as const)('adding door-lock keys against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `lock-keys-add-${platform}` });
+    ({ sim, page } = phone);
+    await openKeyList(page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  const startAdding = async (kind: 0 | 1) => {
+    await page.getByTestId('lock-key-add').click();
+    await page.locator(`[data-testid="key-type-row"][data-kind="${kind}"]`).click();
+    await page.locator(`[data-testid="digit-editor"][data-kind="${kind}"]`).waitFor();
+  };
+  const editor = (testId: string) => page.getByTestId(testId).last();
+
+  let digits = '';
+
+  it('creates a temporary key with an end next year and three uses, named "Cleaner"', async () => {
+    await startAdding(0);
+    await editor('digits-random').click();
+    await expect.poll(() => editor('digits-field').inputValue()).toMatch(/^[0-9]{6}$/);
+    digits = await editor('digits-field').inputValue();
+    await editor('digits-next').click();
+
+    await editor('validity-editor').waitFor();
+    await editor('validity-switch').click();
+    const year = editor('validity-picker-year');
+    const box = (await year.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (36 * i) / 8);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    await editor('validity-save').click();
+
+    await editor('use-count-row').click();
+    const column = page.getByTestId('use-count-picker-column-0');
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('0');
+    await page.waitForTimeout(500);
+    const wheel = (await column.boundingBox())!;
+    const wx = wheel.x + wheel.width / 2;
+    await page.mouse.move(wx, wheel.y + 110);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(wx, wheel.y + 110 - 10.5 * i);
+    await page.mouse.up();
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('3');
+    await page.getByTestId('use-count-complete').click();
+    await expect.poll(() => editor('use-count-value').textContent()).toBe('3 times');
+    await editor('use-count-next').click();
+
+    await editor('description-field').fill('Cleaner');
+    await editor('description-save').click();
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+    const created = () => simKey(sim, 'Cleaner');
+    await expect.poll(() => created()?.UUID).toBeTruthy();
+    const uuid = created()!.UUID;
+    expect(keyAttribute(sim, uuid, 148)).toBe(digits);
+    expect(keyAttribute(sim, uuid, 150)).toBe(1);
+    expect(keyAttribute(sim, uuid, 152)).toBe(-1);
+    expect(keyAttribute(sim, uuid, 154)).toBe(3);
+    const end = keyAttribute(sim, uuid, 153) as number;
+    expect(end * 1000).toBeGreaterThan(Date.now() + 360 * 86_400_000);
+    await expect.poll(() => keyRow(page, uuid).getByTestId('lock-key-description').textContent()).toBe('Cleaner');
+  });
+
+  it('refuses a password key with the same digits, and any key while the lock lacks its administrator key', async () => {
+    await startAdding(1);
+    await editor('digits-field').fill(digits);
+    await editor('digits-next').click();
+    await editor('description-field').fill('Twin');
+    await editor('description-save').click();
+    await expect.poll(() => toasts(page)).toContain('Add key exception');
+
+    setLockWithoutAdmin(sim, FULL_DEVICES.doorLockChannel);
+    await editor('description-field').fill('Twin 2');
+    await editor('description-save').click();
+    const alert = page.getByRole('alertdialog');
+    await alert
+      .getByText(
+        'The door lock has not been configured with the administrator key, please add it on the door lock panel first',
+      )
+      .waitFor({ timeout: 10_000 });
+    await alert.getByText('OK').click();
+    setLockWithoutAdmin(sim, FULL_DEVICES.doorLockChannel, false);
+    expect(simKey(sim, 'Twin')).toBeUndefined();
+    expect(simKey(sim, 'Twin 2')).toBeUndefined();
+    await page.evaluate(() => window.__appShell!.back());
+    await page.evaluate(() => window.__appShell!.back());
+    await page.evaluate(() => window.__appShell!.back());
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+  });
+
+  it('renames the new key from its detail', async () => {
+    const uuid = simKey(sim, 'Cleaner')!.UUID;
+    await keyRow(page, uuid).click();
+    const detail = page.locator(`[data-testid="lock-key-detail"][data-uuid="${uuid}"]`);
+    await detail.getByTestId('lock-key-row-3').click();
+    await expect.poll(() => editor('description-field').inputValue()).toBe('Cleaner');
+    expect(await editor('description-icon').getAttribute('data-image')).toBe('images/temporary_icon.png');
+    await editor('description-field').fill('Cleaner 2');
+    await editor('description-save').click();
+    await expect.poll(() => toasts(page)).toContain('Set successfully');
+    await expect.poll(() => keyAttribute(sim, uuid, 149)).toBe('Cleaner 2');
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyDetail');
+    await expect
+      .poll(() => detail.getByTestId('lock-key-row-3').getByTestId('lock-key-row-value').textContent())
+      .toBe('Cleaner 2');
   });
 });
 

@@ -10,7 +10,7 @@ import {
   outlinedBox,
   passwordDigits,
   randomPassword,
-  useCountNext,
+  countScreenNext,
   validityStart,
   validityToSave,
   descriptionError,
@@ -155,7 +155,7 @@ describe('use count and description', () => {
     ['an end, 100 chosen', { 153: 1_900_000_000 }, 100, 'open', 100],
   ])('%s → %s', (_, attributes, count, kind, written) => {
     const shown = key(attributes);
-    const decision = useCountNext(shown, count, t());
+    const decision = countScreenNext(shown, count, t());
     expect(decision.kind).toBe(kind);
     if (kind === 'toast') expect(decision).toEqual({ kind, text: 'Please set the available times' });
     expect(shown.getAttributeValue(154)).toBe(written ?? -99);

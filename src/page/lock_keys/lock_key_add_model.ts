@@ -122,7 +122,7 @@ export function writeWindow(key: LockKey, window: ValidityWindow): void {
 }
 
 /** The use-count screen's Next: without an end of validity a count must have been chosen. */
-export function useCountNext(
+export function countScreenNext(
   key: LockKey,
   count: number,
   t: DefinedLocalizations,

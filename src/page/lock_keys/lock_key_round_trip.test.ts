@@ -9,11 +9,17 @@ import type { Session } from '../../session/session';
 import { SessionManager } from '../../session/session_manager';
 import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome } from '../../../test/fixtures/home_full';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
-import { keyAttribute, removeLockKeyElsewhere } from '../../../test/peers/home_center_sim_lock_keys';
+import {
+  keyAttribute,
+  removeLockKeyElsewhere,
+  setLockWithoutAdmin,
+} from '../../../test/peers/home_center_sim_lock_keys';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
 import { HC, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { LockKeyDetailController } from './lock_key_detail_controller';
 import { LockKeyListController } from './lock_key_list_controller';
+import { digitsNext } from './lock_key_add_model';
+import { saveDescription } from './lock_key_editor_controller';
 
 function loadedHome() {
   const { cache } = installDeviceHome(undefined);
@@ -102,5 +108,40 @@ describe('lock keys on the simulated home center', () => {
     expect(shown.effects.alert).toHaveBeenCalledWith('The key Front door has been removed', expect.any(Function));
     expect(bystander.effects.alert).not.toHaveBeenCalled();
     expect(listed(list)).not.toContain(FULL_LOCK_KEYS.password);
+  });
+
+  it('a created key gets a UUID, state 1 and the next free user id, and joins the list; 220 and 221 refuse', async () => {
+    const { sim, list } = loadedHome();
+    const create = (digits: string, description: string) => {
+      const next = digitsNext(digits, FULL_DEVICES.doorLockChannel, texts());
+      if (next.kind !== 'open') throw new Error('no key');
+      const effects = {
+        toast: vi.fn(),
+        waiting: vi.fn(() => ({ close: vi.fn() })),
+        alert: vi.fn(),
+        popUntil: vi.fn(),
+        pop: vi.fn(),
+        next: vi.fn(),
+      };
+      saveDescription(
+        { key: next.key, isEditing: false, homeCenterUuid: HC, effects, texts: () => texts(), closed: () => false },
+        description,
+      );
+      return effects;
+    };
+    const twin = create('123456', 'Twin');
+    setLockWithoutAdmin(sim, FULL_DEVICES.doorLockChannel);
+    const refused = create('777777', 'No admin');
+    setLockWithoutAdmin(sim, FULL_DEVICES.doorLockChannel, false);
+    const made = create('777777', 'Gardener');
+    await settle();
+    await settle();
+    expect(twin.toast).toHaveBeenCalledWith('Add key exception');
+    expect(refused.alert).toHaveBeenCalledTimes(1);
+    expect(made.popUntil).toHaveBeenCalledWith('/lockKeyList');
+    const added = list.groups[0].keys.find((key) => key.description === 'Gardener')!;
+    expect(added.uuid).toMatch(/^lockkey-/);
+    expect([added.state, added.keyid, added.password]).toEqual([1, 6, '777777']);
+    expect(keyAttribute(sim, added.uuid, 157)).toBe(6);
   });
 });

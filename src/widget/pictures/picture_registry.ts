@@ -622,6 +622,8 @@ registerPictures({
   [img('key_temporary_icon.png')]: art('keyTemporary'),
   [img('key_card_icon.png')]: art('keyCard'),
   [img('key_fingerprin_icon.png')]: art('keyFingerprint'),
+  [img('digicipher_icon.png')]: art('keyDigicipher'),
+  [img('temporary_icon.png')]: art('keyTemporary'),
   [img('visible_icon.png')]: art('eye'),
   [img('invisible_icon.png')]: art('eye', 'off'),
 });

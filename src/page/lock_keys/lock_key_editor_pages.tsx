@@ -1,0 +1,297 @@
+// The three key editors pushed under one stack name: validity period, use count and description. Each
+// works on the key it is handed: the flow's new key, or the cached key in edit mode.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { MessageHandler } from '../../channel/message_channel';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import { MyPicker } from '../../date_picker/my_picker';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { LogFactory } from '../../log/log';
+import { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/stack_nav';
+import { Adapt } from '../../utils/adapt';
+import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
+import { Arrow, showAlert, showToast, showWaiting, TextField } from '../../widget/kit';
+import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
+import { Picker } from '../../widget/picker/picker';
+import { PickerDataAdapter } from '../../widget/picker/picker_adapter';
+import { PickerData } from '../../widget/picker/picker_data';
+import { makePicker } from '../../widget/picker/picker_view';
+import { Picture } from '../../widget/pictures/picture';
+import { ScreenUtil } from '../../widget/screen_util';
+import { SwitchButton } from '../../widget/switch_button';
+import { CommonPage } from '../common_page';
+import { LATEST_VALIDITY, descriptionIcon, countScreenNext, validityStart } from './lock_key_add_model';
+import { countOfWheelIndex, countWheelIndex } from './lock_key_detail_model';
+import {
+  saveDescription,
+  saveValidity,
+  validitySwitchChanged,
+  type EditorContext,
+  type EditorEffects,
+} from './lock_key_editor_controller';
+import type { KeyEditorProps } from './lock_key_editors';
+
+const log = LogFactory.instance.getLogger(1, 'LockKeyEditors');
+const ACCENT = '#7cd0ff';
+
+/** The editor's hold on its key, its home center and the navigator; answers after closing change nothing. */
+function useEditorContext(props: KeyEditorProps, next: () => void): EditorContext {
+  const t = useDefinedLocalizations();
+  const navigator = useNavigator();
+  const latest = useRef(t);
+  latest.current = t;
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+  const [homeCenterUuid] = useState(() => HomeCenterManager.instance.defaultHomeCenterUuid ?? '');
+  const effects: EditorEffects = {
+    toast: (text) => showToast(text),
+    waiting: (text) => showWaiting(text),
+    alert: (title) => void showAlert({ title, content: '', actions: [{ text: textOrEmpty(latest.current.confirm) }] }),
+    popUntil: (name) => {
+      if (!Navigator.instance.popUntil(name)) navigator.popUntil(name);
+    },
+    pop: () => navigator.pop(),
+    next,
+  };
+  return {
+    key: props.lockKey,
+    isEditing: props.isEditing,
+    homeCenterUuid,
+    effects,
+    texts: () => latest.current,
+    closed: () => closed.current,
+  };
+}
+
+function useMarker(marker: string): void {
+  useEffect(() => {
+    log.d(`------------------------------${marker}`, '_resetData');
+    MessageHandler.instance.start();
+  }, [marker]);
+}
+
+function TextButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
+    <span data-testid={testId} role="button" onClick={onTap} style={{ color: ACCENT, fontSize: 15, cursor: 'pointer' }}>
+      {text}
+    </span>
+  );
+}
+
+// ---- validity period
+
+export function ValidityPeriodPage(props: KeyEditorProps & { openUseCount: () => void }) {
+  const t = useDefinedLocalizations();
+  useMarker('edit_temporary_prescription_condition_page');
+  const [opened] = useState(() => Date.now());
+  const [start] = useState(() => validityStart(props.lockKey, props.isEditing, opened));
+  const [switchOn, setSwitchOn] = useState(start.switchOn);
+  const end = useRef(start.end);
+  const context = useEditorContext(props, props.openUseCount);
+  const save = () => saveValidity(context, switchOn, end.current, Date.now());
+  return (
+    <CommonPage
+      title={textOrEmpty(t.setEffectiveTimePeriod)}
+      trailing={
+        <TextButton testId="validity-save" text={textOrEmpty(props.isEditing ? t.complete : t.next)} onTap={save} />
+      }
+    >
+      <div data-testid="validity-editor" style={{ fontFamily: 'var(--app-font-family)' }}>
+        <div
+          style={{
+            height: 85,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 13px',
+          }}
+        >
+          <span style={textStyleCss(TEXT_STYLE_LINE_LEFT)}>{textOrEmpty(t.enableEffectiveTimePeriod)}</span>
+          <SwitchButton
+            value={switchOn}
+            onChanged={(value) => {
+              setSwitchOn(value);
+              validitySwitchChanged(context, value);
+            }}
+            activeColor={0xff7cd0ff}
+            showIndicator={false}
+            showText={false}
+            testId="validity-switch"
+          />
+        </div>
+        <div style={{ position: 'relative', padding: '0 13px' }}>
+          <div
+            style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), margin: '8px 0' }}
+          >{`${textOrEmpty(t.expirationTime)}:`}</div>
+          {MyPicker.showDateTimePicker({
+            background: 0xffffffff,
+            color: 0xff000000,
+            start: new Date(opened),
+            end: LATEST_VALIDITY,
+            current: new Date(start.end),
+            magnification: 1.2,
+            squeeze: 1.45,
+            offAxisFraction: 0.2,
+            onChange: (date) => {
+              end.current = date.getTime();
+            },
+            testId: 'validity-picker',
+          })}
+          {/* The veil greys the row while the period is off; the picker below still turns. */}
+          <div
+            data-testid="validity-veil"
+            data-shown={!switchOn}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              background: switchOn ? 'transparent' : 'rgba(255,255,255,0.7)',
+            }}
+          />
+        </div>
+      </div>
+    </CommonPage>
+  );
+}
+
+// ---- use count
+
+export function UseCountPage(props: KeyEditorProps & { openDescription: () => void }) {
+  const t = useDefinedLocalizations();
+  useMarker('edit_temporary_frequency_condition_page');
+  const [count, setCount] = useState(-1);
+  const pending = useRef(-1);
+
+  const openSheet = () => {
+    const screen = ScreenUtil.getInstance();
+    const picker = new Picker<ReactNode>({
+      adapter: new PickerDataAdapter({ pickerdata: JSON.parse(PickerData.PickerCount) as unknown[] }),
+      selecteds: [countWheelIndex(count)],
+      hideHeader: true,
+      looping: false,
+      itemExtent: 35,
+      delimiter: [
+        { column: -1, child: <span /> },
+        { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span> },
+        { column: 3, child: <span /> },
+      ],
+      onSelect: (_, __, selecteds) => {
+        pending.current = countOfWheelIndex(selecteds[0] ?? 0);
+      },
+    });
+    let closeSheet = () => {};
+    ModelBottomSheet.showModelBottomSheetPage({
+      showHeader: true,
+      title: textOrEmpty(t.availableTimes),
+      backText: textOrEmpty(t.cancel),
+      sheetHeight: (screen.screenHeight * 4) / 9,
+      routeName: 'useCountSheet',
+      trailing: (
+        <div
+          data-testid="use-count-complete"
+          role="button"
+          onClick={() => {
+            closeSheet();
+            setCount(pending.current);
+          }}
+          style={{ width: Adapt.px(250), textAlign: 'center', color: ACCENT, fontSize: 14, cursor: 'pointer' }}
+        >
+          {textOrEmpty(t.complete)}
+        </div>
+      ),
+      child: (close) => {
+        closeSheet = close;
+        return makePicker(picker, 'use-count-picker');
+      },
+    });
+  };
+
+  const next = () => {
+    const decision = countScreenNext(props.lockKey, count, t);
+    if (decision.kind === 'toast') showToast(decision.text);
+    else props.openDescription();
+  };
+
+  return (
+    <CommonPage
+      title={textOrEmpty(t.setAvailableTimes)}
+      trailing={<TextButton testId="use-count-next" text={textOrEmpty(t.next)} onTap={next} />}
+    >
+      <div
+        data-testid="use-count-row"
+        role="button"
+        onClick={openSheet}
+        style={{
+          height: Adapt.px(160),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 13px',
+          borderBottom: '0.5px solid #e8edf1',
+          cursor: 'pointer',
+          fontFamily: 'var(--app-font-family)',
+        }}
+      >
+        <span style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), flex: 1 }}>{textOrEmpty(t.availableTimes)}</span>
+        <span data-testid="use-count-value" style={{ ...textStyleCss(TEXT_STYLE_LINE_LEFT), whiteSpace: 'pre' }}>
+          {count === -1 ? '' : `${count}${textOrEmpty(t.selectTime)}`}
+        </span>
+        <Arrow />
+      </div>
+    </CommonPage>
+  );
+}
+
+// ---- description
+
+export function DescriptionPage(props: KeyEditorProps) {
+  const t = useDefinedLocalizations();
+  useMarker('edit_lockkey_description_page');
+  const [text, setText] = useState(() => (props.isEditing ? props.lockKey.description : ''));
+  const context = useEditorContext(props, () => {});
+  const done = (
+    <button
+      type="button"
+      data-testid="description-save"
+      aria-label="done"
+      onClick={() => saveDescription(context, text)}
+      style={{ border: 'none', background: 'transparent', padding: 8 }}
+    >
+      <Picture name="images/edit_done.png" width={21} height={20} />
+    </button>
+  );
+  return (
+    <CommonPage title={textOrEmpty(t.descriptionText)} trailing={done}>
+      <div
+        data-testid="description-editor"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 13px',
+          background: '#ffffff',
+          borderBottom: '0.5px solid #e8edf1',
+        }}
+      >
+        <Picture name={descriptionIcon(props.keyKind)} width={24} height={24} testId="description-icon" />
+        <div style={{ flex: 1 }}>
+          <TextField
+            testId="description-field"
+            value={text}
+            onChange={setText}
+            placeholder={textOrEmpty(t.enterDescriptionTips)}
+            autoFocus
+            compact
+            clearImage="images/edit_flag.png"
+          />
+        </div>
+      </div>
+    </CommonPage>
+  );
+}
