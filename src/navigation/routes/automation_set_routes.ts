@@ -1,4 +1,16 @@
 import type { PageLoader } from '../route_registry';
 
+const setDevicePicker: PageLoader = () =>
+  import('../../page/automation_set/set_device_picker_page').then((module) => module.AutosetSelectSdOrCurtainPage);
+
 /** Screens of this area by route name; entries here override the shell's placeholders. */
-export const automationSetRoutes: Record<string, PageLoader> = {};
+export const automationSetRoutes: Record<string, PageLoader> = {
+  // One device picker under every name its callers push it by; "/selectSetDevice" for those that give none.
+  '/selectSetDevice': setDevicePicker,
+  '/selectSceneDevice': setDevicePicker,
+  '/selectSmartDial': setDevicePicker,
+  '/selectCurtain': setDevicePicker,
+  '/selectLight': setDevicePicker,
+  '/selectSpeaker': setDevicePicker,
+  '/selectTv': setDevicePicker,
+};

@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { DEVICES, manyLights } from '../test/fixtures/home_small';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { tile } from './main_road_steps/scenes';
+import { scrollToRow } from './virtual_list';
+
+async function openPhone(platform: 'android' | 'ios', token: string, extra: ReturnType<typeof fullHome> = []) {
+  const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
+  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+  await phone.sim.sendPresence(true);
+  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
+  return phone;
+}
+
+const pickerRow = (page: Page, uuid: string) => page.locator(`[data-testid="picker-row"][data-uuid="${uuid}"]`);
+
+describe.each(['android', 'ios'] as const)('set device picker against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+
+  beforeAll(async () => {
+    phone = await openPhone(platform, `picker-${platform}`);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('"Add scene" picks the ceiling light and the plug into a new scene that is saved', async () => {
+    const { page, sim } = phone!;
+    await page.locator('[data-testid="tab-view-0"] [data-testid="scene-add"]').click();
+    await page.locator('[data-testid="set-device-picker"]').waitFor({ timeout: 10_000 });
+    // Nothing chosen: the picker says so and stays.
+    await page.locator('[data-testid="picker-done"]').click();
+    await page.getByText('Please select at least one onOff device').waitFor({ timeout: 5_000 });
+    await pickerRow(page, DEVICES.ceilingLight).click();
+    await pickerRow(page, DEVICES.plug).click();
+    await expect.poll(() => pickerRow(page, DEVICES.plug).getAttribute('data-selected')).toBe('true');
+    await page.screenshot({ path: `test-results/set-device-picker-${platform}.png` });
+    await page.locator('[data-testid="picker-done"]').click();
+    await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="scene-edit-row"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid'))),
+      )
+      .toEqual([DEVICES.ceilingLight, DEVICES.plug]);
+    await page.locator('[data-testid="scene-edit-name"]').fill('Movie night');
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    const created = () =>
+      sim.entities.find((entity) => entity.body.case === 'EntityScene' && entity.Name === 'Movie night');
+    await expect.poll(() => created() !== undefined).toBe(true);
+    await page.locator('[data-testid="scene-tile"]', { hasText: 'Movie night' }).waitFor({ timeout: 10_000 });
+  });
+});
+
+describe('set device picker with 2,000 extra lights', () => {
+  let phone: SignedInPhone | undefined;
+
+  beforeAll(async () => {
+    phone = await openPhone('android', 'picker-large', manyLights(2000));
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('opens, reaches its last row and taps it', async () => {
+    const { page } = phone!;
+    const started = Date.now();
+    await page.evaluate(() => window.__appShell!.push('/selectSetDevice', { type: 3 }));
+    await page.locator('[data-testid="picker-row"]').first().waitFor({ timeout: 15_000 });
+    expect(Date.now() - started).toBeLessThan(5_000);
+    // Rows sort by name within the living room, so "Light 999" is the last light there.
+    const last = await scrollToRow(page, 'picker-list', '[data-testid="picker-row"][data-uuid="ld-light-999"]');
+    await last.click();
+    await expect.poll(() => last.getAttribute('data-selected')).toBe('true');
+    expect(await page.locator('[data-testid="picker-row"]').count()).toBeLessThan(200);
+  });
+});
