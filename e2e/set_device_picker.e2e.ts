@@ -48,7 +48,8 @@ describe.each(['android', 'ios'] as const)('set device picker against the local 
           .locator('[data-testid="scene-edit-row"]')
           .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid'))),
       )
-      .toEqual([DEVICES.ceilingLight, DEVICES.plug]);
+      // In the order the picker lists them: the kitchen's plug before the living room's light.
+      .toEqual([DEVICES.plug, DEVICES.ceilingLight]);
     await page.locator('[data-testid="scene-edit-name"]').fill('Movie night');
     await page.locator('[data-testid="scene-edit-done"]').click();
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {

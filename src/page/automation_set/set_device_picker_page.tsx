@@ -132,8 +132,10 @@ function PickerPosition({
         data-room={section.roomUuid}
         style={{ height: 24, margin: '15px 13px 2.5px', display: 'flex', alignItems: 'center', background: '#ffffff' }}
       >
-        <span style={{ ...ellipsis, maxWidth: 100, color: '#9b9b9b', fontSize: 14, flex: 1 }}>
-          {section.room.getRoomName()}
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...ellipsis, display: 'block', maxWidth: 100, color: '#9b9b9b', fontSize: 14 }}>
+            {section.room.getRoomName()}
+          </span>
         </span>
         <button
           type="button"
