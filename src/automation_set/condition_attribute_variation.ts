@@ -16,18 +16,19 @@ import { insertCondition, isInTopLevel, refillCondition } from './condition_plac
 
 const range = (begin: number, end: number): Range => create(RangeSchema, { Begin: begin, End: end });
 
+/** A range left out (null) stays unset in the message. */
 function variation(
   uuid: string,
   attrId: AttributeID,
-  source: Range,
-  target: Range,
+  source: Range | null,
+  target: Range | null,
   keepTimeMs: bigint,
 ): AttributeVariationCondition {
   return create(AttributeVariationConditionSchema, {
     UUID: uuid,
     AttrID: attrId,
-    SourceRange: clone(RangeSchema, source),
-    TargetRange: clone(RangeSchema, target),
+    SourceRange: source ? clone(RangeSchema, source) : undefined,
+    TargetRange: target ? clone(RangeSchema, target) : undefined,
     KeepTimeMS: keepTimeMs,
   });
 }
@@ -49,8 +50,8 @@ export class ConditionAttributeVariation {
     automation: Automation,
     uuid: string,
     attrId: AttributeID,
-    source: Range,
-    target: Range,
+    source: Range | null,
+    target: Range | null,
     keepTimeMs: bigint,
     edited?: Condition | null,
     replaced?: Condition | null,
