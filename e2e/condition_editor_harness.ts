@@ -20,7 +20,9 @@ export interface ConditionHarness {
   /** Opens an editor route over a stand-in "/AutomationDetail" holding a copy of a cached automation. */
   open(options: {
     platform: 'android' | 'ios';
-    route: string;
+    /** "editor": the automation editor itself on the cached automation, no editor route pushed above it. */
+    detail?: 'editor';
+    route?: string;
     label?: string;
     automation: string;
     entity: string;
@@ -55,7 +57,7 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
   return {
     sim,
     browser,
-    async open({ platform, route, label, automation, entity, args }) {
+    async open({ platform, detail, route = '', label, automation, entity, args }) {
       const page = await phonePage(browser, platform);
       const query = new URLSearchParams({
         platform,
@@ -68,6 +70,7 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
         route,
         label: label ?? route,
         args: JSON.stringify(args),
+        ...(detail ? { detail } : {}),
       });
       await page.goto(`http://127.0.0.1:${address.port}/condition_editor.html?${query}`);
       await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed, {

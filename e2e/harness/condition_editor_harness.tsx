@@ -1,6 +1,7 @@
 // A condition value editor over a real session, opened from a stand-in of the automation editor: the page
 // connects to the broker, fills the home center's cache, pushes the stand-in holding a copy of a cached
 // automation, then the editor named in the query ("route", with JSON "args"; "entity" names the device).
+// With "detail=editor" it opens the automation editor itself on the cached automation instead.
 import { IonApp } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -93,6 +94,12 @@ async function main(): Promise<void> {
   );
   // Pages pushed before the navigator's view is attached would not be shown.
   await waitFor(() => document.querySelector('ion-nav .ion-page') !== null, 'the navigator');
+  if (query.get('detail') === 'editor') {
+    // As the automation tab opens it: the cached object itself.
+    Navigator.instance.push(routePage('/AutomationDetail', { automation: stored, isNew: false }), '/AutomationDetail');
+    document.body.dataset.ready = 'true';
+    return;
+  }
   Navigator.instance.push(<AutomationDetailStandIn automation={automation} />, '/AutomationDetail');
   const route = need('route');
   const args = JSON.parse(query.get('args') ?? '{}') as Record<string, unknown>;

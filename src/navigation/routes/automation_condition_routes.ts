@@ -12,4 +12,6 @@ export const automationConditionRoutes: Record<string, PageLoader> = {
     import('../../page/automation/auto_select_execution_type_page').then((m) => m.AutoSelectExecutionType),
   '/AutoCondSetConditionValue': () =>
     import('../../page/automation/auto_cond_set_condition_value_page').then((m) => m.AutoCondSetConditionValue),
+  '/AutoConditionRadioType': () =>
+    import('../../page/automation/auto_condition_radio_type_page').then((m) => m.AutoConditionRadioType),
 };

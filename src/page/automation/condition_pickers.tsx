@@ -80,3 +80,26 @@ export function showDurationPicker(start: HoursMinutesSeconds, onConfirm: (picke
   });
   showPickerDialog(picker);
 }
+
+/** Opens the count or seconds picker of a key or rocker row: one wheel from `begin` to 6 and its unit. */
+export function showCountPicker(
+  options: { begin: number; start: number; unit: string; title: string },
+  onConfirm: (value: number) => void,
+): void {
+  const t = texts();
+  const picker = new Picker<ReactNode>({
+    adapter: new NumberPickerAdapter([
+      new NumberPickerColumn({ begin: options.begin, end: 6, initValue: options.start }),
+    ]),
+    delimiter: [label('', 0), label(options.unit, 2), label('', 3)],
+    title: <span data-testid="picker-title">{options.title}</span>,
+    cancelText: textOrEmpty(t.cancel),
+    confirmText: textOrEmpty(t.confirm),
+    textAlign: 'center',
+    onConfirm: (p) => {
+      const [value] = p.getSelectedValues() as number[];
+      onConfirm(value ?? options.begin);
+    },
+  });
+  showPickerDialog(picker);
+}
