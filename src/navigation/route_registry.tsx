@@ -45,7 +45,6 @@ const routeTable: Record<string, PageLoader> = {
   '/Device': () => import('../page/device_page').then((module) => module.DevicePage),
   '/DeviceDetail': () => import('../page/device_detail_page').then((module) => module.DeviceDetailPage),
   '/DeviceInformation': () => import('../page/device_information_page').then((module) => module.DeviceInformationsPage),
-  '/Automation': placeholder('/Automation'),
   '/Family': placeholder('/Family'),
   '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
   '/AccountBinding': placeholder('/AccountBinding'),

@@ -5,7 +5,7 @@ import { startCloudSim, type CloudSim } from './cloud_sim';
 import { addAreaRoutes } from './cloud_sim_routes';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
-import { fullHome } from '../fixtures/home_full';
+import { automationHome } from '../fixtures/home_automations';
 import { packageInfoSettings } from '../../src/config/cloud_settings';
 import { lanSettings } from '../../src/config/lan_settings';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -56,7 +56,7 @@ function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
 
 export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<LocalPeers> {
   const homeCenters =
-    options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: fullHome(uuid) }));
+    options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: automationHome(uuid) }));
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
   addAreaRoutes(cloud);
   if (!options.offerAppUpdate) cloud.state.androidApp.version = packageInfoSettings.values.version;

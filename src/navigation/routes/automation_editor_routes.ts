@@ -2,5 +2,6 @@ import type { PageLoader } from '../route_registry';
 
 /** Screens of this area by route name; entries here override the shell's placeholders. */
 export const automationEditorRoutes: Record<string, PageLoader> = {
+  '/Automation': () => import('../../page/automation/automation_page').then((m) => m.AutoMations),
   '/AutomationDetail': () => import('../../page/automation/automation_detail_page').then((m) => m.AutomationDetail),
 };

@@ -7,6 +7,7 @@ import type { Condition, Execution } from '../../protocol/gen/kelmari/protocol/e
 import { Picture } from '../../widget/pictures/picture';
 import { conditionSentence } from '../../utils/condition_sentence';
 import { HomeCenterManager } from '../../data/home_center_manager';
+import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_device_view';
 
 const ICON = 84;
 
@@ -18,7 +19,7 @@ export const automationDetailSlots: {
   /** The row of a time-point trigger, which opens the time and repeat editors. */
   timePointRow: (condition: Condition, automation: Automation, redraw: () => void) => ReactNode;
 } = {
-  conditionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
+  conditionIcon: (entity, condition) => <AutomationCondIconDeviceView entity={entity} condition={condition} />,
   executionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
   timePointRow: (condition, automation) => (
     <div data-testid="automation-time-point" style={{ padding: '12px 13px', background: '#f6f8fa' }}>

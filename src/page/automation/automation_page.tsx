@@ -1,0 +1,379 @@
+// The home screen's automation tab: the default home center's automations and automation sets.
+import { useEffect, useReducer, useRef } from 'react';
+import { take, type Subscription } from 'rxjs';
+import type { Automation } from '../../data/automation';
+import { ConditionEntity } from '../../data/automation';
+import type { AutomationSet } from '../../data/automation_set';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty as t } from '../../localization/text_format';
+import { MqttProxy } from '../../mqtt/mqtt_proxy';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { RxBus } from '../../rxbus/rx_bus';
+import { Adapt } from '../../utils/adapt';
+import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_device_view';
+import { AutomationCondText } from '../../widget/automation_cond_text';
+import { AutomationPageDetailText } from '../../widget/automation_page_detail_text';
+import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { Arrow, showAlert, showToast, SlidingRow, VirtualList } from '../../widget/kit';
+import { Picture } from '../../widget/pictures/picture';
+import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
+import { CommonPage } from '../common_page';
+import {
+  automationListRows,
+  automationTapRoute,
+  reloadsTab,
+  setPicture,
+  setScreen,
+  setTitle,
+  triggerOf,
+  type AutomationList,
+  type AutomationListRow,
+} from './automation_list_model';
+
+const ROW_HEIGHT = 72;
+const HEADER_HEIGHT = 56;
+const TITLE = '#2d3b46';
+const GREY = '#9b9b9b';
+
+/** Holds the rows and the bus subscription; every handled event rebuilds the rows from the cache. */
+class AutomationTabController {
+  list: AutomationList | null = null;
+  /** Grows with every reload, so rows come back as new views (their texts are made once). */
+  generation = 0;
+  private _subscription: Subscription | undefined;
+
+  constructor(private readonly _redraw: () => void) {}
+
+  initState(): void {
+    this.resetData();
+    this._subscription = RxBus.instance.toObservable().subscribe((event) => {
+      if (reloadsTab(event, HomeCenterManager.instance.defaultHomeCenterUuid)) this.resetData();
+    });
+  }
+
+  resetData(): void {
+    this.list = null;
+    const manager = HomeCenterManager.instance;
+    const cache = manager.defaultHomeCenterCache;
+    if (!cache) return;
+    this.list = automationListRows(cache, manager.defaultHomeCenter);
+    this.generation += 1;
+    this._redraw();
+  }
+
+  dispose(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+  }
+}
+
+function confirmRemoval(texts: DefinedLocalizations, uuid: string): void {
+  void showAlert({
+    title: t(texts.warn),
+    content: t(texts.sureToDeleteAutomation),
+    actions: [
+      { text: t(texts.cancel), role: 'cancel' },
+      {
+        text: t(texts.delete),
+        handler: () => {
+          const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
+          MqttProxy.deleteEntity(homeCenterUuid, uuid)
+            .pipe(take(1))
+            .subscribe({
+              next: (answer) => {
+                if (answer.code === 0) showToast(t(texts.deleteSuccess), 'middle');
+                else if (answer.code !== -1) showToast(`${t(texts.failed)}${ErrorCodeDescribe(answer.code)}`);
+              },
+              error: () => showToast(`${t(texts.failed)}${ErrorCodeDescribe(-1)}`),
+            });
+        },
+      },
+    ],
+  });
+}
+
+function openAutomation(automation: Automation): void {
+  const route = automationTapRoute(automation);
+  if (!route) return;
+  // The editors get a copy: what they change reaches the cache only through the home center.
+  Navigator.instance.push(routePage(route, { automation: automation.clone(), isNew: false }), route);
+}
+
+function openSet(set: AutomationSet): void {
+  const screen = setScreen(set);
+  if (!screen) return;
+  Navigator.instance.push(
+    routePage(screen.route, { automationSet: set, isNewSet: false, ...screen.args }),
+    screen.route,
+  );
+}
+
+function AutomationRow({ automation, texts }: { automation: Automation; texts: DefinedLocalizations }) {
+  const trigger = triggerOf(automation);
+  const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+  const title = automation.name ? (
+    <div
+      style={{
+        color: TITLE,
+        fontSize: Adapt.px(45),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {automation.name}
+    </div>
+  ) : (
+    <AutomationCondText
+      width={Adapt.px(600)}
+      maxLines={1}
+      automation={automation}
+      condition={trigger}
+      style={{ inherit: true, fontSize: Adapt.px(45), color: TITLE }}
+    />
+  );
+  return (
+    <SlidingRow
+      testId="automation-row"
+      actions={[
+        {
+          text: t(texts.delete),
+          role: 'destructive',
+          testId: 'automation-remove',
+          onPress: () => confirmRemoval(texts, automation.uuid),
+        },
+      ]}
+    >
+      <div
+        data-testid="automation-row-body"
+        data-uuid={automation.uuid}
+        role="button"
+        onClick={() => openAutomation(automation)}
+        style={{
+          height: ROW_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 13px',
+          borderBottom: '0.5px solid #e8edf1',
+          cursor: 'pointer',
+        }}
+      >
+        {automation.conditions.length > 0 ? (
+          <AutomationCondIconDeviceView
+            entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
+            condition={trigger}
+          />
+        ) : (
+          <div style={{ width: 80 }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="automation-title">{title}</div>
+          <AutomationPageDetailText
+            width={Adapt.px(600)}
+            maxLines={1}
+            automation={automation}
+            style={{ inherit: true, fontSize: 12, color: GREY }}
+          />
+        </div>
+        <Arrow />
+      </div>
+    </SlidingRow>
+  );
+}
+
+function SetRow({ set, texts }: { set: AutomationSet; texts: DefinedLocalizations }) {
+  const picture = setPicture(set);
+  return (
+    <SlidingRow
+      testId="automation-set-row"
+      actions={[
+        {
+          text: t(texts.delete),
+          role: 'destructive',
+          testId: 'automation-remove',
+          onPress: () => confirmRemoval(texts, set.uuid),
+        },
+      ]}
+    >
+      <div
+        data-testid="automation-set-body"
+        data-uuid={set.uuid}
+        role="button"
+        onClick={() => openSet(set)}
+        style={{
+          height: ROW_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 13px',
+          borderBottom: '0.5px solid #e8edf1',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ width: 80, display: 'flex', justifyContent: 'center' }}>
+          <Picture name={picture.url} width={Adapt.px(picture.width)} height={Adapt.px(picture.height)} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="automation-title"
+            style={{
+              color: TITLE,
+              fontSize: Adapt.px(45),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {setTitle(set)}
+          </div>
+          <div
+            style={{ color: GREY, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {t(texts.autoMationBt)}
+          </div>
+        </div>
+        <Arrow />
+      </div>
+    </SlidingRow>
+  );
+}
+
+function EmptyState({ texts, supportAutoVersion }: { texts: DefinedLocalizations; supportAutoVersion: number }) {
+  const old = supportAutoVersion < 0;
+  const lines = old
+    ? [texts.homecenterDoesntSupportAutomation1, texts.homecenterDoesntSupportAutomation2]
+    : [texts.noAutomaionRules1, texts.noAutomaionRules2];
+  const clamp = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+    whiteSpace: 'pre-line',
+  } as const;
+  return (
+    <div
+      data-testid="automation-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        marginTop: 80,
+        gap: 8,
+        padding: '0 24px',
+        textAlign: 'center',
+        color: GREY,
+        fontSize: 14,
+      }}
+    >
+      <Picture
+        name={old ? 'images/box_old.png' : 'images/auto_list_null.png'}
+        width={Adapt.px(400)}
+        height={Adapt.px(400)}
+      />
+      {lines.map((line, index) => (
+        <div key={index} style={clamp}>
+          {t(line)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
+  const texts = useDefinedLocalizations();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<AutomationTabController | null>(null);
+  controller.current ??= new AutomationTabController(redraw);
+  const state = controller.current;
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const manager = HomeCenterManager.instance;
+  const homeCenter = manager.defaultHomeCenter;
+  const title = homeCenter ? homeCenter.getName() : t(texts.device);
+  const list = state.list;
+  if (!manager.defaultHomeCenterCache || !list) {
+    return <CommonPage title={title} showBackIcon={false} showMenuIcon={true} />;
+  }
+  const supportAutoVersion = homeCenter?.supportAutoVersion ?? -1;
+  const add =
+    homeCenter && supportAutoVersion >= 0 ? (
+      <button
+        type="button"
+        data-testid="automation-add"
+        onClick={() => Navigator.instance.push(routePage('/AutomationType'), '/AutomationType')}
+        style={{
+          height: 56,
+          width: Adapt.px(350),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          textAlign: 'right',
+          color: '#6e869a',
+          fontSize: 14,
+          fontFamily: 'var(--app-font-family)',
+        }}
+      >
+        {t(texts.createAutoMation)}
+      </button>
+    ) : null;
+
+  const rows = list.rows;
+  const render = (row: AutomationListRow) =>
+    row.kind === 'automation' ? (
+      <AutomationRow automation={row.automation} texts={texts} />
+    ) : (
+      <SetRow set={row.set} texts={texts} />
+    );
+  return (
+    <CommonPage
+      title={title}
+      showBackIcon={false}
+      showMenuIcon={true}
+      showRedPoint={ShowIndicatorRedPoint()}
+      trailing={add}
+    >
+      <div data-testid="automation-page">
+        {rows.length > 0 ? (
+          <VirtualList
+            testId="automation-list"
+            count={rows.length + 1}
+            itemKey={(index) => (index === 0 ? 'header' : `${state.generation}:${rowUuid(rows[index - 1])}`)}
+            estimateSize={(index) => (index === 0 ? HEADER_HEIGHT : ROW_HEIGHT)}
+            renderItem={(index) =>
+              index === 0 ? (
+                <div
+                  data-testid="automation-header"
+                  style={{
+                    minHeight: HEADER_HEIGHT,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 13px',
+                    color: GREY,
+                    fontSize: 13,
+                  }}
+                >
+                  {t(texts.autoMationBt)}
+                </div>
+              ) : (
+                render(rows[index - 1])
+              )
+            }
+          />
+        ) : (
+          <EmptyState texts={texts} supportAutoVersion={supportAutoVersion} />
+        )}
+      </div>
+    </CommonPage>
+  );
+}
+
+function rowUuid(row: AutomationListRow): string {
+  return row.kind === 'automation' ? `a:${row.automation.uuid}` : `s:${row.set.uuid}`;
+}
