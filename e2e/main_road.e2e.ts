@@ -18,6 +18,7 @@ import { launchBrowser, phonePage } from './browser';
 import { lockKeyStep } from './main_road_steps/lock_keys';
 import { sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
+import { automationTabStep } from './main_road_steps/automations';
 
 const HOST = '127.0.0.1';
 
@@ -205,6 +206,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
     sceneTabStep(page, peers.homeCenter, platform));
 
   it('manages the rooms of the home center', () => manageRoomsStep(page, peers.homeCenter, HOME_CENTER_A, platform));
+
+  it('lists the automations and switches one over in its editor', () =>
+    automationTabStep(page, peers.homeCenter, platform));
 
   it('signs out and lands on the login screen', async () => {
     await signOut(page);

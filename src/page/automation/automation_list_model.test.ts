@@ -86,7 +86,7 @@ describe('what reloads the tab', () => {
   it.each([
     ['an automation update of the default home center', () => new AutomationUpdatedEvent(HC, mine), true],
     ['an automation update of another home center', () => new AutomationUpdatedEvent(OTHER_HC, mine), false],
-    ['a deletion of any entity', () => new EntityDeleteEvent(HC, 'x'), true],
+    ['a deletion of any entity', () => new EntityDeleteEvent(HC, mine), true],
     ['an attribute report', () => new DeviceAttributeReportEvent(HC, 'x', 0, 1), false],
     ['any home center going offline', () => new HomeCenterEvent(5, homeCenter()), true],
     ['a home center found on the network', () => new HomeCenterEvent(2, homeCenter()), false],

@@ -10,7 +10,6 @@ export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
   'images/auto_device.png': art('autoDevice'),
   'images/icon_check_grey.png': art('checkGrey'),
   'images/dotted.png': art('dotted'),
-  'images/auto_list_null.png': art('noDevice'),
   'images/box_old.png': { drawing: 'homeCenter', variant: 'box', tone: 'off' },
   'images/cond_icon_sm_output1.png': { drawing: 'switchModule', count: 2, mark: 0, tone: 'on' },
   'images/cond_icon_sm_output2.png': { drawing: 'switchModule', count: 2, mark: 1, tone: 'on' },
