@@ -269,7 +269,7 @@ export class HttpProxy {
     cuid: string,
     homeCenter: string,
     name: string,
-    serial: string,
+    serial: string | null,
   ): Promise<Response> {
     return HttpService.post(
       '/agent/baidu-hotel/device',

@@ -50,7 +50,6 @@ const routeTable: Record<string, PageLoader> = {
   '/AccountBinding': placeholder('/AccountBinding'),
   '/ChangePassword': placeholder('/ChangePassword'),
   '/HomekitMain': placeholder('/HomekitMain'),
-  '/EngineeringMode': placeholder('/EngineeringMode'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   '/backup': placeholder('/backup'),
   '/AssociationDetail': placeholder('/AssociationDetail'),

@@ -108,7 +108,7 @@ export interface IssuedCode {
 export interface CloudState {
   accounts: CloudAccount[];
   homeCenterRosters: Record<string, RosterEntry[]>;
-  devices: Record<string, { name: string }>;
+  devices: Record<string, { name: string; uuid?: string }>;
   firmwareByModel: Record<string, FirmwareImage>;
   androidApp: { version: string; url: string };
   /** Token to user name. */
@@ -308,7 +308,9 @@ export const cloudRoutes: Route[] = [
     auth: true,
     handle(request, sim) {
       const device = sim.state.devices[request.params.id];
-      return device ? ok({ device_id: request.params.id, name: device.name }) : failure(40400, 'Not found');
+      return device
+        ? ok({ device_id: device.uuid ?? request.params.id, name: device.name })
+        : failure(40400, 'Not found');
     },
   },
   {

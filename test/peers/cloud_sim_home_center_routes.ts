@@ -1,5 +1,16 @@
-// Home-center operations of the local cloud service: the group records of virtual home centers.
-import type { CloudSim, Route, SimAnswer } from './cloud_sim';
+// Home-center operations of the local cloud service: group records of virtual home centers, the association
+// of an account with a home center (its notices go out on the account's topic), and the hotel speakers.
+import { create } from '@bufbuild/protobuf';
+import { v1 as uuidV1 } from 'uuid';
+import { homeCenterEntry, type CloudAccount } from '../fixtures/cloud_accounts';
+import { cloudHotels, type HotelRoom } from '../fixtures/cloud_hotels';
+import { AssociationAction, SubscriptionType } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  DeviceAssociationNotificationSchema,
+  MessageSchema,
+  type Message,
+} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import type { CloudSim, Route, SimAnswer, SimRequest } from './cloud_sim';
 
 export interface GroupMember {
   id: string;
@@ -15,19 +26,126 @@ export interface GroupRecord {
   members: GroupMember[];
 }
 
-const groupsBySim = new WeakMap<CloudSim, Map<string, GroupRecord>>();
+interface HomeCenterState {
+  groups: Map<string, GroupRecord>;
+  hotels: Record<string, HotelRoom[]>;
+  /** Receives each notice meant for an account's own topic ("message/" + user name). */
+  noticeSink: (username: string, notice: Message) => void;
+}
+
+const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
+
+function stateOf(sim: CloudSim): HomeCenterState {
+  let state = stateBySim.get(sim);
+  if (!state) {
+    state = { groups: new Map(), hotels: cloudHotels(), noticeSink: () => undefined };
+    stateBySim.set(sim, state);
+  }
+  return state;
+}
 
 /** The group records the service keeps, by virtual home-center UUID; tests may add their own. */
 export function groupRecords(sim: CloudSim): Map<string, GroupRecord> {
-  let records = groupsBySim.get(sim);
-  if (!records) {
-    records = new Map();
-    groupsBySim.set(sim, records);
-  }
-  return records;
+  return stateOf(sim).groups;
 }
 
-const ok = (body: Record<string, unknown>): SimAnswer => ({ body: { status_code: 20000, ...body } });
+/** The hotels' rooms by hotel id, as the service holds them now. */
+export function hotelsOf(sim: CloudSim): Record<string, HotelRoom[]> {
+  return stateOf(sim).hotels;
+}
+
+/** Where notices to an account go; the local peers hand them to the broker. */
+export function setNoticeSink(sim: CloudSim, sink: (username: string, notice: Message) => void): void {
+  stateOf(sim).noticeSink = sink;
+}
+
+const ok = (body: Record<string, unknown> = {}): SimAnswer => ({ body: { status_code: 20000, ...body } });
+const failure = (statusCode: number, message: string): SimAnswer => ({
+  status: Math.floor(statusCode / 100),
+  body: { status_code: statusCode, message },
+});
+
+export interface AssociationContext {
+  request: SimRequest;
+  sim: CloudSim;
+  account: CloudAccount;
+  uuid: string;
+  /** Publishes a notice of this change to the account's topic. */
+  notify(action: AssociationAction, status: SubscriptionType, by?: string): void;
+}
+
+function dropFromRosters(sim: CloudSim, account: CloudAccount, uuid: string): void {
+  account.roster = account.roster.filter((entry) => entry.Username !== uuid);
+  const members = sim.state.homeCenterRosters[uuid];
+  if (members) sim.state.homeCenterRosters[uuid] = members.filter((entry) => entry.Username !== account.username);
+}
+
+/** The association actions by name; another peer module may add its own. */
+export const associationActions: Record<string, (context: AssociationContext) => SimAnswer> = {
+  request({ account, uuid, request, notify }) {
+    if (!account.roster.some((entry) => entry.Username === uuid)) {
+      const name = typeof request.json?.device_name === 'string' ? request.json.device_name : '';
+      account.roster.push(homeCenterEntry(uuid, name, 2));
+    }
+    notify(AssociationAction.ActionRequest, SubscriptionType.To);
+    return ok();
+  },
+  cancel_request({ account, uuid, sim, notify }) {
+    const pending = account.roster.find((entry) => entry.Username === uuid && entry.Type === 2);
+    if (!pending) return failure(40400, 'no pending request');
+    dropFromRosters(sim, account, uuid);
+    notify(AssociationAction.ActionCancelRequest, SubscriptionType.Unknown);
+    return ok();
+  },
+  remove({ account, uuid, sim, notify }) {
+    if (!account.roster.some((entry) => entry.Username === uuid)) return failure(40400, 'not associated');
+    dropFromRosters(sim, account, uuid);
+    notify(AssociationAction.ActionRemove, SubscriptionType.Unknown);
+    return ok();
+  },
+};
+
+function hotelRoutes(): Route[] {
+  const engineer = (request: SimRequest) => Number(request.account?.role) === 2;
+  return [
+    {
+      method: 'GET',
+      path: '/agent/baidu-hotel/hotelinfo',
+      auth: true,
+      handle(request, sim) {
+        if (!engineer(request)) return failure(40100, 'No access');
+        const rooms = hotelsOf(sim)[request.query.get('hotelid') ?? ''];
+        if (!rooms) return failure(40000, 'Bad request');
+        return ok({ rooms: structuredClone(rooms) });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/agent/baidu-hotel/device',
+      auth: true,
+      handle(request, sim) {
+        if (!engineer(request)) return failure(40100, 'No access');
+        const { action, cuid, homeCenter, name } = request.json ?? {};
+        const room = Object.values(hotelsOf(sim))
+          .flat()
+          .find((item) => item.cuid === cuid);
+        if (!room || typeof homeCenter !== 'string') return failure(40000, 'Bad request');
+        const at = room.homecenters.findIndex((item) => item.id === homeCenter);
+        if (action === 'associate') {
+          if (at >= 0) return failure(40901, 'Already associated');
+          room.homecenters.push({ id: homeCenter, name: typeof name === 'string' ? name : '', type: 1 });
+          return ok();
+        }
+        if (action === 'unassociate') {
+          if (at < 0) return failure(40400, 'Not associated');
+          room.homecenters.splice(at, 1);
+          return ok();
+        }
+        return failure(40000, 'Bad request');
+      },
+    },
+  ];
+}
 
 export const homeCenterCloudRoutes: Route[] = [
   {
@@ -36,8 +154,40 @@ export const homeCenterCloudRoutes: Route[] = [
     auth: true,
     handle(request, sim) {
       const record = groupRecords(sim).get(request.params.id);
-      if (!record) return { status: 404, body: { status_code: 40400, message: 'Not found' } };
+      if (!record) return failure(40400, 'Not found');
       return ok({ ...record, members: record.members.map((member) => ({ ...member })) });
     },
   },
+  {
+    method: 'POST',
+    path: '/devices/:uuid/association',
+    auth: true,
+    handle(request, sim) {
+      const account = request.account!;
+      const handler = associationActions[String(request.json?.action ?? '')];
+      if (!handler) return failure(40000, 'Unknown action');
+      const uuid = request.params.uuid;
+      const deviceName = typeof request.json?.device_name === 'string' ? request.json.device_name : '';
+      const notify = (action: AssociationAction, status: SubscriptionType, by = account.username) => {
+        const notice = create(MessageSchema, {
+          MessageID: uuidV1(),
+          body: {
+            case: 'DeviceAssociation',
+            value: create(DeviceAssociationNotificationSchema, {
+              User: account.username,
+              By: by,
+              DeviceName: deviceName,
+              DeviceUUID: uuid,
+              Action: action,
+              Status: status,
+            }),
+          },
+        });
+        // After the answer, as the cloud publishes once the change is made.
+        setTimeout(() => stateOf(sim).noticeSink(account.username, notice), 0);
+      };
+      return handler({ request, sim, account, uuid, notify });
+    },
+  },
+  ...hotelRoutes(),
 ];

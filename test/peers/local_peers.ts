@@ -1,8 +1,11 @@
 // The local peers the app talks to in `npm start` and in browser tests: the cloud service, an MQTT broker and
 // one home-center simulator per home center of the fixture rosters, with the app's settings pointing at them.
 import { startBroker, type BrokerPeer } from './broker';
+import { toBinary } from '@bufbuild/protobuf';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 import { addAreaRoutes } from './cloud_sim_routes';
+import { setNoticeSink } from './cloud_sim_home_center_routes';
+import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { automationHome } from '../fixtures/home_automations';
@@ -79,6 +82,11 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     broker.addAccount(username, token);
     return remember(token, username);
   };
+
+  // The cloud's notices to an account travel on its session topic, as the cloud's broker carries them.
+  setNoticeSink(cloud, (username, notice) => {
+    void broker.publish(`message/${username}`, toBinary(MessageSchema, notice)).catch(() => undefined);
+  });
 
   for (const { uuid, entities } of homeCenters) {
     sims.set(

@@ -13,4 +13,7 @@ export const homeCenterRoutes: Record<string, PageLoader> = {
     import('../../page/home_center/lan_access_auth_page').then((module) => module.LanAccessAuthPage),
   '/LanAccessAuthManage': () =>
     import('../../page/home_center/lan_access_auth_manage_page').then((module) => module.LanAccessAuthManagePage),
+  '/EngineeringMode': () =>
+    import('../../page/home_center/engineering_mode_page').then((module) => module.EngineeringModePage),
+  '/BaiDuHotelInfo': () => import('../../page/home_center/hotel_info_page').then((module) => module.HotelInfoPage),
 };

@@ -14,6 +14,12 @@ import { CheckNewVersionResponse } from '../../mqtt/responses';
 import { AssociationMessage } from '../../session/association_messages';
 import { LoginManager } from '../../session/login_manager';
 import { ScreenLifetime } from '../screen_lifetime';
+import {
+  associateBaiduSpeaker,
+  associateHomeCenter,
+  type AssociationAction,
+  type AssociationHost,
+} from './home_center_association';
 import { buildDetailRows, isVirtualGroup, type DetailRow } from './home_center_detail_model';
 
 export interface HomeCenterDetailArgs {
@@ -29,9 +35,14 @@ export interface HomeCenterDetailEffects {
   toAddHomeCenter(): void;
   /** Replaces the whole stack by the home screen. */
   toHome(): void;
+  /** Pops the detail screen from its navigator. */
+  close(): void;
+  /** Pops the root navigator back to "/Home". */
+  backToHome(): void;
+  toast(text: string): void;
 }
 
-export class HomeCenterDetailController {
+export class HomeCenterDetailController implements AssociationHost {
   readonly log = LogFactory.instance.getLogger(1, 'HomeCenterDetail');
   protected readonly screen: ScreenLifetime;
   homeCenter: HomeCenter | undefined;
@@ -49,6 +60,26 @@ export class HomeCenterDetailController {
 
   get homeCenterUuid(): string {
     return this.args.homeCenterUuid;
+  }
+
+  get homeCenterName(): string | undefined {
+    return this.args.homeCenterName;
+  }
+
+  get serial(): string | null | undefined {
+    return this.args.serial;
+  }
+
+  close(): void {
+    this.effects.close();
+  }
+
+  backToHome(): void {
+    this.effects.backToHome();
+  }
+
+  toast(text: string): void {
+    this.effects.toast(text);
   }
 
   get hotel(): boolean {
@@ -133,14 +164,14 @@ export class HomeCenterDetailController {
     });
   }
 
-  /** The association row and footer's cloud actions: "request", "cancel_request", "remove", "unfusion". */
-  associateHomeCenter(action: string): void {
-    this.log.i(`association action ${action} is not offered yet`, 'associateHomeCenter');
+  /** The association row and footer's cloud actions. */
+  associateHomeCenter(action: AssociationAction): void {
+    associateHomeCenter(this, action);
   }
 
   /** The hotel flow's association of the room's speaker with this home center. */
   associateSpeaker(): void {
-    this.log.i('speaker association is not offered yet', 'associateSpeaker');
+    if (this.args.speakerCuid) associateBaiduSpeaker(this, this.args.speakerCuid);
   }
 
   start(): void {

@@ -118,6 +118,9 @@ describe('home-center detail controller', () => {
       redraw: () => undefined,
       toAddHomeCenter: () => calls.push('add'),
       toHome: () => calls.push('home'),
+      close: () => calls.push('close'),
+      backToHome: () => calls.push('back home'),
+      toast: (text) => calls.push(`toast ${text}`),
     };
   };
 

@@ -7,7 +7,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { argbToCss } from '../../widget/color';
-import { confirm, LabelValueRow } from '../../widget/kit';
+import { confirm, LabelValueRow, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { HomeCenterDetailController, type HomeCenterDetailArgs } from './home_center_detail_controller';
@@ -40,6 +40,9 @@ export function HomeCenterDetailPage(props: HomeCenterDetailArgs) {
     toAddHomeCenter: () =>
       Navigator.instance.replaceAll(routePage('/AddHomeCenter', { showBackIcon: false }), '/AddHomeCenter'),
     toHome: () => Navigator.instance.replaceAll(routePage('/Home'), '/Home'),
+    close: () => nav.pop(),
+    backToHome: () => Navigator.instance.popUntil('/Home'),
+    toast: (text) => showToast(text),
   });
   const state = controller.current;
 

@@ -39,6 +39,9 @@ function openGroup(): Promise<HomeCenterDetailController> {
         },
         toAddHomeCenter: () => undefined,
         toHome: () => undefined,
+        close: () => undefined,
+        backToHome: () => undefined,
+        toast: () => undefined,
       },
     );
     controller.initState();

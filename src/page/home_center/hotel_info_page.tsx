@@ -1,0 +1,125 @@
+// A hotel's rooms with the home centers their speakers reach: query by hotel id, remove a tie, add one by
+// scanning a home center's code.
+import { useEffect, useReducer, useRef } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { RowLine, RowText, SlidingRow, showToast, TextField, VirtualList } from '../../widget/kit';
+import { Picture } from '../../widget/pictures/picture';
+import { CommonPage } from '../common_page';
+import { HotelInfoController, type HotelRow } from './hotel_info_controller';
+import { showRemovalDialog } from './hotel_removal_dialog';
+
+const ORANGE = '#ff9f43';
+
+export function HotelInfoPage() {
+  const t = useDefinedLocalizations();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<HotelInfoController | null>(null);
+  controller.current ??= new HotelInfoController({
+    redraw,
+    toast: (text) => showToast(text),
+    scan: () => Navigator.instance.pushForResult<string>(routePage('/ScanQrCode'), '/ScanQrCode'),
+    openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
+  });
+  const state = controller.current;
+
+  useEffect(() => {
+    const current = controller.current!;
+    void current.initState();
+    return () => current.dispose();
+  }, []);
+
+  const onRemove = (row: HotelRow) => void showRemovalDialog(row, state);
+
+  const renderRow = (index: number) => {
+    const row = state.rows[index];
+    if (row.kind === 'room')
+      return (
+        <div
+          data-testid="hotel-room"
+          data-room={row.room}
+          style={{ height: 24, marginTop: 30, padding: '0 13px', color: '#9b9b9b', fontSize: 13 }}
+        >
+          {textOrEmpty(t.room)}
+          {row.room}
+        </div>
+      );
+    if (row.kind === 'homeCenter')
+      return (
+        <SlidingRow
+          testId="hotel-home-center"
+          actions={[
+            {
+              text: textOrEmpty(t.delete),
+              role: 'destructive',
+              onPress: () => onRemove(row),
+              testId: 'hotel-home-center-remove',
+            },
+          ]}
+        >
+          <RowLine testId="hotel-home-center-row" uuid={row.id} height={60}>
+            <RowText title={row.name} />
+          </RowLine>
+        </SlidingRow>
+      );
+    return (
+      <RowLine testId="hotel-add-row" uuid={row.room} height={60} onTap={() => void state.addHomeCenter(row)}>
+        <span style={{ flex: 1, color: ORANGE, fontSize: 15 }}>{textOrEmpty(t.associatedNewHomeCenter)}</span>
+        <Picture name="images/add_room.png" width={21} height={21} />
+      </RowLine>
+    );
+  };
+
+  return (
+    <CommonPage title={textOrEmpty(t.engineeringDetails)}>
+      <div data-testid="hotel-info" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 53, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <TextField
+              testId="hotel-id"
+              value={state.hotelId}
+              onChange={(text) => state.setHotelId(text)}
+              placeholder={textOrEmpty(t.inputHotelId)}
+              type="tel"
+              digitsOnly
+              clearImage="images/delete.png"
+              trailing={
+                <button
+                  data-testid="hotel-get-rooms"
+                  onClick={() => {
+                    (document.activeElement as HTMLElement | null)?.blur();
+                    void state.getBaiduHotelInfo();
+                  }}
+                  style={{
+                    border: 'none',
+                    borderRadius: 4,
+                    background: ORANGE,
+                    color: '#ffffff',
+                    fontSize: 13,
+                    padding: '4px 10px',
+                  }}
+                >
+                  {textOrEmpty(t.getRoom)}
+                </button>
+              }
+            />
+          </div>
+        </div>
+        <div style={{ padding: '5px 0' }}>
+          <VirtualList
+            testId="hotel-rooms"
+            count={state.rows.length}
+            itemKey={(index) => {
+              const row = state.rows[index];
+              return `${row.kind}:${row.cuid}:${row.id}:${index}`;
+            }}
+            estimateSize={(index) => (state.rows[index].kind === 'room' ? 54 : 60)}
+            renderItem={renderRow}
+          />
+        </div>
+      </div>
+    </CommonPage>
+  );
+}
