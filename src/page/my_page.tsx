@@ -82,7 +82,7 @@ export function MyPage() {
   const t = useDefinedLocalizations();
   const [role, setRole] = useState(-1);
   const roleRef = useRef(-1);
-  const [entities, setEntities] = useState<number[]>(() => initialMyPageEntries(-1));
+  const [entities, setEntities] = useState<number[]>(() => initialMyPageEntries(-1, false));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -97,6 +97,8 @@ export function MyPage() {
         setEntities(myPageEntries(roleRef.current));
       }
     });
+    // Asked only now: an answer that came before the listener would lose the account's role.
+    setEntities(initialMyPageEntries(roleRef.current));
     return () => subscription.unsubscribe();
   }, []);
 

@@ -33,11 +33,14 @@ export function myPageEntries(role: number): number[] {
   return entries;
 }
 
-/** The first list: log-out alone without a default session; a cloud session also reloads the account. */
-export function initialMyPageEntries(role: number): number[] {
+/**
+ * The first list: log-out alone without a default session; a cloud session also reloads the account unless
+ * `refresh` is false (the screen asks once it listens for the answer's role).
+ */
+export function initialMyPageEntries(role: number, refresh = true): number[] {
   const session = Services.current.sessions.defaultSession;
   if (!session) return [MyEntry.logOut];
-  if (session.sessionKey.endsWith('CLOUD')) Services.current.account.refreshAccountInformation();
+  if (refresh && session.sessionKey.endsWith('CLOUD')) Services.current.account.refreshAccountInformation();
   return myPageEntries(role);
 }
 
