@@ -69,22 +69,13 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
     await page.screenshot({ path: `test-results/hotel-info-${platform}.png` });
   });
 
-  it("adds home center B to the empty room through the hotel flow's detail screen", async () => {
+  it("adds home center B to the empty room: its code scanned, the hotel flow's detail screen, Add", async () => {
     const hotel = page.locator('[data-testid="hotel-info"]');
-    const room = hotelRooms[0];
-    // The scanner hands the hotel screen B's code; the detail screen of the hotel flow follows.
-    await page.evaluate(
-      ({ uuid, code, cuid }) =>
-        window.__appShell!.push('/HomeCenterDetail', {
-          homeCenterUuid: uuid,
-          homeCenterName: 'Cottage hub',
-          serial: code,
-          speakerCuid: cuid,
-        }),
-      { uuid: HOME_CENTER_B, code: HOME_CENTER_CODES[HOME_CENTER_B], cuid: room.cuid },
-    );
-    const detail = page.locator('[data-testid="home-center-detail"]');
-    await detail.waitFor();
+    await hotel.locator(`[data-testid="hotel-add-row"][data-uuid="${hotelRooms[0].room}"]`).click();
+    await page.getByTestId('scan-qr-code').waitFor({ timeout: 10_000 });
+    await page.evaluate((code) => window.__simulatedCamera!.scan(`X-HM://${code}`), HOME_CENTER_CODES[HOME_CENTER_B]);
+    const detail = page.locator(`[data-testid="home-center-detail"][data-uuid="${HOME_CENTER_B}"]`);
+    await detail.waitFor({ timeout: 10_000 });
     expect(await rowKinds(page)).toEqual(['header', 'association']);
     expect(await detail.locator('[data-testid="association-button"]').textContent()).toBe('Add');
     await detail.locator('[data-testid="association-button"]').click();
@@ -92,6 +83,8 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
     const added = hotel.locator(`[data-testid="hotel-home-center-row"][data-uuid="${HOME_CENTER_B}"]`);
     await added.waitFor({ timeout: 10_000 });
     expect(await added.textContent()).toBe('Cottage hub');
+    const room = hotelsOf(phone!.app.peers.cloud)[HOTEL_ID][0];
+    expect(room.homecenters.map((item) => item.id)).toEqual([HOME_CENTER_B]);
   });
 
   it('a hotel of 500 rooms scrolls to its last room and opens its add row', async () => {
@@ -112,7 +105,7 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
     expect(await mounted()).toBeLessThan(60);
     const add = await scrollToRow(page, 'hotel-rooms', `[data-testid="hotel-add-row"][data-uuid="${last}"]`);
     await add.click();
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/ScanQrCode');
+    await page.getByTestId('scan-qr-code').waitFor({ timeout: 10_000 });
     await page.evaluate(() => window.__appShell!.back());
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/BaiDuHotelInfo');
   });

@@ -10,6 +10,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { HotelInfoController, type HotelRow } from './hotel_info_controller';
 import { showRemovalDialog } from './hotel_removal_dialog';
+import type { ScanResult } from '../../platform/qr_scanner';
 
 const ORANGE = '#ff9f43';
 
@@ -20,7 +21,10 @@ export function HotelInfoPage() {
   controller.current ??= new HotelInfoController({
     redraw,
     toast: (text) => showToast(text),
-    scan: () => Navigator.instance.pushForResult<string>(routePage('/ScanQrCode'), '/ScanQrCode'),
+    scan: () =>
+      Navigator.instance
+        .pushForResult<ScanResult>(routePage('/ScanQrCode'), '/ScanQrCode')
+        .then((result) => result?.text),
     openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
   });
   const state = controller.current;
