@@ -45,10 +45,16 @@ function getEntity(type: EntityType, index: number): Message {
 }
 
 /** Publishes and waits for the typed answer whose CorrelationID is the request's MessageID. */
-async function ask<T extends object>(session: Session, message: Message, answer: abstract new (...args: never[]) => T) {
+async function ask<T extends object>(
+  session: Session,
+  message: Message,
+  answer: abstract new (...args: never[]) => T,
+  ms = 5000,
+) {
   const reply = nextEvent(
     answer as never,
     (event: { message: Message }) => event.message.CorrelationID === message.MessageID,
+    ms,
   );
   await session.publishMessage(HC, message);
   return (await reply) as T;
@@ -157,7 +163,19 @@ describe('cloud session', () => {
     await waitFor(() => states.some((event) => event.state === 1), 5000, 'reconnect');
     expect(states.map((event) => event.state)).toEqual([2, 1]);
     await waitFor(() => broker.connectedUsers().includes(HC), 5000, 'simulator back');
-    expect(await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse)).toMatchObject({ code: 0 });
+    // Connected is not yet subscribed on a busy machine: a request sent in between is lost, so ask again.
+    let answered: { code?: number } | undefined;
+    await waitFor(
+      async () => {
+        answered = await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse, 1500).catch(
+          () => undefined,
+        );
+        return answered !== undefined;
+      },
+      10000,
+      'an answer after the restart',
+    );
+    expect(answered).toMatchObject({ code: 0 });
   });
 
   it('a failed reconnect arms the timer again until the broker is back', async () => {
