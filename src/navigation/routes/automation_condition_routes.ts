@@ -14,4 +14,8 @@ export const automationConditionRoutes: Record<string, PageLoader> = {
     import('../../page/automation/auto_cond_set_condition_value_page').then((m) => m.AutoCondSetConditionValue),
   '/AutoConditionRadioType': () =>
     import('../../page/automation/auto_condition_radio_type_page').then((m) => m.AutoConditionRadioType),
+  '/AutoCondSelectDevice': () =>
+    import('../../page/automation/auto_cond_select_device_page').then((m) => m.AutoCondSelectDevice),
+  '/AutoCondSelectDeviceCondition': () =>
+    import('../../page/automation/auto_cond_select_device_condition_page').then((m) => m.AutoCondSelectDeviceCondition),
 };

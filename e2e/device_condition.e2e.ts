@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEVICES } from '../test/fixtures/home_small';
+import { fullHome } from '../test/fixtures/home_full';
+import { startConditionHarness, type ConditionHarness } from './condition_editor_harness';
+
+const AUTOMATION = 'auto-evening-key';
+
+describe('device condition pickers over the local peers', () => {
+  let harness: ConditionHarness;
+
+  beforeAll(async () => {
+    harness = await startConditionHarness(fullHome());
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  const storedConditions = () => {
+    const entity = harness.sim.entities.find((e) => e.UUID === AUTOMATION);
+    const body = entity?.body.case === 'EntityAutomation' ? entity.body.value : undefined;
+    const cond = body?.Cond?.condition;
+    return cond?.case === 'Composed' ? cond.value.Conditions : [];
+  };
+
+  it.each(['android', 'ios'] as const)(
+    'adds the plug being switched on through the device and kind pickers (%s)',
+    async (platform) => {
+      const entities = harness.sim.entities;
+      const index = entities.findIndex((e) => e.UUID === AUTOMATION);
+      entities[index] = fullHome().find((e) => e.UUID === AUTOMATION)!;
+      const page = await harness.open({
+        platform,
+        detail: 'editor',
+        automation: AUTOMATION,
+        entity: DEVICES.plug,
+        args: {},
+      });
+      await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+
+      const list = page.locator('[data-testid="condition-device-list"]:visible');
+      await list.locator('[data-testid="condition-device-row"]').first().waitFor({ timeout: 10_000 });
+      // Rooms in the order of their UUIDs (room-bedroom, room-kitchen, room-living).
+      expect(await list.locator('[data-testid="condition-device-room"]').allTextContents()).toEqual([
+        'Bedroom',
+        'Kitchen',
+        'Living room',
+      ]);
+      await page.screenshot({ path: `test-results/condition-device-picker-${platform}.png` });
+
+      await list.locator(`[data-testid="condition-device-row"][data-uuid="${DEVICES.plug}"]`).click();
+      const kinds = page.locator('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]');
+      await expect
+        .poll(() => kinds.locator('[data-testid="value-row-label"]').allTextContents(), { timeout: 10_000 })
+        .toEqual(['Power State', 'Current power consumption']);
+      await kinds.first().click();
+      const radio = page.locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]');
+      await radio.filter({ hasText: 'Open' }).click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-done"]:visible').click();
+
+      await expect
+        .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
+        .toBe(2);
+      await page.locator('[data-testid="automation-done"]:visible').click();
+      await expect
+        .poll(
+          () =>
+            storedConditions().map((c) =>
+              c.condition.value && 'UUID' in c.condition.value ? c.condition.value.UUID : c.condition.case,
+            ),
+          { timeout: 10_000 },
+        )
+        .toContain(DEVICES.plug);
+      const added = storedConditions().find((c) => c.condition.case === 'AttributeVariation');
+      expect(added?.condition.value).toMatchObject({
+        UUID: DEVICES.plug,
+        AttrID: 0,
+        TargetRange: { Begin: 1, End: 1 },
+      });
+      await page.context().close();
+    },
+  );
+});
