@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv[2];
+// `npm run bench first-screen` runs first_screen.bench.ts.
+const only = process.argv[2]?.replace(/-/g, '_');
 for (const file of readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {

@@ -1,9 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, setupLook } from './app';
+import { platformPreferredLocales, resolveAppLocale } from './localization/locale';
+import { loadTextScripts } from './localization/text_table';
 import { installBackButton } from './navigation/back_button';
 import { installBrowserPlatform } from './startup/browser_platform';
 import { runStartup } from './startup/startup';
 
+// The simulated native side's HomeKit homes are test fixtures: development builds only.
+if (import.meta.env.DEV) {
+  const [{ setSimulatedHomes }, { fixtureHomeKitHomes }] = await Promise.all([
+    import('./platform/native_channels_browser'),
+    import('../test/fixtures/homekit_home'),
+  ]);
+  setSimulatedHomes(fixtureHomeKitHomes);
+}
+// Only the texts of the phone's language come before the first screen.
+await loadTextScripts([resolveAppLocale(platformPreferredLocales()).scriptCode]);
 installBrowserPlatform();
 setupLook();
 runStartup(() => {

@@ -1,1 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { setSimulatedHomes } from '../src/platform/native_channels_browser';
+import { fixtureHomeKitHomes } from './fixtures/homekit_home';
+import { TEXT_SCRIPT_CODES } from '../src/localization/locale';
+import { loadTextScripts } from '../src/localization/text_table';
+
+setSimulatedHomes(fixtureHomeKitHomes);
+// Every script's texts, as a phone in any language would have them.
+await loadTextScripts(TEXT_SCRIPT_CODES);

@@ -9,6 +9,7 @@ import {
   FullbackCupertinoLocalizationsDelegate,
 } from './full_back_localizations_delegate';
 import { type AppLocale, localeTag, platformPreferredLocales, resolveAppLocale } from './locale';
+import { loadTextScripts, localizedValues } from './text_table';
 
 interface Scope extends LocalizationScope {
   readonly cupertino: CupertinoLocalizations;
@@ -31,7 +32,13 @@ function usePlatformPreferredLocales(): readonly string[] {
   const [locales, setLocales] = useState(platformPreferredLocales);
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;
-    const onChange = () => setLocales(platformPreferredLocales());
+    // A newly preferred script's texts are loaded before the screens switch to them.
+    const onChange = () => {
+      const preferred = platformPreferredLocales();
+      const script = resolveAppLocale(preferred).scriptCode;
+      if (localizedValues().has(script ?? 'en')) setLocales(preferred);
+      else void loadTextScripts([script]).then(() => setLocales(preferred));
+    };
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
   }, []);

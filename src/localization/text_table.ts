@@ -1,28 +1,32 @@
-// The text table: script code → (key → text). Built once, on the first read, and never changed.
+// The text table: script code → (key → text). English is always there; another script's map is loaded once,
+// before the first screen that needs it (`loadTextScripts`), and never changed.
 import en from './data/en.json';
-import th from './data/th.json';
-import hans from './data/Hans.json';
-import hant from './data/Hant.json';
-import type { TextScriptCode } from './locale';
+import { isTextScriptCode, type TextScriptCode } from './locale';
 
 type ScriptMap = ReadonlyMap<string, string>;
+type Source = Readonly<Record<string, string>>;
 
-const SOURCES: Readonly<Record<TextScriptCode, Readonly<Record<string, string>>>> = {
-  en,
-  th,
-  Hans: hans,
-  Hant: hant,
+const LOADERS: Readonly<Record<Exclude<TextScriptCode, 'en'>, () => Promise<{ default: Source }>>> = {
+  th: () => import('./data/th.json'),
+  Hans: () => import('./data/Hans.json'),
+  Hant: () => import('./data/Hant.json'),
 };
 
-let table: ReadonlyMap<string, ScriptMap> | null = null;
+const table = new Map<string, ScriptMap>([['en', new Map(Object.entries(en))]]);
 
-/** The whole table, all four maps built together at the first call. */
+/** Loads the maps of `scripts` not loaded yet; unknown codes are ignored. */
+export async function loadTextScripts(scripts: readonly (string | undefined)[]): Promise<void> {
+  await Promise.all(
+    scripts.map(async (script) => {
+      if (!isTextScriptCode(script) || script === 'en' || table.has(script)) return;
+      const { default: source } = await LOADERS[script]();
+      table.set(script, new Map(Object.entries(source)));
+    }),
+  );
+}
+
+/** The maps loaded so far. */
 export function localizedValues(): ReadonlyMap<string, ScriptMap> {
-  if (table === null) {
-    table = new Map(
-      (Object.keys(SOURCES) as TextScriptCode[]).map((script) => [script, new Map(Object.entries(SOURCES[script]))]),
-    );
-  }
   return table;
 }
 

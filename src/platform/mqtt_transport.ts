@@ -1,4 +1,4 @@
-import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 import type { CertificateRule } from './certificate_policy';
 
 /** One publication as the broker delivered it. */
@@ -141,8 +141,10 @@ export class MqttJsTransport implements MqttTransport {
     return {};
   }
 
-  connect(options: MqttConnectOptions): Promise<MqttConnection> {
+  async connect(options: MqttConnectOptions): Promise<MqttConnection> {
     const hooks = this.hooksFor(options);
+    // The MQTT client is loaded with the first connection, not with the app.
+    const { default: mqtt } = await import('mqtt');
     return new Promise<MqttConnection>((resolve, reject) => {
       let lastError: unknown;
       const client = mqtt.connect(options.url, {

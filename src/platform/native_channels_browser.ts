@@ -9,7 +9,6 @@ import {
   type NativeValue,
   type WireValue,
 } from '../channel/native_value';
-import { fixtureHomeKitHomes } from '../../test/fixtures/homekit_home';
 import { detectPlatform } from './device_platform';
 import {
   EVENT_CHANNEL,
@@ -155,8 +154,18 @@ function readLittleEndian(bytes: Uint8Array, offset: number): number {
  * home center on the local network, the wake lock and the platform facts. Entity messages of a read are all
  * sent before the read is answered, as on the phone.
  */
+let simulatedHomes: () => SimHome[] = () => [];
+
+/**
+ * The homes a simulated native side starts with. Development builds and tests hand in the fixture homes; a
+ * production build carries none of them.
+ */
+export function setSimulatedHomes(homes: () => SimHome[]): void {
+  simulatedHomes = homes;
+}
+
 export class BrowserNativeChannels implements NativeChannelsPlugin {
-  homes: SimHome[];
+  private _homes: SimHome[] | undefined;
   platform: 'iOS' | 'Android';
   wakeLock = false;
   /** Every call the app made: method and decoded arguments (undefined when none were sent). */
@@ -174,9 +183,15 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
   private nextId = 1;
   private counter = 0;
 
-  constructor(homes: SimHome[] = fixtureHomeKitHomes(), platform?: 'iOS' | 'Android') {
-    this.homes = homes;
+  constructor(homes?: SimHome[], platform?: 'iOS' | 'Android') {
+    this._homes = homes;
     this.platform = platform ?? (detectPlatform() === 'android' ? 'Android' : 'iOS');
+  }
+
+  /** The homes this side reports; without homes of its own, those given to `setSimulatedHomes` at first use. */
+  get homes(): SimHome[] {
+    this._homes ??= simulatedHomes();
+    return this._homes;
   }
 
   // Plugin surface

@@ -1,7 +1,6 @@
 // Reading QR codes: the phone's cameras with a scanning controller, decoding a picture, and the gallery
 // picker; with the permission answers of a setting for the browser. In the browser the camera is simulated: its preview
 // is our own drawing and its codes come from a dev and test hook (`window.__simulatedCamera`).
-import jsQR from 'jsqr';
 import type { PermissionGroup as PermissionKind, PermissionStatus, Permissions } from './permissions';
 
 export interface ScanPoint {
@@ -112,6 +111,8 @@ async function decodePicture(data: Blob): Promise<ScanResult | undefined> {
   if (!context) return undefined;
   context.drawImage(bitmap, 0, 0);
   const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  // The decoder is loaded with the first picture, not with the app.
+  const { default: jsQR } = await import('jsqr');
   const code = jsQR(pixels.data, pixels.width, pixels.height);
   if (!code) return undefined;
   const { topLeftCorner, topRightCorner, bottomRightCorner, bottomLeftCorner } = code.location;

@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 export type SqlParam = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -83,7 +83,10 @@ export class SqlJsProvider implements SqliteProvider {
   ) {}
 
   async open(name: string): Promise<SqliteDatabase> {
-    sqlJs ??= initSqlJs(this._locateWasm ? { locateFile: this._locateWasm } : undefined);
+    // SQLite is loaded with the first database, not with the app.
+    sqlJs ??= import('sql.js').then(({ default: initSqlJs }) =>
+      initSqlJs(this._locateWasm ? { locateFile: this._locateWasm } : undefined),
+    );
     const SQL = await sqlJs;
     const bytes = await this.store.load(name);
     return new SqlJsDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), name, this.store);
