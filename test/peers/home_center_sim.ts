@@ -24,6 +24,7 @@ import { BROKER_PATH } from './broker';
 import { commandRequestTable } from './home_center_sim_commands';
 import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
+import { joiningRequestTable } from './home_center_sim_joining';
 import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
 import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';

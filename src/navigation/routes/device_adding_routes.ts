@@ -2,6 +2,10 @@ import type { PageLoader } from '../route_registry';
 
 /** Screens of this area by route name; entries here override the shell's placeholders. */
 export const deviceAddingRoutes: Record<string, PageLoader> = {
+  '/selectDeviceTypePage': () =>
+    import('../../page/device_adding/select_device_type_page').then((module) => module.SelectDeviceTypePage),
+  '/AddDevice': () => import('../../page/device_adding/add_device_page').then((module) => module.AddDevicePage),
+  '/ConfigInfo': () => import('../../page/device_adding/config_info_page').then((module) => module.ConfigInfoPage),
   // Our own key: the scanner is pushed without a route name, and callers await its result.
   '/ScanQrCode': () => import('../../page/device_adding/scan_qr_code_page').then((module) => module.ScanQrCodePage),
 };

@@ -1,0 +1,121 @@
+// Joining on the home-center simulator: PermitJoin with a duration opens joining and announces a fresh copy
+// of a joiner (a new device with attribute 20 = 1 and its subsystem name in attribute 90); a further opening
+// while joining is open is answered 145; Duration 0 closes it. Naming a device clears its new flag.
+import { create } from '@bufbuild/protobuf';
+import {
+  AttributeID,
+  AttributeSchema,
+  DeviceProfile,
+  ErrorCode,
+  PermitJoinType,
+} from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  EntityBaseType,
+  LiveEntitySchema,
+  LogicDeviceSchema,
+  PhysicDeviceSchema,
+  type LiveEntity,
+} from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import { EntityAvailableEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
+import { ErrorResponseSchema, type Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import type { HomeCenterSim, RequestTable } from './home_center_sim';
+
+type Body = Message['body'];
+
+/** Makes a new device under the UUID given. */
+export type Joiner = (uuid: string) => LiveEntity;
+
+function joiner(model: string, subsystem: string, profile: DeviceProfile): Joiner {
+  return (uuid) =>
+    create(LiveEntitySchema, {
+      BaseType: EntityBaseType.BaseTypeDevice,
+      UUID: uuid,
+      Name: '',
+      RoomUUID: '',
+      Attributes: [
+        create(AttributeSchema, { AttrID: AttributeID.AttrIDEntityIsNew, IntValue: 1 }),
+        create(AttributeSchema, { AttrID: AttributeID.AttrIDSubsystemName, StrArrayValue: [subsystem] }),
+      ],
+      body: {
+        case: 'EntityDevice',
+        value: create(PhysicDeviceSchema, {
+          Model: model,
+          Online: true,
+          Available: true,
+          LogicDevices: [create(LogicDeviceSchema, { UUID: `${uuid}-01`, Profile: profile, Name: '', RoomUUID: '' })],
+        }),
+      },
+    });
+}
+
+export const JOINERS = {
+  plug: joiner('ZUNODA-QL01', 'Z:zigbee', DeviceProfile.SmartPlug),
+  curtain: joiner('ZUNODA-QA01', 'Z:zigbee', DeviceProfile.WindowCovering),
+  lanSpeaker: joiner('ZUNODA-QC01', 'LANSVC:sonos', DeviceProfile.HA_SPEAKER),
+} as const;
+
+interface JoiningState {
+  open: boolean;
+  /** What the next opening announces, by joining type. */
+  zigbee: Joiner;
+  network: Joiner;
+  announced: number;
+}
+
+const joiningBySim = new WeakMap<HomeCenterSim, JoiningState>();
+
+/** The simulator's joining; tests choose its joiners. */
+export function simJoining(sim: HomeCenterSim): JoiningState {
+  let state = joiningBySim.get(sim);
+  if (!state) {
+    state = { open: false, zigbee: JOINERS.plug, network: JOINERS.lanSpeaker, announced: 0 };
+    joiningBySim.set(sim, state);
+  }
+  return state;
+}
+
+function setNotNew(attributes: { AttrID: number; IntValue: number }[]): void {
+  const flag = attributes.find((item) => item.AttrID === AttributeID.AttrIDEntityIsNew);
+  if (flag) flag.IntValue = 0;
+}
+
+export function joiningRequestTable(base: RequestTable): RequestTable {
+  const permitJoin = base.PermitJoin;
+  const configure = base.ConfigEntityInfo;
+  return {
+    ...base,
+    PermitJoin: (sim, request, envelope) => {
+      const state = simJoining(sim);
+      const body = permitJoin?.(sim, request, envelope);
+      if (request.Duration === 0) {
+        state.open = false;
+        return body;
+      }
+      const restarted = state.open;
+      state.open = true;
+      state.announced += 1;
+      const make = request.PermitJoinType === PermitJoinType.PJ_WIFI_LAN ? state.network : state.zigbee;
+      const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);
+      sim.entities.push(device);
+      setTimeout(() => {
+        void sim
+          .publishEvent({ case: 'EntityAvailable', value: create(EntityAvailableEventSchema, { Entity: device }) })
+          .catch(() => undefined);
+      }, 200);
+      return restarted
+        ? { case: 'Error', value: create(ErrorResponseSchema, { Code: ErrorCode.EC_PERMIT_JOIN_RESTARTED }) }
+        : body;
+    },
+    ConfigEntityInfo: (sim, request, envelope) => {
+      const body = configure?.(sim, request, envelope);
+      for (const entity of sim.entities) {
+        if (entity.body.case !== 'EntityDevice') continue;
+        const channel = entity.body.value.LogicDevices.find((item) => item.UUID === request.UUID);
+        if (entity.UUID !== request.UUID && !channel) continue;
+        setNotNew(entity.Attributes);
+        if (channel) setNotNew(channel.Attributes);
+      }
+      return body;
+    },
+  };
+}
