@@ -19,6 +19,7 @@ import { lockKeyStep } from './main_road_steps/lock_keys';
 import { sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
 import { automationTabStep } from './main_road_steps/automations';
+import { addDeviceStep } from './main_road_steps/device_adding';
 
 const HOST = '127.0.0.1';
 
@@ -199,6 +200,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
       .toBe(before === 1 ? 'false' : 'true');
     await page.screenshot({ path: `test-results/main-road-devices-${platform}.png` });
   });
+
+  it('adds a new plug in the kitchen', () =>
+    addDeviceStep(page, peers.homeCenter, platform === 'android' ? 'Smart Plug01' : 'Smart Plug02'));
 
   it("reveals a door-lock key's password from the lock's key list", () => lockKeyStep(page, platform));
 

@@ -64,7 +64,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
 
 export const defaultRequestTable: RequestTable = channelRequestTable(
   curtainRequestTable({
-    ...lockKeyRequestTable(lanRequestTable(commandRequestTable)),
+    ...joiningRequestTable(lockKeyRequestTable(lanRequestTable(commandRequestTable))),
     ...sceneRequestTable(),
     GetEntity: (sim, request) => {
       const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
