@@ -17,10 +17,9 @@ import {
   type LiveEntity,
 } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { EntityAvailableEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
-import { ErrorResponseSchema, type Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { ErrorResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
 
-type Body = Message['body'];
 
 /** Makes a new device under the UUID given. */
 export type Joiner = (uuid: string) => LiveEntity;
