@@ -20,7 +20,6 @@ import { EntityAvailableEventSchema } from '../../src/protocol/gen/kelmari/proto
 import { ErrorResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
 
-
 /** Makes a new device under the UUID given. */
 export type Joiner = (uuid: string) => LiveEntity;
 
