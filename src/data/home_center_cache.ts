@@ -38,6 +38,16 @@ function isNew(entity: Entity): boolean {
   return entity.getAttributeValue(20) === 1;
 }
 
+/** Whether a device counts as added (the device tab lists it): new devices of some kinds wait to be set up. */
+export function isListedDevice(device: PhysicDevice): boolean {
+  if (!isNew(device)) return true;
+  if (HIDDEN_NEW_MODELS.includes(device.model ?? '')) return false;
+  const first = device.logicDevices?.[0];
+  if (first?.profile === 16 && device.model !== 'ZUNODA-QC01' && device.model !== 'ZUNODA-QC02') return false;
+  if (first?.profile === 28) return false;
+  return true;
+}
+
 /** The entity map; any change to it drops the look-up index of logic devices and lock keys. */
 class EntityMap extends Map<string, Entity> {
   onChange: () => void = () => undefined;
@@ -372,14 +382,7 @@ export class HomeCenterCache {
   }
 
   get addedDevices(): PhysicDevice[] {
-    return this.physicDevices.filter((device) => {
-      if (!isNew(device)) return true;
-      if (HIDDEN_NEW_MODELS.includes(device.model ?? '')) return false;
-      const first = device.logicDevices?.[0];
-      if (first?.profile === 16 && device.model !== 'ZUNODA-QC01' && device.model !== 'ZUNODA-QC02') return false;
-      if (first?.profile === 28) return false;
-      return true;
-    });
+    return this.physicDevices.filter(isListedDevice);
   }
 
   get newDevices(): PhysicDevice[] {

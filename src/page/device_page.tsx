@@ -1,5 +1,5 @@
 // The home screen's device tab: the default home center's devices room by room, favourites first.
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Entity } from '../data/entity';
 import type { HomeCenter } from '../data/home_center';
 import { HomeCenterManager } from '../data/home_center_manager';
@@ -22,7 +22,6 @@ import { DeviceListController } from './device_list/device_list_controller';
 import {
   DeviceRowItem,
   GroupHeaderItem,
-  type DeviceListItem,
   getRssiImageUrl,
   iconType,
   isButtonChecked,
@@ -125,26 +124,22 @@ function EmptyView() {
 }
 
 function DeviceList({ state }: { state: DeviceListController }) {
-  const items: { key: string; item: DeviceListItem }[] = [];
-  for (const group of state.groups?.deviceGroups ?? []) {
-    if (group.length <= 1) continue;
-    for (const item of group.uiEntities) {
-      items.push({
-        key: item instanceof GroupHeaderItem ? `h:${group.roomUuid}` : `${group.roomUuid}:${item.entity.uuid}`,
-        item,
-      });
-    }
-  }
+  const groups = state.groups;
+  const items = groups?.items ?? [];
   return (
     <VirtualList
       testId="device-list"
       style={{ margin: '5px 0' }}
       count={items.length}
-      itemKey={(index) => items[index].key}
-      estimateSize={(index) => (items[index].item instanceof GroupHeaderItem ? HEADER_HEIGHT : ROW_HEIGHT)}
+      itemKey={(index) => groups!.itemKey(index)}
+      estimateSize={(index) => (items[index] instanceof GroupHeaderItem ? HEADER_HEIGHT : ROW_HEIGHT)}
       renderItem={(index) => {
-        const { item } = items[index];
-        return item instanceof GroupHeaderItem ? <GroupHeader header={item} /> : <DeviceRow row={item} state={state} />;
+        const item = items[index];
+        return item instanceof GroupHeaderItem ? (
+          <GroupHeader header={item} />
+        ) : (
+          <DeviceRow row={item} state={state} showRssi={state.showRssi} />
+        );
       }}
     />
   );
@@ -172,7 +167,17 @@ function GroupHeader({ header }: { header: GroupHeaderItem }) {
 
 const ellipsis: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
-function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListController }) {
+/** Redraws when its own row changes (a report, a write), not when another row does. */
+const DeviceRow = memo(function DeviceRow({
+  row,
+  state,
+  showRssi,
+}: {
+  row: DeviceRowItem;
+  state: DeviceListController;
+  showRssi: boolean;
+}) {
+  useSyncExternalStore(row.subscribe, () => row.revision);
   const t = useDefinedLocalizations();
   const entity = row.entity;
   const rssi = getRssiImageUrl(entity, HomeCenterManager.instance.defaultHomeCenter);
@@ -191,7 +196,7 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
     >
       <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
         <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
-        {state.showRssi && rssi && (
+        {showRssi && rssi && (
           <span data-testid="device-rssi" style={{ position: 'absolute', top: 6, left: 6 }}>
             <Picture name={rssi} width={14} height={14} />
           </span>
@@ -243,4 +248,4 @@ function DeviceRow({ row, state }: { row: DeviceRowItem; state: DeviceListContro
       </div>
     </div>
   );
-}
+});

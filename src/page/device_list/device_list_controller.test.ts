@@ -1,4 +1,10 @@
-import { DeviceAttributeReportEvent, DeviceDeleteEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  DeviceDeleteEvent,
+  DeviceOfflineEvent,
+  PhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
+import { PhysicDevice } from '../../data/physic_device';
 import { LogicDevice } from '../../data/logic_device';
 import { ZigbeeSystem } from '../../data/zigbee_system';
 import { SetPermitJoinResponse, WriteAttributeResponse } from '../../mqtt/responses';
@@ -9,6 +15,7 @@ import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../ui_setting_event';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { DeviceListController, type DeviceListEffects } from './device_list_controller';
+import { DeviceGroups } from './device_list_model';
 
 function effects() {
   return {
@@ -125,6 +132,66 @@ describe('device tab events', () => {
     await settle();
     expect(controller.showKeyPressed).toBe(true);
     expect(controller.groups).toBe(before);
+  });
+});
+
+describe('device tab changes by device', () => {
+  it.each([0, 15, 26])(
+    'a report of attribute %i redraws the rows of its entity alone, done writing',
+    async (attrId) => {
+      const { controller, fx, row } = await setup();
+      const light = row('pd-light-01');
+      const curtain = row('pd-curtain-01');
+      light.isWriting = true;
+      const before = controller.groups;
+      fx.redraw.mockClear();
+      RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-light-01', attrId, 1));
+      await settle();
+      expect(controller.groups).toBe(before);
+      expect(fx.redraw).not.toHaveBeenCalled();
+      expect([light.revision, light.isWriting, curtain.revision]).toEqual([1, false, 0]);
+    },
+  );
+
+  it('places a re-announced device again and marks an offline one, without building the list', async () => {
+    const { controller, cache, fx, row } = await setup();
+    const before = controller.groups;
+    const build = vi.spyOn(DeviceGroups, 'fromCache');
+    const announced = addDevice(cache, {
+      uuid: 'pd-light',
+      model: 'ZUNODA-LD01',
+      channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1, 132: 1 } }],
+    });
+    RxBus.instance.post(new PhysicDeviceAvailableEvent(HC, announced));
+    await settle();
+    expect(controller.groups).toBe(before);
+    expect(fx.redraw).toHaveBeenCalled();
+    expect(
+      controller
+        .groups!.rowsOfEntity('pd-light-01')
+        .map((r) => [r.entity === announced.logicDevices![0], r.isPrefered]),
+    ).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    const curtain = row('pd-curtain-01');
+    RxBus.instance.post(new DeviceOfflineEvent(HC, 'pd-curtain', cache.entities.get('pd-curtain') as PhysicDevice));
+    await settle();
+    expect(curtain.revision).toBe(1);
+    expect(build).not.toHaveBeenCalled();
+    build.mockRestore();
+  });
+
+  it('builds the list once for a burst of events that change it', async () => {
+    const { controller } = await setup();
+    const build = vi.spyOn(DeviceGroups, 'fromCache');
+    for (const uuid of ['pd-light', 'pd-curtain', 'pd-other']) {
+      RxBus.instance.post(new DeviceDeleteEvent(HC, uuid, new LogicDevice()));
+    }
+    await settle();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(controller.groups).toBe(build.mock.results[0].value);
+    build.mockRestore();
   });
 });
 

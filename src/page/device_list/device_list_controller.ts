@@ -45,18 +45,18 @@ export interface DeviceListEffects {
   openSelectDeviceType(homeCenter: HomeCenter): void;
 }
 
-/** Cache events that rebuild the whole list. */
+/** Cache events that change which devices are listed where: the whole list is built again. */
 const REBUILDING_CACHE_EVENTS = [
   GetEntityCompletedEvent,
   EntityInfoConfigureEvent,
-  PhysicDeviceAvailableEvent,
-  UpdatePhysicDeviceAvailableEvent,
-  DeviceOfflineEvent,
   DeviceDeleteEvent,
   EntityDeleteEvent,
   RoomDeleteEvent,
   GroupedDeviceCreateEvent,
 ];
+
+/** Reports whose rows show the reported value: only those rows redraw. */
+const ROW_REPORTS: ReadonlySet<number> = new Set([0, 15, 26]);
 
 export class DeviceListController {
   private readonly _log = LogFactory.instance.getLogger(1, 'DevicePage');
@@ -85,6 +85,7 @@ export class DeviceListController {
 
   /** Rebuilds the groups at once; the preferences are read after, then the screen redraws. */
   async resetData(): Promise<void> {
+    this._rebuildQueued = false;
     this._log.d('------------------------------device_page', 'resetData');
     const cache = HomeCenterManager.instance.defaultHomeCenterCache;
     if (!cache) return;
@@ -93,6 +94,29 @@ export class DeviceListController {
     this.showRssi = (await preferences.getBool(RSSI_DISPLAY_KEY)) ?? false;
     this.showKeyPressed = (await preferences.getBool(KEY_PRESSED_NOTIFICATION_KEY)) ?? false;
     this.redraw();
+  }
+
+  private _rebuildQueued = false;
+
+  /** Events delivered one after another (a burst from one message) build the list once. */
+  private queueReset(): void {
+    if (this._rebuildQueued) return;
+    this._rebuildQueued = true;
+    queueMicrotask(() => {
+      if (this._rebuildQueued) void this.resetData();
+    });
+  }
+
+  /** A device the cache stored anew or marked: only its rows are placed again or redrawn. */
+  private updateDevice(uuid: string, replaced: boolean): void {
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    const groups = this.groups;
+    if (!cache || !groups || this._rebuildQueued) return this.queueReset();
+    if (replaced) {
+      if (groups.updateDevice(cache, uuid)) this.redraw();
+      return;
+    }
+    for (const row of groups.rowsOfDevice(uuid)) row.changed();
   }
 
   get itemCount(): number {
@@ -113,15 +137,19 @@ export class DeviceListController {
 
   private onEvent(event: object): void {
     if (event instanceof HomeCenterEvent) {
-      if (event.type === 1 || event.type === 5 || event.type === 6) void this.resetData();
+      if (event.type === 1 || event.type === 5 || event.type === 6) this.queueReset();
     } else if (event instanceof NetworkStatusChangedEvent) {
-      if (event.status === 0) void this.resetData();
+      if (event.status === 0) this.queueReset();
     } else if (event instanceof SessionStateChangedEvent) {
-      void this.resetData();
+      this.queueReset();
     } else if (event instanceof DeviceAttributeReportEvent) {
       this.processDeviceAttributeReportEvent(event.uuid, event.attrId);
+    } else if (event instanceof PhysicDeviceAvailableEvent || event instanceof UpdatePhysicDeviceAvailableEvent) {
+      this.updateDevice(event.uuid, true);
+    } else if (event instanceof DeviceOfflineEvent) {
+      this.updateDevice(event.uuid, false);
     } else if (REBUILDING_CACHE_EVENTS.some((kind) => event instanceof kind)) {
-      void this.resetData();
+      this.queueReset();
     } else if (event instanceof UiSettingEvent) {
       this._log.d(`event type:${event.type}  ${String(event.value)}`, 'start');
       if (event.type === 0) this.showRssi = event.value;
@@ -130,23 +158,31 @@ export class DeviceListController {
     }
   }
 
+  /**
+   * A report of what a row shows redraws that row alone, its busy mark cleared as a fresh row would have it;
+   * a curtain's position report ends its wait.
+   */
   processDeviceAttributeReportEvent(uuid: string, attrId: number): void {
-    if (attrId === 0) {
-      this._log.d(`on off status changed event: ${uuid}`, 'processDeviceAttributeReportEvent');
-      void this.resetData();
-    } else if (attrId === 15 || attrId === 26) {
-      void this.resetData();
+    if (ROW_REPORTS.has(attrId)) {
+      if (attrId === 0) this._log.d(`on off status changed event: ${uuid}`, 'processDeviceAttributeReportEvent');
+      this.redrawRows(uuid, true);
     } else if (attrId === 13) {
-      const row = this.groups?.findDeviceUiEntity(uuid);
-      if (row) row.isWriting = false;
-      this.redraw();
+      this.redrawRows(uuid, true);
+    }
+  }
+
+  private redrawRows(uuid: string, doneWriting: boolean): void {
+    if (this._screen.disposed) return;
+    for (const row of this.groups?.rowsOfEntity(uuid) ?? []) {
+      if (doneWriting) row.isWriting = false;
+      row.changed();
     }
   }
 
   /** The row's switch was flipped; the value it reports is not used, the write follows from the entity. */
   onSwitchChanged(row: DeviceRowItem): void {
     row.isWriting = true;
-    this.redraw();
+    this.redrawRow(row);
     const write = switchWrite(row.entity);
     if (!write) return;
     this.writeAttribute(row.entity, write.attrId, write.value, row);
@@ -178,7 +214,7 @@ export class DeviceListController {
             row.isWriting = false;
             this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
           }
-          this.redraw();
+          this.redrawRow(row);
         },
         error: (error: unknown) => {
           row.isWriting = false;
@@ -188,12 +224,19 @@ export class DeviceListController {
             // Never sent: nothing will answer, so the switch stops waiting.
             this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
           }
-          this.redraw();
+          this.redrawRow(row);
         },
       });
     if (subscription.closed) return;
     this._writes.add(subscription);
     subscription.add(() => this._writes.delete(subscription));
+  }
+
+  /** A write's answer concerns its own row (and that entity's other row, a favourite's). */
+  private redrawRow(row: DeviceRowItem): void {
+    if (this._screen.disposed) return;
+    row.changed();
+    for (const other of this.groups?.rowsOfEntity(row.entity.uuid) ?? []) if (other !== row) other.changed();
   }
 
   /** The "+" with the default home center as the screen last drew it. */

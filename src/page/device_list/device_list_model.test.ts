@@ -272,3 +272,83 @@ describe('the "+" action', () => {
     expect(plusAction(uuid, homeCenter).kind).toBe(kind);
   });
 });
+
+describe('device tab groups changed device by device', () => {
+  /** A home of two rooms: a wall switch with a light channel, plain lights, one of them a favourite. */
+  function home() {
+    const { cache } = installDeviceHome();
+    addRoom(cache, 'area-0001');
+    addRoom(cache, 'area-0002');
+    addDevice(cache, {
+      uuid: 'pd-w',
+      model: 'ZUNODA-QP01-D2',
+      room: 'area-0001',
+      channels: [{ suffix: '-01', profile: 2, room: 'area-0002' }],
+    });
+    for (const [uuid, room, favourite] of [
+      ['pd-a', 'area-0002', 0],
+      ['pd-m', 'area-0001', 1],
+      ['pd-z', 'area-0001', 0],
+    ] as const) {
+      addDevice(cache, {
+        uuid,
+        model: 'ZUNODA-LD01',
+        channels: [{ suffix: '-01', profile: 2, room, attributes: { 132: favourite } }],
+      });
+    }
+    return cache;
+  }
+  const lightIn = (uuid: string, room: string, attributes: Record<number, number> = {}) => ({
+    uuid,
+    model: 'ZUNODA-LD01',
+    channels: [{ suffix: '-01', profile: 2, room, attributes }],
+  });
+
+  it.each<[string, (cache: ReturnType<typeof home>) => string]>([
+    ['a re-announced light that moved room', (cache) => addDevice(cache, lightIn('pd-z', 'area-0002')).uuid],
+    ['a light made a favourite', (cache) => addDevice(cache, lightIn('pd-a', 'area-0002', { 132: 1 })).uuid],
+    ['a favourite no longer one', (cache) => addDevice(cache, lightIn('pd-m', 'area-0001')).uuid],
+    ['a device first announced', (cache) => addDevice(cache, lightIn('pd-b', 'area-0001')).uuid],
+    ['a device into an unknown room', (cache) => addDevice(cache, lightIn('pd-c', 'area-0404')).uuid],
+    [
+      'a device now waiting to be set up',
+      (cache) => addDevice(cache, { uuid: 'pd-a', model: 'Yeelight', attributes: { 20: 1 } }).uuid,
+    ],
+    [
+      'a wall switch whose channel moved',
+      (cache) => {
+        const device = cache.entities.get('pd-w') as PhysicDevice;
+        device.logicDevices![0].roomUuid = 'area-0001';
+        return device.uuid;
+      },
+    ],
+    ['a device taken out of the cache', (cache) => (cache.entities.delete('pd-m'), 'pd-m')],
+  ])('lists %s as a fresh build would', (_, change) => {
+    const cache = home();
+    const groups = DeviceGroups.fromCache(cache);
+    const before = shown(groups);
+    const uuid = change(cache);
+    expect(groups.updateDevice(cache, uuid)).toBe(true);
+    expect(shown(groups)).toEqual(shown(DeviceGroups.fromCache(cache)));
+    expect(shown(groups)).not.toEqual(before);
+  });
+
+  it('keys a row by its group and entity, so a favourite and its room row differ and keep their keys', () => {
+    const cache = home();
+    const groups = DeviceGroups.fromCache(cache);
+    const keyOf = (uuid: string) =>
+      Array.from({ length: groups.itemCount }, (_, i) => groups.itemKey(i)).filter((key) => key.endsWith(uuid));
+    expect(keyOf('pd-m-01')).toEqual(['prefered:pd-m-01', 'area-0001:pd-m-01']);
+    const zBefore = keyOf('pd-z-01');
+    groups.updateDevice(cache, addDevice(cache, lightIn('pd-b', 'area-0001')).uuid);
+    expect(keyOf('pd-z-01')).toEqual(zBefore);
+    expect(new Set(Array.from({ length: groups.itemCount }, (_, i) => groups.itemKey(i))).size).toBe(groups.itemCount);
+  });
+
+  it('finds every row of a device, its channels and a favourite twice', () => {
+    const groups = DeviceGroups.fromCache(home());
+    expect(groups.rowsOfDevice('pd-w').map((row) => row.entity.uuid)).toEqual(['pd-w', 'pd-w-01']);
+    expect(groups.rowsOfEntity('pd-m-01').map((row) => row.isPrefered)).toEqual([true, false]);
+    expect(groups.rowsOfDevice('pd-x')).toEqual([]);
+  });
+});

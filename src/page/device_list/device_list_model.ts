@@ -3,7 +3,7 @@
 import type { Entity } from '../../data/entity';
 import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenter } from '../../data/home_center';
-import type { HomeCenterCache } from '../../data/home_center_cache';
+import { isListedDevice, type HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { FAVORITES_ROOM_UUID, Room } from '../../data/room';
@@ -27,20 +27,60 @@ export class GroupHeaderItem {
   constructor(readonly room: Room) {}
 }
 
-/** One listed device. */
+type RowListener = () => void;
+
+/** One listed device; its row redraws on `changed()` alone, without the rest of the list. */
 export class DeviceRowItem {
   isWriting = false;
+  private _revision = 0;
+  private readonly _listeners = new Set<RowListener>();
+
   constructor(
     readonly entity: PhysicDevice | LogicDevice | GroupedDevice,
     readonly isPrefered = false,
   ) {}
+
+  get revision(): number {
+    return this._revision;
+  }
+
+  /** The row's drawing is stale: its listeners (the mounted row) redraw. */
+  changed(): void {
+    this._revision++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: RowListener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
 }
 
 export type DeviceListItem = GroupHeaderItem | DeviceRowItem;
 
+const byEntityUuid = (a: DeviceRowItem, b: DeviceRowItem) => compareUtf16(a.entity.uuid, b.entity.uuid);
+
+/** The index at which `uuid` sits or would be inserted in rows sorted by entity UUID. */
+function rowPosition(rows: readonly DeviceRowItem[], uuid: string): number {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareUtf16(rows[middle].entity.uuid, uuid) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** A room's header and rows, kept in entity-UUID order as rows come and go. */
 export class DeviceGroup {
   readonly header: GroupHeaderItem;
   private readonly _rows: DeviceRowItem[] = [];
+  private readonly _byUuid = new Map<string, DeviceRowItem>();
+  /** Rows added out of order are sorted once on the next read. */
+  private _unsorted = false;
+  /** Told of every change of membership, so the owner's flat list is built again. */
+  onChange: () => void = () => undefined;
 
   constructor(room: Room) {
     this.header = new GroupHeaderItem(room);
@@ -50,13 +90,16 @@ export class DeviceGroup {
     return this.header.room.uuid;
   }
 
-  /** Header first, then the rows by entity UUID; sorted in place on every read. */
+  /** Header first, then the rows by entity UUID. */
   get uiEntities(): DeviceListItem[] {
-    this._rows.sort((a, b) => compareUtf16(a.entity.uuid, b.entity.uuid));
-    return [this.header, ...this._rows];
+    return [this.header, ...this.rows];
   }
 
   get rows(): readonly DeviceRowItem[] {
+    if (this._unsorted) {
+      this._rows.sort(byEntityUuid);
+      this._unsorted = false;
+    }
     return this._rows;
   }
 
@@ -65,22 +108,40 @@ export class DeviceGroup {
   }
 
   get(index: number): DeviceListItem | undefined {
-    return this.uiEntities[index];
+    return index === 0 ? this.header : this.rows[index - 1];
   }
 
   hasEntity(entity: Entity): boolean {
-    return this._rows.some((row) => row.entity.uuid === entity.uuid);
+    return this._byUuid.has(entity.uuid);
   }
 
   findUiEntity(uuid: string): DeviceRowItem | null {
-    return this._rows.find((row) => row.entity.uuid === uuid) ?? null;
+    return this._byUuid.get(uuid) ?? null;
   }
 
-  add(entity: Entity, { isPrefered = false }: { isPrefered?: boolean } = {}): void {
-    if (this.hasEntity(entity)) return;
-    if (entity instanceof PhysicDevice || entity instanceof LogicDevice || entity instanceof GroupedDevice) {
-      this._rows.push(new DeviceRowItem(entity, isPrefered));
+  add(entity: Entity, { isPrefered = false }: { isPrefered?: boolean } = {}): DeviceRowItem | null {
+    if (this.hasEntity(entity)) return null;
+    if (!(entity instanceof PhysicDevice || entity instanceof LogicDevice || entity instanceof GroupedDevice)) {
+      return null;
     }
+    const row = new DeviceRowItem(entity, isPrefered);
+    this._byUuid.set(entity.uuid, row);
+    const last = this._rows.at(-1);
+    // Rows usually come in order or one at a time; the sort on the next read is then a single pass.
+    if (last && compareUtf16(last.entity.uuid, entity.uuid) > 0) this._unsorted = true;
+    this._rows.push(row);
+    this.onChange();
+    return row;
+  }
+
+  remove(uuid: string): boolean {
+    const row = this._byUuid.get(uuid);
+    if (!row) return false;
+    this._byUuid.delete(uuid);
+    const rows = this.rows as DeviceRowItem[];
+    rows.splice(rowPosition(rows, uuid), 1);
+    this.onChange();
+    return true;
   }
 }
 
@@ -110,63 +171,121 @@ function hasOwnRoom(uuid: string | undefined): uuid is string {
   return uuid !== undefined && uuid !== '' && uuid !== DEFAULT_ROOM_UUID;
 }
 
-/** The groups of the device tab, built from a cache, and the look-ups over them. */
+/** Favourites first, the default room last, the others by room UUID. */
+function groupOrder(a: DeviceGroup, b: DeviceGroup): number {
+  if (a.roomUuid === FAVORITES_ROOM_UUID) return -1;
+  if (b.roomUuid === FAVORITES_ROOM_UUID) return 1;
+  if (a.roomUuid === DEFAULT_ROOM_UUID) return 1;
+  if (b.roomUuid === DEFAULT_ROOM_UUID) return -1;
+  return compareUtf16(a.roomUuid, b.roomUuid);
+}
+
+/**
+ * The groups of the device tab, built from a cache once and then changed device by device; the flat list
+ * of shown items is derived once per change, so reading it costs nothing per row.
+ */
 export class DeviceGroups {
   private readonly _groups: DeviceGroup[] = [];
+  private readonly _byRoom = new Map<string, DeviceGroup>();
+  /** Where each device's rows are, by the UUID of the device that owns them (a channel's parent). */
+  private readonly _placed = new Map<string, { group: DeviceGroup; uuid: string }[]>();
+  private _items: DeviceListItem[] | undefined;
+  private _keys: string[] = [];
 
   /** Walks the cache once; a grouped device without a room is given the default room in the cache itself. */
   static fromCache(cache: HomeCenterCache): DeviceGroups {
     const result = new DeviceGroups();
-    const groups = result._groups;
     let hasDefault = false;
     for (const room of cache.rooms) {
-      groups.push(new DeviceGroup(room));
+      result.addGroup(room);
       if (room.uuid === DEFAULT_ROOM_UUID) hasDefault = true;
     }
-    if (!hasDefault) groups.push(new DeviceGroup(new Room({ uuid: DEFAULT_ROOM_UUID, name: '' })));
-    groups.push(new DeviceGroup(new Room({ uuid: FAVORITES_ROOM_UUID, name: '' })));
+    if (!hasDefault) result.addGroup(new Room({ uuid: DEFAULT_ROOM_UUID, name: '' }));
+    result.addGroup(new Room({ uuid: FAVORITES_ROOM_UUID, name: '' }));
+    result._groups.sort(groupOrder);
 
-    for (const device of cache.addedDevices) {
-      const channels = device.logicDevices ?? [];
-      if (isMultiChannel(device)) {
-        result.findDeviceGroup(device.roomUuid).add(device);
-        for (const channel of channels) {
-          if (channel.isOnOffLight || channel.profile === 1) {
-            const room = hasOwnRoom(channel.roomUuid) ? channel.roomUuid : device.roomUuid;
-            result.findDeviceGroup(room).add(channel);
-          } else if (channel.profile === 10) {
-            let group = result.findDeviceGroup(device.roomUuid);
-            if (hasOwnRoom(channel.roomUuid)) {
-              const own = result.findDeviceGroup(channel.roomUuid);
-              if (own.roomUuid !== DEFAULT_ROOM_UUID) group = own;
-            }
-            group.add(channel);
-          }
-        }
-        continue;
-      }
-      for (const channel of channels) {
-        if (channel.getAttributeValue(132) === 1) {
-          result.findDeviceGroup(FAVORITES_ROOM_UUID).add(channel, { isPrefered: true });
-        }
-        result.findDeviceGroup(channel.roomUuid).add(channel);
-      }
-    }
-
-    for (const group of cache.groupedDevices) {
-      if (group.roomUuid === undefined) group.roomUuid = DEFAULT_ROOM_UUID;
-      result.findDeviceGroup(group.roomUuid).add(group);
-      result.findDeviceGroup(FAVORITES_ROOM_UUID).add(group, { isPrefered: true });
-    }
+    for (const device of cache.addedDevices) result.placeDevice(device);
+    for (const group of cache.groupedDevices) result.placeGroupedDevice(group);
     return result;
+  }
+
+  private addGroup(room: Room): void {
+    // A second room of the same UUID is listed but never found, as a search from the front would not.
+    const group = new DeviceGroup(room);
+    group.onChange = () => (this._items = undefined);
+    this._groups.push(group);
+    if (!this._byRoom.has(room.uuid)) this._byRoom.set(room.uuid, group);
+  }
+
+  private addRow(owner: string, group: DeviceGroup, entity: Entity, isPrefered = false): void {
+    if (!group.add(entity, { isPrefered })) return;
+    let placed = this._placed.get(owner);
+    if (!placed) this._placed.set(owner, (placed = []));
+    placed.push({ group, uuid: entity.uuid });
+  }
+
+  /** Lists a device where its kind shows it: itself and some channels, or each channel. */
+  placeDevice(device: PhysicDevice): void {
+    const owner = device.uuid;
+    const channels = device.logicDevices ?? [];
+    if (isMultiChannel(device)) {
+      this.addRow(owner, this.findDeviceGroup(device.roomUuid), device);
+      for (const channel of channels) {
+        if (channel.isOnOffLight || channel.profile === 1) {
+          const room = hasOwnRoom(channel.roomUuid) ? channel.roomUuid : device.roomUuid;
+          this.addRow(owner, this.findDeviceGroup(room), channel);
+        } else if (channel.profile === 10) {
+          let group = this.findDeviceGroup(device.roomUuid);
+          if (hasOwnRoom(channel.roomUuid)) {
+            const own = this.findDeviceGroup(channel.roomUuid);
+            if (own.roomUuid !== DEFAULT_ROOM_UUID) group = own;
+          }
+          this.addRow(owner, group, channel);
+        }
+      }
+      return;
+    }
+    for (const channel of channels) {
+      if (channel.getAttributeValue(132) === 1) {
+        this.addRow(owner, this.findDeviceGroup(FAVORITES_ROOM_UUID), channel, true);
+      }
+      this.addRow(owner, this.findDeviceGroup(channel.roomUuid), channel);
+    }
+  }
+
+  private placeGroupedDevice(group: GroupedDevice): void {
+    if (group.roomUuid === undefined) group.roomUuid = DEFAULT_ROOM_UUID;
+    this.addRow(group.uuid, this.findDeviceGroup(group.roomUuid), group);
+    this.addRow(group.uuid, this.findDeviceGroup(FAVORITES_ROOM_UUID), group, true);
+  }
+
+  /** Takes a device's rows out; true when it had any. */
+  removeDevice(uuid: string): boolean {
+    const placed = this._placed.get(uuid);
+    if (!placed) return false;
+    this._placed.delete(uuid);
+    for (const { group, uuid: rowUuid } of placed) group.remove(rowUuid);
+    return true;
+  }
+
+  /**
+   * Lists a device again after the cache replaced or changed it; true when the rows changed and the list
+   * is to be drawn again.
+   */
+  updateDevice(cache: HomeCenterCache, uuid: string): boolean {
+    const removed = this.removeDevice(uuid);
+    const device = cache.entities.get(uuid);
+    if (!(device instanceof PhysicDevice) || !isListedDevice(device)) return removed;
+    this.placeDevice(device);
+    return true;
   }
 
   /** The group of a room UUID, else the default room's. */
   findDeviceGroup(roomUuid: string | undefined): DeviceGroup {
-    const found = this._groups.find((group) => group.roomUuid === roomUuid);
-    return found ?? this._groups.find((group) => group.roomUuid === DEFAULT_ROOM_UUID)!;
+    return (roomUuid !== undefined && this._byRoom.get(roomUuid)) || this._byRoom.get(DEFAULT_ROOM_UUID)!;
   }
 
+  /** The first row of an entity UUID, favourites first. */
   findDeviceUiEntity(uuid: string): DeviceRowItem | null {
     for (const group of this._groups) {
       const row = group.findUiEntity(uuid);
@@ -175,31 +294,61 @@ export class DeviceGroups {
     return null;
   }
 
-  /** Favourites first, the default room last, the others by room UUID; sorted in place on every read. */
+  /** Every row of a device and of its channels (a favourite is listed twice). */
+  rowsOfDevice(uuid: string): DeviceRowItem[] {
+    const rows: DeviceRowItem[] = [];
+    for (const { group, uuid: rowUuid } of this._placed.get(uuid) ?? []) {
+      const row = group.findUiEntity(rowUuid);
+      if (row) rows.push(row);
+    }
+    return rows;
+  }
+
+  /** Every row showing the entity of `uuid`. */
+  rowsOfEntity(uuid: string): DeviceRowItem[] {
+    const rows: DeviceRowItem[] = [];
+    for (const group of this._groups) {
+      const row = group.findUiEntity(uuid);
+      if (row) rows.push(row);
+    }
+    return rows;
+  }
+
+  /** Favourites first, the default room last, the others by room UUID. */
   get deviceGroups(): DeviceGroup[] {
-    this._groups.sort((a, b) => {
-      if (a.roomUuid === FAVORITES_ROOM_UUID) return -1;
-      if (b.roomUuid === FAVORITES_ROOM_UUID) return 1;
-      if (a.roomUuid === DEFAULT_ROOM_UUID) return 1;
-      if (b.roomUuid === DEFAULT_ROOM_UUID) return -1;
-      return compareUtf16(a.roomUuid, b.roomUuid);
-    });
     return this._groups;
   }
 
-  /** Groups holding only their header are not shown. */
+  /** The shown items in order: groups holding only their header are not shown. */
+  get items(): readonly DeviceListItem[] {
+    if (this._items) return this._items;
+    const items: DeviceListItem[] = [];
+    const keys: string[] = [];
+    for (const group of this._groups) {
+      if (group.length <= 1) continue;
+      items.push(group.header);
+      keys.push(`h:${group.roomUuid}`);
+      for (const row of group.rows) {
+        items.push(row);
+        keys.push(`${group.roomUuid}:${row.entity.uuid}`);
+      }
+    }
+    this._keys = keys;
+    return (this._items = items);
+  }
+
   get itemCount(): number {
-    return this.deviceGroups.reduce((sum, group) => sum + (group.length > 1 ? group.length : 0), 0);
+    return this.items.length;
   }
 
   getItem(index: number): DeviceListItem | null {
-    let start = 0;
-    for (const group of this.deviceGroups) {
-      if (group.length <= 1) continue;
-      if (index < start + group.length) return group.get(index - start) ?? null;
-      start += group.length;
-    }
-    return null;
+    return this.items[index] ?? null;
+  }
+
+  /** A shown item's key (group and entity), the same while other rows come and go. */
+  itemKey(index: number): string {
+    void this.items;
+    return this._keys[index] ?? `missing:${index}`;
   }
 }
 
