@@ -1,3 +1,4 @@
+import { DeviceOfflineEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
 import { useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
@@ -120,6 +121,7 @@ export function AirConditionerIconView({ entity }: { entity: Entity }) {
     onFound: (gateway) => {
       image.current = gatewayIconImage(gateway) ?? image.current;
     },
+    interest: (gateway, e) => ({ uuids: [e.uuid, gateway?.uuid] }),
     follows: (event, gateway, e) =>
       (isOwnCacheEvent(event, [e.uuid, gateway.uuid]) || isDefaultHomeCenterChange(event)) &&
       (isIconEvent(event) || isAttributeReport(event, 0)),
@@ -134,6 +136,10 @@ export function IndoorUnitIconView({ entity }: { entity: Entity }) {
       testId="indoor-unit-icon"
       entity={entity}
       imageOf={indoorUnitIconImage}
+      interest={(unit, e) => ({
+        uuids: [e.uuid, unit?.uuid],
+        classes: [DeviceOfflineEvent, PhysicDeviceAvailableEvent],
+      })}
       follows={(event, unit, e) =>
         (isOwnCacheEvent(event, [e.uuid, unit.uuid]) ||
           isDefaultHomeCenterChange(event) ||

@@ -1,7 +1,8 @@
 // Alarm-zone, occupancy and temperature-and-humidity sensors: kind, icon, picture and panel colour.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
 import { intAttr } from './reading_text';
 
@@ -249,6 +250,10 @@ abstract class ZoneState {
     const kind = zoneKind(reading, this.view);
     if (kind) this.image = this.view === 'icon' ? zoneIconName(kind, reading) : zonePictureName(kind, reading);
     return true;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -3,7 +3,8 @@ import type { Entity } from '../../data/entity';
 import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
@@ -123,6 +124,10 @@ export class CurtainPictureState {
     this.percent = percentOfPosition(position, travelOf(this.family));
   }
 
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.curtain);
+  }
+
   accepts(event: object, entity: Entity): boolean {
     return passesLogicDeviceFilter(event, entity, this.curtain, { attrIds: [ATTR_LIFT_PERCENT, ATTR_TRIP_CONFIGURED] });
   }
@@ -158,6 +163,10 @@ export class CurtainIconState {
 
   get size(): [number, number] {
     return this.curtain?.parent?.isRollerCurtain ? [36, 34] : [25, 22];
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.curtain);
   }
 
   accepts(event: object, entity: Entity): boolean {

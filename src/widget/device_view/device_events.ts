@@ -8,6 +8,7 @@ import {
 import type { Entity } from '../../data/entity';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
+import type { BusInterest } from './use_device_view';
 
 /**
  * A change applied by the default home center's cache (read at the time of the event) to one of `uuids`;
@@ -73,6 +74,11 @@ export function passesDeviceFilter(event: object, filter: DeviceEventFilter): bo
   if (event instanceof PhysicDeviceAvailableEvent) return filter.available ?? false;
   if (event instanceof DeviceAttributeReportEvent) return filter.attrIds?.includes(event.attrId) ?? false;
   return false;
+}
+
+/** The events `passesLogicDeviceFilter` can let through: the entity's and its held device's parent's. */
+export function logicDeviceInterest(entity: Entity, device: LogicDevice | undefined): BusInterest {
+  return { uuids: [entity.uuid, device?.parent?.uuid] };
 }
 
 /**

@@ -1,7 +1,8 @@
 // Door locks: the icon by model, the lock state, and what a tap on the picture does.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { intAttr } from './reading_text';
 
 export const DOOR_LOCK_PROFILE = 11;
@@ -63,6 +64,10 @@ export class DoorLockIconState {
     return true;
   }
 
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
+  }
+
   accepts(event: object, entity: Entity): boolean {
     return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'type1' });
   }
@@ -84,6 +89,10 @@ export class DoorLockPictureState {
       if (!this.device) return false;
     }
     return true;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {

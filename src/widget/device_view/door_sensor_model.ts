@@ -1,7 +1,8 @@
 // Door and window contact: status, colours and piece insets of the picture and the icon.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_ALARM } from './panel_colors';
 import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
@@ -92,6 +93,10 @@ export class DoorSensorPictureState {
     const fade = this.fade.at(now);
     if (fade?.pieces) return fade.tween.between(fade.pieces[0], fade.pieces[1], now);
     return this.device?.parent?.available && intAttr(this.device, ATTR_CONTACT) === 1 ? PICTURE_OPEN_INSET : 0;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {
@@ -193,6 +198,10 @@ export class DoorSensorIconState {
 
   topOpacity(now = this.clock()): number {
     return this.blink ? this.blink.progress(now) : 0;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -1,7 +1,14 @@
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
-import { defaultCache, findLogicDevice, passesDeviceFilter, passesLogicDeviceFilter } from './device_events';
+import {
+  defaultCache,
+  findLogicDevice,
+  passesDeviceFilter,
+  passesLogicDeviceFilter,
+  logicDeviceInterest,
+} from './device_events';
+import type { BusInterest } from './use_device_view';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 
 export const KNX_ROUTER_PROFILE = 29;
@@ -23,6 +30,10 @@ export class KnxRouterIconState {
     return true;
   }
 
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
+  }
+
   accepts(event: object, entity: Entity): boolean {
     return passesLogicDeviceFilter(event, entity, this.device, { homeCenter: 'type1' });
   }
@@ -40,6 +51,10 @@ export class KnxRouterPictureState {
 
   get backgroundColor(): number {
     return this.device?.available ? PANEL_BLUE_GREY : OFFLINE_GREY;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return { uuids: [entity.uuid, this.device?.uuid] };
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -37,6 +37,7 @@ export function LightIconView({ entity }: { entity: Entity }) {
       }
       return KEEP;
     },
+    interest: (light, e) => ({ uuids: [e.uuid, light?.parent?.uuid] }),
     follows: (event, light, e) =>
       (isOwnCacheEvent(event, [e.uuid, light.parent?.uuid]) || isDefaultHomeCenterChange(event)) &&
       (isAttributeReport(event, 0) || isAvailabilityChange(event) || isIconEvent(event)),

@@ -84,6 +84,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
       }
       fade.record(lightStatus(light), lightLook);
     },
+    interest: (light, e) => ({ uuids: [e.uuid, light?.parent?.uuid] }),
     follows: (event, light, e) =>
       isOwnCacheEvent(event, [e.uuid, light.parent?.uuid]) && (isAvailabilityChange(event) || isAttributeReport(event)),
     onEvent: (event, v) => {

@@ -3,19 +3,33 @@ import { useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { IconBox } from './device_panel';
-import { KEEP, useDeviceView } from './use_device_view';
+import { KEEP, useDeviceView, type BusInterest } from './use_device_view';
 
 export interface ChannelIconProps {
   entity: Entity;
   /** The drawing for the found channel; undefined keeps the one shown before. */
   imageOf: (device: LogicDevice) => string | undefined;
   follows: (event: object, device: LogicDevice, entity: Entity) => boolean;
+  /** Which events reach `follows`; by default the channel's and its parent's. */
+  interest?: (device: LogicDevice | undefined, entity: Entity) => BusInterest;
   width: number;
   height: number;
   testId: string;
 }
 
-export function ChannelIcon({ entity, imageOf, follows, width, height, testId }: ChannelIconProps) {
+const channelInterest = (device: LogicDevice | undefined, entity: Entity): BusInterest => ({
+  uuids: [entity.uuid, device?.parent?.uuid],
+});
+
+export function ChannelIcon({
+  entity,
+  imageOf,
+  follows,
+  interest = channelInterest,
+  width,
+  height,
+  testId,
+}: ChannelIconProps) {
   const image = useRef<string | undefined>(undefined);
   useDeviceView<LogicDevice>({
     entity,
@@ -28,6 +42,7 @@ export function ChannelIcon({ entity, imageOf, follows, width, height, testId }:
       image.current = imageOf(device) ?? image.current;
     },
     follows,
+    interest,
   });
   return <IconBox testId={testId} image={image.current} width={width} height={height} />;
 }

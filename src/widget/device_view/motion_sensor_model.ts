@@ -1,7 +1,8 @@
 // Two-probe motion sensor: detection status, panel colours, marker sweeps and icon blinks.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_ALARM, PANEL_BLUE_GREY } from './panel_colors';
 import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
@@ -128,6 +129,10 @@ export class MotionSensorPictureState {
     return markerInsets(this.angle(this.rightSweep, now), 'right');
   }
 
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
+  }
+
   accepts(event: object, entity: Entity): boolean {
     return passesLogicDeviceFilter(event, entity, this.device, { attrIds: [ATTR_LEFT, ATTR_RIGHT] });
   }
@@ -185,6 +190,10 @@ export class MotionSensorIconState {
   dotOpacity(side: 'left' | 'right', now = this.clock()): number {
     const blink = side === 'left' ? this.leftBlink : this.rightBlink;
     return blink ? blink.progress(now) : 0;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -1,7 +1,8 @@
 // Plugs: pictures and icons by model and state, power and in-use readings, the switching tap.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY } from './panel_colors';
 import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
@@ -169,6 +170,10 @@ export class PlugPictureState {
     return fade ? fade.valueAt(now) : colorOf(intAttr(this.plug, ATTR_ON_OFF) === 1);
   }
 
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.plug);
+  }
+
   accepts(event: object, entity: Entity): boolean {
     return passesLogicDeviceFilter(event, entity, this.plug, { attrIds: [ATTR_ON_OFF] });
   }
@@ -192,6 +197,10 @@ export class PlugIconState {
 
   get size(): number {
     return plugLook(this.plug?.parent?.model).iconSize;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.plug);
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -10,6 +10,7 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { defaultCache } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 
 const PICTURES: Record<string, string> = {
@@ -74,6 +75,10 @@ export class SceneSwitchPictureState extends SceneSwitchBase {
     return this.held && this.available ? PANEL_BLUE_GREY : OFFLINE_GREY;
   }
 
+  interest(entity: Entity): BusInterest {
+    return { uuids: [entity.uuid] };
+  }
+
   accepts(event: object, entity: Entity): boolean {
     if (!this.held || !(event instanceof HomeCenterCacheEvent)) return false;
     if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid || event.uuid !== entity.uuid)
@@ -94,6 +99,10 @@ export class SceneSwitchIconState extends SceneSwitchBase {
 
   get size(): number {
     return this.logic?.parent?.model === 'TS0041A' ? 40 : 37;
+  }
+
+  interest(): BusInterest {
+    return { uuids: [], classes: [DeviceOfflineEvent] };
   }
 
   /** Every event of the default home center (and every other kind) reaches the listener, which takes only offline reports. */

@@ -2,6 +2,7 @@
 import type { Entity } from '../../data/entity';
 import { Scene } from '../../data/scene';
 import { defaultCache, passesDeviceFilter } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { intAttr } from './reading_text';
 
 const DEFAULT_SCENES: Record<string, string> = {
@@ -29,6 +30,10 @@ export class SceneIconState {
     const found = cache.findEntity(entity.uuid);
     this.scene = found instanceof Scene ? found : undefined;
     return true;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return { uuids: [entity.uuid] };
   }
 
   accepts(event: object, entity: Entity): boolean {

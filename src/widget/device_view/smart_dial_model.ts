@@ -1,7 +1,8 @@
 // Smart dial: the icon by availability, and the picture's band that fades when availability changes.
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
-import { defaultCache, findLogicDevice, passesLogicDeviceFilter } from './device_events';
+import { defaultCache, findLogicDevice, passesLogicDeviceFilter, logicDeviceInterest } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { FADE_MS } from './status_fade';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { AnimationSlot, ColorFade, Tween, wallClock, type Clock } from './device_view_tweens';
@@ -22,6 +23,10 @@ export class SmartDialIconState {
     if (!this.device) return false;
     if (this.device.profile === SMART_DIAL_PROFILE) this.icon = smartDialIcon(this.device.parent?.available === true);
     return true;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {
@@ -68,6 +73,10 @@ export class SmartDialPictureState {
     if (!this.device) return OFFLINE_GREY;
     const fade = this.fade.at(now);
     return fade ? fade.valueAt(now) : colorOf(this.status);
+  }
+
+  interest(entity: Entity): BusInterest {
+    return logicDeviceInterest(entity, this.device);
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -2,6 +2,7 @@
 import type { Entity } from '../../data/entity';
 import { PhysicDevice } from '../../data/physic_device';
 import { defaultCache, passesDeviceFilter } from './device_events';
+import type { BusInterest } from './use_device_view';
 import { OFFLINE_GREY, PANEL_BLUE_GREY } from './panel_colors';
 import { ATTR_ON_OFF, SOCKET_MODEL } from './plug_model';
 
@@ -23,6 +24,10 @@ abstract class SocketState {
 
   protected afterReset(): boolean {
     return true;
+  }
+
+  interest(entity: Entity): BusInterest {
+    return { uuids: [entity.uuid, this.socket?.uuid] };
   }
 
   accepts(event: object, entity: Entity): boolean {

@@ -16,6 +16,7 @@ export function SwitchModuleIconView({ entity }: { entity: Entity }) {
       const found = cache.findEntity(e.uuid);
       return found instanceof PhysicDevice ? found : undefined;
     },
+    interest: (device, e) => ({ uuids: [e.uuid, device?.uuid] }),
     follows: (event, device, e) =>
       (isOwnCacheEvent(event, [e.uuid, device.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
   });

@@ -43,6 +43,9 @@ export function useAvailabilityPicture<H extends Entity>(
         color: status === 1 ? color : OFFLINE_GREY,
       }));
     },
+    interest: (device, entity) => ({
+      uuids: [entity.uuid, ...(device ? (options.alsoFollows?.(device) ?? []) : [])],
+    }),
     follows: (event, device, entity) =>
       isOwnCacheEvent(event, [entity.uuid, ...(options.alsoFollows?.(device) ?? [])]) && isAvailabilityChange(event),
   });

@@ -2,12 +2,38 @@
 // changes on the bus while shown, redraw, and drop everything when removed. Views written as a long-lived
 // state object (`useDeviceViewState`) run on the same life.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { filter } from 'rxjs';
+import { filter, merge, type Observable } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import type { HomeCenterCache } from '../../data/home_center_cache';
-import { HomeCenterManager } from '../../data/home_center_manager';
-import { RxBus } from '../../rxbus/rx_bus';
+import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
+import { RxBus, type EventClass } from '../../rxbus/rx_bus';
 import type { Clock } from './device_view_tweens';
+
+/**
+ * What a view listens to: the cache events of these UUIDs in the default home center, every event of these
+ * classes, and the home-center changes. A view of one device then costs nothing on other devices' events.
+ */
+export interface BusInterest {
+  uuids: readonly (string | undefined)[];
+  classes?: readonly EventClass<object>[];
+}
+
+/** The bus events of an interest; the whole bus without one. */
+function observeInterest(interest: BusInterest | undefined, homeCenterUuid: string | undefined): Observable<object> {
+  const bus = RxBus.instance;
+  if (!interest) return bus.toObservable();
+  const uuids = [...new Set(interest.uuids.filter((uuid): uuid is string => !!uuid))];
+  return merge(
+    ...(homeCenterUuid ? uuids.map((uuid) => bus.onEntity(homeCenterUuid, uuid)) : []),
+    ...[HomeCenterEvent, ...(interest.classes ?? [])].map((kind) => bus.on(kind)),
+  );
+}
+
+/** Tells subscriptions apart: a change of home center or UUIDs subscribes again. */
+function interestKey(interest: BusInterest | undefined, homeCenterUuid: string | undefined): string {
+  if (!interest) return '*';
+  return `${homeCenterUuid ?? ''}|${[...new Set(interest.uuids)].sort().join(',')}`;
+}
 
 /** A lookup's answer for an entity of a class the view does not serve: the state stays as it was. */
 export const KEEP: unique symbol = Symbol('keep');
@@ -31,6 +57,11 @@ export interface DeviceViewOptions<H> {
   onEvent?: (event: object, view: DeviceView<H>, entity: Entity) => void;
   /** Set for a view whose events pass even while it holds no device. */
   followsWithoutDevice?: boolean;
+  /**
+   * Which events reach `follows` at all; without it every event does. It must cover every event `follows`
+   * lets through.
+   */
+  interest?: (device: H | undefined, entity: Entity) => BusInterest;
 }
 
 export interface DeviceView<H> {
@@ -87,11 +118,18 @@ export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
   }
 
   const subscribes = options.follows !== undefined;
+  const interestOf = () => {
+    const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid;
+    const interest = latest.current.interest?.(held.current, latest.current.entity);
+    return { homeCenterUuid, interest, key: interestKey(interest, homeCenterUuid) };
+  };
+  const key = interestOf().key;
+  const [, resubscribe] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     mounted.current = true;
     if (!subscribes) return () => void (mounted.current = false);
-    const subscription = RxBus.instance
-      .toObservable()
+    const { homeCenterUuid, interest } = interestOf();
+    const subscription = observeInterest(interest, homeCenterUuid)
       .pipe(
         filter(() => held.current !== undefined || !!latest.current.followsWithoutDevice),
         filter((event) => latest.current.follows?.(event, held.current as H, latest.current.entity) ?? false),
@@ -101,11 +139,19 @@ export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
         if (onEvent) onEvent(event, view.current, latest.current.entity);
         else refresh();
       });
+    // A new default home center, or a device found since, moves the interest even when nothing redraws.
+    if (interest) {
+      subscription.add(
+        RxBus.instance.on(HomeCenterEvent).subscribe(() => {
+          if (interestOf().key !== key) resubscribe();
+        }),
+      );
+    }
     return () => {
       mounted.current = false;
       subscription.unsubscribe();
     };
-  }, [subscribes, refresh]);
+  }, [subscribes, refresh, key]);
 
   return view.current;
 }
@@ -116,6 +162,8 @@ export interface DeviceViewState {
   resetData(entity: Entity): boolean;
   /** Whether a bus event reaches `onEvent`. Without it the view has no subscription. */
   accepts?(event: object, entity: Entity): boolean;
+  /** Which events reach `accepts` at all (see `DeviceViewOptions.interest`); without it, every event. */
+  interest?(entity: Entity): BusInterest;
   /** What a passing event does; `resetData` unless the state says otherwise. True redraws. */
   onEvent?(event: object, entity: Entity): boolean;
   /** Whether any tween still runs, so frames keep coming. */
@@ -143,6 +191,7 @@ export function useDeviceViewState<S extends DeviceViewState>(
     lookup: (next) => (state.resetData(next) ? state : KEEP),
     follows: accepts && ((event, _held, current) => accepts(event, current)),
     followsWithoutDevice: true,
+    interest: state.interest && ((_held, current) => state.interest!(current)),
     onEvent: (event, shown, current) => {
       const changed = state.onEvent ? state.onEvent(event, current) : state.resetData(current);
       if (changed) shown.redraw();

@@ -57,6 +57,7 @@ export function WallSwitchQDIconView({ type, entity, keyDevice, disableRelay }: 
       if (givenDisable.current != null) disabled.current = givenDisable.current;
       return e instanceof LogicDevice ? e : KEEP;
     },
+    interest: (key, e) => ({ uuids: [e.uuid, key?.parent?.uuid] }),
     follows: (event, key, e) =>
       (isOwnCacheEvent(event, [e.uuid, key.parent?.uuid]) || isDefaultHomeCenterChange(event)) &&
       (isAttributeReport(event, 0) || isAvailabilityChange(event) || event instanceof HomeCenterEvent),

@@ -35,6 +35,7 @@ export function WallSwitchIconView({ entity }: { entity: Entity }) {
       }
       return KEEP;
     },
+    interest: (_device, e) => ({ uuids: [e.uuid] }),
     follows: (event, _device, e) =>
       (isOwnCacheEvent(event, [e.uuid]) || isDefaultHomeCenterChange(event)) && isIconEvent(event),
   });
