@@ -1,6 +1,6 @@
 // The request layer: one static operation per home-center command, each sending one envelope through the
 // default session on first listen and delivering the one typed answer that correlates with it.
-import { EMPTY, Observable, filter, take } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 import type { Automation } from '../data/automation';
 import type { AutomationSet } from '../data/automation_set';
 import type { Binding } from '../data/binding';
@@ -13,10 +13,10 @@ import type { User } from '../data/user';
 import { LogFactory } from '../log/log';
 import type { DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
 import type { KNXDeviceAttribute, Message } from '../protocol/gen/kelmari/protocol/message_pb';
-import { RxBus } from '../rxbus/rx_bus';
 import { SessionManager } from '../session/session_manager';
 import * as entities from './entity_requests';
 import * as device from './proxy/device_requests';
+import { awaitAnswer } from './proxy/answer_router';
 import { requestEnvelope, type RequestBody } from './proxy/envelope';
 import * as maintenance from './proxy/maintenance_requests';
 import * as sceneRoom from './proxy/scene_room_requests';
@@ -118,18 +118,16 @@ export class MqttProxy {
       }
       listened = true;
       // Listening before sending: the bus delivers only to listeners present when the answer is posted.
-      const answer = RxBus.instance
-        .toObservable()
-        .pipe(
-          filter((event): event is R => event instanceof Response && event.message.CorrelationID === messageId),
-          take(1),
-        )
-        .subscribe(subscriber);
+      const stop = awaitAnswer(messageId, (answer) => {
+        stop();
+        subscriber.next(answer as R);
+        subscriber.complete();
+      });
       MqttProxy._publish(homeCenterUuid, message).catch((error: unknown) => {
         log.w(`request ${messageId} to ${homeCenterUuid} not sent: ${String(error)}`, '_publishAsObservable');
         subscriber.error(new RequestNotSentError(homeCenterUuid, messageId, error));
       });
-      return answer;
+      return stop;
     });
   }
 

@@ -1,7 +1,7 @@
 // The request envelope every home-center command travels in.
 import { create } from '@bufbuild/protobuf';
-import { v1 as uuidV1 } from 'uuid';
 import { MessageSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { nextMessageId } from './message_id';
 
 /** The one request an envelope carries: a member of the envelope's body. */
 export type RequestBody = Message['body'];
@@ -11,5 +11,5 @@ export type RequestBody = Message['body'];
  * CorrelationID and Time belong to answers.
  */
 export function requestEnvelope(body: RequestBody): Message {
-  return create(MessageSchema, { MessageID: uuidV1(), body });
+  return create(MessageSchema, { MessageID: nextMessageId(), body });
 }

@@ -1,0 +1,46 @@
+// Hands each answer to the request waiting for it by message id: one bus subscription for all waiting
+// requests, held only while some wait, instead of one filter over the bus per request.
+import type { Subscription } from 'rxjs';
+import { RxBus } from '../../rxbus/rx_bus';
+import { Response } from '../responses';
+
+type Waiter = (answer: Response) => void;
+
+const waiting = new Map<string, Set<Waiter>>();
+/** The bus the waiting requests were made on. */
+let waitingBus: RxBus | undefined;
+let listening: Subscription | undefined;
+
+function listen(): void {
+  const bus = RxBus.instance;
+  if (waitingBus !== bus) {
+    // A bus reset (tests) drops its subscribers unannounced: requests waiting on the old bus wait no more.
+    waiting.clear();
+    waitingBus = bus;
+    listening = undefined;
+  }
+  listening ??= bus.on(Response).subscribe((answer) => {
+    const waiters = waiting.get(answer.message.CorrelationID);
+    if (waiters) for (const waiter of [...waiters]) waiter(answer);
+  });
+}
+
+function stopIfIdle(): void {
+  if (waiting.size > 0 || !listening) return;
+  listening.unsubscribe();
+  listening = undefined;
+}
+
+/** Calls `onAnswer` with each answer correlated to `messageId` until the returned function is called. */
+export function awaitAnswer(messageId: string, onAnswer: Waiter): () => void {
+  listen();
+  let waiters = waiting.get(messageId);
+  if (!waiters) waiting.set(messageId, (waiters = new Set()));
+  waiters.add(onAnswer);
+  return () => {
+    const current = waiting.get(messageId);
+    if (!current?.delete(onAnswer)) return;
+    if (current.size === 0) waiting.delete(messageId);
+    stopIfIdle();
+  };
+}
