@@ -243,7 +243,7 @@ export class Automation extends Entity {
     const cond = this.automation.Cond;
     if (cond?.condition.case !== 'Composed' || Automation._isUnframedOr(cond)) {
       this._log.d('the condition in auto not in composed, add now', 'prepareForApp');
-      this._log.d(Automation._text(cond), 'prepareForApp');
+      this._log.d(() => Automation._text(cond), 'prepareForApp');
       this.automation.Cond = create(ConditionSchema, {
         condition: {
           case: 'Composed',
@@ -251,7 +251,8 @@ export class Automation extends Entity {
         },
       });
       this._log.d('after add the condition in auto to composed', 'prepareForApp');
-      this._log.d(Automation._text(this.automation.Cond), 'prepareForApp');
+      const composed = this.automation.Cond;
+      this._log.d(() => Automation._text(composed), 'prepareForApp');
     }
     this.parseInnerAuto();
     convertConditionsToLocal(this.conditions);

@@ -45,7 +45,7 @@ export class Entity {
   identifier: string | undefined;
   /** The entity's deletion has not started at the home center. */
   inUse = false;
-  /** Keyed by `AttributeID` number, in insertion order. */
+  /** Keyed by `AttributeID` number, in insertion order; the one map of the entity's life (inits keep it). */
   attributes = new Map<number, Attribute>();
 
   constructor(init: EntityInit = {}) {
@@ -59,7 +59,6 @@ export class Entity {
     this.roomUuid = roomUuid;
     this.identifier = identifier;
     this.rssi = -1;
-    this.attributes = new Map();
   }
 
   protected initPhysicDevice(init: Omit<EntityInit, 'baseType'>): void {

@@ -12,6 +12,8 @@ import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';
 import { GetEntityCompletedEvent, GetEntityResultEvent } from './home_center_cache_events';
 import { HomeCenterManager } from './home_center_manager';
+import { LockKey } from './lock_key';
+import { LogicDevice } from './logic_device';
 import { PhysicDevice } from './physic_device';
 import { RemoteSystem } from './remote_system';
 
@@ -180,5 +182,80 @@ describe('HomeCenterCache placement and clock', () => {
     cache.processGetEntity(create(GetEntityResponseSchema, { Entities: [system] }));
     expect(cache.entities.get(uuid) instanceof RemoteSystem).toBe(stored);
     expect(manager.getHomeCenter('box-0A-0B-0C-0D-0E-0F')?.remoteSystem !== undefined).toBe(stored);
+  });
+});
+
+describe('the look-up of logic devices and lock keys', () => {
+  /** A device with channels of UUID `device + suffix` and, on the first channel, the given lock keys. */
+  function stored(target: HomeCenterCache, uuid: string, channels: string[], keys: string[] = []): PhysicDevice {
+    const physic = new PhysicDevice({ uuid });
+    physic.logicDevices = channels.map((suffix, i) => {
+      const logic = new LogicDevice({ uuid: suffix.startsWith('-') ? `${uuid}${suffix}` : suffix });
+      logic.parent = physic;
+      if (i === 0) logic.subEntities = keys.map((key) => new LockKey({ uuid: key, parentUuid: logic.uuid }));
+      return logic;
+    });
+    target.store(physic);
+    return physic;
+  }
+  const owner = (target: HomeCenterCache, uuid: string) => {
+    const found = target.findEntity(uuid);
+    return found instanceof LogicDevice
+      ? found.parent?.uuid
+      : found instanceof LockKey
+        ? found.parentUuid
+        : found?.uuid;
+  };
+
+  it('follows re-announced devices, deletions and lock keys as they happen', () => {
+    const target = new HomeCenterCache(HC);
+    stored(target, 'lock', ['-01'], ['key-a']);
+    stored(target, 'plug', ['-01', '-02']);
+    expect(owner(target, 'plug-02')).toBe('plug');
+    // Re-announced with other channels and keys: the old ones are gone, the new ones found.
+    stored(target, 'plug', ['-01', '-03']);
+    stored(target, 'lock', ['-01'], ['key-b']);
+    target.entities.delete('nothing');
+    expect(['plug-02', 'plug-03', 'key-a', 'key-b'].map((uuid) => owner(target, uuid))).toEqual([
+      undefined,
+      'plug',
+      undefined,
+      'lock-01',
+    ]);
+    const lock = target.findEntity('lock-01') as LogicDevice;
+    target.addLockKey(new LockKey({ uuid: 'key-c', parentUuid: 'lock-01' }));
+    target.removeLockKey(lock, lock.subEntities[0] as LockKey);
+    target.entities.delete('plug');
+    expect(['key-b', 'key-c', 'plug-01'].map((uuid) => owner(target, uuid))).toEqual([undefined, 'lock-01', undefined]);
+  });
+
+  it('finds a channel two devices claim in the first of them in map order, whatever happened since', () => {
+    const target = new HomeCenterCache(HC);
+    stored(target, 'first', ['shared']);
+    stored(target, 'second', ['shared']);
+    target.findEntity('x');
+    // Re-announced, the first keeps its place in the map and so its claim.
+    stored(target, 'first', ['shared']);
+    stored(target, 'second', ['shared']);
+    expect(owner(target, 'shared')).toBe('first');
+    target.entities.delete('first');
+    expect(owner(target, 'shared')).toBe('second');
+  });
+
+  it('re-announcing every device costs time linear in the devices', () => {
+    const costOf = (count: number) => {
+      const target = new HomeCenterCache(HC);
+      for (let i = 0; i < count; i++) stored(target, `dev-${i}`, ['-01', '-02']);
+      target.findEntity('dev-0-01');
+      const start = performance.now();
+      for (let i = 0; i < count; i++) {
+        stored(target, `dev-${i}`, ['-01', '-02']);
+        target.findEntity(`dev-${i}-02`);
+      }
+      return performance.now() - start;
+    };
+    costOf(500);
+    // Quadratic work would take 16 times as long for 4 times the devices; allow a wide margin for noise.
+    expect(costOf(8000) / Math.max(costOf(2000), 1)).toBeLessThan(10);
   });
 });

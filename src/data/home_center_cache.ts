@@ -48,23 +48,36 @@ export function isListedDevice(device: PhysicDevice): boolean {
   return true;
 }
 
-/** The entity map; any change to it drops the look-up index of logic devices and lock keys. */
+/** The entity map; tells of every entry replaced, added or removed, so the look-up index follows. */
 class EntityMap extends Map<string, Entity> {
-  onChange: () => void = () => undefined;
+  onChange: (before: Entity | undefined, after: Entity | undefined) => void = () => undefined;
   override set(uuid: string, entity: Entity): this {
+    const before = super.get(uuid);
     super.set(uuid, entity);
-    this.onChange();
+    this.onChange(before, entity);
     return this;
   }
   override delete(uuid: string): boolean {
+    const before = super.get(uuid);
     const deleted = super.delete(uuid);
-    if (deleted) this.onChange();
+    if (deleted) this.onChange(before, undefined);
     return deleted;
   }
   override clear(): void {
     super.clear();
-    this.onChange();
+    this.onChange(undefined, undefined);
   }
+}
+
+/** What a stored entity adds to the look-up index: a device, its logic devices and their lock keys. */
+function indexedOf(entity: Entity | undefined): Entity[] {
+  if (!(entity instanceof PhysicDevice)) return [];
+  const out: Entity[] = [entity];
+  for (const logic of entity.logicDevices ?? []) {
+    out.push(logic);
+    for (const key of logic.subEntities) out.push(key);
+  }
+  return out;
 }
 
 /**
@@ -74,8 +87,11 @@ class EntityMap extends Map<string, Entity> {
 export class HomeCenterCache {
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
   readonly entities = new EntityMap();
-  /** Logic devices and lock keys by UUID, first in map order; rebuilt lazily after a change. */
-  private _subIndex: Map<string, Entity> | undefined;
+  /**
+   * Devices, logic devices and lock keys by UUID, first in map order. Kept up to date entry by entry; only a
+   * UUID two entries share (where map order decides) drops it, to be built again on the next look-up.
+   */
+  private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
   state = 0;
   /** Identifies the running download; answers of a replaced download are ignored. */
@@ -84,7 +100,7 @@ export class HomeCenterCache {
   private readonly _pending = new Set<Subscription>();
 
   constructor(readonly homeCenterUuid: string) {
-    this.entities.onChange = () => (this._subIndex = undefined);
+    this.entities.onChange = (before, after) => this.reindex(before, after);
   }
 
   // ---- download
@@ -271,27 +287,51 @@ export class HomeCenterCache {
 
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): Map<string, Entity> {
-    if (this._subIndex) return this._subIndex;
-    const index = new Map<string, Entity>();
-    const add = (entity: Entity) => {
-      if (!index.has(entity.uuid)) index.set(entity.uuid, entity);
-    };
-    for (const entity of this.entities.values()) {
-      if (!(entity instanceof PhysicDevice)) continue;
-      add(entity);
-      for (const logic of entity.logicDevices ?? []) {
-        add(logic);
-        for (const key of logic.subEntities) add(key);
+    if (this._subIndex) return this._subIndex.found;
+    const found = new Map<string, Entity>();
+    const claims = new Map<string, number>();
+    for (const stored of this.entities.values()) {
+      for (const entity of indexedOf(stored)) {
+        if (!found.has(entity.uuid)) found.set(entity.uuid, entity);
+        claims.set(entity.uuid, (claims.get(entity.uuid) ?? 0) + 1);
       }
     }
-    return (this._subIndex = index);
+    this._subIndex = { found, claims };
+    return found;
+  }
+
+
+  private reindex(before: Entity | undefined, after: Entity | undefined): void {
+    if (!this._subIndex) return;
+    if (before === undefined && after === undefined) return void (this._subIndex = undefined);
+    for (const entity of indexedOf(before)) this.unindex(entity);
+    for (const entity of indexedOf(after)) this.index(entity);
+  }
+
+  private index(entity: Entity): void {
+    const index = this._subIndex;
+    if (!index) return;
+    const claims = (index.claims.get(entity.uuid) ?? 0) + 1;
+    index.claims.set(entity.uuid, claims);
+    // A UUID two entries claim is found in the first in map order: build again to know which.
+    if (claims > 1) this._subIndex = undefined;
+    else index.found.set(entity.uuid, entity);
+  }
+
+  private unindex(entity: Entity): void {
+    const index = this._subIndex;
+    if (!index) return;
+    const claims = (index.claims.get(entity.uuid) ?? 0) - 1;
+    if (claims !== 0 || index.found.get(entity.uuid) !== entity) return void (this._subIndex = undefined);
+    index.claims.delete(entity.uuid);
+    index.found.delete(entity.uuid);
   }
 
   /** Takes a lock key out of its logic device's list. */
   removeLockKey(parent: LogicDevice, key: LockKey): void {
     const index = parent.subEntities.indexOf(key);
     if (index >= 0) parent.subEntities.splice(index, 1);
-    this._subIndex = undefined;
+    if (index >= 0) this.unindex(key);
   }
 
   addLockKey(key: LockKey): void {
@@ -301,9 +341,13 @@ export class HomeCenterCache {
       return;
     }
     const index = parent.subEntities.findIndex((sub) => sub.uuid === key.uuid);
-    if (index >= 0) parent.subEntities[index] = key;
-    else parent.subEntities.push(key);
-    this._subIndex = undefined;
+    if (index >= 0) {
+      this.unindex(parent.subEntities[index]);
+      parent.subEntities[index] = key;
+    } else {
+      parent.subEntities.push(key);
+    }
+    this.index(key);
   }
 
   getGroupedDeviceProfile(group: GroupedDevice): number {
