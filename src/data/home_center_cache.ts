@@ -300,7 +300,6 @@ export class HomeCenterCache {
     return found;
   }
 
-
   private reindex(before: Entity | undefined, after: Entity | undefined): void {
     if (!this._subIndex) return;
     if (before === undefined && after === undefined) return void (this._subIndex = undefined);
