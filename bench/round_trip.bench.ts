@@ -1,6 +1,8 @@
-// 1,000 attribute writes through the request layer, the session, the local broker and the home-center
-// simulator, one after another, against as many bare publish/answer round trips through the same broker.
-import { create, toBinary } from '@bufbuild/protobuf';
+// Attribute writes through the request layer, the session and the local broker, one after another, against
+// as many bare publish/answer round trips through the same broker with the same work on the far side; then
+// with the home-center simulator answering, its report event told apart.
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { v1 as uuidV1 } from 'uuid';
 import mqtt, { type MqttClient } from 'mqtt';
 import { firstValueFrom } from 'rxjs';
 import { sessionSettings } from '../src/config/session_settings';
@@ -18,11 +20,11 @@ import { RxBus } from '../src/rxbus/rx_bus';
 import { SessionManager } from '../src/session/session_manager';
 import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../test/fixtures/home_small';
 import { BROKER_PATH, startBroker, type BrokerPeer } from '../test/peers/broker';
-import { defaultRequestTable, startHomeCenterSim, type RequestTable } from '../test/peers/home_center_sim';
+import { startHomeCenterSim, type RequestTable } from '../test/peers/home_center_sim';
+import { pairedMedian, verdict, x } from './sampling';
 
-const COUNT = 1000;
-const WARM_UP = 100;
-const ROUNDS = 3;
+const COUNT = 500;
+const ROUNDS = 7;
 const PHONE = 'bench-phone';
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -35,10 +37,39 @@ async function timed(count: number, once: (i: number) => Promise<unknown>): Prom
   return performance.now() - start;
 }
 
+/** The far side's work, the same for both exchanges: decode the request, answer it, encode the answer. */
+function answerBytes(payload: Uint8Array): { topic: string; bytes: Uint8Array } | undefined {
+  const request = fromBinary(MessageSchema, payload);
+  if (!request.Sender) return undefined;
+  const answer = create(MessageSchema, {
+    MessageID: uuidV1(),
+    CorrelationID: request.MessageID,
+    Sender: HC,
+    body: { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) },
+  });
+  return { topic: `message/${request.Sender}`, bytes: toBinary(MessageSchema, answer) };
+}
+
+async function responder(broker: BrokerPeer, user: string, listenOn: string, answerTo?: string): Promise<MqttClient> {
+  const client = await mqtt.connectAsync(`ws://127.0.0.1:${broker.port}${BROKER_PATH}`, {
+    clientId: `bench_${user}`.slice(0, 23),
+    username: user,
+    password: 'bench',
+    reconnectPeriod: 0,
+  });
+  await client.subscribeAsync(listenOn, { qos: 1 });
+  client.on('message', (topic, payload) => {
+    if (topic !== listenOn) return;
+    const answer = answerBytes(new Uint8Array(payload));
+    if (answer) void client.publishAsync(answerTo ?? answer.topic, Buffer.from(answer.bytes), { qos: 0 });
+  });
+  return client;
+}
+
 /**
- * The bare exchange: the same bytes out at quality 1 and back at quality 0, nothing built or decoded. The
- * asking side uses the app's own MQTT transport and the answering side plain mqtt.js, as the simulator does,
- * so the difference to the layer is the protocol work alone.
+ * The bare exchange: the same request bytes out at quality 1 and the answer back at quality 0, with the app's
+ * own MQTT transport on the asking side and nothing built or read there; the far side does the same work as
+ * the far side of the request layer.
  */
 async function bareExchange(broker: BrokerPeer, payload: Uint8Array) {
   const requester = await new NodeMqttTransport().connect({
@@ -49,15 +80,8 @@ async function bareExchange(broker: BrokerPeer, payload: Uint8Array) {
     keepaliveSeconds: 50,
     certificate: { kind: 'hostname', hostName: '127.0.0.1' },
   });
-  const responder: MqttClient = await mqtt.connectAsync(`ws://127.0.0.1:${broker.port}${BROKER_PATH}`, {
-    clientId: 'bench_responder',
-    username: 'bench-responder',
-    password: 'bench',
-    reconnectPeriod: 0,
-  });
-  await responder.subscribeAsync('message/bench-responder', { qos: 1 });
+  const far = await responder(broker, 'bench-responder', 'message/bench-responder', 'message/bench-requester');
   await requester.subscribe('message/bench-requester', 0);
-  responder.on('message', (_topic, bytes) => void responder.publishAsync('message/bench-requester', bytes, { qos: 0 }));
   let answered: (() => void) | undefined;
   requester.onMessages(() => answered?.());
   const once = () =>
@@ -69,7 +93,7 @@ async function bareExchange(broker: BrokerPeer, payload: Uint8Array) {
     once,
     close: async () => {
       requester.end();
-      await responder.endAsync(true);
+      await far.endAsync(true);
     },
   };
 }
@@ -80,19 +104,6 @@ export async function run(): Promise<void> {
     tlsPort: null,
     accounts: { [PHONE]: 'bench', [HC]: 'bench', 'bench-requester': 'bench', 'bench-responder': 'bench' },
   });
-  const sim = await startHomeCenterSim({
-    brokerUrl: `ws://127.0.0.1:${broker.port}`,
-    uuid: HC,
-    password: 'bench',
-    entities: smallHome(),
-    presence: false,
-  });
-  // The same home center answering writes without the attribute report that follows them, to tell the
-  // report's share of the cost from the request layer's.
-  const unreportedWrites: RequestTable = {
-    ...defaultRequestTable,
-    WriteAttribute: () => ({ case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) }),
-  };
   Platform.install({ mqttTransport: new NodeMqttTransport() });
   sessionSettings.override({ scheme: 'ws', port: broker.port });
   const session = SessionManager.instance.startSession(PHONE, 'bench', '127.0.0.1', 'LOCAL');
@@ -112,29 +123,40 @@ export async function run(): Promise<void> {
     }),
   );
   const bare = await bareExchange(broker, sample);
+  const rounds = (once: (i: number) => Promise<unknown>) => () => timed(COUNT, once);
 
-  await timed(WARM_UP, write);
-  await timed(WARM_UP, bare.once);
-  const layer: number[] = [];
-  const withoutReport: number[] = [];
-  const baseline: number[] = [];
+  // The home center's place taken by a responder doing the bare side's far work.
+  const far = await responder(broker, HC, `message/${HC}`);
+  const layer = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
+  await far.endAsync(true);
+
+  // The simulator as the home center: it also stores the write and publishes the report event.
+  const sim = await startHomeCenterSim({
+    brokerUrl: `ws://127.0.0.1:${broker.port}`,
+    uuid: HC,
+    password: 'bench',
+    entities: smallHome(),
+    presence: false,
+  });
+  const simulated = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
   const reportingTable = { ...sim.table };
-  for (let round = 0; round < ROUNDS; round++) {
-    baseline.push(await timed(COUNT, bare.once));
-    layer.push(await timed(COUNT, write));
-    Object.assign(sim.table, unreportedWrites);
-    withoutReport.push(await timed(COUNT, write));
-    Object.assign(sim.table, reportingTable);
-  }
-  const best = (runs: number[]) => Math.min(...runs);
-  const line = (title: string, runs: number[]) =>
-    console.log(`${title} ${best(runs).toFixed(1)} ms (${((best(runs) * 1000) / COUNT).toFixed(0)} µs each)`);
-  console.log(`${COUNT} round trips each, best of ${ROUNDS}, request ${sample.length} bytes`);
-  line('bare publish/answer', baseline);
-  line('WriteAttribute via the request layer', layer);
-  line('  the same without the attribute report event', withoutReport);
+  Object.assign(sim.table, {
+    WriteAttribute: () => ({ case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) }),
+  } satisfies RequestTable);
+  const unreported = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
+  Object.assign(sim.table, reportingTable);
+
+  const each = (total: number) => `${((total * 1000) / COUNT).toFixed(0)} µs each`;
+  console.log(`${COUNT} round trips per sample, median of ${ROUNDS} paired samples, request ${sample.length} bytes`);
+  verdict(
+    'request round trip / bare publish-answer, equal far-side work',
+    layer.ratio,
+    1.2,
+    `${each(layer.numerator)} / ${each(layer.denominator)}`,
+  );
   console.log(
-    `ratio ${(best(layer) / best(baseline)).toFixed(2)}x (${(best(withoutReport) / best(baseline)).toFixed(2)}x without the report)`,
+    `  with the simulator answering: ${x(simulated.ratio)} (${each(simulated.numerator)}), of which its report event ` +
+      `${each(simulated.numerator - unreported.numerator)}; without the report ${x(unreported.ratio)}`,
   );
 
   await bare.close();

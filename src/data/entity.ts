@@ -48,8 +48,9 @@ export class Entity {
   /** Keyed by `AttributeID` number, in insertion order; the one map of the entity's life (inits keep it). */
   attributes = new Map<number, Attribute>();
 
-  constructor(init: EntityInit = {}) {
-    this.initEntity(init);
+  /** Subclasses that pass nothing run their own init; the fields' defaults stand until then. */
+  constructor(init?: EntityInit) {
+    if (init) this.initEntity(init);
   }
 
   protected initEntity({ baseType, identifier, name, roomUuid, uuid }: EntityInit): void {

@@ -193,8 +193,9 @@ export function processDeviceAttrReport(cache: HomeCenterCache, event: DeviceAtt
   const entity = cache.findEntity(event.UUID);
   if (!entity) return;
   const hc = cache.homeCenterUuid;
-  const reported = event.Attributes.filter(isKnownAttribute);
-  const several = event.Attributes.length > 1;
+  const all = event.Attributes;
+  const reported = all.every(isKnownAttribute) ? all : all.filter(isKnownAttribute);
+  const several = all.length > 1;
   if (entity instanceof Scene) {
     for (const attribute of reported) {
       const id = attribute.AttrID;

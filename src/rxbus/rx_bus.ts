@@ -45,12 +45,14 @@ class Buckets<K> {
     return this._map.get(key);
   }
 
+  get isEmpty(): boolean {
+    return this._map.size === 0;
+  }
+
   clear(): void {
     this._map.clear();
   }
 }
-
-const entityKey = (homeCenterUuid: string, uuid: string) => `${homeCenterUuid}\u0000${uuid}`;
 
 /**
  * The app-wide event bus. `post` queues the event for the subscribers present at that moment and delivers it
@@ -64,7 +66,8 @@ export class RxBus {
   private static _instance: RxBus | undefined;
   private readonly _all = new Set<Subscription>();
   private readonly _byClass = new Buckets<object>();
-  private readonly _byEntity = new Buckets<string>();
+  /** By home center, then by entity UUID: no key text is built per event. */
+  private readonly _byEntity = new Map<string, Buckets<string>>();
   private _seq = 0;
   private _count = 0;
   private readonly _log = LogFactory.instance.getLogger(1, 'RxBus');
@@ -79,6 +82,7 @@ export class RxBus {
   static reset(): void {
     const bus = RxBus._instance;
     if (bus) {
+      bus._queue.length = 0;
       bus._all.clear();
       bus._byClass.clear();
       bus._byEntity.clear();
@@ -91,8 +95,19 @@ export class RxBus {
     if (this._count === 0) return;
     const present = this._subscribersOf(event);
     if (present.length === 0) return;
-    queueMicrotask(() => {
-      for (const subscription of present) {
+    this._queue.push(event, present);
+    if (this._queue.length === 2) queueMicrotask(this._drain);
+  }
+
+  /** Posted events and their subscribers at post time, in pairs, waiting for delivery. */
+  private readonly _queue: (object | Subscription[])[] = [];
+
+  // One microtask delivers every event queued so far, and those its handlers post, in posting order.
+  private readonly _drain = () => {
+    const queue = this._queue;
+    for (let next = 0; next < queue.length; next += 2) {
+      const event = queue[next];
+      for (const subscription of queue[next + 1] as Subscription[]) {
         // A subscriber that left between post and delivery no longer hears it.
         if (!subscription.active) continue;
         try {
@@ -101,8 +116,9 @@ export class RxBus {
           this._log.e(`subscriber failed on ${event.constructor?.name}: ${String(error)}`, 'post');
         }
       }
-    });
-  }
+    }
+    queue.length = 0;
+  };
 
   /** Every posted event. */
   toObservable(): Observable<object> {
@@ -123,9 +139,17 @@ export class RxBus {
     uuid: string,
     eventClass?: EventClass<T>,
   ): Observable<T> {
-    const key = entityKey(homeCenterUuid, uuid);
     return this._observe<T>(
-      (subscription) => this._byEntity.add(key, subscription),
+      (subscription) => {
+        let home = this._byEntity.get(homeCenterUuid);
+        if (!home) this._byEntity.set(homeCenterUuid, (home = new Buckets()));
+        const leave = home.add(uuid, subscription);
+        const own = home;
+        return () => {
+          leave();
+          if (own.isEmpty && this._byEntity.get(homeCenterUuid) === own) this._byEntity.delete(homeCenterUuid);
+        };
+      },
       eventClass && ((event) => event instanceof eventClass),
     );
   }
@@ -159,19 +183,44 @@ export class RxBus {
 
   /** The event's subscribers now, in subscription order. */
   private _subscribersOf(event: object): Subscription[] {
-    const found: Subscription[] = [...this._all];
-    let sources = found.length > 0 ? 1 : 0;
-    const take = (bucket: Set<Subscription> | undefined) => {
-      if (!bucket || bucket.size === 0) return;
+    const found: Subscription[] = [];
+    let sources = 0;
+    if (this._all.size > 0) {
+      for (const subscription of this._all) found.push(subscription);
+      sources++;
+    }
+    for (const eventClass of classChain(event)) {
+      const bucket = this._byClass.get(eventClass);
+      if (!bucket) continue;
       for (const subscription of bucket) found.push(subscription);
       sources++;
-    };
-    for (let proto = Object.getPrototypeOf(event) as object | null; proto; proto = Object.getPrototypeOf(proto)) {
-      if (Object.prototype.hasOwnProperty.call(proto, 'constructor'))
-        take(this._byClass.get((proto as { constructor: object }).constructor));
     }
-    if (event instanceof KeyedEvent) take(this._byEntity.get(entityKey(event.homeCenterUuid, event.uuid)));
-    if (sources > 1) found.sort((a, b) => a.seq - b.seq);
+    if (event instanceof KeyedEvent) {
+      const bucket = this._byEntity.get(event.homeCenterUuid)?.get(event.uuid);
+      if (bucket) {
+        for (const subscription of bucket) found.push(subscription);
+        sources++;
+      }
+    }
+    if (sources > 1) found.sort(bySeq);
     return found;
   }
+}
+
+const bySeq = (a: Subscription, b: Subscription) => a.seq - b.seq;
+
+/** Each class an event is an instance of, nearest first; computed once per class. */
+const chains = new WeakMap<object, readonly object[]>();
+function classChain(event: object): readonly object[] {
+  const proto = Object.getPrototypeOf(event) as object | null;
+  if (!proto) return [];
+  let chain = chains.get(proto);
+  if (!chain) {
+    const classes: object[] = [];
+    for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+      if (Object.prototype.hasOwnProperty.call(p, 'constructor')) classes.push((p as { constructor: object }).constructor);
+    }
+    chains.set(proto, (chain = classes));
+  }
+  return chain;
 }

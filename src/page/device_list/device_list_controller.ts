@@ -164,7 +164,7 @@ export class DeviceListController {
    */
   processDeviceAttributeReportEvent(uuid: string, attrId: number): void {
     if (ROW_REPORTS.has(attrId)) {
-      if (attrId === 0) this._log.d(`on off status changed event: ${uuid}`, 'processDeviceAttributeReportEvent');
+      if (attrId === 0) this._log.d(() => `on off status changed event: ${uuid}`, 'processDeviceAttributeReportEvent');
       this.redrawRows(uuid, true);
     } else if (attrId === 13) {
       this.redrawRows(uuid, true);
@@ -172,11 +172,11 @@ export class DeviceListController {
   }
 
   private redrawRows(uuid: string, doneWriting: boolean): void {
-    if (this._screen.disposed) return;
-    for (const row of this.groups?.rowsOfEntity(uuid) ?? []) {
+    if (this._screen.disposed || !this.groups) return;
+    this.groups.forEachRowOf(uuid, (row) => {
       if (doneWriting) row.isWriting = false;
       row.changed();
-    }
+    });
   }
 
   /** The row's switch was flipped; the value it reports is not used, the write follows from the entity. */

@@ -47,6 +47,7 @@ export class DeviceRowItem {
   /** The row's drawing is stale: its listeners (the mounted row) redraw. */
   changed(): void {
     this._revision++;
+    if (this._listeners.size === 0) return;
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -60,25 +61,17 @@ export type DeviceListItem = GroupHeaderItem | DeviceRowItem;
 
 const byEntityUuid = (a: DeviceRowItem, b: DeviceRowItem) => compareUtf16(a.entity.uuid, b.entity.uuid);
 
-/** The index at which `uuid` sits or would be inserted in rows sorted by entity UUID. */
-function rowPosition(rows: readonly DeviceRowItem[], uuid: string): number {
-  let low = 0;
-  let high = rows.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (compareUtf16(rows[middle].entity.uuid, uuid) < 0) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/** A room's header and rows, kept in entity-UUID order as rows come and go. */
+/**
+ * A room's header and rows in entity-UUID order. Rows come and go through the UUID map at once; the ordered
+ * array catches up on the next read, so a storm of changes costs one pass, not one per change.
+ */
 export class DeviceGroup {
   readonly header: GroupHeaderItem;
-  private readonly _rows: DeviceRowItem[] = [];
+  /** May hold rows since removed and rows added out of order until the next read. */
+  private _rows: DeviceRowItem[] = [];
   private readonly _byUuid = new Map<string, DeviceRowItem>();
-  /** Rows added out of order are sorted once on the next read. */
   private _unsorted = false;
+  private _removed = false;
   /** Told of every change of membership, so the owner's flat list is built again. */
   onChange: () => void = () => undefined;
 
@@ -96,7 +89,12 @@ export class DeviceGroup {
   }
 
   get rows(): readonly DeviceRowItem[] {
+    if (this._removed) {
+      this._rows = this._rows.filter((row) => this._byUuid.get(row.entity.uuid) === row);
+      this._removed = false;
+    }
     if (this._unsorted) {
+      // Mostly in order with a few rows appended: the sort merges two runs in one pass.
       this._rows.sort(byEntityUuid);
       this._unsorted = false;
     }
@@ -104,7 +102,7 @@ export class DeviceGroup {
   }
 
   get length(): number {
-    return this._rows.length + 1;
+    return this._byUuid.size + 1;
   }
 
   get(index: number): DeviceListItem | undefined {
@@ -127,19 +125,15 @@ export class DeviceGroup {
     const row = new DeviceRowItem(entity, isPrefered);
     this._byUuid.set(entity.uuid, row);
     const last = this._rows.at(-1);
-    // Rows usually come in order or one at a time; the sort on the next read is then a single pass.
-    if (last && compareUtf16(last.entity.uuid, entity.uuid) > 0) this._unsorted = true;
+    if (last && compareUtf16(last.entity.uuid, entity.uuid) >= 0) this._unsorted = true;
     this._rows.push(row);
     this.onChange();
     return row;
   }
 
   remove(uuid: string): boolean {
-    const row = this._byUuid.get(uuid);
-    if (!row) return false;
-    this._byUuid.delete(uuid);
-    const rows = this.rows as DeviceRowItem[];
-    rows.splice(rowPosition(rows, uuid), 1);
+    if (!this._byUuid.delete(uuid)) return false;
+    this._removed = true;
     this.onChange();
     return true;
   }
@@ -189,6 +183,8 @@ export class DeviceGroups {
   private readonly _byRoom = new Map<string, DeviceGroup>();
   /** Where each device's rows are, by the UUID of the device that owns them (a channel's parent). */
   private readonly _placed = new Map<string, { group: DeviceGroup; uuid: string }[]>();
+  /** The rows of each entity UUID (two for a favourite), for the reports that redraw them. */
+  private readonly _rowsOf = new Map<string, DeviceRowItem[]>();
   private _items: DeviceListItem[] | undefined;
   private _keys: string[] = [];
 
@@ -218,7 +214,11 @@ export class DeviceGroups {
   }
 
   private addRow(owner: string, group: DeviceGroup, entity: Entity, isPrefered = false): void {
-    if (!group.add(entity, { isPrefered })) return;
+    const row = group.add(entity, { isPrefered });
+    if (!row) return;
+    const rows = this._rowsOf.get(entity.uuid);
+    if (rows) rows.push(row);
+    else this._rowsOf.set(entity.uuid, [row]);
     let placed = this._placed.get(owner);
     if (!placed) this._placed.set(owner, (placed = []));
     placed.push({ group, uuid: entity.uuid });
@@ -264,7 +264,14 @@ export class DeviceGroups {
     const placed = this._placed.get(uuid);
     if (!placed) return false;
     this._placed.delete(uuid);
-    for (const { group, uuid: rowUuid } of placed) group.remove(rowUuid);
+    for (const { group, uuid: rowUuid } of placed) {
+      const row = group.findUiEntity(rowUuid);
+      group.remove(rowUuid);
+      const rows = this._rowsOf.get(rowUuid);
+      const at = row && rows ? rows.indexOf(row) : -1;
+      if (at >= 0) rows!.splice(at, 1);
+      if (rows?.length === 0) this._rowsOf.delete(rowUuid);
+    }
     return true;
   }
 
@@ -307,11 +314,14 @@ export class DeviceGroups {
   /** Every row showing the entity of `uuid`. */
   rowsOfEntity(uuid: string): DeviceRowItem[] {
     const rows: DeviceRowItem[] = [];
-    for (const group of this._groups) {
-      const row = group.findUiEntity(uuid);
-      if (row) rows.push(row);
-    }
+    this.forEachRowOf(uuid, (row) => rows.push(row));
     return rows;
+  }
+
+  /** `rowsOfEntity` without a list: reports call it for every row they redraw. */
+  forEachRowOf(uuid: string, run: (row: DeviceRowItem) => void): void {
+    const rows = this._rowsOf.get(uuid);
+    if (rows) for (const row of rows) run(row);
   }
 
   /** Favourites first, the default room last, the others by room UUID. */

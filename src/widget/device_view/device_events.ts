@@ -76,6 +76,8 @@ export function passesDeviceFilter(event: object, filter: DeviceEventFilter): bo
   return false;
 }
 
+const NOTHING_MORE: Pick<DeviceEventFilter, 'homeCenter' | 'attrIds'> = {};
+
 /** The events `passesLogicDeviceFilter` can let through: the entity's and its held device's parent's. */
 export function logicDeviceInterest(entity: Entity, device: LogicDevice | undefined): BusInterest {
   return { uuids: [entity.uuid, device?.parent?.uuid] };
@@ -89,13 +91,19 @@ export function passesLogicDeviceFilter(
   event: object,
   entity: Entity,
   device: LogicDevice | undefined,
-  more: Pick<DeviceEventFilter, 'homeCenter' | 'attrIds'> = {},
+  more: Pick<DeviceEventFilter, 'homeCenter' | 'attrIds'> = NOTHING_MORE,
 ): boolean {
-  return passesDeviceFilter(event, {
-    held: device !== undefined,
-    uuids: [entity.uuid, device?.parent?.uuid],
-    offline: true,
-    available: true,
-    ...more,
-  });
+  // `passesDeviceFilter` with these settings, written out: every view runs it on each of its events.
+  if (device === undefined) return false;
+  if (event instanceof HomeCenterEvent) {
+    const accepted = more.homeCenter ?? 'none';
+    return accepted === 'any' || (accepted === 'type1' && isDefaultHomeCenterChange(event));
+  }
+  if (!(event instanceof HomeCenterCacheEvent)) return false;
+  const defaultUuid = HomeCenterManager.instance.defaultHomeCenterUuid;
+  if (!defaultUuid || event.homeCenterUuid !== defaultUuid) return false;
+  if (event.uuid !== entity.uuid && event.uuid !== device.parent?.uuid) return false;
+  if (event instanceof DeviceOfflineEvent || event instanceof PhysicDeviceAvailableEvent) return true;
+  if (event instanceof DeviceAttributeReportEvent) return more.attrIds?.includes(event.attrId) ?? false;
+  return false;
 }
