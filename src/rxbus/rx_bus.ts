@@ -218,7 +218,8 @@ function classChain(event: object): readonly object[] {
   if (!chain) {
     const classes: object[] = [];
     for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
-      if (Object.prototype.hasOwnProperty.call(p, 'constructor')) classes.push((p as { constructor: object }).constructor);
+      if (Object.prototype.hasOwnProperty.call(p, 'constructor'))
+        classes.push((p as { constructor: object }).constructor);
     }
     chains.set(proto, (chain = classes));
   }

@@ -19,7 +19,10 @@ export interface BusInterest {
 }
 
 /** The bus events of an interest; the whole bus without one. */
-export function observeInterest(interest: BusInterest | undefined, homeCenterUuid: string | undefined): Observable<object> {
+export function observeInterest(
+  interest: BusInterest | undefined,
+  homeCenterUuid: string | undefined,
+): Observable<object> {
   const bus = RxBus.instance;
   if (!interest) return bus.toObservable();
   const uuids = [...new Set(interest.uuids.filter((uuid): uuid is string => !!uuid))];
