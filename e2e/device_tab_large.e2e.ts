@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { manyLights } from '../test/fixtures/home_small';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+
+const TOKEN = 'device-tab-large-token';
+const LIGHTS = 2000;
+
+/** The device tab's scroller, its offset and the last row mounted. */
+async function scrollState(page: Page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="tab-view-1"] [data-testid="device-list"]')!;
+    const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+    const slots = [...list.querySelectorAll(':scope > [data-index]')];
+    const last = slots.sort((a, b) => Number(b.getAttribute('data-index')) - Number(a.getAttribute('data-index')))[0];
+    return {
+      top: scroller.scrollTop,
+      end: scroller.scrollHeight - scroller.clientHeight,
+      mounted: slots.length,
+      lastIndex: Number(last.getAttribute('data-index')),
+      lastUuid: last.querySelector('[data-testid="device-row"]')?.getAttribute('data-uuid') ?? null,
+    };
+  });
+}
+
+describe('device tab with 2,000 more lights', () => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({
+      platform: 'android',
+      token: TOKEN,
+      entities: [...fullHome(HOME_CENTER_A), ...manyLights(LIGHTS)],
+    });
+    page = phone.page;
+    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('scrolls to the end drawing only the rows in view, and taps the last row', async () => {
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLElement>('[data-testid="device-list"]')?.offsetHeight ?? 0) > 2000 * 80,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="tab-view-1"] [data-testid="device-list"]')!;
+      const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await scrollState(page)).lastUuid, { timeout: 10_000 }).not.toBeNull();
+    const state = await scrollState(page);
+    expect(state.top).toBeGreaterThan(state.end - 2);
+    expect(state.mounted).toBeLessThan(40);
+    const last = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${state.lastUuid}"]`);
+    await last.click();
+    await page.locator(`[data-testid="device-detail"][data-uuid="${state.lastUuid}"]`).waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+  });
+
+  it('keeps its scroll position across a switch to another tab and back', async () => {
+    const before = await scrollState(page);
+    await page.locator('[data-testid="tab-0"]').click();
+    await page.locator('[data-testid="tab-1"]').click();
+    await expect.poll(async () => (await scrollState(page)).top, { timeout: 5_000 }).toBeGreaterThan(before.top - 2);
+    expect((await scrollState(page)).lastUuid).toBe(before.lastUuid);
+  });
+});
