@@ -27,6 +27,7 @@ import { curtainRequestTable } from './home_center_sim_curtain';
 import { joiningRequestTable } from './home_center_sim_joining';
 import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
+import { availabilityRequestTable } from './home_center_sim_inputs';
 import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';
 
 type Body = Message['body'];
@@ -62,7 +63,7 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
   [EntityType.EntitySystem]: (entity) => entity.body.case === 'System' || entity.body.case === 'EntityZigbeeSystem',
 };
 
-export const defaultRequestTable: RequestTable = channelRequestTable(
+const requestTable: RequestTable = channelRequestTable(
   curtainRequestTable({
     ...joiningRequestTable(lockKeyRequestTable(lanRequestTable(commandRequestTable))),
     ...sceneRequestTable(),
@@ -108,6 +109,7 @@ export const defaultRequestTable: RequestTable = channelRequestTable(
     }),
   }),
 );
+export const defaultRequestTable: RequestTable = availabilityRequestTable(requestTable);
 // A scene takes attribute writes too (its home-app flag).
 defaultRequestTable.WriteAttribute = withSceneWrites(defaultRequestTable.WriteAttribute);
 

@@ -8,4 +8,8 @@ export const deviceSettingsRoutes: Record<string, PageLoader> = {
     import('../../page/device_settings/set_curtain_type_page').then((module) => module.SetCurtainTypePage),
   '/SetCurtainDirection': () =>
     import('../../page/device_settings/set_curtain_direction_page').then((module) => module.SetCurtainDirectionPage),
+  // ---- input settings and interlock
+  '/DeviceInput': () => import('../../page/device_settings/device_input_page').then((module) => module.DeviceInputPage),
+  '/InputInterlock': () =>
+    import('../../page/device_settings/input_interlock_page').then((module) => module.InputInterlockPage),
 };

@@ -5,6 +5,7 @@
 import { AUTOMATION_PICTURES } from './automation_pictures';
 import { HOME_CENTER_PICTURES } from './home_center_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
+import { INPUT_SETTINGS_PICTURES } from './input_settings_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
@@ -614,6 +615,10 @@ registerPictures(AUTOMATION_PICTURES);
 // ---- home-center screens
 
 registerPictures(HOME_CENTER_PICTURES);
+
+// ---- input settings
+
+registerPictures(INPUT_SETTINGS_PICTURES);
 
 // ---- door-lock keys
 
