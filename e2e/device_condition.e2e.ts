@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
-import { fullHome } from '../test/fixtures/home_full';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { startConditionHarness, type ConditionHarness } from './condition_editor_harness';
 
 const AUTOMATION = 'auto-evening-key';
@@ -15,8 +15,8 @@ describe('device condition pickers over the local peers', () => {
     await harness?.close();
   });
 
-  const storedConditions = () => {
-    const entity = harness.sim.entities.find((e) => e.UUID === AUTOMATION);
+  const storedConditions = (uuid = AUTOMATION) => {
+    const entity = harness.sim.entities.find((e) => e.UUID === uuid);
     const body = entity?.body.case === 'EntityAutomation' ? entity.body.value : undefined;
     const cond = body?.Cond?.condition;
     return cond?.case === 'Composed' ? cond.value.Conditions : [];
@@ -77,6 +77,57 @@ describe('device condition pickers over the local peers', () => {
         AttrID: 0,
         TargetRange: { Begin: 1, End: 1 },
       });
+      await page.context().close();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'a second automation takes a wall-switch key through the key picker (%s)',
+    async (platform) => {
+      const other = 'auto-away-key';
+      const entities = harness.sim.entities;
+      entities[entities.findIndex((e) => e.UUID === other)] = fullHome().find((e) => e.UUID === other)!;
+      const page = await harness.open({
+        platform,
+        detail: 'editor',
+        automation: other,
+        entity: DEVICES.plug,
+        args: {},
+      });
+      await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+      const list = page.locator('[data-testid="condition-device-list"]:visible');
+      await list
+        .locator(`[data-testid="condition-device-row"][data-uuid="${FULL_DEVICES.wallSwitch}"]`)
+        .click({ timeout: 10_000 });
+
+      const keys = page.locator('[data-testid="wall-switch-keys"]:visible [data-testid="key-choice"]');
+      await expect
+        .poll(() => keys.locator('[data-testid="key-name"]').allTextContents(), { timeout: 10_000 })
+        .toEqual(['Hall light Top left button', 'Hall light Top right button']);
+      await page.screenshot({ path: `test-results/condition-key-picker-${platform}.png` });
+      // The automation's key-press trigger leaves only the light's own state to add: the button key is grey.
+      expect(await keys.filter({ hasText: 'Top right button' }).getAttribute('aria-disabled')).toBe('true');
+      await keys.filter({ hasText: 'Top left button' }).click();
+      await page
+        .locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]')
+        .filter({ hasText: 'Open' })
+        .click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      await expect
+        .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
+        .toBe(2);
+      await page.locator('[data-testid="automation-done"]:visible').click();
+      await expect
+        .poll(
+          () =>
+            storedConditions(other).find(
+              (c) =>
+                c.condition.case === 'AttributeVariation' && c.condition.value.UUID === FULL_DEVICES.wallSwitchLight,
+            )?.condition.value,
+          { timeout: 10_000 },
+        )
+        .toMatchObject({ AttrID: 0, TargetRange: { Begin: 1, End: 1 } });
       await page.context().close();
     },
   );

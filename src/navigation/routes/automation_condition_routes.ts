@@ -18,4 +18,9 @@ export const automationConditionRoutes: Record<string, PageLoader> = {
     import('../../page/automation/auto_cond_select_device_page').then((m) => m.AutoCondSelectDevice),
   '/AutoCondSelectDeviceCondition': () =>
     import('../../page/automation/auto_cond_select_device_condition_page').then((m) => m.AutoCondSelectDeviceCondition),
+  // The key picker carries the radio editor's label.
+  '/AutoConditionRadioType:keys': () =>
+    import('../../page/automation/auto_cond_selected_wallswitch_device_page').then(
+      (m) => m.AutoCondSelectedWallswitchDevice,
+    ),
 };
