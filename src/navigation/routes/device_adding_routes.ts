@@ -6,6 +6,11 @@ export const deviceAddingRoutes: Record<string, PageLoader> = {
     import('../../page/device_adding/select_device_type_page').then((module) => module.SelectDeviceTypePage),
   '/AddDevice': () => import('../../page/device_adding/add_device_page').then((module) => module.AddDevicePage),
   '/ConfigInfo': () => import('../../page/device_adding/config_info_page').then((module) => module.ConfigInfoPage),
+  // Our own keys for the pairing help, which is pushed without a route name.
+  addDeviceHelp: () =>
+    import('../../page/device_adding/add_device_help_pages').then((module) => module.AddDeviceHelpPage),
+  addDeviceHelpDetail: () =>
+    import('../../page/device_adding/add_device_help_pages').then((module) => module.AddDeviceHelpDetailPage),
   // Our own key: the scanner is pushed without a route name, and callers await its result.
   '/ScanQrCode': () => import('../../page/device_adding/scan_qr_code_page').then((module) => module.ScanQrCodePage),
 };

@@ -57,7 +57,51 @@ function curtainTile(look: PictureLook): ReactElement {
   );
 }
 
+/**
+ * A pairing gesture on a device (`count` the help kind): frames 1 and 2 at rest and pressed, higher frames
+ * alternate the LED; the animated form blinks its LED and presses by itself.
+ */
+function pairing(look: PictureLook, animated: boolean): ReactElement {
+  const frame = look.mark ?? 1;
+  const pressed = animated || frame >= 2;
+  const lit = !animated && frame >= 3 && frame % 2 === 1;
+  const round = look.count === 7;
+  return (
+    <g>
+      {round ? (
+        <circle cx="100" cy="100" r="56" fill={CLOTH} stroke={RAIL} strokeWidth="4" />
+      ) : (
+        <rect x="50" y="40" width="100" height="120" rx="14" fill={CLOTH} stroke={RAIL} strokeWidth="4" />
+      )}
+      <circle cx="100" cy="100" r="14" fill={pressed ? SKY : PALE} />
+      <circle cx="100" cy={round ? 58 : 56} r="5" fill={lit ? '#4cd964' : PALE}>
+        {animated && (
+          <animate attributeName="fill" values="#4cd964;#c7d2dc;#4cd964" dur="0.8s" repeatCount="indefinite" />
+        )}
+      </circle>
+      <path d="M126 176l-14-40a8 8 0 0 1 15-5l7 18" fill="none" stroke={RAIL} strokeWidth="4" strokeLinecap="round">
+        {animated && (
+          <animateTransform
+            attributeName="transform"
+            type="translate"
+            values="0 0;-6 -8;0 0"
+            dur="1.6s"
+            repeatCount="indefinite"
+          />
+        )}
+      </path>
+      {frame > 6 && !animated ? (
+        <text x="170" y="186" fontSize="14" fill={RAIL}>
+          {frame}
+        </text>
+      ) : null}
+    </g>
+  );
+}
+
 export const SETTINGS_ARTWORK: Record<string, Artwork> = {
+  pairingFrame: { viewBox: '0 0 200 192', draw: (look) => pairing(look, false) },
+  pairingAnimation: { viewBox: '0 0 200 192', draw: (look) => pairing(look, true) },
   editDone: { viewBox: '0 0 21 20', draw: () => <path d="M2 10.5l6 6.5L19 3" {...stroke(BLUE, 2.6)} /> },
   editClear: {
     viewBox: '0 0 17 14',

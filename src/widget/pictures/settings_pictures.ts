@@ -90,7 +90,35 @@ const NEW_DEVICE_PICTURES: Record<string, PictureLook> = {
   icon_wifi_device: on('glyph', { variant: 'volume' }),
 };
 
+/** The pairing help's frame sequences (by kind) and animated pictures. */
+function pairingPictures(): Record<string, PictureLook> {
+  const out: Record<string, PictureLook> = {};
+  const frames: [string, number, number][] = [
+    ['add_ls_help_', 6, 0],
+    ['add_sp_help_', 5, 1],
+    ['add_as_help_', 6, 2],
+    ['add_dc_help_', 6, 3],
+    ['add_door_lock/add_door_lock_', 40, 12],
+  ];
+  for (const [base, count, kind] of frames)
+    for (let n = 1; n <= count; n++)
+      out[`images/${base}${String(n).padStart(2, '0')}.png`] = { ...art('pairingFrame', n), count: kind };
+  const animations: [string, number][] = [
+    ['add_wall_switch', 4],
+    ['add_smart_curtain', 5],
+    ['add_smart_roller_curtain', 6],
+    ['add_smart_dial', 7],
+    ['add_switch_module', 8],
+    ['add_wall_switch02', 9],
+    ['add_wall_switch04', 10],
+    ['add_dimming_controller', 11],
+  ];
+  for (const [name, kind] of animations) out[`images/${name}.gif`] = { ...art('pairingAnimation'), count: kind };
+  return out;
+}
+
 export const SETTINGS_PICTURES: Record<string, PictureLook> = {
+  ...pairingPictures(),
   ...Object.fromEntries(Object.entries(NEW_DEVICE_PICTURES).map(([name, look]) => [`images/${name}.png`, look])),
   'images/edit_done.png': art('editDone'),
   'images/edit_flag.png': art('editClear'),
