@@ -48,7 +48,6 @@ const routeTable: Record<string, PageLoader> = {
   '/Family': placeholder('/Family'),
   '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
   '/AccountBinding': placeholder('/AccountBinding'),
-  '/ChangePassword': placeholder('/ChangePassword'),
   '/HomekitMain': placeholder('/HomekitMain'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   '/backup': placeholder('/backup'),

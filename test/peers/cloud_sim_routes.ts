@@ -2,9 +2,11 @@
 // module adds itself here with one line; a test may still add its own routes on top (later ones win).
 import type { CloudSim } from './cloud_sim';
 import { addAccountRoutes } from './cloud_sim_account_routes';
+import { addPasswordRoutes } from './cloud_sim_password_routes';
 import { addSigninRoutes } from './cloud_sim_signin_routes';
 
 export function addAreaRoutes(cloud: CloudSim): void {
   addAccountRoutes(cloud);
   addSigninRoutes(cloud);
+  addPasswordRoutes(cloud);
 }

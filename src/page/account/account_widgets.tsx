@@ -155,3 +155,49 @@ export function TextLink({ label, onPress, testId }: { label: string; onPress():
     </button>
   );
 }
+
+/** The small code button at the end of a field; its label carries the countdown. */
+export function CodeButton({
+  label,
+  enabled,
+  onPress,
+  testId = 'code-button',
+}: {
+  label: string;
+  enabled: boolean;
+  onPress(): void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={() => enabled && onPress()}
+      style={{
+        border: '1px solid #dfe5ea',
+        borderRadius: 4,
+        background: 'transparent',
+        whiteSpace: 'pre-wrap',
+        minWidth: 0,
+        textAlign: 'right',
+        fontSize: 13,
+        color: enabled ? '#5d86ac' : '#c7d3de',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** True while the screen is shown; late answers check it before they touch the screen. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
