@@ -16,6 +16,7 @@ import { CreateSceneResponse, DeleteSceneResponse, UpdateSceneResponse, type Res
 import { systemClock, type Clock } from '../../utils/clock';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
+import { SceneQuickEditor } from './scene_quick_editor';
 import {
   DeviceUiEntity,
   SceneDeviceList,
@@ -56,6 +57,7 @@ export class SceneEditController {
   globalDelayMs = -1;
   canDelete = false;
   isSynchronized = false;
+  readonly quick = new SceneQuickEditor(this);
 
   constructor(
     readonly sceneUuid: string,
@@ -101,6 +103,7 @@ export class SceneEditController {
       ? SceneDeviceList.of(loaded.entries)
       : new SceneDeviceList(loaded.entries, this.list.devices);
     if (this.scene && !this.name) this.name = this.scene.getSceneName();
+    this.quick.open();
     this._screen.redraw();
   }
 
@@ -134,15 +137,32 @@ export class SceneEditController {
     this._screen.redraw();
   }
 
+  /** The home-app switch inverts the flag; the switch's own value is not used. */
+  toggleHomeKit(): void {
+    this.setHomeKitEnabled(!this.homeKitEnabled);
+  }
+
+  /** The quick editor's completion: its writes reach the device rows. */
+  completeQuickEditor(): void {
+    this.quick.complete();
+    this._screen.redraw();
+  }
+
+  redraw(): void {
+    this._screen.redraw();
+  }
+
   setTarget(index: number, isOn: boolean): void {
     const entry = this.entries[index];
     if (!entry) return;
     entry.isOn = isOn;
+    this.quick.resetSync();
     this._screen.redraw();
   }
 
   deleteDevice(index: number): void {
     this.list.remove(index);
+    this.quick.resetSync();
     this._screen.redraw();
   }
 
@@ -156,6 +176,7 @@ export class SceneEditController {
     const chosen = await this._effects.pickDevices([...this.list.devices]);
     if (!chosen || this._screen.disposed) return;
     this.list.adopt(chosen);
+    this.quick.resetSync();
     this._screen.redraw();
   }
 
@@ -169,6 +190,7 @@ export class SceneEditController {
     const at = this.entries.indexOf(entry);
     if (at < 0) return;
     this.entries[at] = entryFromLightEffect(entry.device, barks);
+    this.quick.resetSync();
     this._screen.redraw();
   }
 

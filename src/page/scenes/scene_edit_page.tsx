@@ -16,6 +16,7 @@ import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { sceneDeviceIcon } from './scene_device_icon';
 import { SceneEditController } from './scene_edit_controller';
+import { HomeAppRow, openQuickEditor } from './scene_quick_editor_sheet';
 import {
   FIRMWARE_HOME_APP,
   FIRMWARE_ICON,
@@ -32,14 +33,6 @@ export interface SceneEditPageProps {
   sceneUuid?: string;
   devices?: LogicDevice[];
 }
-
-/** The parts another screen adds to the editor: the home-app row and the quick editor. */
-export interface SceneEditSlots {
-  homeAppRow?: (controller: SceneEditController) => ReactNode;
-  openQuickEditor?: (controller: SceneEditController) => void;
-}
-
-export const sceneEditSlots: SceneEditSlots = {};
 
 export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPageProps) {
   const t = useDefinedLocalizations();
@@ -134,8 +127,10 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
           </div>
         </div>
         <div style={{ height: 1, background: '#eeeeee', marginBottom: Adapt.px(100) }} />
-        {firmware >= FIRMWARE_HOME_APP && sceneEditSlots.homeAppRow && (
-          <div style={{ marginBottom: Adapt.px(100) }}>{sceneEditSlots.homeAppRow(state)}</div>
+        {firmware >= FIRMWARE_HOME_APP && (
+          <div style={{ marginBottom: Adapt.px(100) }}>
+            <HomeAppRow controller={state} />
+          </div>
         )}
         <div
           data-testid="scene-edit-header"
@@ -143,7 +138,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
         >
           <span style={{ flex: 1, fontSize: 12, color: '#899eae' }}>{textOrEmpty(t.reorderTip)}</span>
           {firmware >= FIRMWARE_STATE_SUMMARY && (
-            <HeaderButton testId="scene-edit-quick" onClick={() => sceneEditSlots.openQuickEditor?.(state)}>
+            <HeaderButton testId="scene-edit-quick" onClick={() => openQuickEditor(state, t)}>
               {textOrEmpty(t.panoramicEditor)}
             </HeaderButton>
           )}

@@ -378,6 +378,9 @@ registerPictures({
       [img(`scene_${family}_off.png`), { drawing: 'scene', variant: family, tone: 'off' } as PictureLook],
     ]),
   ),
+  // The scene quick editor's tip and slider marks.
+  [img('icon_brightness_gray.png')]: glyph('brightness', 'off'),
+  [img('icon_color_temperature_gray.png')]: glyph('colorTemperature', 'off'),
   // The scene editor's icon chooser: its eight icons, plain and selected.
   ...Object.fromEntries(
     (
