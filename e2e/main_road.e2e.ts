@@ -16,7 +16,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { launchBrowser, phonePage } from './browser';
 import { lockKeyStep } from './main_road_steps/lock_keys';
-import { sceneTabStep } from './main_road_steps/scenes';
+import { newSceneStep, sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
 import { automationTabStep } from './main_road_steps/automations';
 import { addDeviceStep } from './main_road_steps/device_adding';
@@ -208,6 +208,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
 
   it('runs and stops a scene from the scene tab, and long-presses it into the editor', () =>
     sceneTabStep(page, peers.homeCenter, platform));
+
+  it('adds "Movie night" with two devices and the quick editor\'s power on', () =>
+    newSceneStep(page, peers.homeCenter));
 
   it('manages the rooms of the home center', () => manageRoomsStep(page, peers.homeCenter, HOME_CENTER_A, platform));
 

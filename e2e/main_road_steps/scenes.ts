@@ -1,6 +1,8 @@
 // The scene tab on the main road: the fixture scenes as tiles, running "Evening" and stopping it again, and
 // the long press that opens the scene editor.
+import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
+import { DeleteSceneRequestSchema, MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { expect } from 'vitest';
 import type { HomeCenterSim } from '../../test/peers/home_center_sim';
 
@@ -26,7 +28,8 @@ export async function sceneTabStep(page: Page, sim: HomeCenterSim, platform: str
   const names = await page
     .locator('[data-testid="tab-view-0"] [data-testid="scene-tile-name"]')
     .evaluateAll((nodes) => nodes.map((node) => node.textContent));
-  expect(names).toEqual(['Away', 'Evening']);
+  // A scene added by an earlier run on the same simulator may stand beside them.
+  expect(names.filter((name) => name === 'Away' || name === 'Evening')).toEqual(['Away', 'Evening']);
 
   // Tap "Evening": the simulator runs it, the tile turns blue and the header reports the ceiling light.
   await tile(page, 'scene-evening').click();
@@ -53,4 +56,39 @@ export async function sceneTabStep(page: Page, sim: HomeCenterSim, platform: str
   });
   await page.evaluate(() => window.__appShell!.back());
   await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home');
+}
+
+/** "Add scene": two devices from the picker, a name, the quick editor's power on, and the save. */
+export async function newSceneStep(page: Page, sim: HomeCenterSim): Promise<void> {
+  await page.locator('[data-testid="tab-0"]').click();
+  // The other look's run on the same simulator added one already; the home center removes it, as it would.
+  const earlier = sim.entities.find((entity) => entity.body.case === 'EntityScene' && entity.Name === 'Movie night');
+  if (earlier) {
+    sim.table.DeleteScene?.(sim, create(DeleteSceneRequestSchema, { UUID: earlier.UUID }), create(MessageSchema));
+    await page.locator(`[data-testid="scene-tile"][data-uuid="${earlier.UUID}"]`).waitFor({ state: 'detached' });
+  }
+  await page.locator('[data-testid="tab-view-0"] [data-testid="scene-add"]').click();
+  await page.locator('[data-testid="set-device-picker"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid="picker-row"][data-uuid="ld-ceiling-light"]').click();
+  await page.locator('[data-testid="picker-row"][data-uuid="ld-plug"]').click();
+  await page.locator('[data-testid="picker-done"]').click();
+  await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid="scene-edit-name"]').fill('Movie night');
+  await page.locator('[data-testid="scene-edit-quick"]').click();
+  const power = page.locator('[data-testid="quick-power-switch"]');
+  await power.waitFor();
+  if ((await power.getAttribute('aria-checked')) !== 'true') await power.click();
+  await expect.poll(() => power.getAttribute('aria-checked')).toBe('true');
+  await page.locator('[data-testid="quick-complete"]').click();
+  await page.locator('[data-testid="quick-editor"]').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="scene-edit-done"]').click();
+  await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, { timeout: 10_000 });
+  await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]', { hasText: 'Movie night' }).waitFor({
+    timeout: 10_000,
+  });
+  const created = sim.entities.find((entity) => entity.body.case === 'EntityScene' && entity.Name === 'Movie night');
+  expect(created?.body.case === 'EntityScene' && created.body.value.Actions.map((action) => action.UUID)).toEqual([
+    'ld-plug',
+    'ld-ceiling-light',
+  ]);
 }

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { DEVICES } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { turnWheel } from './condition_editor_harness';
+import { longPress, tile } from './main_road_steps/scenes';
+
+/** Drags a slider's thumb along the track until its row's value text reads `percent`. */
+async function slideTo(page: Page, testId: string, percent: number) {
+  const slider = page.getByTestId(testId);
+  await slider.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = (await slider.boundingBox())!;
+  const value = page.getByTestId('quick-brightness-value');
+  const y = box.y + box.height / 2;
+  const shown = async () => Number((await value.textContent())!.replace('%', ''));
+  // The first press on a freshly shown sheet may not start a drag; the drag is tried again from the thumb.
+  for (let attempt = 0; attempt < 3 && (await shown()) !== percent; attempt++) {
+    const start = box.x + 24 + ((box.width - 48) * Number(await slider.getAttribute('aria-valuenow'))) / 100;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let x = start; x <= box.x + box.width; x += 1) {
+      await page.mouse.move(x, y);
+      if ((await shown()) >= percent) break;
+    }
+    await page.mouse.up();
+  }
+  expect(await value.textContent()).toBe(`${percent}%`);
+}
+
+function bedLightAction(sim: HomeCenterSim) {
+  const scene = sim.entities.find((entity) => entity.UUID === 'scene-evening');
+  if (!scene || scene.body.case !== 'EntityScene') return undefined;
+  const action = scene.body.value.Actions.find((candidate) => candidate.UUID === DEVICES.bedLight);
+  const tree = action?.Action?.action;
+  if (tree?.case !== 'Multiple') return undefined;
+  return tree.value.Barks.map((bark) =>
+    bark.bark.case === 'WriteAttr'
+      ? [bark.bark.value.AttrId, bark.bark.value.value.value, [...bark.bark.value.AttrParams]]
+      : [],
+  );
+}
+
+const sceneAttribute = (sim: HomeCenterSim, id: number) =>
+  sim.entities.find((entity) => entity.UUID === 'scene-evening')?.Attributes.find((a) => a.AttrID === id)?.IntValue;
+
+async function openEvening(page: Page) {
+  await tile(page, 'scene-evening').waitFor();
+  await page.waitForTimeout(500);
+  await longPress(page, 'scene-evening');
+  await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
+}
+
+describe.each(['android', 'ios'] as const)('scene quick editor against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `quick-${platform}`, entities: fullHome(HOME_CENTER_A) });
+    ({ page, sim } = phone);
+    await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+    await sim.sendPresence(true);
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Cancel' })
+      .click({ timeout: 8_000 })
+      .catch(() => undefined);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('sets brightness 55 with a 1.5 S fade for "Evening", and the save carries them', async () => {
+    await openEvening(page);
+    await page.locator('[data-testid="scene-edit-quick"]').click();
+    await page.locator('[data-testid="quick-editor"]').waitFor();
+    await page.locator('[data-testid="quick-time-0"]').click();
+    await page.locator('[data-testid="time-sheet"]').waitFor();
+    await turnWheel(page, 'time-wheel-column-0', 1);
+    await turnWheel(page, 'time-wheel-column-1', 5);
+    await page.locator('[data-testid="time-complete"]').click();
+    await expect
+      .poll(() => page.locator('[data-testid="quick-time-0"] [data-testid="quick-time-value"]').textContent())
+      .toBe('1.5S');
+    await slideTo(page, 'quick-slider-5', 55);
+    await page.screenshot({ path: `test-results/scene-quick-editor-${platform}.png` });
+    await page.locator('[data-testid="quick-complete"]').click();
+    await page.locator('[data-testid="quick-editor"]').waitFor({ state: 'detached' });
+    const bedRow = page.locator(`[data-testid="scene-edit-row"][data-uuid="${DEVICES.bedLight}"]`);
+    await expect.poll(() => bedRow.locator('[data-testid="scene-edit-brightness"]').textContent()).toBe('55%');
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    await expect.poll(() => bedLightAction(sim), { timeout: 10_000 }).toContainEqual([44, 55, [1500]]);
+  });
+
+  it('flips the home-app switch, and the save writes 108 = 1', async () => {
+    await openEvening(page);
+    await page.locator('[data-testid="scene-edit-home-app-switch"]').click();
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    await expect.poll(() => sceneAttribute(sim, 108), { timeout: 10_000 }).toBe(1);
+    // The light settings came back with the scene and stayed.
+    expect(bedLightAction(sim)).toContainEqual([44, 55, [1500]]);
+  });
+});
