@@ -37,7 +37,8 @@ export function effectivePeriodOf(automation: Automation): CalendarRangeConditio
   return first?.case === 'CalendarRange' ? first.value : undefined;
 }
 
-function clockText(texts: DefinedLocalizations, time: DayTime | undefined): string {
+/** A time of day as the period rows show it: "AM8:05", noon "PM12:00", midnight "AM12:00". */
+export function clockText(texts: DefinedLocalizations, time: DayTime | undefined): string {
   const hour = time?.Hour ?? 0;
   const minute = Mathing.macthing(time?.Min ?? 0);
   if (hour === 0) return `${t(texts.morning)}12:${minute}`;

@@ -2,11 +2,9 @@
 import type { ReactNode } from 'react';
 import type { Automation } from '../../data/automation';
 import type { Entity } from '../../data/entity';
-import { texts } from '../../localization/defined_localization';
 import type { Condition, Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Picture } from '../../widget/pictures/picture';
-import { conditionSentence } from '../../utils/condition_sentence';
-import { HomeCenterManager } from '../../data/home_center_manager';
+import { AutoCondTimeConditionTitleView } from './auto_cond_time_condition_title_view';
 import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_device_view';
 
 const ICON = 84;
@@ -21,9 +19,12 @@ export const automationDetailSlots: {
 } = {
   conditionIcon: (entity, condition) => <AutomationCondIconDeviceView entity={entity} condition={condition} />,
   executionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
-  timePointRow: (condition, automation) => (
-    <div data-testid="automation-time-point" style={{ padding: '12px 13px', background: '#f6f8fa' }}>
-      {conditionSentence(texts(), automation, condition, HomeCenterManager.instance.defaultHomeCenterCache)}
-    </div>
-  ),
+  timePointRow: (condition, automation) =>
+    condition.condition.case === 'Calendar' ? (
+      <AutoCondTimeConditionTitleView
+        condition={condition}
+        automation={automation}
+        calendarCondition={condition.condition.value}
+      />
+    ) : null,
 };
