@@ -90,7 +90,7 @@ describe.each(['android', 'ios'] as const)(
 
     it('lists the automations with their summaries, then the set', async () => {
       const titles = await page.locator('[data-testid="automation-title"]').allTextContents();
-      expect(titles).toEqual(['Evening by key', 'Away by key', 'Evening lights', 'Dial brightness']);
+      expect(titles).toEqual(['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness']);
       const summary = automationRow(page, AUTOMATIONS.sequence).locator('[data-testid="automation-page-detail-text"]');
       expect(await summary.textContent()).toBe('OpenCeiling light、ExecuteEveningScenes');
       await page.screenshot({ path: `test-results/automation-tab-${platform}.png` });

@@ -13,6 +13,8 @@ export function AutoCondTimeConditionTitleView(props: {
   condition: Condition;
   automation: Automation;
   calendarCondition: CalendarCondition;
+  /** After either editor closes, so the screen that shows the row can see the change. */
+  onChanged?: () => void;
 }) {
   const texts = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -20,7 +22,10 @@ export function AutoCondTimeConditionTitleView(props: {
   const held = useRef({ condition: props.condition, calendar: props.calendarCondition });
   const names = useRef<string[]>([]);
   const open = (route: string) =>
-    void Navigator.instance.pushForResult(routePage(route, { automation: props.automation }), route).then(redraw);
+    void Navigator.instance.pushForResult(routePage(route, { automation: props.automation }), route).then(() => {
+      redraw();
+      props.onChanged?.();
+    });
   const value = (text: string, testId: string) => (
     <span data-testid={testId} style={{ color: '#656f77', fontSize: 14 }}>
       {text}

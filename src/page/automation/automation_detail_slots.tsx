@@ -19,12 +19,13 @@ export const automationDetailSlots: {
 } = {
   conditionIcon: (entity, condition) => <AutomationCondIconDeviceView entity={entity} condition={condition} />,
   executionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
-  timePointRow: (condition, automation) =>
+  timePointRow: (condition, automation, redraw) =>
     condition.condition.case === 'Calendar' ? (
       <AutoCondTimeConditionTitleView
         condition={condition}
         automation={automation}
         calendarCondition={condition.condition.value}
+        onChanged={redraw}
       />
     ) : null,
 };
