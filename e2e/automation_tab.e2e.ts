@@ -90,7 +90,10 @@ describe.each(['android', 'ios'] as const)(
 
     it('lists the automations with their summaries, then the set', async () => {
       const titles = await page.locator('[data-testid="automation-title"]').allTextContents();
-      expect(titles).toEqual(['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness']);
+      // Other fixtures may add automations; these keep their cache order and the set comes after them all.
+      const mine = ['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness'];
+      expect(titles.filter((title) => mine.includes(title))).toEqual(mine);
+      expect(titles.at(-1)).toBe('Dial brightness');
       const summary = automationRow(page, AUTOMATIONS.sequence).locator('[data-testid="automation-page-detail-text"]');
       expect(await summary.textContent()).toBe('OpenCeiling light、ExecuteEveningScenes');
       await page.screenshot({ path: `test-results/automation-tab-${platform}.png` });
