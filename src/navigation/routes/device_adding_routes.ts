@@ -6,6 +6,8 @@ export const deviceAddingRoutes: Record<string, PageLoader> = {
     import('../../page/device_adding/select_device_type_page').then((module) => module.SelectDeviceTypePage),
   '/AddDevice': () => import('../../page/device_adding/add_device_page').then((module) => module.AddDevicePage),
   '/ConfigInfo': () => import('../../page/device_adding/config_info_page').then((module) => module.ConfigInfoPage),
+  '/newgroup': () => import('../../page/groups/new_group_page').then((module) => module.NewGroupPage),
+  '/changegroup': () => import('../../page/groups/change_group_page').then((module) => module.ChangeGroupPage),
   // Our own keys for the pairing help, which is pushed without a route name.
   addDeviceHelp: () =>
     import('../../page/device_adding/add_device_help_pages').then((module) => module.AddDeviceHelpPage),

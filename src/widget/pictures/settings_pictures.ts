@@ -86,6 +86,8 @@ const NEW_DEVICE_PICTURES: Record<string, PictureLook> = {
   picture_sony: on('tv'),
   picture_sony_type: on('tv'),
   picture_knx_router: on('homeCenter', { variant: 'router' }),
+  icon_dev_group: on('glyph', { variant: 'grouped' }),
+  icon_curtain_group: on('curtain', { variant: 'drape' }),
   icon_zigbee_device: on('glyph', { variant: 'grouped' }),
   icon_wifi_device: on('glyph', { variant: 'volume' }),
 };

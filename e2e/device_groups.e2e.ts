@@ -1,0 +1,152 @@
+// Device groups against the local peers: a group of two colour lights made from one light's detail, its
+// editor reordering and saving, and the picker staying smooth with 2,000 more lights.
+import { create } from '@bufbuild/protobuf';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AttributeID, AttributeSchema, DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  EntityBaseType,
+  LiveEntitySchema,
+  LogicDeviceSchema,
+  PhysicDeviceSchema,
+  type LiveEntity,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { ROOMS } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+const EXTRA_LIGHTS = 2000;
+const SECOND = 'pd-colour-light-2';
+
+const subsystem = () =>
+  create(AttributeSchema, { AttrID: AttributeID.AttrIDSubsystemName, StrArrayValue: ['Z:hub-7'] });
+
+function colourLight(uuid: string, name: string, room: string): LiveEntity {
+  return create(LiveEntitySchema, {
+    BaseType: EntityBaseType.BaseTypeDevice,
+    UUID: uuid,
+    Name: name,
+    RoomUUID: room,
+    Attributes: [subsystem()],
+    body: {
+      case: 'EntityDevice',
+      value: create(PhysicDeviceSchema, {
+        Model: 'ZUNODA-LC01',
+        Online: true,
+        Available: true,
+        LogicDevices: [
+          create(LogicDeviceSchema, {
+            UUID: `${uuid}-01`,
+            Profile: DeviceProfile.ColorLight,
+            Name: name,
+            RoomUUID: room,
+          }),
+        ],
+      }),
+    },
+  });
+}
+
+/** The full home with both colour lights carrying subsystem names that end alike, and many more lights. */
+function lightsHome(): LiveEntity[] {
+  const entities = fullHome(HOME_CENTER_A);
+  entities.find((entity) => entity.UUID === FULL_DEVICES.colourLight)!.Attributes.push(subsystem());
+  entities.push(colourLight(SECOND, 'Second colour light', ROOMS.kitchen));
+  for (let index = 1; index <= EXTRA_LIGHTS; index++)
+    entities.push(colourLight(`pd-many-${String(index).padStart(4, '0')}`, `Lamp ${index}`, ROOMS.living));
+  return entities;
+}
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+describe.each(['android', 'ios'] as const)('device groups (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+  const root = () => page.evaluate(() => window.__appShell!.routes().root);
+  const simGroup = (name: string) =>
+    sim.entities.find((entity) => entity.body.case === 'GroupedDevice' && entity.Name === name);
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `groups-${platform}`, entities: lightsHome() });
+    ({ page, sim } = phone);
+    if (platform === 'android') {
+      const update = page.getByRole('alertdialog');
+      await update
+        .waitFor({ timeout: 10_000 })
+        .then(() => update.getByText('Cancel').click())
+        .catch(() => undefined);
+    }
+    await page.locator('[data-testid="tab-1"]').click();
+  }, 120_000);
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('groups both colour lights as "Lamps" and reorders them in the editor', { timeout: 120_000 }, async () => {
+    const uuid = FULL_DEVICES.colourLightChannel;
+    // The home's 2,000 lights arrive page by page; the row is there once the listing got to it.
+    let deviceRow: Awaited<ReturnType<typeof scrollToRow>> | undefined;
+    for (let attempt = 0; !deviceRow && attempt < 40; attempt++) {
+      deviceRow = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`).catch(
+        () => undefined,
+      );
+      if (!deviceRow) await page.waitForTimeout(1000);
+    }
+    if (!deviceRow) throw new Error('the colour light never showed');
+    await deviceRow.click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
+    await detail.getByTestId('detail-new-group').click();
+    await top(page, 'new-group').waitFor();
+    const picked = await scrollToRow(page, 'group-candidates', `[data-uuid="${uuid}"]`);
+    expect(await picked.getByTestId('group-tick').getAttribute('data-image')).toBe('images/icon_check.png');
+    await (await scrollToRow(page, 'group-candidates', `[data-uuid="${SECOND}-01"]`)).click();
+    // The picker stays smooth with 2,000 more lights: its last row is reached and ticked.
+    const last = await scrollToRow(page, 'group-candidates', `[data-uuid="pd-many-${EXTRA_LIGHTS}-01"]`);
+    await last.click();
+    expect(await last.getByTestId('group-tick').getAttribute('data-image')).toBe('images/icon_check.png');
+    expect(await top(page, 'group-candidates').locator('[data-testid="group-candidate"]').count()).toBeLessThan(100);
+    await last.click();
+    await top(page, 'group-name').fill(`Lamps ${platform}`);
+    await top(page, 'edit-done').click();
+    await expect.poll(() => simGroup(`Lamps ${platform}`) !== undefined, { timeout: 10_000 }).toBe(true);
+    const group = simGroup(`Lamps ${platform}`)!;
+    const members = () => (group.body.case === 'GroupedDevice' ? group.body.value.DeviceUuids : []);
+    // Sections come by room UUID: the bedroom's light before the kitchen's.
+    expect(members()).toEqual([uuid, `${SECOND}-01`]);
+    await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home', '/DeviceDetail']);
+
+    const groupRow = detail.locator(`[data-testid="detail-grouping-row"][data-uuid="${group.UUID}"]`);
+    await groupRow.click();
+    const groupDetail = page.locator(`[data-testid="device-detail"][data-uuid="${group.UUID}"]`);
+    await groupDetail.locator('[data-testid="detail-setting-8"]').click();
+    const handles = top(page, 'change-group').getByTestId('group-members-handle');
+    await handles.nth(1).waitFor();
+    const first = (await handles.nth(0).boundingBox())!;
+    const second = (await handles.nth(1).boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(
+        first.x + first.width / 2,
+        first.y + first.height / 2 + ((second.y - first.y + 12) * i) / 10,
+      );
+    await page.mouse.up();
+    await expect
+      .poll(() =>
+        top(page, 'change-group').locator('[data-testid="group-member-row"]').first().getAttribute('data-uuid'),
+      )
+      .toBe(`${SECOND}-01`);
+    await page.screenshot({ path: `test-results/device-group-editor-${platform}.png` });
+    await top(page, 'edit-done').click();
+    await expect
+      .poll(() => sim.entities.find((entity) => entity.UUID === group.UUID)?.body.value, { timeout: 10_000 })
+      .toMatchObject({
+        DeviceUuids: [`${SECOND}-01`, uuid],
+      });
+    for (let i = 0; i < 3 && (await root()).length > 1; i++) await page.evaluate(() => window.__appShell!.back());
+  });
+});
