@@ -3,11 +3,9 @@ import type { ReactNode } from 'react';
 import type { Automation } from '../../data/automation';
 import type { Entity } from '../../data/entity';
 import type { Condition, Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { Picture } from '../../widget/pictures/picture';
 import { AutoCondTimeConditionTitleView } from './auto_cond_time_condition_title_view';
 import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_device_view';
-
-const ICON = 84;
+import { AutomationExecIconDeviceView } from '../../widget/automation_exec_icon_device_view';
 
 export const automationDetailSlots: {
   /** The picture of a condition's device. */
@@ -18,7 +16,7 @@ export const automationDetailSlots: {
   timePointRow: (condition: Condition, automation: Automation, redraw: () => void) => ReactNode;
 } = {
   conditionIcon: (entity, condition) => <AutomationCondIconDeviceView entity={entity} condition={condition} />,
-  executionIcon: () => <Picture name="images/icon_light_off.png" width={ICON / 2} height={ICON / 2} />,
+  executionIcon: (entity, execution) => <AutomationExecIconDeviceView entity={entity} execution={execution} />,
   timePointRow: (condition, automation, redraw) =>
     condition.condition.case === 'Calendar' ? (
       <AutoCondTimeConditionTitleView
