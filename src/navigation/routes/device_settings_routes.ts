@@ -12,4 +12,11 @@ export const deviceSettingsRoutes: Record<string, PageLoader> = {
   '/DeviceInput': () => import('../../page/device_settings/device_input_page').then((module) => module.DeviceInputPage),
   '/InputInterlock': () =>
     import('../../page/device_settings/input_interlock_page').then((module) => module.InputInterlockPage),
+  // ---- bindings
+  '/BindingSetting': () =>
+    import('../../page/device_settings/binding_setting_page').then((module) => module.BindingSettingPage),
+  '/KeyPressBindingList': () =>
+    import('../../page/device_settings/binding_list_pages').then((module) => module.KeyPressBindingListPage),
+  '/WallSwitchBindingList': () =>
+    import('../../page/device_settings/binding_list_pages').then((module) => module.WallSwitchBindingListPage),
 };

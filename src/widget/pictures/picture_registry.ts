@@ -619,6 +619,27 @@ registerPictures(AUTOMATION_PICTURES);
 
 registerPictures(HOME_CENTER_PICTURES);
 
+// ---- binding lists and settings
+
+registerPictures({
+  [img('very_very_light.png')]: { drawing: 'bulb', variant: 'bulb', tone: 'on' },
+  [img('light.png')]: { drawing: 'bulb', variant: 'bulb', tone: 'panelOn' },
+  [img('little_dark.png')]: { drawing: 'bulb', variant: 'bulb', tone: 'off' },
+  [img('very_dark.png')]: { drawing: 'bulb', variant: 'bulb', tone: 'offline' },
+  [img('defined.png')]: art('plus'),
+  [img('binding_qp_us_light.png')]: { drawing: 'bulb', variant: 'bulb', tone: 'on' },
+  [img('binding_wall_switch_left_top.png')]: key(2, 0, 2),
+  [img('binding_wall_switch_top.png')]: key(2, 1, 2),
+  [img('binding_wall_switch_left.png')]: key(2, 2, 2),
+  [img('binding_wall_switch_right.png')]: key(2, 3, 2),
+  [img('binding_wall_switch_key_press.png')]: key(1, 0),
+  [img('binding_qp_us_top.png')]: key(1, 0, 3, 'tall'),
+  [img('binding_qp_us_mid.png')]: key(1, 1, 3, 'tall'),
+  [img('binding_qp_us_bot.png')]: key(1, 2, 3, 'tall'),
+  [img('binding_qp_us_press.png')]: key(1, undefined, 3, 'tall'),
+  [img('binding_rk_press_2.png')]: { drawing: 'dial', tone: 'on' },
+});
+
 // ---- input settings
 
 registerPictures(INPUT_SETTINGS_PICTURES);
