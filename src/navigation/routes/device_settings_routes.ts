@@ -19,4 +19,6 @@ export const deviceSettingsRoutes: Record<string, PageLoader> = {
     import('../../page/device_settings/binding_list_pages').then((module) => module.KeyPressBindingListPage),
   '/WallSwitchBindingList': () =>
     import('../../page/device_settings/binding_list_pages').then((module) => module.WallSwitchBindingListPage),
+  '/selectSingleDevice': () =>
+    import('../../page/device_settings/select_single_device_page').then((module) => module.SelectSingleDevicePage),
 };

@@ -638,6 +638,12 @@ registerPictures({
   [img('binding_qp_us_bot.png')]: key(1, 2, 3, 'tall'),
   [img('binding_qp_us_press.png')]: key(1, undefined, 3, 'tall'),
   [img('binding_rk_press_2.png')]: { drawing: 'dial', tone: 'on' },
+  [img('icon_qp_au_d1.png')]: key(1, 0),
+  [img('icon_qp_au_d2_top.png')]: key(1, 0, 2, 'wide'),
+  [img('icon_qp_au_d2_bottom.png')]: key(1, 1, 2, 'wide'),
+  [img('icon_qp_au_top.png')]: key(1, 0, 3, 'wide'),
+  [img('icon_qp_au_middle.png')]: key(1, 1, 3, 'wide'),
+  [img('icon_qp_au_bottom.png')]: key(1, 2, 3, 'wide'),
 });
 
 // ---- input settings
