@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { DEVICES, manyLights } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+const toasts = (page: Page) =>
+  page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
+
+/** The simulator's bindings of one trigger, as plain values. */
+function bindingsOf(sim: HomeCenterSim, trigger: string) {
+  return sim.entities.flatMap((entity) =>
+    entity.body.case === 'EntityBinding' && entity.body.value.TriggerAddress === trigger
+      ? [{ uuid: entity.UUID, ...entity.body.value, actions: entity.body.value.Actions.map((action) => action.UUID) }]
+      : [],
+  );
+}
+
+async function openDetail(page: Page, device: string) {
+  const row = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${device}"]`);
+  await row.click();
+}
+
+async function backHome(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    if ((await page.evaluate(() => window.__appShell!.routes().root.join())) === '/Home') return;
+    await page.evaluate(() => window.__appShell!.back());
+    await page.waitForTimeout(250);
+  }
+}
+
+async function ready(page: Page) {
+  await page.locator('[data-testid="tab-1"]').click();
+  await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  const update = page.getByRole('alertdialog');
+  if (await update.isVisible()) await update.getByText('Cancel').click();
+}
+
+describe.each(['android', 'ios'] as const)('bindings against the local peers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `bindings-${platform}` });
+    ({ sim, page } = phone);
+    await ready(page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("binds the wall switch key's single press to the ceiling light and the kettle plug, then turns it off", async () => {
+    await openDetail(page, FULL_DEVICES.wallSwitch);
+    await page.locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`).first().click();
+    await page.locator('[data-testid="wall-switch-binding-row"][data-press="1"]').click();
+    const lights = page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+    await lights.click();
+    const screen = page.locator('[data-testid="binding-setting"]').last();
+    await screen.waitFor();
+    await (
+      await scrollToRow(page, 'binding-list', `[data-testid="binding-device"][data-uuid="${DEVICES.ceilingLight}"]`)
+    ).click();
+    await (
+      await scrollToRow(page, 'binding-list', `[data-testid="binding-device"][data-uuid="${DEVICES.plug}"]`)
+    ).click();
+    await page.getByTestId('binding-done').last().click();
+    const single = () => bindingsOf(sim, FULL_DEVICES.wallSwitchKey).find((binding) => binding.Parameter === 1);
+    await expect.poll(() => single()?.actions).toEqual([DEVICES.plug, DEVICES.ceilingLight]);
+    expect([single()!.Type, single()!.Enabled]).toEqual([1, true]);
+
+    await expect.poll(() => lights.getAttribute('data-bound')).toBe('true');
+    await lights.getByTestId('binding-enable').click();
+    await expect.poll(() => single()?.Enabled).toBe(false);
+    await backHome(page);
+  });
+
+  it("saves a door contact's binding once a condition is chosen", async () => {
+    await openDetail(page, DEVICES.door);
+    await page.locator(`[data-testid="detail-binding-row"][data-uuid="${DEVICES.door}"]`).first().click();
+    await page.locator('[data-testid="binding-setting"][data-type="2"]').waitFor();
+    await page.getByTestId('binding-done').last().click();
+    await expect.poll(() => toasts(page)).toContain('Set trigger');
+    await (await scrollToRow(page, 'binding-list', '[data-testid="binding-choice"][data-type="0"]')).click();
+    // The home center refuses a binding that drives nothing.
+    await (
+      await scrollToRow(page, 'binding-list', `[data-testid="binding-device"][data-uuid="${DEVICES.ceilingLight}"]`)
+    ).click();
+    await page.getByTestId('binding-done').last().click();
+    await expect.poll(() => bindingsOf(sim, DEVICES.door)[0]?.Parameter).toBe(1);
+    await backHome(page);
+  });
+});
+
+describe('the binding screen of a large home', () => {
+  let phone: SignedInPhone | undefined;
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('reaches and ticks the last of 2,000 extra lights', async () => {
+    const entities = [...fullHome(HOME_CENTER_A), ...manyLights(2000)];
+    phone = await openSignedInPhone({ platform: 'android', token: 'bindings-many', entities });
+    const { page } = phone;
+    await ready(page);
+    await page.evaluate(
+      (trigger) =>
+        window.__appShell!.push('/BindingSetting', {
+          bindingType: 1,
+          triggerAddress: trigger,
+          keyKind: 2,
+          showLightsAndPlugs: true,
+          showCurtains: false,
+          parameter: 1,
+        }),
+      FULL_DEVICES.wallSwitchKey,
+    );
+    await page.locator('[data-testid="binding-setting"]').waitFor();
+    const last = await scrollToRow(page, 'binding-list', '[data-testid="binding-device"][data-uuid="ld-light-999"]');
+    await last.click();
+    await expect.poll(() => last.getAttribute('data-selected')).toBe('true');
+  }, 120_000);
+});
