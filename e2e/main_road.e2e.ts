@@ -1,13 +1,14 @@
-// The main road in both looks, against the local peers: register by e-mail, sign out, sign in by mobile number
-// and code (an unknown number is registered on the way), the home screen with the fixture home center, the
-// device tab, sign out, and a local sign-in to the home center found on the local network.
+// The main road in both looks, against the local peers: register by e-mail, add the fixture home center by its
+// code and sign out, sign in by mobile number and code (an unknown number is registered on the way), the home
+// screen with the fixture home center, the device tab, sign out, and a local sign-in to the home center found on
+// the local network.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_CENTER_A, homeCenterEntry } from '../test/fixtures/cloud_accounts';
+import { HOME_CENTER_A, HOME_CENTER_CODES, homeCenterEntry } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { CloudSim } from '../test/peers/cloud_sim';
@@ -20,6 +21,7 @@ import { newSceneStep, sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
 import { automationTabStep } from './main_road_steps/automations';
 import { addDeviceStep } from './main_road_steps/device_adding';
+import { addHomeCenterStep } from './main_road_steps/home_centers';
 
 const HOST = '127.0.0.1';
 
@@ -156,10 +158,8 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
     expect(account?.name).toBe(email);
   });
 
-  it('signs out through the personal screen', async () => {
-    // The add-home-center screen is not built yet; its sign-out is reached through the home screen.
-    await page.evaluate(() => window.__appShell!.show('/Home'));
-    await page.locator('[data-testid="tab-bar"]').waitFor();
+  it('adds home center A by its code; the approval leads to the home screen; signs out', async () => {
+    await addHomeCenterStep(page, peers.cloud, HOME_CENTER_A, HOME_CENTER_CODES[HOME_CENTER_A], platform);
     await signOut(page);
     expect((await routes(page)).root).toEqual(['/My']);
   });

@@ -40,8 +40,6 @@ const routeTable: Record<string, PageLoader> = {
   '/MobileLogin': () => import('../page/mobile_login_page').then((module) => module.MobileLoginPage),
   '/EmailLogin': () => import('../page/email_login_page').then((module) => module.EmailLoginPage),
   '/Register': () => import('../page/register_page').then((module) => module.RegisterPage),
-  '/AddHomeCenter': placeholder('/AddHomeCenter'),
-  '/HomeCenterManager': placeholder('/HomeCenterManager'),
   '/Device': () => import('../page/device_page').then((module) => module.DevicePage),
   '/DeviceDetail': () => import('../page/device_detail_page').then((module) => module.DeviceDetailPage),
   '/DeviceInformation': () => import('../page/device_information_page').then((module) => module.DeviceInformationsPage),

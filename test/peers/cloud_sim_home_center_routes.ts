@@ -2,7 +2,7 @@
 // of an account with a home center (its notices go out on the account's topic), and the hotel speakers.
 import { create } from '@bufbuild/protobuf';
 import { v1 as uuidV1 } from 'uuid';
-import { homeCenterEntry, type CloudAccount } from '../fixtures/cloud_accounts';
+import { accountEntry, homeCenterEntry, type CloudAccount } from '../fixtures/cloud_accounts';
 import { cloudHotels, type HotelRoom } from '../fixtures/cloud_hotels';
 import { AssociationAction, SubscriptionType } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import {
@@ -31,6 +31,8 @@ interface HomeCenterState {
   hotels: Record<string, HotelRoom[]>;
   /** Receives each notice meant for an account's own topic ("message/" + user name). */
   noticeSink: (username: string, notice: Message) => void;
+  /** A request to join a home center is approved at once, as its owner would. */
+  approveRequests: boolean;
 }
 
 const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
@@ -38,7 +40,7 @@ const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
 function stateOf(sim: CloudSim): HomeCenterState {
   let state = stateBySim.get(sim);
   if (!state) {
-    state = { groups: new Map(), hotels: cloudHotels(), noticeSink: () => undefined };
+    state = { groups: new Map(), hotels: cloudHotels(), noticeSink: () => undefined, approveRequests: false };
     stateBySim.set(sim, state);
   }
   return state;
@@ -52,6 +54,11 @@ export function groupRecords(sim: CloudSim): Map<string, GroupRecord> {
 /** The hotels' rooms by hotel id, as the service holds them now. */
 export function hotelsOf(sim: CloudSim): Record<string, HotelRoom[]> {
   return stateOf(sim).hotels;
+}
+
+/** Test settings: the owner of a home center approves every request to join it at once. */
+export function approveRequests(sim: CloudSim, approve: boolean): void {
+  stateOf(sim).approveRequests = approve;
 }
 
 /** Where notices to an account go; the local peers hand them to the broker. */
@@ -82,12 +89,21 @@ function dropFromRosters(sim: CloudSim, account: CloudAccount, uuid: string): vo
 
 /** The association actions by name; another peer module may add its own. */
 export const associationActions: Record<string, (context: AssociationContext) => SimAnswer> = {
-  request({ account, uuid, request, notify }) {
+  request({ account, uuid, request, sim, notify }) {
     if (!account.roster.some((entry) => entry.Username === uuid)) {
       const name = typeof request.json?.device_name === 'string' ? request.json.device_name : '';
       account.roster.push(homeCenterEntry(uuid, name, 2));
     }
     notify(AssociationAction.ActionRequest, SubscriptionType.To);
+    if (stateOf(sim).approveRequests) {
+      const entry = account.roster.find((item) => item.Username === uuid)!;
+      entry.Type = 3;
+      const members = (sim.state.homeCenterRosters[uuid] ??= []);
+      const owner = members.find((member) => member.Type === 3 && member.Username !== account.username);
+      if (!members.some((member) => member.Username === account.username))
+        members.push(accountEntry(account.username, account.name));
+      notify(AssociationAction.ActionApprove, SubscriptionType.Both, owner?.Username ?? 'owner');
+    }
     return ok();
   },
   cancel_request({ account, uuid, sim, notify }) {

@@ -4,7 +4,7 @@ import { startBroker, type BrokerPeer } from './broker';
 import { toBinary } from '@bufbuild/protobuf';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 import { addAreaRoutes } from './cloud_sim_routes';
-import { setNoticeSink } from './cloud_sim_home_center_routes';
+import { approveRequests, setNoticeSink } from './cloud_sim_home_center_routes';
 import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
@@ -84,6 +84,7 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
   };
 
   // The cloud's notices to an account travel on its session topic, as the cloud's broker carries them.
+  approveRequests(cloud, true);
   setNoticeSink(cloud, (username, notice) => {
     void broker.publish(`message/${username}`, toBinary(MessageSchema, notice)).catch(() => undefined);
   });

@@ -13,6 +13,10 @@ export const homeCenterRoutes: Record<string, PageLoader> = {
     import('../../page/home_center/lan_access_auth_page').then((module) => module.LanAccessAuthPage),
   '/LanAccessAuthManage': () =>
     import('../../page/home_center/lan_access_auth_manage_page').then((module) => module.LanAccessAuthManagePage),
+  '/HomeCenterManager': () =>
+    import('../../page/home_center/home_center_drawer_page').then((module) => module.HomeCenterDrawerPage),
+  '/AddHomeCenter': () =>
+    import('../../page/home_center/add_home_center_page').then((module) => module.AddHomeCenterPage),
   '/EngineeringMode': () =>
     import('../../page/home_center/engineering_mode_page').then((module) => module.EngineeringModePage),
   '/BaiDuHotelInfo': () => import('../../page/home_center/hotel_info_page').then((module) => module.HotelInfoPage),

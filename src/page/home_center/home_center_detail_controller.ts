@@ -20,6 +20,7 @@ import {
   type AssociationAction,
   type AssociationHost,
 } from './home_center_association';
+import { replaceByHomeOnce } from './home_stack_replacement';
 import { buildDetailRows, isVirtualGroup, type DetailRow } from './home_center_detail_model';
 
 export interface HomeCenterDetailArgs {
@@ -205,7 +206,7 @@ export class HomeCenterDetailController implements AssociationHost {
         else this.effects.toAddHomeCenter();
         return;
       case 7:
-        if (manager.numberOfAddedHomeCenter === 1) this.effects.toHome();
+        if (manager.numberOfAddedHomeCenter === 1) replaceByHomeOnce(event, () => this.effects.toHome());
         else this.resetData();
         return;
       default:

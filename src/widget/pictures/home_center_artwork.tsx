@@ -107,4 +107,102 @@ export const HOME_CENTER_ARTWORK: Record<string, Artwork> = {
     </g>,
   ),
   lanFineThings: client(GREEN, <circle cx="50" cy="50" r="18" {...line(WHITE, 6)} />),
+  /** One home center on the drawer: white on the highlighted default row, blue on the others. */
+  drawerHomeCenter: {
+    viewBox: '0 0 100 100',
+    draw: (look) => {
+      const color = look.tone === 'panel' ? WHITE : BLUE;
+      const count = look.count ?? 1;
+      return (
+        <g>
+          {count > 1 ? (
+            <rect
+              x="30"
+              y="14"
+              width="56"
+              height="56"
+              rx="14"
+              fill="none"
+              stroke={color}
+              strokeWidth="4"
+              opacity="0.6"
+            />
+          ) : null}
+          <rect x="14" y="30" width="56" height="56" rx="14" fill="none" stroke={color} strokeWidth="4" />
+          <circle cx="42" cy="58" r="10" {...line(color, 4)} />
+        </g>
+      );
+    },
+  },
+  /** The status dot: green online, grey offline, amber waiting (by count 0, 1, 2). */
+  statusDot: {
+    viewBox: '0 0 12 12',
+    draw: (look) => (
+      <circle cx="6" cy="6" r="5" fill={[GREEN, '#b3bcc4', AMBER][look.count ?? 0]} stroke={WHITE} strokeWidth="1.5" />
+    ),
+  },
+  settingsGear: {
+    viewBox: '0 0 24 24',
+    draw: (look) => {
+      const color = look.tone === 'panel' ? WHITE : BLUE;
+      return (
+        <g>
+          <circle cx="12" cy="12" r="3.5" {...line(color, 2)} />
+          <path
+            d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"
+            {...line(color, 2)}
+          />
+        </g>
+      );
+    },
+  },
+  fusionMark: {
+    viewBox: '0 0 100 100',
+    draw: () => (
+      <g>
+        <circle cx="36" cy="50" r="22" {...line(BLUE, 4)} />
+        <circle cx="64" cy="50" r="22" {...line(BLUE, 4)} />
+      </g>
+    ),
+  },
+  addMark: {
+    viewBox: '0 0 100 100',
+    draw: () => (
+      <g>
+        <rect
+          x="14"
+          y="14"
+          width="72"
+          height="72"
+          rx="16"
+          fill="none"
+          stroke={BLUE}
+          strokeWidth="4"
+          strokeDasharray="8 6"
+        />
+        <path d="M50 34v32M34 50h32" {...line(BLUE, 5)} />
+      </g>
+    ),
+  },
+  requestMark: {
+    viewBox: '0 0 28 28',
+    draw: (look) => (
+      <g>
+        <circle cx="14" cy="14" r="13" fill={look.count === 1 ? GREEN : BLUE} />
+        <path d={look.count === 1 ? 'M8 14h12M14 8v12' : 'M9 11h10M9 16h6'} {...line(WHITE, 2.2)} />
+      </g>
+    ),
+  },
+  homeCenterSetup: {
+    viewBox: '0 0 220 180',
+    draw: () => (
+      <g>
+        <rect x="20" y="60" width="90" height="90" rx="20" fill="#eef4f9" stroke={BLUE} strokeWidth="4" />
+        <circle cx="65" cy="105" r="16" {...line(BLUE, 4)} />
+        <rect x="140" y="90" width="60" height="40" rx="6" fill="none" stroke={PALE} strokeWidth="4" />
+        <path d="M110 110h30" {...line(PALE, 4)} />
+        <path d="M150 40h30v30h-30z M158 48h6v6h-6z M168 58h6v6h-6z" fill="none" stroke={BLUE} strokeWidth="3" />
+      </g>
+    ),
+  },
 };

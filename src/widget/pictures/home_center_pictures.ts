@@ -1,10 +1,10 @@
 // Image names of the home-center screens and their drawings (home_center_artwork.tsx).
 import type { PictureLook } from './picture_registry';
 
-const art = (variant: string, count?: number): PictureLook => ({
+const art = (variant: string, count?: number, tone: PictureLook['tone'] = 'on'): PictureLook => ({
   drawing: 'artwork',
   variant,
-  tone: 'on',
+  tone,
   ...(count === undefined ? {} : { count }),
 });
 
@@ -19,4 +19,18 @@ export const HOME_CENTER_PICTURES: Record<string, PictureLook> = {
   'images/lan_access_home_assistant.png': art('lanHomeAssistant'),
   'images/lan_access_google_home.png': art('lanGoogleHome'),
   'images/lan_access_fine_things.png': art('lanFineThings'),
+  'images/home_center_selected.png': art('drawerHomeCenter', 1, 'panel'),
+  'images/home_center_unselected.png': art('drawerHomeCenter', 1),
+  'images/icon_multiple_home_center_selected.png': art('drawerHomeCenter', 2, 'panel'),
+  'images/icon_multiple_home_center.png': art('drawerHomeCenter', 2),
+  'images/home_center_icon_online.png': art('statusDot', 0),
+  'images/home_center_icon_offline.png': art('statusDot', 1),
+  'images/home_center_icon_waiting.png': art('statusDot', 2),
+  'images/home_center_setting_selected.png': art('settingsGear', undefined, 'panel'),
+  'images/home_center_setting_unselected.png': art('settingsGear'),
+  'images/icon_fusion_home_center.png': art('fusionMark'),
+  'images/add_new_home_center.png': art('addMark'),
+  'images/icon_request.png': art('requestMark', 0),
+  'images/icon_invitation.png': art('requestMark', 1),
+  'images/add_home_center.png': art('homeCenterSetup'),
 };

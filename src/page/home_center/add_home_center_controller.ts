@@ -1,0 +1,102 @@
+// The add-home-center screen without its drawing: the scanned code asked of the cloud, the home center
+// registered and its detail screen opened; the wait for the account's first home center; the log-out.
+import { HomeCenter } from '../../data/home_center';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import { HttpProxy } from '../../http/http_proxy';
+import { LogFactory } from '../../log/log';
+import { AccountManager } from '../../session/account_manager';
+import { AssociationMessage, HomeCenterNotification, NotificationKind } from '../../session/association_messages';
+import { AssociationRequestManager } from '../../session/association_request_manager';
+import { LoginManager } from '../../session/login_manager';
+import { SessionManager } from '../../session/session_manager';
+import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { ScreenLifetime } from '../screen_lifetime';
+import { scannedCode } from './hotel_info_controller';
+import { replaceByHomeOnce } from './home_stack_replacement';
+
+export interface AddHomeCenterEffects {
+  toast(text: string): void;
+  openDetail(args: { homeCenterUuid: string; homeCenterName: string; serial: string }): void;
+  openAssociationDetail(notification: HomeCenterNotification): void;
+  toHome(): void;
+  toLogin(): void;
+}
+
+export class AddHomeCenterController {
+  private readonly _log = LogFactory.instance.getLogger(1, 'AddHomeCenterPage');
+  private readonly _screen = new ScreenLifetime(() => undefined);
+  private readonly _opened = new WeakSet<HomeCenterNotification>();
+
+  constructor(private readonly _effects: AddHomeCenterEffects) {}
+
+  start(): void {
+    this._screen.follow((event) => {
+      if (event instanceof HomeCenterNotification) this.onNotification(event);
+      else if (event instanceof AssociationMessage) this.onAssociationMessage(event);
+    });
+  }
+
+  dispose(): void {
+    this._screen.dispose();
+  }
+
+  /**
+   * A pending request or invitation while the account has no home center opens its detail screen, once; an
+   * entry taken out of the list, and LAN-access requests, open nothing.
+   */
+  private onNotification(event: HomeCenterNotification): void {
+    if (HomeCenterManager.instance.numberOfAddedHomeCenter !== 0) return;
+    if (event.kind === NotificationKind.sdkAccess || this._opened.has(event)) return;
+    if (!AssociationRequestManager.instance.associations.includes(event)) return;
+    this._opened.add(event);
+    this._effects.openAssociationDetail(event);
+  }
+
+  private onAssociationMessage(event: AssociationMessage): void {
+    const manager = HomeCenterManager.instance;
+    if (event.associationType !== 7 || manager.numberOfAddedHomeCenter !== 1) return;
+    replaceByHomeOnce(event, () => {
+      manager.defaultHomeCenterUuid = event.deviceUuid;
+      this._effects.toHome();
+    });
+  }
+
+  async getDeviceInformation(scanned: string | null | undefined): Promise<void> {
+    this._log.d('try to get device information', 'getDeviceInformation');
+    const code = scannedCode(scanned);
+    if (code === undefined) return;
+    try {
+      const response = await HttpProxy.getDeviceInformation(LoginManager.instance.accessToken ?? '', code);
+      const body = JSON.parse(response.body) as Record<string, unknown>;
+      if (this._screen.disposed) return;
+      if (body.status_code !== 20000) {
+        this._effects.toast(ErrorCodeDescribe(Number(body.status_code)));
+        return;
+      }
+      const uuid = String(body.device_id ?? '');
+      const name = String(body.name ?? '');
+      const manager = HomeCenterManager.instance;
+      const known = manager.getHomeCenter(uuid);
+      if (known) {
+        known.name = name;
+      } else {
+        const homeCenter = new HomeCenter(uuid, name);
+        homeCenter.state = 0;
+        homeCenter.online = false;
+        manager.addHomeCenter(homeCenter);
+      }
+      this._effects.openDetail({ homeCenterUuid: uuid, homeCenterName: name, serial: code });
+    } catch (error) {
+      this._log.e(`ERROR: ${String(error)}`, 'getDeviceInformation');
+    }
+  }
+
+  /** "Log Out" of the dialog: sessions, home centers, login and account forgotten, then the login screen. */
+  logOut(): void {
+    SessionManager.instance.clearSessions();
+    HomeCenterManager.instance.logout();
+    void LoginManager.instance.logout();
+    AccountManager.instance.clear();
+    this._effects.toLogin();
+  }
+}
