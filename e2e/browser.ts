@@ -110,12 +110,14 @@ export async function openSignedInPhone(options: {
   /** Home center A with the full fixture home unless told. */
   homeCenter?: string;
   entities?: LiveEntity[];
+  /** Further home centers to simulate beside it. */
+  others?: { uuid: string; entities: LiveEntity[] }[];
 }): Promise<SignedInPhone> {
   const { platform, token, username = alice.username, homeCenter = HOME_CENTER_A } = options;
   const entities = options.entities ?? fullHome(homeCenter);
   let browser: Browser | undefined;
   let page: Page | undefined;
-  const app = await serveAppWithPeers({ homeCenters: [{ uuid: homeCenter, entities }] });
+  const app = await serveAppWithPeers({ homeCenters: [{ uuid: homeCenter, entities }, ...(options.others ?? [])] });
   const close = async () => {
     await page?.context().close();
     await browser?.close();

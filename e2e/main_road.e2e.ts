@@ -223,11 +223,12 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
   });
 
   it('signs in locally to the found home center with its LAN token', async () => {
-    // The cloud session gave this phone a LAN token on the home center; the copy outlives the sign-out.
+    // The cloud session gave this phone a LAN token on the home center; the copy outlives the sign-out. Each
+    // account signed in on the way got its own: the newest is the last account's.
     const token = () =>
-      peers.homeCenter.entities.find(
-        (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client?.startsWith('app_'),
-      );
+      peers.homeCenter.entities
+        .filter((entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client?.startsWith('app_'))
+        .at(-1);
     await expect.poll(() => token() !== undefined, { timeout: 10_000 }).toBe(true);
     const lanToken = token()!.body.value as { Username: string };
     await page.locator(`[data-testid="local-home-center-${HOME_CENTER_A}"]`).click();

@@ -13,6 +13,7 @@ export async function addHomeCenterStep(
   code: string,
   look: string,
 ): Promise<void> {
+  const earlier = cloud.requests.length;
   const screen = page.locator('[data-testid="add-home-center"]');
   await screen.waitFor();
   expect(await root(page)).toEqual(['/AddHomeCenter']);
@@ -31,9 +32,9 @@ export async function addHomeCenterStep(
   await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
     timeout: 20_000,
   });
-  const sent = cloud.requests.filter(
-    (request) => request.method === 'POST' && request.rawPath === `/devices/${homeCenterUuid}/association`,
-  );
+  const sent = cloud.requests
+    .slice(earlier)
+    .filter((request) => request.method === 'POST' && request.rawPath === `/devices/${homeCenterUuid}/association`);
   expect(sent.map((request) => (JSON.parse(request.bodyText) as { action: string; serial: string }).serial)).toEqual([
     code,
   ]);
