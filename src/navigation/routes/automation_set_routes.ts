@@ -3,6 +3,9 @@ import type { PageLoader } from '../route_registry';
 const setDevicePicker: PageLoader = () =>
   import('../../page/automation_set/set_device_picker_page').then((module) => module.AutosetSelectSdOrCurtainPage);
 
+const multiControl: PageLoader = () =>
+  import('../../page/automation_set/multi_control_page').then((module) => module.MultiControlDetail);
+
 /** Screens of this area by route name; entries here override the shell's placeholders. */
 export const automationSetRoutes: Record<string, PageLoader> = {
   // One device picker under every name its callers push it by; "/selectSetDevice" for those that give none.
@@ -13,4 +16,7 @@ export const automationSetRoutes: Record<string, PageLoader> = {
   '/selectLight': setDevicePicker,
   '/selectSpeaker': setDevicePicker,
   '/selectTv': setDevicePicker,
+  // The multi-control editor is pushed without a name; its callers label it either way.
+  '/MultiControlDetail': multiControl,
+  MultiControlDetail: multiControl,
 };

@@ -195,3 +195,128 @@ export function pickerIcon(device: LogicDevice, type: number): ChannelPicture {
   if (model === 'KNX') return asset(img('icon_scene_switch_1.png'), 118, 115);
   return generic;
 }
+
+const LIGHT_OFF = asset(img('icon_light_off.png'), 100);
+
+/** The light picture of the editors' light rows. */
+function editorLightPicture(device: LogicDevice): ChannelPicture {
+  const parent = device.parent;
+  const model = parent?.model ?? '';
+  if (['LCT010', 'LCT001', 'LCA001'].includes(model)) return asset(img('icon_light_hue01_off.png'), 100);
+  if (model === 'LST002' || parent?.isGLCLight) return asset(img('icon_light_strip_off.png'), 100);
+  if (model === 'LTD006' || model === 'DL001') return asset(img('icon_downlight_off.png'), 100);
+  if (parent?.isGLDLight) return asset(img('icon_GL_D_003Z_off.png'), 100);
+  if (model === 'GL-G-001Z') return asset(img('icon_GL_G_001Z_12W_off.png'), 100);
+  if (model === 'GL-FL-004TZS') return asset(img('icon_GL_FL_004TZS_off.png'), 100);
+  return LIGHT_OFF;
+}
+
+const keyAsset = (key: number, names: string[], size: number, height = size) =>
+  asset(names[key - 1] ? img(names[key - 1]) : '', size, height);
+
+/**
+ * A row's picture in the set editors: keys drawn with their position on trigger rows (`rowKind` 0), plain
+ * device pictures on controlled rows; the switch group draws the four-key QP02 small and KNX channels empty.
+ */
+export function editorItemImage(
+  device: LogicDevice,
+  rowKind: number,
+  editor: 'multiControl' | 'switchGroup',
+  disableRelay = false,
+): ChannelPicture {
+  const parent = device.parent;
+  const model = parent?.model ?? '';
+  const key = keyNumber(device.uuid);
+  const trigger = rowKind === 0;
+  if (device.uuid.startsWith('gd')) return { view: 'device', kind: 19 };
+  if (isQp01(parent))
+    return trigger
+      ? keyAsset(
+          key,
+          [
+            'wall_switch_binding_left_top.png',
+            'wall_switch_binding_top.png',
+            'wall_switch_binding_left.png',
+            'wall_switch_binding_right.png',
+          ],
+          75,
+        )
+      : LIGHT_OFF;
+  if (parent?.isWallSwitchAU) {
+    if (!trigger) return LIGHT_OFF;
+    if (model === 'ZUNODA-QP01-AU-D1') return asset(img('icon_ws_au_d1.png'), 100);
+    if (model === 'ZUNODA-QP01-AU-D2') return keyAsset(key, ['icon_ws_au_d2_top.png', 'icon_ws_au_d2_bottom.png'], 100);
+    return keyAsset(key, ['icon_ws_au_top.png', 'icon_ws_au_middle.png', 'icon_ws_au_bottom.png'], 108, 105);
+  }
+  if (parent?.isWallSwitchQD) return trigger ? { view: 'wallSwitchQD', disableRelay } : LIGHT_OFF;
+  if (model === 'ZUNODA-QG01') return asset(img('icon_pir.png'), 80);
+  if (parent?.isSwitchModule) {
+    if (parent.isSwitchModel3)
+      return keyAsset(
+        key,
+        trigger
+          ? ['input_sm3_01.jpg', 'input_sm3_02.jpg', 'input_sm3_03.jpg']
+          : ['output_sm3_01.jpg', 'output_sm3_02.jpg', 'output_sm3_03.jpg'],
+        100,
+      );
+    return keyAsset(key, trigger ? ['inputL.png', 'inputR.png'] : ['icon_sm_output1.png', 'icon_sm_output2.png'], 100);
+  }
+  if (parent?.isWallSwitch02) {
+    if (!trigger) return LIGHT_OFF;
+    if (model.endsWith('-D2') || model.endsWith('-S2'))
+      return keyAsset(key, ['icon_qp02_d2_01_binding.png', 'icon_qp02_d2_02_binding.png'], 80);
+    if (model.endsWith('-D1') || model.endsWith('-S1')) return asset(img('icon_qp02_d1_binding.png'), 80);
+    const names = [
+      'icon_qp02_d4_01_button.png',
+      'icon_qp02_d4_02_button.png',
+      'icon_qp02_d4_03_button.png',
+      'icon_qp02_d4_04_button.png',
+    ];
+    return editor === 'multiControl' ? keyAsset(key, names, 100) : { ...keyAsset(key, names, 35, 36), scaled: false };
+  }
+  if (parent?.isWallSwitch04) {
+    if (!trigger) return LIGHT_OFF;
+    if (parent.isWallSwitch04TwoWay)
+      return keyAsset(key, ['icon_qp04_02_left_button.png', 'icon_qp04_02_right_button.png'], 110);
+    if (parent.isWallSwitch04OneWay) return asset(img('icon_qp04_01_button.png'), 110);
+    return keyAsset(
+      key,
+      ['icon_qp04_03_left_button.png', 'icon_qp04_03_middle_button.png', 'icon_qp04_03_right_button.png'],
+      110,
+    );
+  }
+  if (parent?.isWallSwitch120)
+    return trigger
+      ? keyAsset(key, ['icon_qp03_top_button.png', 'icon_qp03_middle_button.png', 'icon_qp03_bottom_button.png'], 110)
+      : LIGHT_OFF;
+  if (parent?.isSceneSwitch) {
+    if (model === 'TS0041') return asset(img('icon_scene_switch_1_button.png'), 110);
+    if (model === 'TS0042') return keyAsset(key, ['icon_scene_switch_2_01.png', 'icon_scene_switch_2_02.png'], 110);
+    return keyAsset(
+      key,
+      ['icon_scene_switch_3_01.png', 'icon_scene_switch_3_02.png', 'icon_scene_switch_3_03.png'],
+      110,
+    );
+  }
+  if (model === 'TS0041A') return asset(img('icon_scene_switch.png'), 115);
+  if (device.profile === 7) return asset(img('icon_sd_online.png'), 75);
+  if (device.profile === 1) {
+    if (model === 'ZUNODA-QR01') return asset(img('icon_dovrin_plug.png'), 100);
+    if (model === 'HK-PLUG-A') return asset(img('icon_sunricher_plug.png'), 57, 57, false);
+    return asset(img('icon_plug_off.png'), 80);
+  }
+  if (device.profile === 5)
+    return parent?.isRollerCurtain ? asset(img('icon_roller_curtain.png'), 100) : asset(img('icon_curtain.png'), 75);
+  if (device.profile === 16) return asset(img('icon_speaker_online.png'), 110);
+  if (
+    parent?.isDownlight ||
+    model === 'ZUNODA-QE01' ||
+    parent?.isHueLight ||
+    device.profile === 19 ||
+    parent?.isDimmingController ||
+    parent?.isGLCLight ||
+    device.isOnOffLightInAuto
+  )
+    return editorLightPicture(device);
+  return asset(editor === 'multiControl' && model === 'KNX' ? img('icon_scene_switch_1.png') : '', 100);
+}

@@ -1,0 +1,384 @@
+// The multi-control editor: the buttons and the devices they toggle together, the name, the enable switch
+// and the effective period of a kind-2 automation set.
+import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { AutomationSet } from '../../data/automation_set';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import type { LogicDevice } from '../../data/logic_device';
+import { texts } from '../../localization/defined_localization';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { LogFactory } from '../../log/log';
+import { MqttProxy } from '../../mqtt/mqtt_proxy';
+import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { useNavigator } from '../../navigation/stack_nav';
+import { Adapt } from '../../utils/adapt';
+import { GetTimeValue } from '../../utils/get_time_value';
+import { GetWeekDays } from '../../utils/get_week_days';
+import { DeviceIconView } from '../../widget/device_view/device_icon_view';
+import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
+import { showToast, SlidingRow } from '../../widget/kit';
+import { Picture } from '../../widget/pictures/picture';
+import { SwitchButton } from '../../widget/switch_button';
+import { CommonPage } from '../common_page';
+import { MultiControlEditor, isDisableRelay, setEffectiveTime, type SetChannel } from './multi_control_model';
+import { channelLabel, editorItemImage, type ChannelPicture } from './set_channel_views';
+
+const log = LogFactory.instance.getLogger(1, 'MultiControlDetail');
+
+/** Sends the edited set; the answer comes after the editor has closed and only a refusal shows. */
+export function sendAutomationSet(set: AutomationSet, isNew: boolean): void {
+  const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
+  set.prepareForSubmit();
+  const request = isNew
+    ? MqttProxy.createAutomationSet(homeCenterUuid, set)
+    : MqttProxy.updateAutomationSet(homeCenterUuid, set);
+  (request as Observable<object>).subscribe({
+    next: (answer: object) => {
+      set.prepareForApp();
+      const refused =
+        (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
+        answer.code !== 0;
+      if (refused) showToast(textOrEmpty(texts().error));
+    },
+    error: (error: unknown) => log.w(`set not sent: ${String(error)}`, 'save'),
+  });
+}
+
+/** `isNewSet` is the flag's name where the automation list opens a stored set. */
+export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?: boolean; isNewSet?: boolean }) {
+  const { automationSet } = props;
+  const isNew = props.isNew ?? props.isNewSet ?? false;
+  const t = useDefinedLocalizations();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const editor = useRef<MultiControlEditor | null>(null);
+  if (!editor.current) {
+    editor.current = new MultiControlEditor(automationSet, isNew);
+    editor.current.load(HomeCenterManager.instance.defaultHomeCenterCache, t);
+  }
+  const state = editor.current;
+  const automation = state.automation;
+  automation?.parseInnerAuto();
+
+  const pick = async (type: 2 | 3) => {
+    const props = type === 2 ? { type, kplist: state.triggerDevices } : { type, onOfflist: state.onOffDevices };
+    const chosen = await navigator.pushForResult<LogicDevice[]>(
+      routePage('/selectSetDevice', props),
+      '/selectSetDevice',
+    );
+    if (chosen) {
+      if (type === 2) state.triggerDevices = chosen;
+      else state.onOffDevices = chosen;
+    }
+    redraw();
+  };
+
+  const save = () => {
+    const problem = state.check(t);
+    if (problem) return showToast(problem);
+    state.write();
+    sendAutomationSet(state.automationSet, isNew);
+    navigator.popUntil('/Home');
+  };
+
+  const done = state.showEditIcon() ? null : (
+    <button
+      type="button"
+      data-testid="multi-control-done"
+      aria-label="done"
+      onClick={save}
+      style={{ border: 'none', background: 'transparent', height: 56 }}
+    >
+      <Picture name="images/edit_done.png" width={21} height={20} />
+    </button>
+  );
+
+  const rows = (list: SetChannel[], rowKind: 0 | 1) => (
+    <div style={{ height: list.length * Adapt.px(255) }}>
+      {list.map((entry, index) => (
+        <SlidingRow
+          key={`${entry?.uuid ?? 'removed'}-${index}`}
+          testId="multi-control-slide"
+          actions={[
+            {
+              text: textOrEmpty(t.delete),
+              role: 'destructive',
+              testId: 'multi-control-remove',
+              onPress: () => {
+                if (rowKind === 0) state.removeTrigger(entry, index);
+                else state.removeOnOff(entry, index);
+                redraw();
+              },
+            },
+          ]}
+        >
+          <ChannelRow entry={entry} rowKind={rowKind} isNew={isNew} />
+        </SlidingRow>
+      ))}
+    </div>
+  );
+
+  return (
+    <CommonPage title={textOrEmpty(t.multiControl)} trailing={done}>
+      <div
+        data-testid="multi-control"
+        style={{ padding: '10px 13px', display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ flex: 1, fontSize: 14, color: '#899eae' }}>{textOrEmpty(t.multiControlTips)}</span>
+          <button
+            type="button"
+            data-testid="multi-control-tip"
+            onClick={() =>
+              navigator.push(routePage('/SdControlCurtainHelpDetail', { type: 3 }), '/SdControlCurtainHelpDetail')
+            }
+            style={{ border: 'none', background: 'transparent', padding: 0 }}
+          >
+            <Picture name="images/icon_tip.png" width={Adapt.px(70)} height={Adapt.px(70)} />
+          </button>
+        </div>
+        {!isNew && (
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
+            <SwitchButton
+              testId="multi-control-enable"
+              value={state.snapshot.enable}
+              showIndicator={false}
+              showText={false}
+              activeColor={0xff7cd0ff}
+              onChanged={(value) => {
+                state.snapshot.enable = value;
+                redraw();
+              }}
+            />
+          </div>
+        )}
+        <ListHeader
+          title={textOrEmpty(t.kpDevice)}
+          addText={textOrEmpty(t.add)}
+          testId="multi-control-add-keys"
+          onAdd={() => void pick(2)}
+        />
+        {state.triggerDevices.length === 0 ? (
+          <EmptyList text={textOrEmpty(t.kpDeviceEmpty)} />
+        ) : (
+          rows(state.triggerDevices, 0)
+        )}
+        <ListHeader
+          title={textOrEmpty(t.onoffDevice)}
+          addText={textOrEmpty(t.add)}
+          testId="multi-control-add-devices"
+          onAdd={() => void pick(3)}
+        />
+        {state.onOffDevices.length === 0 ? (
+          <EmptyList text={textOrEmpty(t.onoffDeviceEmpty)} />
+        ) : (
+          rows(state.onOffDevices, 1)
+        )}
+        <SettingRow
+          testId="multi-control-name"
+          label={textOrEmpty(t.name)}
+          value={state.setName}
+          onPress={async () => {
+            const name = await Navigator.instance.pushForResult<string>(
+              routePage('/SetName', { name: state.setName }),
+              '/SetName',
+            );
+            if (name !== undefined && name !== null) state.setName = name;
+            redraw();
+          }}
+        />
+        <SettingRow
+          testId="multi-control-period"
+          label={textOrEmpty(t.effectiveTime)}
+          value={
+            automation && setEffectiveTime(automation) ? (
+              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                <span>{GetTimeValue.getTimeValue(automation, t)}</span>
+                <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
+              </span>
+            ) : (
+              textOrEmpty(t.anyPeriodTime)
+            )
+          }
+          onPress={async () => {
+            await Navigator.instance.pushForResult(
+              routePage('/AutoCondSetTimeFrame', { automation }),
+              '/AutoCondSetTimeFrame',
+            );
+            redraw();
+          }}
+        />
+      </div>
+    </CommonPage>
+  );
+}
+
+function ListHeader({
+  title,
+  addText,
+  testId,
+  onAdd,
+}: {
+  title: string;
+  addText: string;
+  testId: string;
+  onAdd: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, fontSize: 15, color: '#2d3b46' }}>{title}</span>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onAdd}
+        style={{
+          border: '1px solid #7cd0ff',
+          borderRadius: 14,
+          background: 'transparent',
+          color: '#3aa7e5',
+          padding: '4px 14px',
+        }}
+      >
+        {addText}
+      </button>
+    </div>
+  );
+}
+
+function EmptyList({ text }: { text: string }) {
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Picture name="images/dotted.png" width={Adapt.px(1000)} height={Adapt.px(240)} />
+      <span style={{ position: 'absolute', fontSize: 14, color: '#899eae' }}>{text}</span>
+    </div>
+  );
+}
+
+function SettingRow({
+  testId,
+  label,
+  value,
+  onPress,
+}: {
+  testId: string;
+  label: string;
+  value: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        borderBottom: '1px solid #eeeeee',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ flex: 1, fontSize: 16 }}>{label}</span>
+      <span data-testid={`${testId}-value`} style={{ color: '#899eae', fontSize: 14, marginRight: 8 }}>
+        {value}
+      </span>
+      <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
+    </div>
+  );
+}
+
+const veil: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(255,255,255,0.7)',
+  pointerEvents: 'none',
+};
+
+function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 | 1; isNew: boolean }) {
+  const t = useDefinedLocalizations();
+  const frame: CSSProperties = {
+    height: Adapt.px(240),
+    marginBottom: Adapt.px(15),
+    background: '#f8f8f8',
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+  };
+  if (!entry)
+    return (
+      <div data-testid="multi-control-row" data-removed="true" style={frame}>
+        <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
+          <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
+        </span>
+        <span>{textOrEmpty(t.deviceRemoved)}</span>
+      </div>
+    );
+  const disabled = rowKind === 1 ? entry.getAttributeValue(26) === 1 : isDisableRelay(entry, isNew);
+  const chinese = (t.locale?.languageCode ?? '') === 'zh';
+  let room = `${textOrEmpty(t.locate)}${entry.getRoomName(null, entry.roomUuid)}`;
+  if (!disabled) room += `${textOrEmpty(t.the)}${entry.getName()}`;
+  else if (rowKind === 1) room += ` ${textOrEmpty(t.relaySwitchDisabled)}`;
+  else if (chinese) room += ` ${textOrEmpty(t.programmableSwitchDisable)}`;
+  return (
+    <div
+      data-testid="multi-control-row"
+      data-uuid={entry.uuid}
+      data-disabled={disabled ? 'true' : 'false'}
+      style={frame}
+    >
+      <span
+        style={{
+          position: 'relative',
+          width: Adapt.px(220),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <RowPicture
+          picture={editorItemImage(entry, rowKind, 'multiControl', isDisableRelay(entry, isNew))}
+          device={entry}
+        />
+        {disabled && <span style={veil} />}
+      </span>
+      <span style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="multi-control-row-title"
+          style={{ fontSize: 15, color: '#2d3b46', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {channelLabel(entry, rowKind === 0, t)}
+        </div>
+        <div
+          style={{ fontSize: 12, color: '#899eae', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {room}
+        </div>
+        {disabled && rowKind === 0 && !chinese && (
+          <div style={{ fontSize: 12, color: '#899eae' }}>{textOrEmpty(t.programmableSwitchDisable)}</div>
+        )}
+        {disabled && <span style={veil} />}
+      </span>
+      {disabled && <Picture name="images/icon_disable_gray.png" width={Adapt.px(50)} height={Adapt.px(50)} />}
+    </div>
+  );
+}
+
+function RowPicture({ picture, device }: { picture: ChannelPicture; device: LogicDevice }) {
+  if ('asset' in picture) {
+    const width = picture.scaled ? Adapt.px(picture.width) : picture.width;
+    const height = picture.scaled ? Adapt.px(picture.height) : picture.height;
+    return picture.asset ? (
+      <Picture name={picture.asset} width={width} height={height} />
+    ) : (
+      <span style={{ width, height }} />
+    );
+  }
+  if (picture.view === 'wallSwitchQD')
+    return <WallSwitchQDIconView type={2} entity={device} disableRelay={picture.disableRelay} />;
+  return <DeviceIconView kind={picture.kind} entity={device} animated={true} />;
+}
