@@ -380,6 +380,8 @@ registerPictures({
   ),
   // The scene quick editor's tip and slider marks.
   [img('icon_brightness_gray.png')]: glyph('brightness', 'off'),
+  // The set editors' mark of a key or relay that cannot work as chosen.
+  [img('icon_disable_gray.png')]: glyph('offline', 'off'),
   [img('icon_color_temperature_gray.png')]: glyph('colorTemperature', 'off'),
   // The scene editor's icon chooser: its eight icons, plain and selected.
   ...Object.fromEntries(
