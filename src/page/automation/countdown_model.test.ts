@@ -1,0 +1,159 @@
+import { create } from '@bufbuild/protobuf';
+import {
+  addDevice,
+  answer,
+  installDeviceHome,
+  settle,
+  type RecordingSession,
+} from '../../../test/support/device_screens';
+import { automationOf, cond, exec } from '../../../test/support/automation_fixtures';
+import type { Automation } from '../../data/automation';
+import type { HomeCenterCache } from '../../data/home_center_cache';
+import { DefinedLocalizations } from '../../localization/defined_localization';
+import { CreateAutomationResponse, GetAutomationTimeoutMsResponse, WriteAttributeResponse } from '../../mqtt/responses';
+import { CreateEntityResponseSchema, MessageSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { RxBus } from '../../rxbus/rx_bus';
+import { CountdownController, formatSeconds, timerOf, timerSelectOf } from './countdown_model';
+
+let cache: HomeCenterCache;
+let session: RecordingSession;
+let toasts: string[];
+
+beforeEach(() => {
+  DefinedLocalizations.init(['en']);
+  ({ cache, session } = installDeviceHome());
+  addDevice(cache, { uuid: 'lamp', channels: [{ suffix: '-01', profile: 2 }] });
+  toasts = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
+  RxBus.reset();
+});
+
+function countdown(ms: number, executions = [exec.action('lamp-01', 0, 1)], state?: number): Automation {
+  const automation = automationOf([cond.timer(ms)], executions, { name: 'Tea' });
+  if (state !== undefined) {
+    automation.uuid = 'auto-t';
+    automation.setAttribute(70, state);
+    cache.store(automation);
+  }
+  return automation;
+}
+
+function controller(automation: Automation): CountdownController {
+  const c = new CountdownController(automation, { redraw: () => undefined, toast: (text) => toasts.push(text) });
+  c.initState();
+  return c;
+}
+
+const sentTimeout = (kase: 'CreateEntity' | 'UpdateEntity') => {
+  const body = session.of(kase).at(-1)!.message.body.value as { Entity: { body: { value: Automation['automation'] } } };
+  const cond = body.Entity.body.value.Cond?.condition;
+  return cond?.case === 'Timer' ? cond.value.TimeoutMS : undefined;
+};
+const writes = () => session.of('WriteAttribute').map((m) => (m.message.body.value as { IntValue: number }).IntValue);
+
+describe('countdown texts', () => {
+  it.each([
+    [5, '00:00:05'],
+    [90_061, '25:01:01'],
+    [360_000, '100:00:00'],
+  ])('%d s reads %s', (seconds, text) => {
+    expect(formatSeconds(seconds)).toBe(text);
+  });
+
+  it('a stored 90,061,000 ms selects [1, 1, 1] and shows 25:01:01', () => {
+    const c = controller(countdown(90_061_000, undefined, 4));
+    expect([c.timerSelect, c.countdownText]).toEqual([[1, 1, 1], '25:01:01']);
+    expect(timerSelectOf(90_061)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('countdown main button', () => {
+  it('Begin at 1:02:03 sends 3,723,000 ms and shows 01:02:03; the edited automation stays in its editing form', () => {
+    const c = controller(countdown(60_000, undefined, 4));
+    c.timerSelect = [1, 2, 3];
+    c.mainButton();
+    expect(sentTimeout('UpdateEntity')).toBe(3_723_000n);
+    expect(c.countdownText).toBe('01:02:03');
+    expect(c.automation.form).toBe('app');
+    expect(timerOf(c.automation)?.TimeoutMS).toBe(3_723_000n);
+  });
+
+  it.each([
+    ['no execution', [], [0, 1, 0], 'The automation is incomplete, missing condition or execution'],
+    ['a zero duration', [exec.action('lamp-01', 0, 1)], [0, 0, 0], 'Incorrect time'],
+  ] as const)('%s toasts and sends nothing', (_n, executions, select, text) => {
+    const c = controller(countdown(60_000, [...executions]));
+    c.timerSelect = [...select];
+    c.mainButton();
+    expect([toasts, session.sent]).toEqual([[text], []]);
+  });
+
+  it('a refused create, then Begin again, sends a second create; the accepted one takes its UUID', async () => {
+    const c = controller(countdown(1));
+    c.timerSelect = [0, 1, 0];
+    c.mainButton();
+    answer(CreateAutomationResponse, session.of('CreateEntity')[0].message, 5);
+    await settle();
+    c.mainButton();
+    expect(session.of('CreateEntity')).toHaveLength(2);
+    expect(sentTimeout('CreateEntity')).toBe(60_000n);
+    const reply = create(MessageSchema, {
+      CorrelationID: session.of('CreateEntity')[1].message.MessageID,
+      body: { case: 'CreateEntityResult', value: create(CreateEntityResponseSchema, { UUID: 'auto-new' }) },
+    });
+    RxBus.instance.post(new CreateAutomationResponse(0, reply));
+    await settle();
+    expect([c.automation.uuid, c.buttonText, c.automation.form]).toEqual(['auto-new', 'timerStop', 'app']);
+  });
+
+  it('pause, resume and cancel write 70 = 2, 5 and 4', () => {
+    const c = controller(countdown(60_000, undefined, 3));
+    c.mainButton();
+    expect(c.buttonText).toBe('timerContinue');
+    c.mainButton();
+    c.cancel();
+    expect(writes()).toEqual([2, 5, 4]);
+  });
+
+  it('resume after a deleted execution sends an update with the remaining seconds', async () => {
+    const c = controller(countdown(60_000, [exec.action('lamp-01', 0, 1), exec.action('lamp-01', 0, 0)], 2));
+    answer(GetAutomationTimeoutMsResponse, session.of('GetAutomationTimeoutMs')[0].message, 0);
+    await settle();
+    c.remainingSeconds = 42;
+    c.automation.removeExecution(c.automation.executions[1]);
+    c.mainButton();
+    expect(sentTimeout('UpdateEntity')).toBe(42_000n);
+    expect(writes()).toEqual([]);
+  });
+
+  it('a state of 7 keeps the label', () => {
+    expect(controller(countdown(60_000, undefined, 7)).buttonText).toBe('begin');
+  });
+});
+
+describe('countdown tick and closing', () => {
+  it('with 2 s left two ticks reach 00:00:00 and the third stops the timer', () => {
+    vi.useFakeTimers();
+    const c = controller(countdown(60_000, undefined, 4));
+    c.remainingSeconds = 2;
+    c.reGetCountdown();
+    vi.advanceTimersByTime(2000);
+    expect([c.countdownText, c.ticking]).toEqual(['00:00:00', true]);
+    vi.advanceTimersByTime(1000);
+    expect(c.ticking).toBe(false);
+  });
+
+  it('a refused pause toasts; closing restores the executions of the handed-in automation', async () => {
+    const handed = countdown(60_000, [exec.action('lamp-01', 0, 1), exec.action('lamp-01', 0, 0)], 3);
+    const c = controller(handed);
+    c.mainButton();
+    answer(WriteAttributeResponse, session.of('WriteAttribute')[0].message, 5);
+    await settle();
+    expect(toasts).toEqual(['暂停失败']);
+    handed.removeExecution(handed.executions[0]);
+    c.dispose();
+    expect(handed.executions).toHaveLength(2);
+  });
+});
