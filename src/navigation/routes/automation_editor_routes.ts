@@ -8,6 +8,7 @@ const timeEditor =
 export const automationEditorRoutes: Record<string, PageLoader> = {
   '/Automation': () => import('../../page/automation/automation_page').then((m) => m.AutoMations),
   '/AutomationDetail': () => import('../../page/automation/automation_detail_page').then((m) => m.AutomationDetail),
+  '/AutoTimer': () => import('../../page/automation/auto_timer_page').then((m) => m.AutoTimer),
   '/AutoCondSetTime': timeEditor('AutoCondSetTime'),
   '/AutoCondSetRepeat': timeEditor('AutoCondSetRepeat'),
   '/AutoCondSetTimeFrame': timeEditor('AutoCondSetTimeFrame'),
