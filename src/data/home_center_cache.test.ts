@@ -259,3 +259,10 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(costOf(8000) / Math.max(costOf(2000), 1)).toBeLessThan(10);
   });
 });
+
+it('drops an entity without a UUID instead of storing it under the empty key', () => {
+  const target = new HomeCenterCache(HC);
+  target.store(new PhysicDevice({ uuid: '' }));
+  target.store(new PhysicDevice({ uuid: 'dev-1' }));
+  expect([...target.entities.keys()]).toEqual(['dev-1']);
+});

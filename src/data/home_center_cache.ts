@@ -223,8 +223,14 @@ export class HomeCenterCache {
     }
   }
 
+  /** An entity without a UUID is dropped: under the empty key it would stand for every unnamed one. */
   store(entity: Entity | undefined | null): void {
-    if (entity) this.entities.set(entity.uuid, entity);
+    if (!entity) return;
+    if (!entity.uuid) {
+      this._log.w(`drop a ${entity.constructor.name} without a UUID`, 'store');
+      return;
+    }
+    this.entities.set(entity.uuid, entity);
   }
 
   private attachHomeCenterDevice(device: PhysicDevice | undefined): void {

@@ -423,7 +423,7 @@ export function dispatchHomeCenterEvent(homeCenterUuid: string, event: Event): v
     case 'EntityDeleted':
       return processEntityDelete(cache, body.value.UUID);
     case 'Presence':
-      return manager.processPresence(body.value);
+      return manager.processPresence(body.value, homeCenterUuid);
     default:
       return;
   }

@@ -35,6 +35,9 @@ interface RosterEntry {
 }
 
 /** The registry of home centers with one cache each, the ones seen on the local network, and the default. */
+/** The least time between two roster requests that presence notices cause. */
+export const ROSTER_INTERVAL_MS = 1000;
+
 export class HomeCenterManager {
   private static _manager: HomeCenterManager | undefined;
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterManager');
@@ -57,6 +60,7 @@ export class HomeCenterManager {
   static reset(): void {
     const manager = HomeCenterManager._manager;
     manager?._subscription?.unsubscribe();
+    if (manager?._rosterTimer !== undefined) clearTimeout(manager._rosterTimer);
     for (const cache of manager?.homeCenterCaches.values() ?? []) cache.dispose();
     HomeCenterManager._manager = undefined;
   }
@@ -177,18 +181,46 @@ export class HomeCenterManager {
     }
   }
 
-  processPresence(presence: PresenceEvent): void {
+  /**
+   * A presence notice concerns the home center whose "event/" topic carried it: one naming another is
+   * dropped, so a peer cannot add or change home centers it is not. The roster is asked at most once a
+   * second; notices arriving meanwhile are answered by the next one.
+   */
+  processPresence(presence: PresenceEvent, topicUuid: string = presence.Username): void {
     const uuid = presence.Username;
+    if (uuid !== topicUuid) {
+      this._log.w(`drop a presence notice naming ${uuid} on the topic of ${topicUuid}`, 'processPresence');
+      return;
+    }
     this._log.d(
-      `presence event -> uuid: ${uuid}  ****  online: ${presence.Online}  groupId:${presence.GroupID}  groupName:${presence.GroupName}`,
+      () =>
+        `presence event -> uuid: ${uuid}  ****  online: ${presence.Online}  groupId:${presence.GroupID}  groupName:${presence.GroupName}`,
       'processPresence',
     );
     if (this.links.defaultSessionKey()?.endsWith('LOCAL')) {
       this.updateHomeCenterStatus(uuid, presence.Name, presence.Online, '');
     }
+    this._rosterWaiting.set(uuid, presence);
+    if (this._rosterTimer !== undefined) return;
+    const wait = this._lastRosterFetch + ROSTER_INTERVAL_MS - Date.now();
+    if (wait <= 0) this.fetchRosterFor();
+    else this._rosterTimer = setTimeout(() => this.fetchRosterFor(), wait);
+  }
+
+  private readonly _rosterWaiting = new Map<string, PresenceEvent>();
+  private _rosterTimer: ReturnType<typeof setTimeout> | undefined;
+  private _lastRosterFetch = -Infinity;
+
+  private fetchRosterFor(): void {
+    this._rosterTimer = undefined;
+    this._lastRosterFetch = Date.now();
+    const waiting = [...this._rosterWaiting.values()];
+    this._rosterWaiting.clear();
     this.links
       .fetchRoster(LoginManager.instance.accessToken ?? '')
-      .then((text) => this.applyPresenceRoster(presence, text))
+      .then((text) => {
+        for (const presence of waiting) this.applyPresenceRoster(presence, text);
+      })
       .catch((error: unknown) => this._log.w(`roster request failed: ${String(error)}`, 'processPresence'));
   }
 

@@ -1,5 +1,4 @@
 import { fromBinary, toBinary } from '@bufbuild/protobuf';
-import { v1 as uuidV1 } from 'uuid';
 import { sessionSettings } from '../config/session_settings';
 import { dispatchHomeCenterEvent } from '../data/home_center_cache_apply';
 import { HomeCenterManager } from '../data/home_center_manager';
@@ -15,6 +14,7 @@ import { Platform } from '../platform/platform';
 import { EventSchema, type Event } from '../protocol/gen/kelmari/protocol/event_pb';
 import { MessageSchema, type Message } from '../protocol/gen/kelmari/protocol/message_pb';
 import { messageToText } from '../protocol/proto_facade';
+import { eventFromBuffer, messageFromBuffer } from '../protocol/strict_decode';
 import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../session/dns_resolution';
@@ -33,6 +33,29 @@ export type ConnectionStatus = 'connected' | 'disconnected';
 
 /** The certificates first presented by home centers on the local network. */
 export const lanCertificatePins = new CertificatePins(() => Platform.current.preferences);
+
+/** The broker's limit for client ids that this app keeps to. */
+const CLIENT_ID_LENGTH = 22;
+
+/** Hex digits from the platform's cryptographic generator, so ids of sessions started together differ. */
+function randomHex(length: number): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(Math.ceil(length / 2)));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, length);
+}
+
+function readable(render: () => string): string {
+  try {
+    return redact(render());
+  } catch {
+    return '(unreadable)';
+  }
+}
+const lenientEventText = (bytes: Uint8Array) =>
+  readable(() => messageToText(EventSchema, loggableEvent(fromBinary(EventSchema, bytes))));
+const lenientMessageText = (bytes: Uint8Array) =>
+  readable(() => messageToText(MessageSchema, loggableMessage(fromBinary(MessageSchema, bytes))));
 
 function hostOf(host: string): { name: string; port: number | undefined } {
   const withPort = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host);
@@ -75,7 +98,7 @@ export class Client {
     const { name, port } = hostOf(host);
     const url = `${settings.scheme}://${name}:${port ?? settings.port}${settings.path}`;
     this._log.d(`mqtt url is: ${url}`, 'connected');
-    const clientId = (settings.mqttClientId + uuidV1()).slice(0, 22);
+    const clientId = (settings.mqttClientId + randomHex(CLIENT_ID_LENGTH)).slice(0, CLIENT_ID_LENGTH);
     const generation = ++this._generation;
     const certificate = certificateRuleFor(name, Client.certificateLookups);
     const pinned = certificate.kind === 'pinned' ? await lanCertificatePins.get(certificate.pinKey) : null;
@@ -114,9 +137,17 @@ export class Client {
     connection.end();
   }
 
-  /** The session's own topic; its user name is trusted as it is. */
-  subscribeSessionMessage(name: string): void {
+  /** The session's own topic, from a user name of one topic level only (no "/", "+" or "#"). */
+  subscribeSessionMessage(name: string): boolean {
+    if (!isValidTopicName(name)) {
+      this._log.w(
+        `skip subscribing the session topic of an invalid name: ${JSON.stringify(name)}`,
+        'subscribeSessionMessage',
+      );
+      return false;
+    }
     this._subscribe(sessionMessageTopic(name));
+    return true;
   }
 
   /** Subscribes the events of a home center (or of a redirect name); a name that is no single level is skipped. */
@@ -168,24 +199,34 @@ export class Client {
 
   private _onPublication({ topic, payload }: ReceivedPublication): void {
     if (isEventTopic(topic)) {
-      let event: Event;
-      try {
-        event = fromBinary(EventSchema, payload);
-      } catch (error) {
-        this._log.e(`drop a malformed event on ${topic}: ${String(error)}`, 'startListen');
-        return;
-      }
-      this._guard(() => this._onPeerEventArrived(topic, event), topic);
+      const event = this._decode(topic, payload, eventFromBuffer, lenientEventText);
+      if (event) this._guard(() => this._onPeerEventArrived(topic, event), topic);
       return;
     }
-    let message: Message;
+    const message = this._decode(topic, payload, messageFromBuffer, lenientMessageText);
+    if (message) this._guard(() => this._onSessionMessageArrived(topic, message), topic);
+  }
+
+  /**
+   * Decodes strictly: a record whose wire type does not fit its field is refused, never read as a default
+   * (a length-delimited `IntValue` would otherwise read as a plug turned on). A refused payload is logged,
+   * rendered as far as a lenient reading gets, secrets masked, and dropped.
+   */
+  private _decode<T>(
+    topic: string,
+    payload: Uint8Array,
+    strict: (bytes: Uint8Array) => T,
+    lenientText: (bytes: Uint8Array) => string,
+  ): T | undefined {
     try {
-      message = fromBinary(MessageSchema, payload);
+      return strict(payload);
     } catch (error) {
-      this._log.e(`drop a malformed message on ${topic}: ${String(error)}`, 'startListen');
-      return;
+      this._log.e(
+        () => `drop a malformed payload on ${topic}: ${String(error)}\n${lenientText(payload)}`,
+        'startListen',
+      );
+      return undefined;
     }
-    this._guard(() => this._onSessionMessageArrived(topic, message), topic);
   }
 
   private _guard(handle: () => void, topic: string): void {

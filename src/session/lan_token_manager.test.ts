@@ -1,3 +1,4 @@
+import { validate, version } from 'uuid';
 import { create } from '@bufbuild/protobuf';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { lanSettings } from '../config/lan_settings';
@@ -19,7 +20,13 @@ import { defaultRequestTable } from '../../test/peers/home_center_sim';
 import { commandRequestTable } from '../../test/peers/home_center_sim_commands';
 import { lanRequestTable } from '../../test/peers/home_center_sim_lan';
 import { lanTokenEntity, userEntity } from '../../test/fixtures/lan_token_entities';
-import { installLanTokenLinks, LAN_TOKEN_CLIENT, LanTokenManager, lanTokenUsername } from './lan_token_manager';
+import {
+  installLanTokenLinks,
+  LAN_TOKEN_CLIENT,
+  LanTokenManager,
+  lanTokenUsername,
+  newLanToken,
+} from './lan_token_manager';
 import { sessionLinks } from './session_links';
 import { lanTokenRequests, type LanTokenRequests } from './lan_token_requests';
 import { Session } from './session';
@@ -131,7 +138,7 @@ describe('creating the token on the home center', () => {
     const [offered, retried] = home.offeredTokens;
     expect(home.offeredTokens).toHaveLength(2);
     expect(retried).toBe(offered);
-    expect(offered).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    expect(offered).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
     const created = home.sim.entities.find((entity) => entity.body.case === 'EntityLanToken')!;
     expect(await allRows()).toEqual([{ homecenterid: HC, username: ME, tokenuuid: created.UUID }]);
@@ -356,5 +363,16 @@ describe('roster handling', () => {
     await settle();
     expect(LanTokenManager.instance.uniqueUsername).toBe(ME);
     expect(await allRows()).toEqual([]);
+  });
+});
+
+describe('new LAN tokens', () => {
+  it('are version-4 UUIDs from the cryptographic generator, 10,000 of them distinct', () => {
+    const random = vi.spyOn(crypto, 'randomUUID');
+    const tokens = Array.from({ length: 10_000 }, () => newLanToken());
+    expect(new Set(tokens).size).toBe(tokens.length);
+    expect(tokens.every((token) => validate(token) && version(token) === 4)).toBe(true);
+    expect(random).toHaveBeenCalledTimes(tokens.length);
+    random.mockRestore();
   });
 });

@@ -2,7 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { take, type Observable } from 'rxjs';
-import { v1 as uuidV1 } from 'uuid';
+import { v4 as uuidV4 } from 'uuid';
+import { nextMessageId } from '../mqtt/proxy/message_id';
 import { lanSettings } from '../config/lan_settings';
 import { HomeCenterManager } from '../data/home_center_manager';
 import { LanToken } from '../data/lan_token';
@@ -61,6 +62,14 @@ function first(answers: Observable<Response>, onAnswer: (answer: Response) => vo
  * Makes sure each home center of the account holds a LAN token this phone created for it, keeps the phone's
  * copy in the LAN-token database in step with the home center's list, and hands the copy to local sign-in.
  */
+/**
+ * A LAN token in the UUID text form the home center stores, from 122 random bits of the platform's
+ * cryptographic generator: a time-based one could be rebuilt from any message id seen on the wire.
+ */
+export function newLanToken(): string {
+  return uuidV4();
+}
+
 export class LanTokenManager {
   private static _manager: LanTokenManager | undefined;
   /** The phone's identifier at the last `start`. */
@@ -89,7 +98,7 @@ export class LanTokenManager {
     if (!access.success) return;
     const row = access.rows?.[0];
     if (Number(row?.['count(*)'] ?? 0) === 0) {
-      if (homeCenterUuid !== '') this.createLanToken(homeCenterUuid, user, uuidV1(), account);
+      if (homeCenterUuid !== '') this.createLanToken(homeCenterUuid, user, newLanToken(), account);
       launch(this.deleteLanTokenNotCurrentUser(user), 'deleteLanTokenNotCurrentUser');
       return;
     }
@@ -110,7 +119,7 @@ export class LanTokenManager {
   private async replaceToken(homeCenterUuid: string, user: string, account: string, stale: LanToken[]) {
     if ((await this.deleteLanToken(homeCenterUuid)) !== 0) return;
     if (stale.length === 0) {
-      this.createLanToken(homeCenterUuid, user, uuidV1(), account);
+      this.createLanToken(homeCenterUuid, user, newLanToken(), account);
       return;
     }
     let created = false;
@@ -120,7 +129,7 @@ export class LanTokenManager {
         (answer) => {
           if (answer.code !== 0 || created) return;
           created = true;
-          this.createLanToken(homeCenterUuid, user, uuidV1(), account);
+          this.createLanToken(homeCenterUuid, user, newLanToken(), account);
         },
         'deleteEntity',
       );
@@ -199,7 +208,7 @@ export class LanTokenManager {
     for (const token of cache.lanTokens) {
       if (token.lanToken.Username !== this.uniqueUsername) continue;
       const envelope = create(MessageSchema, {
-        MessageID: uuidV1(),
+        MessageID: nextMessageId(),
         body: { case: 'DeleteEntity', value: create(DeleteEntityRequestSchema, { UUID: token.uuid }) },
       });
       first(

@@ -151,6 +151,17 @@ describe('e-mail sign-in', () => {
     const outcome = await signInByEmail(alice.email!, alice.password, log);
     expect(outcome.result).toBe('failed');
   });
+
+  it.each([
+    ['an empty user name', { username: '', access_token: 'token-1' }],
+    ['an empty token', { username: 'u-1', access_token: '' }],
+  ])('a 20000 answer with %s is unusable, never a sign-in', async (_name, fields) => {
+    env.sim.fault = { mode: 'body', route: 'POST /users/authenticate', body: { status_code: 20000, ...fields } };
+    const outcome = await signInByEmail(alice.email!, alice.password, log);
+    expect(outcome.result).toBe('failed');
+    if (outcome.result !== 'signedIn') expect(emailSignInToast()(outcome)).toBeUndefined();
+    expect(SessionManager.instance.defaultSession).toBeUndefined();
+  });
 });
 
 describe('registration', () => {

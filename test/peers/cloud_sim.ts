@@ -63,8 +63,11 @@ export interface Route {
   handle(request: SimRequest, sim: CloudSim): SimAnswer | Promise<SimAnswer>;
 }
 
-/** "error": every matched operation answers a cloud error; "malformed": a body that is not JSON. */
-export type FaultMode = 'none' | 'error' | 'malformed';
+/**
+ * "error": every matched operation answers a cloud error; "malformed": a body that is not JSON; "body": the
+ * given JSON body as it stands.
+ */
+export type FaultMode = 'none' | 'error' | 'malformed' | 'body';
 
 export interface Fault {
   mode: FaultMode;
@@ -72,6 +75,8 @@ export interface Fault {
   statusCode?: number;
   /** Only this operation ("POST /users/authenticate"); every one when absent. */
   route?: string;
+  /** The answer of "body". */
+  body?: Record<string, unknown>;
 }
 
 export interface CloudSimOptions {
@@ -429,6 +434,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     const fault = sim.fault;
     if (fault.mode !== 'none' && (fault.route === undefined || fault.route === `${route.method} ${route.path}`)) {
       if (fault.mode === 'malformed') send(response, { body: '{"status_code": 200' });
+      else if (fault.mode === 'body') send(response, { body: JSON.stringify(fault.body ?? {}) });
       else send(response, failure(fault.statusCode ?? 40000, 'Simulated failure'));
       return;
     }

@@ -39,7 +39,8 @@ function readAnswer(response: Response): Answer {
 
 function credentials(json: Record<string, unknown>): { username: string; accessToken: string } {
   const { username, access_token: accessToken } = json;
-  if (typeof username !== 'string' || typeof accessToken !== 'string') {
+  // An empty name or token cannot sign anyone in: the answer is unusable, never a sign-in.
+  if (typeof username !== 'string' || typeof accessToken !== 'string' || username === '' || accessToken === '') {
     throw new UnusableAnswer('username or access_token missing');
   }
   return { username, accessToken };
