@@ -6,6 +6,7 @@ import { LogFactory, redact } from '../log/log';
 import {
   CertificatePins,
   certificateRuleFor,
+  normaliseHost,
   type CertificateLookups,
   type CertificateRule,
 } from '../platform/certificate_policy';
@@ -71,8 +72,9 @@ export class Client {
     regionHostForAddress: (address) => DnsResolution.configuredHostOf(address),
     homeCenterUuidForHost: (host) => {
       const manager = HomeCenterManager.instance;
+      const wanted = normaliseHost(host);
       for (const homeCenter of [...manager.homeCenters.values(), ...manager.localHomeCenters.values()]) {
-        if (homeCenter.host === host) return homeCenter.uuid;
+        if (homeCenter.host && normaliseHost(homeCenter.host) === wanted) return homeCenter.uuid;
       }
       return undefined;
     },

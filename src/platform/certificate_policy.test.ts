@@ -3,7 +3,8 @@ import { certificateRuleFor, judgePresentedCertificate } from './certificate_pol
 describe('certificate rule', () => {
   const lookups = {
     regionHostForAddress: (address: string) => (address === '10.0.0.7' ? 'ws.cloud.example' : undefined),
-    homeCenterUuidForHost: (host: string) => (host === '192.168.1.20' ? 'box-1' : undefined),
+    homeCenterUuidForHost: (host: string) =>
+      ({ '192.168.1.20': 'box-1', localhost: 'box-2', 'hc.local': 'box-3', '[fe80::2]': 'box-4' })[host],
   };
 
   it.each([
@@ -13,6 +14,10 @@ describe('certificate rule', () => {
     ['an unknown LAN address', '192.168.1.99', { kind: 'pinned', pinKey: 'host:192.168.1.99' }],
     ['an IPv6 address', '[fe80::1]', { kind: 'pinned', pinKey: 'host:[fe80::1]' }],
     ['a name that looks numeric', '999.1.1.1', { kind: 'hostname', hostName: '999.1.1.1' }],
+    // A known home center under a host name is pinned by its UUID, not checked by ordinary trust.
+    ['a known home center as "localhost"', 'localhost', { kind: 'pinned', pinKey: 'uuid:box-2' }],
+    ['a known home center by a local name', 'hc.local', { kind: 'pinned', pinKey: 'uuid:box-3' }],
+    ['a known home center by IPv6 in brackets', '[fe80::2]', { kind: 'pinned', pinKey: 'uuid:box-4' }],
   ])('%s', (_title, host, rule) => {
     expect(certificateRuleFor(host, lookups)).toEqual(rule);
   });

@@ -2,10 +2,11 @@ import type { Preferences } from './preferences';
 
 /**
  * The one certificate rule of the MQTT connection (the HTTP client uses the same):
- * - a host name is verified by the platform's trust and that name;
  * - an address that the region table lists in place of a host name is verified against that name;
- * - any other address is a home center on the local network: trusted on first use, and from then on only
- *   with the same certificate for that home center.
+ * - a known home center, under any address form, is trusted on first use and from then on only with the
+ *   same certificate for its UUID;
+ * - another host name is verified by the platform's trust and that name;
+ * - another address is pinned by the address the same way.
  */
 export type CertificateRule = { kind: 'hostname'; hostName: string } | { kind: 'pinned'; pinKey: string };
 
@@ -23,13 +24,24 @@ export function isIpAddress(host: string): boolean {
   return IPV4.test(bare) || (bare.includes(':') && /^[0-9a-fA-F:.]+$/.test(bare));
 }
 
+/** A host as compared with a home center's: case and IPv6 brackets do not make another host. */
+export function normaliseHost(host: string): string {
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  return bare.toLowerCase();
+}
+
+/**
+ * A known home center is pinned by its UUID whatever form its address takes (a certificate valid for some
+ * name must not receive its LAN token); a region-table address and any other host name keep the host-name
+ * check; any other address is pinned by the address itself.
+ */
 export function certificateRuleFor(host: string, lookups: CertificateLookups = {}): CertificateRule {
-  if (!isIpAddress(host)) return { kind: 'hostname', hostName: host };
-  const configured = lookups.regionHostForAddress?.(host);
+  const ip = isIpAddress(host);
+  const configured = ip ? lookups.regionHostForAddress?.(host) : undefined;
   if (configured) return { kind: 'hostname', hostName: configured };
-  // Without a known home center the address itself names the pin.
   const uuid = lookups.homeCenterUuidForHost?.(host);
-  return { kind: 'pinned', pinKey: uuid ? `uuid:${uuid}` : `host:${host}` };
+  if (uuid) return { kind: 'pinned', pinKey: `uuid:${uuid}` };
+  return ip ? { kind: 'pinned', pinKey: `host:${host}` } : { kind: 'hostname', hostName: host };
 }
 
 export type PinJudgement = 'first-use' | 'same' | 'changed';

@@ -18,6 +18,9 @@ export interface NodeHttpTransportOptions {
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** Whatever the caller allows, no more redirects than this are followed. */
+const MAX_REDIRECTS = 5;
+const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set(['authorization', 'cookie', 'proxy-authorization']);
 
 function bareHost(url: URL): string {
   return url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
@@ -36,15 +39,23 @@ class NodeConnection implements HttpConnection {
     let url = request.url;
     let method = request.method;
     let body = request.body;
+    let headers = request.headers;
+    const limit = Math.min(request.maxRedirects, MAX_REDIRECTS);
     for (let redirects = 0; ; redirects++) {
-      const answer = await this._once(method, url, request, body);
+      const answer = await this._once(method, url, headers, body);
       const location = answer.headers.location;
       if (!request.followRedirects || !REDIRECTS.has(answer.statusCode ?? 0) || location === undefined) {
         return this._toResponse(answer, url);
       }
       answer.resume();
-      if (redirects >= request.maxRedirects) throw new HttpProtocolError('Redirect limit exceeded', url);
-      url = new URL(location, url);
+      if (redirects >= limit) throw new HttpProtocolError('Redirect limit exceeded', url);
+      const next = new URL(location, url);
+      if (url.protocol === 'https:' && next.protocol !== 'https:') {
+        throw new HttpProtocolError(`Refused a redirect from https to ${next.protocol}`, url);
+      }
+      // Credentials are for the origin they were given to, never for the one a redirect names.
+      if (next.origin !== url.origin) headers = headers.filter(([name]) => !CREDENTIAL_HEADERS.has(name.toLowerCase()));
+      url = next;
       if (
         answer.statusCode === 303 ||
         ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')
@@ -55,10 +66,46 @@ class NodeConnection implements HttpConnection {
     }
   }
 
-  private _once(method: string, url: URL, request: TransportRequest, body: Uint8Array): Promise<http.IncomingMessage> {
+  /**
+   * A pinned server's certificate is checked on the finished handshake, before any byte of the request
+   * (and its bearer token) is written; a changed one ends the connection there.
+   */
+  private _pinnedSocket(url: URL): Promise<tls.TLSSocket> {
+    return new Promise((resolve, reject) => {
+      const host = bareHost(url);
+      const socket = tls.connect({
+        host,
+        port: Number(url.port || 443),
+        servername: isIP(host) === 0 ? host : undefined,
+        rejectUnauthorized: false,
+        ca: this._options.ca,
+      });
+      socket.once('error', reject);
+      socket.once('secureConnect', () => {
+        socket.off('error', reject);
+        const fingerprint = socket.getPeerCertificate().fingerprint256 ?? '';
+        const key = url.host;
+        const known = pinned.get(key);
+        if (known === undefined) pinned.set(key, fingerprint);
+        else if (known !== fingerprint) {
+          socket.destroy();
+          reject(new Error(`certificate of ${key} differs from the one seen before`));
+          return;
+        }
+        resolve(socket);
+      });
+    });
+  }
+
+  private async _once(
+    method: string,
+    url: URL,
+    requestHeaders: TransportRequest['headers'],
+    body: Uint8Array,
+  ): Promise<http.IncomingMessage> {
     const headers: Record<string, string> = {};
     const names = new Map<string, string>();
-    for (const [name, value] of request.headers) {
+    for (const [name, value] of requestHeaders) {
       const previous = names.get(name.toLowerCase());
       if (previous !== undefined) delete headers[previous];
       names.set(name.toLowerCase(), name);
@@ -76,25 +123,13 @@ class NodeConnection implements HttpConnection {
         if (isIP(check.serverName) === 0) options.servername = check.serverName;
         options.checkServerIdentity = (_host, cert) => tls.checkServerIdentity(check.serverName, cert);
       } else {
-        options.rejectUnauthorized = false;
+        const socket = await this._pinnedSocket(url);
+        delete options.agent;
+        options.createConnection = () => socket;
       }
     }
     return new Promise((resolve, reject) => {
-      const outgoing = (secure ? https : http).request(url, options, (answer) => {
-        if (secure && options.rejectUnauthorized === false) {
-          const socket = answer.socket as tls.TLSSocket;
-          const fingerprint = socket.getPeerCertificate?.().fingerprint256 ?? '';
-          const key = url.host;
-          const known = pinned.get(key);
-          if (known === undefined) pinned.set(key, fingerprint);
-          else if (known !== fingerprint) {
-            outgoing.destroy();
-            reject(new Error(`certificate of ${key} differs from the one seen before`));
-            return;
-          }
-        }
-        resolve(answer);
-      });
+      const outgoing = (secure ? https : http).request(url, options, resolve);
       this._open.add(outgoing);
       outgoing.on('close', () => this._open.delete(outgoing));
       outgoing.on('error', (error: NodeJS.ErrnoException) => {
