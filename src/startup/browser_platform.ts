@@ -4,6 +4,7 @@ import { createNativeChannels, isNativeBuild } from '../platform/native_channels
 import { Platform } from '../platform/platform';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
+import { CapacitorSecureStorage, capacitorSecureStoragePlugin } from '../platform/secure_storage_capacitor';
 import { LocalStorageDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
 import { RecordingShareSheet } from '../platform/share_sheet';
 import {
@@ -36,7 +37,10 @@ export function installBrowserPlatform(): void {
     permissions,
     gallery: new FileChooserGallery(),
     preferences: new LocalStoragePreferences(),
-    secureStorage: new BrowserSecureStorage(),
+    // localStorage serves the browser build only; on the phone secrets go to the keystore / keychain.
+    secureStorage: isNativeBuild()
+      ? new CapacitorSecureStorage(capacitorSecureStoragePlugin)
+      : new BrowserSecureStorage(),
     connectivity: new BrowserConnectivity(),
     clipboard,
     shareSheet,
