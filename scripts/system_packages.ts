@@ -15,6 +15,8 @@ export interface SystemPackage {
 
 export const SYSTEM_PACKAGES: SystemPackage[] = [
   { name: 'chromium', commands: ['chromium', 'chromium-browser'], pathVariable: 'CHROMIUM_PATH' },
+  // The session test against a broker of its own; the daemon sits in /usr/sbin.
+  { name: 'mosquitto', commands: ['mosquitto', '/usr/sbin/mosquitto'], pathVariable: 'MOSQUITTO_PATH' },
 ];
 
 export interface System {

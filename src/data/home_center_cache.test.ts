@@ -242,21 +242,17 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(owner(target, 'shared')).toBe('second');
   });
 
-  it('re-announcing every device costs time linear in the devices', () => {
-    const costOf = (count: number) => {
-      const target = new HomeCenterCache(HC);
-      for (let i = 0; i < count; i++) stored(target, `dev-${i}`, ['-01', '-02']);
-      target.findEntity('dev-0-01');
-      const start = performance.now();
-      for (let i = 0; i < count; i++) {
-        stored(target, `dev-${i}`, ['-01', '-02']);
-        target.findEntity(`dev-${i}-02`);
-      }
-      return performance.now() - start;
-    };
-    costOf(500);
-    // Quadratic work would take 16 times as long for 4 times the devices; allow a wide margin for noise.
-    expect(costOf(8000) / Math.max(costOf(2000), 1)).toBeLessThan(10);
+  it('re-announcing every device, each looked up after, never walks the whole cache again', () => {
+    const target = new HomeCenterCache(HC);
+    for (let i = 0; i < 500; i++) stored(target, `dev-${i}`, ['-01', '-02']);
+    target.findEntity('dev-0-01');
+    // A walk over every entry per re-announce is what made a storm quadratic in the devices.
+    const walks = vi.spyOn(target.entities, 'values');
+    for (let i = 0; i < 500; i++) {
+      stored(target, `dev-${i}`, ['-01', '-02']);
+      expect(target.findEntity(`dev-${i}-02`)).toBe((target.entities.get(`dev-${i}`) as PhysicDevice).logicDevices![1]);
+    }
+    expect(walks).not.toHaveBeenCalled();
   });
 });
 
