@@ -295,6 +295,25 @@ describe('certificates', () => {
     expect(await lanCertificatePins.get(`uuid:${HC}`)).toBe(normaliseFingerprint(broker.certificate!.fingerprint256));
   });
 
+  it('a known home center reached as "localhost" is pinned by its UUID: another trusted certificate gets no CONNECT', async () => {
+    const next = await generateCertificate();
+    // Both certificates are trusted roots, so a host-name check alone would accept the changed server.
+    Platform.install({ mqttTransport: new NodeMqttTransport({ ca: [broker.certificate!.cert, next.cert] }) });
+    knowHomeCenterAt('localhost');
+    const first = nextEvent(SessionStateChangedEvent);
+    SessionManager.instance.startSession(LAN_USER, LAN_TOKEN, 'localhost', 'LOCAL');
+    expect((await first).state).toBe(1);
+    expect(await lanCertificatePins.get(`uuid:${HC}`)).toBe(normaliseFingerprint(broker.certificate!.fingerprint256));
+
+    SessionManager.instance.clearSessions();
+    await broker.restart(next);
+    const lanConnects = connectsOf(LAN_USER).length;
+    const second = nextEvent(SessionStateChangedEvent);
+    SessionManager.instance.startSession(LAN_USER, LAN_TOKEN, 'localhost', 'LOCAL');
+    expect((await second).state).toBe(3);
+    expect(connectsOf(LAN_USER).length).toBe(lanConnects);
+  });
+
   it('a local session connects with MQTT 3.1, keep-alive 50 and the app client identifier', async () => {
     knowHomeCenterAt('127.0.0.1');
     expect(await startLocal()).toBe(1);
