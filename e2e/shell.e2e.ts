@@ -101,7 +101,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await waitForTitle(page, '/DeviceDetail');
 
     await page.locator('[data-testid="tab-2"]').click();
-    await waitForTitle(page, '/Automation');
+    await page.locator('[data-testid="tab-view-2"] [data-testid="common-title"]').waitFor();
 
     await page.locator('[data-testid="tab-3"]').click();
     await page.locator('[data-testid="my-page"]').waitFor();
