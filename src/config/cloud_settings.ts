@@ -27,6 +27,8 @@ export const cloudSettings = defineSettings('CLOUD', {
   qqApiHost: 'https://graph.qq.com',
   wechatAppId: 'wx0000000000000000',
   wechatAppSecret: '00000000000000000000000000000000',
+  /** The app's universal link for WeChat on iOS. */
+  wechatUniversalLink: 'https://www.kelmari.com/app/ios/wechat/',
   qqAppId: '0000000000',
 });
 

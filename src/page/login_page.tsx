@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { filter } from 'rxjs';
 import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
 import type { HomeCenter } from '../data/home_center';
@@ -18,6 +18,9 @@ import { AccountButton, useRebuild, useSignInUi } from './account/account_widget
 import { localLoginHomeCenters, stripEntryName } from './account/local_home_centers';
 import { LocalSignIn } from './account/local_sign_in';
 import { LoginRouting } from './account/login_routing';
+import { signInWithApple, signInWithGoogle, signInWithQQ, signInWithWechat } from './account/outside_sign_in';
+import { cloudSettings } from '../config/cloud_settings';
+import { Platform } from '../platform/platform';
 
 const ENTRY_WIDTH = 105;
 
@@ -33,6 +36,22 @@ export function LoginPage() {
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const rebuild = useRebuild();
   const localSignIn = useMemo(() => new LocalSignIn(ui, () => t, log), [ui, t, log]);
+  const outside = { ui, t, log };
+  // Asked once; until it answers the Apple slot is the iOS hint.
+  const [appleAvailable, setAppleAvailable] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void Platform.current.outsideIdentities.apple
+      .isAvailable()
+      .then((available) => alive && setAppleAvailable(available))
+      .catch(() => undefined);
+    void Platform.current.outsideIdentities.wechat
+      .register(cloudSettings.values.wechatAppId, cloudSettings.values.wechatUniversalLink)
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     const detach = LoginRouting.instance.attach('login');
@@ -126,13 +145,18 @@ export function LoginPage() {
         <span style={{ padding: '0 8px' }}>{textOrEmpty(t.loginOtherWays)}</span>
         <span style={divider} />
       </div>
-      {/* Outside identities are laid out but not wired yet. */}
       <div data-testid="identity-row" style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
-        {isIos && (
-          <IdentityIcon name="images/third_party_apple.png" onTap={() => ui.toast(textOrEmpty(t.signAppleAvailable))} />
+        {(appleAvailable || isIos) && (
+          <IdentityIcon
+            name="images/third_party_apple.png"
+            onTap={() => (appleAvailable ? void signInWithApple(outside) : ui.toast(textOrEmpty(t.signAppleAvailable)))}
+          />
         )}
-        <IdentityIcon name="images/third_party_wechat.png" />
-        <IdentityIcon name={china ? 'images/third_party_qq.png' : 'images/third_party_google.png'} />
+        <IdentityIcon name="images/third_party_wechat.png" onTap={() => void signInWithWechat(outside)} />
+        <IdentityIcon
+          name={china ? 'images/third_party_qq.png' : 'images/third_party_google.png'}
+          onTap={() => void (phoneCountryCode() === 'CN' ? signInWithQQ(outside) : signInWithGoogle(outside))}
+        />
       </div>
       <div style={{ textAlign: 'center', margin: '32px 0 24px' }}>
         <button

@@ -10,6 +10,7 @@ import {
   type WireValue,
 } from '../channel/native_value';
 import { detectPlatform } from './device_platform';
+import { simulatedIdentitySettings, simulatedProof, takeSimulated } from './outside_identities';
 import {
   EVENT_CHANNEL,
   MESSAGE_CHANNEL,
@@ -429,9 +430,13 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
       case 'registerQQ':
         return null;
       case 'isQQInstalled':
-        return false;
-      case 'qqLogin':
-        return { Code: 1 };
+        return simulatedIdentitySettings.values.qqInstalled;
+      case 'qqLogin': {
+        const outcome = takeSimulated('qq');
+        if (outcome !== 'allow') return { Code: outcome === 'cancel' ? 2 : 1 };
+        const openid = simulatedIdentitySettings.values.qqOpenId;
+        return { Code: 0, Response: { openid, accessToken: simulatedProof('qq', openid) } };
+      }
 
       case 'getEntities':
         for (const home of this.homes) this.sendHome(home);

@@ -12,6 +12,7 @@ import { MemoryClipboard, type Clipboard } from './clipboard';
 import { RecordingShareSheet, type ShareSheet } from './share_sheet';
 import { MemoryPermissions, type Permissions } from './permissions';
 import { MemoryGallery, SimulatedCamera, type GalleryPicker, type QrScanner } from './qr_scanner';
+import { SimulatedOutsideIdentities, type OutsideIdentities } from './outside_identities';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -37,6 +38,8 @@ export interface PlatformServices {
   /** Cameras that decode QR codes, and decoding a picture; a simulated camera by default. */
   qrScanner: QrScanner;
   gallery: GalleryPicker;
+  /** WeChat, Google and Apple sign-in; a simulated provider by default. */
+  outsideIdentities: OutsideIdentities;
 }
 
 function memoryServices(): PlatformServices {
@@ -53,6 +56,7 @@ function memoryServices(): PlatformServices {
     permissions: new MemoryPermissions(),
     qrScanner: new SimulatedCamera(),
     gallery: new MemoryGallery(),
+    outsideIdentities: new SimulatedOutsideIdentities(),
   };
 }
 

@@ -14,12 +14,15 @@ import {
   installSimulatedCameraHook,
 } from '../platform/qr_scanner';
 import type { PermissionStatus } from '../platform/permissions';
+import { simulatedNext } from '../platform/outside_identities';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 declare global {
   interface Window {
     /** What the browser's stand-ins for phone facilities took last, for browser tests and the console. */
     __platformRecords?: { lastCopy(): string | undefined; lastShare(): string | undefined };
+    /** The outcome of the next attempt of each simulated outside party ("allow" unless set). */
+    __outsideIdentities?: { next: typeof simulatedNext };
   }
 }
 
@@ -50,5 +53,6 @@ export function installBrowserPlatform(): void {
   });
   if (typeof window !== 'undefined') {
     window.__platformRecords = { lastCopy: () => clipboard.lastText, lastShare: () => shareSheet.lastText };
+    window.__outsideIdentities = { next: simulatedNext };
   }
 }

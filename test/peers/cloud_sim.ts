@@ -5,6 +5,7 @@
  *
  * Standalone: `tsx test/peers/cloud_sim.ts [--port 4100]` prints its URL.
  */
+import { simulatedProof } from '../../src/platform/outside_identities';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
@@ -167,6 +168,11 @@ function codeMatches(state: CloudState, codeId: unknown, code: unknown, target: 
   return issued !== undefined && issued.code === code && issued.target === target;
 }
 
+/** An outside identity counts only with the token its (simulated) party issued for that open id. */
+function outsideProofHolds(idType: unknown, id: unknown, credential: unknown): boolean {
+  return typeof id === 'string' && credential === simulatedProof(String(idType), id);
+}
+
 function selfOnly(request: SimRequest): SimAnswer | undefined {
   return request.account?.username === request.params.name ? undefined : failure(40300, 'Forbidden');
 }
@@ -186,7 +192,7 @@ export const cloudRoutes: Route[] = [
         ? codeMatches(sim.state, body.verification_code_id, body.credential, body.id)
         : body.id_type === 'email' || body.id_type === 'mobile'
           ? body.credential === account.password
-          : true;
+          : outsideProofHolds(body.id_type, body.id, body.credential);
       if (!accepted) return failure(40100, 'Wrong account or password');
       return ok({ username: account.username, access_token: sim.issueToken(account.username) });
     },
@@ -198,6 +204,10 @@ export const cloudRoutes: Route[] = [
       const body = request.json ?? {};
       if (typeof body.id !== 'string' || typeof body.id_type !== 'string') return failure(40001, 'Incorrect format');
       if (findAccount(sim.state, body.id_type, body.id)) return failure(40901, 'Conflict');
+      const outside = body.id_type !== 'email' && body.id_type !== 'mobile';
+      if (outside && !outsideProofHolds(body.id_type, body.id, body.credential)) {
+        return failure(40100, 'Identity not vouched for');
+      }
       if (body.verification_code_id !== undefined && !sim.state.codes.has(String(body.verification_code_id))) {
         return failure(40000, 'Unknown verification code');
       }

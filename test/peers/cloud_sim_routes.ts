@@ -3,10 +3,18 @@
 import type { CloudSim } from './cloud_sim';
 import { addAccountRoutes } from './cloud_sim_account_routes';
 import { addPasswordRoutes } from './cloud_sim_password_routes';
+import { addIdentityRoutes } from './cloud_sim_identity_routes';
 import { addSigninRoutes } from './cloud_sim_signin_routes';
+import { simulatedIdentitySettings } from '../../src/platform/outside_identities';
 
 export function addAreaRoutes(cloud: CloudSim): void {
-  addAccountRoutes(cloud);
+  // The simulated parties' new users have profiles their new accounts are named from.
+  const { wechatOpenId, qqOpenId } = simulatedIdentitySettings.values;
+  addAccountRoutes(cloud, {
+    wechat: { [wechatOpenId]: { nickname: 'New WeChat user' } },
+    qq: { [qqOpenId]: { nickname: 'New QQ user' } },
+  });
   addSigninRoutes(cloud);
   addPasswordRoutes(cloud);
+  addIdentityRoutes(cloud);
 }

@@ -55,7 +55,7 @@ function codeId(): string | null {
 export function finishCloudSignIn(
   username: string,
   accessToken: string,
-  then: { nickname: string } | 'accountInformation',
+  then: { nickname: string } | 'accountInformation' | ((accessToken: string, username: string) => void),
   log: Log,
 ): void {
   LoginManager.instance
@@ -64,6 +64,7 @@ export function finishCloudSignIn(
   const host = DnsResolution.resolve(cloudSettings.values.wsHost);
   SessionManager.instance.startSession(username, accessToken, host, 'CLOUD');
   if (then === 'accountInformation') AccountManager.instance.getAccountInformation(accessToken, username);
+  else if (typeof then === 'function') then(accessToken, username);
   else void AccountManager.instance.setNickname(accessToken, username, then.nickname);
 }
 
@@ -161,4 +162,54 @@ export async function registerByEmail(email: string, password: string, log: Log)
   if (isOutcome(outcome)) return outcome;
   finishCloudSignIn(outcome.username, outcome.accessToken, { nickname: address }, log);
   return { result: 'signedIn', username: outcome.username };
+}
+
+/** An identity an outside party vouched for. */
+export interface OutsideIdentity {
+  idType: 'wechat' | 'qq' | 'google' | 'apple';
+  openId: string;
+  token: string;
+  /** The name the party gives ("" when none). */
+  displayName: string;
+}
+
+/** A new account takes the name its party knows: the WeChat or QQ profile, Apple's given name; Google none. */
+function nameNewAccount(identity: OutsideIdentity): (accessToken: string, username: string) => void {
+  return (accessToken, username) => {
+    const account = AccountManager.instance;
+    if (identity.idType === 'wechat')
+      void account.setWechatNickname(accessToken, username, identity.openId, identity.token);
+    else if (identity.idType === 'qq')
+      void account.setQQNickname(accessToken, username, identity.openId, identity.token);
+    else if (identity.idType === 'apple') void account.setNickname(accessToken, username, identity.displayName);
+  };
+}
+
+/** Signs in with an outside identity; one the cloud does not know (40400) is registered, signed in and named. */
+export async function signInWithIdentity(identity: OutsideIdentity, log: Log): Promise<SignInOutcome> {
+  const { idType, openId, token } = identity;
+  const first = await step(
+    'authenticate',
+    () => HttpProxy.authenticate(idType, openId, token, null, null, null),
+    (answer) => (answer.statusCode === 40400 ? 'unknown' : credentials(answer.json)),
+  );
+  if (isOutcome(first)) return first;
+  if (first !== 'unknown') {
+    finishCloudSignIn(first.username, first.accessToken, 'accountInformation', log);
+    return { result: 'signedIn', username: first.username };
+  }
+  const registered = await step(
+    'register',
+    () => HttpProxy.register(idType, openId, token, null),
+    (answer) => refusedOn40400('register', answer) ?? 'registered',
+  );
+  if (isOutcome(registered)) return registered;
+  const second = await step(
+    'reauthenticate',
+    () => HttpProxy.authenticate(idType, openId, token, null, null, null),
+    (answer) => refusedOn40400('reauthenticate', answer) ?? credentials(answer.json),
+  );
+  if (isOutcome(second)) return second;
+  finishCloudSignIn(second.username, second.accessToken, nameNewAccount(identity), log);
+  return { result: 'signedIn', username: second.username };
 }

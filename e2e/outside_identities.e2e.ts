@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+
+describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s look)', (platform) => {
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function openLogin(locale = 'en-US') {
+    await page?.context().close();
+    if (locale === 'en-US') page = await phonePage(browser, platform);
+    else page = await (await browser.newContext({ locale, viewport: { width: 390, height: 844 } })).newPage();
+    await page.goto(`${app.url}?platform=${platform}`);
+    await page.locator('[data-testid="login-page"]').waitFor({ timeout: 20_000 });
+  }
+  const signedIn = () =>
+    page.waitForFunction(
+      () => ['/Home', '/AddHomeCenter'].includes(window.__appShell?.routes().root.join() ?? ''),
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+  const accountOf = (openId: string) =>
+    app.peers.cloud.state.accounts.find((account) => account.openIds?.some((o) => o.open_id === openId));
+
+  it('a cancelled WeChat leaves the login screen usable; a new WeChat identity is registered, named and signed in', async () => {
+    await openLogin();
+    await page.evaluate(() => (window.__outsideIdentities!.next.wechat = 'cancel'));
+    await page.getByTestId('identity-wechat').click();
+    await expect.poll(() => page.getByTestId('waiting-dialog').count()).toBe(0);
+    expect(accountOf('wx-open-new')).toBeUndefined();
+    await page.getByTestId('identity-wechat').click();
+    await signedIn();
+    await expect.poll(() => accountOf('wx-open-new')?.name).toBe('New WeChat user');
+  });
+
+  it('Google signs in a new identity without a name', async () => {
+    await openLogin();
+    await page.getByTestId('identity-google').click();
+    await signedIn();
+    expect(accountOf('google-new')?.name).toBe('');
+  });
+
+  it('QQ signs in under a Chinese locale', async () => {
+    await openLogin('zh-CN');
+    await page.getByTestId('identity-qq').click();
+    await signedIn();
+    await expect.poll(() => accountOf('qq-open-new')?.name).toBe('New QQ user');
+  });
+
+  it('Apple signs in where it is available', async () => {
+    await openLogin();
+    await page.getByTestId('identity-apple').click();
+    await signedIn();
+    await expect.poll(() => accountOf('apple-new')?.name).toBe('Ann');
+    await page.screenshot({ path: `test-results/outside-identity-${platform}.png` });
+  });
+});

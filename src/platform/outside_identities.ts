@@ -1,0 +1,139 @@
+// The outside parties that vouch for a user (WeChat, Google, Apple), as the app needs them. On a phone their
+// SDKs answer; in a browser a simulated provider does, driven by settings and a test hook.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Subject, type Observable } from 'rxjs';
+import { defineSettings } from '../config/settings';
+
+export interface WechatAuthResponse {
+  kind: 'auth';
+  errCode: number;
+  code?: string;
+  state?: string;
+  country?: string;
+  lang?: string;
+}
+
+export interface WechatSdk {
+  register(appId: string, universalLink: string): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  /** Sends an authorization request; its answer comes on `responses`, carrying `state`. */
+  sendAuth(scope: string, state: string): Promise<boolean>;
+  readonly responses: Observable<WechatAuthResponse>;
+}
+
+export interface GoogleAccount {
+  id: string;
+  displayName: string;
+  idToken: string;
+}
+
+export interface GoogleSignIn {
+  /** The account, or null when the user cancelled. */
+  signIn(scopes: string[]): Promise<GoogleAccount | null>;
+}
+
+export interface AppleCredential {
+  userIdentifier: string;
+  identityToken: Uint8Array;
+  givenName: string | null;
+}
+
+export interface AppleSignIn {
+  isAvailable(): Promise<boolean>;
+  /** Rejects when the request fails or the user cancels. */
+  requestCredential(scopes: string[]): Promise<AppleCredential>;
+}
+
+export interface OutsideIdentities {
+  wechat: WechatSdk;
+  google: GoogleSignIn;
+  apple: AppleSignIn;
+}
+
+/** The simulated provider: who signs in, and what the next attempt does. */
+export const simulatedIdentitySettings = defineSettings('SIMULATED_IDENTITY', {
+  wechatInstalled: true,
+  qqInstalled: true,
+  appleAvailable: true,
+  /** The open id each party vouches for. */
+  wechatOpenId: 'wx-open-new',
+  qqOpenId: 'qq-open-new',
+  googleId: 'google-new',
+  googleName: 'New Google user',
+  appleUserId: 'apple-new',
+  appleGivenName: 'Ann',
+  /** Signs the codes and tokens the simulated parties issue; the local cloud service checks them with it. */
+  secret: 'simulated-identity-secret',
+});
+
+/** What the next simulated attempt does; a browser test sets it. */
+export type SimulatedOutcome = 'allow' | 'cancel' | 'fail';
+
+/** A code or token the simulated party `kind` issued for `id`. */
+export function simulatedProof(kind: string, id: string, secret = simulatedIdentitySettings.values.secret): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${kind}:${id}`))).slice(0, 32);
+}
+
+export type OutsideParty = 'wechat' | 'qq' | 'google' | 'apple';
+
+/** The outcome of the next simulated attempt of each party; `allow` when unset. Each is taken once. */
+export const simulatedNext: Partial<Record<OutsideParty, SimulatedOutcome>> = {};
+
+export function takeSimulated(party: OutsideParty): SimulatedOutcome {
+  const outcome = simulatedNext[party] ?? 'allow';
+  delete simulatedNext[party];
+  return outcome;
+}
+
+export class SimulatedOutsideIdentities implements OutsideIdentities {
+  private readonly _wechatResponses = new Subject<WechatAuthResponse>();
+  private readonly take = takeSimulated;
+
+  readonly wechat: WechatSdk = {
+    register: async () => undefined,
+    isInstalled: async () => simulatedIdentitySettings.values.wechatInstalled,
+    sendAuth: async (_scope, state) => {
+      const outcome = this.take('wechat');
+      const openId = simulatedIdentitySettings.values.wechatOpenId;
+      // WeChat answers once the user comes back to the app.
+      setTimeout(() => {
+        if (outcome === 'allow')
+          this._wechatResponses.next({
+            kind: 'auth',
+            errCode: 0,
+            code: `${openId}.${simulatedProof('wx-code', openId)}`,
+            state,
+          });
+        else this._wechatResponses.next({ kind: 'auth', errCode: outcome === 'cancel' ? -2 : -1, state });
+      }, 0);
+      return true;
+    },
+    responses: this._wechatResponses.asObservable(),
+  };
+
+  readonly google: GoogleSignIn = {
+    signIn: async () => {
+      const outcome = this.take('google');
+      if (outcome === 'cancel') return null;
+      if (outcome === 'fail') throw new Error('simulated Google sign-in failed');
+      const { googleId, googleName } = simulatedIdentitySettings.values;
+      return { id: googleId, displayName: googleName, idToken: simulatedProof('google', googleId) };
+    },
+  };
+
+  readonly apple: AppleSignIn = {
+    isAvailable: async () => simulatedIdentitySettings.values.appleAvailable,
+    requestCredential: async () => {
+      const outcome = this.take('apple');
+      if (outcome !== 'allow') throw new Error(outcome === 'cancel' ? 'canceled' : 'failed');
+      const { appleUserId, appleGivenName } = simulatedIdentitySettings.values;
+      return {
+        userIdentifier: appleUserId,
+        identityToken: utf8ToBytes(simulatedProof('apple', appleUserId)),
+        givenName: appleGivenName,
+      };
+    },
+  };
+}
