@@ -21,4 +21,8 @@ export const deviceSettingsRoutes: Record<string, PageLoader> = {
     import('../../page/device_settings/binding_list_pages').then((module) => module.WallSwitchBindingListPage),
   '/selectSingleDevice': () =>
     import('../../page/device_settings/select_single_device_page').then((module) => module.SelectSingleDevicePage),
+  // ---- input source and light effect
+  '/SetSource': () => import('../../page/device_settings/set_source_page').then((module) => module.SetSourcePage),
+  '/setLightEffect': () =>
+    import('../../page/device_settings/set_light_effect_page').then((module) => module.SetLightEffectPage),
 };
