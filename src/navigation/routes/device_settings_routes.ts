@@ -25,4 +25,13 @@ export const deviceSettingsRoutes: Record<string, PageLoader> = {
   '/SetSource': () => import('../../page/device_settings/set_source_page').then((module) => module.SetSourcePage),
   '/setLightEffect': () =>
     import('../../page/device_settings/set_light_effect_page').then((module) => module.SetLightEffectPage),
+  // ---- smart-dial help
+  '/SdControlCurtainHelp': () =>
+    import('../../page/device_settings/smart_dial_help_pages').then((module) => module.SdControlCurtainHelp),
+  '/SdControlSpeakerHelp': () =>
+    import('../../page/device_settings/smart_dial_help_pages').then((module) => module.SdControlSpeakerHelp),
+  '/SdControlCurtainHelpDetail': () =>
+    import('../../page/device_settings/smart_dial_help_pages').then((module) => module.SdControlCurtainHelpDetail),
+  '/SdControlSpeakerHelpDetail': () =>
+    import('../../page/device_settings/smart_dial_help_pages').then((module) => module.SdControlSpeakerHelpDetail),
 };

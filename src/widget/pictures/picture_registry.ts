@@ -648,6 +648,20 @@ registerPictures({
   [img('icon_qp_au_bottom.png')]: key(1, 2, 3, 'wide'),
 });
 
+// ---- smart-dial help (the animation comes from the help screen)
+
+registerPictures({
+  [img('single_click_control_curtain.gif')]: on('curtain'),
+  [img('double_click_control_curtain.gif')]: on('curtain'),
+  [img('rotate_control_curtain.gif')]: on('dial'),
+  [img('multi_control_help.gif')]: key(2, 0),
+  [img('scheduled_restart_tip.png')]: on('homeCenter', { variant: 'box' }),
+  [img('single_click_control_speaker.gif')]: on('speaker'),
+  [img('double_click_next_speaker.gif')]: on('speaker'),
+  [img('rotate_volume_speaker.gif')]: on('dial'),
+  [img('triple_click_previous_speaker.gif')]: on('speaker'),
+});
+
 // ---- input settings
 
 registerPictures(INPUT_SETTINGS_PICTURES);

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+declare global {
+  interface Window {
+    /** What the light effect editor handed back to this test's caller. */
+    __effectResult?: { attrId: number; value: number; attrParams: number[] }[] | null;
+  }
+}
+
+describe.each(['android', 'ios'] as const)('input source and light effect (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `light-effect-${platform}` });
+    ({ sim, page } = phone);
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+    const update = page.getByRole('alertdialog');
+    if (await update.isVisible()) await update.getByText('Cancel').click();
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("sets the television's input source from its detail", async () => {
+    const row = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.tv}"]`);
+    await row.click();
+    await page.getByTestId('detail-setting-9').first().click({ timeout: 10_000 });
+    const screen = page.locator(`[data-testid="set-source"][data-uuid="${FULL_DEVICES.tvChannel}"]`);
+    await screen.waitFor();
+    expect(await screen.getByTestId('source-row').allTextContents()).toEqual(['HDMI 1', 'HDMI 2', 'TV']);
+    await screen.locator('[data-testid="source-row"][data-index="2"]').click();
+    await page.getByTestId('source-done').last().click();
+    await expect
+      .poll(() => sim.findLogicDevice(FULL_DEVICES.tvChannel)?.Attributes.find((item) => item.AttrID === 140)?.IntValue)
+      .toBe(2);
+    await expect.poll(() => screen.count()).toBe(0);
+    for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appShell!.back());
+  });
+
+  it("hands back the colour light's power and brightness with its fade", async () => {
+    // Stands in for the scene editor: opens the editor for the cached light and keeps what it returns.
+    // A script text: the test runner would rewrite the module imports of a function.
+    await page.evaluate(`(async () => {
+      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = await Promise.all([
+        import('/src/navigation/navigator.ts'),
+        import('/src/navigation/route_registry.tsx'),
+        import('/src/data/home_center_manager.ts'),
+        import('/src/data/entity.ts'),
+      ]);
+      const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
+      window.__effectResult = undefined;
+      void Navigator.instance
+        .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, 1, [0])] }), '/setLightEffect')
+        .then((result) => {
+          window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
+        });
+    })()`);
+    const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
+    await editor.waitFor({ timeout: 10_000 });
+    const brightness = editor.locator('[data-testid="effect-row"][data-type="brightness"]');
+    await brightness.getByTestId('effect-header').click();
+    const slider = (await brightness.getByTestId('effect-brightness-slider').boundingBox())!;
+    await page.mouse.click(slider.x + slider.width * 0.6, slider.y + slider.height / 2);
+    const shown = Number((await brightness.getByTestId('effect-brightness-value').textContent())!.replace('%', ''));
+    expect(shown).toBeGreaterThan(40);
+
+    await brightness.getByTestId('effect-fade').click();
+    const millis = page.getByTestId('picker-modal-column-1');
+    await millis.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await millis.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height / 2 - 17.5 * i);
+    await page.mouse.up();
+    await expect.poll(() => millis.getAttribute('data-selected')).toBe('5');
+    const seconds = page.getByTestId('picker-modal-column-0');
+    const sbox = (await seconds.boundingBox())!;
+    await page.mouse.move(sbox.x + sbox.width / 2, sbox.y + sbox.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(sbox.x + sbox.width / 2, sbox.y + sbox.height / 2 - 9 * i);
+    await page.mouse.up();
+    await expect.poll(() => seconds.getAttribute('data-selected')).toBe('1');
+    await page.getByTestId('picker-modal-confirm').click();
+    await expect.poll(() => brightness.getByTestId('effect-fade-text').textContent()).toBe('1.5S');
+
+    await page.getByTestId('effect-done').last().click();
+    await expect
+      .poll(() => page.evaluate(() => window.__effectResult))
+      .toEqual([
+        { attrId: 0, value: 1, attrParams: [0] },
+        { attrId: 44, value: shown, attrParams: [1500] },
+      ]);
+  });
+
+  it('shows the curtain help of the rotation', async () => {
+    await page.evaluate(() => window.__appShell!.push('/SdControlCurtainHelp'));
+    await page.locator('[data-testid="dial-help-row"][data-type="2"]').last().click();
+    const detail = page.locator('[data-testid="dial-help-detail"][data-type="2"]').last();
+    await detail.waitFor();
+    expect(await page.getByTestId('common-title').last().textContent()).toBe('Rotate to control curtain position');
+  });
+});
