@@ -22,6 +22,7 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { BROKER_PATH } from './broker';
 import { commandRequestTable } from './home_center_sim_commands';
+import { countdownRequestTable } from './home_center_sim_countdown';
 import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
 import { joiningRequestTable } from './home_center_sim_joining';
@@ -63,51 +64,53 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
   [EntityType.EntitySystem]: (entity) => entity.body.case === 'System' || entity.body.case === 'EntityZigbeeSystem',
 };
 
-const requestTable: RequestTable = channelRequestTable(
-  curtainRequestTable({
-    ...joiningRequestTable(lockKeyRequestTable(lanRequestTable(commandRequestTable))),
-    ...sceneRequestTable(),
-    GetEntity: (sim, request) => {
-      const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
-      const index = request.Index ?? 0;
-      const count = Math.min(request.Count || PAGE_SIZE, PAGE_SIZE);
-      const page = matches.slice(index, index + count);
-      return {
-        case: 'GetEntityResult',
-        value: create(GetEntityResponseSchema, {
-          Entities: page,
-          CountRemaining: Math.max(0, matches.length - index - page.length),
-        }),
-      };
-    },
-    WriteAttribute: (sim, request) => {
-      const device = sim.findLogicDevice(request.UUID);
-      if (!device) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
-      const attribute = create(AttributeSchema, { AttrID: request.AttrID, IntValue: request.IntValue });
-      const known = device.Attributes.find((item) => item.AttrID === request.AttrID);
-      if (known) known.IntValue = request.IntValue;
-      else device.Attributes.push(attribute);
-      // The report follows the answer, as a home center does once the device confirmed it.
-      queueMicrotask(() => {
-        void sim.publishEvent({
-          case: 'DeviceAttrReport',
-          value: create(DeviceAttrReportEventSchema, {
-            UUID: request.UUID,
-            Profile: device.Profile,
-            Attributes: [attribute],
+const requestTable: RequestTable = countdownRequestTable(
+  channelRequestTable(
+    curtainRequestTable({
+      ...joiningRequestTable(lockKeyRequestTable(lanRequestTable(commandRequestTable))),
+      ...sceneRequestTable(),
+      GetEntity: (sim, request) => {
+        const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
+        const index = request.Index ?? 0;
+        const count = Math.min(request.Count || PAGE_SIZE, PAGE_SIZE);
+        const page = matches.slice(index, index + count);
+        return {
+          case: 'GetEntityResult',
+          value: create(GetEntityResponseSchema, {
+            Entities: page,
+            CountRemaining: Math.max(0, matches.length - index - page.length),
           }),
+        };
+      },
+      WriteAttribute: (sim, request) => {
+        const device = sim.findLogicDevice(request.UUID);
+        if (!device) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
+        const attribute = create(AttributeSchema, { AttrID: request.AttrID, IntValue: request.IntValue });
+        const known = device.Attributes.find((item) => item.AttrID === request.AttrID);
+        if (known) known.IntValue = request.IntValue;
+        else device.Attributes.push(attribute);
+        // The report follows the answer, as a home center does once the device confirmed it.
+        queueMicrotask(() => {
+          void sim.publishEvent({
+            case: 'DeviceAttrReport',
+            value: create(DeviceAttrReportEventSchema, {
+              UUID: request.UUID,
+              Profile: device.Profile,
+              Attributes: [attribute],
+            }),
+          });
         });
-      });
-      return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
-    },
-    GetTime: () => ({
-      case: 'GetTimeResult',
-      value: create(GetTimeResponseSchema, {
-        Time: new Date().toISOString().slice(0, 19) + 'Z',
-        TimeZone: 'Asia/Shanghai',
+        return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
+      },
+      GetTime: () => ({
+        case: 'GetTimeResult',
+        value: create(GetTimeResponseSchema, {
+          Time: new Date().toISOString().slice(0, 19) + 'Z',
+          TimeZone: 'Asia/Shanghai',
+        }),
       }),
     }),
-  }),
+  ),
 );
 export const defaultRequestTable: RequestTable = availabilityRequestTable(requestTable);
 // A scene takes attribute writes too (its home-app flag).
