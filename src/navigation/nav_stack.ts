@@ -15,7 +15,12 @@ interface RouteEntry {
   readonly name: string;
   /** Settles the future of `pushForResult`; plain pushes settle nothing. */
   readonly complete?: (result: unknown) => void;
+  /** Asked before a back action pops this route; false keeps it (the guard may pop it itself). */
+  willPop?: () => boolean;
 }
+
+/** A back action's guard: true lets the route go. */
+export type WillPopGuard = () => boolean;
 
 const log = LogFactory.instance.getLogger(1, 'NavStack');
 
@@ -26,6 +31,7 @@ const log = LogFactory.instance.getLogger(1, 'NavStack');
 export class NavStack<P = unknown> {
   private readonly _entries: RouteEntry[] = [];
   private _host: NavHost<P> | undefined;
+  private readonly _guardListeners = new Set<() => void>();
 
   constructor(
     readonly id: string,
@@ -62,6 +68,7 @@ export class NavStack<P = unknown> {
   push(page: P, name: string): void {
     this._entries.push({ name });
     this._run((host) => host.push(page));
+    this._notifyGuards();
   }
 
   /** Settles with the value the pushed route is popped with; with undefined when it is removed otherwise. */
@@ -78,7 +85,45 @@ export class NavStack<P = unknown> {
     const entry = this._entries.pop()!;
     this._run((host) => host.pop(1));
     entry.complete?.(result);
+    this._notifyGuards();
     return true;
+  }
+
+  /**
+   * Guards the route on top now against back actions (back arrow, back button); returns the function that
+   * removes the guard. Pops made by the code itself (`pop`, `popUntil`) are not asked.
+   */
+  guardTop(guard: WillPopGuard): () => void {
+    const entry = this._entries[this._entries.length - 1];
+    if (!entry) return () => {};
+    entry.willPop = guard;
+    this._notifyGuards();
+    return () => {
+      if (entry.willPop === guard) entry.willPop = undefined;
+      this._notifyGuards();
+    };
+  }
+
+  /** Whether the route on top has a guard (the view turns off swipe-back, which cannot be asked first). */
+  get topGuarded(): boolean {
+    return this._entries[this._entries.length - 1]?.willPop !== undefined;
+  }
+
+  onGuardsChanged(listener: () => void): () => void {
+    this._guardListeners.add(listener);
+    return () => this._guardListeners.delete(listener);
+  }
+
+  private _notifyGuards(): void {
+    for (const listener of this._guardListeners) listener();
+  }
+
+  /** A back action: asks the top route's guard first. Reports whether a route was popped. */
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const guard = this._entries[this._entries.length - 1].willPop;
+    if (guard && !guard()) return false;
+    return this.pop(result);
   }
 
   /** Pops until the nearest route of that name is on top; without such a route nothing changes. */
@@ -92,6 +137,7 @@ export class NavStack<P = unknown> {
     const removed = this._entries.splice(index + 1);
     if (removed.length > 0) this._run((host) => host.pop(removed.length));
     for (const entry of removed.reverse()) entry.complete?.(undefined);
+    this._notifyGuards();
     return true;
   }
 

@@ -120,3 +120,48 @@ describe('app navigator', () => {
     expect(navigator.root.routeNames).toEqual(['/Home']);
   });
 });
+
+describe('will-pop guard', () => {
+  afterEach(() => Navigator.reset());
+
+  it("back actions ask the top route's guard; pops made by the code do not", () => {
+    const navigator = Navigator.instance;
+    navigator.push(null, '/AutomationDetail');
+    navigator.push(null, '/Guarded');
+    const asked: string[] = [];
+    let allow = false;
+    const remove = navigator.root.guardTop(() => {
+      asked.push('asked');
+      return allow;
+    });
+    expect(navigator.root.topGuarded).toBe(true);
+    expect(navigator.back()).toBe(false);
+    expect(navigator.root.routeNames).toEqual(['/', '/AutomationDetail', '/Guarded']);
+    allow = true;
+    expect(navigator.back()).toBe(true);
+    expect(asked).toEqual(['asked', 'asked']);
+
+    navigator.push(null, '/Guarded');
+    navigator.root.guardTop(() => false);
+    expect(navigator.popUntil('/AutomationDetail')).toBe(true);
+    expect(navigator.root.routeNames).toEqual(['/', '/AutomationDetail']);
+    remove();
+  });
+
+  it('a guard that pops its route itself with a result settles the waiting pusher once', async () => {
+    const stack = new NavStack<null>('root', '/');
+    const result = stack.pushForResult<number>(null, '/Sub');
+    const changes: boolean[] = [];
+    stack.onGuardsChanged(() => changes.push(stack.topGuarded));
+    const remove = stack.guardTop(() => {
+      stack.pop(1);
+      return false;
+    });
+    expect(stack.maybePop()).toBe(false);
+    expect(await result).toBe(1);
+    expect(stack.routeNames).toEqual(['/']);
+    remove();
+    expect(changes[0]).toBe(true);
+    expect(stack.topGuarded).toBe(false);
+  });
+});

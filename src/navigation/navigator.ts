@@ -125,8 +125,8 @@ export class Navigator {
       return true;
     }
     const tab = this.currentTabStack;
-    if (tab?.canPop()) return tab.pop();
-    return this.root.pop();
+    if (tab?.canPop()) return tab.maybePop();
+    return this.root.maybePop();
   }
 
   /** Every stack's route names, for diagnostics and browser tests. */

@@ -1,9 +1,17 @@
 import { IonNav } from '@ionic/react';
 import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Navigator } from './navigator';
-import type { NavHost, NavStack } from './nav_stack';
+import type { NavHost, NavStack, WillPopGuard } from './nav_stack';
 
 const StackContext = createContext<NavStack<ReactNode> | null>(null);
+
+/** Guards the route this page is shown in against back actions while the page is mounted. */
+export function useWillPop(guard: WillPopGuard): void {
+  const stack = useNavigator();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => stack.guardTop(() => latest.current()), [stack]);
+}
 
 /** The navigator whose route the calling screen is on (a home tab's, else the root). */
 export function useNavigator(): NavStack<ReactNode> {
@@ -128,7 +136,13 @@ export function StackNav({
       });
     };
     nav?.addEventListener('ionNavDidChange', onChange);
+    // Swipe-back cannot ask a guard first, so a guarded route is left by its back arrow or the back button.
+    const syncSwipe = () => {
+      if (nav) nav.swipeGesture = !stack.topGuarded;
+    };
+    const stopGuards = stack.onGuardsChanged(syncSwipe);
     return () => {
+      stopGuards();
       nav?.removeEventListener('ionNavDidChange', onChange);
       stack.detach(host);
     };

@@ -87,7 +87,7 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
   const arrow = props.barBackgroundColor >>> 0 === WHITE ? 'images/icon_back.png' : 'images/icon_back_white.png';
   const goBack = () => {
     if (props.onGoBack) props.onGoBack();
-    else if (navigator.canPop()) navigator.pop();
+    else if (navigator.canPop()) navigator.maybePop();
   };
   return (
     <div style={{ position: 'relative', height: BAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
