@@ -6,6 +6,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupLook } from '../../src/app';
+import { blankAutomation } from '../../src/automation_set/automation_templates';
 import { sessionSettings } from '../../src/config/session_settings';
 import type { Automation } from '../../src/data/automation';
 import { HomeCenter } from '../../src/data/home_center';
@@ -77,7 +78,9 @@ async function main(): Promise<void> {
   const cache = HomeCenterManager.instance.getHomeCenterCache(homeCenterUuid)!;
   cache.getEntities();
   await waitFor(() => cache.state === 2, 'the cache');
-  const stored = cache.findEntity(need('automation')) as Automation | null;
+  // "new": a fresh template, as the automation chooser opens it.
+  const isNew = need('automation') === 'new';
+  const stored = isNew ? blankAutomation() : (cache.findEntity(need('automation')) as Automation | null);
   if (!stored) throw new Error('automation not in the cache');
   const automation = stored.clone();
   const entity = cache.findEntity(need('entity'));
@@ -95,8 +98,9 @@ async function main(): Promise<void> {
   // Pages pushed before the navigator's view is attached would not be shown.
   await waitFor(() => document.querySelector('ion-nav .ion-page') !== null, 'the navigator');
   if (query.get('detail') === 'editor') {
+    window.__conditionHarness = { automation: () => toJson(AutomationSchema, stored.automation) };
     // As the automation tab opens it: the cached object itself.
-    Navigator.instance.push(routePage('/AutomationDetail', { automation: stored, isNew: false }), '/AutomationDetail');
+    Navigator.instance.push(routePage('/AutomationDetail', { automation: stored, isNew }), '/AutomationDetail');
     document.body.dataset.ready = 'true';
     return;
   }

@@ -18,6 +18,10 @@ export const automationConditionRoutes: Record<string, PageLoader> = {
     import('../../page/automation/auto_cond_select_device_page').then((m) => m.AutoCondSelectDevice),
   '/AutoCondSelectDeviceCondition': () =>
     import('../../page/automation/auto_cond_select_device_condition_page').then((m) => m.AutoCondSelectDeviceCondition),
+  '/AutoCondSelectDeviceSubCondition': () =>
+    import('../../page/automation/auto_cond_select_device_sub_condition_page').then(
+      (m) => m.AutoCondSelectDeviceSubCondition,
+    ),
   // The key picker carries the radio editor's label.
   '/AutoConditionRadioType:keys': () =>
     import('../../page/automation/auto_cond_selected_wallswitch_device_page').then(

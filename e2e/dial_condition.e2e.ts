@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { manyLights } from '../test/fixtures/home_small';
+import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import { scrollToRow } from './virtual_list';
+
+describe('dial condition through the sub-condition picker over the local peers', () => {
+  let harness: ConditionHarness;
+
+  beforeAll(async () => {
+    harness = await startConditionHarness(fullHome());
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  /** The dial trigger of the automation the editor holds, as JSON. */
+  const editedDial = async (page: Page) => {
+    const automation = (await page.evaluate(() => window.__conditionHarness!.automation())) as {
+      Cond: {
+        Composed: {
+          Conditions: Record<string, { Operator?: string; Conditions?: { Angular: { AngleRange: unknown } }[] }>[];
+        };
+      };
+    };
+    return automation.Cond.Composed.Conditions.map((c) => c.Composed).find((c) => c?.Conditions?.[0]?.Angular);
+  };
+
+  const row = (page: Page, list: string, text: string) =>
+    page.locator(`[data-testid="${list}"]:visible [role="button"]`).filter({ hasText: text }).first();
+  it.each(['android', 'ios'] as const)(
+    'a new automation: any direction, then between 24° and 36° (%s)',
+    async (platform) => {
+      const page = await harness.open({
+        platform,
+        detail: 'editor',
+        automation: 'new',
+        entity: FULL_DEVICES.smartDialChannel,
+        args: {},
+      });
+      await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+      await page
+        .locator('[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"]')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      const dialRow = await scrollToRow(
+        page,
+        'condition-device-list',
+        `[data-testid="condition-device-row"][data-uuid="${FULL_DEVICES.smartDialChannel}"]`,
+      );
+      await dialRow.click();
+      await row(page, 'condition-kinds', 'Rotation').click({ timeout: 10_000 });
+      await row(page, 'sub-conditions', 'Rotation direction').click({ timeout: 10_000 });
+      await row(page, 'radio-condition', 'Any direction').click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      // The direction editor pops only itself; the direction row now reads what it wrote.
+      await expect
+        .poll(() => row(page, 'sub-conditions', 'Rotation direction').textContent(), { timeout: 10_000 })
+        .toContain('Any direction');
+
+      await row(page, 'sub-conditions', 'Rotation angle').click();
+      expect(await page.getByTestId('picker-title').textContent()).toBe('Rotation angle');
+      await turnWheel(page, 'picker-dialog-column-0', 2);
+      await turnWheel(page, 'picker-dialog-column-1', 1);
+      await page.getByTestId('picker-dialog-confirm').click();
+      await expect.poll(() => row(page, 'sub-conditions', 'Between').textContent()).toContain('24~36°');
+      await page.screenshot({ path: `test-results/dial-sub-condition-${platform}.png` });
+      await page.locator('[data-testid="condition-done"]:visible').click();
+
+      // Back on the editor, which holds the new trigger (saving waits for an execution, added elsewhere).
+      await expect
+        .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
+        .toBe(1);
+      const dial = await editedDial(page);
+      expect(dial?.Operator).toBe('OP_OR');
+      expect(dial?.Conditions?.map((c) => c.Angular.AngleRange)).toEqual([
+        { Begin: -36, End: -24 },
+        { Begin: 24, End: 36 },
+      ]);
+      await page.context().close();
+    },
+  );
+});
+
+describe('condition device picker with a large home', () => {
+  let harness: ConditionHarness;
+
+  beforeAll(async () => {
+    harness = await startConditionHarness([...fullHome(), ...manyLights(2000)]);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('reaches and taps the last row among 2,000 extra lights', async () => {
+    const page = await harness.open({
+      platform: 'android',
+      detail: 'editor',
+      automation: 'new',
+      entity: FULL_DEVICES.smartDialChannel,
+      args: {},
+    });
+    await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 20_000 });
+    await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+    await page
+      .locator('[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"]')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-testid="condition-device-row"]').count()).toBeLessThan(200);
+    // "Zone dial" sorts after every "Light n" of the last room.
+    const last = await scrollToRow(
+      page,
+      'condition-device-list',
+      `[data-testid="condition-device-row"][data-uuid="${FULL_DEVICES.smartDialChannel}"]`,
+    );
+    await last.click();
+    await expect
+      .poll(
+        () => page.locator('[data-testid="condition-kinds"]:visible [data-testid="value-row-label"]').allTextContents(),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toEqual(['Rotation', 'Button']);
+    await page.context().close();
+  });
+});
