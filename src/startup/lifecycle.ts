@@ -5,9 +5,21 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 const log = LogFactory.instance.getLogger(1, 'MyApp');
 
-/** Back in the foreground: every session that is not connected is started again, in the table's order. */
+const resumeObservers = new Set<() => void>();
+
+/** Screens that refresh when the app comes back to the foreground; returns the function that unregisters. */
+export function addResumeObserver(observer: () => void): () => void {
+  resumeObservers.add(observer);
+  return () => resumeObservers.delete(observer);
+}
+
+/**
+ * Back in the foreground: every session that is not connected is started again, in the table's order, then
+ * the registered screens refresh.
+ */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
   if (state !== 'resumed') return;
+  notifyResumeObservers();
   for (const session of Services.current.sessions.sessions()) {
     if (session.state === 1) continue;
     try {
@@ -36,4 +48,14 @@ export function observeAppLifecycle(target: Document = document): () => void {
     target.removeEventListener('resume', onResume);
     target.removeEventListener('pause', onPause);
   };
+}
+
+function notifyResumeObservers(): void {
+  for (const observer of [...resumeObservers]) {
+    try {
+      observer();
+    } catch (error) {
+      log.w(`resume observer: ${String(error)}`, 'resume');
+    }
+  }
 }

@@ -13,6 +13,7 @@ import { DefinedLocalizations } from '../../localization/defined_localization';
 import { CreateAutomationResponse, GetAutomationTimeoutMsResponse, WriteAttributeResponse } from '../../mqtt/responses';
 import { CreateEntityResponseSchema, MessageSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
+import { didChangeAppLifecycleState } from '../../startup/lifecycle';
 import { CountdownController, formatSeconds, timerOf, timerSelectOf } from './countdown_model';
 
 let cache: HomeCenterCache;
@@ -25,7 +26,9 @@ beforeEach(() => {
   addDevice(cache, { uuid: 'lamp', channels: [{ suffix: '-01', profile: 2 }] });
   toasts = [];
 });
+const made: CountdownController[] = [];
 afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
   vi.useRealTimers();
   RxBus.reset();
 });
@@ -43,6 +46,7 @@ function countdown(ms: number, executions = [exec.action('lamp-01', 0, 1)], stat
 function controller(automation: Automation): CountdownController {
   const c = new CountdownController(automation, { redraw: () => undefined, toast: (text) => toasts.push(text) });
   c.initState();
+  made.push(c);
   return c;
 }
 
@@ -155,5 +159,16 @@ describe('countdown tick and closing', () => {
     handed.removeExecution(handed.executions[0]);
     c.dispose();
     expect(handed.executions).toHaveLength(2);
+  });
+
+  it('the app coming back refreshes the remaining time until the screen closes', () => {
+    const c = controller(countdown(60_000, undefined, 3));
+    const fetches = () => session.of('GetAutomationTimeoutMs').length;
+    expect(fetches()).toBe(1);
+    didChangeAppLifecycleState('resumed');
+    expect(fetches()).toBe(2);
+    c.dispose();
+    didChangeAppLifecycleState('resumed');
+    expect(fetches()).toBe(2);
   });
 });

@@ -17,6 +17,7 @@ import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import type { CreateAutomationResponse, UpdateAutomationResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
 import { SessionStateChangedEvent } from '../../session/session_events';
+import { addResumeObserver } from '../../startup/lifecycle';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { matchesSnapshot, takeSnapshot, writeBack, type AutomationSnapshot } from './automation_detail_model';
 
@@ -64,6 +65,7 @@ export class CountdownController {
   buttonText: ButtonLabel = 'begin';
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _subscription: Subscription | undefined;
+  private _stopObservingResume: (() => void) | undefined;
   private _disposed = false;
   private readonly _log = LogFactory.instance.getLogger(1, 'AutoTimer');
 
@@ -89,6 +91,7 @@ export class CountdownController {
 
   initState(): void {
     this.resetData();
+    this._stopObservingResume = addResumeObserver(() => this.resetData());
     this._subscription = RxBus.instance.toObservable().subscribe((event) => {
       try {
         this._onEvent(event);
@@ -273,6 +276,7 @@ export class CountdownController {
 
   dispose(): void {
     this._disposed = true;
+    this._stopObservingResume?.();
     this.stopTicking();
     this._subscription?.unsubscribe();
     writeBack(this._handedIn, this.snapshot);
