@@ -304,7 +304,8 @@ export const cloudRoutes: Route[] = [
         mobile: account.mobile ?? '',
         email: account.email ?? '',
         email_confirmed: account.emailConfirmed ?? false,
-        role: account.role ?? 'user',
+        // An integer, as the app reads it: 1 for an ordinary account.
+        role: typeof account.role === 'number' ? account.role : 1,
         open_ids: account.openIds ?? [],
       });
     },

@@ -1,0 +1,56 @@
+// The KNX devices behind the fixture router, opened from the router's detail by an engineer account (role 2,
+// which may add devices) and by an ordinary one.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alice, erin } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+describe.each([
+  ['android', erin.username, true],
+  ['ios', alice.username, false],
+  ['ios', erin.username, true],
+] as const)('KNX device list (%s look, %s)', (platform, username, canAdd) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: `knx-${platform}-${username}`, username });
+    page = phone.page;
+    if (platform === 'android') {
+      const update = page.getByRole('alertdialog');
+      await update
+        .waitFor({ timeout: 10_000 })
+        .then(() => update.getByText('Cancel').click())
+        .catch(() => undefined);
+    }
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('lists the router\u2019s KNX devices and offers adding by role', async () => {
+    await (
+      await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.knxRouter}"]`)
+    ).click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid^="${FULL_DEVICES.knxRouter}"]`);
+    await detail.getByTestId('detail-management-row').click();
+    const list = page.getByTestId('knx-device-list').last();
+    await list.locator('[data-testid="knx-device-row"]').first().waitFor({ timeout: 10_000 });
+    expect(
+      await list
+        .locator('[data-testid="knx-device-row"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid'))),
+    ).toEqual([FULL_DEVICES.knxDeviceChannel]);
+    if (canAdd) await page.getByTestId('knx-add').waitFor({ timeout: 10_000 });
+    else {
+      await page.waitForTimeout(1000);
+      expect(await page.getByTestId('knx-add').count()).toBe(0);
+    }
+    await page.getByTestId('common-back').last().click();
+    await expect.poll(() => page.evaluate(() => window.__appShell!.routes().root)).toEqual(['/Home', '/DeviceDetail']);
+  });
+});
