@@ -3,9 +3,50 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, erin } from '../test/fixtures/cloud_accounts';
-import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { create } from '@bufbuild/protobuf';
+import { DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  EntityBaseType,
+  LiveEntitySchema,
+  LogicDeviceSchema,
+  PhysicDeviceSchema,
+  type LiveEntity,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { fullHome } from '../test/fixtures/home_full';
+import { ROOMS } from '../test/fixtures/home_small';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
+
+// A router whose UUID gives its KNX devices' prefix, and one KNX device behind it.
+const ROUTER = 'knx5a01-00';
+const KNX_LIGHT = 'knx5a01-01';
+
+function device(uuid: string, model: string, profile: DeviceProfile, name: string): LiveEntity {
+  return create(LiveEntitySchema, {
+    BaseType: EntityBaseType.BaseTypeDevice,
+    UUID: uuid,
+    Name: name,
+    RoomUUID: ROOMS.kitchen,
+    body: {
+      case: 'EntityDevice',
+      value: create(PhysicDeviceSchema, {
+        Model: model,
+        Online: true,
+        Available: true,
+        LogicDevices: [
+          create(LogicDeviceSchema, { UUID: `${uuid}-01`, Profile: profile, Name: name, RoomUUID: ROOMS.kitchen }),
+        ],
+      }),
+    },
+  });
+}
+
+const knxHome = () => [
+  ...fullHome(HOME_CENTER_A),
+  device(ROUTER, 'KNX-GW', DeviceProfile.KNXRouter, 'Prefixed router'),
+  device(KNX_LIGHT, 'KNX', DeviceProfile.OnOffLight, 'KNX light'),
+];
 
 describe.each([
   ['android', erin.username, true],
@@ -16,7 +57,7 @@ describe.each([
   let page: Page;
 
   beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `knx-${platform}-${username}`, username });
+    phone = await openSignedInPhone({ platform, token: `knx-${platform}-${username}`, username, entities: knxHome() });
     page = phone.page;
     if (platform === 'android') {
       const update = page.getByRole('alertdialog');
@@ -33,10 +74,8 @@ describe.each([
   });
 
   it('lists the router\u2019s KNX devices and offers adding by role', async () => {
-    await (
-      await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.knxRouter}"]`)
-    ).click();
-    const detail = page.locator(`[data-testid="device-detail"][data-uuid^="${FULL_DEVICES.knxRouter}"]`);
+    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${ROUTER}"]`)).click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid^="${ROUTER}"]`);
     await detail.getByTestId('detail-management-row').click();
     const list = page.getByTestId('knx-device-list').last();
     await list.locator('[data-testid="knx-device-row"]').first().waitFor({ timeout: 10_000 });
@@ -44,7 +83,7 @@ describe.each([
       await list
         .locator('[data-testid="knx-device-row"]')
         .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid'))),
-    ).toEqual([FULL_DEVICES.knxDeviceChannel]);
+    ).toEqual([`${KNX_LIGHT}-01`]);
     if (canAdd) await page.getByTestId('knx-add').waitFor({ timeout: 10_000 });
     else {
       await page.waitForTimeout(1000);

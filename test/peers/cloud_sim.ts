@@ -305,6 +305,7 @@ export const cloudRoutes: Route[] = [
         email: account.email ?? '',
         email_confirmed: account.emailConfirmed ?? false,
         // An integer, as the app reads it: 1 for an ordinary account.
+        // An integer, as the app reads it: 1 for an ordinary account.
         role: typeof account.role === 'number' ? account.role : 1,
         open_ids: account.openIds ?? [],
       });
