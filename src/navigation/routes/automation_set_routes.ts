@@ -6,6 +6,9 @@ const setDevicePicker: PageLoader = () =>
 const multiControl: PageLoader = () =>
   import('../../page/automation_set/multi_control_page').then((module) => module.MultiControlDetail);
 
+const groupControl: PageLoader = () =>
+  import('../../page/automation_set/group_control_page').then((module) => module.AutomationGroupControl);
+
 /** Screens of this area by route name; entries here override the shell's placeholders. */
 export const automationSetRoutes: Record<string, PageLoader> = {
   // One device picker under every name its callers push it by; "/selectSetDevice" for those that give none.
@@ -19,4 +22,5 @@ export const automationSetRoutes: Record<string, PageLoader> = {
   // The multi-control editor is pushed without a name; its callers label it either way.
   '/MultiControlDetail': multiControl,
   MultiControlDetail: multiControl,
+  '/AutomationGroupControl': groupControl,
 };

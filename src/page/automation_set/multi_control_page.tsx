@@ -217,7 +217,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
   );
 }
 
-function ListHeader({
+export function ListHeader({
   title,
   addText,
   testId,
@@ -249,7 +249,7 @@ function ListHeader({
   );
 }
 
-function EmptyList({ text }: { text: string }) {
+export function EmptyList({ text }: { text: string }) {
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Picture name="images/dotted.png" width={Adapt.px(1000)} height={Adapt.px(240)} />
@@ -258,7 +258,7 @@ function EmptyList({ text }: { text: string }) {
   );
 }
 
-function SettingRow({
+export function SettingRow({
   testId,
   label,
   value,
@@ -297,7 +297,21 @@ const veil: CSSProperties = {
   pointerEvents: 'none',
 };
 
-function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 | 1; isNew: boolean }) {
+export function ChannelRow({
+  entry,
+  rowKind,
+  isNew,
+  editor = 'multiControl',
+  testId = 'multi-control-row',
+  marks,
+}: {
+  entry: SetChannel;
+  rowKind: 0 | 1;
+  isNew: boolean;
+  editor?: 'multiControl' | 'switchGroup';
+  testId?: string;
+  marks?: ReactNode;
+}) {
   const t = useDefinedLocalizations();
   const frame: CSSProperties = {
     height: Adapt.px(240),
@@ -309,7 +323,7 @@ function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 |
   };
   if (!entry)
     return (
-      <div data-testid="multi-control-row" data-removed="true" style={frame}>
+      <div data-testid={testId} data-removed="true" style={frame}>
         <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
           <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
         </span>
@@ -323,12 +337,7 @@ function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 |
   else if (rowKind === 1) room += ` ${textOrEmpty(t.relaySwitchDisabled)}`;
   else if (chinese) room += ` ${textOrEmpty(t.programmableSwitchDisable)}`;
   return (
-    <div
-      data-testid="multi-control-row"
-      data-uuid={entry.uuid}
-      data-disabled={disabled ? 'true' : 'false'}
-      style={frame}
-    >
+    <div data-testid={testId} data-uuid={entry.uuid} data-disabled={disabled ? 'true' : 'false'} style={frame}>
       <span
         style={{
           position: 'relative',
@@ -340,10 +349,7 @@ function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 |
           flex: 'none',
         }}
       >
-        <RowPicture
-          picture={editorItemImage(entry, rowKind, 'multiControl', isDisableRelay(entry, isNew))}
-          device={entry}
-        />
+        <RowPicture picture={editorItemImage(entry, rowKind, editor, isDisableRelay(entry, isNew))} device={entry} />
         {disabled && <span style={veil} />}
       </span>
       <span style={{ position: 'relative', flex: 1, minWidth: 0 }}>
@@ -363,6 +369,7 @@ function ChannelRow({ entry, rowKind, isNew }: { entry: SetChannel; rowKind: 0 |
         )}
         {disabled && <span style={veil} />}
       </span>
+      {marks}
       {disabled && <Picture name="images/icon_disable_gray.png" width={Adapt.px(50)} height={Adapt.px(50)} />}
     </div>
   );

@@ -10,7 +10,16 @@ const panel = (count: number, rows: number, variant: string): PictureLook => ({
   variant,
 });
 
+const glyph = (variant: string): PictureLook => ({ drawing: 'glyph', variant, tone: 'panel' });
+
 export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
+  // What a dial drives on a light of a switch group: the row marks and the dimming dialog's rows.
+  'images/icon_auto_brightness.png': glyph('brightness'),
+  'images/icon_auto_color_temperature.png': glyph('colorTemperature'),
+  'images/icon_auto_color.png': glyph('colorWheel'),
+  'images/icon_auto_dialog_brightness.png': glyph('brightness'),
+  'images/icon_auto_dialog_color_temperature.png': glyph('colorTemperature'),
+  'images/icon_auto_dialog_color.png': glyph('colorWheel'),
   'images/auto_condition.png': art('autoCondition'),
   'images/auto_time_table.png': art('autoTimeTable'),
   'images/auto_timer.png': art('autoTimer'),

@@ -1,0 +1,411 @@
+// The switch-group editor: buttons or smart dials, the device groups they step through, the click kind and
+// device that count the steps, the name, the enable switch and the effective period of a kind-7/8 set.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import type { AutomationSet } from '../../data/automation_set';
+import { HomeCenterManager } from '../../data/home_center_manager';
+import type { LogicDevice } from '../../data/logic_device';
+import { texts } from '../../localization/defined_localization';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
+import { LogFactory } from '../../log/log';
+import { MqttProxy } from '../../mqtt/mqtt_proxy';
+import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { useNavigator } from '../../navigation/stack_nav';
+import { Adapt } from '../../utils/adapt';
+import { GetTimeValue } from '../../utils/get_time_value';
+import { GetWeekDays } from '../../utils/get_week_days';
+import { showToast, SlidingRow } from '../../widget/kit';
+import { Picture } from '../../widget/pictures/picture';
+import { SwitchButton } from '../../widget/switch_button';
+import { CommonPage } from '../common_page';
+import { GroupControlEditor, submitCopy } from './group_control_model';
+import { ChannelRow, EmptyList, ListHeader, SettingRow } from './multi_control_page';
+import { setEffectiveTime, type SetChannel } from './multi_control_model';
+
+const log = LogFactory.instance.getLogger(1, 'AutomationGroupControl');
+
+/** Sends a wire-form copy, so the edited set (restored on leaving) is never converted twice. */
+export function sendGroupSet(set: AutomationSet, isNew: boolean): void {
+  const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
+  const copy = submitCopy(set);
+  const request = isNew
+    ? MqttProxy.createAutomationSet(homeCenterUuid, copy)
+    : MqttProxy.updateAutomationSet(homeCenterUuid, copy);
+  (request as Observable<object>).subscribe({
+    next: (answer: object) => {
+      copy.prepareForApp();
+      const refused =
+        (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
+        answer.code !== 0;
+      if (refused) showToast(textOrEmpty(texts().error));
+    },
+    error: (error: unknown) => log.w(`set not sent: ${String(error)}`, 'save'),
+  });
+}
+
+type Dialog = { kind: 'switchType' } | { kind: 'dimming'; device: LogicDevice; group: number; flags: boolean[] };
+
+export function AutomationGroupControl(props: {
+  automationSet: AutomationSet;
+  isNew?: boolean;
+  isNewSet?: boolean;
+  type?: number;
+}) {
+  const { automationSet } = props;
+  const isNew = props.isNew ?? props.isNewSet ?? false;
+  const t = useDefinedLocalizations();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const editor = useRef<GroupControlEditor | null>(null);
+  if (!editor.current) {
+    editor.current = new GroupControlEditor(automationSet, isNew, props.type ?? 0);
+    editor.current.load(HomeCenterManager.instance.defaultHomeCenterCache, t);
+  }
+  const state = editor.current;
+  useEffect(() => () => state.restore(), [state]);
+  const automation = state.automation;
+  automation?.parseInnerAuto();
+  const dial = state.isDial;
+
+  const pickDevices = (props: Record<string, unknown>) =>
+    navigator.pushForResult<LogicDevice[]>(routePage('/selectSetDevice', props), '/selectSetDevice');
+
+  const pickTriggers = async () => {
+    const chosen = await pickDevices({ type: dial ? 0 : 2, kplist: state.triggerDevices, previousPageCode: 0 });
+    if (chosen) state.setTriggers(chosen);
+    redraw();
+  };
+  const pickGroup = async (k: number) => {
+    const chosen = await pickDevices({ type: dial ? 9 : 3, onOfflist: state.deviceGroups[k] ?? [] });
+    if (chosen) state.setGroup(chosen, k);
+    redraw();
+  };
+
+  const save = () => {
+    const problem = state.check(t);
+    if (problem) return showToast(problem);
+    state.write(HomeCenterManager.instance.defaultHomeCenterCache);
+    sendGroupSet(state.automationSet, isNew);
+    navigator.popUntil('/Home');
+  };
+
+  const done = state.showEditIcon() ? null : (
+    <button
+      type="button"
+      data-testid="group-control-done"
+      aria-label="done"
+      onClick={save}
+      style={{ border: 'none', background: 'transparent', height: 56 }}
+    >
+      <Picture name="images/edit_done.png" width={21} height={20} />
+    </button>
+  );
+
+  const marks = (device: LogicDevice, k: number) => {
+    if (!dial || device.profile === 5 || device.profile === 16) return null;
+    const flags = state.dimmingFlags(device.uuid, k);
+    const pictures = [
+      [2, 'images/icon_auto_color.png'],
+      [1, 'images/icon_auto_color_temperature.png'],
+      [0, 'images/icon_auto_brightness.png'],
+    ] as const;
+    return pictures.map(([index, name]) =>
+      flags[index] ? <Picture key={name} name={name} width={Adapt.px(80)} height={Adapt.px(80)} /> : null,
+    );
+  };
+
+  const rows = (list: SetChannel[], rowKind: 0 | 1, k: number) => (
+    <div style={{ height: list.length * Adapt.px(255) }}>
+      {list.map((entry, index) => (
+        <SlidingRow
+          key={`${entry?.uuid ?? 'removed'}-${index}`}
+          testId="group-control-slide"
+          actions={[
+            {
+              text: textOrEmpty(t.delete),
+              role: 'destructive',
+              testId: 'group-control-remove',
+              onPress: () => {
+                if (rowKind === 0) state.removeTrigger(entry, index);
+                else if (entry) state.removeFromGroup(entry, k);
+                else state.removeNullFromGroup(k, index);
+                redraw();
+              },
+            },
+          ]}
+        >
+          <div
+            data-group={k}
+            onClick={() => {
+              if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
+              setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
+            }}
+          >
+            <ChannelRow
+              entry={entry}
+              rowKind={rowKind}
+              isNew={isNew}
+              editor="switchGroup"
+              testId="group-control-row"
+              marks={entry && rowKind === 1 ? marks(entry, k) : null}
+            />
+          </div>
+        </SlidingRow>
+      ))}
+    </div>
+  );
+
+  const groupTitle = (n: number) => `${textOrEmpty(t.group)}${n}`;
+  return (
+    <CommonPage title={textOrEmpty(dial ? t.switchControlSmartDial : t.switchControlButtons)} trailing={done}>
+      <div
+        data-testid="group-control"
+        style={{ padding: '10px 13px', display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <span style={{ fontSize: 14, color: '#899eae' }}>
+          {textOrEmpty(dial ? t.switchGroupSmartDialTip : t.switchGroupButtonTip)}
+        </span>
+        {!isNew && (
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
+            <SwitchButton
+              testId="group-control-enable"
+              value={state.snapshot.enable}
+              showIndicator={false}
+              showText={false}
+              activeColor={0xff7cd0ff}
+              onChanged={(value) => {
+                state.snapshot.enable = value;
+                redraw();
+              }}
+            />
+          </div>
+        )}
+        <ListHeader
+          title={textOrEmpty(dial ? t.addSmartDial : t.kpDevice)}
+          addText={textOrEmpty(t.add)}
+          testId="group-control-add-triggers"
+          onAdd={() => void pickTriggers()}
+        />
+        {state.triggerDevices.length === 0 ? (
+          <EmptyList text={textOrEmpty(dial ? t.autoSmartDialAdd : t.kpDeviceEmpty)} />
+        ) : (
+          rows(state.triggerDevices, 0, -1)
+        )}
+        {state.deviceGroups.map((group, k) => (
+          <div key={k} data-testid="group-control-group" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <ListHeader
+              title={groupTitle(k + 1)}
+              addText={textOrEmpty(t.add)}
+              testId={`group-control-add-group-${k}`}
+              onAdd={() => void pickGroup(k)}
+            />
+            {rows(group, 1, k)}
+          </div>
+        ))}
+        <ListHeader
+          title={groupTitle(state.deviceGroups.length + 1)}
+          addText={textOrEmpty(t.add)}
+          testId="group-control-add-next-group"
+          onAdd={() => void pickGroup(state.deviceGroups.length)}
+        />
+        <EmptyList text={textOrEmpty(t.autoGroupAdd)} />
+        <SettingRow
+          testId="group-control-switch-type"
+          label={textOrEmpty(t.marshallingSwitchingMode)}
+          value={state.switchTypeContent(t)}
+          onPress={() => setDialog({ kind: 'switchType' })}
+        />
+        <SettingRow
+          testId="group-control-switch-device"
+          label={textOrEmpty(t.groupSwitchDevice)}
+          value={state.groupSwitchDeviceName(t)}
+          onPress={async () => {
+            const chosen = await navigator.pushForResult<LogicDevice>(
+              routePage('/selectSingleDevice', {
+                type: 2,
+                selectedDevice: state.groupSwitchDevice,
+                clickType: state.switchType,
+              }),
+              '/selectSingleDevice',
+            );
+            if (chosen) state.groupSwitchDevice = chosen;
+            else if (!state.groupSwitchDevice && state.triggerDevices.length > 0)
+              state.groupSwitchDevice = state.triggerDevices[0] ?? null;
+            redraw();
+          }}
+        />
+        <SettingRow
+          testId="group-control-name"
+          label={textOrEmpty(t.name)}
+          value={state.setName}
+          onPress={async () => {
+            const name = await Navigator.instance.pushForResult<string>(
+              routePage('/SetName', { name: state.setName }),
+              '/SetName',
+            );
+            if (name !== undefined && name !== null) state.setName = name;
+            redraw();
+          }}
+        />
+        <SettingRow
+          testId="group-control-period"
+          label={textOrEmpty(t.effectiveTime)}
+          value={
+            automation && setEffectiveTime(automation) ? (
+              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                <span>{GetTimeValue.getTimeValue(automation, t)}</span>
+                <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
+              </span>
+            ) : (
+              textOrEmpty(t.anyPeriodTime)
+            )
+          }
+          onPress={async () => {
+            await Navigator.instance.pushForResult(
+              routePage('/AutoCondSetTimeFrame', { automation }),
+              '/AutoCondSetTimeFrame',
+            );
+            redraw();
+          }}
+        />
+      </div>
+      {dialog && (
+        <div
+          data-testid="group-control-dialog"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.4)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1000,
+          }}
+        >
+          <div style={{ background: '#fff', borderRadius: 12, width: 280, padding: 12 }}>
+            {dialog.kind === 'switchType' ? (
+              <>
+                <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
+                  <button type="button" onClick={() => setDialog(null)} style={{ border: 'none', background: 'none' }}>
+                    {textOrEmpty(t.cancel)}
+                  </button>
+                  <strong>{textOrEmpty(t.marshallingSwitchingMode)}</strong>
+                  <span style={{ visibility: 'hidden' }}>{textOrEmpty(t.cancel)}</span>
+                </div>
+                {[t.autoClick, t.dobleClick, t.tripleClick].map((text, value) => {
+                  const parent = state.groupSwitchDevice?.parent;
+                  if (value === 2 && parent && (parent.isSceneSwitch || parent.model === 'TS0041A')) return null;
+                  return (
+                    <DialogRow
+                      key={value}
+                      testId={`group-control-switch-type-${value}`}
+                      text={textOrEmpty(text)}
+                      checked={state.switchType === value}
+                      onPress={() => {
+                        state.switchType = value;
+                        setDialog(null);
+                      }}
+                    />
+                  );
+                })}
+              </>
+            ) : (
+              <DimmingDialog
+                dialog={dialog}
+                onCancel={() => setDialog(null)}
+                onConfirm={(flags) => {
+                  if (!flags.some(Boolean)) return showToast(textOrEmpty(t.selectDimmingTypeTip));
+                  state.setDimming(dialog.device.uuid, dialog.group, flags);
+                  setDialog(null);
+                }}
+              />
+            )}
+          </div>
+        </div>
+      )}
+    </CommonPage>
+  );
+}
+
+function DialogRow(props: { testId: string; text: string; checked: boolean; onPress: () => void; picture?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      data-checked={props.checked ? 'true' : 'false'}
+      onClick={props.onPress}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, borderTop: '1px solid #eee' }}
+    >
+      {props.picture && <Picture name={props.picture} width={24} height={24} />}
+      <span style={{ flex: 1 }}>{props.text}</span>
+      <Picture name={props.checked ? 'images/icon_check.png' : 'images/icon_uncheck.png'} width={20} height={20} />
+    </div>
+  );
+}
+
+function DimmingDialog({
+  dialog,
+  onCancel,
+  onConfirm,
+}: {
+  dialog: { device: LogicDevice; flags: boolean[] };
+  onCancel: () => void;
+  onConfirm: (flags: boolean[]) => void;
+}) {
+  const t = useDefinedLocalizations();
+  const [flags, setFlags] = useState(dialog.flags);
+  const { device } = dialog;
+  const parent = device.parent;
+  const model = parent?.model ?? '';
+  const noTemperature = ['ZUNODA-QF02', 'ZUNODA-QM01-CI'].includes(model) || [19, 20].includes(device.profile);
+  const noColour =
+    !!parent?.isDownlight ||
+    !!parent?.isDimmingController ||
+    ['HK-CCT-15A', 'HK-CCT-30A', 'ZUNODA-QM01-CI'].includes(model) ||
+    [13, 17, 19, 20].includes(device.profile);
+  const toggle = (index: number) => setFlags(flags.map((flag, i) => (i === index ? !flag : flag)));
+  const rows = [
+    { index: 0, text: t.brightness, picture: 'images/icon_auto_dialog_brightness.png', hidden: false },
+    {
+      index: 1,
+      text: t.colorTemperature,
+      picture: 'images/icon_auto_dialog_color_temperature.png',
+      hidden: noTemperature,
+    },
+    { index: 2, text: t.color, picture: 'images/icon_auto_dialog_color.png', hidden: noColour },
+  ];
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
+        <button type="button" onClick={onCancel} style={{ border: 'none', background: 'none' }}>
+          {textOrEmpty(t.cancel)}
+        </button>
+        <strong>{textOrEmpty(t.selectDimmingType)}</strong>
+        <button
+          type="button"
+          data-testid="group-control-dimming-confirm"
+          onClick={() => onConfirm(flags)}
+          style={{ border: 'none', background: 'none', color: '#3aa7e5' }}
+        >
+          {textOrEmpty(t.confirm)}
+        </button>
+      </div>
+      {rows.map((row) =>
+        row.hidden ? null : (
+          <DialogRow
+            key={row.index}
+            testId={`group-control-dimming-${row.index}`}
+            text={textOrEmpty(row.text)}
+            picture={row.picture}
+            checked={flags[row.index] ?? false}
+            onPress={() => toggle(row.index)}
+          />
+        ),
+      )}
+    </>
+  );
+}
