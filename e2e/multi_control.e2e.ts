@@ -92,4 +92,59 @@ describe.each(['android', 'ios'] as const)('multi-control against the local peer
     await page.locator('[data-testid="multi-control-enable"]').click();
     await done.waitFor({ state: 'detached' });
   });
+  it('creates a button switch group: the key, two groups, double click, the trigger device', async () => {
+    // The multi-control left open above is left by the back arrow first.
+    await page.evaluate(() => window.__appShell?.back());
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    const before = storedSets(sim).length;
+    await page.locator('[data-testid="tab-2"]').click();
+    await page.locator('[data-testid="automation-add"]').click({ timeout: 20_000 });
+    await page.locator('[data-testid="automation-type-row"][data-uuid="groupButtons"]').click();
+    await page.locator('[data-testid="group-control"]').waitFor({ timeout: 10_000 });
+    await pick(page, 'group-control-add-triggers', [FULL_DEVICES.wallSwitchKey]);
+    await pick(page, 'group-control-add-next-group', [DEVICES.ceilingLight]);
+    await pick(page, 'group-control-add-next-group', [DEVICES.plug]);
+    expect(await page.locator('[data-testid="group-control-group"]').count()).toBe(2);
+    await page.locator('[data-testid="group-control-switch-type"]').click();
+    await page.locator('[data-testid="group-control-switch-type-1"]').click();
+    await page.locator('[data-testid="group-control-switch-device"]').click();
+    await page.locator(`[data-testid="single-device-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`).click({
+      timeout: 10_000,
+    });
+    await page.locator('[data-testid="single-device-done"]').click();
+    await page.locator('[data-testid="group-control"]').waitFor();
+    await page.screenshot({ path: `test-results/group-control-${platform}.png` });
+    await page.locator('[data-testid="group-control-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+
+    await expect.poll(() => storedSets(sim).length, { timeout: 10_000 }).toBe(before + 1);
+    const created = storedSets(sim).at(-1)!;
+    expect(created.Attributes.find((attribute) => attribute.AttrID === 59)?.IntValue).toBe(7);
+    const member = created.body.case === 'EntityAutomationSet' ? created.body.value.Set[0] : undefined;
+    const exec = member?.Exec?.execution;
+    const cases = exec?.case === 'SwitchCase' ? exec.value.Executions : [];
+    expect(
+      cases.map((item) => {
+        const counter = item.Cond?.condition;
+        const action = item.Exec?.execution;
+        return [
+          counter?.case === 'CounterAttribute' && [
+            counter.value.UUID,
+            counter.value.AttrID,
+            counter.value.CountMod,
+            counter.value.CountValue,
+          ],
+          action?.case === 'Action' && action.value.Action?.Actions.map((a) => [a.UUID, a.AttrID, a.IntValue]),
+        ];
+      }),
+    ).toEqual([
+      [[FULL_DEVICES.wallSwitchKey, 101, 2, 1], [[DEVICES.ceilingLight, 0, 1]]],
+      [[FULL_DEVICES.wallSwitchKey, 101, 2, 0], [[DEVICES.plug, 0, 1]]],
+    ]);
+    expect(JSON.stringify(member?.Cond)).toContain(FULL_DEVICES.wallSwitchKey);
+  });
 });
