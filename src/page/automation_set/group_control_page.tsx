@@ -151,6 +151,7 @@ export function AutomationGroupControl(props: {
               isNew={isNew}
               editor="switchGroup"
               testId="group-control-row"
+              disabledMark={!dial}
               marks={entry && rowKind === 1 ? marks(entry, k) : null}
             />
           </div>

@@ -304,6 +304,7 @@ export function ChannelRow({
   editor = 'multiControl',
   testId = 'multi-control-row',
   marks,
+  disabledMark = true,
 }: {
   entry: SetChannel;
   rowKind: 0 | 1;
@@ -311,6 +312,7 @@ export function ChannelRow({
   editor?: 'multiControl' | 'switchGroup';
   testId?: string;
   marks?: ReactNode;
+  disabledMark?: boolean;
 }) {
   const t = useDefinedLocalizations();
   const frame: CSSProperties = {
@@ -370,7 +372,9 @@ export function ChannelRow({
         {disabled && <span style={veil} />}
       </span>
       {marks}
-      {disabled && <Picture name="images/icon_disable_gray.png" width={Adapt.px(50)} height={Adapt.px(50)} />}
+      {disabled && disabledMark && (
+        <Picture name="images/icon_disable_gray.png" width={Adapt.px(50)} height={Adapt.px(50)} />
+      )}
     </div>
   );
 }
