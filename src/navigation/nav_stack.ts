@@ -32,6 +32,8 @@ export class NavStack<P = unknown> {
   private readonly _entries: RouteEntry[] = [];
   private _host: NavHost<P> | undefined;
   private readonly _guardListeners = new Set<() => void>();
+  /** The host's transitions run one after another: a push right after a pop waits for the pop. */
+  private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly id: string,
@@ -161,6 +163,8 @@ export class NavStack<P = unknown> {
   private _run(change: (host: NavHost<P>) => Promise<unknown>): void {
     const host = this._host;
     if (!host) return;
-    change(host).catch((error: unknown) => log.e(`${this.id}: ${String(error)}`, 'host'));
+    this._queue = this._queue
+      .then(() => change(host))
+      .catch((error: unknown) => log.e(`${this.id}: ${String(error)}`, 'host'));
   }
 }

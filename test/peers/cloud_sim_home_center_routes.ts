@@ -33,6 +33,8 @@ interface HomeCenterState {
   noticeSink: (username: string, notice: Message) => void;
   /** A request to join a home center is approved at once, as its owner would. */
   approveRequests: boolean;
+  /** Told of every group written, with its member UUIDs (none when it was dissolved). */
+  groupListener: (groupId: string, members: string[]) => void;
 }
 
 const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
@@ -40,7 +42,13 @@ const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
 function stateOf(sim: CloudSim): HomeCenterState {
   let state = stateBySim.get(sim);
   if (!state) {
-    state = { groups: new Map(), hotels: cloudHotels(), noticeSink: () => undefined, approveRequests: false };
+    state = {
+      groups: new Map(),
+      hotels: cloudHotels(),
+      noticeSink: () => undefined,
+      approveRequests: false,
+      groupListener: () => undefined,
+    };
     stateBySim.set(sim, state);
   }
   return state;
@@ -59,6 +67,11 @@ export function hotelsOf(sim: CloudSim): Record<string, HotelRoom[]> {
 /** Test settings: the owner of a home center approves every request to join it at once. */
 export function approveRequests(sim: CloudSim, approve: boolean): void {
   stateOf(sim).approveRequests = approve;
+}
+
+/** Who hears of written groups; the local peers tell the simulated members. */
+export function setGroupListener(sim: CloudSim, listener: (groupId: string, members: string[]) => void): void {
+  stateOf(sim).groupListener = listener;
 }
 
 /** Where notices to an account go; the local peers hand them to the broker. */
@@ -172,6 +185,46 @@ export const homeCenterCloudRoutes: Route[] = [
       const record = groupRecords(sim).get(request.params.id);
       if (!record) return failure(40400, 'Not found');
       return ok({ ...record, members: record.members.map((member) => ({ ...member })) });
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/devices/group/:id',
+    auth: true,
+    handle(request, sim) {
+      const id = request.params.id;
+      const json = request.json ?? {};
+      const members = Array.isArray(json.members) ? json.members.map(String) : [];
+      const records = groupRecords(sim);
+      const before = records.get(id)?.members.map((member) => member.id) ?? [];
+      const redirect = (uuid: string, to: string, name: string) => {
+        for (const account of sim.state.accounts)
+          for (const entry of account.roster)
+            if (entry.Username === uuid) {
+              entry.RedirectTo = to;
+              entry.RedirectGroupName = name;
+            }
+      };
+      for (const uuid of before) redirect(uuid, '', '');
+      if (members.length === 0) {
+        records.delete(id);
+      } else {
+        const name = String(json.group_name ?? '');
+        const named = (uuid: string) =>
+          sim.state.accounts.flatMap((account) => account.roster).find((entry) => entry.Username === uuid)?.Nickname ??
+          '';
+        records.set(id, {
+          group_id: String(json.group_id ?? id),
+          group_name: name,
+          master_uuid: typeof json.master_uuid === 'string' ? json.master_uuid : null,
+          local_token: String(json.local_token ?? ''),
+          cloud_token: String(json.cloud_token ?? ''),
+          members: members.map((uuid) => ({ id: uuid, name: named(uuid) })),
+        });
+        for (const uuid of members) redirect(uuid, id, name);
+      }
+      setTimeout(() => stateOf(sim).groupListener(id, members), 0);
+      return ok();
     },
   },
   {

@@ -4,7 +4,8 @@ import { startBroker, type BrokerPeer } from './broker';
 import { toBinary } from '@bufbuild/protobuf';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 import { addAreaRoutes } from './cloud_sim_routes';
-import { approveRequests, setNoticeSink } from './cloud_sim_home_center_routes';
+import { approveRequests, setGroupListener, setNoticeSink } from './cloud_sim_home_center_routes';
+import { reportGroupLinked } from './home_center_sim_remote';
 import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
@@ -85,6 +86,13 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
 
   // The cloud's notices to an account travel on its session topic, as the cloud's broker carries them.
   approveRequests(cloud, true);
+  // The members of a written group link up with it (the master has no link of its own to report).
+  setGroupListener(cloud, (_groupId, members) => {
+    for (const uuid of members.slice(1)) {
+      const sim = sims.get(uuid);
+      if (sim) reportGroupLinked(sim);
+    }
+  });
   setNoticeSink(cloud, (username, notice) => {
     void broker.publish(`message/${username}`, toBinary(MessageSchema, notice)).catch(() => undefined);
   });

@@ -17,6 +17,11 @@ export const homeCenterRoutes: Record<string, PageLoader> = {
     import('../../page/home_center/home_center_drawer_page').then((module) => module.HomeCenterDrawerPage),
   '/AddHomeCenter': () =>
     import('../../page/home_center/add_home_center_page').then((module) => module.AddHomeCenterPage),
+  '/selectHomeCenter': () =>
+    import('../../page/home_center/select_home_center_page').then((module) => module.SelectHomeCenterPage),
+  '/backupRestoreSelectHomecenter': () =>
+    import('../../page/home_center/select_home_center_page').then((module) => module.SelectHomeCenterPage),
+  '/fusionStatus': () => import('../../page/home_center/fusion_status_page').then((module) => module.FusionStatusPage),
   '/EngineeringMode': () =>
     import('../../page/home_center/engineering_mode_page').then((module) => module.EngineeringModePage),
   '/BaiDuHotelInfo': () => import('../../page/home_center/hotel_info_page').then((module) => module.HotelInfoPage),

@@ -111,7 +111,7 @@ export const HOME_CENTER_ARTWORK: Record<string, Artwork> = {
   drawerHomeCenter: {
     viewBox: '0 0 100 100',
     draw: (look) => {
-      const color = look.tone === 'panel' ? WHITE : BLUE;
+      const color = look.tone === 'panel' ? WHITE : look.tone === 'off' ? PALE : BLUE;
       const count = look.count ?? 1;
       return (
         <g>
@@ -156,14 +156,18 @@ export const HOME_CENTER_ARTWORK: Record<string, Artwork> = {
       );
     },
   },
+  /** Two rings apart (no count), drawing together (2) and joined (3). */
   fusionMark: {
     viewBox: '0 0 100 100',
-    draw: () => (
-      <g>
-        <circle cx="36" cy="50" r="22" {...line(BLUE, 4)} />
-        <circle cx="64" cy="50" r="22" {...line(BLUE, 4)} />
-      </g>
-    ),
+    draw: (look) => {
+      const gap = look.count === 3 ? 0 : look.count === 2 ? 10 : 14;
+      return (
+        <g>
+          <circle cx={50 - gap - 8} cy="50" r="22" {...line(BLUE, 4)} />
+          <circle cx={50 + gap + 8} cy="50" r="22" {...line(look.count === 3 ? GREEN : BLUE, 4)} />
+        </g>
+      );
+    },
   },
   addMark: {
     viewBox: '0 0 100 100',

@@ -33,4 +33,9 @@ export const HOME_CENTER_PICTURES: Record<string, PictureLook> = {
   'images/icon_request.png': art('requestMark', 0),
   'images/icon_invitation.png': art('requestMark', 1),
   'images/add_home_center.png': art('homeCenterSetup'),
+  'images/image_fusion_home_center.png': art('homeCenterGroup', 3),
+  'images/fusion_01.gif': art('fusionMark'),
+  'images/fusion_02.png': art('fusionMark', 2),
+  'images/fusion_03.gif': art('fusionMark', 3),
+  'images/non_backup_home_center.png': art('drawerHomeCenter', 1, 'off'),
 };
