@@ -1,21 +1,38 @@
 import type { Entity } from '../../data/entity';
-import { LogicDevice } from '../../data/logic_device';
-import { deviceRoomName } from '../../data/device_room_name';
+import { Adapt } from '../../utils/adapt';
 import { ROW_GREY, ROW_TEXT } from '../../widget/kit';
+import { Picture } from '../../widget/pictures/picture';
+import { headerName, headerPicture, headerPosition } from './condition_header_model';
 
-/** The band above a condition's value rows: the device's name and the room it stands in. */
-export function AutoCondDeviceHeader({ entity }: { entity: Entity; type?: number }) {
-  const room = entity instanceof LogicDevice ? deviceRoomName(null, entity.roomUuid) : '';
+/** The band above a condition's rows: the device's (or key's) picture, its name and where it stands. */
+export function AutoCondDeviceHeader({ entity, type }: { entity: Entity; type?: number }) {
+  // Read once: the header does not follow the device while it is shown.
   return (
     <div
       data-testid="auto-cond-device-header"
       data-uuid={entity.uuid}
-      style={{ padding: '16px 15px', background: '#f7f9fb' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 15px',
+        borderBottom: '1px solid #e8edf1',
+      }}
     >
-      <div style={{ color: ROW_TEXT, fontSize: 16 }} data-testid="auto-cond-device-name">
-        {entity.getName()}
+      <Picture
+        name={headerPicture(entity, type)}
+        width={Adapt.px(150)}
+        height={Adapt.px(150)}
+        testId="auto-cond-device-picture"
+      />
+      <div>
+        <div style={{ color: ROW_TEXT, fontSize: 16 }} data-testid="auto-cond-device-name">
+          {headerName(entity)}
+        </div>
+        <div style={{ color: ROW_GREY, fontSize: 12, marginTop: 4 }} data-testid="auto-cond-device-position">
+          {headerPosition(entity)}
+        </div>
       </div>
-      <div style={{ color: ROW_GREY, fontSize: 12, marginTop: 4 }}>{room}</div>
     </div>
   );
 }
