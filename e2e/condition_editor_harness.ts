@@ -74,7 +74,7 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
       });
       await page.goto(`http://127.0.0.1:${address.port}/condition_editor.html?${query}`);
       await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed, {
-        timeout: 20_000,
+        timeout: 45_000,
       });
       const failed = await page.evaluate(() => document.body.dataset.failed ?? null);
       if (failed) throw new Error(failed);

@@ -36,7 +36,8 @@ const need = (name: string) => {
 };
 
 async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 10_000;
+  // A first load on a busy machine waits for the dev server to compile the page and its imports.
+  const until = Date.now() + 25_000;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
