@@ -5,7 +5,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 90000,
-    hookTimeout: 60000,
+    hookTimeout: 90000,
     fileParallelism: false,
   },
 });

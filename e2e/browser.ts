@@ -140,8 +140,9 @@ export async function openSignedInPhone(options: {
       [username, token, homeCenter] as const,
     );
     await page.goto(`${app.url}?platform=${platform}`);
+    // The dev server compiles the app on its first load, which takes long on a busy machine.
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     return { app, sim, browser, page, close };
   } catch (error) {
