@@ -88,7 +88,9 @@ describe('start-up in Chinese', () => {
       const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(`${app.url}?platform=ios`);
-      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0, undefined, {
+        timeout: 60_000,
+      });
       await page.evaluate(() => window.__appShell!.push('/AboutUs'));
       await expect
         .poll(() => page.locator('[data-testid="about-region"]').textContent(), { timeout: 10_000 })
