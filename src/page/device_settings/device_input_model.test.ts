@@ -40,7 +40,7 @@ function keyOf({ model, fw, hw, profile = 2, channels = 2, attributes = {} }: Ke
   return device.logicDevices![0];
 }
 
-const groupsOf = (spec: KeySpec, keyIndex = 0) => inputGroups(keyOf(spec), keyIndex, spec.profile ?? 2).groups;
+const groupsOf = (keyCase: KeySpec, keyIndex = 0) => inputGroups(keyOf(keyCase), keyIndex, keyCase.profile ?? 2).groups;
 const t = () => texts();
 
 describe('groups by family, firmware and hardware version', () => {
@@ -63,8 +63,8 @@ describe('groups by family, firmware and hardware version', () => {
     [{ model: 'ZUNODA-QK01-D3', fw: 10, attributes: { 39: 0 } }, ['switchType', 'programmable', 'exclusive']],
     [{ model: 'ZUNODA-QK01-D2', fw: 10, attributes: { 39: 2 } }, []],
     [{ model: 'ZUNODA-PLUG', fw: 10 }, []],
-  ])('%o → %o', (spec, groups) => {
-    expect(groupsOf(spec)).toEqual(groups);
+  ])('%o → %o', (keyCase, groups) => {
+    expect(groupsOf(keyCase)).toEqual(groups);
   });
 
   it.each([

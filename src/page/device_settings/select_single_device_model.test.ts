@@ -8,12 +8,12 @@ function homeWith(
   devices: { uuid: string; model: string; fw?: number; profile?: number; attributes?: Record<number, number> }[],
 ) {
   const { cache } = installDeviceHome();
-  for (const spec of devices)
+  for (const device of devices)
     addDevice(cache, {
-      uuid: spec.uuid,
-      model: spec.model,
-      attributes: spec.fw === undefined ? {} : { 9: spec.fw },
-      channels: [{ suffix: '-01', profile: spec.profile ?? 2, attributes: spec.attributes }],
+      uuid: device.uuid,
+      model: device.model,
+      attributes: device.fw === undefined ? {} : { 9: device.fw },
+      channels: [{ suffix: '-01', profile: device.profile ?? 2, attributes: device.attributes }],
     });
   return cache;
 }
@@ -37,8 +37,8 @@ describe('single key picker', () => {
     ['a QP01 key with a disabled relay', { model: 'ZUNODA-QP01-D2', fw: 10, attributes: { 26: 1 } }, true],
     ['a smart dial', { model: 'ZUNODA-RK01', profile: 7 }, true],
     ['a motion-sensing switch channel', { model: 'ZUNODA-QG01' }, true],
-  ])('%s: offered %s', (_, spec, shown) => {
-    expect(offered(homeWith([{ uuid: 'pd-a', ...spec }])).length).toBe(shown ? 1 : 0);
+  ])('%s: offered %s', (_, device, shown) => {
+    expect(offered(homeWith([{ uuid: 'pd-a', ...device }])).length).toBe(shown ? 1 : 0);
   });
 
   it.each([0, 1, 2])('clickType %i and scene switches', (clickType) => {
