@@ -81,15 +81,16 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
 });
 
 describe('start-up in Chinese', () => {
-  // Skipped for now: alone, or on a busy machine, the region line never shows in time; to be made reliable.
-  it.skip('names the region in the About screen in Chinese', async () => {
+  it('names the region in the About screen in Chinese', async () => {
     const app = await serveAppWithPeers();
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(`${app.url}?platform=ios`);
-      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0, undefined, {
+      // The splash's start decision replaces every route, so the About screen opens on the login screen it
+      // leads to, as a signed-out user reaches it, not on the splash where it would be swept away.
+      await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
         timeout: 60_000,
       });
       await page.evaluate(() => window.__appShell!.push('/AboutUs'));
