@@ -9,6 +9,19 @@ const multiControl: PageLoader = () =>
 const groupControl: PageLoader = () =>
   import('../../page/automation_set/group_control_page').then((module) => module.AutomationGroupControl);
 
+const dialSet =
+  (
+    name:
+      | 'AutomationSetDetail'
+      | 'AutomationSetSpeakerDetail'
+      | 'AutomationSetTvDetail'
+      | 'AutomationSetLightDetail'
+      | 'AutomationSetHueDetail'
+      | 'AutomationSetColorTemperatureDetail',
+  ): PageLoader =>
+  () =>
+    import('../../page/automation_set/dial_set_page').then((module) => module[name]);
+
 /** Screens of this area by route name; entries here override the shell's placeholders. */
 export const automationSetRoutes: Record<string, PageLoader> = {
   // One device picker under every name its callers push it by; "/selectSetDevice" for those that give none.
@@ -23,4 +36,14 @@ export const automationSetRoutes: Record<string, PageLoader> = {
   '/MultiControlDetail': multiControl,
   MultiControlDetail: multiControl,
   '/AutomationGroupControl': groupControl,
+  // The smart-dial set-ups, under the label each opener gives them (the list's and the chooser's differ).
+  '/AutomationsetDetail': dialSet('AutomationSetDetail'),
+  '/AutomationSetDetail': dialSet('AutomationSetDetail'),
+  '/AutomationSetDetailSpeaker': dialSet('AutomationSetSpeakerDetail'),
+  '/AutomationSetSpeakerDetail': dialSet('AutomationSetSpeakerDetail'),
+  '/AutomationSetDetailTv': dialSet('AutomationSetTvDetail'),
+  '/AutomationSetTvDetail': dialSet('AutomationSetTvDetail'),
+  '/AutomationSetLightDetail': dialSet('AutomationSetLightDetail'),
+  '/AutomationSetHueDetail': dialSet('AutomationSetHueDetail'),
+  '/AutomationSetColorTemperatureDetail': dialSet('AutomationSetColorTemperatureDetail'),
 };

@@ -133,4 +133,5 @@ export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
   'images/automation_scene_switch.png': { drawing: 'scene', tone: 'on', count: 1, mark: 0 },
   'images/automation_curtain_group.png': on('curtain'),
   'images/automation_light_group.png': on('glyph', 'grouped'),
+  'images/icon_light_grouped.png': { drawing: 'glyph', variant: 'grouped', tone: 'off' },
 };
