@@ -123,9 +123,9 @@ describe('which devices are listed, and in which group', () => {
       device({ uuid: 'one', tag: 3, recommended: 30019 }),
       device({ uuid: 'two', tag: 3, recommended: 30019 }),
     ];
-    expect(uuidsOf(firmwareDeviceGroup(devices, { mode: MODE_BLUETOOTH, deviceUuid: 'two', allUpToDate: false }))).toEqual([
-      ['two'],
-    ]);
+    expect(
+      uuidsOf(firmwareDeviceGroup(devices, { mode: MODE_BLUETOOTH, deviceUuid: 'two', allUpToDate: false })),
+    ).toEqual([['two']]);
   });
 
   it('the up-to-date view lists every device of our own make, others only as the upgrade view would', () => {
@@ -183,10 +183,7 @@ describe('rows of the groups', () => {
   it('new rows are checked and not started; the last row of a group ends it', () => {
     const rows = new FirmwareRows(
       firmwareDeviceGroup(
-        [
-          device({ uuid: 'a1', tag: 1, recommended: 30019 }),
-          device({ uuid: 'a2', tag: 1, recommended: 30019 }),
-        ],
+        [device({ uuid: 'a1', tag: 1, recommended: 30019 }), device({ uuid: 'a2', tag: 1, recommended: 30019 })],
         upgrade,
       ),
     );
@@ -217,7 +214,9 @@ describe('device rows', () => {
 
   it('a model no rule knows shows no picture, unless it is the home center itself', () => {
     expect(deviceIcon(device({ model: 'ACME-1' }))).toBeUndefined();
-    expect(deviceIcon(device({ uuid: 'box-1', model: 'ZUNODA-QC01-PRO' }))?.name).toBe('images/picture_home_center.png');
+    expect(deviceIcon(device({ uuid: 'box-1', model: 'ZUNODA-QC01-PRO' }))?.name).toBe(
+      'images/picture_home_center.png',
+    );
   });
 
   it('every picture a row can show is drawn', () => {

@@ -61,7 +61,10 @@ function listed(device: PhysicDevice, inputs: GroupingInputs): boolean {
 }
 
 /** The devices by grouping key, keys in the order their first device comes among `devices`. */
-export function firmwareDeviceGroup(devices: readonly PhysicDevice[], inputs: GroupingInputs): Map<string, PhysicDevice[]> {
+export function firmwareDeviceGroup(
+  devices: readonly PhysicDevice[],
+  inputs: GroupingInputs,
+): Map<string, PhysicDevice[]> {
   const groups = new Map<string, PhysicDevice[]>();
   const members = new Map<string, Set<PhysicDevice>>();
   const put = (key: string, device: PhysicDevice) => {
@@ -228,10 +231,7 @@ const PATH_RULES: PathRule[] = [
   [models('ZUNODA-QK01-D2'), v('switch_module_d2_release_history')],
   [models('ZUNODA-QK01-D3'), v('switch_module_d3_release_history')],
   [models('ZUNODA-QF01'), v('qf01_release_history')],
-  [
-    models('ZUNODA-QK01-D1', 'ZUNODA-QK01-D4', ...range('ZUNODA-QK01-S', 1, 4)),
-    v('switch_module_release_history'),
-  ],
+  [models('ZUNODA-QK01-D1', 'ZUNODA-QK01-D4', ...range('ZUNODA-QK01-S', 1, 4)), v('switch_module_release_history')],
   [models('ZUNODA-QN01'), v('qn01_release_history')],
   [models('ZUNODA-QR01'), v('qr01_release_history')],
   [models('ZUNODA-QJ01'), byTag('smart_lock_qj01_zigbee_release_history', 'smart_lock_qj01_release_history')],
@@ -315,10 +315,7 @@ const ICON_RULES: IconRule[] = [
   ],
   [
     (device) => device.isWallSwitchQD,
-    byModel(
-      { 'ZUNODA-QD01-D1': 'picture_ws_qd_d1', 'ZUNODA-QD01-D3': 'picture_ws_qd_d3' },
-      'picture_ws_qd_d2_d4',
-    ),
+    byModel({ 'ZUNODA-QD01-D1': 'picture_ws_qd_d1', 'ZUNODA-QD01-D3': 'picture_ws_qd_d3' }, 'picture_ws_qd_d2_d4'),
   ],
   [models('ZUNODA-QP01-US-X1'), img('picture_wall_switch_us')],
   [(device) => device.isSwitchModule, img('picture_switch_module')],

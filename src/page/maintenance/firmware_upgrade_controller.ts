@@ -154,8 +154,7 @@ export class FirmwareUpgradeController {
   /** A device with a hardware version takes a version number; one without, the image's UUID. */
   upgradeDevice(version: string, firmwareUuid: string, row: DeviceUiEntity): void {
     const device = row.physicDevice;
-    const firmware: number | string =
-      hardwareVersion(device) >= 0 ? device.recommendFirmwareVersion : firmwareUuid;
+    const firmware: number | string = hardwareVersion(device) >= 0 ? device.recommendFirmwareVersion : firmwareUuid;
     MqttProxy.upgradeDevice(this.homeCenterUuid, firmware, device.uuid).subscribe({
       next: (answer) => {
         const t = this._texts();

@@ -88,12 +88,7 @@ export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
     const subtitle = state.allUpToDate ? roomLine(device, t) : state.description(row);
     return (
       <div style={{ paddingBottom: last ? GROUP_GAP : 0 }}>
-        <RowLine
-          testId="firmware-device"
-          uuid={device.uuid}
-          height={DEVICE_ROW_HEIGHT}
-          onTap={() => state.tap(row)}
-        >
+        <RowLine testId="firmware-device" uuid={device.uuid} height={DEVICE_ROW_HEIGHT} onTap={() => state.tap(row)}>
           <div style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {icon ? <Picture name={icon.name} width={icon.size} height={icon.size} /> : null}
           </div>
