@@ -25,6 +25,7 @@ import { commandRequestTable } from './home_center_sim_commands';
 import { countdownRequestTable } from './home_center_sim_countdown';
 import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
+import { firmwareRequestTable } from './home_center_sim_firmware';
 import { joiningRequestTable } from './home_center_sim_joining';
 import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
@@ -112,7 +113,7 @@ const requestTable: RequestTable = countdownRequestTable(
     }),
   ),
 );
-export const defaultRequestTable: RequestTable = availabilityRequestTable(requestTable);
+export const defaultRequestTable: RequestTable = firmwareRequestTable(availabilityRequestTable(requestTable));
 // A scene takes attribute writes too (its home-app flag).
 defaultRequestTable.WriteAttribute = withSceneWrites(defaultRequestTable.WriteAttribute);
 
