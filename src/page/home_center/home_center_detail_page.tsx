@@ -142,7 +142,10 @@ export function HomeCenterDetailPage(props: HomeCenterDetailArgs) {
       : undefined;
     const dot =
       row.kind === K.firmwareUpgrade && hasUpgradableDevices(uuid) ? (
-        <span data-testid="upgrade-dot" style={{ width: 8, height: 8, borderRadius: 4, background: '#ff3b30' }} />
+        <span
+          data-testid="upgrade-dot"
+          style={{ display: 'inline-block', width: 8, height: 8, borderRadius: 4, background: '#ff3b30' }}
+        />
       ) : undefined;
     return (
       <LabelValueRow
