@@ -116,6 +116,7 @@ export const TABLE_KEYS: readonly string[] = [
   'smart_speaker',
   'smart_roller_curtain',
   'wall_switch',
+  'tavok_switch',
   'smart_dial',
   'speaker',
   'switch_module',
@@ -1284,6 +1285,7 @@ export const GETTER_KEYS: Readonly<Record<string, string>> = {
   smartSpeaker: 'smart_speaker',
   smartRollerCurtain: 'smart_roller_curtain',
   wallSwitch: 'wall_switch',
+  tavokSwitch: 'tavok_switch',
   smartDial: 'smart_dial',
   speaker: 'speaker',
   switchModule: 'switch_module',
@@ -2750,6 +2752,11 @@ export abstract class DefinedLocalizationsGetters {
   /** "Wall Switch" */
   get wallSwitch(): string | null {
     return this.definedString('wall_switch');
+  }
+
+  /** "Tavok Switch" */
+  get tavokSwitch(): string | null {
+    return this.definedString('tavok_switch');
   }
 
   /** "Smart Dial" */

@@ -11,6 +11,7 @@ import { automationSetRoutes } from './routes/automation_set_routes';
 import { maintenanceRoutes } from './routes/maintenance_routes';
 import { accountRoutes } from './routes/account_routes';
 import { homekitRoutes } from './routes/homekit_routes';
+import { homekitSetupRoutes } from './routes/homekit_setup_routes';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -63,6 +64,7 @@ const routeTable: Record<string, PageLoader> = {
   ...maintenanceRoutes,
   ...accountRoutes,
   ...homekitRoutes,
+  ...homekitSetupRoutes,
 };
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<AnyProps>>>();

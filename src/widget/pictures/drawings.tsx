@@ -302,11 +302,13 @@ const curtain: Draw = (look, p) => {
   );
   if (look.variant === undefined || look.variant === 'drape') return drape;
   if (look.variant !== 'roller') return fallback(look, drape);
+  // `mark` 0 draws the cloth rolled up (fully open), 1 let down (fully closed).
+  const cloth = look.mark === 0 ? 14 : look.mark === 1 ? 66 : 52;
   return (
     <g>
       <rect x="10" y="12" width="80" height="12" rx="6" fill={p.body} {...stroke(p.line)} />
-      <rect x="16" y="24" width="68" height="52" fill={p.body} stroke={p.line} strokeWidth="3" />
-      <path d="M16 76h68M50 76v10" {...line(p.line, 3)} />
+      <rect x="16" y="24" width="68" height={cloth} fill={p.body} stroke={p.line} strokeWidth="3" />
+      <path d={`M16 ${24 + cloth}h68M50 ${24 + cloth}v10`} {...line(p.line, 3)} />
     </g>
   );
 };
@@ -760,6 +762,10 @@ const glyph: Draw = (look, p) => {
       );
     case 'arrow':
       return <path d="M16 50h64M58 28l22 22-22 22" {...s} />;
+    case 'arrowUp':
+      return <path d="M50 84V20M28 42l22-22 22 22" {...s} />;
+    case 'arrowDown':
+      return <path d="M50 16v64M28 58l22 22 22-22" {...s} />;
     case 'notification':
       // A bell with its clapper.
       return (

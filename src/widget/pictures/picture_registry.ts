@@ -6,6 +6,7 @@ import { AUTOMATION_PICTURES } from './automation_pictures';
 import { HOME_CENTER_PICTURES } from './home_center_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
 import { INPUT_SETTINGS_PICTURES } from './input_settings_pictures';
+import { HOMEKIT_SETUP_PICTURES } from './homekit_setup_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
@@ -665,6 +666,7 @@ registerPictures({
 // ---- input settings
 
 registerPictures(INPUT_SETTINGS_PICTURES);
+registerPictures(HOMEKIT_SETUP_PICTURES);
 
 // ---- door-lock keys
 
