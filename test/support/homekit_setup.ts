@@ -1,0 +1,105 @@
+// A small HomeKit home for the set-up screens: two home centers, a drape curtain and a roller curtain of the
+// maker, and a light; loaded into the model through a fresh simulated native side.
+import { getEntities } from '../../src/channel/method_channel';
+import type { NativeMap, NativeValue } from '../../src/channel/native_value';
+import { HomeManager } from '../../src/homekit/home_manager';
+import type { BrowserNativeChannels, SimAccessory, SimHome } from '../../src/platform/native_channels_browser';
+import { settle, startBridge } from '../fixtures/homekit_bridge';
+
+export const HOME = 'home-setup';
+
+function curtainService(id: string, direction = 0): SimAccessory['services'][number] {
+  return {
+    identifier: `${id}-settings`,
+    type: 12358,
+    name: 'Curtain settings',
+    characteristics: [
+      { identifier: `${id}-type`, type: 4111, value: 0 },
+      { identifier: `${id}-direction`, type: 4112, value: direction },
+      { identifier: `${id}-learned`, type: 4113, value: 0 },
+      { identifier: `${id}-command`, type: 4114, value: 0 },
+    ],
+  };
+}
+
+const accessory = (identifier: string, model: string, services: SimAccessory['services']): SimAccessory => ({
+  identifier,
+  name: `Accessory ${identifier}`,
+  model,
+  manufacturer: 'Kelmari',
+  serialNumber: `SN-${identifier}`,
+  firmwareVersion: '1.0.0',
+  roomIdentifier: null,
+  services,
+});
+
+const homeCenter = (identifier: string, model: string) =>
+  accessory(identifier, model, [
+    {
+      identifier: `${identifier}-hub`,
+      type: 12356,
+      name: 'Hub',
+      characteristics: [
+        { identifier: `${identifier}-join`, type: 4109, value: false },
+        { identifier: `${identifier}-check`, type: 4116, value: 0 },
+      ],
+    },
+  ]);
+
+export function setupHome(): SimHome {
+  return {
+    identifier: HOME,
+    name: 'Set-up Home',
+    primary: true,
+    rooms: [],
+    accessories: [
+      homeCenter('hub-a', 'ZUNODA-QC01'),
+      homeCenter('hub-b', 'ZUNODA-QC02'),
+      accessory('drape', 'ZUNODA-QA01', [curtainService('drape')]),
+      accessory('roller', 'ZUNODA-QH01', [curtainService('roller', 1)]),
+      accessory('light', 'GL-C-008', []),
+    ],
+    actionSets: [],
+    triggers: [],
+  };
+}
+
+/** A simulated native side holding the set-up home, with the model read from it. */
+export async function loadSetupHome(home: SimHome = setupHome()): Promise<BrowserNativeChannels> {
+  const native = startBridge([home]);
+  await getEntities();
+  await settle();
+  return native;
+}
+
+export const modelAccessory = (identifier: string) => HomeManager.instance.findHome(HOME)!.findAccessory(identifier)!;
+
+/** The values written to one characteristic, in order. */
+export function writesTo(native: BrowserNativeChannels, characteristicIdentifier: string): NativeValue[] {
+  return native.calls
+    .filter((call) => call.method === 'writeValue')
+    .map((call) => call.args as NativeMap)
+    .filter((args) => args.characteristicIdentifier === characteristicIdentifier)
+    .map((args) => args.value ?? null);
+}
+
+/** Every write, as characteristic identifier and value. */
+export function allWrites(native: BrowserNativeChannels): [string, NativeValue][] {
+  return native.calls
+    .filter((call) => call.method === 'writeValue')
+    .map((call) => call.args as NativeMap)
+    .map((args) => [String(args.characteristicIdentifier), args.value ?? null]);
+}
+
+/**
+ * Makes writes of the given values to any characteristic answer with `code` (or never, with "never"); other
+ * writes keep the simulated answer.
+ */
+export function answerWrites(native: BrowserNativeChannels, answers: Map<NativeValue, number | 'never'>): void {
+  native.overrides.set('writeValue', (args) => {
+    const answer = answers.get(args.value ?? null);
+    if (answer === 'never') return new Promise<NativeValue>(() => undefined);
+    if (answer !== undefined) return { code: answer, message: `refused ${String(args.value)}` };
+    return native.answer('writeValue', args);
+  });
+}
