@@ -28,13 +28,25 @@ const accessory = (identifier: string, model: string, services: SimAccessory['se
   model,
   manufacturer: 'Kelmari',
   serialNumber: `SN-${identifier}`,
-  firmwareVersion: '1.0.0',
+  firmwareVersion: model.startsWith('ZUNODA-QC') ? '1.2.9' : '1.0.0',
   roomIdentifier: null,
   services,
 });
 
+const newVersion = (id: string, latest: NativeValue): SimAccessory['services'][number] => ({
+  identifier: `${id}-firmware`,
+  type: 12355,
+  name: 'Firmware',
+  characteristics: [
+    { identifier: `${id}-latest`, type: 4106, value: latest },
+    { identifier: `${id}-trigger`, type: 4107, value: '' },
+    { identifier: `${id}-status`, type: 4108, value: '' },
+  ],
+});
+
 const homeCenter = (identifier: string, model: string) =>
   accessory(identifier, model, [
+    newVersion(identifier, '1.3.0'),
     {
       identifier: `${identifier}-hub`,
       type: 12356,
@@ -58,6 +70,7 @@ export function setupHome(): SimHome {
       accessory('drape', 'ZUNODA-QA01', [curtainService('drape')]),
       accessory('roller', 'ZUNODA-QH01', [curtainService('roller', 1)]),
       accessory('light', 'GL-C-008', []),
+      { ...accessory('served', 'ZUNODA-QB01', [newVersion('served', '12')]), firmwareVersion: '11' },
     ],
     actionSets: [],
     triggers: [],
