@@ -8,11 +8,11 @@ import { runStartup } from './startup/startup';
 
 // The simulated native side's HomeKit homes are test fixtures: development builds only.
 if (import.meta.env.DEV) {
-  const [{ setSimulatedHomes }, { fixtureHomeKitHomes }] = await Promise.all([
+  const [{ setSimulatedHomes }, { browserHomeKitHomes }] = await Promise.all([
     import('./platform/native_channels_browser'),
     import('../test/fixtures/homekit_home'),
   ]);
-  setSimulatedHomes(fixtureHomeKitHomes);
+  setSimulatedHomes(browserHomeKitHomes);
 }
 // Only the texts of the phone's language come before the first screen.
 await loadTextScripts([resolveAppLocale(platformPreferredLocales()).scriptCode]);

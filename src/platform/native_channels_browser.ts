@@ -10,6 +10,7 @@ import {
   type WireValue,
 } from '../channel/native_value';
 import { detectPlatform } from './device_platform';
+import { afterSetupWrite } from './native_sim_homekit_setup';
 import { simulatedIdentitySettings, simulatedProof, takeSimulated } from './outside_identities';
 import {
   EVENT_CHANNEL,
@@ -535,6 +536,7 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         if (found.characteristic.type === REMOVE_ACCESSORY) {
           found.home.accessories.splice(found.home.accessories.indexOf(found.accessory), 1);
         }
+        afterSetupWrite(this, found.home, found.accessory, found.service, found.characteristic, args);
         return ok();
       }
       case 'writeData': {
