@@ -21,6 +21,7 @@ import {
 } from '../fixtures/cloud_accounts';
 import { androidAppVersion, firmwareByModel, type FirmwareImage } from '../fixtures/cloud_versions';
 import { homeCenterCloudRoutes } from './cloud_sim_home_center_routes';
+import { bluetoothOffer, homekitFirmwareRoutes } from './cloud_sim_homekit_firmware_routes';
 
 export const cloudSimSettings = defineSettings('CLOUDSIM', {
   /** Every verification code the service sends has this value. */
@@ -335,8 +336,9 @@ export const cloudRoutes: Route[] = [
     path: '/firmware',
     handle(request, sim) {
       const asked = Array.isArray(request.json?.devices) ? (request.json.devices as Record<string, unknown>[]) : [];
+      const platform = String(request.json?.platform ?? '');
       const devices = asked.flatMap((device) => {
-        const image = sim.state.firmwareByModel[String(device.model)];
+        const image = bluetoothOffer(String(device.model), platform) ?? sim.state.firmwareByModel[String(device.model)];
         return image ? [{ uuid: device.uuid, version: image.version, checksum: image.checksum }] : [];
       });
       return ok({ devices });
@@ -395,7 +397,7 @@ function send(response: http.ServerResponse, answer: SimAnswer): void {
 
 export async function startCloudSim(options: CloudSimOptions = {}): Promise<CloudSim> {
   const settings = cloudSimSettings.values;
-  const routes = [...cloudRoutes, ...homeCenterCloudRoutes];
+  const routes = [...cloudRoutes, ...homeCenterCloudRoutes, ...homekitFirmwareRoutes];
   const state: CloudState = {
     accounts: structuredClone(options.accounts ?? cloudAccounts),
     homeCenterRosters: structuredClone(homeCenterRosters),
