@@ -1,0 +1,101 @@
+// The curtain set-ups against the local peers: a home center's roller curtain from its device detail
+// (motor direction reversed, both travel limits set, back to the detail).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { ROLLER_CURTAIN, rollerHome } from '../test/fixtures/home_roller';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+const TOKEN = 'homekit-setup-token';
+
+function coveringRequests(sim: HomeCenterSim, since: number): string[] {
+  return sim.requests.slice(since).flatMap((message: Message) => {
+    const kase = message.body.case as string | undefined;
+    if (!kase || !kase.startsWith('SetWindowCovering')) return [];
+    const { UUID, $typeName: _type, ...fields } = message.body.value as unknown as Record<string, unknown>;
+    if (UUID !== ROLLER_CURTAIN.channel) return [];
+    return [`${kase.replace('SetWindowCovering', '')} ${JSON.stringify(fields)}`];
+  });
+}
+
+function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
+  return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
+}
+
+describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s look)", (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+  const routes = () => page.evaluate(() => window.__appShell!.routes().root.join());
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform, token: TOKEN, entities: rollerHome(HOME_CENTER_A) });
+    ({ sim, page } = phone);
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
+    const update = page.getByRole('alertdialog');
+    if (await update.isVisible()) await update.getByText('Cancel').click();
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('reverses the motor, sets both travel limits and returns to the device detail', async () => {
+    const row = await scrollToRow(
+      page,
+      'device-list',
+      `[data-testid="device-row"][data-uuid="${ROLLER_CURTAIN.channel}"]`,
+    );
+    await row.click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${ROLLER_CURTAIN.channel}"]`);
+    await detail.waitFor({ timeout: 20_000 });
+
+    let mark = sim.requests.length;
+    await detail.locator('[data-testid="detail-setting-3"]').click();
+    await page.getByTestId('roller-direction').waitFor({ timeout: 20_000 });
+    // From the settings: no reset, the arrows at once, no next step.
+    await page.getByTestId('roller-arrows').waitFor();
+    expect(await page.getByTestId('roller-next').count()).toBe(0);
+    await page.getByTestId('roller-arrow-up').click();
+    await expect
+      .poll(() => coveringRequests(sim, mark), { timeout: 10_000 })
+      .toEqual(['TimedAction {"Action":1,"TimeoutMS":800}']);
+    await page.getByTestId('roller-reverse').click();
+    await expect.poll(() => attribute(sim, ROLLER_CURTAIN.channel, 11), { timeout: 10_000 }).toBe(1);
+    await page.getByText('Reverse direction is successful.').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `test-results/roller-direction-${platform}.png` });
+    await page.getByTestId('common-back').last().click();
+    await expect.poll(routes, { timeout: 10_000 }).toBe('/Home,/DeviceDetail');
+
+    // Learned limits: the detail asks before they are set again.
+    mark = sim.requests.length;
+    await detail.locator('[data-testid="detail-setting-4"]').click();
+    await page.getByRole('alertdialog').getByText('OK').click();
+    const upper = page.getByTestId('roller-upper-boundary');
+    await upper.waitFor({ timeout: 20_000 });
+    await upper.getByTestId('roller-confirm').waitFor({ timeout: 20_000 });
+    expect(coveringRequests(sim, mark)).toEqual(['Boundary {"Action":0,"Side":0}', 'Boundary {"Action":0,"Side":1}']);
+
+    mark = sim.requests.length;
+    const arrow = await upper.getByTestId('roller-arrow-up').boundingBox();
+    await page.mouse.move(arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1200);
+    await page.mouse.up();
+    await expect
+      .poll(() => coveringRequests(sim, mark), { timeout: 10_000 })
+      .toEqual(['TimedAction {"Action":1,"TimeoutMS":5000}', 'Action {"Action":0}']);
+    await page.screenshot({ path: `test-results/roller-upper-${platform}.png` });
+    await upper.getByTestId('roller-confirm').click();
+    const lower = page.getByTestId('roller-lower-boundary');
+    await lower.waitFor({ timeout: 20_000 });
+    await page.getByText('Set successfully').first().waitFor({ timeout: 10_000 });
+    mark = sim.requests.length;
+    await lower.getByTestId('roller-confirm').click();
+    await expect.poll(routes, { timeout: 20_000 }).toBe('/Home,/DeviceDetail');
+    expect(coveringRequests(sim, mark)).toEqual(['Boundary {"Action":1,"Side":1}']);
+  });
+});
