@@ -11,19 +11,16 @@ import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
-import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { GetTimeValue } from '../../utils/get_time_value';
-import { GetWeekDays } from '../../utils/get_week_days';
 import { showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
-import { ChannelRow, EmptyList, ListHeader, SettingRow } from './multi_control_page';
-import { setEffectiveTime, type SetChannel } from './multi_control_model';
+import { ChannelRow, EmptyList, ListHeader, NameAndPeriodRows, SettingRow } from './multi_control_page';
+import type { SetChannel } from './multi_control_model';
 
 const log = LogFactory.instance.getLogger(1, 'AutomationGroupControl');
 
@@ -240,40 +237,7 @@ export function AutomationGroupControl(props: {
             redraw();
           }}
         />
-        <SettingRow
-          testId="group-control-name"
-          label={textOrEmpty(t.name)}
-          value={state.setName}
-          onPress={async () => {
-            const name = await Navigator.instance.pushForResult<string>(
-              routePage('/SetName', { name: state.setName }),
-              '/SetName',
-            );
-            if (name !== undefined && name !== null) state.setName = name;
-            redraw();
-          }}
-        />
-        <SettingRow
-          testId="group-control-period"
-          label={textOrEmpty(t.effectiveTime)}
-          value={
-            automation && setEffectiveTime(automation) ? (
-              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                <span>{GetTimeValue.getTimeValue(automation, t)}</span>
-                <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
-              </span>
-            ) : (
-              textOrEmpty(t.anyPeriodTime)
-            )
-          }
-          onPress={async () => {
-            await Navigator.instance.pushForResult(
-              routePage('/AutoCondSetTimeFrame', { automation }),
-              '/AutoCondSetTimeFrame',
-            );
-            redraw();
-          }}
-        />
+        <NameAndPeriodRows testIdPrefix="group-control" state={state} redraw={redraw} />
       </div>
       {dialog && (
         <div

@@ -2,6 +2,7 @@
 // and the effective period of a kind-2 automation set.
 import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import type { Automation } from '../../data/automation';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
@@ -178,40 +179,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
         ) : (
           rows(state.onOffDevices, 1)
         )}
-        <SettingRow
-          testId="multi-control-name"
-          label={textOrEmpty(t.name)}
-          value={state.setName}
-          onPress={async () => {
-            const name = await Navigator.instance.pushForResult<string>(
-              routePage('/SetName', { name: state.setName }),
-              '/SetName',
-            );
-            if (name !== undefined && name !== null) state.setName = name;
-            redraw();
-          }}
-        />
-        <SettingRow
-          testId="multi-control-period"
-          label={textOrEmpty(t.effectiveTime)}
-          value={
-            automation && setEffectiveTime(automation) ? (
-              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                <span>{GetTimeValue.getTimeValue(automation, t)}</span>
-                <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
-              </span>
-            ) : (
-              textOrEmpty(t.anyPeriodTime)
-            )
-          }
-          onPress={async () => {
-            await Navigator.instance.pushForResult(
-              routePage('/AutoCondSetTimeFrame', { automation }),
-              '/AutoCondSetTimeFrame',
-            );
-            redraw();
-          }}
-        />
+        <NameAndPeriodRows testIdPrefix="multi-control" state={state} redraw={redraw} />
       </div>
     </CommonPage>
   );
@@ -287,6 +255,58 @@ export function SettingRow({
       </span>
       <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
     </div>
+  );
+}
+
+/** The name and effective-period rows every set editor ends with. */
+export function NameAndPeriodRows({
+  testIdPrefix,
+  state,
+  redraw,
+}: {
+  testIdPrefix: string;
+  state: { setName: string; readonly automation: Automation | undefined };
+  redraw: () => void;
+}) {
+  const t = useDefinedLocalizations();
+  const automation = state.automation;
+  return (
+    <>
+      <SettingRow
+        testId={`${testIdPrefix}-name`}
+        label={textOrEmpty(t.name)}
+        value={state.setName}
+        onPress={async () => {
+          const name = await Navigator.instance.pushForResult<string>(
+            routePage('/SetName', { name: state.setName }),
+            '/SetName',
+          );
+          if (name !== undefined && name !== null) state.setName = name;
+          redraw();
+        }}
+      />
+      <SettingRow
+        testId={`${testIdPrefix}-period`}
+        label={textOrEmpty(t.effectiveTime)}
+        value={
+          automation && setEffectiveTime(automation) ? (
+            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <span>{GetTimeValue.getTimeValue(automation, t)}</span>
+              <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
+            </span>
+          ) : (
+            textOrEmpty(t.anyPeriodTime)
+          )
+        }
+        onPress={async () => {
+          await Navigator.instance.pushForResult(
+            routePage('/AutoCondSetTimeFrame', { automation }),
+            '/AutoCondSetTimeFrame',
+          );
+          redraw();
+        }}
+      />
+    </>
   );
 }
 
