@@ -1,46 +1,32 @@
 // The switch-group editor: buttons or smart dials, the device groups they step through, the click kind and
 // device that count the steps, the name, the enable switch and the effective period of a kind-7/8 set.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
-import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { LogFactory } from '../../log/log';
-import { MqttProxy } from '../../mqtt/mqtt_proxy';
-import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
-import { ChannelRow, EmptyList, ListHeader, NameAndPeriodRows, SettingRow } from './multi_control_page';
+import {
+  ChannelRow,
+  EmptyList,
+  ListHeader,
+  NameAndPeriodRows,
+  SetEnableRow,
+  SettingRow,
+  sendPreparedSet,
+} from './multi_control_page';
 import type { SetChannel } from './multi_control_model';
-
-const log = LogFactory.instance.getLogger(1, 'AutomationGroupControl');
 
 /** Sends a wire-form copy, so the edited set (restored on leaving) is never converted twice. */
 export function sendGroupSet(set: AutomationSet, isNew: boolean): void {
-  const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
-  const copy = submitCopy(set);
-  const request = isNew
-    ? MqttProxy.createAutomationSet(homeCenterUuid, copy)
-    : MqttProxy.updateAutomationSet(homeCenterUuid, copy);
-  (request as Observable<object>).subscribe({
-    next: (answer: object) => {
-      copy.prepareForApp();
-      const refused =
-        (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
-        answer.code !== 0;
-      if (refused) showToast(textOrEmpty(texts().error));
-    },
-    error: (error: unknown) => log.w(`set not sent: ${String(error)}`, 'save'),
-  });
+  sendPreparedSet(submitCopy(set), isNew);
 }
 
 type Dialog = { kind: 'switchType' } | { kind: 'dimming'; device: LogicDevice; group: number; flags: boolean[] };
@@ -167,22 +153,7 @@ export function AutomationGroupControl(props: {
         <span style={{ fontSize: 14, color: '#899eae' }}>
           {textOrEmpty(dial ? t.switchGroupSmartDialTip : t.switchGroupButtonTip)}
         </span>
-        {!isNew && (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
-            <SwitchButton
-              testId="group-control-enable"
-              value={state.snapshot.enable}
-              showIndicator={false}
-              showText={false}
-              activeColor={0xff7cd0ff}
-              onChanged={(value) => {
-                state.snapshot.enable = value;
-                redraw();
-              }}
-            />
-          </div>
-        )}
+        {!isNew && <SetEnableRow testId="group-control-enable" snapshot={state.snapshot} redraw={redraw} />}
         <ListHeader
           title={textOrEmpty(dial ? t.addSmartDial : t.kpDevice)}
           addText={textOrEmpty(t.add)}

@@ -31,14 +31,19 @@ const log = LogFactory.instance.getLogger(1, 'MultiControlDetail');
 
 /** Sends the edited set; the answer comes after the editor has closed and only a refusal shows. */
 export function sendAutomationSet(set: AutomationSet, isNew: boolean): void {
-  const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
   set.prepareForSubmit();
+  sendPreparedSet(set, isNew);
+}
+
+/** Sends a set already in wire form and brings it back to the app's form when the answer comes. */
+export function sendPreparedSet(sent: AutomationSet, isNew: boolean): void {
+  const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
   const request = isNew
-    ? MqttProxy.createAutomationSet(homeCenterUuid, set)
-    : MqttProxy.updateAutomationSet(homeCenterUuid, set);
+    ? MqttProxy.createAutomationSet(homeCenterUuid, sent)
+    : MqttProxy.updateAutomationSet(homeCenterUuid, sent);
   (request as Observable<object>).subscribe({
     next: (answer: object) => {
-      set.prepareForApp();
+      sent.prepareForApp();
       const refused =
         (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
         answer.code !== 0;
@@ -48,7 +53,6 @@ export function sendAutomationSet(set: AutomationSet, isNew: boolean): void {
   });
 }
 
-/** `isNewSet` is the flag's name where the automation list opens a stored set. */
 export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?: boolean; isNewSet?: boolean }) {
   const { automationSet } = props;
   const isNew = props.isNew ?? props.isNewSet ?? false;
@@ -141,22 +145,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
             <Picture name="images/icon_tip.png" width={Adapt.px(70)} height={Adapt.px(70)} />
           </button>
         </div>
-        {!isNew && (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
-            <SwitchButton
-              testId="multi-control-enable"
-              value={state.snapshot.enable}
-              showIndicator={false}
-              showText={false}
-              activeColor={0xff7cd0ff}
-              onChanged={(value) => {
-                state.snapshot.enable = value;
-                redraw();
-              }}
-            />
-          </div>
-        )}
+        {!isNew && <SetEnableRow testId="multi-control-enable" snapshot={state.snapshot} redraw={redraw} />}
         <ListHeader
           title={textOrEmpty(t.kpDevice)}
           addText={textOrEmpty(t.add)}
@@ -254,6 +243,35 @@ export function SettingRow({
         {value}
       </span>
       <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
+    </div>
+  );
+}
+
+/** The switch that enables or disables a stored set. */
+export function SetEnableRow({
+  testId,
+  snapshot,
+  redraw,
+}: {
+  testId: string;
+  snapshot: { enable: boolean };
+  redraw: () => void;
+}) {
+  const t = useDefinedLocalizations();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
+      <SwitchButton
+        testId={testId}
+        value={snapshot.enable}
+        showIndicator={false}
+        showText={false}
+        activeColor={0xff7cd0ff}
+        onChanged={(value) => {
+          snapshot.enable = value;
+          redraw();
+        }}
+      />
     </div>
   );
 }
