@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -136,22 +136,67 @@ function AutomationRow({ automation, texts }: { automation: Automation; texts: D
     />
   );
   return (
-    <SlidingRow
+    <RemovableAutomationRow
       testId="automation-row"
+      bodyTestId="automation-row-body"
+      uuid={automation.uuid}
+      texts={texts}
+      onOpen={() => openAutomation(automation)}
+    >
+      {automation.conditions.length > 0 ? (
+        <AutomationCondIconDeviceView
+          entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
+          condition={trigger}
+        />
+      ) : (
+        <div style={{ width: 80 }} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="automation-title">{title}</div>
+        <AutomationPageDetailText
+          width={Adapt.px(600)}
+          maxLines={1}
+          automation={automation}
+          style={{ inherit: true, fontSize: 12, color: GREY }}
+        />
+      </div>
+    </RemovableAutomationRow>
+  );
+}
+
+/** A row of the list: tapped it opens its editor, swiped it offers removal after a confirmation. */
+function RemovableAutomationRow({
+  testId,
+  bodyTestId,
+  uuid,
+  texts,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  bodyTestId: string;
+  uuid: string;
+  texts: DefinedLocalizations;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SlidingRow
+      testId={testId}
       actions={[
         {
           text: t(texts.delete),
           role: 'destructive',
           testId: 'automation-remove',
-          onPress: () => confirmRemoval(texts, automation.uuid),
+          onPress: () => confirmRemoval(texts, uuid),
         },
       ]}
     >
       <div
-        data-testid="automation-row-body"
-        data-uuid={automation.uuid}
+        data-testid={bodyTestId}
+        data-uuid={uuid}
         role="button"
-        onClick={() => openAutomation(automation)}
+        onClick={onOpen}
         style={{
           height: ROW_HEIGHT,
           display: 'flex',
@@ -162,23 +207,7 @@ function AutomationRow({ automation, texts }: { automation: Automation; texts: D
           cursor: 'pointer',
         }}
       >
-        {automation.conditions.length > 0 ? (
-          <AutomationCondIconDeviceView
-            entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
-            condition={trigger}
-          />
-        ) : (
-          <div style={{ width: 80 }} />
-        )}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="automation-title">{title}</div>
-          <AutomationPageDetailText
-            width={Adapt.px(600)}
-            maxLines={1}
-            automation={automation}
-            style={{ inherit: true, fontSize: 12, color: GREY }}
-          />
-        </div>
+        {children}
         <Arrow />
       </div>
     </SlidingRow>
@@ -188,57 +217,34 @@ function AutomationRow({ automation, texts }: { automation: Automation; texts: D
 function SetRow({ set, texts }: { set: AutomationSet; texts: DefinedLocalizations }) {
   const picture = setPicture(set);
   return (
-    <SlidingRow
+    <RemovableAutomationRow
       testId="automation-set-row"
-      actions={[
-        {
-          text: t(texts.delete),
-          role: 'destructive',
-          testId: 'automation-remove',
-          onPress: () => confirmRemoval(texts, set.uuid),
-        },
-      ]}
+      bodyTestId="automation-set-body"
+      uuid={set.uuid}
+      texts={texts}
+      onOpen={() => openSet(set)}
     >
-      <div
-        data-testid="automation-set-body"
-        data-uuid={set.uuid}
-        role="button"
-        onClick={() => openSet(set)}
-        style={{
-          height: ROW_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 13px',
-          borderBottom: '0.5px solid #e8edf1',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ width: 80, display: 'flex', justifyContent: 'center' }}>
-          <Picture name={picture.url} width={Adapt.px(picture.width)} height={Adapt.px(picture.height)} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="automation-title"
-            style={{
-              color: TITLE,
-              fontSize: Adapt.px(45),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {setTitle(set)}
-          </div>
-          <div
-            style={{ color: GREY, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {t(texts.autoMationBt)}
-          </div>
-        </div>
-        <Arrow />
+      <div style={{ width: 80, display: 'flex', justifyContent: 'center' }}>
+        <Picture name={picture.url} width={Adapt.px(picture.width)} height={Adapt.px(picture.height)} />
       </div>
-    </SlidingRow>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="automation-title"
+          style={{
+            color: TITLE,
+            fontSize: Adapt.px(45),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {setTitle(set)}
+        </div>
+        <div style={{ color: GREY, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {t(texts.autoMationBt)}
+        </div>
+      </div>
+    </RemovableAutomationRow>
   );
 }
 
