@@ -10,20 +10,12 @@ import { detectPlatform } from '../../platform/device_platform';
 import { Adapt } from '../../utils/adapt';
 import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
 import { confirm, showAlert, showToast, showWaiting } from '../../widget/kit';
-import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
-import { Picker } from '../../widget/picker/picker';
-import { PickerDataAdapter } from '../../widget/picker/picker_adapter';
-import { PickerData } from '../../widget/picker/picker_data';
-import { makePicker } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
-import { ScreenUtil } from '../../widget/screen_util';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { LockKeyDetailController } from './lock_key_detail_controller';
 import {
-  countOfWheelIndex,
-  countWheelIndex,
   detailLayout,
   localeTag,
   rowLabel,
@@ -33,6 +25,7 @@ import {
   type KeyTexts,
 } from './lock_key_detail_model';
 import { KEY_EDITOR_ROUTE, keyEditorPage } from './lock_key_editors';
+import { showUseCountSheet } from './use_count_sheet';
 
 const LIST_ROUTE = '/lockKeyList';
 const ACCENT = '#7cd0ff';
@@ -88,49 +81,15 @@ function LockKeyDetailScreen({ tapped }: { tapped: LockKey }) {
   const locale = localeTag(t.locale);
   const texts = state.textsFor(locale);
 
-  const openCountSheet = () => {
-    let pending = key.validCount;
-    const screen = ScreenUtil.getInstance();
-    const picker = new Picker<ReactNode>({
-      adapter: new PickerDataAdapter({ pickerdata: JSON.parse(PickerData.PickerCount) as unknown[] }),
-      selecteds: [countWheelIndex(key.validCount)],
-      hideHeader: true,
-      itemExtent: 35,
-      delimiter: [
-        { column: -1, child: <span style={{ flex: 1 }} /> },
-        { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span> },
-        { column: 3, child: <span style={{ flex: 1 }} /> },
-      ],
-      onSelect: (_, __, selecteds) => {
-        pending = countOfWheelIndex(selecteds[0] ?? 0);
-      },
+  const openCountSheet = () =>
+    showUseCountSheet({
+      t,
+      count: key.validCount,
+      completeTestId: 'lock-key-count-complete',
+      pickerTestId: 'lock-key-count-picker',
+      sheetTestId: 'lock-key-count-sheet',
+      onChosen: (count) => state.chooseCount(count),
     });
-    let closeSheet = () => {};
-    ModelBottomSheet.showModelBottomSheetPage({
-      showHeader: true,
-      title: textOrEmpty(t.availableTimes),
-      backText: textOrEmpty(t.cancel),
-      sheetHeight: (screen.screenHeight * 4) / 9,
-      routeName: 'useCountSheet',
-      trailing: (
-        <div
-          data-testid="lock-key-count-complete"
-          role="button"
-          onClick={() => {
-            closeSheet();
-            state.chooseCount(pending);
-          }}
-          style={{ width: Adapt.px(250), textAlign: 'center', color: ACCENT, fontSize: 14, cursor: 'pointer' }}
-        >
-          {textOrEmpty(t.complete)}
-        </div>
-      ),
-      child: (close) => {
-        closeSheet = close;
-        return <div data-testid="lock-key-count-sheet">{makePicker(picker, 'lock-key-count-picker')}</div>;
-      },
-    });
-  };
 
   const tapRow = (index: DetailRowIndex) => {
     if (index === 1) state.openValidityEditor();

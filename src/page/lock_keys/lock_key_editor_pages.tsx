@@ -1,6 +1,6 @@
 // The three key editors pushed under one stack name: validity period, use count and description. Each
 // works on the key it is handed: the flow's new key, or the cached key in edit mode.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MessageHandler } from '../../channel/message_channel';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { MyPicker } from '../../date_picker/my_picker';
@@ -12,17 +12,11 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
 import { Arrow, showAlert, showToast, showWaiting, TextField } from '../../widget/kit';
-import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
-import { Picker } from '../../widget/picker/picker';
-import { PickerDataAdapter } from '../../widget/picker/picker_adapter';
-import { PickerData } from '../../widget/picker/picker_data';
-import { makePicker } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
-import { ScreenUtil } from '../../widget/screen_util';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { LATEST_VALIDITY, descriptionIcon, countScreenNext, validityStart } from './lock_key_add_model';
-import { countOfWheelIndex, countWheelIndex } from './lock_key_detail_model';
+import { showUseCountSheet } from './use_count_sheet';
 import {
   saveDescription,
   saveValidity,
@@ -166,51 +160,16 @@ export function UseCountPage(props: KeyEditorProps & { openDescription: () => vo
   const t = useDefinedLocalizations();
   useMarker('edit_temporary_frequency_condition_page');
   const [count, setCount] = useState(-1);
-  const pending = useRef(-1);
 
-  const openSheet = () => {
-    const screen = ScreenUtil.getInstance();
-    const picker = new Picker<ReactNode>({
-      adapter: new PickerDataAdapter({ pickerdata: JSON.parse(PickerData.PickerCount) as unknown[] }),
-      selecteds: [countWheelIndex(count)],
-      hideHeader: true,
+  const openSheet = () =>
+    showUseCountSheet({
+      t,
+      count,
       looping: false,
-      itemExtent: 35,
-      delimiter: [
-        { column: -1, child: <span /> },
-        { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span> },
-        { column: 3, child: <span /> },
-      ],
-      onSelect: (_, __, selecteds) => {
-        pending.current = countOfWheelIndex(selecteds[0] ?? 0);
-      },
+      completeTestId: 'use-count-complete',
+      pickerTestId: 'use-count-picker',
+      onChosen: setCount,
     });
-    let closeSheet = () => {};
-    ModelBottomSheet.showModelBottomSheetPage({
-      showHeader: true,
-      title: textOrEmpty(t.availableTimes),
-      backText: textOrEmpty(t.cancel),
-      sheetHeight: (screen.screenHeight * 4) / 9,
-      routeName: 'useCountSheet',
-      trailing: (
-        <div
-          data-testid="use-count-complete"
-          role="button"
-          onClick={() => {
-            closeSheet();
-            setCount(pending.current);
-          }}
-          style={{ width: Adapt.px(250), textAlign: 'center', color: ACCENT, fontSize: 14, cursor: 'pointer' }}
-        >
-          {textOrEmpty(t.complete)}
-        </div>
-      ),
-      child: (close) => {
-        closeSheet = close;
-        return makePicker(picker, 'use-count-picker');
-      },
-    });
-  };
 
   const next = () => {
     const decision = countScreenNext(props.lockKey, count, t);
