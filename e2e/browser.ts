@@ -51,6 +51,19 @@ export async function phonePage(browser: Browser, platform: 'android' | 'ios' = 
   return page;
 }
 
+/** A phone page on `url` with nothing stored: storage is cleared once, before the first load only. */
+export async function freshPhonePage(browser: Browser, platform: 'android' | 'ios', url: string): Promise<Page> {
+  const page = await phonePage(browser, platform);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('prepared')) {
+      localStorage.clear();
+      sessionStorage.setItem('prepared', '1');
+    }
+  });
+  await page.goto(`${url}?platform=${platform}`);
+  return page;
+}
+
 /** Serves the built app (dist/) on a free loopback port. */
 export async function serveBuiltApp(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: PreviewServer = await preview({

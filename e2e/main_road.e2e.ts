@@ -15,7 +15,7 @@ import type { CloudSim } from '../test/peers/cloud_sim';
 import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
-import { launchBrowser, phonePage } from './browser';
+import { freshPhonePage, launchBrowser } from './browser';
 import { lockKeyStep } from './main_road_steps/lock_keys';
 import { newSceneStep, sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
@@ -123,14 +123,7 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
   const mobile = platform === 'android' ? '13900000101' : '13900000102';
 
   beforeAll(async () => {
-    page = await phonePage(browser, platform);
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.clear();
-        sessionStorage.setItem('prepared', '1');
-      }
-    });
-    await page.goto(`${app.url}?platform=${platform}`);
+    page = await freshPhonePage(browser, platform, app.url);
   });
   afterAll(async () => {
     await page?.context().close();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage, serveBuiltApp } from './browser';
+import { freshPhonePage, launchBrowser, phonePage, serveBuiltApp } from './browser';
 
 type Routes = { root: string[]; tabs: string[][]; currentTab: number | undefined; modals: string[] };
 
@@ -42,15 +42,8 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
   beforeAll(async () => {
     server = await serveBuiltApp();
     browser = await launchBrowser();
-    page = await phonePage(browser, platform);
     // No stored sign-in: the stored state calls for the login screen.
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.clear();
-        sessionStorage.setItem('prepared', '1');
-      }
-    });
-    await page.goto(`${server.url}?platform=${platform}`);
+    page = await freshPhonePage(browser, platform, server.url);
   });
   afterAll(async () => {
     await page?.context().close();

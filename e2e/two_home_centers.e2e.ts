@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { freshPhonePage, launchBrowser, serveAppWithPeers } from './browser';
 
 const LIGHT = 'ld-ceiling-light';
 
@@ -13,14 +13,7 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
   beforeAll(async () => {
     app = await serveAppWithPeers();
     browser = await launchBrowser();
-    page = await phonePage(browser, platform);
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.clear();
-        sessionStorage.setItem('prepared', '1');
-      }
-    });
-    await page.goto(`${app.url}?platform=${platform}`);
+    page = await freshPhonePage(browser, platform, app.url);
   });
   afterAll(async () => {
     await page?.context().close();

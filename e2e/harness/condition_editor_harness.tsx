@@ -7,12 +7,8 @@ import { useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupLook } from '../../src/app';
 import { blankAutomation } from '../../src/automation_set/automation_templates';
-import { sessionSettings } from '../../src/config/session_settings';
 import type { Automation } from '../../src/data/automation';
-import { HomeCenter } from '../../src/data/home_center';
-import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { LocalizationProvider } from '../../src/localization/localization_provider';
-import { installRequestLayer } from '../../src/mqtt/mqtt_proxy';
 import { installBackButton } from '../../src/navigation/back_button';
 import { Navigator } from '../../src/navigation/navigator';
 import { routePage } from '../../src/navigation/route_registry';
@@ -20,27 +16,11 @@ import { StackNav } from '../../src/navigation/stack_nav';
 import { CommonPage } from '../../src/page/common_page';
 import { AutomationSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { toJson } from '@bufbuild/protobuf';
-import { SessionManager } from '../../src/session/session_manager';
+import { need, openHarnessSession, query, waitFor } from './harness_session';
 
 declare global {
   interface Window {
     __conditionHarness?: { automation(): unknown };
-  }
-}
-
-const query = new URLSearchParams(location.search);
-const need = (name: string) => {
-  const value = query.get(name);
-  if (!value) throw new Error(`missing ${name}`);
-  return value;
-};
-
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  // A first load on a busy machine waits for the dev server to compile the page and its imports.
-  const until = Date.now() + 25_000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 
@@ -67,18 +47,7 @@ function AutomationDetailStandIn({ automation }: { automation: Automation }) {
 
 async function main(): Promise<void> {
   setupLook(query.get('platform') === 'android' ? 'android' : 'ios');
-  const homeCenterUuid = need('hc');
-  sessionSettings.override({ scheme: 'ws', port: Number(need('port')) });
-  const homeCenter = new HomeCenter(homeCenterUuid, 'Home');
-  homeCenter.state = 3;
-  HomeCenterManager.instance.addHomeCenter(homeCenter);
-  HomeCenterManager.instance.defaultHomeCenterUuid = homeCenterUuid;
-  installRequestLayer();
-  const session = SessionManager.instance.startSession(need('user'), need('token'), '127.0.0.1', 'LOCAL');
-  await waitFor(() => session.state === 1, 'the session');
-  const cache = HomeCenterManager.instance.getHomeCenterCache(homeCenterUuid)!;
-  cache.getEntities();
-  await waitFor(() => cache.state === 2, 'the cache');
+  const cache = await openHarnessSession();
   // "new": a fresh template, as the automation chooser opens it.
   const isNew = need('automation') === 'new';
   const stored = isNew ? blankAutomation() : (cache.findEntity(need('automation')) as Automation | null);
