@@ -1,30 +1,17 @@
-import react from '@vitejs/plugin-react';
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-
-const galleryRoot = fileURLToPath(new URL('./gallery', import.meta.url));
+import { serveGallery } from './gallery_server';
 
 describe('controls gallery', () => {
   let browser: Browser;
-  let server: ViteDevServer;
+  let server: Awaited<ReturnType<typeof serveGallery>>;
   let url: string;
 
   beforeAll(async () => {
-    server = await createServer({
-      configFile: false,
-      root: galleryRoot,
-      plugins: [react()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const address = server.httpServer!.address();
-    if (!address || typeof address === 'string') throw new Error('gallery server has no port');
-    url = `http://127.0.0.1:${address.port}/`;
+    server = await serveGallery();
+    url = `${server.origin}/`;
     browser = await launchBrowser();
     mkdirSync('test-results', { recursive: true });
   });
