@@ -2,14 +2,10 @@
 // nothing, while well-formed ones still apply; client ids of sessions started together differ.
 import { create, toBinary } from '@bufbuild/protobuf';
 import { firstValueFrom, timeout } from 'rxjs';
-import { sessionSettings } from '../../src/config/session_settings';
-import { HomeCenter } from '../../src/data/home_center';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
-import { LogFactory } from '../../src/log/log';
 import { Client } from '../../src/mqtt/client';
-import { installRequestLayer, MqttProxy } from '../../src/mqtt/mqtt_proxy';
+import { MqttProxy } from '../../src/mqtt/mqtt_proxy';
 import type { MqttConnectOptions, MqttTransport } from '../../src/platform/mqtt_transport';
-import { NodeMqttTransport } from '../../src/platform/mqtt_transport_node';
 import { Platform } from '../../src/platform/platform';
 import { AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import {
@@ -18,24 +14,12 @@ import {
   EventSchema,
 } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { MessageSchema, WriteAttributeResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
-import { RxBus } from '../../src/rxbus/rx_bus';
 import type { Session } from '../../src/session/session';
 import { SessionManager } from '../../src/session/session_manager';
-import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../fixtures/home_small';
-import { startBroker, type BrokerPeer } from '../peers/broker';
-import { startHomeCenterSim, type HomeCenterSim } from '../peers/home_center_sim';
-
-const PHONE = 'phone-user';
-const PHONE_TOKEN = 'phone-token';
-const HC_PASSWORD = 'hc-password';
-
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+import { DEVICES, HOME_CENTER_UUID as HC } from '../fixtures/home_small';
+import type { BrokerPeer } from '../peers/broker';
+import type { HomeCenterSim } from '../peers/home_center_sim';
+import { PHONE, startLiveBroker, startLiveSmallHome, stopLiveSmallHome, waitFor } from '../support/live_small_home';
 
 /**
  * The valid encoding of `message` with the tag byte at `at` (from the end when negative) given another wire
@@ -55,7 +39,7 @@ const cache = () => HomeCenterManager.instance.getHomeCenterCache(HC)!;
 const onOff = (uuid: string) => cache().findEntity(uuid)?.getAttributeValue(0);
 
 beforeAll(async () => {
-  broker = await startBroker({ tlsPort: null, accounts: { [PHONE]: PHONE_TOKEN, [HC]: HC_PASSWORD } });
+  broker = await startLiveBroker();
 });
 afterAll(async () => {
   await broker.close();
@@ -63,34 +47,10 @@ afterAll(async () => {
 
 describe('the live path', () => {
   beforeEach(async () => {
-    LogFactory.instance.sink = () => undefined;
-    Platform.install({ mqttTransport: new NodeMqttTransport() });
-    sessionSettings.override({ scheme: 'ws', port: broker.port });
-    sim = await startHomeCenterSim({
-      brokerUrl: `ws://127.0.0.1:${broker.port}`,
-      uuid: HC,
-      password: HC_PASSWORD,
-      entities: smallHome(),
-      presence: false,
-    });
-    const homeCenter = new HomeCenter(HC, 'Home');
-    homeCenter.state = 3;
-    HomeCenterManager.instance.addHomeCenter(homeCenter);
-    HomeCenterManager.instance.defaultHomeCenterUuid = HC;
-    installRequestLayer();
-    session = SessionManager.instance.startSession(PHONE, PHONE_TOKEN, '127.0.0.1', 'LOCAL');
-    await waitFor(() => session.state === 1, 'the session to connect');
-    cache().getEntities();
-    await waitFor(() => cache().state === 2, 'the cache to load');
+    ({ sim, session } = await startLiveSmallHome(broker));
   });
   afterEach(async () => {
-    SessionManager.reset();
-    HomeCenterManager.reset();
-    RxBus.reset();
-    Platform.reset();
-    sessionSettings.reset();
-    LogFactory.reset();
-    await sim.stop();
+    await stopLiveSmallHome({ sim, session });
   });
 
   it('refuses a report whose IntValue is length-delimited and a deletion whose UUID is a varint', async () => {

@@ -1,27 +1,18 @@
 // Requests of the request layer through the real session, broker and home-center simulator, with the home
 // center's cache filled by the layer's own page requests and kept current by the simulator's events.
 import { firstValueFrom, timeout } from 'rxjs';
-import { sessionSettings } from '../../src/config/session_settings';
 import { GroupedDevice } from '../../src/data/grouped_device';
-import { HomeCenter } from '../../src/data/home_center';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { LogicDevice } from '../../src/data/logic_device';
 import { Scene } from '../../src/data/scene';
-import { MqttProxy, RequestNotSentError, installRequestLayer } from '../../src/mqtt/mqtt_proxy';
-import { LogFactory } from '../../src/log/log';
-import { NodeMqttTransport } from '../../src/platform/mqtt_transport_node';
-import { Platform } from '../../src/platform/platform';
+import { MqttProxy, RequestNotSentError } from '../../src/mqtt/mqtt_proxy';
 import { ErrorCode } from '../../src/protocol/gen/kelmari/protocol/const_pb';
-import { RxBus } from '../../src/rxbus/rx_bus';
 import type { Session } from '../../src/session/session';
-import { SessionManager } from '../../src/session/session_manager';
-import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../fixtures/home_small';
-import { startBroker, type BrokerPeer } from '../peers/broker';
-import { startHomeCenterSim, type HomeCenterSim } from '../peers/home_center_sim';
+import { DEVICES, HOME_CENTER_UUID as HC } from '../fixtures/home_small';
+import type { BrokerPeer } from '../peers/broker';
+import type { HomeCenterSim } from '../peers/home_center_sim';
+import { startLiveBroker, startLiveSmallHome, stopLiveSmallHome, waitFor } from '../support/live_small_home';
 
-const PHONE = 'phone-user';
-const PHONE_TOKEN = 'phone-token';
-const HC_PASSWORD = 'hc-password';
 /** The callers' own limit; the layer has none. */
 const ANSWER_WITHIN_MS = 3000;
 
@@ -29,21 +20,13 @@ let broker: BrokerPeer;
 let sim: HomeCenterSim;
 let session: Session;
 
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const answer = <T>(stream: import('rxjs').Observable<T>): Promise<T> =>
   firstValueFrom(stream.pipe(timeout(ANSWER_WITHIN_MS)));
 
 const cache = () => HomeCenterManager.instance.getHomeCenterCache(HC)!;
 
 beforeAll(async () => {
-  broker = await startBroker({ tlsPort: null, accounts: { [PHONE]: PHONE_TOKEN, [HC]: HC_PASSWORD } });
+  broker = await startLiveBroker();
 });
 
 afterAll(async () => {
@@ -51,35 +34,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  LogFactory.instance.sink = () => undefined;
-  Platform.install({ mqttTransport: new NodeMqttTransport() });
-  sessionSettings.override({ scheme: 'ws', port: broker.port });
-  sim = await startHomeCenterSim({
-    brokerUrl: `ws://127.0.0.1:${broker.port}`,
-    uuid: HC,
-    password: HC_PASSWORD,
-    entities: smallHome(),
-    presence: false,
-  });
-  const homeCenter = new HomeCenter(HC, 'Home');
-  homeCenter.state = 3;
-  HomeCenterManager.instance.addHomeCenter(homeCenter);
-  HomeCenterManager.instance.defaultHomeCenterUuid = HC;
-  installRequestLayer();
-  session = SessionManager.instance.startSession(PHONE, PHONE_TOKEN, '127.0.0.1', 'LOCAL');
-  await waitFor(() => session.state === 1, 'the session to connect');
-  cache().getEntities();
-  await waitFor(() => cache().state === 2, 'the cache to load through the request layer');
+  ({ sim, session } = await startLiveSmallHome(broker));
 });
 
 afterEach(async () => {
-  SessionManager.reset();
-  HomeCenterManager.reset();
-  RxBus.reset();
-  Platform.reset();
-  sessionSettings.reset();
-  LogFactory.reset();
-  await sim.stop();
+  await stopLiveSmallHome({ sim, session });
 });
 
 describe('round trips through the broker and the simulator', () => {
