@@ -4,21 +4,13 @@ import type { ReactElement } from 'react';
 import { HOME_CENTER_ARTWORK } from './home_center_artwork';
 import { LOCK_KEY_ARTWORK } from './lock_key_artwork';
 import type { PictureLook } from './picture_registry';
+import { outline, type Artwork } from './artwork_kit';
 import { AUTOMATION_ARTWORK } from './automation_artwork';
 import { SETTINGS_ARTWORK } from './settings_artwork';
 
-export interface Artwork {
-  readonly viewBox: string;
-  readonly draw: (look: PictureLook) => ReactElement;
-}
+export type { Artwork } from './artwork_kit';
 
-const stroke = (color: string, width = 2.4) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const stroke = (color: string, width = 2.4) => outline(color, width);
 
 const GREY = '#6e869a';
 const BLUE = '#5d86ac';

@@ -1,19 +1,8 @@
 // Marks of the automation screens: the pictures of the chooser's and the kind choosers' rows.
 import type { ReactElement } from 'react';
-import type { PictureLook } from './picture_registry';
+import { outline, type Artwork } from './artwork_kit';
 
-interface Artwork {
-  readonly viewBox: string;
-  readonly draw: (look: PictureLook) => ReactElement;
-}
-
-const stroke = (color: string, width = 3) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const stroke = (color: string, width = 3) => outline(color, width);
 
 const BLUE = '#5d86ac';
 const SKY = '#2f9be0';

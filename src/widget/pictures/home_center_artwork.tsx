@@ -1,12 +1,7 @@
 // Marks of the home-center screens: grouped home centers, the HomeKit label mark, the warning
 // sign, the empty-list picture and the LAN clients' pictures.
 import type { ReactElement } from 'react';
-import type { PictureLook } from './picture_registry';
-
-interface Artwork {
-  readonly viewBox: string;
-  readonly draw: (look: PictureLook) => ReactElement;
-}
+import type { Artwork } from './artwork_kit';
 
 const BLUE = '#5d86ac';
 const PALE = '#c7d2dc';

@@ -3,19 +3,9 @@
 // gallery buttons of the QR-code scanner.
 import type { ReactElement } from 'react';
 import type { PictureLook } from './picture_registry';
+import { outline, type Artwork } from './artwork_kit';
 
-interface Artwork {
-  readonly viewBox: string;
-  readonly draw: (look: PictureLook) => ReactElement;
-}
-
-const stroke = (color: string, width = 2.4) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const stroke = (color: string, width = 2.4) => outline(color, width);
 
 const BLUE = '#5d86ac';
 const SKY = '#2f9be0';
