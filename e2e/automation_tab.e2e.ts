@@ -18,20 +18,8 @@ import {
 import { EntityUpdatedEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
-
-/** The routes shown, from the bottom: the root's first route, the shown tab's above it, then the root's others. */
-async function waitForRoutes(page: Page, routes: string[]) {
-  await page.waitForFunction(
-    (wanted) => {
-      const { root, tabs, currentTab } = window.__appShell!.routes();
-      const tab = currentTab === undefined ? [] : tabs[currentTab].slice(1);
-      return [...root.slice(0, 1), ...tab, ...root.slice(1)].join() === wanted;
-    },
-    routes.join(),
-    { timeout: 10_000 },
-  );
-}
 
 const automationRow = (page: Page, uuid: string) =>
   page.locator(`[data-testid="automation-row"]:has([data-uuid="${uuid}"])`);

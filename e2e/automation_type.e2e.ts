@@ -2,24 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { waitForRoutes } from './shown_routes';
 
 const TOKEN = 'automation-type-token';
-
-/**
- * Waits for the routes shown, from the bottom: the root's, with the shown tab's stacked on "/Home" (the test
- * hook pushes the chooser there; the chooser pushes its editors on the root).
- */
-async function waitForRoutes(page: Page, routes: string[]) {
-  await page.waitForFunction(
-    (wanted) => {
-      const { root, tabs, currentTab } = window.__appShell!.routes();
-      const tab = currentTab === undefined ? [] : tabs[currentTab].slice(1);
-      return [...root.slice(0, 1), ...tab, ...root.slice(1)].join() === wanted;
-    },
-    routes.join(),
-    { timeout: 10_000 },
-  );
-}
 
 /** The chooser's rows that are drawn on the shown page. */
 const shownRows = (page: Page) =>

@@ -5,22 +5,11 @@ import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import type { Automation as AutomationMessage, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
+import { waitForRoutes } from './shown_routes';
 import { turnWheel } from './condition_editor_harness';
 
 /** A zone without summer time, eight hours ahead of UTC: local times and days visibly move on the way out. */
 const ZONE = 'Asia/Shanghai';
-
-async function waitForRoutes(page: Page, routes: string[]) {
-  await page.waitForFunction(
-    (wanted) => {
-      const { root, tabs, currentTab } = window.__appShell!.routes();
-      const tab = currentTab === undefined ? [] : tabs[currentTab].slice(1);
-      return [...root.slice(0, 1), ...tab, ...root.slice(1)].join() === wanted;
-    },
-    routes.join(),
-    { timeout: 10_000 },
-  );
-}
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
