@@ -15,7 +15,7 @@ import {
   TimerConditionSchema,
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 const UUID = 'auto-countdown';
 
@@ -75,8 +75,7 @@ describe.each(['android', 'ios'] as const)('countdown screen against the local p
     });
     ({ sim, page } = phone);
     await sim.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-2"]').click();
     await page.locator(`[data-testid="automation-row-body"][data-uuid="${UUID}"]`).click({ timeout: 30_000 });
     await main(page).waitFor({ timeout: 10_000 });

@@ -17,7 +17,7 @@ import {
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { EntityUpdatedEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 
@@ -50,8 +50,7 @@ async function openTab(phone: SignedInPhone) {
   const { page, sim } = phone;
   await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
   await sim.sendPresence(true);
-  const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await dismissUpdateOffer(page);
   await page.locator('[data-testid="tab-2"]').click();
   await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
 }

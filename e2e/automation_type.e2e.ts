@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { waitForRoutes } from './shown_routes';
 
 const TOKEN = 'automation-type-token';
@@ -22,8 +22,7 @@ describe.each(['android', 'ios'] as const)('automation chooser against the local
     phone = await openSignedInPhone({ platform, token: TOKEN });
     ({ sim, page } = phone);
     await sim.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     // The firmware row test needs the home center's own device in the cache.
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });

@@ -101,6 +101,15 @@ export async function serveAppWithPeers(
   };
 }
 
+/**
+ * Declines the cloud's offer of a newer app version, should its dialog come up within a few seconds of
+ * signing in; the tests are not about it.
+ */
+export async function dismissUpdateOffer(page: Page): Promise<void> {
+  const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
+  await update.click({ timeout: 8_000 }).catch(() => undefined);
+}
+
 export interface SignedInPhone {
   app: Awaited<ReturnType<typeof serveAppWithPeers>>;
   sim: HomeCenterSim;

@@ -5,7 +5,7 @@ import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'device-tab-token';
 
@@ -52,8 +52,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
     // The cloud service offers a newer app version; that dialog is not what this test is about.
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { manyLights } from '../test/fixtures/home_small';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'device-tab-large-token';
 const LIGHTS = 2000;
@@ -36,8 +36,7 @@ describe('device tab with 2,000 more lights', () => {
       entities: [...fullHome(HOME_CENTER_A), ...manyLights(LIGHTS)],
     });
     page = phone.page;
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
   });

@@ -3,13 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, erin, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { BIG_HOTEL_ID, BIG_HOTEL_ROOMS, HOTEL_ID, hotelRooms } from '../test/fixtures/cloud_hotels';
 import { hotelsOf } from '../test/peers/cloud_sim_home_center_routes';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
-
-const dismissUpdate = async (page: Page) => {
-  const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
-};
 
 const routeNames = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
 
@@ -32,7 +27,7 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
       homeCenter: HOME_CENTER_A,
     });
     page = phone.page;
-    await dismissUpdate(page);
+    await dismissUpdateOffer(page);
   });
   afterAll(async () => {
     await phone?.close();
@@ -116,7 +111,7 @@ describe.each(['android', 'ios'] as const)('removing a home center of the accoun
 
   beforeAll(async () => {
     phone = await openSignedInPhone({ platform, token: `remove-${platform}`, homeCenter: HOME_CENTER_B });
-    await dismissUpdate(phone.page);
+    await dismissUpdateOffer(phone.page);
   });
   afterAll(async () => {
     await phone?.close();

@@ -4,7 +4,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_LAN_TOKENS } from '../test/fixtures/home_full';
 import { simSettings } from '../test/peers/home_center_sim_commands';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 const TOKEN = 'home-center-detail-token';
 
@@ -33,8 +33,7 @@ describe.each(['android', 'ios'] as const)('home-center detail against the local
     phone = await openSignedInPhone({ platform, token: TOKEN });
     ({ sim, page } = phone);
     await sim.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
   });

@@ -4,7 +4,7 @@ import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { HomeCenter } from '../src/data/home_center';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look)', (platform) => {
   let phone: SignedInPhone | undefined;
@@ -24,8 +24,7 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
       others: [{ uuid: HOME_CENTER_B, entities: fullHome(HOME_CENTER_B) }],
     });
     page = phone.page;
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
   });

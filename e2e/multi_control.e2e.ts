@@ -6,7 +6,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 
 /** The fixture home whose home center says it supports automations, so the tab offers "+". */
 function home() {
@@ -39,11 +39,7 @@ describe.each(['android', 'ios'] as const)('multi-control against the local peer
     ({ page, sim } = phone);
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: 'Cancel' })
-      .click({ timeout: 8_000 })
-      .catch(() => undefined);
+    await dismissUpdateOffer(page);
   });
   afterAll(async () => {
     await phone?.close();

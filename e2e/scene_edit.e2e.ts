@@ -11,15 +11,14 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { longPress, tile } from './main_road_steps/scenes';
 
 async function openPhone(platform: 'android' | 'ios', token: string, extra: ReturnType<typeof fullHome> = []) {
   const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
   await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
   await phone.sim.sendPresence(true);
-  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await dismissUpdateOffer(phone.page);
   await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
   return phone;
 }

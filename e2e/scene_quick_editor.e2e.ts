@@ -4,7 +4,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { longPress, tile } from './main_road_steps/scenes';
 
@@ -63,11 +63,7 @@ describe.each(['android', 'ios'] as const)('scene quick editor against the local
     ({ page, sim } = phone);
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: 'Cancel' })
-      .click({ timeout: 8_000 })
-      .catch(() => undefined);
+    await dismissUpdateOffer(page);
   });
   afterAll(async () => {
     await phone?.close();

@@ -13,7 +13,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
 import { sceneTabStep, tile } from './main_road_steps/scenes';
 
@@ -38,8 +38,7 @@ async function openPhone(platform: 'android' | 'ios', token: string, extraScenes
   const phone = await openSignedInPhone({ platform, token, entities });
   await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
   await phone.sim.sendPresence(true);
-  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await dismissUpdateOffer(phone.page);
   return phone;
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { tile } from './main_road_steps/scenes';
 import { scrollToRow } from './virtual_list';
 
@@ -11,8 +11,7 @@ async function openPhone(platform: 'android' | 'ios', token: string, extra: Retu
   const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
   await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
   await phone.sim.sendPresence(true);
-  const update = phone.page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
+  await dismissUpdateOffer(phone.page);
   await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
   return phone;
 }

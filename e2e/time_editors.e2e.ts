@@ -4,7 +4,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import type { Automation as AutomationMessage, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { turnWheel } from './condition_editor_harness';
 
@@ -55,8 +55,7 @@ describe.each(['android', 'ios'] as const)('time editors against the local peers
     });
     expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(ZONE);
     await sim.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
+    await dismissUpdateOffer(page);
     await page.locator('[data-testid="tab-2"]').click();
     await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
   });
