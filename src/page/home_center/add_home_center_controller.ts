@@ -1,6 +1,5 @@
 // The add-home-center screen without its drawing: the scanned code asked of the cloud, the home center
 // registered and its detail screen opened; the wait for the account's first home center; the log-out.
-import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { HttpProxy } from '../../http/http_proxy';
 import { LogFactory } from '../../log/log';
@@ -13,6 +12,7 @@ import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
 import { scannedCode } from './hotel_info_controller';
 import { replaceByHomeOnce } from './home_stack_replacement';
+import { rememberScannedHomeCenter } from './scanned_home_center';
 
 export interface AddHomeCenterEffects {
   toast(text: string): void;
@@ -75,16 +75,7 @@ export class AddHomeCenterController {
       }
       const uuid = String(body.device_id ?? '');
       const name = String(body.name ?? '');
-      const manager = HomeCenterManager.instance;
-      const known = manager.getHomeCenter(uuid);
-      if (known) {
-        known.name = name;
-      } else {
-        const homeCenter = new HomeCenter(uuid, name);
-        homeCenter.state = 0;
-        homeCenter.online = false;
-        manager.addHomeCenter(homeCenter);
-      }
+      rememberScannedHomeCenter(uuid, name);
       this._effects.openDetail({ homeCenterUuid: uuid, homeCenterName: name, serial: code });
     } catch (error) {
       this._log.e(`ERROR: ${String(error)}`, 'getDeviceInformation');

@@ -1,7 +1,5 @@
 // The hotel-information screen without its drawing: the rooms of a hotel with the home centers their
 // speakers reach, the removal of one of those ties, and the scan that adds a home center to a room.
-import { HomeCenter } from '../../data/home_center';
-import { HomeCenterManager } from '../../data/home_center_manager';
 import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import { texts } from '../../localization/defined_localization';
@@ -12,6 +10,7 @@ import { LoginManager } from '../../session/login_manager';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
 import { BaiduSpeakerAddEvent } from './home_center_association';
+import { rememberScannedHomeCenter } from './scanned_home_center';
 
 export type HotelRowKind = 'room' | 'homeCenter' | 'add';
 
@@ -197,16 +196,7 @@ export class HotelInfoController {
     }
     const uuid = String(body.device_id ?? '');
     const name = String(body.name ?? '');
-    const manager = HomeCenterManager.instance;
-    const known = manager.getHomeCenter(uuid);
-    if (known) {
-      known.name = name;
-    } else {
-      const homeCenter = new HomeCenter(uuid, name);
-      homeCenter.state = 0;
-      homeCenter.online = false;
-      manager.addHomeCenter(homeCenter);
-    }
+    rememberScannedHomeCenter(uuid, name);
     this._effects.openDetail({ homeCenterUuid: uuid, homeCenterName: name, serial: code, speakerCuid: row.cuid });
   }
 }
