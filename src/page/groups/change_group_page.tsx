@@ -93,20 +93,7 @@ function ChangeGroup({ group }: { group: GroupedDevice }) {
               ]}
             >
               <RowLine testId="group-member-row" uuid={device.uuid} height={64}>
-                <div
-                  style={{
-                    position: 'relative',
-                    width: 40,
-                    height: 40,
-                    flexShrink: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    overflow: 'hidden',
-                  }}
-                >
-                  <GroupDeviceIcon device={device} kind={memberIconKind(device)} wallSwitchLight={false} />
-                </div>
+                <GroupDeviceIcon device={device} kind={memberIconKind(device)} wallSwitchLight={false} />
                 <RowText title={device.getName()} subtitle={`${textOrEmpty(t.locate)}${roomName(device.roomUuid)}`} />
               </RowLine>
             </SlidingRow>

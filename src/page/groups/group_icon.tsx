@@ -22,7 +22,27 @@ function switchModulePicture(device: LogicDevice): string {
   );
 }
 
-export function GroupDeviceIcon({
+/** The icon in its 40-pixel box at the start of a row. */
+export function GroupDeviceIcon(props: { device: LogicDevice; kind: number; wallSwitchLight: boolean }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <GroupDeviceIconPicture {...props} />
+    </div>
+  );
+}
+
+function GroupDeviceIconPicture({
   device,
   kind,
   wallSwitchLight,

@@ -132,20 +132,7 @@ export function NewGroupPage(props: { type?: number; entity?: unknown; device?: 
                   height={22}
                   testId="group-tick"
                 />
-                <div
-                  style={{
-                    position: 'relative',
-                    width: 40,
-                    height: 40,
-                    flexShrink: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    overflow: 'hidden',
-                  }}
-                >
-                  <GroupDeviceIcon device={row.device} kind={pickerIconKind(row.device)} wallSwitchLight={true} />
-                </div>
+                <GroupDeviceIcon device={row.device} kind={pickerIconKind(row.device)} wallSwitchLight={true} />
                 <RowText title={row.device.getName()} />
               </RowLine>
             );
