@@ -1,6 +1,6 @@
 // One binding: the devices of every room that the trigger may drive, and for door contacts and motion
 // sensors the condition that fires it.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { Binding } from '../../data/binding';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -20,6 +20,17 @@ import {
   type BindingListItem,
   type DeviceRow,
 } from './binding_setting_model';
+
+/** A tappable row of the device and setting lists. */
+const CHOICE_ROW: CSSProperties = {
+  height: 60,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '0 13px',
+  background: '#fff',
+  cursor: 'pointer',
+};
 
 export interface BindingSettingProps {
   binding?: Binding | null;
@@ -133,15 +144,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
           model.tapDevice(row);
           controller.redraw();
         }}
-        style={{
-          height: 60,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 13px',
-          background: '#fff',
-          cursor: 'pointer',
-        }}
+        style={CHOICE_ROW}
       >
         {curtain ? check(row.selected) : null}
         {curtain ? (
@@ -246,15 +249,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
               if (!model.chooseSetting(item)) showToast(textOrEmpty(t.notSurpport));
               controller.redraw();
             }}
-            style={{
-              height: 60,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: '0 13px',
-              background: '#fff',
-              cursor: 'pointer',
-            }}
+            style={CHOICE_ROW}
           >
             {choice.picture ? <Picture name={choice.picture} width={32} height={32} /> : null}
             <div style={{ flex: 1 }}>
