@@ -6,7 +6,9 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { LoginManager } from '../../session/login_manager';
 import { Services } from '../../startup/app_services';
-import { answerObject } from './password_model';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { showToast } from '../../widget/kit';
+import { answerObject, refusedResetToast } from './password_model';
 
 /**
  * Ends the signed-in state on this phone only (the token is not revoked) and shows the login screen alone. Runs
@@ -51,6 +53,27 @@ export function resetPassword(
   log: Log,
 ) {
   return send(() => HttpProxy.resetPassword(idType, id, code, codeId, password), log, 'resetPassword');
+}
+
+/**
+ * Sends a reset by code. An accepted one runs `onReset` even when the screen has gone meanwhile (the password
+ * has changed either way); a refusal shows its toast only while the screen is `shown`.
+ */
+export async function submitPasswordReset(
+  reset: { idType: string; id: string; code: string; codeId: string | null; password: string },
+  t: DefinedLocalizations,
+  log: Log,
+  shown: () => boolean,
+  onReset: () => void,
+): Promise<void> {
+  const json = await resetPassword(reset.idType, reset.id, reset.code, reset.codeId, reset.password, log);
+  if (json === null) return;
+  if (json.status_code === 20000) {
+    onReset();
+    return;
+  }
+  const toast = refusedResetToast(t, json.status_code as number | undefined);
+  if (toast !== undefined && shown()) showToast(toast);
 }
 
 export function loadUserInformation(log: Log) {

@@ -4,11 +4,11 @@ import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
-import { PasswordField, showToast, TextField } from '../../widget/kit';
+import { PasswordField, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
-import { resetPassword } from './password_actions';
-import { isResetNoLoginEnabled, refusedResetToast } from './password_model';
+import { submitPasswordReset } from './password_actions';
+import { isResetNoLoginEnabled } from './password_model';
 import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode, type CodePushType } from './verification_code';
 
 /** A new password for an account that cannot sign in, with a code sent to its e-mail address. */
@@ -42,16 +42,14 @@ export function ResetPasswordNoLogin(props: {
     });
   };
   const submit = () => {
-    void resetPassword(idType, email, code, codeId, password, log).then((json) => {
-      if (json === null) return;
-      if (json.status_code === 20000) {
-        // Back to sign-in even if the user left meanwhile: the password has changed.
-        Navigator.instance.replaceAll(routePage('/Login'), '/Login');
-        return;
-      }
-      const toast = refusedResetToast(t, json.status_code as number | undefined);
-      if (toast !== undefined && alive.current) showToast(toast);
-    });
+    // Back to sign-in even if the user left meanwhile: the password has changed.
+    void submitPasswordReset(
+      { idType, id: email, code, codeId, password },
+      t,
+      log,
+      () => alive.current,
+      () => Navigator.instance.replaceAll(routePage('/Login'), '/Login'),
+    );
   };
 
   return (

@@ -6,8 +6,8 @@ import { LoginManager } from '../../session/login_manager';
 import { PasswordField, showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
-import { resetPassword, signOutOnPhone } from './password_actions';
-import { isResetByCodeEnabled, refusedResetToast } from './password_model';
+import { submitPasswordReset, signOutOnPhone } from './password_actions';
+import { isResetByCodeEnabled } from './password_model';
 import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode, type CodePushType } from './verification_code';
 
 function storedCodeId(): string | null {
@@ -46,15 +46,13 @@ export function ResetPasswordPage({ type, target, idType }: { type: CodePushType
   }, []);
 
   const submit = () => {
-    void resetPassword(idType, target, code, storedCodeId(), password, log).then((json) => {
-      if (json === null) return;
-      if (json.status_code === 20000) {
-        signOutOnPhone(false);
-        return;
-      }
-      const toast = refusedResetToast(t, json.status_code as number | undefined);
-      if (toast !== undefined && alive.current) showToast(toast);
-    });
+    void submitPasswordReset(
+      { idType, id: target, code, codeId: storedCodeId(), password },
+      t,
+      log,
+      () => alive.current,
+      () => signOutOnPhone(false),
+    );
   };
 
   return (
