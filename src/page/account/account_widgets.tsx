@@ -6,6 +6,7 @@ import { PasswordField, showToast, showWaiting, TextField } from '../../widget/k
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import type { SignInOutcome } from './cloud_sign_in';
 import { runSignIn, type FailureToast, type SignInUi } from './sign_in_flow';
+import { mobileCodeButtonLabel, type CodeCountdown } from './verification_code';
 
 /**
  * The screen's side of a sign-in: the dialog and toasts, whether the screen is still shown, and timers that
@@ -158,16 +159,21 @@ export function TextLink({ label, onPress, testId }: { label: string; onPress():
 
 /** The small code button at the end of a field; its label carries the countdown. */
 export function CodeButton({
-  label,
-  enabled,
+  countdown,
+  armed,
   onPress,
   testId = 'code-button',
 }: {
-  label: string;
-  enabled: boolean;
+  /** The screen's code countdown: the button counts down while it runs. */
+  countdown: CodeCountdown;
+  /** False until the field it belongs to has been edited once. */
+  armed: boolean;
   onPress(): void;
   testId?: string;
 }) {
+  const t = useDefinedLocalizations();
+  const label = mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.getCode));
+  const enabled = armed && !countdown.running;
   return (
     <button
       type="button"

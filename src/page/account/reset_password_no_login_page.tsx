@@ -9,7 +9,7 @@ import { CommonPage } from '../common_page';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { submitPasswordReset } from './password_actions';
 import { isResetNoLoginEnabled } from './password_model';
-import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode, type CodePushType } from './verification_code';
+import { CodeCountdown, requestVerificationCode, type CodePushType } from './verification_code';
 
 /** A new password for an account that cannot sign in, with a code sent to its e-mail address. */
 export function ResetPasswordNoLogin(props: {
@@ -63,13 +63,7 @@ export function ResetPasswordNoLogin(props: {
             setArmed(true);
           }}
           placeholder={textOrEmpty(t.inputEmail)}
-          trailing={
-            <CodeButton
-              label={mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.getCode))}
-              enabled={armed && !countdown.running}
-              onPress={sendCode}
-            />
-          }
+          trailing={<CodeButton countdown={countdown} armed={armed} onPress={sendCode} />}
         />
         <TextField testId="code-field" value={code} onChange={setCode} placeholder={textOrEmpty(t.inputCode)} />
         <PasswordField

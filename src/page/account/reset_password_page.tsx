@@ -8,7 +8,7 @@ import { CommonPage } from '../common_page';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { submitPasswordReset, signOutOnPhone } from './password_actions';
 import { isResetByCodeEnabled } from './password_model';
-import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode, type CodePushType } from './verification_code';
+import { CodeCountdown, requestVerificationCode, type CodePushType } from './verification_code';
 
 function storedCodeId(): string | null {
   const id = LoginManager.instance.verificationCodeId;
@@ -68,8 +68,8 @@ export function ResetPasswordPage({ type, target, idType }: { type: CodePushType
           placeholder={textOrEmpty(t.inputCode)}
           trailing={
             <CodeButton
-              label={mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.getCode))}
-              enabled={armed && !countdown.running}
+              countdown={countdown}
+              armed={armed}
               onPress={() => {
                 setArmed(true);
                 countdown.start();
