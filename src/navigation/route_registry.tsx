@@ -49,7 +49,6 @@ const routeTable: Record<string, PageLoader> = {
   '/AccountBinding': placeholder('/AccountBinding'),
   '/HomekitMain': placeholder('/HomekitMain'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
-  '/backup': placeholder('/backup'),
   '/AssociationDetail': placeholder('/AssociationDetail'),
   // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.
   ...homeCenterRoutes,

@@ -13,6 +13,8 @@ import { RecordingShareSheet, type ShareSheet } from './share_sheet';
 import { MemoryPermissions, type Permissions } from './permissions';
 import { MemoryGallery, SimulatedCamera, type GalleryPicker, type QrScanner } from './qr_scanner';
 import { SimulatedOutsideIdentities, type OutsideIdentities } from './outside_identities';
+import { MemoryFileStorage, type FileStorage } from './file_storage';
+import { FetchFileDownloader, type FileDownloader } from './file_download';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -40,6 +42,10 @@ export interface PlatformServices {
   gallery: GalleryPicker;
   /** WeChat, Google and Apple sign-in; a simulated provider by default. */
   outsideIdentities: OutsideIdentities;
+  /** Files in the phone's folders (backups, log archives). */
+  fileStorage: FileStorage;
+  /** HTTP downloads into `fileStorage`. */
+  fileDownloader: FileDownloader;
 }
 
 function memoryServices(): PlatformServices {
@@ -57,6 +63,9 @@ function memoryServices(): PlatformServices {
     qrScanner: new SimulatedCamera(),
     gallery: new MemoryGallery(),
     outsideIdentities: new SimulatedOutsideIdentities(),
+    fileStorage: new MemoryFileStorage(),
+    // Writes into whichever file storage is installed at the time.
+    fileDownloader: new FetchFileDownloader(() => services.fileStorage),
   };
 }
 

@@ -6,7 +6,8 @@ import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
 import { CapacitorSecureStorage, capacitorSecureStoragePlugin } from '../platform/secure_storage_capacitor';
 import { LocalStorageDatabaseFileStore, SqlJsProvider } from '../platform/sqlite';
-import { RecordingShareSheet } from '../platform/share_sheet';
+import { RecordingShareSheet, type SharedFile } from '../platform/share_sheet';
+import { LocalStorageFileStorage } from '../platform/file_storage';
 import {
   FileChooserGallery,
   SettingPermissions,
@@ -20,7 +21,11 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 declare global {
   interface Window {
     /** What the browser's stand-ins for phone facilities took last, for browser tests and the console. */
-    __platformRecords?: { lastCopy(): string | undefined; lastShare(): string | undefined };
+    __platformRecords?: {
+      lastCopy(): string | undefined;
+      lastShare(): string | undefined;
+      sharedFiles(): SharedFile[];
+    };
     /** The outcome of the next attempt of each simulated outside party ("allow" unless set). */
     __outsideIdentities?: { next: typeof simulatedNext };
   }
@@ -47,12 +52,17 @@ export function installBrowserPlatform(): void {
     connectivity: new BrowserConnectivity(),
     clipboard,
     shareSheet,
+    fileStorage: new LocalStorageFileStorage(),
     // The wasm file is served by the bundler; database files live in the browser's storage.
     sqlite: new SqlJsProvider(new LocalStorageDatabaseFileStore(), () => sqlWasmUrl),
     ...(isNativeBuild() ? { nativeChannels: createNativeChannels() } : {}),
   });
   if (typeof window !== 'undefined') {
-    window.__platformRecords = { lastCopy: () => clipboard.lastText, lastShare: () => shareSheet.lastText };
+    window.__platformRecords = {
+      lastCopy: () => clipboard.lastText,
+      lastShare: () => shareSheet.lastText,
+      sharedFiles: () => [...shareSheet.sharedFiles],
+    };
     window.__outsideIdentities = { next: simulatedNext };
   }
 }

@@ -7,6 +7,7 @@ import type { PictureLook } from './picture_registry';
 import { outline, type Artwork } from './artwork_kit';
 import { AUTOMATION_ARTWORK } from './automation_artwork';
 import { SETTINGS_ARTWORK } from './settings_artwork';
+import { MAINTENANCE_ARTWORK } from './maintenance_artwork';
 
 export type { Artwork } from './artwork_kit';
 
@@ -268,6 +269,7 @@ export const ARTWORK: Record<string, Artwork> = {
     ),
   },
   ...HOME_CENTER_ARTWORK,
+  ...MAINTENANCE_ARTWORK,
 };
 
 export function artworkOf(look: PictureLook): Artwork {

@@ -7,6 +7,7 @@ import { HOME_CENTER_PICTURES } from './home_center_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
 import { INPUT_SETTINGS_PICTURES } from './input_settings_pictures';
 import { HOMEKIT_SETUP_PICTURES } from './homekit_setup_pictures';
+import { MAINTENANCE_PICTURES } from './maintenance_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
@@ -621,6 +622,10 @@ registerPictures(AUTOMATION_PICTURES);
 // ---- home-center screens
 
 registerPictures(HOME_CENTER_PICTURES);
+
+// ---- backup, restore and log screens
+
+registerPictures(MAINTENANCE_PICTURES);
 
 // ---- binding lists and settings
 
