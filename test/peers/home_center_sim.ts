@@ -31,6 +31,7 @@ import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
 import { availabilityRequestTable } from './home_center_sim_inputs';
 import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';
+import { maintenanceRequestTable } from './home_center_sim_maintenance';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -113,7 +114,9 @@ const requestTable: RequestTable = countdownRequestTable(
     }),
   ),
 );
-export const defaultRequestTable: RequestTable = firmwareRequestTable(availabilityRequestTable(requestTable));
+export const defaultRequestTable: RequestTable = maintenanceRequestTable(
+  firmwareRequestTable(availabilityRequestTable(requestTable)),
+);
 // A scene takes attribute writes too (its home-app flag).
 defaultRequestTable.WriteAttribute = withSceneWrites(defaultRequestTable.WriteAttribute);
 

@@ -8,6 +8,7 @@ import { approveRequests, setGroupListener, setNoticeSink } from './cloud_sim_ho
 import { reportGroupLinked } from './home_center_sim_remote';
 import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
+import { startLogServer, type LogServer } from './home_center_log_server';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { automationHome } from '../fixtures/home_automations';
 import { packageInfoSettings } from '../../src/config/cloud_settings';
@@ -30,6 +31,8 @@ export interface LocalPeers {
   cloud: CloudSim;
   broker: BrokerPeer;
   homeCenters: Map<string, HomeCenterSim>;
+  /** The home centers' log service on the local network (one serves them all: they share 127.0.0.1). */
+  logServer: LogServer;
   /** The app's settings for these peers, as Vite env variables. */
   env: Record<string, string>;
   /** One line per peer, for the console. */
@@ -46,7 +49,7 @@ function holdsLanToken(sim: HomeCenterSim, username: string, token: string): boo
   );
 }
 
-function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
+function appEnv(cloud: CloudSim, broker: BrokerPeer, logServer: LogServer): Record<string, string> {
   const hosts = { api: `${HOST}:${cloud.port}`, web: `${HOST}:${cloud.port}`, ws: `${HOST}:${broker.port}` };
   return {
     VITE_CLOUD_SCHEME: 'http',
@@ -55,6 +58,7 @@ function appEnv(cloud: CloudSim, broker: BrokerPeer): Record<string, string> {
     VITE_CLOUD_QQ_API_HOST: cloud.url,
     VITE_SESSION_SCHEME: 'ws',
     VITE_SESSION_PORT: String(broker.port),
+    VITE_MAINTENANCE_LOG_PORT: String(logServer.port),
   };
 }
 
@@ -104,18 +108,22 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     );
   }
 
+  const logServer = await startLogServer();
   return {
     cloud,
     broker,
     homeCenters: sims,
-    env: appEnv(cloud, broker),
+    logServer,
+    env: appEnv(cloud, broker, logServer),
     describe: () => [
       `cloud service ${cloud.url}`,
       `MQTT broker ws://${HOST}:${broker.port}/ws/mqtt`,
       ...[...sims.keys()].map((uuid) => `home center ${uuid}`),
+      `home center log service http://${HOST}:${logServer.port}`,
     ],
     async stop() {
       for (const sim of sims.values()) await sim.stop().catch(() => undefined);
+      await logServer.close().catch(() => undefined);
       await broker.close().catch(() => undefined);
       await cloud.close().catch(() => undefined);
     },
