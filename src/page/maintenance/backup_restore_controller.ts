@@ -82,6 +82,8 @@ export class BackupRestoreController {
   private readonly _screen: ScreenLifetime;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _request: Subscription | undefined;
+  /** The home center's backup has come; the screen shows it at the next tick. */
+  private _received = false;
 
   constructor(
     private readonly _args: BackupRestoreArgs,
@@ -118,12 +120,13 @@ export class BackupRestoreController {
       if (response.code !== 0 || result.case !== 'CreateBackupResult') return;
       this.backupData = encodeBase64(result.value.Data);
       this.hashcode = result.value.Sha1Hash;
-      this.type = 1;
+      this._received = true;
     });
     // The answer shows at the next tick, so the backing-up picture stays at least one tick.
     this._timer = setInterval(() => {
-      if (this.type !== 1) return;
+      if (!this._received) return;
       clearInterval(this._timer);
+      this.type = 1;
       this._screen.redraw();
     }, BACKUP_TICK_MS);
   }
