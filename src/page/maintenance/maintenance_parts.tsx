@@ -1,4 +1,4 @@
-// Small pieces the maintenance screens share: headings, the full-width button and text links.
+// Controls the maintenance screens share: headings, the full-width button and text links.
 import type { CSSProperties, ReactNode } from 'react';
 
 const BLUE = '#5d86ac';

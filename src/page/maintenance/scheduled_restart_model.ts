@@ -72,14 +72,14 @@ export function selectedDaysText(
   chinese: boolean,
 ): string {
   let all = true;
-  let pieces = '';
+  let dayTexts = '';
   days.forEach((chosen, index) => {
     if (!chosen) all = false;
-    else pieces += `${textOrEmpty(t.weekEach)}${chinese ? '' : ' '}${labels[index] ?? ''}、`;
+    else dayTexts += `${textOrEmpty(t.weekEach)}${chinese ? '' : ' '}${labels[index] ?? ''}、`;
   });
   if (all) return textOrEmpty(t.everyday);
-  if (pieces === '') return '';
-  return textOrEmpty(t.dateEach) + pieces.slice(0, -1);
+  if (dayTexts === '') return '';
+  return textOrEmpty(t.dateEach) + dayTexts.slice(0, -1);
 }
 
 /** The editing screen's condition sentence: "Everyday AM3:05", "Every  Mon、 Fri PM2:30". */
@@ -99,11 +99,11 @@ export function conditionText(
     else if (sun && sat && weekdays.every((day) => !day)) dayPart = textOrEmpty(t.weekend) + separator;
     else if (!sun && !sat && weekdays.every(Boolean)) dayPart = textOrEmpty(t.workday) + separator;
     else if (days.some(Boolean)) {
-      let pieces = '';
+      let dayTexts = '';
       days.forEach((chosen, index) => {
-        if (chosen) pieces += `${textOrEmpty(t.weekEach)}${chinese ? '' : ' '}${labels[index] ?? ''}、`;
+        if (chosen) dayTexts += `${textOrEmpty(t.weekEach)}${chinese ? '' : ' '}${labels[index] ?? ''}、`;
       });
-      dayPart = textOrEmpty(t.dateEach) + separator + pieces.slice(0, -1) + separator;
+      dayPart = textOrEmpty(t.dateEach) + separator + dayTexts.slice(0, -1) + separator;
     }
   }
   const hour = calendar.CalendarDayTime?.Hour ?? 0;

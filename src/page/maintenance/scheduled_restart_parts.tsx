@@ -1,4 +1,4 @@
-// Pieces both scheduled-restart screens show: the tip row, a target's row and the empty-targets view.
+// What both scheduled-restart screens show: the tip row, a target's row and the empty-targets view.
 import type { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
