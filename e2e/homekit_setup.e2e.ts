@@ -1,5 +1,6 @@
 // The curtain set-ups against the local peers: a home center's roller curtain from its device detail
-// (motor direction reversed, both travel limits set, back to the detail).
+// (motor direction reversed, both travel limits set, back to the detail), and accessory adding in the
+// HomeKit mode against the simulated native side (two curtains join; each is set up in turn).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
@@ -24,6 +25,24 @@ function coveringRequests(sim: HomeCenterSim, since: number): string[] {
 function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
   return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
 }
+
+/** Runs in the page: the app's own modules, as the dev server serves them to it. */
+async function inApp<T>(page: Page, body: string): Promise<T> {
+  // Built from text in the page, so the test runner leaves its dynamic imports alone.
+  return page.evaluate(
+    (source) =>
+      new Function(`const load = (path) => import(path); return (async () => { ${source} })();`)() as Promise<T>,
+    body,
+  );
+}
+
+/** The simulated native side's writes of characteristic values since the given index, as "id=value". */
+const WRITES = `
+  const { Platform } = await load('/src/platform/platform.ts');
+  return Platform.current.nativeChannels.calls
+    .filter((call) => call.method === 'writeValue')
+    .map((call) => call.args.characteristicIdentifier + '=' + JSON.stringify(call.args.value));
+`;
 
 describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s look)", (platform) => {
   let phone: SignedInPhone | undefined;
@@ -97,5 +116,88 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     await lower.getByTestId('roller-confirm').click();
     await expect.poll(routes, { timeout: 20_000 }).toBe('/Home,/DeviceDetail');
     expect(coveringRequests(sim, mark)).toEqual(['Boundary {"Action":1,"Side":1}']);
+  });
+  // The HomeKit mode is the iPhone's: elsewhere the native side's accessories carry no model to set up.
+  it.runIf(platform === 'ios')('adds two curtains in the HomeKit mode and takes each through its set-up', async () => {
+    await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+    // The mode's feed: the model is read from the simulated native side.
+    await inApp(
+      page,
+      `const { EventHandler } = await load('/src/channel/event_handler.ts');
+       const { MessageHandler } = await load('/src/channel/message_channel.ts');
+       const { getEntities } = await load('/src/channel/method_channel.ts');
+       EventHandler.instance.start();
+       MessageHandler.instance.start();
+       await getEntities();`,
+    );
+    const writes = () => inApp<string[]>(page, WRITES);
+    let mark = (await writes()).length;
+    const since = async () => (await writes()).slice(mark);
+    // The accessory list pushes the adding screen on the root navigator.
+    await inApp(
+      page,
+      `const { Navigator } = await load('/src/navigation/navigator.ts');
+       const { routePage } = await load('/src/navigation/route_registry.tsx');
+       Navigator.instance.push(routePage('/HomekitAddDevice', {}), '/HomekitAddDevice');`,
+    );
+    const adding = page.getByTestId('homekit-add-device');
+    await adding.waitFor({ timeout: 20_000 });
+    await expect.poll(since, { timeout: 10_000 }).toEqual(['chr-hub-join=true']);
+    const rows = adding.getByTestId('added-accessory');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    expect(await rows.getByTestId('row-subtitle').allTextContents()).toEqual([
+      'Curtain(Configure)',
+      'Curtain(Configure)',
+    ]);
+    await page.screenshot({ path: `test-results/homekit-add-device-${platform}.png` });
+    const [curtain, roller] = await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-uuid')!));
+
+    // The drape curtain: type, then the direction once its calibration run has ended.
+    mark = (await writes()).length;
+    await rows.first().click();
+    await page.getByTestId('homekit-curtain-type').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('curtain-type-submit').textContent()).toBe('Next');
+    await page.getByTestId('curtain-type-1').click();
+    await page.getByTestId('curtain-type-submit').click();
+    const direction = page.getByTestId('homekit-curtain-direction');
+    await direction.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('curtain-busy').count()).toBe(1);
+    expect(await page.getByTestId('curtain-direction-submit').count()).toBe(0);
+    await page.getByTestId('curtain-direction-submit').waitFor({ timeout: 20_000 });
+    await page.getByTestId('curtain-direction-0').click();
+    await page.getByTestId('curtain-direction-submit').click();
+    await expect.poll(routes, { timeout: 10_000 }).toBe('/HomekitMain,/HomekitAddDevice');
+    expect(await since()).toEqual([`${curtain}-type=1`, `${curtain}-command=1`, `${curtain}-direction=0`]);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+
+    // The roller curtain: direction, then the upper and the lower limit; the last set-up ends the mode's adding.
+    mark = (await writes()).length;
+    await rows.first().click();
+    const rollerDirection = page.getByTestId('roller-direction');
+    await rollerDirection.waitFor({ timeout: 20_000 });
+    await rollerDirection.getByTestId('roller-arrows').waitFor({ timeout: 10_000 });
+    await rollerDirection.getByTestId('roller-arrow-down').click();
+    await rollerDirection.getByTestId('roller-reverse').click();
+    await page.getByText('Reverse direction is successful.').first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('roller-next').click();
+    const upper = page.getByTestId('roller-upper-boundary');
+    await upper.getByTestId('roller-confirm').waitFor({ timeout: 20_000 });
+    await upper.getByTestId('roller-confirm').click();
+    const lower = page.getByTestId('roller-lower-boundary');
+    await lower.getByTestId('roller-confirm').waitFor({ timeout: 20_000 });
+    await lower.getByTestId('roller-confirm').click();
+    await expect.poll(routes, { timeout: 20_000 }).toBe('/HomekitMain');
+    const command = `${roller}-command=`;
+    expect(await since()).toEqual([
+      `${command}27`,
+      `${command}28`,
+      `${command}12`,
+      `${roller}-direction=1`,
+      `${command}27`,
+      `${command}28`,
+      `${command}25`,
+      `${command}26`,
+      'chr-hub-join=false',
+    ]);
   });
 });

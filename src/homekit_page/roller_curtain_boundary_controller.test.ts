@@ -230,3 +230,16 @@ describe('a home-center roller curtain', () => {
     expect(sent('SetWindowCoveringBoundary')[0].body.value).toMatchObject({ UUID: ROLLER });
   });
 });
+
+describe('the first frame', () => {
+  it.each([
+    ['the upper limit', 0, true],
+    ['the lower limit', 1, false],
+  ])('of %s waits for a reset: %s', (_, boundary, resetting) => {
+    const controller = new RollerCurtainBoundaryController(
+      { boundary, turnTo: 4, accessory: null, uuid: ROLLER },
+      effects(),
+    );
+    expect(controller.resetting).toBe(resetting);
+  });
+});

@@ -64,7 +64,10 @@ export class RollerCurtainBoundaryController {
   constructor(
     readonly args: RollerBoundaryArgs,
     private readonly _effects: RollerBoundaryEffects,
-  ) {}
+  ) {
+    // The upper step's first frame already waits for the reset.
+    this.resetting = this.isUpper;
+  }
 
   get isUpper(): boolean {
     return this.args.boundary === 0;

@@ -171,3 +171,16 @@ describe('a HomeKit roller curtain', () => {
     });
   });
 });
+
+describe('the first frame', () => {
+  it.each([
+    ['while adding', false, true],
+    ['from the settings', true, false],
+  ])('%s waits for the reset: %s', (_, fromDeviceSettings, resetting) => {
+    const controller = new RollerCurtainDirectionController(
+      { accessory: null, uuid: ROLLER, isNewDevice: !fromDeviceSettings, fromDeviceSettings },
+      effects(),
+    );
+    expect(controller.resetting).toBe(resetting);
+  });
+});

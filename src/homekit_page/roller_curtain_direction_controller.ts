@@ -49,7 +49,11 @@ export class RollerCurtainDirectionController {
   constructor(
     readonly args: RollerDirectionArgs,
     private readonly _effects: RollerDirectionEffects,
-  ) {}
+  ) {
+    // The first frame already waits for the reset the start sends.
+    this.resetting =
+      !args.fromDeviceSettings && (args.accessory === null || curtainCharacteristics(args.accessory).control !== null);
+  }
 
   initState(): void {
     if (!this.args.fromDeviceSettings) this._resetBoundaries();
