@@ -229,7 +229,8 @@ export class HttpProxy {
     groupId: string,
     localToken: string,
     cloudToken: string,
-    masterUuid: string,
+    /** Null (a group without a master) goes out as JSON null and keeps the group id. */
+    masterUuid: string | null,
     groupName: string,
     members: string[],
   ): Promise<Response> {

@@ -21,6 +21,9 @@ export const homeCenterRoutes: Record<string, PageLoader> = {
     import('../../page/home_center/select_home_center_page').then((module) => module.SelectHomeCenterPage),
   '/backupRestoreSelectHomecenter': () =>
     import('../../page/home_center/select_home_center_page').then((module) => module.SelectHomeCenterPage),
+  // The detail screen labels it "/logPage", as it does the log screen.
+  '/MultiHomeCenterManage': () =>
+    import('../../page/home_center/multi_home_center_manage_page').then((module) => module.MultiHomeCenterManagePage),
   '/fusionStatus': () => import('../../page/home_center/fusion_status_page').then((module) => module.FusionStatusPage),
   '/EngineeringMode': () =>
     import('../../page/home_center/engineering_mode_page').then((module) => module.EngineeringModePage),

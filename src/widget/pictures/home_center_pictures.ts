@@ -21,6 +21,7 @@ export const HOME_CENTER_PICTURES: Record<string, PictureLook> = {
   'images/lan_access_fine_things.png': art('lanFineThings'),
   'images/home_center_selected.png': art('drawerHomeCenter', 1, 'panel'),
   'images/home_center_unselected.png': art('drawerHomeCenter', 1),
+  'images/icon_add_white.png': art('plus', undefined, 'panel'),
   'images/icon_multiple_home_center_selected.png': art('drawerHomeCenter', 2, 'panel'),
   'images/icon_multiple_home_center.png': art('drawerHomeCenter', 2),
   'images/home_center_icon_online.png': art('statusDot', 0),
