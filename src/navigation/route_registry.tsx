@@ -47,7 +47,6 @@ const routeTable: Record<string, PageLoader> = {
   '/Family': placeholder('/Family'),
   '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
   '/AccountBinding': placeholder('/AccountBinding'),
-  '/HomekitMain': placeholder('/HomekitMain'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   '/AssociationDetail': placeholder('/AssociationDetail'),
   // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.

@@ -138,6 +138,11 @@ class NativeError extends Error {
   }
 }
 
+/** Home and room names must start with a letter or a digit, as the phone's home framework requires. */
+function refusedName(name: string): NativeMap | null {
+  return /^[^\p{L}\p{N}]/u.test(name) ? fail(36, 'The name is not valid.') : null;
+}
+
 function text(args: NativeMap, key: string): string {
   const value = args[key];
   return typeof value === 'string' ? value : '';
@@ -454,27 +459,36 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
       }
 
       case 'addHome': {
-        this.homes.push({
+        const name = text(args, 'name');
+        const refused = refusedName(name);
+        if (refused) return refused;
+        const home: SimHome = {
           identifier: this.newId('home'),
-          name: text(args, 'name'),
+          name,
           primary: this.homes.length === 0,
           rooms: [],
           accessories: [],
           actionSets: [],
           triggers: [],
-        });
+        };
+        this.homes.push(home);
+        this.sendEvent({ eventType: 0x2003, homeIdentifier: home.identifier, homeName: name, primary: home.primary });
         return ok();
       }
       case 'updateHomeName': {
         const home = this.home(text(args, 'homeIdentifier'));
         if (!home) return notFound('home');
+        const refused = refusedName(text(args, 'name'));
+        if (refused) return refused;
         home.name = text(args, 'name');
+        this.sendEvent({ eventType: 1, homeIdentifier: home.identifier, homeName: home.name });
         return ok();
       }
       case 'updatePrimaryHome': {
         const home = this.home(text(args, 'identifier'));
         if (!home) return notFound('home');
         for (const other of this.homes) other.primary = other === home;
+        this.sendEvent({ eventType: 0x2002, primaryHomeIdentifier: home.identifier });
         return ok();
       }
       case 'managerUsers':
@@ -484,7 +498,16 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
       case 'addRoom': {
         const home = this.home(text(args, 'homeIdentifier'));
         if (!home) return notFound('home');
-        home.rooms.push({ identifier: this.newId('room'), name: text(args, 'name') });
+        const refused = refusedName(text(args, 'name'));
+        if (refused) return refused;
+        const room = { identifier: this.newId('room'), name: text(args, 'name') };
+        home.rooms.push(room);
+        this.sendEvent({
+          eventType: 8,
+          homeIdentifier: home.identifier,
+          roomIdentifier: room.identifier,
+          roomName: room.name,
+        });
         return ok();
       }
       case 'updateRoomName':
@@ -492,8 +515,16 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         const home = this.home(text(args, 'homeIdentifier'));
         const room = home?.rooms.find((r) => r.identifier === text(args, 'roomIdentifier'));
         if (!home || !room) return notFound('room');
-        if (method === 'updateRoomName') room.name = text(args, 'name');
-        else home.rooms.splice(home.rooms.indexOf(room), 1);
+        const ids = { homeIdentifier: home.identifier, roomIdentifier: room.identifier };
+        if (method === 'updateRoomName') {
+          const refused = refusedName(text(args, 'name'));
+          if (refused) return refused;
+          room.name = text(args, 'name');
+          this.sendEvent({ eventType: 10, ...ids, roomName: room.name });
+        } else {
+          home.rooms.splice(home.rooms.indexOf(room), 1);
+          this.sendEvent({ eventType: 9, ...ids });
+        }
         return ok();
       }
 
@@ -678,6 +709,15 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
     };
     this.sendMessage({ type: 'localService', ...found });
     this.sendEvent({ eventType: 0x3001, ...found });
+  }
+
+  /** Removes a home, as another phone would, and reports it as the native side does. */
+  removeHome(identifier: string): boolean {
+    const home = this.home(identifier);
+    if (!home) return false;
+    this.homes.splice(this.homes.indexOf(home), 1);
+    this.sendEvent({ eventType: 0x2004, homeIdentifier: identifier, wasPrimary: home.primary });
+    return true;
   }
 
   /** Takes the home center off the local network, as when it is switched off. */

@@ -2,6 +2,8 @@ import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserConnectivity } from '../platform/connectivity';
 import { createNativeChannels, isNativeBuild } from '../platform/native_channels';
 import { Platform } from '../platform/platform';
+import { BrowserNativeChannels } from '../platform/native_channels_browser';
+import type { NativeValue } from '../channel/native_value';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
 import { CapacitorSecureStorage, capacitorSecureStoragePlugin } from '../platform/secure_storage_capacitor';
@@ -28,6 +30,13 @@ declare global {
     };
     /** The outcome of the next attempt of each simulated outside party ("allow" unless set). */
     __outsideIdentities?: { next: typeof simulatedNext };
+    /** The simulated native side: notices it sends as another phone's changes would, and the calls it took. */
+    __homekitNative?: {
+      removeHome(identifier: string): boolean;
+      sendEvent(event: NativeValue): void;
+      /** Every call the app made so far, as JSON-safe copies. */
+      calls(): { method: string; args: unknown }[];
+    };
   }
 }
 
@@ -64,5 +73,13 @@ export function installBrowserPlatform(): void {
       sharedFiles: () => [...shareSheet.sharedFiles],
     };
     window.__outsideIdentities = { next: simulatedNext };
+    const native = Platform.current.nativeChannels;
+    if (native instanceof BrowserNativeChannels) {
+      window.__homekitNative = {
+        removeHome: (identifier) => native.removeHome(identifier),
+        sendEvent: (event) => native.sendEvent(event),
+        calls: () => JSON.parse(JSON.stringify(native.calls)) as { method: string; args: unknown }[],
+      };
+    }
   }
 }

@@ -6,6 +6,13 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 const log = LogFactory.instance.getLogger(1, 'MyApp');
 
 const resumeObservers = new Set<() => void>();
+const stateObservers = new Set<(state: AppLifecycleState) => void>();
+
+/** Screens that follow every lifecycle state (paused as well as resumed); returns the function that unregisters. */
+export function addLifecycleObserver(observer: (state: AppLifecycleState) => void): () => void {
+  stateObservers.add(observer);
+  return () => stateObservers.delete(observer);
+}
 
 /** Screens that refresh when the app comes back to the foreground; returns the function that unregisters. */
 export function addResumeObserver(observer: () => void): () => void {
@@ -18,6 +25,7 @@ export function addResumeObserver(observer: () => void): () => void {
  * the registered screens refresh.
  */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  notifyStateObservers(state);
   if (state !== 'resumed') return;
   notifyResumeObservers();
   for (const session of Services.current.sessions.sessions()) {
@@ -56,6 +64,16 @@ function notifyResumeObservers(): void {
       observer();
     } catch (error) {
       log.w(`resume observer: ${String(error)}`, 'resume');
+    }
+  }
+}
+
+function notifyStateObservers(state: AppLifecycleState): void {
+  for (const observer of [...stateObservers]) {
+    try {
+      observer(state);
+    } catch (error) {
+      log.w(`lifecycle observer: ${String(error)}`, 'lifecycle');
     }
   }
 }

@@ -1,5 +1,5 @@
 export { showToast, recordToasts, TOAST_MS, TOAST_ANCHOR_ID } from './toast';
-export type { ShownToast, ToastPosition, ToastRecorder } from './toast';
+export type { ShownToast, ToastOptions, ToastPosition, ToastRecorder } from './toast';
 export { showAlert, confirm, promptText, showWaiting, AlertDialog } from './dialogs';
 export type {
   AlertAction,

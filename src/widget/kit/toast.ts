@@ -7,6 +7,15 @@ export type ToastPosition = 'bottom' | 'middle';
 export interface ShownToast {
   text: string;
   position: ToastPosition;
+  /** Only for a toast shown longer than `TOAST_MS`. */
+  durationMs?: number;
+}
+
+export interface ToastOptions {
+  /** How long it stays; `TOAST_MS` unless told. */
+  durationMs?: number;
+  /** On the accent (pink) background instead of the dark one. */
+  accent?: boolean;
 }
 
 export const TOAST_MS = 2000;
@@ -54,10 +63,11 @@ let defined = false;
 let current: HTMLIonToastElement | undefined;
 
 /** A short message for 2 s at the bottom (above the tab bar) or in the middle of the screen. */
-export function showToast(text: string, position: ToastPosition = 'bottom'): void {
+export function showToast(text: string, position: ToastPosition = 'bottom', options: ToastOptions = {}): void {
+  const durationMs = options.durationMs ?? TOAST_MS;
   if (recorders.size > 0) {
     for (const sink of recorders) {
-      sink.shown.push({ text, position });
+      sink.shown.push(durationMs === TOAST_MS ? { text, position } : { text, position, durationMs });
       sink.texts.push(text);
     }
     return;
@@ -70,8 +80,9 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
   void toastController
     .create({
       message: text,
-      duration: TOAST_MS,
+      duration: durationMs,
       position,
+      cssClass: options.accent ? 'toast-accent' : undefined,
       positionAnchor: anchor ?? undefined,
       htmlAttributes: { 'data-testid': 'toast', role: 'status' },
     })

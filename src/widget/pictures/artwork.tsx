@@ -2,6 +2,7 @@
 // because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
 import { HOME_CENTER_ARTWORK } from './home_center_artwork';
+import { HOMEKIT_ARTWORK } from './homekit_artwork';
 import { LOCK_KEY_ARTWORK } from './lock_key_artwork';
 import type { PictureLook } from './picture_registry';
 import { outline, type Artwork } from './artwork_kit';
@@ -270,6 +271,7 @@ export const ARTWORK: Record<string, Artwork> = {
   },
   ...HOME_CENTER_ARTWORK,
   ...MAINTENANCE_ARTWORK,
+  ...HOMEKIT_ARTWORK,
 };
 
 export function artworkOf(look: PictureLook): Artwork {

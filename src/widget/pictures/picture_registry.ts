@@ -8,6 +8,7 @@ import { SETTINGS_PICTURES } from './settings_pictures';
 import { INPUT_SETTINGS_PICTURES } from './input_settings_pictures';
 import { HOMEKIT_SETUP_PICTURES } from './homekit_setup_pictures';
 import { MAINTENANCE_PICTURES } from './maintenance_pictures';
+import { HOMEKIT_PICTURES } from './homekit_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
@@ -626,6 +627,9 @@ registerPictures(HOME_CENTER_PICTURES);
 // ---- backup, restore and log screens
 
 registerPictures(MAINTENANCE_PICTURES);
+// ---- HomeKit screens
+
+registerPictures(HOMEKIT_PICTURES);
 
 // ---- binding lists and settings
 
