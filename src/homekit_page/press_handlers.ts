@@ -1,32 +1,37 @@
 // A row that tells a tap from a long press, as the HomeKit lists do: a hold of half a second (or the
 // context-menu gesture) is a long press, and the release after it is no tap.
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 
 export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A long press fired: its release must not count as a tap.
   const longPressed = useRef(false);
+  // The hold's timer fired during this press; the context-menu gesture a touch hold also raises is the same one.
+  const heldThisPress = useRef(false);
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
   const fireLong = () => {
     cancel();
-    if (longPressed.current) return;
     longPressed.current = true;
     onLongPress();
   };
   return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
+    onPointerDown: () => {
       longPressed.current = false;
+      heldThisPress.current = false;
       cancel();
-      timer.current = setTimeout(fireLong, LONG_PRESS_MS);
+      timer.current = setTimeout(() => {
+        heldThisPress.current = true;
+        fireLong();
+      }, LONG_PRESS_MS);
     },
-    onPointerUp: () => cancel(),
-    onPointerLeave: () => cancel(),
-    onPointerCancel: () => cancel(),
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
     onClick: () => {
       if (longPressed.current) {
         longPressed.current = false;
@@ -36,6 +41,7 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
     },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
+      if (heldThisPress.current) return;
       fireLong();
     },
   };

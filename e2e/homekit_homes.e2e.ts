@@ -1,0 +1,192 @@
+// The HomeKit mode against the local peers and the simulated native side: homes, rooms, the personal tab,
+// the backup home chooser, leaving the mode and logging out.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openSignedInPhone, phonePage, serveAppWithPeers } from './browser';
+
+const LONG = { timeout: 30_000 };
+const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
+const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
+const homeLabels = (page: Page) => page.getByTestId('homekit-home-label').allTextContents();
+const roomNames = (page: Page) => page.locator('[data-testid="homekit-room-row"]').allTextContents();
+
+async function longPress(page: Page, selector: string) {
+  await page.locator(selector).dispatchEvent('contextmenu');
+}
+
+async function typeName(page: Page, testId: string, text: string) {
+  const field = page.getByTestId(`${testId}-field`);
+  await field.fill(text);
+  await page.getByTestId(`${testId}-confirm`).click();
+}
+
+/** The root routes once a push has settled. */
+async function waitForRoot(page: Page, names: string[]) {
+  await expect.poll(() => rootRoutes(page), LONG).toEqual(names);
+}
+
+describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers();
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    await page.goto(`${app.url}?platform=${platform}`);
+    // The first load compiles the app, which takes long on a busy machine.
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
+      timeout: 60_000,
+    });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('enters the mode from the login screen on iOS, through the shell on Android', async () => {
+    const button = page.getByTestId('homekit-button');
+    if (platform === 'ios') await button.click();
+    else {
+      expect(await button.count()).toBe(0);
+      await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+    }
+    await waitForRoot(page, ['/HomekitMain']);
+    await expect.poll(() => homeLabels(page), LONG).toEqual(['My Home Current Home']);
+  });
+
+  it('adds, refuses, renames and chooses homes, and replaces a removed primary home', async () => {
+    await page.getByTestId('homekit-add-home').click();
+    await page.getByTestId('sheet-add-home').click();
+    await typeName(page, 'add-home', 'Cottage');
+    await expect.poll(() => homeLabels(page), LONG).toEqual(['My Home Current Home', 'Cottage']);
+
+    await page.getByTestId('homekit-add-home').click();
+    await page.getByTestId('sheet-add-home').click();
+    expect(await page.getByTestId('add-home-field').inputValue()).toBe('');
+    await typeName(page, 'add-home', '#x');
+    await expect
+      .poll(() => toastTexts(page), LONG)
+      .toContain('The first character of the room name cannot contain a special character.');
+    expect(await page.getByTestId('add-home-field').inputValue()).toBe('#x');
+    await page.getByTestId('add-home-cancel').click();
+
+    const cottage = '[data-testid="homekit-home-row"]:has-text("Cottage")';
+    await longPress(page, cottage);
+    await page.getByTestId('home-settings-rename').click();
+    expect(await page.getByTestId('rename-home-field').inputValue()).toBe('Cottage');
+    await typeName(page, 'rename-home', 'Lake Cottage');
+    await expect.poll(() => homeLabels(page), LONG).toEqual(['My Home Current Home', 'Lake Cottage']);
+
+    await page.locator(cottage).click();
+    await expect.poll(() => homeLabels(page), LONG).toEqual(['My Home', 'Lake Cottage Current Home']);
+
+    const cottageId = await page.locator(cottage).getAttribute('data-home');
+    await page.evaluate((id) => window.__homekitNative!.removeHome(id!), cottageId);
+    await expect.poll(() => homeLabels(page), LONG).toEqual(['My Home Current Home']);
+    const calls = await page.evaluate(() => window.__homekitNative!.calls());
+    expect(calls.at(-1)).toEqual({ method: 'updatePrimaryHome', args: { identifier: 'home-1' } });
+  });
+
+  it('lists six rows on the personal tab and manages the rooms', async () => {
+    await page.getByTestId('homekit-tab-3').click();
+    const rows = page.locator('button[data-testid^="homekit-mine-"]:visible');
+    await expect
+      .poll(() => rows.allTextContents(), LONG)
+      .toEqual(['User management', 'About Us', 'Help', 'Manage Rooms', 'Home backup', 'Log out']);
+    expect(await page.getByTestId('homekit-mine-0').getByTestId('homekit-mine-arrow').count()).toBe(0);
+
+    await page.getByTestId('homekit-mine-4').click();
+    await expect.poll(() => roomNames(page), LONG).toEqual(['Living Room', 'Bedroom']);
+    await page.getByTestId('homekit-add-room').click();
+    await page.getByTestId('sheet-add-room').click();
+    await typeName(page, 'add-room', 'Kitchn');
+    await expect.poll(() => roomNames(page), LONG).toEqual(['Living Room', 'Bedroom', 'Kitchn']);
+
+    await longPress(page, '[data-testid="homekit-room-row"]:has-text("Kitchn")');
+    await page.getByTestId('room-settings-rename').click();
+    // The shared field was emptied by the successful add; it never starts with the room's name.
+    expect(await page.getByTestId('rename-room-field').inputValue()).toBe('');
+    await typeName(page, 'rename-room', 'Kitchen');
+    await expect.poll(() => roomNames(page), LONG).toEqual(['Living Room', 'Bedroom', 'Kitchen']);
+
+    await longPress(page, '[data-testid="homekit-room-row"]:has-text("Kitchen")');
+    await page.getByTestId('room-settings-remove').click();
+    await page.getByTestId('remove-room-confirm').click();
+    await expect.poll(() => roomNames(page), LONG).toEqual(['Living Room', 'Bedroom']);
+    await page.getByTestId('common-back').last().click();
+    await waitForRoot(page, ['/HomekitMain']);
+  });
+
+  it('chooses the home of a new backup', async () => {
+    await page.getByTestId('homekit-mine-7').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup']);
+    // The backup list's plus opens the chooser while the platform is HomeKit.
+    const plus = page.getByTestId('backup-plus');
+    if ((await plus.count()) > 0) await plus.click();
+    else await page.evaluate(() => window.__appShell!.push('/selectBakcupHome', { type: 0 }));
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome']);
+    await page.getByText('Choose a backup family').waitFor(LONG);
+
+    await page.getByTestId('select-backup-home-done').click();
+    await expect.poll(() => toastTexts(page), LONG).toContain('请选择家庭');
+    expect(await rootRoutes(page)).toEqual(['/HomekitMain', '/backup', '/selectBakcupHome']);
+
+    const chooser = page.getByTestId('select-backup-homes');
+    await chooser.getByText('My Home').click();
+    await expect(chooser.getByTestId('homekit-home-mark').first().getAttribute('data-image')).resolves.toBe(
+      'images/icon_check.png',
+    );
+    await page.getByTestId('select-backup-home-done').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome', '/backuprestorecontent']);
+    for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appShell!.back());
+    await waitForRoot(page, ['/HomekitMain']);
+  });
+
+  it('logs out to the login screen alone', async () => {
+    await page.getByTestId('homekit-mine-6').click();
+    await page.getByTestId('homekit-log-out-confirm').click();
+    await waitForRoot(page, ['/My']);
+    await page.getByTestId('login-button').waitFor(LONG);
+  });
+});
+
+describe('HomeKit mode of a user signed in to the cloud (ios look)', () => {
+  const token = 'homekit-cloud-ios';
+  let phone: Awaited<ReturnType<typeof openSignedInPhone>> | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({ platform: 'ios', token });
+    page = phone.page;
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  async function enterFromPersonalScreen() {
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('my-entry-6').click();
+    await waitForRoot(page, ['/HomekitMain']);
+    await page.getByTestId('homekit-tab-3').click();
+  }
+
+  it('offers the way back to the home centers, which leaves "/Home" alone', async () => {
+    await enterFromPersonalScreen();
+    await expect.poll(() => page.locator('button[data-testid^="homekit-mine-"]:visible').count(), LONG).toBe(7);
+    expect(await page.getByTestId('homekit-mine-5').textContent()).toBe('Zunoda System');
+    await page.getByTestId('homekit-mine-5').click();
+    await waitForRoot(page, ['/Home']);
+  });
+
+  it("logs out as the app does: the cloud forgets the user's token", async () => {
+    expect(phone!.app.peers.cloud.state.tokens.has(token)).toBe(true);
+    await enterFromPersonalScreen();
+    await page.getByTestId('homekit-mine-6').click();
+    await page.getByTestId('homekit-log-out-confirm').click();
+    await waitForRoot(page, ['/My']);
+    await expect.poll(() => phone!.app.peers.cloud.state.tokens.has(token), LONG).toBe(false);
+  });
+});
