@@ -1,4 +1,4 @@
-// Marks of the HomeKit screens: the four tab icons, a home, a room and the add mark of the title bars.
+// Marks of the HomeKit screens: the four tab icons, a room and the add mark of the title bars.
 import type { ReactElement } from 'react';
 import type { PictureLook } from './picture_registry';
 
@@ -18,7 +18,6 @@ const stroke = (color: string, width = 1.8) => ({
 const SELECTED = '#5d86ca';
 const UNSELECTED = '#2684f6';
 const GREY = '#6e869a';
-const ORANGE = '#f5a623';
 
 /** A tab icon: filled in when its tab is selected, outlined otherwise. */
 const tab = (draw: (color: string, selected: boolean) => ReactElement): Artwork => ({
@@ -57,15 +56,6 @@ export const HOMEKIT_ARTWORK: Record<string, Artwork> = {
       <path d="M4 20.5c1.2-4 4.3-6 8-6s6.8 2 8 6" />
     </g>
   )),
-  hkHome: {
-    viewBox: '0 0 24 24',
-    draw: () => (
-      <g {...stroke(ORANGE, 2)}>
-        <path d={house} />
-        <path d="M10 20v-5h4v5" />
-      </g>
-    ),
-  },
   hkRoom: {
     viewBox: '0 0 24 24',
     draw: () => (

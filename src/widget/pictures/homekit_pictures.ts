@@ -8,12 +8,12 @@ function tab(base: string, variant: string): Record<string, PictureLook> {
   return { [`images/${base}.png`]: art(variant, 'off'), [`images/${base}_active.png`]: art(variant) };
 }
 
+// "images/home.png" is the backup screens' house, shared with them.
 export const HOMEKIT_PICTURES: Record<string, PictureLook> = {
   ...tab('hk_tab_home', 'hkTabHome'),
   ...tab('hk_tab_device', 'hkTabDevice'),
   ...tab('hk_tab_scene', 'hkTabScene'),
   ...tab('hk_tab_about', 'hkTabAbout'),
-  'images/home.png': art('hkHome'),
   'images/add.png': art('hkAdd'),
   'images/hk_room.png': art('hkRoom'),
 };
