@@ -336,8 +336,12 @@ export const commandRequestTable: RequestTable = {
       ? { case: 'SetWindowCoveringBoundaryResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) }
       : error(ErrorCode.EC_DEVICE_NOT_EXIST),
   AddKNXDevice: (sim, request) => {
-    if (indexOf(sim, request.KNXRouterUUID) < 0) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
-    const uuid = newUuid('knx');
+    const router = request.KNXRouterUUID;
+    if (indexOf(sim, router) < 0 && !sim.findLogicDevice(router)) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
+    // A router names its devices after its own prefix: "<prefix>-01", "<prefix>-02" …
+    const prefix = router.includes('-') ? router.slice(0, router.indexOf('-')) : 'knx';
+    let uuid = '';
+    for (let n = 1; uuid === '' || indexOf(sim, uuid) >= 0; n++) uuid = `${prefix}-${String(n).padStart(2, '0')}`;
     const device = create(LiveEntitySchema, {
       BaseType: EntityBaseType.BaseTypeDevice,
       UUID: uuid,

@@ -9,6 +9,8 @@ export const deviceAddingRoutes: Record<string, PageLoader> = {
   '/newgroup': () => import('../../page/groups/new_group_page').then((module) => module.NewGroupPage),
   '/changegroup': () => import('../../page/groups/change_group_page').then((module) => module.ChangeGroupPage),
   '/knxDeviceList': () => import('../../page/knx/knx_device_list_page').then((module) => module.KnxDeviceListPage),
+  '/selectKnxDeviceTypePage': () =>
+    import('../../page/knx/knx_add_pages').then((module) => module.SelectKnxDeviceTypePage),
   // Our own keys for the pairing help, which is pushed without a route name.
   addDeviceHelp: () =>
     import('../../page/device_adding/add_device_help_pages').then((module) => module.AddDeviceHelpPage),
