@@ -7,7 +7,8 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
-import { AssociationMessage } from '../../session/association_messages';
+import { AssociationMessage, HomeCenterNotification, NotificationKind } from '../../session/association_messages';
+import { AssociationRequestManager } from '../../session/association_request_manager';
 import { DnsResolution } from '../../session/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { AddHomeCenterController } from './add_home_center_controller';
@@ -102,6 +103,28 @@ describe('the approval of the first home center', () => {
     RxBus.instance.post(new AssociationMessage({ associationType: 7, deviceUuid: other.uuid }));
     await settle();
     expect(calls).toEqual([]);
+    controller.dispose();
+  });
+});
+
+describe('a pending request while the account has no home center', () => {
+  it('opens its detail once; LAN-access requests and requests after the first home center open none', async () => {
+    const { controller, calls, homeCenter } = open();
+    homeCenter.state = 2;
+    AssociationRequestManager.reset();
+    const message = new AssociationMessage({ byDisplayName: 'Bob', deviceName: 'Hub', deviceUuid: HC });
+    const request = HomeCenterNotification.association(NotificationKind.request, true, message);
+    const lanAccess = HomeCenterNotification.association(NotificationKind.sdkAccess, true, message);
+    for (const notification of [request, lanAccess]) AssociationRequestManager.instance.add(notification);
+    for (const notification of [request, request, lanAccess]) RxBus.instance.post(notification);
+    await settle();
+    expect(calls).toEqual(['association detail']);
+    homeCenter.state = 3;
+    const later = HomeCenterNotification.association(NotificationKind.invitation, true, message);
+    AssociationRequestManager.instance.add(later);
+    RxBus.instance.post(later);
+    await settle();
+    expect(calls).toEqual(['association detail']);
     controller.dispose();
   });
 });

@@ -1,17 +1,24 @@
 import { startCloudSim, type CloudSim, type SimAnswer } from '../../../test/peers/cloud_sim';
 import { alice, homeCenterEntry } from '../../../test/fixtures/cloud_accounts';
-import { installDeviceHome, addDevice, settle } from '../../../test/support/device_screens';
+import { answer, HC, installDeviceHome, addDevice, settle } from '../../../test/support/device_screens';
 import { cloudSettings } from '../../config/cloud_settings';
 import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { PhysicDevice } from '../../data/physic_device';
 import { RemoteSystem } from '../../data/remote_system';
+import { SetPermitJoinResponse } from '../../mqtt/responses';
+import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
 import { DnsResolution } from '../../session/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { isFormed } from './fusion_status_controller';
-import { masterOf, SelectHomeCenterController, type SelectHomeCenterArgs } from './select_home_center_controller';
+import {
+  masterOf,
+  noBackup,
+  SelectHomeCenterController,
+  type SelectHomeCenterArgs,
+} from './select_home_center_controller';
 
 const A = 'box-0a-00-00-00-00-0a';
 const B = 'box-0b-00-00-00-00-0b';
@@ -37,7 +44,7 @@ function place(uuid: string, { online = true, firmware = 30010, model = 'ZUNODA-
 }
 
 function open(args: SelectHomeCenterArgs) {
-  installDeviceHome(30010);
+  const { session } = installDeviceHome(30010);
   Platform.install({ httpTransport: new NodeHttpTransport() });
   cloudSettings.override({ scheme: 'http', regionHosts: { CN: { api: `127.0.0.1:${sim.port}` } } });
   DnsResolution.reset();
@@ -51,7 +58,7 @@ function open(args: SelectHomeCenterArgs) {
     pop: () => calls.push('pop'),
     toFusionStatus: () => calls.push('fusion status'),
   });
-  return { controller, calls, pushed };
+  return { controller, calls, pushed, session };
 }
 
 const listed = (controller: SelectHomeCenterController) =>
@@ -206,6 +213,117 @@ describe('home-center chooser', () => {
     expect(calls).toEqual(['fusion status']);
     expect(controller.creating).toBe(false);
   });
+});
+
+describe('chooser of the member a new device joins through (type 0)', () => {
+  const FAR = 'box-0f-00-00-00-00-0f';
+
+  async function openGroup() {
+    const opened = open({ type: 0 });
+    place(HomeCenter.getVirtualUuid(A));
+    HomeCenterManager.instance.defaultHomeCenterUuid = HomeCenter.getVirtualUuid(A);
+    place(A);
+    place(B);
+    sim.addRoute({
+      method: 'GET',
+      path: '/devices/group/:id',
+      auth: true,
+      handle: () => ({
+        body: {
+          status_code: 20000,
+          members: [
+            { id: A, name: 'A' },
+            { id: B, name: 'B' },
+            { id: FAR, name: 'Far away' },
+          ],
+        },
+      }),
+    });
+    await opened.controller.restData();
+    expect(sim.requests.at(-1)?.rawPath).toBe(`/devices/group/${HomeCenter.getVirtualUuid(A)}`);
+    return opened;
+  }
+
+  it('lists the group record in its order, an unknown member as an offline placeholder, and counts them in the tip', async () => {
+    const { controller } = await openGroup();
+    expect(
+      controller.homeCenterRows.map((row) => [row.homeCenter.getName(), row.homeCenter.online, row.enabled]),
+    ).toEqual([
+      ['Hub 0a', true, true],
+      ['Hub 0b', true, true],
+      ['Far away', false, true],
+    ]);
+    expect(controller.homeCenterRows[2].homeCenter.state).toBe(0);
+    expect(controller.tipText).toBe(
+      'Current group is composed of 3 Home Centers. Please select a Home Center that is closest to the new device. The new device will join the system through the selected Home Center.',
+    );
+  });
+
+  it('without a choice asks for one; the master opens the device types; a second tap keeps the mark', async () => {
+    const { controller, calls, pushed, session } = await openGroup();
+    controller.next(() => undefined);
+    expect(calls).toEqual(['toast Please select the Home Center to add device']);
+    const [master] = controller.homeCenterRows;
+    controller.tap(master);
+    controller.tap(master);
+    expect(controller.isMarked(master)).toBe(true);
+    controller.next(() => undefined);
+    expect(pushed.map((item) => item.name)).toEqual(['/selectDeviceTypePage']);
+    expect(session.of('PermitJoin')).toEqual([]);
+  });
+
+  it.each([
+    [0, ['toast Start discovering new device.'], ['/AddDevice']],
+    [145, ['toast Start discovering new device.'], ['/AddDevice']],
+    [9, [`toast Failed to start device discovery${ErrorCodeDescribe(9)}`], []],
+  ])('another member opens its network for 240 s; answered %i', async (code, toasts, screens) => {
+    const { controller, calls, pushed, session } = await openGroup();
+    controller.tap(controller.homeCenterRows[1]);
+    controller.next(() => undefined);
+    await settle();
+    const [join] = session.of('PermitJoin');
+    expect(join.homeCenterUuid).toBe(B);
+    expect(join.message.body.value).toMatchObject({ Duration: 240 });
+    answer(SetPermitJoinResponse, join.message, code);
+    await settle();
+    expect(calls).toEqual(toasts);
+    expect(pushed.map((item) => [item.name, (item.args.homeCenter as HomeCenter | undefined)?.uuid])).toEqual(
+      screens.map((name) => [name, B]),
+    );
+  });
+});
+
+describe('chooser of a backup or restore target (types 4, 5)', () => {
+  it.each([4, 5])(
+    'type %i: old firmware rows ignore taps; states 0 and 1 and unknown devices are left out',
+    async (type) => {
+      const { controller, pushed } = open({ type });
+      place(A, { firmware: 30014 });
+      place(B, { firmware: 30015 });
+      const bare = place(C);
+      bare.physicDevice!.attributes.delete(9);
+      place('box-0d-00-00-00-00-0d').state = 1;
+      place('box-0e-00-00-00-00-0e').physicDevice = undefined;
+      await controller.restData();
+      expect(controller.homeCenterRows.map((row) => [row.homeCenter.uuid, noBackup(type, row.homeCenter)])).toEqual([
+        [HC, true],
+        [A, true],
+        [B, false],
+        [C, true],
+      ]);
+      const [, old, current, unknown] = controller.homeCenterRows;
+      controller.tap(old);
+      controller.tap(unknown);
+      controller.next(() => undefined);
+      expect([controller.chosenHomeCenter, pushed]).toEqual([undefined, []]);
+      controller.tap(current);
+      controller.next(() => undefined);
+      expect(pushed.map((item) => [item.name, item.args.homeCenterUuid])).toEqual([
+        [type === 4 ? '/backuprestorecontent' : '/restoredetermine', B],
+      ]);
+      expect(noBackup(1, old.homeCenter)).toBe(false);
+    },
+  );
 });
 
 describe('forming of a group', () => {

@@ -236,6 +236,11 @@ export class SelectHomeCenterController {
     this._screen.redraw();
   }
 
+  /** The type-0 tip names the default group's real number of members. */
+  get tipText(): string {
+    return textOrEmpty(texts().selectAHomeCenterTip).replace(/5/g, String(this.memberCount));
+  }
+
   setGroupName(name: string): void {
     this.groupName = name;
     this._screen.redraw();

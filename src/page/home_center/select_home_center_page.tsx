@@ -9,7 +9,9 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { AlertDialog, ROW_GREY, showToast, TextField } from '../../widget/kit';
+import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
 import { Picture } from '../../widget/pictures/picture';
+import { ScreenUtil } from '../../widget/screen_util';
 import { CommonPage } from '../common_page';
 import {
   groupSerial,
@@ -124,13 +126,20 @@ export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
         >
           {headingText(state.type, row.type, t)}
           {state.type === 0 ? (
-            <span
-              data-testid="select-tip"
-              title={textOrEmpty(t.selectAHomeCenterTip).replace(/5/g, String(state.memberCount))}
-            >
+            <>
               {' '}
-              <Picture name="images/icon_tip.png" width={14} height={14} style={{ display: 'inline-block' }} />
-            </span>
+              <CupertinoPopoverButton
+                testId="select-tip"
+                popoverWidth={ScreenUtil.getInstance().screenWidth - 100}
+                popoverBuild={() => (
+                  <div data-testid="select-tip-text" style={{ padding: 12, fontSize: 14, color: '#2d3b46' }}>
+                    {state.tipText}
+                  </div>
+                )}
+              >
+                <Picture name="images/icon_tip.png" width={14} height={14} style={{ display: 'inline-block' }} />
+              </CupertinoPopoverButton>
+            </>
           ) : null}
         </div>
       );
