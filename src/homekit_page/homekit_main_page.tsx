@@ -10,8 +10,7 @@ import { textOrEmpty } from '../localization/text_format';
 import { NavStack } from '../navigation/nav_stack';
 import { Navigator } from '../navigation/navigator';
 import { StackNav } from '../navigation/stack_nav';
-import { TOAST_ANCHOR_ID } from '../widget/kit';
-import { Picture } from '../widget/pictures/picture';
+import { TabBar } from '../widget/tab_bar';
 import { HomekitDevicePage } from './homekit_device_page';
 import { HomekitHomePage } from './homekit_home_page';
 import { HomekitMinePage } from './homekit_mine_page';
@@ -106,47 +105,19 @@ export function HomekitMainPage() {
           ) : null,
         )}
       </div>
-      <nav
-        data-testid="homekit-tab-bar"
-        id={TOAST_ANCHOR_ID}
-        style={{
-          background: '#ffffff',
-          borderTop: '0.5px solid rgba(0,0,0,0.15)',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-        }}
-      >
-        <div role="tablist" style={{ display: 'flex' }}>
-          {TABS.map((tab, index) => {
-            const active = index === current;
-            return (
-              <button
-                key={tab.route}
-                type="button"
-                role="tab"
-                data-testid={`homekit-tab-${index}`}
-                aria-selected={active}
-                onClick={() => onTabTapped(index)}
-                style={{
-                  flex: 1,
-                  height: 50,
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 2,
-                }}
-              >
-                <Picture name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
-                <span style={{ fontSize: 11, color: active ? SELECTED_LABEL : LABEL }}>
-                  {textOrEmpty(tab.label(t))}
-                </span>
-              </button>
-            );
-          })}
-        </div>
-      </nav>
+      <TabBar
+        items={TABS.map((tab) => ({
+          key: tab.route,
+          icon: tab.icon,
+          activeIcon: tab.activeIcon,
+          label: textOrEmpty(tab.label(t)),
+        }))}
+        current={current}
+        onTap={onTabTapped}
+        testIdPrefix="homekit-tab"
+        labelColor={LABEL}
+        activeLabelColor={SELECTED_LABEL}
+      />
     </div>
   );
 }

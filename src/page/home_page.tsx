@@ -9,8 +9,8 @@ import { routePage } from '../navigation/route_registry';
 import { StackNav } from '../navigation/stack_nav';
 import { canOfferUpdate } from '../widget/app_update';
 import { UpgradeAppDialog } from '../widget/app_update_dialog';
-import { showAlert, TOAST_ANCHOR_ID } from '../widget/kit';
-import { Picture } from '../widget/pictures/picture';
+import { showAlert } from '../widget/kit';
+import { TabBar } from '../widget/tab_bar';
 import { HomeDrawerContext } from './common_page';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from './splash_page';
@@ -136,47 +136,19 @@ export function HomePage() {
             ) : null,
           )}
         </div>
-        <nav
-          data-testid="tab-bar"
-          id={TOAST_ANCHOR_ID}
-          style={{
-            background: '#ffffff',
-            borderTop: '0.5px solid rgba(0,0,0,0.15)',
-            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          }}
-        >
-          <div role="tablist" style={{ display: 'flex' }}>
-            {TABS.map((tab, index) => {
-              const active = index === current;
-              return (
-                <button
-                  key={tab.route}
-                  type="button"
-                  role="tab"
-                  data-testid={`tab-${index}`}
-                  aria-selected={active}
-                  onClick={() => onTabTapped(index)}
-                  style={{
-                    flex: 1,
-                    height: 50,
-                    border: 'none',
-                    background: 'transparent',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 2,
-                  }}
-                >
-                  <Picture name={active ? tab.activeIcon : tab.icon} width={22} height={22} />
-                  <span style={{ fontSize: 11, color: active ? ACTIVE_COLOR : INACTIVE_COLOR }}>
-                    {tab.label(t) ?? ''}
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-        </nav>
+        <TabBar
+          items={TABS.map((tab) => ({
+            key: tab.route,
+            icon: tab.icon,
+            activeIcon: tab.activeIcon,
+            label: tab.label(t) ?? '',
+          }))}
+          current={current}
+          onTap={onTabTapped}
+          testIdPrefix="tab"
+          labelColor={INACTIVE_COLOR}
+          activeLabelColor={ACTIVE_COLOR}
+        />
       </div>
       {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
     </HomeDrawerContext.Provider>
