@@ -251,8 +251,11 @@ describe('effects of a cloud notice', () => {
     expect(message.associationType).toBe(24);
     expect(known.redirectTo).toBe(groupId);
     expect(session.subscribed).toEqual(subscribed);
+    // The reads of a followed group go over HTTP; a busy machine may need longer than the quiet period.
+    const reads = subscribed.length * 2;
+    if (reads > 0) await waitFor(() => rosterReads(VIRTUAL_A) >= reads, 'the roster reads of the group');
     await settle(100);
-    expect(rosterReads(VIRTUAL_A)).toBe(subscribed.length * 2);
+    expect(rosterReads(VIRTUAL_A)).toBe(reads);
   });
 
   it('a dissolved group removes the virtual home center and moves the default', () => {
