@@ -13,14 +13,14 @@ import { Adapt } from '../../utils/adapt';
 import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { showToast, SlidingRow } from '../../widget/kit';
+import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { sendDialSet } from './dial_set_controller';
 import { DialSetEditor, rowContent, type DialSetScreen, type RowIcon } from './dial_set_model';
 import { BRIGHTNESS_SET, COLOR_SET, COLOR_TEMPERATURE_SET, CURTAIN_SET, SPEAKER_SET, TV_SET } from './dial_set_screens';
-import { EmptyList, ListHeader, SettingRow } from './multi_control_page';
+import { EmptyList, ListHeader, SetChannelRows, SetDoneButton, SettingRow } from './multi_control_page';
 import { setEffectiveTime, type SetChannel } from './multi_control_model';
 
 /** The chooser passes `isNew`, the automation list `isNewSet`. */
@@ -71,40 +71,19 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
   };
 
   const doneSize = screen === CURTAIN_SET ? Adapt.px(54) : undefined;
-  const done = state.showEditIcon() ? null : (
-    <button
-      type="button"
-      data-testid="dial-set-done"
-      aria-label="done"
-      onClick={save}
-      style={{ border: 'none', background: 'transparent', height: 56 }}
-    >
-      <Picture name="images/edit_done.png" width={doneSize ?? 21} height={doneSize ?? 20} />
-    </button>
-  );
+  const done = state.showEditIcon() ? null : <SetDoneButton testId="dial-set-done" onPress={save} size={doneSize} />;
 
   const rows = (list: 'dial' | 'target', entries: SetChannel[]) => (
-    <div style={{ height: entries.length * Adapt.px(255) }}>
-      {entries.map((entry, index) => (
-        <SlidingRow
-          key={`${entry?.uuid ?? 'removed'}-${index}`}
-          testId="dial-set-slide"
-          actions={[
-            {
-              text: textOrEmpty(t.delete),
-              role: 'destructive',
-              testId: 'dial-set-remove',
-              onPress: () => {
-                state.removeRow(list, entry, index);
-                redraw();
-              },
-            },
-          ]}
-        >
-          <DeviceRow screen={screen} entry={entry} list={list} />
-        </SlidingRow>
-      ))}
-    </div>
+    <SetChannelRows
+      entries={entries}
+      testIdPrefix="dial-set"
+      onRemove={(entry, index) => {
+        state.removeRow(list, entry, index);
+        redraw();
+      }}
+    >
+      {(entry) => <DeviceRow screen={screen} entry={entry} list={list} />}
+    </SetChannelRows>
   );
 
   const tips = screen.tips;

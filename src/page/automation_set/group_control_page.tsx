@@ -9,7 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { showToast, SlidingRow } from '../../widget/kit';
+import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
@@ -18,6 +18,8 @@ import {
   EmptyList,
   ListHeader,
   NameAndPeriodRows,
+  SetChannelRows,
+  SetDoneButton,
   SetEnableRow,
   SettingRow,
   sendPreparedSet,
@@ -76,17 +78,7 @@ export function AutomationGroupControl(props: {
     navigator.popUntil('/Home');
   };
 
-  const done = state.showEditIcon() ? null : (
-    <button
-      type="button"
-      data-testid="group-control-done"
-      aria-label="done"
-      onClick={save}
-      style={{ border: 'none', background: 'transparent', height: 56 }}
-    >
-      <Picture name="images/edit_done.png" width={21} height={20} />
-    </button>
-  );
+  const done = state.showEditIcon() ? null : <SetDoneButton testId="group-control-done" onPress={save} />;
 
   const marks = (device: LogicDevice, k: number) => {
     if (!dial || device.profile === 5 || device.profile === 16) return null;
@@ -102,45 +94,36 @@ export function AutomationGroupControl(props: {
   };
 
   const rows = (list: SetChannel[], rowKind: 0 | 1, k: number) => (
-    <div style={{ height: list.length * Adapt.px(255) }}>
-      {list.map((entry, index) => (
-        <SlidingRow
-          key={`${entry?.uuid ?? 'removed'}-${index}`}
-          testId="group-control-slide"
-          actions={[
-            {
-              text: textOrEmpty(t.delete),
-              role: 'destructive',
-              testId: 'group-control-remove',
-              onPress: () => {
-                if (rowKind === 0) state.removeTrigger(entry, index);
-                else if (entry) state.removeFromGroup(entry, k);
-                else state.removeNullFromGroup(k, index);
-                redraw();
-              },
-            },
-          ]}
+    <SetChannelRows
+      entries={list}
+      testIdPrefix="group-control"
+      onRemove={(entry, index) => {
+        if (rowKind === 0) state.removeTrigger(entry, index);
+        else if (entry) state.removeFromGroup(entry, k);
+        else state.removeNullFromGroup(k, index);
+        redraw();
+      }}
+    >
+      {(entry) => (
+        <div
+          data-group={k}
+          onClick={() => {
+            if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
+            setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
+          }}
         >
-          <div
-            data-group={k}
-            onClick={() => {
-              if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
-              setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
-            }}
-          >
-            <ChannelRow
-              entry={entry}
-              rowKind={rowKind}
-              isNew={isNew}
-              editor="switchGroup"
-              testId="group-control-row"
-              disabledMark={!dial}
-              marks={entry && rowKind === 1 ? marks(entry, k) : null}
-            />
-          </div>
-        </SlidingRow>
-      ))}
-    </div>
+          <ChannelRow
+            entry={entry}
+            rowKind={rowKind}
+            isNew={isNew}
+            editor="switchGroup"
+            testId="group-control-row"
+            disabledMark={!dial}
+            marks={entry && rowKind === 1 ? marks(entry, k) : null}
+          />
+        </div>
+      )}
+    </SetChannelRows>
   );
 
   const groupTitle = (n: number) => `${textOrEmpty(t.group)}${n}`;

@@ -89,41 +89,20 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
     navigator.popUntil('/Home');
   };
 
-  const done = state.showEditIcon() ? null : (
-    <button
-      type="button"
-      data-testid="multi-control-done"
-      aria-label="done"
-      onClick={save}
-      style={{ border: 'none', background: 'transparent', height: 56 }}
-    >
-      <Picture name="images/edit_done.png" width={21} height={20} />
-    </button>
-  );
+  const done = state.showEditIcon() ? null : <SetDoneButton testId="multi-control-done" onPress={save} />;
 
   const rows = (list: SetChannel[], rowKind: 0 | 1) => (
-    <div style={{ height: list.length * Adapt.px(255) }}>
-      {list.map((entry, index) => (
-        <SlidingRow
-          key={`${entry?.uuid ?? 'removed'}-${index}`}
-          testId="multi-control-slide"
-          actions={[
-            {
-              text: textOrEmpty(t.delete),
-              role: 'destructive',
-              testId: 'multi-control-remove',
-              onPress: () => {
-                if (rowKind === 0) state.removeTrigger(entry, index);
-                else state.removeOnOff(entry, index);
-                redraw();
-              },
-            },
-          ]}
-        >
-          <ChannelRow entry={entry} rowKind={rowKind} isNew={isNew} />
-        </SlidingRow>
-      ))}
-    </div>
+    <SetChannelRows
+      entries={list}
+      testIdPrefix="multi-control"
+      onRemove={(entry, index) => {
+        if (rowKind === 0) state.removeTrigger(entry, index);
+        else state.removeOnOff(entry, index);
+        redraw();
+      }}
+    >
+      {(entry) => <ChannelRow entry={entry} rowKind={rowKind} isNew={isNew} />}
+    </SetChannelRows>
   );
 
   return (
@@ -243,6 +222,57 @@ export function SettingRow({
         {value}
       </span>
       <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
+    </div>
+  );
+}
+
+/** The done mark of a set editor's bar. */
+export function SetDoneButton({ testId, onPress, size }: { testId: string; onPress: () => void; size?: number }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label="done"
+      onClick={onPress}
+      style={{ border: 'none', background: 'transparent', height: 56 }}
+    >
+      <Picture name="images/edit_done.png" width={size ?? 21} height={size ?? 20} />
+    </button>
+  );
+}
+
+/** A set editor's list of channels; each row slides to offer its removal. */
+export function SetChannelRows({
+  entries,
+  testIdPrefix,
+  onRemove,
+  children,
+}: {
+  entries: SetChannel[];
+  /** Test ids: `${testIdPrefix}-slide` for each row, `${testIdPrefix}-remove` for its removal. */
+  testIdPrefix: string;
+  onRemove: (entry: SetChannel, index: number) => void;
+  children: (entry: SetChannel, index: number) => ReactNode;
+}) {
+  const t = useDefinedLocalizations();
+  return (
+    <div style={{ height: entries.length * Adapt.px(255) }}>
+      {entries.map((entry, index) => (
+        <SlidingRow
+          key={`${entry?.uuid ?? 'removed'}-${index}`}
+          testId={`${testIdPrefix}-slide`}
+          actions={[
+            {
+              text: textOrEmpty(t.delete),
+              role: 'destructive',
+              testId: `${testIdPrefix}-remove`,
+              onPress: () => onRemove(entry, index),
+            },
+          ]}
+        >
+          {children(entry, index)}
+        </SlidingRow>
+      ))}
     </div>
   );
 }
