@@ -10,7 +10,7 @@ import { FIRMWARE_DEVICES, FIRMWARE_TO, firmwareHome } from '../../../test/fixtu
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { firmwareSettings } from '../../../test/peers/home_center_sim_firmware';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
-import { HC, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { HC, installDeviceHome } from '../../../test/support/device_screens';
 import { GroupUiEntity } from './firmware_groups_model';
 import { FirmwareUpgradeController } from './firmware_upgrade_controller';
 
@@ -42,10 +42,15 @@ function opened() {
   return { cache, home, controller, toasts, line };
 }
 
-const finished = () => new Promise((resolve) => setTimeout(resolve, STEP_MS * 6));
+// The simulator steps on timers: fake ones keep the steps in order however busy the machine is.
+const finished = () => vi.advanceTimersByTimeAsync(STEP_MS * 6);
 
 beforeAll(() => DefinedLocalizations.init(['en']));
-afterEach(() => RxBus.reset());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  RxBus.reset();
+});
 
 describe('upgrading against the simulated home center', () => {
   it('lists the ZigBee groups, upgrades the checked switches to the end, and leaves the unchecked one', async () => {
@@ -60,13 +65,13 @@ describe('upgrading against the simulated home center', () => {
     ]);
     controller.tap(controller.rows.findUiEntity(PORCH_2)!);
     controller.upgradeDevices(cache.findEntity(PORCH_1) as never);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(home.requestsOf('FirmwareUpgrade').map((request) => request.body.value)).toEqual([
       expect.objectContaining({ Devices: PORCH_1, FirmwareVersion: FIRMWARE_TO }),
       expect.objectContaining({ Devices: PORCH_3, FirmwareVersion: FIRMWARE_TO }),
     ]);
     expect(line(PORCH_1)).toBe('Preparing to update');
-    await new Promise((resolve) => setTimeout(resolve, STEP_MS * 1.5));
+    await vi.advanceTimersByTimeAsync(STEP_MS * 1.5);
     expect(line(PORCH_1)).toBe('Updating...');
     await finished();
     expect([line(PORCH_1), line(PORCH_2), line(PORCH_3)]).toEqual([
