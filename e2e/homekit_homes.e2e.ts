@@ -9,6 +9,8 @@ const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes
 const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const homeLabels = (page: Page) => page.getByTestId('homekit-home-label').allTextContents();
 const roomNames = (page: Page) => page.locator('[data-testid="homekit-room-row"]').allTextContents();
+/** A visible element of a test id (the screens under the top one keep theirs in the page). */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
 async function longPress(page: Page, selector: string) {
   await page.locator(selector).dispatchEvent('contextmenu');
@@ -124,9 +126,7 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     await page.getByTestId('homekit-mine-7').click();
     await waitForRoot(page, ['/HomekitMain', '/backup']);
     // The backup list's plus opens the chooser while the platform is HomeKit.
-    const plus = page.getByTestId('backup-plus');
-    if ((await plus.count()) > 0) await plus.click();
-    else await page.evaluate(() => window.__appShell!.push('/selectBakcupHome', { type: 0 }));
+    await shown(page, 'backup-plus').click();
     await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome']);
     await page.getByText('Choose a backup family').waitFor(LONG);
 
@@ -142,6 +142,52 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     await page.getByTestId('select-backup-home-done').click();
     await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome', '/backuprestorecontent']);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appShell!.back());
+    await waitForRoot(page, ['/HomekitMain']);
+  });
+
+  it('backs up "My Home", restores the backup into it and removes it', async () => {
+    await page.getByTestId('homekit-mine-7').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup']);
+    await shown(page, 'backup-empty').waitFor(LONG);
+    await shown(page, 'backup-plus').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome']);
+    await shown(page, 'select-backup-homes').getByText('My Home').click();
+    await shown(page, 'select-backup-home-done').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome', '/backuprestorecontent']);
+    expect(await shown(page, 'backup-tips').textContent()).toBe('Backing up home...');
+    await expect.poll(() => shown(page, 'backup-tips').textContent(), LONG).toBe('Backup complete!');
+    await shown(page, 'backup-description-field').fill('Before the party');
+    await shown(page, 'backup-save').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup']);
+    await expect.poll(() => toastTexts(page), LONG).toContain('Backup Successfully');
+    const row = shown(page, 'backup-row');
+    await expect.poll(() => row.textContent(), LONG).toContain('Before the party');
+    expect(await row.getAttribute('data-uuid')).toMatch(/^My Home-\d{12}\.homekitbackup$/);
+
+    await row.click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail']);
+    const detail = shown(page, 'backup-detail');
+    expect(await detail.getByTestId('backup-name').textContent()).toBe('Name：My Home');
+    expect(await detail.getByTestId('backup-serial').textContent()).toBe('');
+    await shown(page, 'backup-restore').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome']);
+    await page.getByText('Choose Restore Family').waitFor(LONG);
+    await shown(page, 'select-backup-homes').getByText('My Home').click();
+    await shown(page, 'select-backup-home-done').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome', '/restoredetermine']);
+    expect(await shown(page, 'restore-target').textContent()).toBe('My Home');
+    await shown(page, 'restore-ok').click();
+    await expect
+      .poll(() => shown(page, 'backup-tips').textContent(), { timeout: 60_000 })
+      .toBe('Restore successfully!');
+    await shown(page, 'backup-complete').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail']);
+
+    await shown(page, 'backup-remove').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await waitForRoot(page, ['/HomekitMain', '/backup']);
+    await expect.poll(() => shown(page, 'backup-empty').textContent(), LONG).toContain('No backup data ');
+    await shown(page, 'common-back').click();
     await waitForRoot(page, ['/HomekitMain']);
   });
 

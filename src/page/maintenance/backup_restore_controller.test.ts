@@ -2,8 +2,10 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeCenterManager } from '../../data/home_center_manager';
+import { getEntities } from '../../channel/method_channel';
 import { HomeManager } from '../../homekit/home_manager';
 import { Home } from '../../homekit/homekit_model';
+import { restoreTiming } from '../../homekit/homekit_restore';
 import { texts } from '../../localization/defined_localization';
 import { CreateBackupResponse, RestoreBackupResponse } from '../../mqtt/responses';
 import { MemoryFileStorage } from '../../platform/file_storage';
@@ -19,6 +21,8 @@ import type { Session } from '../../session/session';
 import { SessionManager } from '../../session/session_manager';
 import { ManagementState } from '../../utils/management_state';
 import { fullHome } from '../../../test/fixtures/home_full';
+import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
+import { bareHomeKitHome, fixtureHomeKitHomes } from '../../../test/fixtures/homekit_home';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
 import { HC, installDeviceHome, settle, type RecordingSession } from '../../../test/support/device_screens';
@@ -220,5 +224,58 @@ describe('a backup and its restore on the simulated home center', () => {
     await settle();
     expect(restore.controller.type).toBe(3);
     expect(simulated.sim.entities.map((entity) => entity.UUID)).toEqual(fullHome(HC).map((entity) => entity.UUID));
+  });
+});
+
+describe('a HomeKit backup and its restore on the simulated native side', () => {
+  afterEach(() => {
+    restoreTiming.pauseMs = 1000;
+    resetBridge();
+  });
+
+  it('backs a home up under its name, 3 s after its description came, and restores the file into another home', async () => {
+    startBridge([...fixtureHomeKitHomes(), bareHomeKitHome()]);
+    await getEntities();
+    restoreTiming.pauseMs = 1;
+    files = new MemoryFileStorage();
+    Platform.install({ fileStorage: files });
+    ManagementState.reset();
+    ManagementState.instance.setBackupPlatform(1);
+    const manager = HomeManager.instance;
+    // Trigger names carry a fresh suffix on each writing; the rest of the home's text is what the file holds.
+    const { triggers: _, ...expected } = JSON.parse(await manager.saveHomeToJson('home-1')) as Record<string, unknown>;
+
+    vi.useFakeTimers();
+    const { controller, effects } = open({ type: 4, home: manager.findHome('home-1')! });
+    await vi.advanceTimersByTimeAsync(BACKUP_TICK_MS - 1);
+    expect(controller.type).toBe(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.type).toBe(5);
+    controller.setDescription('Spring');
+    await controller.save();
+    vi.useRealTimers();
+    expect(effects.popUntil).toHaveBeenCalledWith('/backup');
+
+    const rows: BackupRow[] = [];
+    await listBackups(1, (row) => rows.push(row));
+    expect(rows.map((row) => row.fileName)).toEqual([expect.stringMatching(/^My Home-\d{12}\.homekitbackup$/)]);
+    const none: BackupRow[] = [];
+    await listBackups(0, (row) => none.push(row));
+    expect(none).toEqual([]);
+    const backup = await readBackup(rows[0]!.fileName);
+    expect([backup.name, backup.homeIdentifier, backup.hashcode]).toEqual(['My Home', 'home-1', '']);
+    const text = new TextDecoder().decode(Uint8Array.from(atob(String(backup.hkdata)), (c) => c.charCodeAt(0)));
+    expect(JSON.parse(text)).toMatchObject(expected);
+
+    const restore = open({ type: 6, backup, home: manager.findHome('home-new')! });
+    await vi.waitFor(() => expect(restore.controller.type).toBe(7), { timeout: 5000 });
+    expect(restore.effects.toast).not.toHaveBeenCalled();
+    await getEntities();
+    expect(
+      manager
+        .findHome('home-new')!
+        .rooms.map((room) => room.name)
+        .sort(),
+    ).toEqual(['Bedroom', 'Living Room']);
   });
 });
