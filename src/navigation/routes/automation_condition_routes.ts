@@ -27,4 +27,13 @@ export const automationConditionRoutes: Record<string, PageLoader> = {
     import('../../page/automation/auto_cond_selected_wallswitch_device_page').then(
       (m) => m.AutoCondSelectedWallswitchDevice,
     ),
+  '/AutoExecSelectDevice': () =>
+    import('../../page/automation/auto_exec_select_device_page').then((m) => m.AutoExecSelectDevice),
+  // The execution value editor carries the threshold editor's label.
+  '/AutoCondSetConditionValue:execution': () =>
+    import('../../page/automation/auto_exec_set_execution_value_page').then((m) => m.AutoExecSetExecutionValue),
+  '/AutoExecSetMode': () => import('../../page/automation/auto_exec_set_mode_page').then((m) => m.AutoExecSetMode),
+  '/AutoExecSetLooptype': () =>
+    import('../../page/automation/auto_exec_set_looptype_page').then((m) => m.AutoExecSetLooptype),
+  '/AutoExecSetTimer': () => import('../../page/automation/auto_exec_set_timer_page').then((m) => m.AutoExecSetTimer),
 };

@@ -1,0 +1,67 @@
+// The wheels of the execution editors: a count and a period, shown as dialogs.
+import type { ReactNode } from 'react';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
+import { Picker } from '../../widget/picker/picker';
+import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
+import { showPickerDialog } from '../../widget/picker/picker_view';
+import { ROW_TEXT } from '../../widget/kit';
+
+export const wheelLabel = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+  column,
+  child: <span style={{ padding: '0 4px', fontSize: 14, color: ROW_TEXT }}>{text}</span>,
+});
+
+function show(
+  columns: NumberPickerColumn[],
+  delimiter: PickerDelimiter<ReactNode>[],
+  title: string,
+  onConfirm: (values: number[]) => void,
+) {
+  const t = texts();
+  const picker = new Picker<ReactNode>({
+    adapter: new NumberPickerAdapter(columns),
+    delimiter,
+    title: <span data-testid="picker-title">{title}</span>,
+    cancelText: textOrEmpty(t.cancel),
+    confirmText: textOrEmpty(t.confirm),
+    textAlign: 'center',
+    height: 180,
+    itemExtent: 35,
+    onConfirm: (p) => onConfirm(p.getSelectedValues() as number[]),
+  });
+  showPickerDialog(picker);
+}
+
+export function showCountWheel(start: number, max: number, onConfirm: (count: number) => void): void {
+  const unit = textOrEmpty(texts().selectTime);
+  show(
+    [new NumberPickerColumn({ begin: 1, end: max, initValue: start })],
+    [wheelLabel('', 0), wheelLabel(unit, 2), wheelLabel('', 3)],
+    unit,
+    ([count = 1]) => onConfirm(count),
+  );
+}
+
+export function showPeriodWheel(
+  start: [number, number, number],
+  onConfirm: (h: number, m: number, s: number) => void,
+): void {
+  const t = texts();
+  show(
+    [
+      new NumberPickerColumn({ begin: 0, end: 23, initValue: start[0] }),
+      new NumberPickerColumn({ begin: 0, end: 59, initValue: start[1] }),
+      new NumberPickerColumn({ begin: 0, end: 59, initValue: start[2] }),
+    ],
+    [
+      wheelLabel('', 0),
+      wheelLabel(textOrEmpty(t.hour), 2),
+      wheelLabel(textOrEmpty(t.minute), 4),
+      wheelLabel(textOrEmpty(t.second), 6),
+      wheelLabel('', 7),
+    ],
+    textOrEmpty(t.time),
+    ([h = 0, m = 0, s = 0]) => onConfirm(h, m, s),
+  );
+}
