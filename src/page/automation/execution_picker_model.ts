@@ -134,9 +134,9 @@ export class ExecutionPickerModel {
     return this.execution != null;
   }
 
-  private _addDevice(entity: LogicDevice): void {
+  private _addDevice(entity: LogicDevice, sort = true): void {
     this.deviceRows.push({ entity, selected: false, isOn: false });
-    this.deviceRows.sort(compareDeviceRows);
+    if (sort) this.deviceRows.sort(compareDeviceRows);
   }
 
   resetData(): void {
@@ -155,18 +155,21 @@ export class ExecutionPickerModel {
       const channels = device.logicDevices ?? [];
       if (device.model === 'KNX' && channels[0]?.profile === 6) continue;
       if (isWallSwitchKind(device)) {
-        for (const channel of channels) if (switchable(channel) && wanted(channel.uuid)) this._addDevice(channel);
+        for (const channel of channels)
+          if (switchable(channel) && wanted(channel.uuid)) this._addDevice(channel, false);
         continue;
       }
       if (SKIPPED_MODELS.has(device.model ?? '')) continue;
       for (const channel of channels)
-        if (!skipped.has(channel.profile) && wanted(channel.uuid)) this._addDevice(channel);
+        if (!skipped.has(channel.profile) && wanted(channel.uuid)) this._addDevice(channel, false);
     }
     for (const group of cache.groupedDevices) {
       if (!wanted(group.uuid)) continue;
       const standIn = cache.verLogiceDevice(group);
-      if (editing || subsystemNames(standIn).length > 0) this._addDevice(standIn);
+      if (editing || subsystemNames(standIn).length > 0) this._addDevice(standIn, false);
     }
+    // Sorted once: the order is the same as sorting after every row, without the cost in a large home.
+    this.deviceRows.sort(compareDeviceRows);
     if (!editing) return;
     for (const row of this.sceneRows) {
       row.selected = true;

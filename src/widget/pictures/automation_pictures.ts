@@ -134,4 +134,6 @@ export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
   'images/automation_curtain_group.png': on('curtain'),
   'images/automation_light_group.png': on('glyph', 'grouped'),
   'images/icon_light_grouped.png': { drawing: 'glyph', variant: 'grouped', tone: 'off' },
+  // The unticked mark over a scene tile of the execution picker.
+  'images/icon_uncheck_scene.png': art('uncheck'),
 };
