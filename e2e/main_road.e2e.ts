@@ -2,6 +2,7 @@
 // code and sign out, sign in by mobile number and code (an unknown number is registered on the way), the home
 // screen with the fixture home center, the device tab, sign out, and a local sign-in to the home center found on
 // the local network.
+import { create } from '@bufbuild/protobuf';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, HOME_CENTER_CODES, homeCenterEntry } from '../test/fixtures/cloud_accounts';
+import { AttributeID, AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { fullHome } from '../test/fixtures/home_full';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { CloudSim } from '../test/peers/cloud_sim';
@@ -20,6 +22,7 @@ import { lockKeyStep } from './main_road_steps/lock_keys';
 import { newSceneStep, sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
 import { automationTabStep } from './main_road_steps/automations';
+import { newKeyAutomationStep } from './main_road_steps/automation_execution';
 import { addDeviceStep } from './main_road_steps/device_adding';
 import { addHomeCenterStep } from './main_road_steps/home_centers';
 
@@ -33,8 +36,17 @@ interface Peers {
   stop(): Promise<void>;
 }
 
+/** The full home, whose home center supports automations (attribute 42), so the tab offers new ones. */
+function roadHome() {
+  const entities = fullHome(HOME_CENTER_A);
+  entities
+    .find((entity) => entity.UUID === HOME_CENTER_A)
+    ?.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDAutoVersion, IntValue: 1 }));
+  return entities;
+}
+
 async function startPeers(): Promise<Peers> {
-  const local = await startLocalPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: fullHome(HOME_CENTER_A) }] });
+  const local = await startLocalPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: roadHome() }] });
   const cloud = local.cloud;
   // A number registered on the way signs in to the fixture home center.
   addSigninRoutes(cloud, { newAccountRosters: { mobile: [homeCenterEntry(HOME_CENTER_A, 'Main road hub')] } });
@@ -204,6 +216,9 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
 
   it('adds "Movie night" with two devices and the quick editor\'s power on', () =>
     newSceneStep(page, peers.homeCenter));
+
+  it('creates "Hall light": a key press turns the ceiling light on', () =>
+    newKeyAutomationStep(page, peers.homeCenter));
 
   it('manages the rooms of the home center', () => manageRoomsStep(page, peers.homeCenter, HOME_CENTER_A, platform));
 
