@@ -58,7 +58,7 @@ const never = () => {
 function done(model: ExecutionPickerModel): unknown {
   model.getDevicesSelect();
   model.updateExecution();
-  return toJson(AutomationSchema, model.automation!.automation).Exec;
+  return (toJson(AutomationSchema, model.automation!.automation) as { Exec?: unknown }).Exec;
 }
 
 describe('rows offered', () => {
