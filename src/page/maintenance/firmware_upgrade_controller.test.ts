@@ -1,4 +1,12 @@
-import { DeviceAttributeReportEvent, FirmwareUpgradeStatusChangeEvent } from '../../data/home_center_cache_events';
+import { Firmware } from '../../data/firmware';
+import {
+  DeviceAttributeReportEvent,
+  DeviceDeleteEvent,
+  DeviceOfflineEvent,
+  FirmwareAvailableEvent,
+  FirmwareUpgradeStatusChangeEvent,
+  PhysicDeviceAvailableEvent,
+} from '../../data/home_center_cache_events';
 import type { PhysicDevice } from '../../data/physic_device';
 import { DefinedLocalizations, texts } from '../../localization/defined_localization';
 import { UpgradeDeviceResponse } from '../../mqtt/responses';
@@ -145,6 +153,39 @@ describe('progress and rebuilds', () => {
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'ws-2', 32, 30019));
     await settle();
     expect([row('ws-1').state, row('ws-1').percent, row('ws-2').selected]).toEqual([-1, 0, true]);
+  });
+
+  it.each([
+    ['a device come back', (hc: string, d: PhysicDevice) => new PhysicDeviceAvailableEvent(hc, d)],
+    ['a device gone offline', (hc: string, d: PhysicDevice) => new DeviceOfflineEvent(hc, d.uuid, d)],
+    ['a device deleted', (hc: string, d: PhysicDevice) => new DeviceDeleteEvent(hc, d.uuid, d)],
+    ['a new image', (hc: string) => new FirmwareAvailableEvent(hc, new Firmware({ uuid: 'fw-new', version: 30020 }))],
+  ])('%s starts every row over, only on this home center', async (_, event) => {
+    const { controller, stored, row } = setUp([
+      { uuid: 'ws-1', hardware: 1 },
+      { uuid: 'ws-2', hardware: 1 },
+    ]);
+    controller.tap(row('ws-2'));
+    RxBus.instance.post(event('box-other', stored[0]!));
+    await settle();
+    expect(row('ws-2').selected).toBe(false);
+    RxBus.instance.post(event(HC, stored[0]!));
+    await settle();
+    expect(row('ws-2').selected).toBe(true);
+  });
+
+  it('a reply after the screen closed shows no toast', async () => {
+    const { controller, session, stored, toasts } = setUp([
+      { uuid: 'ws-1', hardware: 1 },
+      { uuid: 'ws-2', hardware: 1 },
+    ]);
+    controller.upgradeDevices(stored[0]!);
+    controller.dispose();
+    const [first, second] = session.of('FirmwareUpgrade');
+    answer(UpgradeDeviceResponse, first!.message, 75);
+    answer(UpgradeDeviceResponse, second!.message, 196);
+    await settle();
+    expect(toasts).toEqual([]);
   });
 
   it("counts the home center's own upgrade: 1 % after a second, 99 % at 99 s, done at 100 s", async () => {

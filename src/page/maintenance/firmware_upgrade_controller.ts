@@ -158,6 +158,10 @@ export class FirmwareUpgradeController {
     MqttProxy.upgradeDevice(this.homeCenterUuid, firmware, device.uuid).subscribe({
       next: (answer) => {
         const t = this._texts();
+        // A reply after the screen closed shows nothing; the home center's simulated progress still starts.
+        const toast = (text: string) => {
+          if (!this._screen.disposed) this._effects.toast(text);
+        };
         switch (answer.code) {
           case 0:
             this._log.i(`upgrade device ${device.uuid} succeed`, 'upgradeDevice');
@@ -166,19 +170,19 @@ export class FirmwareUpgradeController {
               UpgradeUtil.startHomeCenterUpgrade(this.homeCenterUuid, String(firmware), version, device);
             break;
           case EC_FIRMWARE_NOT_EXIST:
-            this._effects.toast(`${textOrEmpty(t.failed)}:${textOrEmpty(t.firmwareNotExist)}`);
+            toast(`${textOrEmpty(t.failed)}:${textOrEmpty(t.firmwareNotExist)}`);
             row.state = UpgradeState.error;
             break;
           case EC_OTA_TASK_ALREADY_RUNNING:
-            this._effects.toast(textOrEmpty(t.otaTaskAlreadyRunning));
+            toast(textOrEmpty(t.otaTaskAlreadyRunning));
             break;
           case EC_FIRMUP_TO_SAME_VERSION:
             break;
           case EC_DEVICE_ON_FIRMWARE_UPDATING:
-            this._effects.toast(textOrEmpty(t.upgrading));
+            toast(textOrEmpty(t.upgrading));
             break;
           default:
-            this._effects.toast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(answer.code)}`);
+            toast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(answer.code)}`);
             row.state = UpgradeState.error;
         }
         this._screen.redraw();
