@@ -30,6 +30,8 @@ export const cloudSettings = defineSettings('CLOUD', {
   /** The app's universal link for WeChat on iOS. */
   wechatUniversalLink: 'https://www.kelmari.com/app/ios/wechat/',
   qqAppId: '0000000000',
+  /** The user name of the mini-program that opens a shared home center. */
+  wechatMiniProgramUserName: 'gh_0000000000a1',
 });
 
 /**

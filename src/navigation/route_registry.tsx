@@ -44,11 +44,8 @@ const routeTable: Record<string, PageLoader> = {
   '/Device': () => import('../page/device_page').then((module) => module.DevicePage),
   '/DeviceDetail': () => import('../page/device_detail_page').then((module) => module.DeviceDetailPage),
   '/DeviceInformation': () => import('../page/device_information_page').then((module) => module.DeviceInformationsPage),
-  '/Family': placeholder('/Family'),
   '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
-  '/AccountBinding': placeholder('/AccountBinding'),
   '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
-  '/AssociationDetail': placeholder('/AssociationDetail'),
   // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.
   ...homeCenterRoutes,
   ...deviceSettingsRoutes,

@@ -15,12 +15,30 @@ export interface WechatAuthResponse {
   lang?: string;
 }
 
+/** A mini-program card shared to a WeChat chat. */
+export interface MiniProgramCard {
+  /** The mini-program's user name at WeChat. */
+  userName: string;
+  version: 'release' | 'test' | 'preview';
+  path: string;
+  title: string;
+  description: string;
+  /** The app's image name of the card's thumbnail. */
+  thumbnail: string;
+  /** Opened instead by WeChat versions without mini-programs. */
+  webPageUrl: string;
+  withShareTicket: boolean;
+  scene: 'session';
+}
+
 export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   /** Sends an authorization request; its answer comes on `responses`, carrying `state`. */
   sendAuth(scope: string, state: string): Promise<boolean>;
   readonly responses: Observable<WechatAuthResponse>;
+  /** Hands a mini-program card to WeChat; the result of the share is not reported. */
+  shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
 }
 
 export interface GoogleAccount {
@@ -90,9 +108,15 @@ export function takeSimulated(party: OutsideParty): SimulatedOutcome {
 export class SimulatedOutsideIdentities implements OutsideIdentities {
   private readonly _wechatResponses = new Subject<WechatAuthResponse>();
   private readonly take = takeSimulated;
+  /** The cards shared through the simulated WeChat, oldest first. */
+  readonly sharedCards: MiniProgramCard[] = [];
+  /** How often the app registered itself with the simulated WeChat. */
+  registrations = 0;
 
   readonly wechat: WechatSdk = {
-    register: async () => undefined,
+    register: async () => {
+      this.registrations++;
+    },
     isInstalled: async () => simulatedIdentitySettings.values.wechatInstalled,
     sendAuth: async (_scope, state) => {
       const outcome = this.take('wechat');
@@ -111,6 +135,10 @@ export class SimulatedOutsideIdentities implements OutsideIdentities {
       return true;
     },
     responses: this._wechatResponses.asObservable(),
+    shareMiniProgram: async (card) => {
+      this.sharedCards.push(card);
+      return true;
+    },
   };
 
   readonly google: GoogleSignIn = {

@@ -17,7 +17,12 @@ import {
   installSimulatedCameraHook,
 } from '../platform/qr_scanner';
 import type { PermissionStatus } from '../platform/permissions';
-import { simulatedNext } from '../platform/outside_identities';
+import {
+  SimulatedOutsideIdentities,
+  simulatedIdentitySettings,
+  simulatedNext,
+  type MiniProgramCard,
+} from '../platform/outside_identities';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 declare global {
@@ -29,7 +34,13 @@ declare global {
       sharedFiles(): SharedFile[];
     };
     /** The outcome of the next attempt of each simulated outside party ("allow" unless set). */
-    __outsideIdentities?: { next: typeof simulatedNext };
+    __outsideIdentities?: {
+      next: typeof simulatedNext;
+      /** Who the simulated parties vouch for from now on (an open id of an existing account, say). */
+      vouchFor(changes: Partial<typeof simulatedIdentitySettings.values>): void;
+      /** The mini-program cards shared through the simulated WeChat. */
+      sharedCards(): MiniProgramCard[];
+    };
     /** The simulated native side: notices it sends as another phone's changes would, and the calls it took. */
     __homekitNative?: {
       removeHome(identifier: string): boolean;
@@ -72,7 +83,14 @@ export function installBrowserPlatform(): void {
       lastShare: () => shareSheet.lastText,
       sharedFiles: () => [...shareSheet.sharedFiles],
     };
-    window.__outsideIdentities = { next: simulatedNext };
+    window.__outsideIdentities = {
+      next: simulatedNext,
+      vouchFor: (changes) => simulatedIdentitySettings.override(changes),
+      sharedCards: () => {
+        const identities = Platform.current.outsideIdentities;
+        return identities instanceof SimulatedOutsideIdentities ? [...identities.sharedCards] : [];
+      },
+    };
     const native = Platform.current.nativeChannels;
     if (native instanceof BrowserNativeChannels) {
       window.__homekitNative = {

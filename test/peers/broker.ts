@@ -72,7 +72,8 @@ export interface BrokerPeer {
   connectedUsers(): string[];
   addAccount(username: string, token: string): void;
   addLanToken(username: string, token: string): void;
-  publish(topic: string, payload: Uint8Array): Promise<void>;
+  /** A retained publication also reaches later subscribers; an empty retained one takes it back. */
+  publish(topic: string, payload: Uint8Array, retain?: boolean): Promise<void>;
   /** Closes the listeners and every connection, keeping the ports, accounts and records. */
   stop(): Promise<void>;
   /** Listens again on the same ports, optionally with another certificate. */
@@ -198,13 +199,12 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
       if (!lanTokens.has(username)) lanTokens.set(username, new Set());
       lanTokens.get(username)!.add(token);
     },
-    publish(topic, payload) {
+    publish(topic, payload, retain = false) {
       const aedes = current?.aedes;
       if (!aedes) return Promise.reject(new Error('broker stopped'));
       return new Promise<void>((resolve, reject) =>
-        aedes.publish(
-          { cmd: 'publish', topic, payload: Buffer.from(payload), qos: 0, retain: false, dup: false },
-          (error) => (error ? reject(error) : resolve()),
+        aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(payload), qos: 0, retain, dup: false }, (error) =>
+          error ? reject(error) : resolve(),
         ),
       );
     },

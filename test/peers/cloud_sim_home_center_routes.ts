@@ -8,8 +8,14 @@ import { AssociationAction, SubscriptionType } from '../../src/protocol/gen/kelm
 import {
   DeviceAssociationNotificationSchema,
   MessageSchema,
+  type DeviceAssociationNotification,
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import {
+  DeviceAssociationEventSchema,
+  EventSchema,
+  type Event,
+} from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import type { CloudSim, Route, SimAnswer, SimRequest } from './cloud_sim';
 
 export interface GroupMember {
@@ -29,8 +35,15 @@ export interface GroupRecord {
 interface HomeCenterState {
   groups: Map<string, GroupRecord>;
   hotels: Record<string, HotelRoom[]>;
-  /** Receives each notice meant for an account's own topic ("message/" + user name). */
-  noticeSink: (username: string, notice: Message) => void;
+  /**
+   * Receives each notice meant for an account's own topic ("message/" + user name). A kept notice waits for
+   * the account's next connection until it is answered (null takes the kept one back).
+   */
+  noticeSink: (username: string, notice: Message | null, keep: boolean) => void;
+  /** Receives each association event of a home center, for its topic ("event/" + UUID). */
+  eventSink: (uuid: string, event: Event) => void;
+  /** The accounts a notice is kept for. */
+  kept: Set<string>;
   /** A request to join a home center is approved at once, as its owner would. */
   approveRequests: boolean;
   /** Told of every group written, with its member UUIDs (none when it was dissolved). */
@@ -46,6 +59,8 @@ function stateOf(sim: CloudSim): HomeCenterState {
       groups: new Map(),
       hotels: cloudHotels(),
       noticeSink: () => undefined,
+      eventSink: () => undefined,
+      kept: new Set(),
       approveRequests: false,
       groupListener: () => undefined,
     };
@@ -75,8 +90,13 @@ export function setGroupListener(sim: CloudSim, listener: (groupId: string, memb
 }
 
 /** Where notices to an account go; the local peers hand them to the broker. */
-export function setNoticeSink(sim: CloudSim, sink: (username: string, notice: Message) => void): void {
+export function setNoticeSink(sim: CloudSim, sink: HomeCenterState['noticeSink']): void {
   stateOf(sim).noticeSink = sink;
+}
+
+/** Where a home center's association events go; the local peers hand them to the broker. */
+export function setEventSink(sim: CloudSim, sink: HomeCenterState['eventSink']): void {
+  stateOf(sim).eventSink = sink;
 }
 
 const ok = (body: Record<string, unknown> = {}): SimAnswer => ({ body: { status_code: 20000, ...body } });
@@ -85,6 +105,8 @@ const failure = (statusCode: number, message: string): SimAnswer => ({
   body: { status_code: statusCode, message },
 });
 
+export type AssociationFields = Partial<Omit<DeviceAssociationNotification, '$typeName' | '$unknown'>>;
+
 export interface AssociationContext {
   request: SimRequest;
   sim: CloudSim;
@@ -92,6 +114,90 @@ export interface AssociationContext {
   uuid: string;
   /** Publishes a notice of this change to the account's topic. */
   notify(action: AssociationAction, status: SubscriptionType, by?: string): void;
+  /** Publishes a notice to another account's topic; a kept one also reaches its next connection. */
+  tell(username: string, fields: AssociationFields, keep?: boolean): void;
+  /** Takes back the notice kept for an account. */
+  forget(username: string): void;
+  /** Publishes the change as the home center's event, so every account following it hears of it. */
+  announce(fields: AssociationFields): void;
+}
+
+/** The refusal of an answer to a request or invitation that is no longer waiting. */
+export const NOT_PENDING = "the user isn't pending on approval";
+
+const Member = { awaitingApproval: 1, invited: 2, associated: 3 } as const;
+
+function accountNamed(sim: CloudSim, username: unknown): CloudAccount | undefined {
+  return typeof username === 'string' ? sim.state.accounts.find((item) => item.username === username) : undefined;
+}
+
+function membersOf(sim: CloudSim, uuid: string) {
+  return (sim.state.homeCenterRosters[uuid] ??= []);
+}
+
+function isAssociated(sim: CloudSim, uuid: string, username: string): boolean {
+  return membersOf(sim, uuid).some((member) => member.Username === username && member.Type === Member.associated);
+}
+
+/** The other account a change is about ("user"), as a member of the home center in the given state. */
+function memberAbout(context: AssociationContext, type: number) {
+  const target = accountNamed(context.sim, context.request.json?.user);
+  const entry = target && membersOf(context.sim, context.uuid).find((member) => member.Username === target.username);
+  return target && entry?.Type === type ? { target, entry } : undefined;
+}
+
+function dropMember(sim: CloudSim, uuid: string, username: string): void {
+  sim.state.homeCenterRosters[uuid] = membersOf(sim, uuid).filter((member) => member.Username !== username);
+}
+
+/** The home center enters (or stays in) the account's own roster as associated. */
+function associateRoster(account: CloudAccount, uuid: string, name: string): void {
+  const entry = account.roster.find((item) => item.Username === uuid);
+  if (entry) entry.Type = Member.associated;
+  else account.roster.push(homeCenterEntry(uuid, name, Member.associated));
+}
+
+function deviceNameOf(request: SimRequest): string {
+  return typeof request.json?.device_name === 'string' ? request.json.device_name : '';
+}
+
+/** One change between two accounts: the other one's notice and the home center's event carry the same fields. */
+function between(
+  context: AssociationContext,
+  target: CloudAccount,
+  action: AssociationAction,
+  status: SubscriptionType,
+) {
+  const fields: AssociationFields = {
+    User: target.username,
+    By: context.account.username,
+    UserDisplayName: target.name,
+    ByDisplayName: context.account.name,
+    DeviceName: deviceNameOf(context.request),
+    DeviceUUID: context.uuid,
+    Action: action,
+    Status: status,
+  };
+  context.tell(target.username, fields);
+  context.announce(fields);
+}
+
+/** The signed-in account's own answer to an invitation, heard by itself and by the home center's members. */
+function ownAnswer(context: AssociationContext, action: AssociationAction, status: SubscriptionType) {
+  const { account } = context;
+  context.forget(account.username);
+  const fields: AssociationFields = {
+    User: account.username,
+    By: account.username,
+    UserDisplayName: account.name,
+    ByDisplayName: account.name,
+    DeviceName: deviceNameOf(context.request),
+    DeviceUUID: context.uuid,
+    Action: action,
+    Status: status,
+  };
+  context.tell(account.username, fields);
+  context.announce(fields);
 }
 
 function dropFromRosters(sim: CloudSim, account: CloudAccount, uuid: string): void {
@@ -102,12 +208,29 @@ function dropFromRosters(sim: CloudSim, account: CloudAccount, uuid: string): vo
 
 /** The association actions by name; another peer module may add its own. */
 export const associationActions: Record<string, (context: AssociationContext) => SimAnswer> = {
-  request({ account, uuid, request, sim, notify }) {
+  request(context) {
+    const { account, uuid, request, sim, notify } = context;
     if (!account.roster.some((entry) => entry.Username === uuid)) {
       const name = typeof request.json?.device_name === 'string' ? request.json.device_name : '';
       account.roster.push(homeCenterEntry(uuid, name, 2));
     }
     notify(AssociationAction.ActionRequest, SubscriptionType.To);
+    if (!stateOf(sim).approveRequests) {
+      // The members of the home center hear of the request, to approve or reject it.
+      const members = membersOf(sim, uuid);
+      if (!members.some((member) => member.Username === account.username))
+        members.push(accountEntry(account.username, account.name, Member.awaitingApproval));
+      context.announce({
+        User: account.username,
+        By: account.username,
+        UserDisplayName: account.name,
+        ByDisplayName: account.name,
+        DeviceName: deviceNameOf(request),
+        DeviceUUID: uuid,
+        Action: AssociationAction.ActionRequest,
+        Status: SubscriptionType.To,
+      });
+    }
     if (stateOf(sim).approveRequests) {
       const entry = account.roster.find((item) => item.Username === uuid)!;
       entry.Type = 3;
@@ -126,10 +249,88 @@ export const associationActions: Record<string, (context: AssociationContext) =>
     notify(AssociationAction.ActionCancelRequest, SubscriptionType.Unknown);
     return ok();
   },
-  remove({ account, uuid, sim, notify }) {
+  remove(context) {
+    const { account, uuid, sim, notify, request } = context;
+    const user = request.json?.user;
+    if (typeof user === 'string' && user !== account.username) {
+      // A member removes another one.
+      if (!isAssociated(sim, uuid, account.username)) return failure(40300, 'Forbidden');
+      const about = memberAbout(context, Member.associated);
+      if (!about) return failure(40400, 'Not found');
+      dropFromRosters(sim, about.target, uuid);
+      between(context, about.target, AssociationAction.ActionRemove, SubscriptionType.Unknown);
+      return ok();
+    }
     if (!account.roster.some((entry) => entry.Username === uuid)) return failure(40400, 'not associated');
     dropFromRosters(sim, account, uuid);
     notify(AssociationAction.ActionRemove, SubscriptionType.Unknown);
+    return ok();
+  },
+  share(context) {
+    const { account, uuid, sim, request } = context;
+    const { user, user_id_type: idType } = request.json ?? {};
+    if (typeof user !== 'string' || (idType !== 'mobile' && idType !== 'email')) return failure(40000, 'Bad request');
+    if (!isAssociated(sim, uuid, account.username)) return failure(40300, 'Forbidden');
+    const invitee = sim.state.accounts.find((item) => (idType === 'mobile' ? item.mobile : item.email) === user);
+    if (!invitee) return failure(40400, 'User does not exist');
+    const members = membersOf(sim, uuid);
+    if (members.some((member) => member.Username === invitee.username)) return failure(40000, 'Already associated');
+    members.push(accountEntry(invitee.username, invitee.name, Member.invited));
+    const fields: AssociationFields = {
+      User: invitee.username,
+      By: account.username,
+      UserDisplayName: invitee.name,
+      ByDisplayName: account.name,
+      DeviceName: deviceNameOf(request),
+      DeviceUUID: uuid,
+      Action: AssociationAction.ActionShare,
+      Status: SubscriptionType.From,
+    };
+    // The invitee hears of it now or at its next sign-in, until it answers.
+    context.tell(invitee.username, fields, true);
+    context.announce(fields);
+    return ok();
+  },
+  cancel_share(context) {
+    const about = memberAbout(context, Member.invited);
+    if (!about) return failure(40400, 'Not found');
+    dropMember(context.sim, context.uuid, about.target.username);
+    context.forget(about.target.username);
+    between(context, about.target, AssociationAction.ActionCancelShare, SubscriptionType.Unknown);
+    return ok();
+  },
+  approve(context) {
+    if (!isAssociated(context.sim, context.uuid, context.account.username)) return failure(40300, 'Forbidden');
+    const about = memberAbout(context, Member.awaitingApproval);
+    if (!about) return failure(40000, NOT_PENDING);
+    about.entry.Type = Member.associated;
+    associateRoster(about.target, context.uuid, deviceNameOf(context.request));
+    between(context, about.target, AssociationAction.ActionApprove, SubscriptionType.Both);
+    return ok();
+  },
+  reject(context) {
+    if (!isAssociated(context.sim, context.uuid, context.account.username)) return failure(40300, 'Forbidden');
+    const about = memberAbout(context, Member.awaitingApproval);
+    if (!about) return failure(40000, NOT_PENDING);
+    dropFromRosters(context.sim, about.target, context.uuid);
+    between(context, about.target, AssociationAction.ActionReject, SubscriptionType.Unknown);
+    return ok();
+  },
+  accept(context) {
+    const { account, uuid, sim, request } = context;
+    const entry = membersOf(sim, uuid).find((member) => member.Username === account.username);
+    if (entry?.Type !== Member.invited) return failure(40000, NOT_PENDING);
+    entry.Type = Member.associated;
+    associateRoster(account, uuid, deviceNameOf(request));
+    ownAnswer(context, AssociationAction.ActionAccept, SubscriptionType.Both);
+    return ok();
+  },
+  decline(context) {
+    const { account, uuid, sim } = context;
+    const entry = membersOf(sim, uuid).find((member) => member.Username === account.username);
+    if (entry?.Type !== Member.invited) return failure(40000, NOT_PENDING);
+    dropFromRosters(sim, account, uuid);
+    ownAnswer(context, AssociationAction.ActionDecline, SubscriptionType.Unknown);
     return ok();
   },
 };
@@ -253,9 +454,28 @@ export const homeCenterCloudRoutes: Route[] = [
           },
         });
         // After the answer, as the cloud publishes once the change is made.
-        setTimeout(() => stateOf(sim).noticeSink(account.username, notice), 0);
+        setTimeout(() => stateOf(sim).noticeSink(account.username, notice, false), 0);
       };
-      return handler({ request, sim, account, uuid, notify });
+      const tell = (username: string, fields: AssociationFields, keep = false) => {
+        const notice = create(MessageSchema, {
+          MessageID: uuidV1(),
+          body: { case: 'DeviceAssociation', value: create(DeviceAssociationNotificationSchema, fields) },
+        });
+        if (keep) stateOf(sim).kept.add(username);
+        setTimeout(() => stateOf(sim).noticeSink(username, notice, keep), 0);
+      };
+      const forget = (username: string) => {
+        if (stateOf(sim).kept.delete(username)) stateOf(sim).noticeSink(username, null, true);
+      };
+      const announce = (fields: AssociationFields) => {
+        const event = create(EventSchema, {
+          MessageID: uuidV1(),
+          Sender: uuid,
+          event: { case: 'DeviceAssociation', value: create(DeviceAssociationEventSchema, fields) },
+        });
+        setTimeout(() => stateOf(sim).eventSink(uuid, event), 0);
+      };
+      return handler({ request, sim, account, uuid, notify, tell, forget, announce });
     },
   },
   ...hotelRoutes(),

@@ -5,6 +5,7 @@ import { addAccountRoutes } from './cloud_sim_account_routes';
 import { addPasswordRoutes } from './cloud_sim_password_routes';
 import { addIdentityRoutes } from './cloud_sim_identity_routes';
 import { addSigninRoutes } from './cloud_sim_signin_routes';
+import { addBindingRoutes } from './cloud_sim_binding_routes';
 import { simulatedIdentitySettings } from '../../src/platform/outside_identities';
 
 export function addAreaRoutes(cloud: CloudSim): void {
@@ -17,4 +18,5 @@ export function addAreaRoutes(cloud: CloudSim): void {
   addSigninRoutes(cloud);
   addPasswordRoutes(cloud);
   addIdentityRoutes(cloud);
+  addBindingRoutes(cloud);
 }

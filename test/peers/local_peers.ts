@@ -4,9 +4,10 @@ import { startBroker, type BrokerPeer } from './broker';
 import { toBinary } from '@bufbuild/protobuf';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 import { addAreaRoutes } from './cloud_sim_routes';
-import { approveRequests, setGroupListener, setNoticeSink } from './cloud_sim_home_center_routes';
+import { approveRequests, setEventSink, setGroupListener, setNoticeSink } from './cloud_sim_home_center_routes';
 import { reportGroupLinked } from './home_center_sim_remote';
 import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { EventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { startLogServer, type LogServer } from './home_center_log_server';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
@@ -97,8 +98,12 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
       if (sim) reportGroupLinked(sim);
     }
   });
-  setNoticeSink(cloud, (username, notice) => {
-    void broker.publish(`message/${username}`, toBinary(MessageSchema, notice)).catch(() => undefined);
+  setNoticeSink(cloud, (username, notice, keep) => {
+    const payload = notice ? toBinary(MessageSchema, notice) : new Uint8Array();
+    void broker.publish(`message/${username}`, payload, keep).catch(() => undefined);
+  });
+  setEventSink(cloud, (uuid, event) => {
+    void broker.publish(`event/${uuid}`, toBinary(EventSchema, event)).catch(() => undefined);
   });
 
   for (const { uuid, entities } of homeCenters) {

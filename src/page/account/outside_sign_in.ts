@@ -48,19 +48,16 @@ function giveUp(deps: OutsideSignInDeps, dialog: WaitingDialogHandle, toast?: st
   if (toast !== undefined) deps.ui.toast(textOrEmpty(toast));
 }
 
-export async function signInWithWechat(deps: OutsideSignInDeps): Promise<void> {
-  const { ui, t, log } = deps;
-  const dialog = ui.openWaitingDialog();
+export type WechatAnswer = { code: string } | 'cancelled' | 'failed' | 'timeout';
+
+/**
+ * One authorization request to WeChat. The attempt takes only the answer that carries its own `state`, once,
+ * and gives up when none comes in time.
+ */
+export function askWechat(purpose: string, log: Log, place: string): Promise<WechatAnswer> {
   const wechat = Platform.current.outsideIdentities.wechat;
-  try {
-    if (!(await wechat.isInstalled())) return giveUp(deps, dialog, t.wechatNotInstalled);
-  } catch (error) {
-    log.e(`ERROR: ${String(error)}`, 'handleWechatLogin');
-    return giveUp(deps, dialog, t.loginFailed);
-  }
-  // This attempt takes only the answer to its own request, once, and not after the screen has gone.
-  const state = `login-${Date.now()}-${++attempts}`;
-  const answer = await new Promise<{ code: string } | 'cancelled' | 'failed' | 'timeout'>((resolve) => {
+  const state = `${purpose}-${Date.now()}-${++attempts}`;
+  return new Promise<WechatAnswer>((resolve) => {
     wechat.responses
       .pipe(
         filter((response) => response.kind === 'auth' && response.state === state),
@@ -72,7 +69,7 @@ export async function signInWithWechat(deps: OutsideSignInDeps): Promise<void> {
           if (response.errCode === 0 && response.code) resolve({ code: response.code });
           else if (response.errCode === -2) resolve('cancelled');
           else {
-            log.d(`wechat login error code: ${response.errCode}`, 'handleWechatLogin');
+            log.d(`wechat login error code: ${response.errCode}`, place);
             resolve('failed');
           }
         },
@@ -80,19 +77,32 @@ export async function signInWithWechat(deps: OutsideSignInDeps): Promise<void> {
       });
     void wechat.sendAuth('snsapi_userinfo', state).catch(() => resolve('failed'));
   });
+}
+
+/** WeChat's answer to exchanging an authorization code for the open id and its token. */
+export async function wechatToken(code: string): Promise<Record<string, unknown>> {
+  const { wechatAppId, wechatAppSecret } = cloudSettings.values;
+  const response = await HttpProxy.getWechatAccessToken(wechatAppId, wechatAppSecret, code, 'authorization_code');
+  return JSON.parse(response.body) as Record<string, unknown>;
+}
+
+export async function signInWithWechat(deps: OutsideSignInDeps): Promise<void> {
+  const { ui, t, log } = deps;
+  const dialog = ui.openWaitingDialog();
+  const wechat = Platform.current.outsideIdentities.wechat;
+  try {
+    if (!(await wechat.isInstalled())) return giveUp(deps, dialog, t.wechatNotInstalled);
+  } catch (error) {
+    log.e(`ERROR: ${String(error)}`, 'handleWechatLogin');
+    return giveUp(deps, dialog, t.loginFailed);
+  }
+  const answer = await askWechat('login', log, 'handleWechatLogin');
   if (answer === 'cancelled' || answer === 'failed') return giveUp(deps, dialog);
   if (answer === 'timeout') return giveUp(deps, dialog, t.loginFailed);
   if (!ui.alive) return;
   let json: Record<string, unknown>;
   try {
-    const { wechatAppId, wechatAppSecret } = cloudSettings.values;
-    const response = await HttpProxy.getWechatAccessToken(
-      wechatAppId,
-      wechatAppSecret,
-      answer.code,
-      'authorization_code',
-    );
-    json = JSON.parse(response.body) as Record<string, unknown>;
+    json = await wechatToken(answer.code);
   } catch (error) {
     log.e(`ERROR: ${String(error)}`, 'handleWechatLogin');
     return giveUp(deps, dialog, t.loginFailed);

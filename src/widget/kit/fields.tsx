@@ -21,6 +21,8 @@ export interface TextFieldProps {
   compact?: boolean;
   /** The clear icon's picture, where a screen names its own; drawn at 17 by 14. */
   clearImage?: string;
+  /** Runs instead of `onChange('')` when the clear icon is tapped (a screen that tells the two apart). */
+  onClear?: () => void;
 }
 
 interface InputLineProps extends TextFieldProps {
@@ -74,7 +76,7 @@ function InputLine(props: InputLineProps) {
             type="button"
             data-testid={`${props.testId}-clear`}
             aria-label="clear"
-            onClick={() => onChange('')}
+            onClick={() => (props.onClear ? props.onClear() : onChange(''))}
             style={iconButton}
           >
             {props.clearImage ? (

@@ -1,6 +1,7 @@
 // The app's fixed marks (back arrow, tab icons, signal bars, sign-in logos ...), each drawn on its own canvas
 // because the screens size them to the file's proportions. A mark may still read its look's tone or count.
 import type { ReactElement } from 'react';
+import { ACCOUNT_ARTWORK } from './account_artwork';
 import { HOME_CENTER_ARTWORK } from './home_center_artwork';
 import { HOMEKIT_ARTWORK } from './homekit_artwork';
 import { LOCK_KEY_ARTWORK } from './lock_key_artwork';
@@ -272,6 +273,7 @@ export const ARTWORK: Record<string, Artwork> = {
   ...HOME_CENTER_ARTWORK,
   ...MAINTENANCE_ARTWORK,
   ...HOMEKIT_ARTWORK,
+  ...ACCOUNT_ARTWORK,
 };
 
 export function artworkOf(look: PictureLook): Artwork {

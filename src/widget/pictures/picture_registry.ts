@@ -2,6 +2,7 @@
 // drawings with its parameters. The table is plain data, so it can be checked without rendering; the
 // drawings themselves live in `drawings.tsx`.
 
+import { ACCOUNT_PICTURES } from './account_pictures';
 import { AUTOMATION_PICTURES } from './automation_pictures';
 import { HOME_CENTER_PICTURES } from './home_center_pictures';
 import { SETTINGS_PICTURES } from './settings_pictures';
@@ -630,6 +631,10 @@ registerPictures(MAINTENANCE_PICTURES);
 // ---- HomeKit screens
 
 registerPictures(HOMEKIT_PICTURES);
+
+// ---- account screens
+
+registerPictures(ACCOUNT_PICTURES);
 
 // ---- binding lists and settings
 
