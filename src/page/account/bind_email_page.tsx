@@ -34,7 +34,7 @@ export function BindEmailPage() {
           value={email}
           onChange={setEmail}
           placeholder={textOrEmpty(t.inputEmail)}
-          type="email"
+          // A plain text field: an e-mail field would drop the blanks that already enable the button.
           autoFocus
         />
         <AccountButton testId="submit-button" label={textOrEmpty(t.submit)} enabled={email !== ''} onPress={submit} />
