@@ -77,18 +77,24 @@ export function AccountBindingPage() {
     if (sure) void unassociateOpenIdWithUsername(kind, screen, log);
   };
 
+  // The binding screens change the account; its rows are drawn anew once they have closed.
+  const openBinding = (name: string) =>
+    void navigator.pushForResult(routePage(name), name).then(() => {
+      if (alive.current) rebuild();
+    });
+
   const act = async (row: BindingRow) => {
     const deps = { screen, log };
     switch (row.kind) {
       case 'mobile':
-        if (!row.bound) return navigator.push(routePage('/BindMobile'), '/BindMobile');
+        if (!row.bound) return openBinding('/BindMobile');
         if (
           await confirm({ title: textOrEmpty(t.sureToDeleteMobile), okText: textOrEmpty(t.delete), testId: 'remove' })
         )
           void deleteMobile(screen, log);
         return;
       case 'email':
-        if (!row.bound) return navigator.push(routePage('/BindEmail'), '/BindEmail');
+        if (!row.bound) return openBinding('/BindEmail');
         if (await confirm({ title: textOrEmpty(t.sureToDeleteEmail), okText: textOrEmpty(t.delete), testId: 'remove' }))
           void deleteEmail(screen, log);
         return;
