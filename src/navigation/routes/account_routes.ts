@@ -12,6 +12,5 @@ export const accountRoutes: Record<string, PageLoader> = {
   '/Family': () => import('../../page/account/associate_account_page').then((m) => m.AssociateAccountPage),
   '/AssociateAccount': () => import('../../page/account/associate_account_page').then((m) => m.AssociateAccountPage),
   '/UserInformation': () => import('../../page/account/user_information_page').then((m) => m.UserInformationPage),
-  '/AssociationDetail': () =>
-    import('../../page/account/association_detail_page').then((m) => m.AssociationDetailPage),
+  '/AssociationDetail': () => import('../../page/account/association_detail_page').then((m) => m.AssociationDetailPage),
 };
