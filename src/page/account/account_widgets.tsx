@@ -163,6 +163,7 @@ export function CodeButton({
   armed,
   onPress,
   testId = 'code-button',
+  againLabel,
 }: {
   /** The screen's code countdown: the button counts down while it runs. */
   countdown: CodeCountdown;
@@ -170,9 +171,11 @@ export function CodeButton({
   armed: boolean;
   onPress(): void;
   testId?: string;
+  /** The label while counting, before the seconds; the plain label unless given. */
+  againLabel?: string;
 }) {
   const t = useDefinedLocalizations();
-  const label = mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.getCode));
+  const label = mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), againLabel ?? textOrEmpty(t.getCode));
   const enabled = armed && !countdown.running;
   return (
     <button

@@ -7,7 +7,7 @@ import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { confirmMobile, requestMobileCode } from './bind_identity_actions';
-import { CodeCountdown, mobileCodeButtonLabel } from './verification_code';
+import { CodeCountdown } from './verification_code';
 
 export const BIND_MOBILE_ROUTE = '/BindMobile';
 
@@ -77,8 +77,9 @@ export function BindMobilePage() {
           autoFocus
           trailing={
             <CodeButton
-              label={mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.sendAgain))}
-              enabled={codeEnabled && !countdown.running}
+              countdown={countdown}
+              armed={codeEnabled}
+              againLabel={textOrEmpty(t.sendAgain)}
               onPress={askCode}
             />
           }

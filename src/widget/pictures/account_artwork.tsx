@@ -1,5 +1,5 @@
 // Marks of the account screens: the identity rows of the account binding screen, the members, invitations
-// and invitation row of the associated-accounts screen, and the WeChat share row and card.
+// and invitation row of the associated-accounts screen, and the WeChat share card.
 import type { ReactElement } from 'react';
 import type { PictureLook } from './picture_registry';
 
@@ -87,17 +87,6 @@ export const ACCOUNT_ARTWORK: Record<string, Artwork> = {
     </g>,
   ),
   person: { viewBox: '0 0 50 50', draw: person },
-  share: {
-    viewBox: '0 0 40 40',
-    draw: () => (
-      <g>
-        <circle cx="30" cy="9" r="4.5" {...line(BLUE, 2.6)} />
-        <circle cx="10" cy="20" r="4.5" {...line(BLUE, 2.6)} />
-        <circle cx="30" cy="31" r="4.5" {...line(BLUE, 2.6)} />
-        <path d="M14 18l12-7M14 22l12 7" {...line(BLUE, 2.6)} />
-      </g>
-    ),
-  },
   shareCard: {
     viewBox: '0 0 100 80',
     draw: () => (

@@ -17,6 +17,5 @@ export const ACCOUNT_PICTURES: Record<string, PictureLook> = {
   'images/icon_user_wait.png': art('person', 1),
   'images/icon_user_invite.png': art('person', 2),
   'images/icon_wechat.png': art('bindingWechat'),
-  'images/icon_share.png': art('share'),
   'images/image_share_wechat.png': art('shareCard'),
 };
