@@ -120,16 +120,14 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
   // The HomeKit mode is the iPhone's: elsewhere the native side's accessories carry no model to set up.
   it.runIf(platform === 'ios')('adds two curtains in the HomeKit mode and takes each through its set-up', async () => {
     await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-    // The mode's feed: the model is read from the simulated native side.
-    await inApp(
-      page,
-      `const { EventHandler } = await load('/src/channel/event_handler.ts');
-       const { MessageHandler } = await load('/src/channel/message_channel.ts');
-       const { getEntities } = await load('/src/channel/method_channel.ts');
-       EventHandler.instance.start();
-       MessageHandler.instance.start();
-       await getEntities();`,
-    );
+    // The main screen starts the mode's feed; the model is read from the simulated native side.
+    const modelLoaded = () =>
+      inApp<boolean>(
+        page,
+        `const { HomeManager } = await load('/src/homekit/home_manager.ts');
+         return (HomeManager.instance.primaryHome?.accessories.length ?? 0) > 0;`,
+      );
+    await expect.poll(modelLoaded, { timeout: 30_000 }).toBe(true);
     const writes = () => inApp<string[]>(page, WRITES);
     let mark = (await writes()).length;
     const since = async () => (await writes()).slice(mark);
