@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
-import { manyLights } from '../test/fixtures/home_small';
+import { ConditionOperator } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 
@@ -27,10 +28,22 @@ describe('dial condition through the sub-condition picker over the local peers',
     return automation.Cond.Composed.Conditions.map((c) => c.Composed).find((c) => c?.Conditions?.[0]?.Angular);
   };
 
+  /** The composed dial triggers of the automations the home center holds. */
+  const storedDials = () =>
+    harness.sim.entities.flatMap((entity) => {
+      const cond = entity.body.case === 'EntityAutomation' ? entity.body.value.Cond?.condition : undefined;
+      const members = cond?.case === 'Composed' ? cond.value.Conditions : [];
+      return members.flatMap((member) =>
+        member.condition.case === 'Composed' && member.condition.value.Conditions[0]?.condition.case === 'Angular'
+          ? [member.condition.value]
+          : [],
+      );
+    });
+
   const row = (page: Page, list: string, text: string) =>
     page.locator(`[data-testid="${list}"]:visible [role="button"]`).filter({ hasText: text }).first();
   it.each(['android', 'ios'] as const)(
-    'a new automation: any direction, then between 24° and 36° (%s)',
+    'a new automation: any direction, then between 24° and 36°, saved with an execution (%s)',
     async (platform) => {
       const page = await harness.open({
         platform,
@@ -69,7 +82,7 @@ describe('dial condition through the sub-condition picker over the local peers',
       await page.screenshot({ path: `test-results/dial-sub-condition-${platform}.png` });
       await page.locator('[data-testid="condition-done"]:visible').click();
 
-      // Back on the editor, which holds the new trigger (saving waits for an execution, added elsewhere).
+      // Back on the editor, which holds the new trigger.
       await expect
         .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
         .toBe(1);
@@ -78,6 +91,39 @@ describe('dial condition through the sub-condition picker over the local peers',
       expect(dial?.Conditions?.map((c) => c.Angular.AngleRange)).toEqual([
         { Begin: -36, End: -24 },
         { Begin: 24, End: 36 },
+      ]);
+
+      // An execution (the plug on), then save: the home center holds the dial's trigger.
+      const before = storedDials().length;
+      await page.locator('[data-testid="automation-then-heading-add"]:visible').click();
+      await page.locator('[data-testid="execution-type-device"]:visible').click({ timeout: 10_000 });
+      await page
+        .locator('[data-testid="execution-device-list"]:visible [data-testid="execution-device-row"]')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      const plug = await scrollToRow(
+        page,
+        'execution-device-list',
+        `[data-testid="execution-device-row"][data-uuid="${DEVICES.plug}"]`,
+      );
+      await plug.locator('[data-testid="execution-device-switch"]').click();
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      await expect
+        .poll(() => page.locator('[data-testid="execution-band"]:visible').count(), { timeout: 10_000 })
+        .toBe(1);
+      await page.locator('[data-testid="automation-done"]:visible').click();
+      await expect.poll(() => storedDials().length, { timeout: 15_000 }).toBe(before + 1);
+      const saved = storedDials().at(-1)!;
+      expect(saved.Operator).toBe(ConditionOperator.OP_OR);
+      expect(
+        saved.Conditions.map((c) =>
+          c.condition.case === 'Angular'
+            ? [c.condition.value.AngleRange?.Begin, c.condition.value.AngleRange?.End]
+            : [],
+        ),
+      ).toEqual([
+        [-36, -24],
+        [24, 36],
       ]);
       await page.context().close();
     },

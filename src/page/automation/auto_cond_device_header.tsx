@@ -1,6 +1,8 @@
 import type { Entity } from '../../data/entity';
+import { LogicDevice } from '../../data/logic_device';
 import { Adapt } from '../../utils/adapt';
 import { ROW_GREY, ROW_TEXT } from '../../widget/kit';
+import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
 import { Picture } from '../../widget/pictures/picture';
 import { headerName, headerPicture, headerPosition } from './condition_header_model';
 
@@ -19,12 +21,18 @@ export function AutoCondDeviceHeader({ entity, type }: { entity: Entity; type?: 
         borderBottom: '1px solid #e8edf1',
       }}
     >
-      <Picture
-        name={headerPicture(entity, type)}
-        width={Adapt.px(150)}
-        height={Adapt.px(150)}
-        testId="auto-cond-device-picture"
-      />
+      {entity instanceof LogicDevice && entity.parent?.isWallSwitchQD ? (
+        <span data-testid="auto-cond-device-qd">
+          <WallSwitchQDIconView type={5} entity={entity} />
+        </span>
+      ) : (
+        <Picture
+          name={headerPicture(entity, type)}
+          width={Adapt.px(150)}
+          height={Adapt.px(150)}
+          testId="auto-cond-device-picture"
+        />
+      )}
       <div>
         <div style={{ color: ROW_TEXT, fontSize: 16 }} data-testid="auto-cond-device-name">
           {headerName(entity)}

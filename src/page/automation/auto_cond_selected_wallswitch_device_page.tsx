@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Automation } from '../../data/automation';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
@@ -9,6 +10,7 @@ import { routePage } from '../../navigation/route_registry';
 import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
 import { Arrow, ROW_GREY, ROW_TEXT, SectionHeader } from '../../widget/kit';
+import { WallSwitchQDAutoIconView, WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { DISABLED_GREY, EventTriggerTip } from './condition_value_rows';
@@ -53,8 +55,7 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
   const card = (
     testId: string,
     uuid: string,
-    picture: string,
-    size: number,
+    picture: ReactNode,
     name: string,
     disabled: boolean,
     onTap: () => void,
@@ -78,7 +79,7 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
         cursor: disabled ? undefined : 'pointer',
       }}
     >
-      <Picture name={picture} width={Adapt.px(size)} height={Adapt.px(size)} />
+      {picture}
       <div data-testid="key-name" style={{ flex: 1, fontSize: 15, color: disabled ? DISABLED_GREY : ROW_TEXT }}>
         {name}
       </div>
@@ -108,7 +109,11 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
             borderBottom: '1px solid #e8edf1',
           }}
         >
-          <Picture name={devicePicture(device)} width={Adapt.px(116)} height={Adapt.px(116)} />
+          {device.isWallSwitchQD ? (
+            <WallSwitchQDAutoIconView entity={device} />
+          ) : (
+            <Picture name={devicePicture(device)} width={Adapt.px(116)} height={Adapt.px(116)} />
+          )}
           <div>
             <div style={{ fontSize: 16, color: ROW_TEXT }}>{device.getName()}</div>
             <div style={{ fontSize: 12, color: ROW_GREY }}>
@@ -121,8 +126,11 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
           card(
             'key-choice',
             key.uuid,
-            keyPicture(device, key),
-            keySize,
+            device.isWallSwitchQD ? (
+              <WallSwitchQDIconView type={4} entity={key} />
+            ) : (
+              <Picture name={keyPicture(device, key)} width={Adapt.px(keySize)} height={Adapt.px(keySize)} />
+            ),
             keyName(device, key),
             isKeyDisabled(device, key, selectType),
             () => open(key, keyKind(device, key)),
@@ -135,8 +143,7 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
           card(
             'input-choice',
             key.uuid,
-            inputPicture(device, position),
-            110,
+            <Picture name={inputPicture(device, position)} width={Adapt.px(110)} height={Adapt.px(110)} />,
             key.getName(),
             isInputDisabled(selectType),
             () => open(key, -1),
