@@ -169,13 +169,22 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     const detail = shown(page, 'backup-detail');
     expect(await detail.getByTestId('backup-name').textContent()).toBe('Name：My Home');
     expect(await detail.getByTestId('backup-serial').textContent()).toBe('');
-    await shown(page, 'backup-restore').click();
-    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome']);
-    await page.getByText('Choose Restore Family').waitFor(LONG);
-    await shown(page, 'select-backup-homes').getByText('My Home').click();
-    await shown(page, 'select-backup-home-done').click();
-    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome', '/restoredetermine']);
+    const toConfirmation = async () => {
+      await shown(page, 'backup-restore').click();
+      await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome']);
+      await page.getByText('Choose Restore Family').waitFor(LONG);
+      await shown(page, 'select-backup-homes').getByText('My Home').click();
+      await shown(page, 'select-backup-home-done').click();
+      await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail', '/selectBakcupHome', '/restoredetermine']);
+    };
+    await toConfirmation();
     expect(await shown(page, 'restore-target').textContent()).toBe('My Home');
+    // Cancel leaves the flow for the list, past the detail and the chooser.
+    await shown(page, 'restore-cancel').click();
+    await waitForRoot(page, ['/HomekitMain', '/backup']);
+    await row.click();
+    await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail']);
+    await toConfirmation();
     await shown(page, 'restore-ok').click();
     await expect
       .poll(() => shown(page, 'backup-tips').textContent(), { timeout: 60_000 })
@@ -183,8 +192,13 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     await shown(page, 'backup-complete').click();
     await waitForRoot(page, ['/HomekitMain', '/backup', '/BackUpDetail']);
 
+    const dialog = page.getByRole('alertdialog');
     await shown(page, 'backup-remove').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached', ...LONG });
+    expect(await rootRoutes(page)).toEqual(['/HomekitMain', '/backup', '/BackUpDetail']);
+    await shown(page, 'backup-remove').click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await waitForRoot(page, ['/HomekitMain', '/backup']);
     await expect.poll(() => shown(page, 'backup-empty').textContent(), LONG).toContain('No backup data ');
     await shown(page, 'common-back').click();
