@@ -228,6 +228,8 @@ interface Scale {
 async function atScale(count: number, pages: Home, events: Event[]): Promise<Scale> {
   HomeCenterManager.reset();
   RxBus.reset();
+  // What the previous run left pending settles first, so its objects are not counted as this run's.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const before = heapUsed();
   const start = performance.now();
   const cache = await fill(pages);

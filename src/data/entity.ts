@@ -62,8 +62,8 @@ export class Entity {
     this.rssi = -1;
   }
 
-  protected initPhysicDevice(init: Omit<EntityInit, 'baseType'>): void {
-    this.initEntity({ ...init, baseType: 2 });
+  protected initPhysicDevice({ identifier, name, roomUuid, uuid }: Omit<EntityInit, 'baseType'>): void {
+    this.initEntity({ identifier, name, roomUuid, uuid, baseType: 2 });
   }
 
   protected initLogicDevice({ name, roomUuid, uuid }: Omit<EntityInit, 'baseType' | 'identifier'>): void {

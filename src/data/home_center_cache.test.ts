@@ -16,6 +16,7 @@ import { LockKey } from './lock_key';
 import { LogicDevice } from './logic_device';
 import { PhysicDevice } from './physic_device';
 import { RemoteSystem } from './remote_system';
+import { Scene } from './scene';
 
 const HC = 'box-01-02-03-04-05-06';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -240,6 +241,21 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(owner(target, 'shared')).toBe('first');
     target.entities.delete('first');
     expect(owner(target, 'shared')).toBe('second');
+  });
+
+  it('finds an entry of the map before a channel of the same UUID, and the channel once the entry goes', () => {
+    const target = new HomeCenterCache(HC);
+    stored(target, 'plug', ['-01']);
+    const scene = new Scene({ uuid: 'plug-01' });
+    target.store(scene);
+    expect(target.findEntity('plug-01')).toBe(scene);
+    stored(target, 'plug', ['-01']);
+    expect(target.findEntity('plug-01')).toBe(scene);
+    target.entities.delete('plug-01');
+    expect(owner(target, 'plug-01')).toBe('plug');
+    target.store(new Scene({ uuid: 'scene-1' }));
+    target.entities.delete('scene-1');
+    expect(target.findEntity('scene-1')).toBeUndefined();
   });
 
   it('re-announcing every device, each looked up after, never walks the whole cache again', () => {

@@ -50,22 +50,23 @@ export function isListedDevice(device: PhysicDevice): boolean {
 
 /** The entity map; tells of every entry replaced, added or removed, so the look-up index follows. */
 class EntityMap extends Map<string, Entity> {
-  onChange: (before: Entity | undefined, after: Entity | undefined) => void = () => undefined;
+  /** Without a key: every entry went. */
+  onChange: (key: string | undefined, before: Entity | undefined, after: Entity | undefined) => void = () => undefined;
   override set(uuid: string, entity: Entity): this {
     const before = super.get(uuid);
     super.set(uuid, entity);
-    this.onChange(before, entity);
+    this.onChange(uuid, before, entity);
     return this;
   }
   override delete(uuid: string): boolean {
     const before = super.get(uuid);
     const deleted = super.delete(uuid);
-    if (deleted) this.onChange(before, undefined);
+    if (deleted) this.onChange(uuid, before, undefined);
     return deleted;
   }
   override clear(): void {
     super.clear();
-    this.onChange(undefined, undefined);
+    this.onChange(undefined, undefined, undefined);
   }
 }
 
@@ -88,8 +89,9 @@ export class HomeCenterCache {
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
   readonly entities = new EntityMap();
   /**
-   * Devices, logic devices and lock keys by UUID, first in map order. Kept up to date entry by entry; only a
-   * UUID two entries share (where map order decides) drops it, to be built again on the next look-up.
+   * Every entry of the map by its key, and devices, logic devices and lock keys no key names by UUID, first in
+   * map order: one look-up finds anything. Kept up to date entry by entry; only a UUID two entries share
+   * (where map order decides) drops it, to be built again on the next look-up.
    */
   private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
@@ -100,7 +102,7 @@ export class HomeCenterCache {
   private readonly _pending = new Set<Subscription>();
 
   constructor(readonly homeCenterUuid: string) {
-    this.entities.onChange = (before, after) => this.reindex(before, after);
+    this.entities.onChange = (key, before, after) => this.reindex(key, before, after);
   }
 
   // ---- download
@@ -287,8 +289,9 @@ export class HomeCenterCache {
 
   // ---- lookups
 
+  /** The map's entry of `uuid`, else the device, logic device or lock key of that UUID. */
   findEntity(uuid: string): Entity | undefined {
-    return this.entities.get(uuid) ?? this.subIndex().get(uuid);
+    return this.subIndex().get(uuid);
   }
 
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
@@ -302,15 +305,23 @@ export class HomeCenterCache {
         claims.set(entity.uuid, (claims.get(entity.uuid) ?? 0) + 1);
       }
     }
+    // The map's own entries come before anything nested of the same UUID.
+    for (const [key, entity] of this.entities) found.set(key, entity);
     this._subIndex = { found, claims };
     return found;
   }
 
-  private reindex(before: Entity | undefined, after: Entity | undefined): void {
+  private reindex(key: string | undefined, before: Entity | undefined, after: Entity | undefined): void {
     if (!this._subIndex) return;
-    if (before === undefined && after === undefined) return void (this._subIndex = undefined);
+    if (key === undefined) return void (this._subIndex = undefined);
     for (const entity of indexedOf(before)) this.unindex(entity);
     for (const entity of indexedOf(after)) this.index(entity);
+    const index = this._subIndex as typeof this._subIndex | undefined;
+    if (!index) return;
+    if (after) index.found.set(key, after);
+    // A nested entity of the removed key's UUID comes forward: build again to know which.
+    else if (index.claims.has(key)) this._subIndex = undefined;
+    else index.found.delete(key);
   }
 
   private index(entity: Entity): void {
@@ -320,16 +331,19 @@ export class HomeCenterCache {
     index.claims.set(entity.uuid, claims);
     // A UUID two entries claim is found in the first in map order: build again to know which.
     if (claims > 1) this._subIndex = undefined;
-    else index.found.set(entity.uuid, entity);
+    else if (!this.entities.has(entity.uuid)) index.found.set(entity.uuid, entity);
   }
 
   private unindex(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
     const claims = (index.claims.get(entity.uuid) ?? 0) - 1;
-    if (claims !== 0 || index.found.get(entity.uuid) !== entity) return void (this._subIndex = undefined);
+    if (claims !== 0) return void (this._subIndex = undefined);
     index.claims.delete(entity.uuid);
-    index.found.delete(entity.uuid);
+    const found = index.found.get(entity.uuid);
+    if (found === entity) index.found.delete(entity.uuid);
+    // Else the map's own entry of that UUID stands there (kept), or the index has gone wrong: build again.
+    else if (!this.entities.has(entity.uuid)) this._subIndex = undefined;
   }
 
   /** Takes a lock key out of its logic device's list. */

@@ -223,14 +223,17 @@ export function processDeviceAttrReport(cache: HomeCenterCache, event: DeviceAtt
     }
     return;
   }
+  // The events carry the cache's own copy of the UUID: a burst of reports queued for delivery then holds
+  // small events, not the decoded messages' strings.
+  const uuid = entity.uuid === event.UUID ? entity.uuid : event.UUID;
   for (const attribute of reported) {
     const id = attribute.AttrID;
     if (id === 15 && several) continue;
-    if (entity instanceof ZigbeeSystem && id === 66) entity.channel = attribute.IntValue;
-    if (entity instanceof RemoteSystem && id === 124) entity.connectState = attribute.IntValue;
-    if (entity instanceof PhysicDevice && id === 32) entity.recommendFirmwareVersion = attribute.IntValue;
+    if (id === 66 && entity instanceof ZigbeeSystem) entity.channel = attribute.IntValue;
+    if (id === 124 && entity instanceof RemoteSystem) entity.connectState = attribute.IntValue;
+    if (id === 32 && entity instanceof PhysicDevice) entity.recommendFirmwareVersion = attribute.IntValue;
     entity.setAttribute(id, attribute.IntValue);
-    post(new events.DeviceAttributeReportEvent(hc, event.UUID, id, attribute.IntValue));
+    post(new events.DeviceAttributeReportEvent(hc, uuid, id, attribute.IntValue));
   }
 }
 

@@ -105,6 +105,24 @@ describe('RxBus', () => {
       expect(seen).toEqual(['staying']);
     });
 
+    it('hears several keys and classes through one subscription, in order, and leaves all of them at once', async () => {
+      const seen: string[] = [];
+      const bus = RxBus.instance;
+      const one = bus.onAny('hc', ['d1', 'd2'], [HomeEvent]).subscribe((e) => seen.push(e.constructor.name));
+      bus.post(new ReportEvent('hc', 'd2'));
+      bus.post(new ReportEvent('hc', 'd3'));
+      bus.post(new SpecialHomeEvent(1));
+      bus.post(new ChangeEvent('hc', 'd1'));
+      bus.post(new OtherEvent());
+      await flush();
+      expect(seen).toEqual(['ReportEvent', 'SpecialHomeEvent', 'ChangeEvent']);
+      expect(bus.subscriberCount).toBe(1);
+      one.unsubscribe();
+      bus.post(new ReportEvent('hc', 'd1'));
+      await flush();
+      expect([seen.length, bus.subscriberCount]).toEqual([3, 0]);
+    });
+
     it('counts subscribers of every kind and forgets them when they leave, even twice', () => {
       const bus = RxBus.instance;
       const subscriptions = [

@@ -27,13 +27,44 @@ interface Subscription {
   active: boolean;
 }
 
-/** A set of subscriptions that forgets itself once empty. */
+/**
+ * Subscriptions in subscription order, with a snapshot array kept until the next change: posting to an
+ * unchanged set allocates nothing, and the snapshot stays valid for the event it was taken for.
+ */
+class SubscriptionSet {
+  private readonly _set = new Set<Subscription>();
+  private _snapshot: readonly Subscription[] | undefined;
+
+  add(subscription: Subscription): void {
+    this._set.add(subscription);
+    this._snapshot = undefined;
+  }
+
+  delete(subscription: Subscription): void {
+    if (this._set.delete(subscription)) this._snapshot = undefined;
+  }
+
+  get size(): number {
+    return this._set.size;
+  }
+
+  get snapshot(): readonly Subscription[] {
+    return (this._snapshot ??= [...this._set]);
+  }
+
+  clear(): void {
+    this._set.clear();
+    this._snapshot = undefined;
+  }
+}
+
+/** Subscription sets by key; a set forgets itself once empty. */
 class Buckets<K> {
-  private readonly _map = new Map<K, Set<Subscription>>();
+  private readonly _map = new Map<K, SubscriptionSet>();
 
   add(key: K, subscription: Subscription): () => void {
     let bucket = this._map.get(key);
-    if (!bucket) this._map.set(key, (bucket = new Set()));
+    if (!bucket) this._map.set(key, (bucket = new SubscriptionSet()));
     bucket.add(subscription);
     return () => {
       bucket.delete(subscription);
@@ -41,7 +72,7 @@ class Buckets<K> {
     };
   }
 
-  get(key: K): Set<Subscription> | undefined {
+  get(key: K): SubscriptionSet | undefined {
     return this._map.get(key);
   }
 
@@ -64,7 +95,7 @@ class Buckets<K> {
  */
 export class RxBus {
   private static _instance: RxBus | undefined;
-  private readonly _all = new Set<Subscription>();
+  private readonly _all = new SubscriptionSet();
   private readonly _byClass = new Buckets<object>();
   /** By home center, then by entity UUID: no key text is built per event. */
   private readonly _byEntity = new Map<string, Buckets<string>>();
@@ -100,25 +131,51 @@ export class RxBus {
   }
 
   /** Posted events and their subscribers at post time, in pairs, waiting for delivery. */
-  private readonly _queue: (object | Subscription[])[] = [];
+  private readonly _queue: (object | readonly Subscription[])[] = [];
 
   // One microtask delivers every event queued so far, and those its handlers post, in posting order.
   private readonly _drain = () => {
     const queue = this._queue;
     for (let next = 0; next < queue.length; next += 2) {
-      const event = queue[next];
-      for (const subscription of queue[next + 1] as Subscription[]) {
-        // A subscriber that left between post and delivery no longer hears it.
-        if (!subscription.active) continue;
-        try {
-          subscription.deliver(event);
-        } catch (error) {
-          this._log.e(`subscriber failed on ${event.constructor?.name}: ${String(error)}`, 'post');
-        }
-      }
+      const event = queue[next] as object;
+      for (const subscription of queue[next + 1] as readonly Subscription[]) this._call(subscription, event);
     }
     queue.length = 0;
   };
+
+  /** Reused by `_subscribersOf` between its calls. */
+  private readonly _lists: (readonly Subscription[])[] = [];
+
+  /**
+   * The event's subscribers now, in subscription order. Mostly one source holds them: its snapshot is then
+   * the answer as it stands, and a burst of posts waiting for delivery holds its events and little else.
+   */
+  private _subscribersOf(event: object): readonly Subscription[] {
+    const lists = this._lists;
+    if (this._all.size > 0) lists.push(this._all.snapshot);
+    const chain = classChain(event);
+    for (let k = 0; k < chain.length; k++) {
+      const bucket = this._byClass.get(chain[k]);
+      if (bucket) lists.push(bucket.snapshot);
+    }
+    if (event instanceof KeyedEvent) {
+      const bucket = this._byEntity.get(event.homeCenterUuid)?.get(event.uuid);
+      if (bucket) lists.push(bucket.snapshot);
+    }
+    const found = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
+    lists.length = 0;
+    return found;
+  }
+
+  private _call(subscription: Subscription, event: object): void {
+    // A subscriber that left between post and delivery no longer hears it.
+    if (!subscription.active) return;
+    try {
+      subscription.deliver(event);
+    } catch (error) {
+      this._log.e(`subscriber failed on ${event.constructor?.name}: ${String(error)}`, 'post');
+    }
+  }
 
   /** Every posted event. */
   toObservable(): Observable<object> {
@@ -140,18 +197,36 @@ export class RxBus {
     eventClass?: EventClass<T>,
   ): Observable<T> {
     return this._observe<T>(
-      (subscription) => {
-        let home = this._byEntity.get(homeCenterUuid);
-        if (!home) this._byEntity.set(homeCenterUuid, (home = new Buckets()));
-        const leave = home.add(uuid, subscription);
-        const own = home;
-        return () => {
-          leave();
-          if (own.isEmpty && this._byEntity.get(homeCenterUuid) === own) this._byEntity.delete(homeCenterUuid);
-        };
-      },
+      (subscription) => this._addKeyed(homeCenterUuid, uuid, subscription),
       eventClass && ((event) => event instanceof eventClass),
     );
+  }
+
+  private _addKeyed(homeCenterUuid: string, uuid: string, subscription: Subscription): () => void {
+    let home = this._byEntity.get(homeCenterUuid);
+    if (!home) this._byEntity.set(homeCenterUuid, (home = new Buckets()));
+    const leave = home.add(uuid, subscription);
+    const own = home;
+    return () => {
+      leave();
+      if (own.isEmpty && this._byEntity.get(homeCenterUuid) === own) this._byEntity.delete(homeCenterUuid);
+    };
+  }
+
+  /**
+   * Keyed events about any of `uuids` of one home center, and events of any of `classes`, through one
+   * subscription: what a view that follows a few entities hears, without one subscription per key.
+   */
+  onAny(homeCenterUuid: string, uuids: readonly string[], classes: readonly EventClass<object>[]): Observable<object> {
+    return this._observe<object>((subscription) => {
+      const leaves = [
+        ...uuids.map((uuid) => this._addKeyed(homeCenterUuid, uuid, subscription)),
+        ...classes.map((eventClass) => this._byClass.add(eventClass, subscription)),
+      ];
+      return () => {
+        for (const leave of leaves) leave();
+      };
+    });
   }
 
   get subscriberCount(): number {
@@ -180,34 +255,30 @@ export class RxBus {
       };
     });
   }
-
-  /** The event's subscribers now, in subscription order. */
-  private _subscribersOf(event: object): Subscription[] {
-    const found: Subscription[] = [];
-    let sources = 0;
-    if (this._all.size > 0) {
-      for (const subscription of this._all) found.push(subscription);
-      sources++;
-    }
-    for (const eventClass of classChain(event)) {
-      const bucket = this._byClass.get(eventClass);
-      if (!bucket) continue;
-      for (const subscription of bucket) found.push(subscription);
-      sources++;
-    }
-    if (event instanceof KeyedEvent) {
-      const bucket = this._byEntity.get(event.homeCenterUuid)?.get(event.uuid);
-      if (bucket) {
-        for (const subscription of bucket) found.push(subscription);
-        sources++;
-      }
-    }
-    if (sources > 1) found.sort(bySeq);
-    return found;
-  }
 }
 
-const bySeq = (a: Subscription, b: Subscription) => a.seq - b.seq;
+const NONE: readonly Subscription[] = [];
+
+/** Merges lists, each in subscription order, into one in that order. */
+function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[] {
+  let total = 0;
+  for (const list of lists) total += list.length;
+  const merged = new Array<Subscription>(total);
+  const positions = lists.map(() => 0);
+  for (let out = 0; out < total; out++) {
+    let best = -1;
+    let bestSeq = Infinity;
+    for (let k = 0; k < lists.length; k++) {
+      const candidate = lists[k][positions[k]];
+      if (candidate !== undefined && candidate.seq < bestSeq) {
+        best = k;
+        bestSeq = candidate.seq;
+      }
+    }
+    merged[out] = lists[best][positions[best]++];
+  }
+  return merged;
+}
 
 /** Each class an event is an instance of, nearest first; computed once per class. */
 const chains = new WeakMap<object, readonly object[]>();

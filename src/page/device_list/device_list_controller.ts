@@ -136,14 +136,15 @@ export class DeviceListController {
   }
 
   private onEvent(event: object): void {
-    if (event instanceof HomeCenterEvent) {
+    // Reports come far more often than anything else: they are told apart first.
+    if (event instanceof DeviceAttributeReportEvent) {
+      this.processDeviceAttributeReportEvent(event.uuid, event.attrId);
+    } else if (event instanceof HomeCenterEvent) {
       if (event.type === 1 || event.type === 5 || event.type === 6) this.queueReset();
     } else if (event instanceof NetworkStatusChangedEvent) {
       if (event.status === 0) this.queueReset();
     } else if (event instanceof SessionStateChangedEvent) {
       this.queueReset();
-    } else if (event instanceof DeviceAttributeReportEvent) {
-      this.processDeviceAttributeReportEvent(event.uuid, event.attrId);
     } else if (event instanceof PhysicDeviceAvailableEvent || event instanceof UpdatePhysicDeviceAvailableEvent) {
       this.updateDevice(event.uuid, true);
     } else if (event instanceof DeviceOfflineEvent) {
@@ -173,10 +174,10 @@ export class DeviceListController {
 
   private redrawRows(uuid: string, doneWriting: boolean): void {
     if (this._screen.disposed || !this.groups) return;
-    this.groups.forEachRowOf(uuid, (row) => {
+    for (const row of this.groups.rowsOf(uuid)) {
       if (doneWriting) row.isWriting = false;
       row.changed();
-    });
+    }
   }
 
   /** The row's switch was flipped; the value it reports is not used, the write follows from the entity. */

@@ -59,6 +59,8 @@ export class DeviceRowItem {
 
 export type DeviceListItem = GroupHeaderItem | DeviceRowItem;
 
+const NO_ROWS: readonly DeviceRowItem[] = [];
+
 const byEntityUuid = (a: DeviceRowItem, b: DeviceRowItem) => compareUtf16(a.entity.uuid, b.entity.uuid);
 
 /**
@@ -313,15 +315,12 @@ export class DeviceGroups {
 
   /** Every row showing the entity of `uuid`. */
   rowsOfEntity(uuid: string): DeviceRowItem[] {
-    const rows: DeviceRowItem[] = [];
-    this.forEachRowOf(uuid, (row) => rows.push(row));
-    return rows;
+    return [...this.rowsOf(uuid)];
   }
 
-  /** `rowsOfEntity` without a list: reports call it for every row they redraw. */
-  forEachRowOf(uuid: string, run: (row: DeviceRowItem) => void): void {
-    const rows = this._rowsOf.get(uuid);
-    if (rows) for (const row of rows) run(row);
+  /** `rowsOfEntity` without a copy: reports read it for every row they redraw. */
+  rowsOf(uuid: string): readonly DeviceRowItem[] {
+    return this._rowsOf.get(uuid) ?? NO_ROWS;
   }
 
   /** Favourites first, the default room last, the others by room UUID. */

@@ -2,7 +2,7 @@
 // changes on the bus while shown, redraw, and drop everything when removed. Views written as a long-lived
 // state object (`useDeviceViewState`) run on the same life.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { filter, merge, type Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
@@ -25,11 +25,8 @@ export function observeInterest(
 ): Observable<object> {
   const bus = RxBus.instance;
   if (!interest) return bus.toObservable();
-  const uuids = [...new Set(interest.uuids.filter((uuid): uuid is string => !!uuid))];
-  return merge(
-    ...(homeCenterUuid ? uuids.map((uuid) => bus.onEntity(homeCenterUuid, uuid)) : []),
-    ...[HomeCenterEvent, ...(interest.classes ?? [])].map((kind) => bus.on(kind)),
-  );
+  const uuids = homeCenterUuid ? [...new Set(interest.uuids.filter((uuid): uuid is string => !!uuid))] : [];
+  return bus.onAny(homeCenterUuid ?? '', uuids, [HomeCenterEvent, ...(interest.classes ?? [])]);
 }
 
 /** Tells subscriptions apart: a change of home center or UUIDs subscribes again. */
@@ -134,8 +131,11 @@ export function useDeviceView<H>(options: DeviceViewOptions<H>): DeviceView<H> {
     const { homeCenterUuid, interest } = interestOf();
     const subscription = observeInterest(interest, homeCenterUuid)
       .pipe(
-        filter(() => held.current !== undefined || !!latest.current.followsWithoutDevice),
-        filter((event) => latest.current.follows?.(event, held.current as H, latest.current.entity) ?? false),
+        filter(
+          (event) =>
+            (held.current !== undefined || !!latest.current.followsWithoutDevice) &&
+            (latest.current.follows?.(event, held.current as H, latest.current.entity) ?? false),
+        ),
       )
       .subscribe((event) => {
         const onEvent = latest.current.onEvent;
