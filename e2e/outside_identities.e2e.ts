@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alice } from '../test/fixtures/cloud_accounts';
 import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
 
 describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s look)', (platform) => {
@@ -57,6 +58,26 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
     await page.getByTestId('identity-qq').click();
     await signedIn();
     await expect.poll(() => accountOf('qq-open-new')?.name).toBe('New QQ user');
+  });
+
+  it.each([
+    ['google', 'googleId', 'en-US'],
+    ['qq', 'qqOpenId', 'zh-CN'],
+    ['apple', 'appleUserId', 'en-US'],
+  ] as const)('%s linked to an existing account signs in to its home', async (party, setting, locale) => {
+    const openId = `${party}-linked-alice`;
+    const account = app.peers.cloud.state.accounts.find((item) => item.username === alice.username)!;
+    account.openIds = [...(account.openIds ?? []), { id_type: party, open_id: openId }];
+    await openLogin(locale);
+    await page.evaluate(([setting, openId]) => window.__outsideIdentities!.vouchFor({ [setting]: openId }), [
+      setting,
+      openId,
+    ] as const);
+    await page.getByTestId(`identity-${party}`).click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 30_000,
+    });
+    expect(await page.evaluate(() => localStorage.getItem('pref.username'))).toBe(alice.username);
   });
 
   it('Apple signs in where it is available', async () => {
