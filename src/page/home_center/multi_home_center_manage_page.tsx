@@ -4,11 +4,10 @@ import type { HomeCenter } from '../../data/home_center';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { showModal } from '../../navigation/modal_dialog';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { AlertDialog, ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
+import { ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import {
@@ -16,54 +15,10 @@ import {
   entryUuid,
   type MultiHomeCenterManageArgs,
 } from './multi_home_center_manage_controller';
+import { showFusionConfirm } from './fusion_confirm_dialog';
 
 function showConfirm(state: MultiHomeCenterManageController, t: DefinedLocalizations): void {
-  void showModal('alert', (close) => <ConfirmMembers state={state} t={t} close={close} />);
-}
-
-/** The group confirmation; OK stays disabled while the members are being written. */
-function ConfirmMembers({
-  state,
-  t,
-  close,
-}: {
-  state: MultiHomeCenterManageController;
-  t: DefinedLocalizations;
-  close: () => void;
-}) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const warning = (text: string | null) => (
-    <div
-      style={{ display: 'flex', gap: 6, alignItems: 'flex-start', textAlign: 'left', fontWeight: 700, marginTop: 6 }}
-    >
-      <Picture name="images/channel_wraing.png" width={14} height={14} />
-      <span>{textOrEmpty(text)}</span>
-    </div>
-  );
-  return (
-    <AlertDialog
-      testId="group-manage-confirm"
-      content={
-        <div>
-          {warning(t.fusionTipOne)}
-          {warning(t.fusionTipTwo)}
-        </div>
-      }
-      actions={[
-        { text: textOrEmpty(t.cancel), role: 'cancel' },
-        { text: textOrEmpty(t.confirm), disabled: state.saving },
-      ]}
-      onChoose={(action) => {
-        if (action.role === 'cancel') {
-          close();
-          return;
-        }
-        const done = state.save();
-        redraw();
-        void done.then(redraw);
-      }}
-    />
-  );
+  showFusionConfirm({ testId: 'group-manage-confirm', t, busy: () => state.saving, submit: () => state.save() });
 }
 
 /** The detail screen hands a map; a route opened from JSON arguments hands a plain object. */

@@ -4,11 +4,10 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { showModal } from '../../navigation/modal_dialog';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { AlertDialog, ROW_GREY, showToast, TextField } from '../../widget/kit';
+import { ROW_GREY, showToast, TextField } from '../../widget/kit';
 import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
@@ -20,6 +19,7 @@ import {
   type SelectHomeCenterArgs,
   type SelectRow,
 } from './select_home_center_controller';
+import { showFusionConfirm } from './fusion_confirm_dialog';
 
 function title(type: number, t: DefinedLocalizations): string {
   const titles: Record<number, string | null> = {
@@ -44,53 +44,8 @@ function headingText(type: number, heading: number, t: DefinedLocalizations): st
   return textOrEmpty(texts[type]);
 }
 
-/** The confirmation of a new group; OK stays disabled while the group is being written. */
 function showConfirm(state: SelectHomeCenterController, t: DefinedLocalizations): void {
-  void showModal('alert', (close) => <ConfirmGroup state={state} t={t} close={close} />);
-}
-
-function ConfirmGroup({
-  state,
-  t,
-  close,
-}: {
-  state: SelectHomeCenterController;
-  t: DefinedLocalizations;
-  close: () => void;
-}) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const warning = (text: string | null) => (
-    <div
-      style={{ display: 'flex', gap: 6, alignItems: 'flex-start', textAlign: 'left', fontWeight: 700, marginTop: 6 }}
-    >
-      <Picture name="images/channel_wraing.png" width={14} height={14} />
-      <span>{textOrEmpty(text)}</span>
-    </div>
-  );
-  return (
-    <AlertDialog
-      testId="fusion-confirm"
-      content={
-        <div>
-          {warning(t.fusionTipOne)}
-          {warning(t.fusionTipTwo)}
-        </div>
-      }
-      actions={[
-        { text: textOrEmpty(t.cancel), role: 'cancel' },
-        { text: textOrEmpty(t.confirm), disabled: state.creating },
-      ]}
-      onChoose={(action) => {
-        if (action.role === 'cancel') {
-          close();
-          return;
-        }
-        const done = state.createGroup();
-        redraw();
-        void done.then(redraw);
-      }}
-    />
-  );
+  showFusionConfirm({ testId: 'fusion-confirm', t, busy: () => state.creating, submit: () => state.createGroup() });
 }
 
 export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
