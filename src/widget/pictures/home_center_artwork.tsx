@@ -1,7 +1,7 @@
 // Marks of the home-center screens: grouped home centers, the HomeKit label mark, the warning
 // sign, the empty-list picture and the LAN clients' pictures.
 import type { ReactElement } from 'react';
-import type { Artwork } from './artwork_kit';
+import { outline, type Artwork } from './artwork_kit';
 
 const BLUE = '#5d86ac';
 const PALE = '#c7d2dc';
@@ -9,13 +9,7 @@ const WHITE = '#ffffff';
 const AMBER = '#ffb34d';
 const GREEN = '#4cd964';
 
-const line = (color: string, width = 3) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 3) => outline(color, width);
 
 /** One home-center box at (x, y), `size` wide. */
 function box(x: number, y: number, size: number, key: number): ReactElement {

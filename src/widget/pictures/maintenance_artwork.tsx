@@ -1,25 +1,15 @@
 // Marks of the backup, restore and log screens: a home-center box or a house with an arrow or a tick, a
 // file, a cloud, the share mark.
 import type { ReactElement } from 'react';
+import { outline, type Artwork } from './artwork_kit';
 import type { PictureLook } from './picture_registry';
-
-interface Artwork {
-  readonly viewBox: string;
-  readonly draw: (look: PictureLook) => ReactElement;
-}
 
 const BLUE = '#5d86ac';
 const GREEN = '#4cd964';
 const GREY = '#c7d2dc';
 const WHITE = '#ffffff';
 
-const line = (color: string, width = 4) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 4) => outline(color, width);
 
 const colour = (look: PictureLook) => (look.tone === 'off' ? GREY : look.tone === 'panel' ? WHITE : BLUE);
 
