@@ -515,7 +515,9 @@ const homeCenter: Draw = (look, p) => {
 
 const scene: Draw = (look, p) => {
   const on = look.tone === 'on';
-  const color = on ? AMBER : BLUE_GREY;
+  // On a coloured tile the sign is drawn white, without its disc.
+  const white = look.tone === 'panel';
+  const color = on ? AMBER : white ? '#ffffff' : BLUE_GREY;
   const sign: Record<string, ReactElement> = {
     home: <path d="M22 52L50 26l28 26M30 46v30h40V46" {...line(color, 6)} />,
     leave: <path d="M40 24H24v52h16M50 50h30M68 38l12 12-12 12" {...line(color, 6)} />,
@@ -550,7 +552,7 @@ const scene: Draw = (look, p) => {
       </g>
     ),
   };
-  const background = <circle cx="50" cy="50" r="44" fill={on ? '#fff6e8' : p.body} />;
+  const background = <circle cx="50" cy="50" r="44" fill={white ? 'none' : on ? '#fff6e8' : p.body} />;
   if (look.variant === undefined && look.count !== undefined) {
     // A scene switch's key: its `count` round keys in a pill, the `mark`ed one lit.
     const count = Math.max(1, look.count);

@@ -10,6 +10,7 @@ import { INPUT_SETTINGS_PICTURES } from './input_settings_pictures';
 import { HOMEKIT_SETUP_PICTURES } from './homekit_setup_pictures';
 import { MAINTENANCE_PICTURES } from './maintenance_pictures';
 import { HOMEKIT_PICTURES } from './homekit_pictures';
+import { HOMEKIT_ACCESSORY_PICTURES } from './homekit_accessory_pictures';
 
 /** How a drawing is coloured: icons on a light list (on, off, offline, alarm) or white on a coloured panel. */
 export type Tone = 'on' | 'off' | 'offline' | 'alarm' | 'panel' | 'panelOn' | 'panelAlarm';
@@ -681,6 +682,7 @@ registerPictures({
 
 registerPictures(INPUT_SETTINGS_PICTURES);
 registerPictures(HOMEKIT_SETUP_PICTURES);
+registerPictures(HOMEKIT_ACCESSORY_PICTURES);
 
 // ---- door-lock keys
 
