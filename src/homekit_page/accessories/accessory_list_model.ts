@@ -2,6 +2,7 @@
 // rows on demand, and what each tile's switch and long-press actions write.
 import type { NativeValue } from '../../channel/native_value';
 import type { Accessory, AccessoryKindTexts } from '../../homekit/accessory';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
 import type { Home, Room } from '../../homekit/homekit_model';
 
 export const SERVICE_APP = 12357;
@@ -88,8 +89,32 @@ export function tileStatus(a: Accessory): TileStatus {
   return 'none';
 }
 
-export function accessoryType(a: Accessory, t: AccessoryKindTexts): string {
-  return a.getTypeLocalDes(t) ?? a.model ?? '';
+const KIND_TEXTS: (keyof AccessoryKindTexts)[] = [
+  'dimmingController',
+  'lightSocket',
+  'hueLight',
+  'smartPlug',
+  'awarenessSwitch',
+  'doorContact',
+  'smartCurtain',
+  'wallSwitch',
+  'homeCenter',
+  'smartDial',
+  'switchModule',
+  'smartDoorLock',
+  'hueMotionSensor',
+  'scene',
+  'deviceMarshalling',
+];
+
+export function kindTexts(t: DefinedLocalizations): AccessoryKindTexts {
+  return Object.fromEntries(KIND_TEXTS.map((key) => [key, t[key] ?? ''])) as unknown as AccessoryKindTexts;
+}
+
+/** The kind text under a tile's name; the model when the kind is unknown or has no text. */
+export function accessoryType(a: Accessory, t: DefinedLocalizations): string {
+  const kind = a.getTypeLocalDes(kindTexts(t));
+  return kind ? kind : (a.model ?? '');
 }
 
 export interface CharacteristicWrite {
