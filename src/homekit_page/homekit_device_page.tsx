@@ -1,13 +1,6 @@
 // The accessories tab of the HomeKit mode.
-import { useDefinedLocalizations } from '../localization/localization_provider';
-import { textOrEmpty } from '../localization/text_format';
-import { CommonPage } from '../page/common_page';
+import { HomekitAccessoryList } from './accessories/homekit_accessory_list';
 
 export function HomekitDevicePage() {
-  const t = useDefinedLocalizations();
-  return (
-    <CommonPage title={textOrEmpty(t.device)} showBackIcon={false}>
-      <div data-testid="homekit-devices" />
-    </CommonPage>
-  );
+  return <HomekitAccessoryList />;
 }

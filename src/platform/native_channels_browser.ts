@@ -11,6 +11,7 @@ import {
 } from '../channel/native_value';
 import { detectPlatform } from './device_platform';
 import { afterSetupWrite } from './native_sim_homekit_setup';
+import { afterAccessoryWrite, afterActionChange } from './native_sim_homekit_accessories';
 import { simulatedIdentitySettings, simulatedProof, takeSimulated } from './outside_identities';
 import {
   EVENT_CHANNEL,
@@ -568,6 +569,7 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
           found.home.accessories.splice(found.home.accessories.indexOf(found.accessory), 1);
         }
         afterSetupWrite(this, found.home, found.accessory, found.service, found.characteristic, args);
+        afterAccessoryWrite(this, found.home, found.accessory, found.service, found.characteristic);
         return ok();
       }
       case 'writeData': {
@@ -619,6 +621,7 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
           characteristicIdentifier: target.characteristic.identifier,
           targetValue: args.targetValue ?? null,
         });
+        afterActionChange(this, found.home, found.actionSet.identifier);
         return ok();
       }
       case 'updateTargetValue':
@@ -628,6 +631,7 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
         if (!found || !action) return notFound('action');
         if (method === 'updateTargetValue') action.targetValue = args.targetValue ?? null;
         else found.actionSet.actions.splice(found.actionSet.actions.indexOf(action), 1);
+        afterActionChange(this, found.home, found.actionSet.identifier);
         return ok();
       }
 
@@ -709,6 +713,11 @@ export class BrowserNativeChannels implements NativeChannelsPlugin {
     };
     this.sendMessage({ type: 'localService', ...found });
     this.sendEvent({ eventType: 0x3001, ...found });
+  }
+
+  /** Replaces every home, before the app reads them (a large home for a browser check). */
+  loadHomes(homes: SimHome[]): void {
+    this._homes = homes;
   }
 
   /** Removes a home, as another phone would, and reports it as the native side does. */

@@ -2,7 +2,7 @@ import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserConnectivity } from '../platform/connectivity';
 import { createNativeChannels, isNativeBuild } from '../platform/native_channels';
 import { Platform } from '../platform/platform';
-import { BrowserNativeChannels } from '../platform/native_channels_browser';
+import { BrowserNativeChannels, type SimHome } from '../platform/native_channels_browser';
 import type { NativeValue } from '../channel/native_value';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
@@ -44,6 +44,8 @@ declare global {
     /** The simulated native side: notices it sends as another phone's changes would, and the calls it took. */
     __homekitNative?: {
       removeHome(identifier: string): boolean;
+      /** Replaces the simulated homes; the app sees them when it next reads the entities. */
+      loadHomes(homes: SimHome[]): void;
       sendEvent(event: NativeValue): void;
       /** Every call the app made so far, as JSON-safe copies. */
       calls(): { method: string; args: unknown }[];
@@ -95,6 +97,7 @@ export function installBrowserPlatform(): void {
     if (native instanceof BrowserNativeChannels) {
       window.__homekitNative = {
         removeHome: (identifier) => native.removeHome(identifier),
+        loadHomes: (homes) => native.loadHomes(homes),
         sendEvent: (event) => native.sendEvent(event),
         calls: () => JSON.parse(JSON.stringify(native.calls)) as { method: string; args: unknown }[],
       };
