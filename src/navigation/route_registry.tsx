@@ -12,6 +12,7 @@ import { maintenanceRoutes } from './routes/maintenance_routes';
 import { accountRoutes } from './routes/account_routes';
 import { homekitRoutes } from './routes/homekit_routes';
 import { homekitSetupRoutes } from './routes/homekit_setup_routes';
+import { homekitAccessoryRoutes } from './routes/homekit_accessory_routes';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -60,6 +61,7 @@ const routeTable: Record<string, PageLoader> = {
   ...accountRoutes,
   ...homekitRoutes,
   ...homekitSetupRoutes,
+  ...homekitAccessoryRoutes,
 };
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<AnyProps>>>();
