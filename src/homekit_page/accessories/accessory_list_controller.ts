@@ -38,7 +38,7 @@ import {
   type AccessoryTileRow,
   type CharacteristicWrite,
 } from './accessory_list_model';
-import { callNative, type CallOutcome } from './native_call';
+import { callNative, NATIVE_CALL_TIMEOUT_MS, type CallOutcome } from './native_call';
 
 const log = LogFactory.instance.getLogger(1, 'HomekitDevicePage');
 
@@ -76,7 +76,10 @@ export class AccessoryListController {
   private _disposed = false;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly _effects: AccessoryListEffects) {}
+  constructor(
+    private readonly _effects: AccessoryListEffects,
+    private readonly _timeoutMs = NATIVE_CALL_TIMEOUT_MS,
+  ) {}
 
   start(): void {
     this.resetData();
@@ -136,15 +139,16 @@ export class AccessoryListController {
       this._redraw();
       return;
     }
-    const outcome = await callNative(() => write(plan));
+    const outcome = await callNative(() => write(plan), this._timeoutMs);
     row.busy = false;
     this._redraw();
     this._succeeded(outcome);
   }
 
   async rename(accessory: Accessory, name: string): Promise<void> {
-    const outcome = await callNative(() =>
-      updateAccessoryName(accessory.homeIdentifier ?? '', accessory.identifier ?? '', name),
+    const outcome = await callNative(
+      () => updateAccessoryName(accessory.homeIdentifier ?? '', accessory.identifier ?? '', name),
+      this._timeoutMs,
     );
     if (this._succeeded(outcome)) this.resetData();
   }
@@ -155,8 +159,9 @@ export class AccessoryListController {
   }
 
   async moveTo(accessory: Accessory, room: Room): Promise<void> {
-    const outcome = await callNative(() =>
-      updateAccessoryRoom(accessory.homeIdentifier ?? '', accessory.identifier ?? '', room.identifier ?? ''),
+    const outcome = await callNative(
+      () => updateAccessoryRoom(accessory.homeIdentifier ?? '', accessory.identifier ?? '', room.identifier ?? ''),
+      this._timeoutMs,
     );
     if (this._succeeded(outcome)) this.resetData();
   }
@@ -165,8 +170,9 @@ export class AccessoryListController {
     const plan = removalPlan(accessory);
     if (plan.kind === 'none') return;
     const homeIdentifier = accessory.homeIdentifier ?? '';
-    const outcome = await callNative(() =>
-      plan.kind === 'remove' ? removeAccessory(homeIdentifier, accessory.identifier ?? '') : write(plan.write),
+    const outcome = await callNative(
+      () => (plan.kind === 'remove' ? removeAccessory(homeIdentifier, accessory.identifier ?? '') : write(plan.write)),
+      this._timeoutMs,
     );
     if (!this._succeeded(outcome)) return;
     if (plan.kind === 'remove' && accessory.isHomeCenter)

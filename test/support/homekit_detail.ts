@@ -1,0 +1,33 @@
+// The fixture home with the accessory-screen accessories, read into the model through the simulated side.
+import type { NativeMap, NativeValue } from '../../src/channel/native_value';
+import { getEntities } from '../../src/channel/method_channel';
+import type { BrowserNativeChannels } from '../../src/platform/native_channels_browser';
+import { simulatedAccessoryTimes } from '../../src/platform/native_sim_homekit_accessories';
+import { startBridge, settle } from '../fixtures/homekit_bridge';
+import { detailAccessories } from '../fixtures/homekit_accessories';
+import { fixtureHomeKitHomes, setUpAccessories } from '../fixtures/homekit_home';
+
+export async function loadDetailHome(): Promise<BrowserNativeChannels> {
+  simulatedAccessoryTimes.lockMs = 20;
+  const homes = fixtureHomeKitHomes();
+  // The roller curtain of the set-up accessories, without their home center.
+  homes[0].accessories.push(...detailAccessories(), ...setUpAccessories().filter((a) => a.identifier === 'acc-roller'));
+  const native = startBridge(homes);
+  await getEntities();
+  await settle();
+  return native;
+}
+
+/** The arguments of every call of one method, in order. */
+export function callsOf(native: BrowserNativeChannels, method: string): NativeMap[] {
+  return native.calls.filter((call) => call.method === method).map((call) => call.args as NativeMap);
+}
+
+export const writes = (native: BrowserNativeChannels): [string, NativeValue][] =>
+  callsOf(native, 'writeValue').map((args) => [String(args.characteristicIdentifier), args.value ?? null]);
+
+/** Lets the simulated side's delayed notices arrive. */
+export async function wait(ms: number): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, ms));
+  await settle();
+}
