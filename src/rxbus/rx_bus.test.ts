@@ -62,6 +62,22 @@ describe('RxBus', () => {
     expect(seen).toEqual([7, 8]);
   });
 
+  it('follows class subscriptions that come and go between posts of the same class', async () => {
+    const seen: string[] = [];
+    const bus = RxBus.instance;
+    const base = bus.on(HomeEvent).subscribe((e) => seen.push(`base ${e.value}`));
+    bus.post(new SpecialHomeEvent(1));
+    await flush();
+    bus.on(SpecialHomeEvent).subscribe((e) => seen.push(`special ${e.value}`));
+    bus.on(Object).subscribe((e) => seen.push(`object ${(e as HomeEvent).value}`));
+    bus.post(new SpecialHomeEvent(2));
+    await flush();
+    base.unsubscribe();
+    bus.post(new SpecialHomeEvent(3));
+    await flush();
+    expect(seen).toEqual(['base 1', 'base 2', 'special 2', 'object 2', 'special 3', 'object 3']);
+  });
+
   describe('keyed delivery', () => {
     it('reaches only the subscribers of the event home center and entity, optionally of one class', async () => {
       const seen: string[] = [];

@@ -143,6 +143,26 @@ export class RxBus {
     queue.length = 0;
   };
 
+  /** Counts the changes of class subscriptions, so the answers per event class are kept until one. */
+  private _classVersion = 0;
+  private readonly _byEventClass = new WeakMap<object, { version: number; subscribers: readonly Subscription[] }>();
+
+  /** The class subscribers of an event's class and those it extends, in subscription order. */
+  private _classSubscribers(event: object): readonly Subscription[] {
+    const proto = Object.getPrototypeOf(event) as object | null;
+    if (!proto) return NONE;
+    const known = this._byEventClass.get(proto);
+    if (known && known.version === this._classVersion) return known.subscribers;
+    const lists: (readonly Subscription[])[] = [];
+    for (const eventClass of classChain(proto)) {
+      const bucket = this._byClass.get(eventClass);
+      if (bucket) lists.push(bucket.snapshot);
+    }
+    const subscribers = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
+    this._byEventClass.set(proto, { version: this._classVersion, subscribers });
+    return subscribers;
+  }
+
   /** Reused by `_subscribersOf` between its calls. */
   private readonly _lists: (readonly Subscription[])[] = [];
 
@@ -153,11 +173,8 @@ export class RxBus {
   private _subscribersOf(event: object): readonly Subscription[] {
     const lists = this._lists;
     if (this._all.size > 0) lists.push(this._all.snapshot);
-    const chain = classChain(event);
-    for (let k = 0; k < chain.length; k++) {
-      const bucket = this._byClass.get(chain[k]);
-      if (bucket) lists.push(bucket.snapshot);
-    }
+    const byClass = this._classSubscribers(event);
+    if (byClass.length > 0) lists.push(byClass);
     if (event instanceof KeyedEvent) {
       const bucket = this._byEntity.get(event.homeCenterUuid)?.get(event.uuid);
       if (bucket) lists.push(bucket.snapshot);
@@ -187,7 +204,7 @@ export class RxBus {
 
   /** Events of one class, subclasses included. */
   on<T extends object>(eventClass: EventClass<T>): Observable<T> {
-    return this._observe<T>((subscription) => this._byClass.add(eventClass, subscription));
+    return this._observe<T>((subscription) => this._addByClass(eventClass, subscription));
   }
 
   /** Keyed events about one entity of one home center; with `eventClass`, only those of that class. */
@@ -200,6 +217,15 @@ export class RxBus {
       (subscription) => this._addKeyed(homeCenterUuid, uuid, subscription),
       eventClass && ((event) => event instanceof eventClass),
     );
+  }
+
+  private _addByClass(eventClass: object, subscription: Subscription): () => void {
+    this._classVersion++;
+    const leave = this._byClass.add(eventClass, subscription);
+    return () => {
+      this._classVersion++;
+      leave();
+    };
   }
 
   private _addKeyed(homeCenterUuid: string, uuid: string, subscription: Subscription): () => void {
@@ -221,7 +247,7 @@ export class RxBus {
     return this._observe<object>((subscription) => {
       const leaves = [
         ...uuids.map((uuid) => this._addKeyed(homeCenterUuid, uuid, subscription)),
-        ...classes.map((eventClass) => this._byClass.add(eventClass, subscription)),
+        ...classes.map((eventClass) => this._addByClass(eventClass, subscription)),
       ];
       return () => {
         for (const leave of leaves) leave();
@@ -280,19 +306,12 @@ function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[]
   return merged;
 }
 
-/** Each class an event is an instance of, nearest first; computed once per class. */
-const chains = new WeakMap<object, readonly object[]>();
-function classChain(event: object): readonly object[] {
-  const proto = Object.getPrototypeOf(event) as object | null;
-  if (!proto) return [];
-  let chain = chains.get(proto);
-  if (!chain) {
-    const classes: object[] = [];
-    for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
-      if (Object.prototype.hasOwnProperty.call(p, 'constructor'))
-        classes.push((p as { constructor: object }).constructor);
-    }
-    chains.set(proto, (chain = classes));
+/** Each class whose instances have `proto` in their chain, nearest first. */
+function classChain(proto: object): object[] {
+  const classes: object[] = [];
+  for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    if (Object.prototype.hasOwnProperty.call(p, 'constructor'))
+      classes.push((p as { constructor: object }).constructor);
   }
-  return chain;
+  return classes;
 }
