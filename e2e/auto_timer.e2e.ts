@@ -16,6 +16,7 @@ import {
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { turnWheel } from './condition_editor_harness';
 
 const UUID = 'auto-countdown';
 
@@ -111,5 +112,107 @@ describe.each(['android', 'ios'] as const)('countdown screen against the local p
       .poll(() => page.locator('[data-testid="auto-timer-picker"]:visible').count(), { timeout: 10_000 })
       .toBe(1);
     expect(sim.requests.length).toBeGreaterThan(before);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a new countdown through the real pickers (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({
+      platform,
+      token: `auto-timer-new-${platform}`,
+      entities: automationHome(HOME_CENTER_A),
+    });
+    ({ sim, page } = phone);
+    await sim.sendPresence(true);
+    await dismissUpdateOffer(page);
+    await page.locator('[data-testid="tab-2"]').click();
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  /** The countdown the home center holds: the only automation triggered by a timer. */
+  const created = () =>
+    sim.entities.find(
+      (entity) => entity.body.case === 'EntityAutomation' && entity.body.value.Cond?.condition.case === 'Timer',
+    );
+  const state = () => created()?.Attributes.find((a) => a.AttrID === 70)?.IntValue;
+
+  it('takes "Evening" from the execution picker, a name and 0:00:03; Begin runs out and runs the scene', async () => {
+    const light = sim.findLogicDevice('ld-ceiling-light')!.Attributes.find((a) => a.AttrID === 0)!;
+    light.IntValue = 0;
+    await page.locator('[data-testid="automation-add"]:visible').click({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
+      .filter({ hasText: 'After a period of time' })
+      .click({ timeout: 10_000 });
+    await main(page).waitFor({ timeout: 10_000 });
+    await turnWheel(page, 'auto-timer-picker-column-2', 3);
+
+    await page.locator('[data-testid="auto-timer-add"]:visible').click();
+    await page.locator('[data-testid="execution-type-device"]:visible').click({ timeout: 10_000 });
+    const scene = page.locator('[data-testid="execution-scene"][data-uuid="scene-evening"]:visible');
+    await scene.locator('[data-testid="scene-tile"]').click({ timeout: 10_000 });
+    await expect.poll(() => scene.getAttribute('data-selected')).toBe('true');
+    await page.locator('[data-testid="condition-done"]:visible').click();
+    // The picker returns to the countdown, not to an automation editor.
+    await expect
+      .poll(() => page.locator('[data-testid="auto-timer-execution-band"]:visible').allTextContents(), {
+        timeout: 10_000,
+      })
+      .toEqual(['Evening']);
+
+    await page.locator('[data-testid="auto-timer-name-row"]:visible').click();
+    await page.locator('[data-testid="set-name-field"]:visible').fill('Tea for two');
+    await page.locator('[data-testid="edit-done"]:visible').click();
+    await expect
+      .poll(() => page.locator('[data-testid="auto-timer-name-row"]:visible').textContent(), { timeout: 10_000 })
+      .toContain('Tea for two');
+
+    await main(page).click();
+    await expect.poll(() => created()?.Name, { timeout: 10_000 }).toBe('Tea for two');
+    const stored = created()!.body.value as { Cond: { condition: { value: { TimeoutMS: bigint } } } };
+    expect(stored.Cond.condition.value.TimeoutMS).toBe(3000n);
+    await expect.poll(state, { timeout: 10_000 }).toBe(3);
+    await expect.poll(state, { timeout: 15_000 }).toBe(4);
+    expect(light.IntValue).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-testid="auto-timer-picker"]:visible').count(), { timeout: 10_000 })
+      .toBe(1);
+
+    // Slid away but not saved: closing and reopening shows it again. The display's last tick may still be
+    // due, and removing is refused until it has passed.
+    const bands = page.locator('[data-testid="auto-timer-execution-band"]:visible');
+    const slide = page.locator('[data-testid="auto-timer-execution"]:visible').first();
+    const question = page.getByRole('alertdialog');
+    await expect
+      .poll(
+        async () => {
+          await slide.evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
+          const action = slide.getByTestId('auto-timer-execution-remove');
+          await expect.poll(async () => (await action.boundingBox())?.width ?? 0).toBeGreaterThan(40);
+          await action.evaluate((element) => (element as HTMLElement).click());
+          return question.waitFor({ timeout: 1_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => bands.count(), { timeout: 10_000 }).toBe(0);
+    await page.locator('[data-testid="common-back"]:visible').click();
+    // Opened from the chooser: it is left the same way.
+    await page.locator('[data-testid="auto-timer"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[data-testid="common-back"]:visible').click();
+    await page
+      .locator(`[data-testid="automation-row-body"][data-uuid="${created()!.UUID}"]`)
+      .click({ timeout: 10_000 });
+    await expect.poll(() => bands.allTextContents(), { timeout: 10_000 }).toEqual(['Evening']);
   });
 });

@@ -45,10 +45,11 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
   const timerState = edited.getAttributeValue(70);
   const showTimer = !!edited.uuid && (timerState === 2 || timerState === 3);
   const cancelFaded = !edited.uuid || timerState === -1 || timerState === 4 || timerState === 6;
-  const blocked = state.ticking || state.buttonText === 'timerStop';
   const open = (route: string, args: Record<string, unknown>) =>
     void Navigator.instance.pushForResult(routePage(route, args), route).then(redraw);
-  const unlessRunning = (text: string | null, action: () => void) => () => (blocked ? showToast(t(text)) : action());
+  // Read at the tap: the tick stops at zero without a redraw, and the rows must not stay refused.
+  const unlessRunning = (text: string | null, action: () => void) => () =>
+    state.ticking || state.buttonText === 'timerStop' ? showToast(t(text)) : action();
 
   let title: string;
   if (!edited.uuid) title = t(texts.createAutoMation);
