@@ -2,51 +2,15 @@
 // which may add devices) and by an ordinary one.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { alice, erin } from '../test/fixtures/cloud_accounts';
-import { create } from '@bufbuild/protobuf';
-import { DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
-import {
-  EntityBaseType,
-  LiveEntitySchema,
-  LogicDeviceSchema,
-  PhysicDeviceSchema,
-  type LiveEntity,
-} from '../src/protocol/gen/kelmari/protocol/entity_pb';
-import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { fullHome } from '../test/fixtures/home_full';
-import { ROOMS } from '../test/fixtures/home_small';
+import { HOME_CENTER_A, alice, erin } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
 
-// A router whose UUID gives its KNX devices' prefix, and one KNX device behind it.
-const ROUTER = 'knx5a01-00';
-const KNX_LIGHT = 'knx5a01-01';
-
-function device(uuid: string, model: string, profile: DeviceProfile, name: string): LiveEntity {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeDevice,
-    UUID: uuid,
-    Name: name,
-    RoomUUID: ROOMS.kitchen,
-    body: {
-      case: 'EntityDevice',
-      value: create(PhysicDeviceSchema, {
-        Model: model,
-        Online: true,
-        Available: true,
-        LogicDevices: [
-          create(LogicDeviceSchema, { UUID: `${uuid}-01`, Profile: profile, Name: name, RoomUUID: ROOMS.kitchen }),
-        ],
-      }),
-    },
-  });
-}
-
-const knxHome = () => [
-  ...fullHome(HOME_CENTER_A),
-  device(ROUTER, 'KNX-GW', DeviceProfile.KNXRouter, 'Prefixed router'),
-  device(KNX_LIGHT, 'KNX', DeviceProfile.OnOffLight, 'KNX light'),
-];
+// The fixture router's UUID gives its KNX devices' prefix; one KNX light is behind it.
+const ROUTER = FULL_DEVICES.knxRouter;
+const KNX_LIGHT = FULL_DEVICES.knxDevice;
+const knxHome = () => fullHome(HOME_CENTER_A);
 
 describe.each([
   ['android', erin.username, true],

@@ -89,10 +89,17 @@ describe('KNX group addresses', () => {
   });
 });
 
-function naming() {
+/** The naming step behind the fixture router; `routerRoom` moves the router to a room of that UUID. */
+function naming(routerRoom?: string) {
   const { cache } = installDeviceHome();
-  cache.processGetEntity(create(GetEntityResponseSchema, { Entities: knxHome(HC) }));
-  const home = new InProcessHomeCenter(HC, knxHome(HC), defaultRequestTable);
+  const entities = knxHome(HC);
+  const routerEntity = entities.find((entity) => entity.UUID === KNX.router)!;
+  if (routerRoom !== undefined && routerEntity.body.case === 'EntityDevice') {
+    routerEntity.RoomUUID = routerRoom;
+    for (const channel of routerEntity.body.value.LogicDevices) channel.RoomUUID = routerRoom;
+  }
+  cache.processGetEntity(create(GetEntityResponseSchema, { Entities: entities }));
+  const home = new InProcessHomeCenter(HC, entities, defaultRequestTable);
   const session = {
     publishMessage(homeCenterUuid: string, message: Message) {
       home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
@@ -167,6 +174,47 @@ describe('naming a new KNX device', () => {
     await settle();
     await settle();
     expect(configured(home)).toEqual([['knx5a01-05-01', 'Desk lamp', ROOMS.kitchen]]);
+  });
+
+  it('ticks no room when the router is in none of the rooms, and names the device without a room', async () => {
+    const { controller, home } = naming('room-gone');
+    expect(controller.list.rows.filter((row) => row.selected)).toEqual([]);
+    controller.setName('Desk lamp');
+    controller.done();
+    await settle();
+    await settle();
+    expect(configured(home)).toEqual([['knx5a01-02-01', 'Desk lamp', '']]);
+  });
+
+  it('shows a refused naming and names the same device again when it is announced again', async () => {
+    const { controller, effects, home } = naming();
+    home.sim.refuseNext('ConfigEntityInfo', 1);
+    controller.setName('Desk lamp');
+    controller.done();
+    await settle();
+    await settle();
+    expect(effects.toast).toHaveBeenCalledWith(expect.stringMatching(/^Failed /));
+    expect(effects.popUntil).not.toHaveBeenCalled();
+    await announce(home, 'knx5a01-02');
+    await settle();
+    await settle();
+    expect(configured(home)).toEqual([
+      ['knx5a01-02-01', 'Desk lamp', ROOMS.kitchen],
+      ['knx5a01-02-01', 'Desk lamp', ROOMS.kitchen],
+    ]);
+    expect(effects.popUntil).toHaveBeenCalledWith('/knxDeviceList');
+  });
+
+  it('names nothing once closed while waiting', async () => {
+    const { controller, effects, home } = naming();
+    home.sim.refuseNext('AddKNXDevice', 1);
+    controller.setName('Desk lamp');
+    controller.done();
+    controller.dispose();
+    await announce(home, 'knx5a01-05');
+    await settle();
+    expect(configured(home)).toEqual([]);
+    expect(effects.popUntil).not.toHaveBeenCalled();
   });
 
   it('lists a room created while it is open and keeps the tick', async () => {
