@@ -54,6 +54,14 @@ describe.each(['android', 'ios'] as const)('adding a KNX device (%s look)', (pla
     await visible(page, 'knx-write-address').fill('1/0/12');
     await visible(page, 'knx-address-next').click();
     await visible(page, 'knx-config-info').waitFor();
+    // The kind's page, then the attribute, the addresses and the naming under one stack name.
+    expect((await page.evaluate(() => window.__appShell!.routes().root)).slice(-5)).toEqual([
+      '/knxDeviceList',
+      '/selectKnxDeviceTypePage',
+      '/editDigicipher',
+      '/editDigicipher',
+      '/editDigicipher',
+    ]);
     await visible(page, 'knx-config-name').fill('Desk lamp');
     await page.locator(`[data-testid="room-choice-row"][data-uuid="${ROOMS.kitchen}"]:visible`).click();
     await visible(page, 'edit-done').click();
