@@ -1,16 +1,34 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { create } from '@bufbuild/protobuf';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { ConditionOperator } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 
+/**
+ * The full home where the colour lights' group is listable (its member reports a subsystem name) and one light
+ * has no room, so the picker shows both of its pseudo rooms.
+ */
+function homeWithPseudoRooms() {
+  const home = fullHome();
+  const member = home.find((entity) => entity.UUID === FULL_DEVICES.colourLight)!;
+  member.Attributes.push(create(AttributeSchema, { AttrID: 90, StrArrayValue: ['zigbee'] }));
+  const [roomless] = manyLights(1);
+  roomless.RoomUUID = '';
+  if (roomless.body.case === 'EntityDevice') roomless.body.value.LogicDevices[0].RoomUUID = '';
+  return [...home, roomless];
+}
+
+const ROOMLESS_LIGHT = 'ld-light-0';
+
 describe('dial condition through the sub-condition picker over the local peers', () => {
   let harness: ConditionHarness;
 
   beforeAll(async () => {
-    harness = await startConditionHarness(fullHome());
+    harness = await startConditionHarness(homeWithPseudoRooms());
   });
   afterAll(async () => {
     await harness?.close();
@@ -42,8 +60,15 @@ describe('dial condition through the sub-condition picker over the local peers',
 
   const row = (page: Page, list: string, text: string) =>
     page.locator(`[data-testid="${list}"]:visible [role="button"]`).filter({ hasText: text }).first();
+  const toasts = (page: Page) =>
+    page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
+  const rooms = (page: Page) =>
+    page
+      .locator('[data-testid="condition-device-list"]:visible [data-testid="condition-device-room"]')
+      .allTextContents();
+
   it.each(['android', 'ios'] as const)(
-    'a new automation: any direction, then between 24° and 36°, saved with an execution (%s)',
+    'a new automation: any direction, then edited to between 24° and 36°, saved with an execution (%s)',
     async (platform) => {
       const page = await harness.open({
         platform,
@@ -58,6 +83,13 @@ describe('dial condition through the sub-condition picker over the local peers',
         .locator('[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"]')
         .first()
         .waitFor({ timeout: 10_000 });
+      expect((await rooms(page))[0]).toBe('Favorites');
+      await scrollToRow(
+        page,
+        'condition-device-list',
+        `[data-testid="condition-device-row"][data-uuid="${ROOMLESS_LIGHT}"]`,
+      );
+      expect((await rooms(page)).at(-1)).toBe('Default Room');
       const dialRow = await scrollToRow(
         page,
         'condition-device-list',
@@ -72,9 +104,50 @@ describe('dial condition through the sub-condition picker over the local peers',
       await expect
         .poll(() => row(page, 'sub-conditions', 'Rotation direction').textContent(), { timeout: 10_000 })
         .toContain('Any direction');
+      // A direction alone is not a dial trigger yet.
+      await expect.poll(() => page.locator('[data-testid="condition-done"]:visible').count()).toBe(1);
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Configure angle');
 
+      // The angle picker's first pick, less than 12°, then done: back on the editor with the trigger.
       await row(page, 'sub-conditions', 'Rotation angle').click();
       expect(await page.getByTestId('picker-title').textContent()).toBe('Rotation angle');
+      await page.getByTestId('picker-dialog-confirm').click();
+      await expect.poll(() => row(page, 'sub-conditions', 'Less than').textContent()).toContain('12°');
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      await expect
+        .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
+        .toBe(1);
+      expect((await editedDial(page))?.Conditions?.map((c) => c.Angular.AngleRange)).toEqual([
+        { Begin: -12, End: 0 },
+        { Begin: 0, End: 12 },
+      ]);
+
+      // The new condition reopened; a direction changed and then left by back puts the trigger back.
+      await page.locator('[data-testid="condition-band"]:visible').click();
+      await row(page, 'condition-kinds', 'Rotation').click({ timeout: 10_000 });
+      await row(page, 'sub-conditions', 'Rotation direction').click({ timeout: 10_000 });
+      await page
+        .locator('[data-testid="radio-condition"]:visible [role="button"]')
+        .filter({ hasText: /^Clockwise/ })
+        .click({ timeout: 10_000 });
+      await page.locator('[data-testid="condition-done"]:visible').click();
+      await expect
+        .poll(() => row(page, 'sub-conditions', 'Rotation direction').textContent(), { timeout: 10_000 })
+        .toContain('Clockwise');
+      expect((await editedDial(page))?.Conditions).toBeUndefined();
+      await page.locator('[data-testid="sub-conditions"]:visible').waitFor();
+      await expect.poll(() => page.locator('[data-testid="common-back"]:visible').count()).toBe(1);
+      await page.locator('[data-testid="common-back"]:visible').click();
+      await page.locator('[data-testid="condition-kinds"]:visible').waitFor({ timeout: 10_000 });
+      expect((await editedDial(page))?.Conditions?.map((c) => c.Angular.AngleRange)).toEqual([
+        { Begin: -12, End: 0 },
+        { Begin: 0, End: 12 },
+      ]);
+
+      // "Rotation", "Rotation angle", between 24° and 36°.
+      await row(page, 'condition-kinds', 'Rotation').click({ timeout: 10_000 });
+      await row(page, 'sub-conditions', 'Rotation angle').click({ timeout: 10_000 });
       await turnWheel(page, 'picker-dialog-column-0', 2);
       await turnWheel(page, 'picker-dialog-column-1', 1);
       await page.getByTestId('picker-dialog-confirm').click();
@@ -82,7 +155,7 @@ describe('dial condition through the sub-condition picker over the local peers',
       await page.screenshot({ path: `test-results/dial-sub-condition-${platform}.png` });
       await page.locator('[data-testid="condition-done"]:visible').click();
 
-      // Back on the editor, which holds the new trigger.
+      // Back on the editor, which holds the one trigger, changed.
       await expect
         .poll(() => page.locator('[data-testid="condition-band"]:visible').count(), { timeout: 10_000 })
         .toBe(1);

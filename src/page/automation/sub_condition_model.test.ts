@@ -170,6 +170,9 @@ describe('sub-condition picker', () => {
       ['Any direction', 'Less than 36°'],
     ],
     ['added beside [-24, 0]', dialAutomation('counter', [[-24, 0]]), false, ['Counterclockwise', 'Less than24°']],
+    // A counterclockwise range reads smaller angle first when edited, larger first beside an added condition.
+    ['edited [-36, -24]', dialAutomation('counter', [[-36, -24]]), true, ['Counterclockwise', 'Between24~36°']],
+    ['added beside [-36, -24]', dialAutomation('counter', [[-36, -24]]), false, ['Counterclockwise', 'Between36~24°']],
   ])('prices of %s', (_, { automation, trigger }, edited, prices) => {
     const rows = subRows(7);
     for (const row of rows) subRowPrice(row, edited ? trigger : null, automation, null);
