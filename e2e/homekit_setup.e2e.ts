@@ -1,7 +1,7 @@
 // The curtain set-ups against the local peers: a home center's roller curtain from its device detail
 // (motor direction reversed, both travel limits set, back to the detail), and accessory adding in the
 // HomeKit mode against the simulated native side (two curtains join; each is set up in turn), and the
-// firmware side of the accessory detail against the local cloud and the simulated accessories.
+// firmware buttons of the accessory detail against the local cloud and the simulated accessories.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
@@ -45,43 +45,6 @@ const WRITES = `
   return Platform.current.nativeChannels.calls
     .filter((call) => call.method === 'writeValue')
     .map((call) => call.args.characteristicIdentifier + '=' + JSON.stringify(call.args.value));
-`;
-
-/**
- * The accessory detail's firmware side for one accessory of the primary home, kept in the page as
- * `window.__firmware`: its controller with the app's dialogs, its firmware row, and the HomeKit events it
- * hears. The detail screen is not in this build yet, so the test taps through the controller.
- */
-const FIRMWARE = `
-  const { AccessoryFirmwareController } = await load('/src/homekit_page/accessory_firmware_controller.ts');
-  const { firmwareEffects } = await load('/src/homekit_page/accessory_firmware_dialogs.tsx');
-  const { versionString } = await load('/src/homekit_page/accessory_firmware_model.ts');
-  const { HomeManager } = await load('/src/homekit/home_manager.ts');
-  const { HomekitEvent } = await load('/src/homekit/homekit_events.ts');
-  const { RxBus } = await load('/src/rxbus/rx_bus.ts');
-  const { texts } = await load('/src/localization/defined_localization.ts');
-  const [id, info, serviceType, characteristicType] = arg;
-  const accessory = () => HomeManager.instance.primaryHome.findAccessory(id);
-  const row = accessory().findServiceByType(serviceType).findCharacteristicByType(characteristicType);
-  const controller = new AccessoryFirmwareController(
-    {
-      accessory,
-      deviceInfo: () => info,
-      upgradeTrigger: () => accessory().findServiceByType(12355)?.findCharacteristicByType(4107) ?? null,
-      resetData: () => undefined,
-      redraw: () => undefined,
-    },
-    firmwareEffects(),
-  );
-  controller.start();
-  RxBus.instance.toObservable().subscribe((event) => {
-    if (event instanceof HomekitEvent) controller.handleEvent(event, id);
-  });
-  window.__firmware = {
-    tap: () => controller.onUpgradeTap(row),
-    row: () => versionString(texts(), controller.latestState),
-    status: () => controller.homeCenterUpgradeStatus,
-  };
 `;
 
 describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s look)", (platform) => {
@@ -171,13 +134,9 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     const writes = () => inApp<string[]>(page, WRITES);
     let mark = (await writes()).length;
     const since = async () => (await writes()).slice(mark);
-    // The accessory list pushes the adding screen on the root navigator.
-    await inApp(
-      page,
-      `const { Navigator } = await load('/src/navigation/navigator.ts');
-       const { routePage } = await load('/src/navigation/route_registry.tsx');
-       Navigator.instance.push(routePage('/HomekitAddDevice', {}), '/HomekitAddDevice');`,
-    );
+    await page.getByTestId('homekit-tab-1').click();
+    await page.getByTestId('homekit-add-accessory').click();
+    await page.getByTestId('add-end-device').click();
     const adding = page.getByTestId('homekit-add-device');
     await adding.waitFor({ timeout: 20_000 });
     await expect.poll(since, { timeout: 10_000 }).toEqual(['chr-hub-join=true']);
@@ -242,73 +201,75 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     'upgrades the lock over Bluetooth, checks the hub for updates and upgrades an accessory the hub serves',
     async () => {
       await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-      const modelLoaded = () =>
-        inApp<boolean>(
-          page,
-          `const { HomeManager } = await load('/src/homekit/home_manager.ts');
-           return (HomeManager.instance.primaryHome?.accessories.length ?? 0) > 0;`,
+      await page.getByTestId('homekit-tab-1').click();
+      const tile = (id: string) => page.locator(`[data-testid="homekit-accessory-tile"][data-identifier="${id}"]`);
+      const row = (id: string, type: number) =>
+        page.locator(
+          `[data-testid="homekit-device-detail"][data-identifier="${id}"] [data-testid="homekit-detail-row"][data-type="${type}"]`,
         );
-      await expect.poll(modelLoaded, { timeout: 30_000 }).toBe(true);
-      const firmware = (call: 'tap' | 'row' | 'status') =>
-        page.evaluate(
-          (name) => (window as unknown as { __firmware: Record<string, () => string> }).__firmware[name](),
-          call,
-        );
+      const value = (id: string, type: number) => row(id, type).getByTestId('homekit-detail-value').textContent();
+      const button = (id: string, type: number) => row(id, type).getByTestId('homekit-upgrade-button');
       const native = (body: string) =>
         inApp<unknown>(
           page,
           `const { Platform } = await load('/src/platform/platform.ts'); const native = Platform.current.nativeChannels; ${body}`,
         );
+      // The lock and the hub stand in no room, so the list shows no tile of theirs: their detail is opened as
+      // the list opens it.
+      const openDetail = (id: string) =>
+        inApp(
+          page,
+          `const { Navigator } = await load('/src/navigation/navigator.ts');
+           const { routePage } = await load('/src/navigation/route_registry.tsx');
+           Navigator.instance.push(routePage('/HomekitDeviceDetail', { accessoryIdentifier: arg }), '/HomekitDeviceDetail');`,
+          id,
+        );
+      const back = async () => {
+        await page.getByTestId('common-back').last().click();
+        await expect.poll(routes, { timeout: 10_000 }).toBe('/HomekitMain');
+      };
 
       // The lock: its Bluetooth image is found, confirmed, transferred and finished.
-      await inApp(page, FIRMWARE, [
-        'acc-lock',
-        { model: 'ZUNODA-QJ01', uuid: 'SN-LOCK-1', version: '16', hwVersion: '2' },
-        55022,
-        13668,
-      ]);
-      expect(await firmware('row')).toBe('');
-      await firmware('tap');
-      await expect.poll(() => firmware('row'), { timeout: 10_000 }).toBe('Update available 23');
-      await firmware('tap');
+      await openDetail('acc-lock');
+      await button('acc-lock', 13668).waitFor({ timeout: 20_000 });
+      expect(await button('acc-lock', 13668).textContent()).toBe('Check Bluetooth image');
+      await button('acc-lock', 13668).click();
+      await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Update available 23');
+      await button('acc-lock', 13668).click();
       await page.getByTestId('upgrade-question').getByText('Are you sure to upgrade device?').waitFor();
       await page.getByTestId('upgrade-yes').click();
       const dialog = page.getByTestId('upgrading-dialog');
       await dialog.getByTestId('upgrade-title').filter({ hasText: 'Updates completed' }).waitFor({ timeout: 20_000 });
       await page.screenshot({ path: `test-results/homekit-lock-upgrade-${platform}.png` });
-      expect(await firmware('row')).toBe('Updates completed');
       expect(await native(`return native.otaTransfers.get('acc-lock').writes.join();`)).toBe(
         ['start', ...Array<number>(10).fill(180), 'finish'].join(),
       );
       await dialog.getByTestId('upgrade-ok').click();
+      await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Updates completed');
       await expect.poll(() => native('return native.wakeLock;'), { timeout: 10_000 }).toBe(false);
+      await back();
 
       // The hub: "Check for updates" asks every device.
-      const mark = ((await inApp<string[]>(page, WRITES)) ?? []).length;
-      await inApp(page, FIRMWARE, [
-        'acc-hub',
-        { model: 'ZUNODA-QC01', uuid: 'SN-HUB-1', version: '1.3.0', hwVersion: '1' },
-        12355,
-        4106,
-      ]);
-      await firmware('tap');
+      const mark = (await inApp<string[]>(page, WRITES)).length;
+      await openDetail('acc-hub');
+      await button('acc-hub', 4106).waitFor({ timeout: 20_000 });
+      expect(await button('acc-hub', 4106).textContent()).toBe('Check for updates');
+      await button('acc-hub', 4106).click();
       await page.getByText('Check new firmware for all devices').first().waitFor({ timeout: 10_000 });
+      await back();
 
       // The contact the hub serves: its latest version written to the trigger, then the hub's reports.
-      await inApp(page, FIRMWARE, [
-        'acc-contact',
-        { model: 'ZUNODA-QB01', uuid: 'SN-CONTACT-1', version: '11', hwVersion: '1' },
-        12355,
-        4106,
-      ]);
-      await firmware('tap');
+      await tile('acc-contact').click();
+      await button('acc-contact', 4106).click();
       await page.getByTestId('upgrade-yes').click();
-      await expect.poll(() => firmware('status'), { timeout: 10_000 }).toBe('37 %');
-      await expect.poll(() => firmware('status'), { timeout: 10_000 }).toBe('Updates completed');
+      await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(37 %)');
+      await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(Updates completed)');
+      expect(await button('acc-contact', 4106).count()).toBe(0);
       expect((await inApp<string[]>(page, WRITES)).slice(mark)).toEqual([
         'chr-hub-check=1',
         'acc-contact-trigger="12"',
       ]);
+      await back();
     },
   );
 });
