@@ -200,7 +200,9 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
   it.runIf(platform === 'ios')(
     'upgrades the lock over Bluetooth, checks the hub for updates and upgrades an accessory the hub serves',
     async () => {
-      await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+      // The adding test ended on the mode's main screen; a fresh one is shown only when it did not.
+      if ((await routes()) !== '/HomekitMain') await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+      await expect.poll(() => page.getByTestId('homekit-tab-1').count(), { timeout: 20_000 }).toBe(1);
       await page.getByTestId('homekit-tab-1').click();
       const tile = (id: string) => page.locator(`[data-testid="homekit-accessory-tile"][data-identifier="${id}"]`);
       const row = (id: string, type: number) =>
