@@ -186,6 +186,26 @@ describe('binding a mobile number', () => {
     cloudAccount(alice.username).mobile = alice.mobile;
   });
 
+  it('an answer after the screen has gone still binds the number and closes no other screen', async () => {
+    cloudAccount(alice.username).mobile = undefined;
+    AccountManager.instance.mobile = '';
+    Navigator.instance.push(null, '/AccountBinding');
+    Navigator.instance.push(null, '/BindMobile');
+    show(<BindMobilePage />);
+    type('mobile-field', '13800000009');
+    tap('code-button');
+    await waitFor(() => LoginManager.instance.verificationCodeId !== undefined, 'the code id');
+    type('code-field', env.sim.state.verificationCode);
+    tap('submit-button');
+    cleanup();
+    Navigator.instance.pop();
+    await waitFor(() => AccountManager.instance.mobile === '13800000009', 'the late binding');
+    await settle();
+    expect(Navigator.instance.root.topRouteName).toBe('/AccountBinding');
+    expect(toasts.texts).toEqual([]);
+    cloudAccount(alice.username).mobile = alice.mobile;
+  });
+
   it("another account's number: the toast, and everything typed stays", async () => {
     show(<BindMobilePage />);
     type('mobile-field', '13800000002');
