@@ -90,20 +90,14 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
         'Desk Plug',
       ]);
     const light = page.locator(tile('acc-light'));
-    if (platform === 'ios') {
-      await expect
-        .poll(() => light.getByTestId('homekit-accessory-icon').getAttribute('data-image'), LONG)
-        .toBe('images/icon_light_strip_on.png');
-      await light.getByTestId('homekit-accessory-switch').click();
-      await expect.poll(() => writesTo(page, 'chr-light-on'), LONG).toEqual([0]);
-      await expect
-        .poll(() => light.getByTestId('homekit-accessory-icon').getAttribute('data-image'), LONG)
-        .toBe('images/icon_light_strip_off.png');
-    } else {
-      // Off iOS the native side reports no model codes, so no tile knows its kind: no switches, no pictures.
-      expect(await page.getByTestId('homekit-accessory-switch').count()).toBe(0);
-      expect(await light.getByTestId('homekit-empty-icon').count()).toBe(1);
-    }
+    await expect
+      .poll(() => light.getByTestId('homekit-accessory-icon').getAttribute('data-image'), LONG)
+      .toBe('images/icon_light_strip_on.png');
+    await light.getByTestId('homekit-accessory-switch').click();
+    await expect.poll(() => writesTo(page, 'chr-light-on'), LONG).toEqual([0]);
+    await expect
+      .poll(() => light.getByTestId('homekit-accessory-icon').getAttribute('data-image'), LONG)
+      .toBe('images/icon_light_strip_off.png');
     expect(await page.locator(tile('acc-center')).getByTestId('homekit-accessory-switch').count()).toBe(0);
 
     await longPress(page, tile('acc-switch'));
@@ -202,30 +196,19 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
     await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain', '/HomekitSceneEdit']);
     const runs = async () =>
       (await page.evaluate(() => window.__homekitNative!.calls())).filter((call) => call.method === 'excuteActionSet');
-    if (platform === 'ios') {
-      const row = page.locator('[data-testid="homekit-scene-edit-row"][data-identifier="acc-light"]');
-      await row.getByTestId('homekit-scene-edit-switch').click();
-      await expect.poll(() => row.getAttribute('data-selected'), LONG).toBe('true');
-      await page.getByTestId('homekit-scene-edit-done').click();
-      await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
-      const added = async () =>
-        (await page.evaluate(() => window.__homekitNative!.calls())).filter((call) => call.method === 'addAction');
-      await expect
-        .poll(added, LONG)
-        .toMatchObject([{ args: { characteristicIdentifier: 'chr-light-on', targetValue: 1 } }]);
-      await page.locator(sceneTile('Movie')).click();
-      await expect.poll(async () => (await runs()).length, LONG).toBe(3);
-      await expect.poll(() => page.locator(sceneTile('Movie')).getAttribute('data-on'), LONG).toBe('true');
-    } else {
-      // Without model codes no accessory offers a row; saving leaves the scene empty.
-      await page.getByTestId('homekit-scene-edit-list').waitFor({ state: 'attached', timeout: 30_000 });
-      expect(await page.getByTestId('homekit-scene-edit-row').count()).toBe(0);
-      await page.getByTestId('homekit-scene-edit-done').click();
-      await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
-      await page.locator(sceneTile('Movie')).click();
-      await expect.poll(async () => (await runs()).length, LONG).toBe(3);
-      await page.getByTestId('homekit-message-ok').click();
-    }
+    const row = page.locator('[data-testid="homekit-scene-edit-row"][data-identifier="acc-light"]');
+    await row.getByTestId('homekit-scene-edit-switch').click();
+    await expect.poll(() => row.getAttribute('data-selected'), LONG).toBe('true');
+    await page.getByTestId('homekit-scene-edit-done').click();
+    await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
+    const added = async () =>
+      (await page.evaluate(() => window.__homekitNative!.calls())).filter((call) => call.method === 'addAction');
+    await expect
+      .poll(added, LONG)
+      .toMatchObject([{ args: { characteristicIdentifier: 'chr-light-on', targetValue: 1 } }]);
+    await page.locator(sceneTile('Movie')).click();
+    await expect.poll(async () => (await runs()).length, LONG).toBe(3);
+    await expect.poll(() => page.locator(sceneTile('Movie')).getAttribute('data-on'), LONG).toBe('true');
 
     await longPress(page, sceneTile('Movie'));
     await page.getByTestId('scene-settings-rename').click();

@@ -206,6 +206,43 @@ describe('accessories before the system version is known', () => {
   });
 });
 
+describe('accessory maps without a model', () => {
+  const facts = (id: string) => {
+    const a = home().findAccessory(id)!;
+    return [a.model, a.manufacturer, a.firmwareVersion];
+  };
+
+  it.each([
+    ['Android', { platform: 'Android' }],
+    ['iOS 10', { platform: 'iOS', systemVersion: 10.3 }],
+  ])('on %s take model, maker and firmware from the information service, again after a re-read', async (_n, info) => {
+    startBridge(undefined, info);
+    await getEntities();
+    expect(facts('acc-light')).toEqual(['GL-C-008', 'Kelmari', '1.2.3']);
+    // The lock's information service names no maker, and a firmware other than its map: the service is read.
+    expect(facts('acc-lock')).toEqual(['ZUNODA-QJ01', null, '16']);
+    expect(home().findAccessory('acc-lock')!.available).toBe(true);
+    expect(home().findAccessory('acc-curtain')!.isCurtain).toBe(true);
+
+    await getEntities();
+    expect(facts('acc-light')).toEqual(['GL-C-008', 'Kelmari', '1.2.3']);
+    expect(home().accessories).toHaveLength(5);
+  });
+
+  it('an accessory map that names the model is not overruled by its information service', () => {
+    native.sendMessage({
+      type: 'characteristic',
+      characteristicType: 33,
+      value: 'OTHER',
+      identifier: 'acc-light-info-model',
+      serviceIdentifier: 'acc-light-info',
+      accessoryIdentifier: 'acc-light',
+      homeIdentifier: 'home-1',
+    });
+    expect(facts('acc-light')).toEqual(['GL-C-008', 'Kelmari', '1.2.3']);
+  });
+});
+
 describe('home centers found on the local network', () => {
   it('hands a "localService" to the home-center manager; a non-text key refuses it', () => {
     native.sendMessage({ type: 'localService', uuid: 'hc-1', name: 'HC', ip: '10.0.0.2', versionString: '1' });

@@ -30,6 +30,25 @@ export interface SystemInfo {
 /** How often held accessory messages look again for the system version. */
 const HELD_RECHECK_MS = 100;
 
+const ACCESSORY_INFORMATION = 8254;
+const MANUFACTURER = 32;
+const MODEL = 33;
+const FIRMWARE_REVISION = 82;
+
+/**
+ * Where the accessory map carries no model, the accessory's information service is the only place that names
+ * it; without it no screen could tell the accessory's kind.
+ */
+function takeInformation(accessory: Accessory, type: number | null, value: NativeValue): void {
+  if (typeof value !== 'string') return;
+  if (type === MODEL) {
+    accessory.model = value;
+    // As when the map names the model: the maker's locks are usable while they report themselves asleep.
+    if (value === 'ZUNODA-QJ01' || value === 'ZUNODA-QJ02') accessory.available = true;
+  } else if (type === MANUFACTURER) accessory.manufacturer = value;
+  else if (type === FIRMWARE_REVISION) accessory.firmwareVersion = value;
+}
+
 const accessoryKey = (home: NativeValue, accessory: NativeValue) => `${String(home)}\u0000${String(accessory)}`;
 
 /**
@@ -120,6 +139,12 @@ export class MessageHandler {
     return undefined;
   }
 
+  /** Older systems and other platforms send accessory maps without model, manufacturer or firmware version. */
+  private accessoryMapsCarryModel(): boolean {
+    const version = this.versionForAccessories();
+    return version !== undefined && version >= 11;
+  }
+
   private mustHold(type: string | null, message: NativeMap): boolean {
     if (type === 'accessory') {
       if (this.held.length === 0 && this.versionForAccessories() !== undefined) return false;
@@ -197,6 +222,12 @@ export class MessageHandler {
         const existing = service.findCharacteristic(characteristic.identifier);
         if (existing) existing.value = characteristic.value;
         else service.characteristics.push(characteristic);
+        if (service.type === ACCESSORY_INFORMATION && !this.accessoryMapsCarryModel()) {
+          const accessory = manager
+            .findHome(characteristic.homeIdentifier)
+            ?.findAccessory(characteristic.accessoryIdentifier);
+          if (accessory) takeInformation(accessory, characteristic.type, characteristic.value);
+        }
         return;
       }
       case 'actionSet': {
