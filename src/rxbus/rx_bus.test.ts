@@ -55,6 +55,9 @@ describe('RxBus', () => {
     RxBus.instance.on(HomeEvent).subscribe(() => {
       throw new Error('boom');
     });
+    RxBus.instance.listen(() => {
+      throw new Error('boom');
+    });
     RxBus.instance.on(HomeEvent).subscribe((e) => seen.push(e.value));
     RxBus.instance.post(new HomeEvent(7));
     RxBus.instance.post(new HomeEvent(8));
@@ -104,9 +107,10 @@ describe('RxBus', () => {
       bus.on(KeyedEvent).subscribe(() => order.push('keyed class'));
       bus.onEntity('hc', 'd', LateChangeEvent).subscribe(() => order.push('keyed 2'));
       bus.on(Object).subscribe(() => order.push('object'));
+      bus.listen(() => order.push('listener'));
       bus.post(new LateChangeEvent('hc', 'd'));
       await flush();
-      expect(order).toEqual(['keyed 1', 'change', 'all', 'keyed class', 'keyed 2', 'object']);
+      expect(order).toEqual(['keyed 1', 'change', 'all', 'keyed class', 'keyed 2', 'object', 'listener']);
     });
 
     it('delivers only to subscribers present at post time and still present at delivery', async () => {
@@ -147,9 +151,12 @@ describe('RxBus', () => {
         bus.onEntity('hc', 'd').subscribe(),
         bus.onEntity('hc', 'd').subscribe(),
       ];
-      expect(bus.subscriberCount).toBe(4);
+      const leave = bus.listen(() => undefined);
+      expect(bus.subscriberCount).toBe(5);
       for (const s of subscriptions) s.unsubscribe();
       subscriptions[2].unsubscribe();
+      leave();
+      leave();
       expect(bus.subscriberCount).toBe(0);
     });
   });

@@ -202,6 +202,22 @@ export class RxBus {
     });
   }
 
+  /**
+   * Every posted event to `handler` without an observable in between (a screen controller's hold on the
+   * whole bus, which hears every report); returns the function that ends it.
+   */
+  listen(handler: (event: object) => void): () => void {
+    const subscription: Subscription = { seq: this._seq++, deliver: handler, active: true };
+    this._all.add(subscription);
+    this._count++;
+    return () => {
+      if (!subscription.active) return;
+      subscription.active = false;
+      this._all.delete(subscription);
+      this._count--;
+    };
+  }
+
   /** Events of one class, subclasses included. */
   on<T extends object>(eventClass: EventClass<T>): Observable<T> {
     return this._observe<T>((subscription) => this._addByClass(eventClass, subscription));
