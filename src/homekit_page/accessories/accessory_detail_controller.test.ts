@@ -53,23 +53,31 @@ async function opened(accessoryIdentifier: string, timeoutMs?: number) {
 describe('door lock', () => {
   afterEach(() => resetBridge());
 
-  it('unlocks through the lock target, refusing taps while busy, standing on before the lock reports', async () => {
-    const { native, controller, row } = await opened('acc-garage');
-    const current = () => row(29);
-    expect(lockSwitchOn(controller.pendingLockState, current().value)).toBe(false);
-    controller.tapLock(current(), true);
-    controller.tapLock(current(), true);
-    expect(controller.lockBusy).toBe(true);
-    await settle();
-    expect(writes(native)).toEqual([['chr-garage-target', 0]]);
-    expect(controller.lockBusy).toBe(false);
-    expect(controller.pendingLockState).toBe(0);
-    expect(current().value).toBe(1);
-    expect(lockSwitchOn(controller.pendingLockState, current().value)).toBe(true);
-    await wait(60);
-    expect(controller.pendingLockState).toBeNull();
-    expect(lockSwitchOn(null, current().value)).toBe(true);
-  });
+  it.each([
+    ['unlocks a locked', 1, true, 0],
+    ['locks an unlocked', 0, false, 1],
+  ] as const)(
+    '%s lock through the lock target, refusing taps while busy, standing as asked before the lock reports',
+    async (_, reported, turnOn, target) => {
+      const { native, controller, row } = await opened('acc-garage');
+      const current = () => row(29);
+      current().value = reported;
+      expect(lockSwitchOn(controller.pendingLockState, current().value)).toBe(!turnOn);
+      controller.tapLock(current(), turnOn);
+      controller.tapLock(current(), turnOn);
+      expect(controller.lockBusy).toBe(true);
+      await settle();
+      expect(writes(native)).toEqual([['chr-garage-target', target]]);
+      expect(controller.lockBusy).toBe(false);
+      expect(controller.pendingLockState).toBe(target);
+      expect(current().value).toBe(reported);
+      expect(lockSwitchOn(controller.pendingLockState, current().value)).toBe(turnOn);
+      await wait(60);
+      expect(controller.pendingLockState).toBeNull();
+      expect(current().value).toBe(target);
+      expect(lockSwitchOn(null, current().value)).toBe(turnOn);
+    },
+  );
 
   it.each([
     ['refused', () => ({ code: 4, message: 'jammed' }), ['Warning: jammed']],
