@@ -24,6 +24,14 @@ function homeWithPseudoRooms() {
 
 const ROOMLESS_LIGHT = 'ld-light-0';
 
+async function swipeBack(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(4, height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(4 + (step * width * 0.7) / 10, height / 2);
+  await page.mouse.up();
+}
+
 describe('dial condition through the sub-condition picker over the local peers', () => {
   let harness: ConditionHarness;
 
@@ -138,7 +146,9 @@ describe('dial condition through the sub-condition picker over the local peers',
       expect((await editedDial(page))?.Conditions).toBeUndefined();
       await page.locator('[data-testid="sub-conditions"]:visible').waitFor();
       await expect.poll(() => page.locator('[data-testid="common-back"]:visible').count()).toBe(1);
-      await page.locator('[data-testid="common-back"]:visible').click();
+      // The iOS look leaves by a swipe from the left edge, which asks the same guard as the back arrow.
+      if (platform === 'ios') await swipeBack(page);
+      else await page.locator('[data-testid="common-back"]:visible').click();
       await page.locator('[data-testid="condition-kinds"]:visible').waitFor({ timeout: 10_000 });
       expect((await editedDial(page))?.Conditions?.map((c) => c.Angular.AngleRange)).toEqual([
         { Begin: -12, End: 0 },

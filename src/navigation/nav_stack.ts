@@ -106,7 +106,7 @@ export class NavStack<P = unknown> {
     };
   }
 
-  /** Whether the route on top has a guard (the view turns off swipe-back, which cannot be asked first). */
+  /** Whether the route on top has a guard (the view then swaps the nav's swipe-back for one that asks it). */
   get topGuarded(): boolean {
     return this._entries[this._entries.length - 1]?.willPop !== undefined;
   }

@@ -1,9 +1,12 @@
-import { IonNav } from '@ionic/react';
+import { createGesture, IonNav } from '@ionic/react';
 import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Navigator } from './navigator';
 import type { NavHost, NavStack, WillPopGuard } from './nav_stack';
 
 const StackContext = createContext<NavStack<ReactNode> | null>(null);
+
+/** How far from the left edge a swipe back may start, in CSS pixels (as the nav's own swipe). */
+const GUARDED_SWIPE_EDGE = 50;
 
 /** Guards the route this page is shown in against back actions while the page is mounted. */
 export function useWillPop(guard: WillPopGuard): void {
@@ -136,12 +139,29 @@ export function StackNav({
       });
     };
     nav?.addEventListener('ionNavDidChange', onChange);
-    // Swipe-back cannot ask a guard first, so a guarded route is left by its back arrow or the back button.
+    // The nav's own swipe-back cannot ask a guard first, so it is off on a guarded route; there an edge swipe
+    // of our own runs the back action, which asks the guard.
     const syncSwipe = () => {
       if (nav) nav.swipeGesture = !stack.topGuarded;
     };
     const stopGuards = stack.onGuardsChanged(syncSwipe);
+    const guardedSwipe =
+      nav && document.documentElement.getAttribute('mode') === 'ios'
+        ? createGesture({
+            el: nav,
+            gestureName: 'guarded-swipe-back',
+            threshold: 10,
+            canStart: (detail) => stack.topGuarded && stack.canPop() && detail.startX <= GUARDED_SWIPE_EDGE,
+            onEnd: (detail) => {
+              if (detail.deltaX > nav.clientWidth / 3 || (detail.deltaX > 0 && detail.velocityX > 0.3)) {
+                stack.maybePop();
+              }
+            },
+          })
+        : undefined;
+    guardedSwipe?.enable(true);
     return () => {
+      guardedSwipe?.destroy();
       stopGuards();
       nav?.removeEventListener('ionNavDidChange', onChange);
       stack.detach(host);
