@@ -60,11 +60,13 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
     await expect.poll(() => accountOf('qq-open-new')?.name).toBe('New QQ user');
   });
 
-  it.each([
+  // Sign in with Apple is an iOS service: the Android look has no Apple icon.
+  const linkedParties = [
     ['google', 'googleId', 'en-US'],
     ['qq', 'qqOpenId', 'zh-CN'],
-    ['apple', 'appleUserId', 'en-US'],
-  ] as const)('%s linked to an existing account signs in to its home', async (party, setting, locale) => {
+    ...(platform === 'ios' ? ([['apple', 'appleUserId', 'en-US']] as const) : []),
+  ] as const;
+  it.each(linkedParties)('%s linked to an existing account signs in to its home', async (party, setting, locale) => {
     const openId = `${party}-linked-alice`;
     const account = app.peers.cloud.state.accounts.find((item) => item.username === alice.username)!;
     account.openIds = [...(account.openIds ?? []), { id_type: party, open_id: openId }];
@@ -80,8 +82,15 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
     expect(await page.evaluate(() => localStorage.getItem('pref.username'))).toBe(alice.username);
   });
 
-  it('Apple signs in where it is available', async () => {
+  it('Apple signs in on iOS; Android offers no Apple icon', async () => {
     await openLogin();
+    if (platform === 'android') {
+      await page.getByTestId('identity-wechat').waitFor();
+      // The slot shows once the service has answered, which it does at once.
+      await page.waitForTimeout(1000);
+      expect(await page.getByTestId('identity-apple').count()).toBe(0);
+      return;
+    }
     await page.getByTestId('identity-apple').click();
     await signedIn();
     await expect.poll(() => accountOf('apple-new')?.name).toBe('Ann');

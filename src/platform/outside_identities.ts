@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Subject, type Observable } from 'rxjs';
 import { defineSettings } from '../config/settings';
+import { detectPlatform } from './device_platform';
 
 export interface WechatAuthResponse {
   kind: 'auth';
@@ -58,9 +59,12 @@ export interface AppleCredential {
   givenName: string | null;
 }
 
+/** Sign in with Apple ended because the user cancelled it; any other rejection is a failure. */
+export class AppleSignInCancelled extends Error {}
+
 export interface AppleSignIn {
   isAvailable(): Promise<boolean>;
-  /** Rejects when the request fails or the user cancels. */
+  /** Rejects when the request fails, with `AppleSignInCancelled` when the user cancels. */
   requestCredential(scopes: string[]): Promise<AppleCredential>;
 }
 
@@ -74,6 +78,7 @@ export interface OutsideIdentities {
 export const simulatedIdentitySettings = defineSettings('SIMULATED_IDENTITY', {
   wechatInstalled: true,
   qqInstalled: true,
+  /** Whether Sign in with Apple answers that it can be used; it is an iOS service, so never on Android. */
   appleAvailable: true,
   /** The open id each party vouches for. */
   wechatOpenId: 'wx-open-new',
@@ -152,10 +157,11 @@ export class SimulatedOutsideIdentities implements OutsideIdentities {
   };
 
   readonly apple: AppleSignIn = {
-    isAvailable: async () => simulatedIdentitySettings.values.appleAvailable,
+    isAvailable: async () => simulatedIdentitySettings.values.appleAvailable && detectPlatform() === 'ios',
     requestCredential: async () => {
       const outcome = this.take('apple');
-      if (outcome !== 'allow') throw new Error(outcome === 'cancel' ? 'canceled' : 'failed');
+      if (outcome === 'cancel') throw new AppleSignInCancelled('canceled');
+      if (outcome === 'fail') throw new Error('simulated Sign in with Apple failed');
       const { appleUserId, appleGivenName } = simulatedIdentitySettings.values;
       return {
         userIdentifier: appleUserId,

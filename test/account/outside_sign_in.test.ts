@@ -34,6 +34,7 @@ beforeAll(() => {
   addAccountRoutes(env.sim, { qq: {}, wechat: { 'wx-open-new': { nickname: 'Wei' } } });
 });
 afterEach(() => {
+  env.sim.fault = { mode: 'none' };
   for (const party of Object.keys(simulatedNext)) delete simulatedNext[party as keyof typeof simulatedNext];
   simulatedIdentitySettings.reset();
 });
@@ -104,9 +105,31 @@ describe('identities from the outside parties', () => {
       toasts: ['Login failed'],
     },
     { case: 'Apple cancelled', set: () => (simulatedNext.apple = 'cancel'), run: signInWithApple, toasts: [] },
+    {
+      case: 'Apple failing',
+      set: () => (simulatedNext.apple = 'fail'),
+      run: signInWithApple,
+      toasts: ['Login failed'],
+    },
+    {
+      case: '"isQQInstalled" failing',
+      set: (native: BrowserNativeChannels) =>
+        native.overrides.set('isQQInstalled', () => {
+          throw new Error('no QQ module');
+        }),
+      run: signInWithQQ,
+      toasts: ['Login failed'],
+    },
+    {
+      case: 'WeChat token refused with another errcode',
+      set: () => (env.sim.fault = { mode: 'body', body: { errcode: 40163 }, route: 'GET /sns/oauth2/access_token' }),
+      run: signInWithWechat,
+      toasts: ['Login failed'],
+    },
   ])('$case: the dialog closes with $toasts, nothing is handed on', async ({ set, run, toasts }) => {
-    Platform.install({ nativeChannels: new BrowserNativeChannels([], 'iOS') });
-    set();
+    const native = new BrowserNativeChannels([], 'iOS');
+    Platform.install({ nativeChannels: native });
+    set(native);
     const { record, deps } = screen();
     await run(deps);
     expect(record).toMatchObject({ dialogs: 1, open: 0, toasts, handed: [] });

@@ -9,6 +9,7 @@ import { HttpProxy } from '../../http/http_proxy';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import type { Log } from '../../log/log';
+import { AppleSignInCancelled } from '../../platform/outside_identities';
 import { Platform } from '../../platform/platform';
 import { signInWithIdentity, type OutsideIdentity, type SignInOutcome } from './cloud_sign_in';
 import { SIGNED_IN_WAIT_MS, type SignInUi, type WaitingDialogHandle } from './sign_in_flow';
@@ -175,14 +176,15 @@ export function appleTokenText(bytes: Uint8Array): string {
 }
 
 export async function signInWithApple(deps: OutsideSignInDeps): Promise<void> {
-  const { ui, log } = deps;
+  const { ui, t, log } = deps;
   const dialog = ui.openWaitingDialog();
   let credential;
   try {
     credential = await Platform.current.outsideIdentities.apple.requestCredential(['email', 'fullName']);
   } catch (error) {
-    log.d(`apple sign-in ended: ${String(error)}`, 'appleLogin');
-    return giveUp(deps, dialog);
+    if (error instanceof AppleSignInCancelled) return giveUp(deps, dialog);
+    log.e(`ERROR: ${String(error)}`, 'appleLogin');
+    return giveUp(deps, dialog, t.loginFailed);
   }
   await Platform.current.secureStorage.write('userId', credential.userIdentifier);
   if (!ui.alive) return;
