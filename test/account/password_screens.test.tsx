@@ -6,6 +6,8 @@ import { ChangePasswordPage } from '../../src/page/account/change_password_page'
 import { ForgetPasswordPage } from '../../src/page/account/forget_password_page';
 import { ResetPasswordNoLogin } from '../../src/page/account/reset_password_no_login_page';
 import { ResetPasswordPage } from '../../src/page/account/reset_password_page';
+import { HomeCenter } from '../../src/data/home_center';
+import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { AccountManager } from '../../src/session/account_manager';
 import { LoginManager } from '../../src/session/login_manager';
 import { recordToasts, type ToastRecorder } from '../../src/widget/kit';
@@ -39,10 +41,13 @@ const lastBody = (target: string) =>
   JSON.parse(env.sim.requests.filter((request) => request.target === target).at(-1)!.bodyText);
 const signedOutToLogin = () =>
   waitFor(() => Navigator.instance.root.routeNames.join() === '/Login', 'the login screen alone');
+const addHomeCenter = () => HomeCenterManager.instance.addHomeCenter(new HomeCenter('hc-password', 'Flat'));
+const homeCenterKnown = () => HomeCenterManager.instance.getHomeCenter('hc-password') !== undefined;
 
 describe('password change', () => {
   it('refuses a wrong current password with its toast, then signs out on the phone after the right one', async () => {
     AccountManager.instance.mobile = alice.mobile!;
+    addHomeCenter();
     show(<ChangePasswordPage />);
     type('current-password-field', 'wrong-pass');
     type('new-password-field', 'brand-new-1');
@@ -51,12 +56,20 @@ describe('password change', () => {
     expect(toasts.texts).toEqual(['Failed to reset password. Please reenter the current password.']);
     expect(account(alice.username).password).toBe(alice.password);
 
+    // An answer without a status code is a refusal too; what was typed stays.
+    env.sim.fault = { mode: 'body', body: {}, route: 'PATCH /users/:name/password' };
+    tap('submit-button');
+    await waitFor(() => toasts.texts.length > 1, 'the second toast');
+    env.sim.fault = { mode: 'none' };
+    expect(toasts.texts[1]).toBe(toasts.texts[0]);
+    expect((screen.getByTestId('current-password-field') as HTMLInputElement).value).toBe('wrong-pass');
+
     type('current-password-field', alice.password);
     tap('submit-button');
     await signedOutToLogin();
     expect(account(alice.username).password).toBe('brand-new-1');
     expect(LoginManager.instance.state).toBe(0);
-    expect(AccountManager.instance.mobile).toBe('');
+    expect([AccountManager.instance.mobile, homeCenterKnown()]).toEqual(['', false]);
     account(alice.username).password = alice.password;
   });
 });
@@ -95,6 +108,8 @@ describe('forgotten password and reset by code', () => {
     expect(Navigator.instance.root.routeNames.at(-1)).toBe('/ResetPassword');
     cleanup();
 
+    AccountManager.instance.mobile = alice.mobile!;
+    addHomeCenter();
     show(<ResetPasswordPage type="sms" target={alice.mobile!} idType="mobile" />);
     await waitFor(() => toasts.texts.includes('Verification Code sent.'), 'the sent toast');
     expect(screen.getByTestId('code-button').textContent).toMatch(/\(60\)/);
@@ -103,6 +118,13 @@ describe('forgotten password and reset by code', () => {
     tap('submit-button');
     await signedOutToLogin();
     expect(account(alice.username).password).toBe('alice-pass-2');
+    // The reset signs out like the change but keeps what the account manager holds.
+    expect([LoginManager.instance.state, AccountManager.instance.mobile, homeCenterKnown()]).toEqual([
+      0,
+      alice.mobile,
+      false,
+    ]);
+    AccountManager.instance.clear();
     account(alice.username).password = alice.password;
   });
 
