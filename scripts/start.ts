@@ -1,16 +1,25 @@
 // `npm start`: the local peers (MQTT broker, home-center simulators, cloud service) and the Vite dev server,
 // with the app's settings pointed at the peers through VITE_* variables.
 import { createServer } from 'vite';
+import { HOME_CENTER_A, HOME_CENTER_B, cloudDevices } from '../test/fixtures/cloud_accounts';
 import { startLocalPeers } from '../test/peers/local_peers';
+import { startHome } from '../test/peers/start_home';
 
 const HOST = '127.0.0.1';
 
 const peers = await startLocalPeers({
+  homeCenters: [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: startHome(uuid) })),
   cloudPort: Number(process.env.CLOUD_PORT ?? 0),
   brokerPort: Number(process.env.BROKER_PORT ?? 0),
   offerAppUpdate: process.env.OFFER_APP_UPDATE === '1',
 });
 Object.assign(process.env, peers.env);
+// The simulated phone finds home center A on the local network, as a phone at home would (its log can be
+// downloaded and it can be signed in to locally); VITE_SIMULATED_NATIVE_* variables set by hand still win.
+process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_UUID ??= HOME_CENTER_A;
+process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_NAME ??= cloudDevices[HOME_CENTER_A]?.name ?? 'Home Center';
+process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_IP ??= HOST;
+process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_VERSION ??= 'v2.7.0';
 const server = await createServer({ server: { host: HOST, port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 for (const line of peers.describe()) console.log(`  peer: ${line}`);
