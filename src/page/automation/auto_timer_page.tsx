@@ -47,9 +47,8 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
   const cancelFaded = !edited.uuid || timerState === -1 || timerState === 4 || timerState === 6;
   const open = (route: string, args: Record<string, unknown>) =>
     void Navigator.instance.pushForResult(routePage(route, args), route).then(redraw);
-  // Read at the tap: the tick stops at zero without a redraw, and the rows must not stay refused.
   const unlessRunning = (text: string | null, action: () => void) => () =>
-    state.ticking || state.buttonText === 'timerStop' ? showToast(t(text)) : action();
+    state.editsRefused ? showToast(t(text)) : action();
 
   let title: string;
   if (!edited.uuid) title = t(texts.createAutoMation);

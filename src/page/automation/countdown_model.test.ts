@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import {
   addDevice,
   answer,
+  HC,
   installDeviceHome,
   settle,
   type RecordingSession,
@@ -9,7 +10,13 @@ import {
 import { automationOf, cond, exec } from '../../../test/support/automation_fixtures';
 import type { Automation } from '../../data/automation';
 import type { HomeCenterCache } from '../../data/home_center_cache';
+import {
+  AutomationCreatedEvent,
+  AutomationUpdatedEvent,
+  DeviceAttributeReportEvent,
+} from '../../data/home_center_cache_events';
 import { DefinedLocalizations } from '../../localization/defined_localization';
+import { LogFactory } from '../../log/log';
 import { CreateAutomationResponse, GetAutomationTimeoutMsResponse, WriteAttributeResponse } from '../../mqtt/responses';
 import { CreateEntityResponseSchema, MessageSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
@@ -147,6 +154,40 @@ describe('countdown tick and closing', () => {
     expect([c.countdownText, c.ticking]).toEqual(['00:00:00', true]);
     vi.advanceTimersByTime(1000);
     expect(c.ticking).toBe(false);
+  });
+
+  it('edits are refused while it runs, and allowed again once a run-out countdown is reported stopped', async () => {
+    vi.useFakeTimers();
+    const handed = countdown(60_000, undefined, 3);
+    const c = controller(handed);
+    c.remainingSeconds = 2;
+    c.reGetCountdown();
+    expect(c.editsRefused).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect([c.ticking, c.editsRefused]).toEqual([false, true]);
+    handed.setAttribute(70, 4);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'auto-t', 70, 4));
+    await Promise.resolve();
+    expect([c.buttonText, c.editsRefused]).toEqual(['begin', false]);
+  });
+
+  it('an error in a bus handler is logged and later events are still heard', async () => {
+    const lines: string[] = [];
+    LogFactory.instance.sink = (line) => lines.push(line);
+    try {
+      const c = controller(countdown(60_000));
+      RxBus.instance.post(new AutomationCreatedEvent(HC, countdown(60_000)));
+      await settle();
+      expect(lines.filter((line) => line.includes('automation uuid 是空的'))).toHaveLength(1);
+      c.automation.uuid = 'auto-t';
+      const update = countdown(60_000, []);
+      update.uuid = 'auto-t';
+      RxBus.instance.post(new AutomationUpdatedEvent(HC, update));
+      await settle();
+      expect(c.automation.executions).toHaveLength(0);
+    } finally {
+      LogFactory.reset();
+    }
   });
 
   it('a refused pause toasts; closing restores the executions of the handed-in automation', async () => {

@@ -178,6 +178,11 @@ export class CountdownController {
     return this._timer !== undefined;
   }
 
+  /** Adding, removing and the mode screen wait for a pause; read at the tap, as the tick ends without a redraw. */
+  get editsRefused(): boolean {
+    return this.ticking || this.buttonText === 'timerStop';
+  }
+
   /** A converted copy goes out; the edited automation keeps its editing form. */
   private _wire(timeoutMs: bigint): Automation {
     const automation = this.automation;
