@@ -120,8 +120,7 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     await expect.poll(routes, { timeout: 20_000 }).toBe('/Home,/DeviceDetail');
     expect(coveringRequests(sim, mark)).toEqual(['Boundary {"Action":1,"Side":1}']);
   });
-  // The HomeKit mode is the iPhone's: elsewhere the native side's accessories carry no model to set up.
-  it.runIf(platform === 'ios')('adds two curtains in the HomeKit mode and takes each through its set-up', async () => {
+  it('adds two curtains in the HomeKit mode and takes each through its set-up', async () => {
     await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
     // The main screen starts the mode's feed; the model is read from the simulated native side.
     const modelLoaded = () =>
@@ -197,81 +196,75 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
       'chr-hub-join=false',
     ]);
   });
-  it.runIf(platform === 'ios')(
-    'upgrades the lock over Bluetooth, checks the hub for updates and upgrades an accessory the hub serves',
-    async () => {
-      // The adding test ended on the mode's main screen; a fresh one is shown only when it did not.
-      if ((await routes()) !== '/HomekitMain') await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-      await expect.poll(() => page.getByTestId('homekit-tab-1').count(), { timeout: 20_000 }).toBe(1);
-      await page.getByTestId('homekit-tab-1').click();
-      const tile = (id: string) => page.locator(`[data-testid="homekit-accessory-tile"][data-identifier="${id}"]`);
-      const row = (id: string, type: number) =>
-        page.locator(
-          `[data-testid="homekit-device-detail"][data-identifier="${id}"] [data-testid="homekit-detail-row"][data-type="${type}"]`,
-        );
-      const value = (id: string, type: number) => row(id, type).getByTestId('homekit-detail-value').textContent();
-      const button = (id: string, type: number) => row(id, type).getByTestId('homekit-upgrade-button');
-      const native = (body: string) =>
-        inApp<unknown>(
-          page,
-          `const { Platform } = await load('/src/platform/platform.ts'); const native = Platform.current.nativeChannels; ${body}`,
-        );
-      // The lock and the hub stand in no room, so the list shows no tile of theirs: their detail is opened as
-      // the list opens it.
-      const openDetail = (id: string) =>
-        inApp(
-          page,
-          `const { Navigator } = await load('/src/navigation/navigator.ts');
+  it('upgrades the lock over Bluetooth, checks the hub for updates and upgrades an accessory the hub serves', async () => {
+    // The adding test ended on the mode's main screen; a fresh one is shown only when it did not.
+    if ((await routes()) !== '/HomekitMain') await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+    await expect.poll(() => page.getByTestId('homekit-tab-1').count(), { timeout: 20_000 }).toBe(1);
+    await page.getByTestId('homekit-tab-1').click();
+    const tile = (id: string) => page.locator(`[data-testid="homekit-accessory-tile"][data-identifier="${id}"]`);
+    const row = (id: string, type: number) =>
+      page.locator(
+        `[data-testid="homekit-device-detail"][data-identifier="${id}"] [data-testid="homekit-detail-row"][data-type="${type}"]`,
+      );
+    const value = (id: string, type: number) => row(id, type).getByTestId('homekit-detail-value').textContent();
+    const button = (id: string, type: number) => row(id, type).getByTestId('homekit-upgrade-button');
+    const native = (body: string) =>
+      inApp<unknown>(
+        page,
+        `const { Platform } = await load('/src/platform/platform.ts'); const native = Platform.current.nativeChannels; ${body}`,
+      );
+    // The lock and the hub stand in no room, so the list shows no tile of theirs: their detail is opened as
+    // the list opens it.
+    const openDetail = (id: string) =>
+      inApp(
+        page,
+        `const { Navigator } = await load('/src/navigation/navigator.ts');
            const { routePage } = await load('/src/navigation/route_registry.tsx');
            Navigator.instance.push(routePage('/HomekitDeviceDetail', { accessoryIdentifier: arg }), '/HomekitDeviceDetail');`,
-          id,
-        );
-      const back = async () => {
-        await page.getByTestId('common-back').last().click();
-        await expect.poll(routes, { timeout: 10_000 }).toBe('/HomekitMain');
-      };
-
-      // The lock: its Bluetooth image is found, confirmed, transferred and finished.
-      await openDetail('acc-lock');
-      await button('acc-lock', 13668).waitFor({ timeout: 20_000 });
-      expect(await button('acc-lock', 13668).textContent()).toBe('Check Bluetooth image');
-      await button('acc-lock', 13668).click();
-      await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Update available 23');
-      await button('acc-lock', 13668).click();
-      await page.getByTestId('upgrade-question').getByText('Are you sure to upgrade device?').waitFor();
-      await page.getByTestId('upgrade-yes').click();
-      const dialog = page.getByTestId('upgrading-dialog');
-      await dialog.getByTestId('upgrade-title').filter({ hasText: 'Updates completed' }).waitFor({ timeout: 20_000 });
-      await page.screenshot({ path: `test-results/homekit-lock-upgrade-${platform}.png` });
-      expect(await native(`return native.otaTransfers.get('acc-lock').writes.join();`)).toBe(
-        ['start', ...Array<number>(10).fill(180), 'finish'].join(),
+        id,
       );
-      await dialog.getByTestId('upgrade-ok').click();
-      await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Updates completed');
-      await expect.poll(() => native('return native.wakeLock;'), { timeout: 10_000 }).toBe(false);
-      await back();
+    const back = async () => {
+      await page.getByTestId('common-back').last().click();
+      await expect.poll(routes, { timeout: 10_000 }).toBe('/HomekitMain');
+    };
 
-      // The hub: "Check for updates" asks every device.
-      const mark = (await inApp<string[]>(page, WRITES)).length;
-      await openDetail('acc-hub');
-      await button('acc-hub', 4106).waitFor({ timeout: 20_000 });
-      expect(await button('acc-hub', 4106).textContent()).toBe('Check for updates');
-      await button('acc-hub', 4106).click();
-      await page.getByText('Check new firmware for all devices').first().waitFor({ timeout: 10_000 });
-      await back();
+    // The lock: its Bluetooth image is found, confirmed, transferred and finished.
+    await openDetail('acc-lock');
+    await button('acc-lock', 13668).waitFor({ timeout: 20_000 });
+    expect(await button('acc-lock', 13668).textContent()).toBe('Check Bluetooth image');
+    await button('acc-lock', 13668).click();
+    await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Update available 23');
+    await button('acc-lock', 13668).click();
+    await page.getByTestId('upgrade-question').getByText('Are you sure to upgrade device?').waitFor();
+    await page.getByTestId('upgrade-yes').click();
+    const dialog = page.getByTestId('upgrading-dialog');
+    await dialog.getByTestId('upgrade-title').filter({ hasText: 'Updates completed' }).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `test-results/homekit-lock-upgrade-${platform}.png` });
+    expect(await native(`return native.otaTransfers.get('acc-lock').writes.join();`)).toBe(
+      ['start', ...Array<number>(10).fill(180), 'finish'].join(),
+    );
+    await dialog.getByTestId('upgrade-ok').click();
+    await expect.poll(() => value('acc-lock', 13668), { timeout: 10_000 }).toBe('Updates completed');
+    await expect.poll(() => native('return native.wakeLock;'), { timeout: 10_000 }).toBe(false);
+    await back();
 
-      // The contact the hub serves: its latest version written to the trigger, then the hub's reports.
-      await tile('acc-contact').click();
-      await button('acc-contact', 4106).click();
-      await page.getByTestId('upgrade-yes').click();
-      await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(37 %)');
-      await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(Updates completed)');
-      expect(await button('acc-contact', 4106).count()).toBe(0);
-      expect((await inApp<string[]>(page, WRITES)).slice(mark)).toEqual([
-        'chr-hub-check=1',
-        'acc-contact-trigger="12"',
-      ]);
-      await back();
-    },
-  );
+    // The hub: "Check for updates" asks every device.
+    const mark = (await inApp<string[]>(page, WRITES)).length;
+    await openDetail('acc-hub');
+    await button('acc-hub', 4106).waitFor({ timeout: 20_000 });
+    expect(await button('acc-hub', 4106).textContent()).toBe('Check for updates');
+    await button('acc-hub', 4106).click();
+    await page.getByText('Check new firmware for all devices').first().waitFor({ timeout: 10_000 });
+    await back();
+
+    // The contact the hub serves: its latest version written to the trigger, then the hub's reports.
+    await tile('acc-contact').click();
+    await button('acc-contact', 4106).click();
+    await page.getByTestId('upgrade-yes').click();
+    await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(37 %)');
+    await expect.poll(() => value('acc-contact', 4106), { timeout: 10_000 }).toBe('12(Updates completed)');
+    expect(await button('acc-contact', 4106).count()).toBe(0);
+    expect((await inApp<string[]>(page, WRITES)).slice(mark)).toEqual(['chr-hub-check=1', 'acc-contact-trigger="12"']);
+    await back();
+  });
 });

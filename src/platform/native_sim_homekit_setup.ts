@@ -57,7 +57,14 @@ export function joiningCurtain(id: string, name: string, model: string): SimAcce
         identifier: `${id}-info`,
         type: 8254,
         name,
-        characteristics: [{ identifier: `${id}-info-name`, type: 35, value: name }],
+        // Maps from older systems and other platforms carry no model: the information service names it.
+        characteristics: [
+          { identifier: `${id}-info-name`, type: 35, value: name },
+          { identifier: `${id}-info-maker`, type: 32, value: 'Kelmari' },
+          { identifier: `${id}-info-model`, type: 33, value: model },
+          { identifier: `${id}-info-serial`, type: 48, value: `SN-${id.toUpperCase()}` },
+          { identifier: `${id}-info-firmware`, type: 82, value: '1.0.0' },
+        ],
       },
       {
         identifier: `${id}-covering`,
