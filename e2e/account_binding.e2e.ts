@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, bob, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { launchBrowser, serveAppWithPeers, signedInPage } from './browser';
 
 const LONG = { timeout: 30_000 };
 
@@ -28,24 +28,7 @@ describe.each(['android', 'ios'] as const)('account binding and associated accou
   /** A phone of its own for the account, signed in already, once its home screen shows. */
   async function signedIn(username: string): Promise<Page> {
     const token = app.peers.cloud.issueToken(username);
-    const page = await phonePage(browser, platform);
-    await page.addInitScript(
-      ([username, token, homeCenter]) => {
-        if (sessionStorage.getItem('prepared')) return;
-        localStorage.clear();
-        localStorage.setItem('pref.username', username);
-        localStorage.setItem('secure.token', token);
-        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
-        sessionStorage.setItem('prepared', '1');
-      },
-      [username, token, HOME_CENTER_A] as const,
-    );
-    await page.goto(`${app.url}?platform=${platform}`);
-    // The dev server compiles the app on its first load, which takes long on a busy machine.
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 60_000,
-    });
-    return page;
+    return signedInPage(browser, platform, app.url, { username, token, homeCenter: HOME_CENTER_A });
   }
 
   const cloudAccount = (username: string) => app.peers.cloud.state.accounts.find((item) => item.username === username)!;

@@ -120,6 +120,36 @@ export interface SignedInPhone {
 }
 
 /**
+ * A phone page on `url` with `username` signed in already (the token known to the cloud service) and
+ * `homeCenter` the default one, once the home route is shown.
+ */
+export async function signedInPage(
+  browser: Browser,
+  platform: 'android' | 'ios',
+  url: string,
+  account: { username: string; token: string; homeCenter: string },
+): Promise<Page> {
+  const page = await phonePage(browser, platform);
+  await page.addInitScript(
+    ([username, token, homeCenter]) => {
+      if (sessionStorage.getItem('prepared')) return;
+      localStorage.clear();
+      localStorage.setItem('pref.username', username);
+      localStorage.setItem('secure.token', token);
+      localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
+      sessionStorage.setItem('prepared', '1');
+    },
+    [account.username, account.token, account.homeCenter] as const,
+  );
+  await page.goto(`${url}?platform=${platform}`);
+  // The dev server compiles the app on its first load, which takes long on a busy machine.
+  await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+/**
  * The app on local peers simulating one home center, opened on a phone page with the user signed in already
  * (the token known to the cloud service, and so to the broker; the home center the default one), once the
  * home route is shown.
@@ -149,23 +179,7 @@ export async function openSignedInPhone(options: {
     const sim = app.peers.homeCenters.get(homeCenter)!;
     app.peers.cloud.state.tokens.set(token, username);
     browser = await launchBrowser();
-    page = await phonePage(browser, platform);
-    await page.addInitScript(
-      ([username, token, homeCenter]) => {
-        if (sessionStorage.getItem('prepared')) return;
-        localStorage.clear();
-        localStorage.setItem('pref.username', username);
-        localStorage.setItem('secure.token', token);
-        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
-        sessionStorage.setItem('prepared', '1');
-      },
-      [username, token, homeCenter] as const,
-    );
-    await page.goto(`${app.url}?platform=${platform}`);
-    // The dev server compiles the app on its first load, which takes long on a busy machine.
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 60_000,
-    });
+    page = await signedInPage(browser, platform, app.url, { username, token, homeCenter });
     return { app, sim, browser, page, close };
   } catch (error) {
     await close();
