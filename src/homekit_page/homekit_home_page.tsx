@@ -11,6 +11,7 @@ import { showActionSheet, showMessage, showNameDialog } from './homekit_dialogs'
 import { HomekitHomeController, type HomesTabEffects } from './homekit_home_controller';
 import type { HomeRow } from './homekit_home_model';
 import { usePressHandlers } from './press_handlers';
+import { HomesEmptyView } from './homes_empty_view';
 
 const LONG_TOAST_MS = 5000;
 
@@ -92,21 +93,7 @@ export function HomekitHomePage() {
     <CommonPage title={textOrEmpty(t.home)} showBackIcon={false} trailing={addButton}>
       <div data-testid="homekit-homes" style={{ height: '100%' }}>
         {controller.rows.length === 0 ? (
-          <div
-            data-testid="homekit-homes-empty"
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              padding: '0 24px',
-              color: '#9e9e9e',
-              fontSize: 16,
-            }}
-          >
-            {textOrEmpty(t.homesEmpty)}
-          </div>
+          <HomesEmptyView testId="homekit-homes-empty" />
         ) : (
           controller.rows.map((row, index) => (
             <HomeRowView

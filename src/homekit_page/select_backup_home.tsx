@@ -12,6 +12,7 @@ import { showToast } from '../widget/kit';
 import { Picture } from '../widget/pictures/picture';
 import { HomeRowView } from './homekit_home_page';
 import { chooserConfirm, chooserTitle } from './select_backup_home_model';
+import { HomesEmptyView } from './homes_empty_view';
 
 /** `backup`: with type 1, the backup to restore (its content as read from the file). */
 export function SelectBakcupHomePage({ type, backup }: { type: number; backup?: unknown }) {
@@ -41,21 +42,7 @@ export function SelectBakcupHomePage({ type, backup }: { type: number; backup?: 
   return (
     <CommonPage title={chooserTitle(type, t)} trailing={done}>
       {homes.length === 0 ? (
-        <div
-          data-testid="select-backup-home-empty"
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            padding: '0 24px',
-            color: '#9e9e9e',
-            fontSize: 16,
-          }}
-        >
-          {textOrEmpty(t.homesEmpty)}
-        </div>
+        <HomesEmptyView testId="select-backup-home-empty" />
       ) : (
         <div data-testid="select-backup-homes">
           {homes.map((home, index) => {
