@@ -71,8 +71,10 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     expect(rows).toContain(`${ROOMS.living}: ${FULL_DEVICES.wallSwitchLight}`);
     expect(rows).toContain(`${ROOMS.bedroom}: ${DEVICES.bedLight}`);
     expect(rows).toContain(`${ROOMS.kitchen}: ${DEVICES.plug}`);
+    // The KNX light has no room: the default room's group comes after every room.
+    expect(rows).toContain(`area-0000: ${FULL_DEVICES.knxDeviceChannel}`);
     const rooms = [...new Set(rows.map((row) => row.split(':')[0]))];
-    expect(rooms).toEqual(['prefered', ROOMS.bedroom, ROOMS.kitchen, ROOMS.living]);
+    expect(rooms).toEqual(['prefered', ROOMS.bedroom, ROOMS.kitchen, ROOMS.living, 'area-0000']);
     await page.screenshot({ path: `test-results/device-tab-${platform}.png` });
   });
 
