@@ -4,13 +4,10 @@ import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
 import { routePage } from '../navigation/route_registry';
 import { useNavigator } from '../navigation/stack_nav';
-import { curtainTypeTiles } from '../page/device_settings/curtain_settings_controller';
-import { CurtainButton, CurtainFrame, CurtainTile } from '../page/device_settings/curtain_tiles';
+import { CurtainTypeChoice } from '../page/device_settings/curtain_tiles';
 import { showAlert } from '../widget/kit';
 import { HomekitCurtainTypeController } from './homekit_curtain_controller';
 import { curtainTypeArgs } from './homekit_setup_args';
-
-const CHOSEN = 0xff7dc8f4;
 
 export function displayMessage(title: string, message: string, okText: string): void {
   void showAlert({ title, content: message, actions: [{ text: okText, testId: 'alert-ok' }] });
@@ -31,32 +28,13 @@ export function HomekitSetCurtainTypePage(props: Record<string, unknown>) {
   const state = controller.current;
   useEffect(() => () => controller.current?.dispose(), []);
 
-  const [left, right, double] = curtainTypeTiles(t).map((tile) => (
-    <CurtainTile
-      key={tile.value}
-      testId={`curtain-type-${tile.value}`}
-      image={tile.image}
-      caption={tile.caption}
-      chosen={state.curtainType === tile.value}
-      chosenColor={CHOSEN}
-      wide={tile.value === 2}
-      onTap={() => state.choose(tile.value)}
-    />
-  ));
   return (
-    <CurtainFrame title={textOrEmpty(t.smartCurtain)} heading={textOrEmpty(t.chooseCurtainType)}>
-      <div data-testid="homekit-curtain-type">
-        <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
-          {left}
-          {right}
-        </div>
-        {double}
-        <CurtainButton
-          testId="curtain-type-submit"
-          label={textOrEmpty(state.args.isAdd ? t.next : t.submit)}
-          onTap={() => state.setCurtainType()}
-        />
-      </div>
-    </CurtainFrame>
+    <CurtainTypeChoice
+      testId="homekit-curtain-type"
+      chosen={state.curtainType}
+      onChoose={(curtainType) => state.choose(curtainType)}
+      submitLabel={textOrEmpty(state.args.isAdd ? t.next : t.submit)}
+      onSubmit={() => state.setCurtainType()}
+    />
   );
 }

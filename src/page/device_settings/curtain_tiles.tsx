@@ -1,9 +1,12 @@
 // The light-blue frame and the picture tiles of the curtain type and direction screens.
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
 import { argbToCss } from '../../widget/color';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { curtainTypeTiles } from './curtain_settings_controller';
 
 export const CURTAIN_BLUE = 0xff91d2f9;
 const UNCHOSEN = 0xffb4def9;
@@ -112,5 +115,42 @@ export function CurtainButton({ testId, label, onTap }: { testId: string; label:
     >
       {label}
     </button>
+  );
+}
+
+const CHOSEN_TYPE = 0xff7dc8f4;
+
+/** The curtain type screen's body: left, right and double tiles, the chosen one tinted, and its button. */
+export function CurtainTypeChoice(props: {
+  testId: string;
+  chosen: number;
+  onChoose: (curtainType: number) => void;
+  submitLabel: string;
+  onSubmit: () => void;
+}) {
+  const t = useDefinedLocalizations();
+  const [left, right, double] = curtainTypeTiles(t).map((tile) => (
+    <CurtainTile
+      key={tile.value}
+      testId={`curtain-type-${tile.value}`}
+      image={tile.image}
+      caption={tile.caption}
+      chosen={props.chosen === tile.value}
+      chosenColor={CHOSEN_TYPE}
+      wide={tile.value === 2}
+      onTap={() => props.onChoose(tile.value)}
+    />
+  ));
+  return (
+    <CurtainFrame title={textOrEmpty(t.smartCurtain)} heading={textOrEmpty(t.chooseCurtainType)}>
+      <div data-testid={props.testId}>
+        <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
+          {left}
+          {right}
+        </div>
+        {double}
+        <CurtainButton testId="curtain-type-submit" label={props.submitLabel} onTap={props.onSubmit} />
+      </div>
+    </CurtainFrame>
   );
 }

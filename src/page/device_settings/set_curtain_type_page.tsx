@@ -5,11 +5,9 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
-import { CurtainTypeController, curtainTypeTiles } from './curtain_settings_controller';
-import { CurtainButton, CurtainFrame, CurtainTile } from './curtain_tiles';
+import { CurtainTypeController } from './curtain_settings_controller';
+import { CurtainTypeChoice } from './curtain_tiles';
 import { numberArg } from './route_args';
-
-const CHOSEN = 0xff7dc8f4;
 
 export function SetCurtainTypePage(props: { curtainType?: number; isAddDevice?: boolean; uuid?: string }) {
   const t = useDefinedLocalizations();
@@ -31,32 +29,13 @@ export function SetCurtainTypePage(props: { curtainType?: number; isAddDevice?: 
     return () => current.dispose();
   }, []);
 
-  const [left, right, double] = curtainTypeTiles(t).map((tile) => (
-    <CurtainTile
-      key={tile.value}
-      testId={`curtain-type-${tile.value}`}
-      image={tile.image}
-      caption={tile.caption}
-      chosen={state.curtainType === tile.value}
-      chosenColor={CHOSEN}
-      wide={tile.value === 2}
-      onTap={() => state.choose(tile.value)}
-    />
-  ));
   return (
-    <CurtainFrame title={textOrEmpty(t.smartCurtain)} heading={textOrEmpty(t.chooseCurtainType)}>
-      <div data-testid="set-curtain-type">
-        <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
-          {left}
-          {right}
-        </div>
-        {double}
-        <CurtainButton
-          testId="curtain-type-submit"
-          label={textOrEmpty(state.args.isAddDevice ? t.next : t.submit)}
-          onTap={() => state.submit()}
-        />
-      </div>
-    </CurtainFrame>
+    <CurtainTypeChoice
+      testId="set-curtain-type"
+      chosen={state.curtainType}
+      onChoose={(curtainType) => state.choose(curtainType)}
+      submitLabel={textOrEmpty(state.args.isAddDevice ? t.next : t.submit)}
+      onSubmit={() => state.submit()}
+    />
   );
 }
