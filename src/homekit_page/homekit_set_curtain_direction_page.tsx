@@ -4,14 +4,11 @@ import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
 import { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/stack_nav';
-import { curtainDirectionLayout } from '../page/device_settings/curtain_settings_controller';
-import { CurtainButton, CurtainFrame, CurtainTile } from '../page/device_settings/curtain_tiles';
+import { CurtainDirectionChoice } from '../page/device_settings/curtain_tiles';
 import { showToast } from '../widget/kit';
 import { HomekitCurtainDirectionController } from './homekit_curtain_controller';
 import { curtainDirectionArgs } from './homekit_setup_args';
 import { displayMessage } from './homekit_set_curtain_type_page';
-
-const CHOSEN = 0xff7dcbf4;
 
 export function HomekitSetCurtainDirectionPage(props: Record<string, unknown>) {
   const t = useDefinedLocalizations();
@@ -32,38 +29,14 @@ export function HomekitSetCurtainDirectionPage(props: Record<string, unknown>) {
     return () => current.dispose();
   }, []);
 
-  const layout = curtainDirectionLayout(state.args.curtainType);
-  const tiles = ([0, 1] as const).map((value) => (
-    <CurtainTile
-      key={value}
-      testId={`curtain-direction-${value}`}
-      image={layout.images[value]}
-      chosen={state.direction === value}
-      chosenColor={CHOSEN}
-      wide={layout.double}
-      onTap={() => state.choose(value)}
-    />
-  ));
   return (
-    <CurtainFrame
-      title={textOrEmpty(t.smartCurtain)}
-      heading={textOrEmpty(t.chooseCurtainDirection)}
-      busy={state.waiting}
-    >
-      <div data-testid="homekit-curtain-direction" data-layout={layout.double ? 'double' : 'single'}>
-        {layout.double ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{tiles}</div>
-        ) : (
-          <div style={{ display: 'flex', gap: 12 }}>{tiles}</div>
-        )}
-        {state.waiting ? null : (
-          <CurtainButton
-            testId="curtain-direction-submit"
-            label={textOrEmpty(t.submit)}
-            onTap={() => state.setCurtainDirection()}
-          />
-        )}
-      </div>
-    </CurtainFrame>
+    <CurtainDirectionChoice
+      testId="homekit-curtain-direction"
+      curtainType={state.args.curtainType}
+      isChosen={(value) => state.direction === value}
+      onChoose={(value) => state.choose(value)}
+      waiting={state.waiting}
+      onSubmit={() => state.setCurtainDirection()}
+    />
   );
 }

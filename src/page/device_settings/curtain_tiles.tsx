@@ -6,7 +6,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { argbToCss } from '../../widget/color';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { curtainTypeTiles } from './curtain_settings_controller';
+import { curtainDirectionLayout, curtainTypeTiles } from './curtain_settings_controller';
 
 export const CURTAIN_BLUE = 0xff91d2f9;
 const UNCHOSEN = 0xffb4def9;
@@ -150,6 +150,47 @@ export function CurtainTypeChoice(props: {
         </div>
         {double}
         <CurtainButton testId="curtain-type-submit" label={props.submitLabel} onTap={props.onSubmit} />
+      </div>
+    </CurtainFrame>
+  );
+}
+
+const CHOSEN_DIRECTION = 0xff7dcbf4;
+
+/** The curtain direction screen's body: the two motor directions for the curtain's type, and its button. */
+export function CurtainDirectionChoice(props: {
+  testId: string;
+  curtainType: number;
+  isChosen: (direction: 0 | 1) => boolean;
+  onChoose: (direction: 0 | 1) => void;
+  /** While the motor's trip runs: the frame spins and no button is offered. */
+  waiting: boolean;
+  onSubmit: () => void;
+}) {
+  const t = useDefinedLocalizations();
+  const layout = curtainDirectionLayout(props.curtainType);
+  const tiles = ([0, 1] as const).map((value) => (
+    <CurtainTile
+      key={value}
+      testId={`curtain-direction-${value}`}
+      image={layout.images[value]}
+      chosen={props.isChosen(value)}
+      chosenColor={CHOSEN_DIRECTION}
+      wide={layout.double}
+      onTap={() => props.onChoose(value)}
+    />
+  ));
+  return (
+    <CurtainFrame
+      title={textOrEmpty(t.smartCurtain)}
+      heading={textOrEmpty(t.chooseCurtainDirection)}
+      busy={props.waiting}
+    >
+      <div data-testid={props.testId} data-layout={layout.double ? 'double' : 'single'}>
+        <div style={{ display: 'flex', flexDirection: layout.double ? 'column' : 'row', gap: 12 }}>{tiles}</div>
+        {props.waiting ? null : (
+          <CurtainButton testId="curtain-direction-submit" label={textOrEmpty(t.submit)} onTap={props.onSubmit} />
+        )}
       </div>
     </CurtainFrame>
   );
