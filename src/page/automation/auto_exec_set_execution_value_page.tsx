@@ -16,6 +16,7 @@ import { CommonPage } from '../common_page';
 import { useAutomationEvents } from './use_automation_events';
 import { DoneButton } from './condition_value_rows';
 import { ExecutionValueModel, rowLabel, type ValueRow, type WheelSpec } from './execution_value_model';
+import { EXECUTION_ROW_STYLE } from './execution_check_rows';
 
 export interface AutoExecSetExecutionValueProps {
   entity: Entity;
@@ -94,15 +95,7 @@ export function AutoExecSetExecutionValue({ entity, automation, execution }: Aut
               data-chosen={row.group === 'next' ? undefined : String(chosen)}
               role="button"
               onClick={() => tap(row)}
-              style={{
-                height: Adapt.px(160),
-                margin: '0 15px',
-                borderBottom: '1px solid #e8edf1',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                cursor: 'pointer',
-              }}
+              style={EXECUTION_ROW_STYLE}
             >
               {row.group === 'curtain' && <span style={{ width: 24, display: 'flex' }}>{check}</span>}
               <div data-testid="value-row-label" style={{ flex: 1, fontSize: 15, color: ROW_TEXT }}>

@@ -3,7 +3,8 @@ import { Adapt } from '../../utils/adapt';
 import { Arrow, ROW_GREY, ROW_TEXT } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 
-const rowStyle = {
+/** A tappable row of the execution screens. */
+export const EXECUTION_ROW_STYLE = {
   height: Adapt.px(160),
   margin: '0 15px',
   borderBottom: '1px solid #e8edf1',
@@ -38,7 +39,7 @@ export function CheckRow(props: {
       data-checked={String(props.checked)}
       role="button"
       onClick={props.onTap}
-      style={rowStyle}
+      style={EXECUTION_ROW_STYLE}
     >
       {props.checkFirst && <CheckMark checked={props.checked} />}
       <div data-testid="value-row-label" style={{ flex: 1, fontSize: 15, color: ROW_TEXT }}>
@@ -59,7 +60,7 @@ export function CheckRow(props: {
 
 export function ValueArrowRow(props: { testId: string; label: string; value: string; onTap(): void }) {
   return (
-    <div data-testid={props.testId} role="button" onClick={props.onTap} style={rowStyle}>
+    <div data-testid={props.testId} role="button" onClick={props.onTap} style={EXECUTION_ROW_STYLE}>
       <div data-testid="value-row-label" style={{ flex: 1, fontSize: 15, color: ROW_TEXT }}>
         {props.label}
       </div>
