@@ -6,12 +6,11 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { Adapt } from '../../utils/adapt';
 import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
-import { DoneButton, RoomChoiceRows } from '../device_settings/settings_parts';
+import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
 import { ConfigInfoController } from './config_info_controller';
 
 export function ConfigInfoPage(props: { entity?: unknown }) {
@@ -53,22 +52,7 @@ function ConfigInfo({ entity }: { entity: Entity }) {
   }, [language]);
 
   const trailing = state.showNext ? (
-    <button
-      type="button"
-      data-testid="config-info-next"
-      onClick={() => state.configInfo(name)}
-      style={{
-        width: Adapt.px(200),
-        height: 44,
-        border: 'none',
-        background: 'none',
-        textAlign: 'right',
-        color: '#5d86ac',
-        fontSize: 16,
-      }}
-    >
-      {textOrEmpty(t.next)}
-    </button>
+    <NextButton testId="config-info-next" onTap={() => state.configInfo(name)} />
   ) : (
     <DoneButton onTap={() => state.configInfo(name)} />
   );

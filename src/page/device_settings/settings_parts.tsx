@@ -9,6 +9,29 @@ import { RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import type { RoomChoiceList } from './room_choice_model';
 
+/** The trailing "Next" of a step that leads to another, reacting on its whole right-aligned area. */
+export function NextButton({ onTap, testId }: { onTap(): void; testId: string }) {
+  const t = useDefinedLocalizations();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: Adapt.px(200),
+        height: 44,
+        border: 'none',
+        background: 'none',
+        textAlign: 'right',
+        color: '#5d86ac',
+        fontSize: 16,
+      }}
+    >
+      {textOrEmpty(t.next)}
+    </button>
+  );
+}
+
 /** The trailing done icon, reacting on its whole right-aligned area. */
 export function DoneButton({ onTap }: { onTap(): void }) {
   return (

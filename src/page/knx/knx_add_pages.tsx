@@ -9,11 +9,10 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import type { DeviceProfile } from '../../protocol/gen/kelmari/protocol/const_pb';
 import type { KNXDeviceAttribute } from '../../protocol/gen/kelmari/protocol/message_pb';
-import { Adapt } from '../../utils/adapt';
 import { Arrow, RowLine, RowText, showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
-import { DoneButton, RoomChoiceRows } from '../device_settings/settings_parts';
+import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { KnxConfigInfoController } from './knx_config_info_controller';
 import {
@@ -29,28 +28,6 @@ import {
 export const KNX_STEP_ROUTE = '/editDigicipher';
 const TITLE_COLOR = 0xff6e869a;
 const caption = { padding: '16px 13px 8px', color: '#656f77', fontSize: 13 } as const;
-
-function NextButton({ onTap, testId }: { onTap(): void; testId: string }) {
-  const t = useDefinedLocalizations();
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: Adapt.px(200),
-        height: 44,
-        border: 'none',
-        background: 'none',
-        textAlign: 'right',
-        color: '#5d86ac',
-        fontSize: 16,
-      }}
-    >
-      {textOrEmpty(t.next)}
-    </button>
-  );
-}
 
 /** "/selectKnxDeviceTypePage" {router}. */
 export function SelectKnxDeviceTypePage(props: { router?: unknown }) {
