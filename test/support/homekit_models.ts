@@ -6,7 +6,7 @@ import { ActionSet, Characteristic, Home, Room, Service, klAction } from '../../
 /** A service as [type, [[characteristic type, value], ...], name?]. */
 export type ServiceSpec = [number, [number, NativeValue][], string?];
 
-export interface AccessorySpec {
+export interface AccessoryFields {
   id?: string;
   model?: string | null;
   name?: string;
@@ -20,21 +20,21 @@ export interface AccessorySpec {
 }
 
 /** Identifiers follow the accessory's: "<id>-s<i>" for services, "<id>-s<i>-c<type>" for characteristics. */
-export function accessory(spec: AccessorySpec = {}): Accessory {
+export function accessory(fields: AccessoryFields = {}): Accessory {
   const a = new Accessory();
-  a.identifier = spec.id ?? 'acc';
+  a.identifier = fields.id ?? 'acc';
   a.homeIdentifier = 'home';
-  a.name = spec.name ?? a.identifier;
-  a.model = spec.model === undefined ? 'GL-C-008' : spec.model;
-  a.roomIdentifier = spec.room === undefined ? 'room' : spec.room;
-  a.reachable = spec.reachable === undefined ? true : spec.reachable;
-  a.available = spec.available === undefined ? true : spec.available;
-  a.updating = spec.updating === undefined ? false : spec.updating;
-  a.isBridged = spec.isBridged === undefined ? false : spec.isBridged;
-  a.firmwareVersion = spec.firmwareVersion ?? '1.0.0';
+  a.name = fields.name ?? a.identifier;
+  a.model = fields.model === undefined ? 'GL-C-008' : fields.model;
+  a.roomIdentifier = fields.room === undefined ? 'room' : fields.room;
+  a.reachable = fields.reachable === undefined ? true : fields.reachable;
+  a.available = fields.available === undefined ? true : fields.available;
+  a.updating = fields.updating === undefined ? false : fields.updating;
+  a.isBridged = fields.isBridged === undefined ? false : fields.isBridged;
+  a.firmwareVersion = fields.firmwareVersion ?? '1.0.0';
   a.manufacturer = 'Maker';
   a.serialNumber = `SN-${a.identifier}`;
-  (spec.services ?? []).forEach(([type, characteristics, name], index) => {
+  (fields.services ?? []).forEach(([type, characteristics, name], index) => {
     const s = new Service();
     s.type = type;
     s.identifier = `${a.identifier}-s${index}`;

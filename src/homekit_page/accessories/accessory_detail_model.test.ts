@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Double } from '../../channel/native_value';
 import { UpdateState, DeviceUpdateState } from '../../bloc/deviceupdate_state';
 import { texts } from '../../localization/defined_localization';
-import { accessory, characteristicOf, home, type AccessorySpec } from '../../../test/support/homekit_models';
+import { accessory, characteristicOf, home, type AccessoryFields } from '../../../test/support/homekit_models';
 import {
   buildDetail,
   contentLabel,
@@ -21,13 +21,13 @@ import {
 } from './accessory_detail_model';
 
 const t = texts();
-const detailOf = (spec: AccessorySpec) => buildDetail(home([accessory(spec)]), 'acc')!;
+const detailOf = (fields: AccessoryFields) => buildDetail(home([accessory(fields)]), 'acc')!;
 const shape = (data: DetailData) =>
   data.groups.map((g) =>
     g.rows.map((row: DetailRow) => (row.kind === 'header' ? `#${row.type}` : row.characteristic.type)).join(' '),
   );
 
-const lockServices = (): AccessorySpec['services'] => [
+const lockServices = (): AccessoryFields['services'] => [
   [
     8261,
     [
@@ -94,7 +94,7 @@ describe('accessory detail groups', () => {
   });
 
   it('sorts the information rows and leaves out the versions of scene and group tiles, keeping their facts', () => {
-    const info: AccessorySpec['services'] = [
+    const info: AccessoryFields['services'] = [
       [
         8254,
         [
@@ -133,7 +133,7 @@ describe('accessory detail groups', () => {
   });
 
   it("shows curtain settings only on a curtain, and a covering's Name as its service name", () => {
-    const settings: AccessorySpec['services'] = [
+    const settings: AccessoryFields['services'] = [
       [
         8332,
         [
@@ -175,8 +175,8 @@ describe('row texts', () => {
     homeCenterAvailable: false,
     homeCenterUpgradeStatus: '',
   });
-  const valueOf = (type: number, value: unknown, spec: AccessorySpec = {}) => {
-    const a = accessory({ services: [[8263, [[type, value as never]]]], ...spec });
+  const valueOf = (type: number, value: unknown, fields: AccessoryFields = {}) => {
+    const a = accessory({ services: [[8263, [[type, value as never]]]], ...fields });
     return valueText(characteristicOf(a, 8263, type), ctx(home([a])));
   };
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { hasPicture } from '../../widget/pictures/picture_registry';
-import { accessory, type AccessorySpec } from '../../../test/support/homekit_models';
+import { accessory, type AccessoryFields } from '../../../test/support/homekit_models';
 import { accessoryIcon } from './accessory_icon_model';
 
-const lightOf = (model: string, on: boolean, extra: AccessorySpec = {}) =>
+const lightOf = (model: string, on: boolean, extra: AccessoryFields = {}) =>
   accessory({ model, services: [[8259, [[37, on]]]], ...extra });
-const nameOf = (spec: Parameters<typeof accessoryIcon>[0]) => {
-  const icon = accessoryIcon(spec);
+const nameOf = (fields: Parameters<typeof accessoryIcon>[0]) => {
+  const icon = accessoryIcon(fields);
   return icon.kind === 'image' ? icon.name : icon.kind;
 };
 
@@ -98,7 +98,7 @@ describe('accessory tile pictures', () => {
     for (const model of models) {
       for (const flags of [{}, { reachable: false }]) {
         for (const on of [true, false]) {
-          const services: AccessorySpec['services'] = [
+          const services: AccessoryFields['services'] = [
             [8259, [[37, on]]],
             [8263, [[37, on]]],
           ];

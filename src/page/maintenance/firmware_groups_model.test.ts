@@ -20,7 +20,7 @@ import {
   type GroupingInputs,
 } from './firmware_groups_model';
 
-interface Spec {
+interface DeviceFields {
   uuid?: string;
   model?: string;
   recommended?: number;
@@ -33,21 +33,21 @@ interface Spec {
 }
 
 let serial = 0;
-function device(spec: Spec): PhysicDevice {
+function device(fields: DeviceFields): PhysicDevice {
   serial += 1;
-  const uuid = spec.uuid ?? `pd-${serial}`;
+  const uuid = fields.uuid ?? `pd-${serial}`;
   const found = new PhysicDevice({
     uuid,
-    model: spec.model ?? 'ZUNODA-QP01-D1',
+    model: fields.model ?? 'ZUNODA-QP01-D1',
     name: `Device ${uuid}`,
-    available: spec.available ?? true,
-    recommendFirmwareVersion: spec.recommended ?? 0,
-    recommendFirmwareUUID: spec.firmwareUuid ?? '',
+    available: fields.available ?? true,
+    recommendFirmwareVersion: fields.recommended ?? 0,
+    recommendFirmwareUUID: fields.firmwareUuid ?? '',
   });
-  if (spec.version !== undefined) found.setAttribute(9, spec.version);
-  if (spec.tag !== undefined) found.setAttribute(109, spec.tag);
-  if (spec.hardware !== undefined) found.setAttribute(104, spec.hardware);
-  found.logicDevices = Array.from({ length: spec.channels ?? 1 }, (_, index) => {
+  if (fields.version !== undefined) found.setAttribute(9, fields.version);
+  if (fields.tag !== undefined) found.setAttribute(109, fields.tag);
+  if (fields.hardware !== undefined) found.setAttribute(104, fields.hardware);
+  found.logicDevices = Array.from({ length: fields.channels ?? 1 }, (_, index) => {
     const logic = new LogicDevice({ uuid: `${uuid}-0${index + 1}`, name: `Channel ${index + 1} of ${uuid}` });
     logic.parent = found;
     return logic;
@@ -64,8 +64,8 @@ describe('grouping key', () => {
   it.each([
     [{ model: 'ZUNODA-QP01-D1', tag: 1, recommended: 30019, hardware: 1 }, 'ZUNODA-QP01-D1-1-30019-1'],
     [{ model: 'ZUNODA-QP01-D1', recommended: 30019 }, 'ZUNODA-QP01-D1--99-30019--99'],
-  ])('%j → %s', (spec, key) => {
-    expect(firmwareKey(device(spec))).toBe(key);
+  ])('%j → %s', (fields, key) => {
+    expect(firmwareKey(device(fields))).toBe(key);
   });
 });
 
@@ -84,8 +84,8 @@ describe('release-notes path', () => {
     [{ model: 'ZUNODA-QP01-AU-D1', tag: 1, recommended: 30019 }, 'ota_history_not_available/'],
     [{ model: 'ZUNODA-QE01', recommended: 9999 }, 'light_socket_release_history/#v9999'],
     [{ model: 'ZUNODA-QE01', recommended: 300191 }, 'light_socket_release_history/#v3.0.19'],
-  ])('%j → %s', (spec, path) => {
-    expect(releaseHistoryPath(device(spec))).toBe(path);
+  ])('%j → %s', (fields, path) => {
+    expect(releaseHistoryPath(device(fields))).toBe(path);
   });
 
   it("takes the site's domain of the language", () => {
