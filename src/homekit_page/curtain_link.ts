@@ -8,6 +8,7 @@ import type { Accessory } from '../homekit/accessory';
 import type { Characteristic } from '../homekit/homekit_model';
 import { HomeManager } from '../homekit/home_manager';
 import { LogFactory } from '../log/log';
+import { MqttProxy } from '../mqtt/mqtt_proxy';
 import { WRITE_REPLY_TIMEOUT_MS } from '../mqtt/reply_timeout';
 import type { Response } from '../mqtt/responses';
 
@@ -150,4 +151,26 @@ export function accessoryArg(value: unknown, homeIdentifier?: unknown): Accessor
   if (!identifier) return null;
   const home = manager.findHome(named(map?.homeIdentifier) ?? named(homeIdentifier)) ?? manager.primaryHome;
   return home?.findAccessory(identifier) ?? null;
+}
+
+/** A roller curtain's timed moves through its home center, one at a time: a move asked while one awaits its answer is dropped. */
+export class TimedMoves {
+  private _allowed = true;
+
+  constructor(
+    private readonly _waits: ReplyWaits,
+    private readonly _onFailed: () => void,
+  ) {}
+
+  send(homeCenterUuid: string, uuid: string, action: number, timeoutMs: number): void {
+    if (!this._allowed) return;
+    this._allowed = false;
+    const allow = () => {
+      this._allowed = true;
+    };
+    this._waits.request(MqttProxy.setWindowCoveringTimedAction(homeCenterUuid, uuid, action, timeoutMs), allow, () => {
+      allow();
+      this._onFailed();
+    });
+  }
 }

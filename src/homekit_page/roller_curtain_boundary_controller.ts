@@ -11,7 +11,14 @@ import { MqttProxy } from '../mqtt/mqtt_proxy';
 import { SetWindowCoveringBoundaryResponse } from '../mqtt/responses';
 import type { AppLifecycleState } from '../startup/lifecycle';
 import { ErrorCodeDescribe } from '../widget/error_code_describe';
-import { curtainCharacteristics, ReplyWaits, replyCode, sendIgnoringAnswer, writeCharacteristic } from './curtain_link';
+import {
+  curtainCharacteristics,
+  ReplyWaits,
+  replyCode,
+  sendIgnoringAnswer,
+  TimedMoves,
+  writeCharacteristic,
+} from './curtain_link';
 import { RESET_LOWER, RESET_UPPER, STEP_DOWN, STEP_UP, type Arrow } from './roller_curtain_direction_controller';
 
 const HOLD_UP = 14;
@@ -54,7 +61,7 @@ export class RollerCurtainBoundaryController {
   controlCharacteristic: Characteristic | null = null;
   inForeground = true;
   moving = false;
-  moveAllowed = true;
+  private readonly _moves = new TimedMoves(this._waits, () => this._effects.toast(failedText()));
   resetting = false;
   confirming = false;
   /** The confirm button turns white at its first tap. */
@@ -158,7 +165,7 @@ export class RollerCurtainBoundaryController {
   tap(arrow: Arrow): void {
     if (this.confirming) return;
     if (this.isHomeKit) this._writeHomeKit(arrow === 'up' ? STEP_UP : STEP_DOWN);
-    else this._writeAttribute(arrow === 'up' ? 1 : 2, STEP_MS);
+    else this._moves.send(this.homeCenterUuid, this.args.uuid, arrow === 'up' ? 1 : 2, STEP_MS);
   }
 
   holdStart(arrow: Arrow): void {
@@ -200,7 +207,7 @@ export class RollerCurtainBoundaryController {
 
   private _sendHold(arrow: Arrow): void {
     if (this.isHomeKit) this._writeHomeKit(arrow === 'up' ? HOLD_UP : HOLD_DOWN);
-    else this._writeAttribute(arrow === 'up' ? 1 : 2, HOLD_MS);
+    else this._moves.send(this.homeCenterUuid, this.args.uuid, arrow === 'up' ? 1 : 2, HOLD_MS);
   }
 
   private _sendStop(): void {
@@ -210,22 +217,6 @@ export class RollerCurtainBoundaryController {
 
   private _writeHomeKit(value: number): void {
     if (this.controlCharacteristic) void writeCharacteristic(this.controlCharacteristic, value).catch(() => undefined);
-  }
-
-  private _writeAttribute(action: number, timeoutMs: number): void {
-    if (!this.moveAllowed) return;
-    this.moveAllowed = false;
-    const allow = () => {
-      this.moveAllowed = true;
-    };
-    this._waits.request(
-      MqttProxy.setWindowCoveringTimedAction(this.homeCenterUuid, this.args.uuid, action, timeoutMs),
-      allow,
-      () => {
-        allow();
-        this._effects.toast(failedText());
-      },
-    );
   }
 
   // ---- confirmation

@@ -9,7 +9,7 @@ import { textOrEmpty } from '../localization/text_format';
 import { MqttProxy } from '../mqtt/mqtt_proxy';
 import { SetWindowCoveringBoundaryResponse, WriteAttributeResponse } from '../mqtt/responses';
 import { ErrorCodeDescribe } from '../widget/error_code_describe';
-import { curtainCharacteristics, ReplyWaits, replyCode, writeCharacteristic } from './curtain_link';
+import { curtainCharacteristics, ReplyWaits, replyCode, TimedMoves, writeCharacteristic } from './curtain_link';
 
 /** Commands of the curtain command characteristic. */
 export const STEP_UP = 11;
@@ -43,7 +43,7 @@ export class RollerCurtainDirectionController {
   controlCharacteristic: Characteristic | null = null;
   directionCharacteristic: Characteristic | null = null;
   resetting = false;
-  moveAllowed = true;
+  private readonly _moves = new TimedMoves(this._waits, () => this._effects.toast(failedText()));
   pressed: Arrow | null = null;
 
   constructor(
@@ -136,24 +136,7 @@ export class RollerCurtainDirectionController {
         );
       return;
     }
-    this._writeAttribute(arrow === 'up' ? 1 : 2, STEP_MS);
-  }
-
-  /** One home-center move at a time: a tap while one awaits its answer is dropped. */
-  private _writeAttribute(action: number, timeoutMs: number): void {
-    if (!this.moveAllowed) return;
-    this.moveAllowed = false;
-    const allow = () => {
-      this.moveAllowed = true;
-    };
-    this._waits.request(
-      MqttProxy.setWindowCoveringTimedAction(this.homeCenterUuid, this.args.uuid, action, timeoutMs),
-      allow,
-      () => {
-        allow();
-        this._effects.toast(failedText());
-      },
-    );
+    this._moves.send(this.homeCenterUuid, this.args.uuid, arrow === 'up' ? 1 : 2, STEP_MS);
   }
 
   reverse(): void {
