@@ -3,6 +3,8 @@ import { setSimulatedHomes } from '../src/platform/native_channels_browser';
 import { fixtureHomeKitHomes } from './fixtures/homekit_home';
 import { TEXT_SCRIPT_CODES } from '../src/localization/locale';
 import { loadTextScripts } from '../src/localization/text_table';
+// Every picture family, as the app has them once any screen past sign-in has loaded.
+import '../src/widget/pictures/all_pictures';
 
 setSimulatedHomes(fixtureHomeKitHomes);
 // Every script's texts, as a phone in any language would have them.

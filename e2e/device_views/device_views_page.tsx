@@ -7,6 +7,8 @@ import { AddDeviceView } from '../../src/widget/device_view/add_device_search_an
 import { DeviceIconView } from '../../src/widget/device_view/device_icon_view';
 import { DeviceImageView } from '../../src/widget/device_view/device_image_view';
 import { KeyPressedView } from '../../src/widget/device_view/key_press_banner';
+// Every picture family, as the app has them once a screen past sign-in has loaded.
+import '../../src/widget/pictures/all_pictures';
 import { installDefaultHome } from '../../test/fixtures/device_views_home';
 import { shownEntities } from './device_view_kinds';
 

@@ -14,6 +14,8 @@ import { Navigator } from '../../src/navigation/navigator';
 import { routePage } from '../../src/navigation/route_registry';
 import { StackNav } from '../../src/navigation/stack_nav';
 import { CommonPage } from '../../src/page/common_page';
+// Every picture family, as the app has them once a screen past sign-in has loaded.
+import '../../src/widget/pictures/all_pictures';
 import { AutomationSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { toJson } from '@bufbuild/protobuf';
 import { need, openHarnessSession, query, waitFor } from './harness_session';

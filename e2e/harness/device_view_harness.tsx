@@ -2,6 +2,8 @@
 // cache through the request layer, and draws the picture of the entity named in the query.
 import { createRoot } from 'react-dom/client';
 import { LightImageView } from '../../src/widget/device_view/light_image_view';
+// Every picture family, as the app has them once a screen past sign-in has loaded.
+import '../../src/widget/pictures/all_pictures';
 import { need, openHarnessSession } from './harness_session';
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account_routes';
 import { homekitRoutes } from './routes/homekit_routes';
 import { homekitSetupRoutes } from './routes/homekit_setup_routes';
 import { homekitAccessoryRoutes } from './routes/homekit_accessory_routes';
+import { loadAllPictures } from '../widget/pictures/picture_registry';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -85,7 +86,12 @@ export function routePage(name: string, props: Record<string, unknown> = {}): Re
   const loader = routeTable[name] ?? placeholder(name);
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(() => loader().then((component) => ({ default: component })));
+    // A screen first renders with every picture family in place; the sign-in screen draws only the ones
+    // `Picture` brings itself, so it comes up without waiting for the rest.
+    const withPictures = name !== '/Login';
+    page = lazy(() =>
+      Promise.all([loader(), withPictures && loadAllPictures()]).then(([component]) => ({ default: component })),
+    );
     lazyPages.set(name, page);
   }
   const Page = page;

@@ -1,5 +1,7 @@
 // Image names of the account screens and their drawings (account_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { ACCOUNT_ARTWORK } from './account_artwork';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const art = (variant: string, count?: number): PictureLook => ({
   drawing: 'artwork',
@@ -19,3 +21,6 @@ export const ACCOUNT_PICTURES: Record<string, PictureLook> = {
   'images/icon_wechat.png': art('bindingWechat'),
   'images/image_share_wechat.png': art('shareCard'),
 };
+
+registerArtwork(ACCOUNT_ARTWORK);
+registerPictures(ACCOUNT_PICTURES);

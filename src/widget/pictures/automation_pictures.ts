@@ -1,5 +1,10 @@
 // Image names of the automation screens and their drawings (automation_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { AUTOMATION_ARTWORK } from './automation_artwork';
+import { SETTINGS_ARTWORK } from './settings_artwork';
+import { DEVICE_DRAWINGS } from './device_drawings';
+import { registerDrawings } from './drawings';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const art = (variant: string): PictureLook => ({ drawing: 'artwork', variant, tone: 'on' });
 const panel = (count: number, rows: number, variant: string): PictureLook => ({
@@ -137,3 +142,8 @@ export const AUTOMATION_PICTURES: Record<string, PictureLook> = {
   // The unticked mark over a scene tile of the execution picker.
   'images/icon_uncheck_scene.png': art('uncheck'),
 };
+
+registerDrawings(DEVICE_DRAWINGS);
+registerArtwork(AUTOMATION_ARTWORK);
+registerArtwork(SETTINGS_ARTWORK);
+registerPictures(AUTOMATION_PICTURES);

@@ -1,5 +1,8 @@
 // Image names of the home-center screens and their drawings (home_center_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { HOME_CENTER_ARTWORK } from './home_center_artwork';
+import { SHELL_ARTWORK } from './shell_artwork';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const art = (variant: string, count?: number, tone: PictureLook['tone'] = 'on'): PictureLook => ({
   drawing: 'artwork',
@@ -40,3 +43,7 @@ export const HOME_CENTER_PICTURES: Record<string, PictureLook> = {
   'images/fusion_03.gif': art('fusionMark', 3),
   'images/non_backup_home_center.png': art('drawerHomeCenter', 1, 'off'),
 };
+
+registerArtwork(HOME_CENTER_ARTWORK);
+registerArtwork(SHELL_ARTWORK);
+registerPictures(HOME_CENTER_PICTURES);

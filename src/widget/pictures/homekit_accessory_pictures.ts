@@ -1,5 +1,7 @@
 // Image names of the HomeKit accessory list, accessory detail and scene screens that no other screen draws.
-import type { PictureLook } from './picture_registry';
+import { DEVICE_DRAWINGS } from './device_drawings';
+import { registerDrawings } from './drawings';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const keys = (count: number, rows = 1): Omit<PictureLook, 'tone'> => ({
   drawing: 'keyPanel',
@@ -27,3 +29,6 @@ export const HOMEKIT_ACCESSORY_PICTURES: Record<string, PictureLook> = {
   ...sceneSign('hk_sleep', 'sleep'),
   ...sceneSign('hk_defined', 'defined'),
 };
+
+registerDrawings(DEVICE_DRAWINGS);
+registerPictures(HOMEKIT_ACCESSORY_PICTURES);

@@ -1,5 +1,7 @@
 // Image names of the HomeKit screens and their drawings (homekit_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { HOMEKIT_ARTWORK } from './homekit_artwork';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const art = (variant: string, tone: PictureLook['tone'] = 'on'): PictureLook => ({ drawing: 'artwork', variant, tone });
 
@@ -17,3 +19,6 @@ export const HOMEKIT_PICTURES: Record<string, PictureLook> = {
   'images/add.png': art('hkAdd'),
   'images/hk_room.png': art('hkRoom'),
 };
+
+registerArtwork(HOMEKIT_ARTWORK);
+registerPictures(HOMEKIT_PICTURES);

@@ -1,5 +1,7 @@
 // Image names of the input settings screen: the setting rows and the pictures of a key driving an output.
-import type { PictureLook } from './picture_registry';
+import { DEVICE_DRAWINGS } from './device_drawings';
+import { registerDrawings } from './drawings';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 /** Gangs of each switch family the association pictures draw. */
 const FAMILY_GANGS: Record<string, number> = {
@@ -69,3 +71,6 @@ export const INPUT_SETTINGS_PICTURES: Record<string, PictureLook> = {
   ...rows,
   ...Object.fromEntries(associationNames().map((name) => [name, associationLook(name)])),
 };
+
+registerDrawings(DEVICE_DRAWINGS);
+registerPictures(INPUT_SETTINGS_PICTURES);

@@ -1,5 +1,7 @@
 // Image names of the backup, restore and log screens and their drawings (maintenance_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { MAINTENANCE_ARTWORK } from './maintenance_artwork';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 /** `variant` the drawing; `mark` 0 an upward (backup, upload) arrow, 1 downward, 2 a tick; `tone` off = greyed. */
 const art = (variant: string, mark: number, tone: PictureLook['tone'] = 'on'): PictureLook => ({
@@ -30,3 +32,6 @@ export const MAINTENANCE_PICTURES: Record<string, PictureLook> = {
   'images/icon_log_local_share.png': art('logArrow', 1),
   'images/icon_log_cloud_share.png': art('logCloud', 0),
 };
+
+registerArtwork(MAINTENANCE_ARTWORK);
+registerPictures(MAINTENANCE_PICTURES);

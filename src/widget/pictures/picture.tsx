@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { drawPicture, viewBoxOf } from './drawings';
 import { pictureFor } from './picture_registry';
+// The first screens draw only these; the rest come with the screens that draw them (`loadAllPictures`).
+import './sign_in_pictures';
 
 export interface PictureProps {
   /** The image name ("images/icon_light_on.png"); a name the registry lacks throws. */

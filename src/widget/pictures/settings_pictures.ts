@@ -1,5 +1,9 @@
 // Image names of the device settings and adding screens and their drawings (settings_artwork.tsx).
-import type { PictureLook } from './picture_registry';
+import { registerArtwork } from './artwork';
+import { SETTINGS_ARTWORK } from './settings_artwork';
+import { DEVICE_DRAWINGS } from './device_drawings';
+import { registerDrawings } from './drawings';
+import { registerPictures, type PictureLook } from './picture_registry';
 
 const art = (variant: string, mark?: number): PictureLook => ({
   drawing: 'artwork',
@@ -141,3 +145,7 @@ export const SETTINGS_PICTURES: Record<string, PictureLook> = {
   'images/icon_flash_off.png': art('flash', 0),
   'images/icon_image.png': art('gallery'),
 };
+
+registerDrawings(DEVICE_DRAWINGS);
+registerArtwork(SETTINGS_ARTWORK);
+registerPictures(SETTINGS_PICTURES);
