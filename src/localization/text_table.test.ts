@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, readSources } from '../../scripts/gen_localization';
 import { DefinedLocalizations } from './defined_localization';
-import { GETTER_KEYS, TABLE_KEYS } from './defined_localizations_getters';
+import { DefinedLocalizationsGetters, GETTER_KEYS, TABLE_KEYS } from './defined_localizations_getters';
 import type { AppLocale, TextScriptCode } from './locale';
 import { formatText } from './text_format';
 import en from './data/en.json';
@@ -10,6 +10,7 @@ import th from './data/th.json';
 import hans from './data/Hans.json';
 import hant from './data/Hant.json';
 import enQuoted from './data/sources/en_quoted.json';
+import tableRows from './data/sources/table_keys.json';
 
 const MAPS: Record<TextScriptCode, Record<string, string>> = { en, th, Hans: hans, Hant: hant };
 const SCRIPTS = ['en', 'th', 'Hans', 'Hant'] as const;
@@ -50,6 +51,33 @@ describe('table shape', () => {
     for (const [path, content] of Object.entries(files)) {
       expect(readFileSync(join(import.meta.dirname, '../..', path), 'utf8'), path).toBe(content);
     }
+  });
+});
+
+describe('the generator', () => {
+  const withRow = (row: [string, string | null], english?: string) => {
+    const sources = readSources();
+    if (english !== undefined) sources.enWritten = { ...sources.enWritten, [row[0]]: english };
+    return { ...sources, rows: [...sources.rows, row] };
+  };
+
+  it.each([
+    [
+      'a key of digits only, which JSON maps would sort first',
+      withRow(['404', 'notFound'], 'x'),
+      'key 404 is a number',
+    ],
+    ['a getter named twice', withRow(['home_center_2', 'homeCenter'], 'x'), 'duplicate getter homeCenter'],
+    ['a getter shadowing a member', withRow(['locale_name', 'locale'], 'x'), 'getter locale shadows a member'],
+    ['a key listed twice', withRow(['device', null]), 'duplicate keys'],
+    ['a key without English', withRow(['brand_new', 'brandNew']), 'en/brand_new: no text'],
+  ])('refuses %s', (_, sources, message) => {
+    expect(() => build(sources, { partial: true })).toThrow(message);
+  });
+
+  it('quotes a key that starts with a digit where the module lists it', () => {
+    const { files } = build(withRow(['3d_view', null], '3D'), { partial: true });
+    expect(files['src/localization/defined_localizations_getters.ts']).toContain("\n  '3d_view': null,\n");
   });
 });
 
@@ -343,6 +371,63 @@ describe('getters', () => {
       cardKey: 'card_key',
       addDoorLockDesc1: 'add_door_lock_desc_1',
     });
+  });
+
+  // Answers with the key asked for, so each getter shows which key it reads.
+  class KeyEcho extends DefinedLocalizationsGetters {
+    definedString(key: string): string {
+      return key;
+    }
+  }
+  const echo = new KeyEcho();
+
+  it.each<[keyof DefinedLocalizationsGetters, string]>([
+    ['device', 'device'],
+    ['homeCenter', 'home_center'],
+    ['loginUncomplete', 'login_uncomplete'],
+    ['addDoorLockDesc1', 'add_door_lock_desc_1'],
+    ['shareViaWeChat', 'share_via_weChat'],
+    ['delete', 'delete'],
+    ['addHomeKitAccessory', 'add_homekit_accessory'],
+    ['iF', 'if'],
+    ['updateContinue', 'continue'],
+    ['interlockSetting', 'exclusive_on_setting'],
+    ['dazarGateway', 'zhhvrvgateway'],
+    ['weekend', 'weekends'],
+    ['invalidHomeKitHardwareVersion', 'invalid_homekit_hardware_version'],
+  ])('%s reads %s', (name, key) => {
+    expect(echo[name]).toBe(key);
+  });
+
+  it.each([
+    ['addHomekitAccessory', 'the rule name of a key named otherwise'],
+    ['exclusiveOnSetting', 'the rule name of a key named otherwise'],
+    ['volume', 'a key without a getter'],
+    ['lux100', 'a key without a getter'],
+    ['keyPress', 'a key without a getter'],
+    ['addAutoNameInput', 'a key without a getter'],
+    ['zeroSecond', 'a key without a getter'],
+  ])('there is no getter %s (%s)', (name) => {
+    expect(name in echo).toBe(false);
+  });
+
+  it('defines exactly the getters of table_keys.json, each reading its own key', () => {
+    const rows = tableRows as [string, string | null][];
+    const proto = DefinedLocalizationsGetters.prototype;
+    const named = rows.filter((r): r is [string, string] => r[1] !== null);
+    expect(Object.getOwnPropertyNames(proto).sort()).toEqual(['constructor', ...named.map(([, g]) => g)].sort());
+    for (const [key, name] of named) expect(getter(echo as unknown as DefinedLocalizations, name), name).toBe(key);
+  });
+
+  it('the getters are read-only prototype accessors, as class getters are', () => {
+    const l = accessor('en');
+    expect(Object.keys(l)).toEqual(['locale']);
+    const found = Object.getOwnPropertyDescriptor(DefinedLocalizationsGetters.prototype, 'homeCenter');
+    expect(found).toMatchObject({ enumerable: false, configurable: true, set: undefined });
+    expect(() => {
+      (l as unknown as Record<string, unknown>).homeCenter = 'x';
+    }).toThrow(TypeError);
+    expect(l.homeCenter).toBe('Home Center');
   });
 
   it.each(SCRIPTS)('every getter yields a non-empty text in %s, except the empty and missing rows', (script) => {
