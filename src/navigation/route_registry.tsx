@@ -71,6 +71,8 @@ const lazyPages = new Map<string, LazyExoticComponent<ComponentType<AnyProps>>>(
 export function registerRoute(name: string, loader: PageLoader): void {
   routeTable[name] = loader;
   lazyPages.delete(name);
+  loadedModules.delete(name);
+  loadedPages.delete(name);
 }
 
 export function hasRoute(name: string): boolean {
@@ -81,17 +83,43 @@ export function routeNames(): string[] {
   return Object.keys(routeTable);
 }
 
-/** The page of a route name with its arguments, shown once its module has loaded. */
-export function routePage(name: string, props: Record<string, unknown> = {}): ReactNode {
-  const loader = routeTable[name] ?? placeholder(name);
-  let page = lazyPages.get(name);
-  if (!page) {
+const loadedModules = new Map<string, Promise<ComponentType<AnyProps>>>();
+const loadedPages = new Map<string, ComponentType<AnyProps>>();
+
+/** The module of a route, loaded once. */
+function loadRoute(name: string): Promise<ComponentType<AnyProps>> {
+  let loading = loadedModules.get(name);
+  if (!loading) {
     // A screen first renders with every picture family in place; the sign-in screen draws only the ones
     // `Picture` brings itself, so it comes up without waiting for the rest.
     const withPictures = name !== '/Login';
-    page = lazy(() =>
-      Promise.all([loader(), withPictures && loadAllPictures()]).then(([component]) => ({ default: component })),
+    loading = Promise.all([(routeTable[name] ?? placeholder(name))(), withPictures && loadAllPictures()]).then(
+      ([component]) => component,
     );
+    loadedModules.set(name, loading);
+    loading.then(
+      (page) => loadedModules.get(name) === loading && loadedPages.set(name, page),
+      // A failed load is tried again next time.
+      () => loadedModules.delete(name),
+    );
+  }
+  return loading;
+}
+
+/** Starts loading a route's module ahead of its first use, so pushing it later shows it at once. */
+export function preloadRoute(name: string): void {
+  void loadRoute(name).catch(() => undefined);
+}
+
+/** The page of a route name with its arguments, shown once its module has loaded. */
+export function routePage(name: string, props: Record<string, unknown> = {}): ReactNode {
+  // A page loaded already (ahead of time, or shown before) is drawn at once: suspending would hold it back
+  // for React's reveal delay even though there is nothing to wait for.
+  const Loaded = loadedPages.get(name);
+  if (Loaded) return <Loaded {...props} />;
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(() => loadRoute(name).then((component) => ({ default: component })));
     lazyPages.set(name, page);
   }
   const Page = page;

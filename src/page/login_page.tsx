@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { filter } from 'rxjs';
 import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
 import type { HomeCenter } from '../data/home_center';
-import { HomeCenterManager } from '../data/home_center_manager';
 import { parseLocaleTag, platformPreferredLocales } from '../localization/locale';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
@@ -11,16 +10,15 @@ import { Navigator } from '../navigation/navigator';
 import { routePage } from '../navigation/route_registry';
 import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../session/dns_resolution';
-import { LoginManager } from '../session/login_manager';
+import { deviceFacts } from '../session/device_facts';
 import { SessionStateChangedEvent } from '../session/session_events';
 import { Picture } from '../widget/pictures/picture';
 import { AccountButton, useRebuild, useSignInUi } from './account/account_widgets';
 import { localLoginHomeCenters, stripEntryName } from './account/local_home_centers';
-import { LocalSignIn } from './account/local_sign_in';
-import { LoginRouting } from './account/login_routing';
-import { signInWithApple, signInWithGoogle, signInWithQQ, signInWithWechat } from './account/outside_sign_in';
 import { cloudSettings } from '../config/cloud_settings';
 import { Platform } from '../platform/platform';
+import { loadSessionLayer, type SessionLayer } from '../startup/session_layer';
+import { useSessionLayer } from '../startup/use_session_layer';
 
 const ENTRY_WIDTH = 105;
 
@@ -35,8 +33,12 @@ export function LoginPage() {
   const log = useMemo(() => LogFactory.instance.getLogger(1, 'LoginPage'), []);
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const rebuild = useRebuild();
-  const localSignIn = useMemo(() => new LocalSignIn(ui, () => t, log), [ui, t, log]);
+  // The session layer arrives just after this screen first shows; what needs it waits for it.
+  const layer = useSessionLayer();
+  const localSignIn = useMemo(() => layer && new layer.LocalSignIn(ui, () => t, log), [layer, ui, t, log]);
   const outside = { ui, t, log };
+  const signInWith = (how: (layer: SessionLayer) => (deps: typeof outside) => Promise<void>) =>
+    void loadSessionLayer().then((loaded) => how(loaded)(outside));
   // Asked once; until it answers the Apple slot is the iOS hint.
   const [appleAvailable, setAppleAvailable] = useState(false);
   useEffect(() => {
@@ -54,7 +56,8 @@ export function LoginPage() {
   }, []);
 
   useEffect(() => {
-    const detach = LoginRouting.instance.attach('login');
+    if (!layer || !localSignIn) return undefined;
+    const detach = layer.LoginRouting.instance.attach('login');
     const subscription = RxBus.instance
       .toObservable()
       .pipe(
@@ -76,10 +79,10 @@ export function LoginPage() {
       detach();
       subscription.unsubscribe();
     };
-  }, [localSignIn, rebuild]);
+  }, [layer, localSignIn, rebuild]);
 
-  const local = localLoginHomeCenters(HomeCenterManager.instance.localFoundHomeCenters);
-  const isIos = LoginManager.instance.platform === 'iOS';
+  const local = layer ? localLoginHomeCenters(layer.HomeCenterManager.instance.localFoundHomeCenters) : [];
+  const isIos = deviceFacts.platform === 'iOS';
   const china = phoneCountryCode() === 'CN';
   return (
     <main data-testid="login-page" className="ion-page" style={{ background: '#ffffff', overflowY: 'auto' }}>
@@ -106,7 +109,7 @@ export function LoginPage() {
               <LocalEntry
                 key={homeCenter.uuid}
                 homeCenter={homeCenter}
-                onTap={() => void localSignIn.start(homeCenter)}
+                onTap={() => void localSignIn?.start(homeCenter)}
               />
             ))}
           </div>
@@ -149,13 +152,15 @@ export function LoginPage() {
         {(appleAvailable || isIos) && (
           <IdentityIcon
             name="images/third_party_apple.png"
-            onTap={() => (appleAvailable ? void signInWithApple(outside) : ui.toast(textOrEmpty(t.signAppleAvailable)))}
+            onTap={() =>
+              appleAvailable ? signInWith((l) => l.signInWithApple) : ui.toast(textOrEmpty(t.signAppleAvailable))
+            }
           />
         )}
-        <IdentityIcon name="images/third_party_wechat.png" onTap={() => void signInWithWechat(outside)} />
+        <IdentityIcon name="images/third_party_wechat.png" onTap={() => signInWith((l) => l.signInWithWechat)} />
         <IdentityIcon
           name={china ? 'images/third_party_qq.png' : 'images/third_party_google.png'}
-          onTap={() => void (phoneCountryCode() === 'CN' ? signInWithQQ(outside) : signInWithGoogle(outside))}
+          onTap={() => signInWith((l) => (phoneCountryCode() === 'CN' ? l.signInWithQQ : l.signInWithGoogle))}
         />
       </div>
       <div style={{ textAlign: 'center', margin: '32px 0 24px' }}>

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { texts } from '../localization/defined_localization';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
+import { loginState } from '../session/login_state';
 import { LoginEvent } from '../session/session_events';
 
 export const SPLASH_DELAY_MS = 700;
@@ -34,6 +34,11 @@ export interface SplashActions {
   runAnimation(): void;
   /** The waiting dialog, with its text. */
   showWaitingDialog(text: string): void;
+  /**
+   * A promise when the login state is not worth reading yet (a stored sign-in's check is still being sent):
+   * the decision waits for it after the animation. Undefined, or absent, decides as soon as the animation ends.
+   */
+  loginStateReady?(): Promise<void> | undefined;
 }
 
 /** The splash screen's timing and start decision, apart from its drawing. */
@@ -41,6 +46,7 @@ export class SplashController {
   private _completed = false;
   private _left = false;
   private _dialogShown = false;
+  private _disposed = false;
   private _delayTimer: ReturnType<typeof setTimeout> | undefined;
   private _runTimer: ReturnType<typeof setTimeout> | undefined;
   private _waitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -58,8 +64,9 @@ export class SplashController {
       this._actions.runAnimation();
       this._runTimer = setTimeout(() => {
         this._runTimer = undefined;
-        this._completed = true;
-        this.onAnimationEnd();
+        const ready = this._actions.loginStateReady?.();
+        if (ready) void ready.then(() => this._disposed || this._complete());
+        else this._complete();
       }, SPLASH_RUN_MS);
     }, SPLASH_DELAY_MS);
     this._subscription = RxBus.instance.on(LoginEvent).subscribe((event) => {
@@ -68,9 +75,14 @@ export class SplashController {
     });
   }
 
+  private _complete(): void {
+    this._completed = true;
+    this.onAnimationEnd();
+  }
+
   /** The start decision by the login state at this moment. */
   onAnimationEnd(): void {
-    const state = LoginManager.instance.state;
+    const state = loginState.value;
     switch (state) {
       case 0:
       case 1:
@@ -99,6 +111,7 @@ export class SplashController {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._subscription?.unsubscribe();
     for (const timer of [this._delayTimer, this._runTimer, this._waitTimer])
       if (timer !== undefined) clearTimeout(timer);
@@ -116,7 +129,7 @@ export class SplashController {
   private _startTimer(): void {
     if (this._waitTimer !== undefined) return;
     this._waitTimer = setTimeout(() => {
-      LoginManager.instance.state = 9;
+      loginState.value = 9;
       this.onAnimationEnd();
     }, SPLASH_WAIT_MS);
   }

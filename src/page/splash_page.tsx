@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Navigator } from '../navigation/navigator';
-import { routePage } from '../navigation/route_registry';
+import { preloadRoute, routePage } from '../navigation/route_registry';
+import { splashHandedOver, storedSignIn, whenLoginStateReady } from '../startup/session_start';
 import { showWaiting, type WaitingHandle } from '../widget/kit';
 import { Picture } from '../widget/pictures/picture';
 import { SPLASH_RUN_MS, SplashController, splashFrame } from './splash_model';
@@ -52,11 +53,15 @@ export function FirstPage() {
         dialog.current?.close();
         dialog.current = showWaiting(text);
       },
+      loginStateReady: whenLoginStateReady,
     });
     controller.start();
+    // The screen the splash most likely leaves for loads during the animation.
+    void storedSignIn()?.then((stored) => preloadRoute(stored ? '/Home' : '/Login'));
     return () => {
       controller.dispose();
       dialog.current?.close();
+      splashHandedOver();
     };
   }, []);
 

@@ -8,11 +8,13 @@ import { installLanTokenLinks } from './lan_token_manager';
 import { RxBus } from '../rxbus/rx_bus';
 import { AccountManager } from './account_manager';
 import { installAssociationHandling } from './association_notification';
+import { deviceFacts, resetDeviceFacts } from './device_facts';
 import { DnsResolution } from './dns_resolution';
 import { LoginEvent } from './session_events';
+import { loginState } from './login_state';
 import { SessionManager } from './session_manager';
+import { USERNAME_KEY } from './stored_sign_in';
 
-const USERNAME_KEY = 'username';
 /** The token's key in secure storage, and where older versions kept it in plain preferences. */
 const TOKEN_KEY = 'token';
 const DEFAULT_HOME_CENTER_KEY = 'defaultHomeCenterUuid';
@@ -29,13 +31,9 @@ export class LoginManager {
   private static _instance: LoginManager | undefined;
   private readonly _log = LogFactory.instance.getLogger(1, 'LoginManager');
 
-  state = 0;
   username: string | undefined;
   accessToken: string | undefined;
   defaultHomeCenterUuid: string | undefined;
-  private _platform: string | undefined;
-  systemVersion: number | undefined;
-  channel: number | undefined;
   verificationCodeId: unknown;
   /** Settles when the last token check sent by `start` has been applied; tests wait on it. */
   lastTokenCheck: Promise<void> = Promise.resolve();
@@ -50,14 +48,40 @@ export class LoginManager {
 
   static reset(): void {
     LoginManager._instance = undefined;
+    loginState.value = 0;
+    resetDeviceFacts();
+  }
+
+  get state(): number {
+    return loginState.value;
+  }
+
+  set state(state: number) {
+    loginState.value = state;
   }
 
   get platform(): string | undefined {
-    return this._platform;
+    return deviceFacts.platform;
   }
 
   set platform(platform: string | undefined) {
-    this._platform = platform;
+    deviceFacts.platform = platform;
+  }
+
+  get systemVersion(): number | undefined {
+    return deviceFacts.systemVersion;
+  }
+
+  set systemVersion(version: number | undefined) {
+    deviceFacts.systemVersion = version;
+  }
+
+  get channel(): number | undefined {
+    return deviceFacts.channel;
+  }
+
+  set channel(channel: number | undefined) {
+    deviceFacts.channel = channel;
   }
 
   /**

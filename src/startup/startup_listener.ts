@@ -3,9 +3,8 @@ import { GetEntityCompletedEvent, LanTokenCreateEvent } from '../data/home_cente
 import { HomeCenterManager } from '../data/home_center_manager';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from '../session/dns_resolution';
-import { DnsResolvedEvent } from '../session/session_events';
 import { Services } from './app_services';
+import { startDnsListener } from './dns_listener';
 
 /** Home centers whose firmware knows LAN tokens. */
 const LAN_TOKEN_FIRMWARE = 20800;
@@ -43,10 +42,17 @@ function onLanTokenCreated(event: LanTokenCreateEvent): void {
 }
 
 /** The start-up listener: lives as long as the process (the subscription is returned for tests only). */
-export function _start(): Subscription {
+/** The session layer's half of the start-up listener: LAN tokens once a home center's entities are in. */
+export function startSessionListener(): Subscription {
   return RxBus.instance.toObservable().subscribe((event) => {
-    if (event instanceof DnsResolvedEvent) void DnsResolution.testServerSpeed().catch(report('speed test'));
-    else if (event instanceof GetEntityCompletedEvent) onGetEntityCompleted(event);
+    if (event instanceof GetEntityCompletedEvent) onGetEntityCompleted(event);
     else if (event instanceof LanTokenCreateEvent) onLanTokenCreated(event);
   });
+}
+
+/** The whole start-up listener, both halves. */
+export function _start(): Subscription {
+  const subscription = startDnsListener();
+  subscription.add(startSessionListener());
+  return subscription;
 }

@@ -1,0 +1,28 @@
+// The session layer (the managers, the sessions, the home-center data, the protocol and MQTT) is most of the
+// app's code, and the splash and the login screen draw none of it. It is loaded on first use; code on those
+// screens asks for it here and carries on once it is there.
+export type SessionLayer = typeof import('./session_layer_entry');
+
+let loading: Promise<SessionLayer> | undefined;
+let loaded: SessionLayer | undefined;
+
+export function loadSessionLayer(): Promise<SessionLayer> {
+  return (loading ??= import('./session_layer_entry').then((layer) => (loaded = layer)));
+}
+
+/**
+ * Settles once the screen now being drawn has been painted: a screen that only wants the layer soon waits
+ * for this, so the layer's loading never holds up its first frame.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+/** The layer when it has loaded already, else undefined. */
+export function sessionLayerIfLoaded(): SessionLayer | undefined {
+  return loaded;
+}

@@ -1,0 +1,60 @@
+// When start-up starts the session layer. With a stored sign-in it starts at once, and the splash waits for
+// the token check to be under way before it decides. A new user's splash and login screen need none of it,
+// so it starts once the splash has handed over to the first screen.
+import { LogFactory } from '../log/log';
+import { hasStoredUser } from '../session/stored_sign_in';
+import { afterNextPaint, loadSessionLayer } from './session_layer';
+
+const log = LogFactory.instance.getLogger(1, 'main');
+
+let handOver: () => void = () => undefined;
+let handedOver = new Promise<void>((resolve) => (handOver = resolve));
+let storedUser: Promise<boolean> | undefined;
+let loginStateReady: Promise<void> | undefined;
+
+async function start(lifecycleTarget: Document | undefined): Promise<void> {
+  const layer = await loadSessionLayer();
+  // The bus listener first, so it hears whatever the managers post.
+  layer.startSessionListener();
+  const loginStarted = layer.startSessionManagers();
+  if (lifecycleTarget) layer.observeAppLifecycle(lifecycleTarget);
+  await loginStarted;
+}
+
+/** Schedules the session layer's start; called once by start-up, after the root UI is mounted. */
+export function scheduleSessionStart(lifecycleTarget?: Document): void {
+  const failed = (error: unknown) => log.e(`session layer start failed: ${String(error)}`, 'startup');
+  storedUser = hasStoredUser();
+  loginStateReady = storedUser.then(async (stored) => {
+    if (stored) await start(lifecycleTarget).catch(failed);
+    else
+      void handedOver
+        .then(afterNextPaint)
+        .then(() => start(lifecycleTarget))
+        .catch(failed);
+  });
+}
+
+/** Whether a previous run left a sign-in to resume; undefined before start-up has looked. */
+export function storedSignIn(): Promise<boolean> | undefined {
+  return storedUser;
+}
+
+/**
+ * Settles when the login state is worth reading: a stored sign-in's token check has been sent, or there is
+ * none. Undefined when start-up has not scheduled the session layer (tests of a lone splash).
+ */
+export function whenLoginStateReady(): Promise<void> | undefined {
+  return loginStateReady;
+}
+
+/** The splash has handed over to the first screen (or was removed): a deferred start may begin. */
+export function splashHandedOver(): void {
+  handOver();
+}
+
+/** Forgets the schedule (tests). */
+export function resetSessionStart(): void {
+  handedOver = new Promise<void>((resolve) => (handOver = resolve));
+  storedUser = loginStateReady = undefined;
+}
