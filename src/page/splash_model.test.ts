@@ -121,6 +121,39 @@ describe('splash screen', () => {
     expect(navigations()).toEqual([]);
   });
 
+  describe('while a stored sign-in is still being resumed', () => {
+    function startWaiting() {
+      let ready: () => void = () => undefined;
+      const pending = new Promise<void>((resolve) => (ready = resolve));
+      const record = recorder();
+      controller = new SplashController({ ...record.actions, loginStateReady: () => pending });
+      controller.start();
+      return { ...record, ready };
+    }
+
+    it.each([
+      { state: 8, route: '/Home' },
+      { state: 0, route: '/Login' },
+    ])('decides by the state reached once the check is sent (state $state -> $route)', async ({ state, route }) => {
+      const { navigations, ready } = startWaiting();
+      await advance(3700);
+      expect(navigations()).toEqual([]);
+      LoginManager.instance.state = state;
+      ready();
+      await advance(0);
+      expect(navigations()).toEqual([route]);
+    });
+
+    it('decides nothing once the splash is gone', async () => {
+      const { calls, ready } = startWaiting();
+      await advance(3700);
+      controller?.dispose();
+      ready();
+      await advance(20_000);
+      expect(calls).toEqual(['run']);
+    });
+  });
+
   it('the caption ends at half opacity and the logo rises to 145', () => {
     expect(splashFrame(0)).toEqual({ outerTop: 133, innerTop: 145, captionOpacity: 0 });
     expect(splashFrame(0.1).outerTop + splashFrame(0.1).innerTop).toBe(290);
