@@ -10,7 +10,7 @@ import {
 import { UpdateState, type DeviceUpdateState } from './deviceupdate_state';
 import type { FirmwareSource } from './firmware_source';
 import { AddDeviceBloc, AddDeviceFinishedEvent } from './add_device_bloc';
-import { getEntities } from '../channel/method_channel';
+import { getEntities } from '../channel/homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import { Home } from '../homekit/homekit_model';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';

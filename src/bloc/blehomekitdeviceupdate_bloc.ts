@@ -2,7 +2,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { cloudSettings } from '../config/cloud_settings';
 import { defineSettings } from '../config/settings';
-import { readValue, writeData } from '../channel/method_channel';
+import { readValue, writeData } from '../channel/homekit_methods';
 import { isNativeMap, type NativeValue } from '../channel/native_value';
 import { HomeManager } from '../homekit/home_manager';
 import type { Home } from '../homekit/homekit_model';

@@ -1,6 +1,6 @@
 import { EventHandler } from './event_handler';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { getEntities } from './method_channel';
+import { getEntities } from './homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import * as events from '../homekit/homekit_events';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';

@@ -7,7 +7,7 @@ import * as events from '../homekit/homekit_events';
 import { Platform } from '../platform/platform';
 import { EVENT_CHANNEL } from '../platform/native_channels';
 import { homeCenterFromNativeMap } from './local_home_center';
-import { getAccessory, getEntities, getHomeEntities } from './method_channel';
+import { getAccessory, getEntities, getHomeEntities } from './homekit_methods';
 import { fromWire, isNativeMap, readBool, readInt, readText, type NativeValue } from './native_value';
 
 /** The native events of the event channel, one map each. */

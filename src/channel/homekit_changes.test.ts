@@ -1,4 +1,4 @@
-import * as channel from './method_channel';
+import * as channel from './homekit_methods';
 import type { NativeMap } from './native_value';
 import { HomeManager } from '../homekit/home_manager';
 import { PrimaryHomeUpdatedEvent } from '../homekit/homekit_events';

@@ -1,6 +1,6 @@
 import { MessageHandler } from './message_channel';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { getEntities } from './method_channel';
+import { getEntities } from './homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
 import { resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';

@@ -1,6 +1,7 @@
 import { Double, type NativeValue } from './native_value';
-import * as channel from './method_channel';
+import * as core from './method_channel';
 import { PlatformException } from './method_channel';
+import * as homekit from './homekit_methods';
 import { Trigger } from '../homekit/homekit_model';
 import { HomekitEntityIncomingCompleteEvent } from '../homekit/homekit_events';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
@@ -12,6 +13,9 @@ beforeEach(() => {
   native = startBridge();
 });
 afterEach(() => resetBridge());
+
+// One table for the calls of both modules: they share the channel.
+const channel = { ...core, ...homekit };
 
 const lastCall = () => native.calls[native.calls.length - 1];
 

@@ -1,6 +1,6 @@
 import { HomeManager } from './home_manager';
 import { Home, Trigger, klAction } from './homekit_model';
-import { getEntities } from '../channel/method_channel';
+import { getEntities } from '../channel/homekit_methods';
 import { Double, isNativeMap, type NativeValue } from '../channel/native_value';
 import { resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';
 

@@ -1,4 +1,4 @@
-import { getHomeEntities } from '../channel/method_channel';
+import { getHomeEntities } from '../channel/homekit_methods';
 import { HomeManager } from './home_manager';
 
 /**

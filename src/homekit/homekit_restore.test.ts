@@ -1,6 +1,6 @@
 import { HomeManager } from './home_manager';
 import { restoreTiming } from './homekit_restore';
-import { getEntities } from '../channel/method_channel';
+import { getEntities } from '../channel/homekit_methods';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
 import { bareHomeKitHome, fixtureHomeKitHomes } from '../../test/fixtures/homekit_home';
 import { resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';

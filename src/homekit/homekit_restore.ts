@@ -1,4 +1,4 @@
-import * as channel from '../channel/method_channel';
+import * as channel from '../channel/homekit_methods';
 import { isNativeMap, type NativeMap, type NativeValue } from '../channel/native_value';
 import { LogFactory } from '../log/log';
 import type { Accessory } from './accessory';

@@ -10,7 +10,8 @@ import {
   DeviceUpdateCmd,
 } from '../bloc/deviceupdate_event';
 import { UpdateState, type DeviceUpdateState } from '../bloc/deviceupdate_state';
-import { setScreenWakeLock, writeValue } from '../channel/method_channel';
+import { setScreenWakeLock } from '../channel/method_channel';
+import { writeValue } from '../channel/homekit_methods';
 import type { Accessory } from '../homekit/accessory';
 import {
   AccessoryReachabilityUpdatedEvent,

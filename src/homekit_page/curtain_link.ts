@@ -2,7 +2,7 @@
 // window-covering requests to the default home center. Neither path has a time-out of its own, so every
 // wait here gives up after `CURTAIN_REPLY_TIMEOUT_MS` and the screen becomes usable again.
 import type { Observable } from 'rxjs';
-import { writeValue } from '../channel/method_channel';
+import { writeValue } from '../channel/homekit_methods';
 import { isNativeMap, type NativeValue } from '../channel/native_value';
 import type { Accessory } from '../homekit/accessory';
 import type { Characteristic } from '../homekit/homekit_model';

@@ -3,7 +3,7 @@
 // started from them, whose finished notices come back through the add-device bloc.
 import type { Subscription } from 'rxjs';
 import { AddDeviceBloc, AddDeviceFinishedState } from '../bloc/add_device_bloc';
-import { identify, writeValue } from '../channel/method_channel';
+import { identify, writeValue } from '../channel/homekit_methods';
 import type { Accessory } from '../homekit/accessory';
 import { AccessoryAddedEvent, HomekitEvent } from '../homekit/homekit_events';
 import { HomeManager } from '../homekit/home_manager';

@@ -1,6 +1,6 @@
 // The homes tab's work with the native side: adding, renaming and choosing the primary home, and the
 // replacement of a removed primary home. Replies that come after the tab is gone are dropped.
-import { addHome, updateHomeName, updatePrimaryHome } from '../channel/method_channel';
+import { addHome, updateHomeName, updatePrimaryHome } from '../channel/homekit_methods';
 import type { NativeValue } from '../channel/native_value';
 import { HomeRemovedEvent, HomesUpdatedEvent } from '../homekit/homekit_events';
 import { HomeManager } from '../homekit/home_manager';

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { EventHandler } from '../channel/event_handler';
 import { MessageHandler } from '../channel/message_channel';
-import { getEntities } from '../channel/method_channel';
+import { getEntities } from '../channel/homekit_methods';
 import { LogFactory } from '../log/log';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';

@@ -1,4 +1,4 @@
-import * as channel from '../channel/method_channel';
+import * as channel from '../channel/homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import { ManagementState } from '../utils/management_state';
 import { resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';

@@ -1,5 +1,5 @@
 // The HomeKit personal tab without its drawing: its rows, the events that rebuild them and what each row does.
-import { manageUsers } from '../channel/method_channel';
+import { manageUsers } from '../channel/homekit_methods';
 import * as events from '../homekit/homekit_events';
 import { HomeManager } from '../homekit/home_manager';
 import type { DefinedLocalizations } from '../localization/defined_localization';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import * as channel from '../channel/method_channel';
+import * as channel from '../channel/homekit_methods';
 import { LocalizationProvider } from '../localization/localization_provider';
 import { Navigator } from '../navigation/navigator';
 import { recordToasts, type ToastRecorder } from '../widget/kit';

@@ -1,4 +1,4 @@
-import * as channel from '../channel/method_channel';
+import * as channel from '../channel/homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
 import { resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';

@@ -1,6 +1,6 @@
 // The room list of the primary HomeKit home and its changes. One text is shared by the add and rename
 // dialogs; only a successful add empties it.
-import { addRoom, removeRoom, updateRoomName } from '../channel/method_channel';
+import { addRoom, removeRoom, updateRoomName } from '../channel/homekit_methods';
 import type { NativeValue } from '../channel/native_value';
 import * as events from '../homekit/homekit_events';
 import { HomeManager } from '../homekit/home_manager';

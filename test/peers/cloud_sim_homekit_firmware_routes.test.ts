@@ -2,7 +2,7 @@ import { BLEHomeKitDeviceUpdateBloc } from '../../src/bloc/blehomekitdeviceupdat
 import { DeviceCheckVersionCmd, DeviceUpdateCmd } from '../../src/bloc/deviceupdate_event';
 import { UpdateState, type DeviceUpdateState } from '../../src/bloc/deviceupdate_state';
 import type { FirmwareSource } from '../../src/bloc/firmware_source';
-import { getEntities } from '../../src/channel/method_channel';
+import { getEntities } from '../../src/channel/homekit_methods';
 import { resetBridge, settle, startBridge } from '../fixtures/homekit_bridge';
 import { bluetoothImages } from '../fixtures/homekit_firmware_images';
 import { startCloudSim, type CloudSim } from './cloud_sim';

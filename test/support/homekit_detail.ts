@@ -1,6 +1,6 @@
 // The fixture home with the accessory-screen accessories, read into the model through the simulated side.
 import type { NativeMap, NativeValue } from '../../src/channel/native_value';
-import { getEntities } from '../../src/channel/method_channel';
+import { getEntities } from '../../src/channel/homekit_methods';
 import type { BrowserNativeChannels } from '../../src/platform/native_channels_browser';
 import { simulatedAccessoryTimes } from '../../src/platform/native_sim_homekit_accessories';
 import { startBridge, settle } from '../fixtures/homekit_bridge';

@@ -1,6 +1,6 @@
 // A small HomeKit home for the set-up screens: two home centers, a drape curtain and a roller curtain of the
 // maker, and a light; loaded into the model through a fresh simulated native side.
-import { getEntities } from '../../src/channel/method_channel';
+import { getEntities } from '../../src/channel/homekit_methods';
 import type { NativeMap, NativeValue } from '../../src/channel/native_value';
 import { HomeManager } from '../../src/homekit/home_manager';
 import type { BrowserNativeChannels, SimAccessory, SimHome } from '../../src/platform/native_channels_browser';

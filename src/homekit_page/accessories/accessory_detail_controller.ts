@@ -3,7 +3,7 @@
 // firmware side it hosts.
 import type { Subscription } from 'rxjs';
 import { defineSettings } from '../../config/settings';
-import { setAuthorizationData, updateServiceName, writeValue } from '../../channel/method_channel';
+import { setAuthorizationData, updateServiceName, writeValue } from '../../channel/homekit_methods';
 import type { NativeValue } from '../../channel/native_value';
 import type { Accessory } from '../../homekit/accessory';
 import {

@@ -8,7 +8,7 @@ import {
   updateAccessoryName,
   updateAccessoryRoom,
   writeValue,
-} from '../../channel/method_channel';
+} from '../../channel/homekit_methods';
 import type { Accessory } from '../../homekit/accessory';
 import {
   AccessoryAddedEvent,

@@ -57,7 +57,7 @@ describe('scene editor', () => {
     const native = await loadDetailHome();
     native.home('home-1')!.actionSets[0].actions[1].targetValue = 50;
     await settle();
-    const { getHomeEntities } = await import('../../channel/method_channel');
+    const { getHomeEntities } = await import('../../channel/homekit_methods');
     await getHomeEntities('home-1');
     await settle();
     const editor = new SceneEditController('scene-morning', () => undefined);

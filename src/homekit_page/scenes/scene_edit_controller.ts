@@ -1,6 +1,6 @@
 // The scene editor's rows and its save: the calls start together after the editor has closed, and each
 // successful reply updates its one action in the model.
-import { addAction, removeAction, updateTargetValue } from '../../channel/method_channel';
+import { addAction, removeAction, updateTargetValue } from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import { LogFactory } from '../../log/log';
 import { callNative, NATIVE_CALL_TIMEOUT_MS } from '../accessories/native_call';

@@ -1,7 +1,7 @@
 // The scene tab's dealings with the HomeKit model: its tiles follow the scene events, and it runs, adds,
 // renames and removes scenes through the native routines.
 import type { Subscription } from 'rxjs';
-import { addActionSet, excuteActionSet, removeActionSet, updateActionSetName } from '../../channel/method_channel';
+import { addActionSet, excuteActionSet, removeActionSet, updateActionSetName } from '../../channel/homekit_methods';
 import {
   ActionSetActionsUpdatedEvent,
   ActionSetAddedEvent,

@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeCenterManager } from '../../data/home_center_manager';
-import { getEntities } from '../../channel/method_channel';
+import { getEntities } from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import { Home } from '../../homekit/homekit_model';
 import { restoreTiming } from '../../homekit/homekit_restore';
