@@ -1,8 +1,5 @@
 // The outside parties that vouch for a user (WeChat, Google, Apple), as the app needs them. On a phone their
 // SDKs answer; in a browser a simulated provider does, driven by settings and a test hook.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Subject, type Observable } from 'rxjs';
 import { defineSettings } from '../config/settings';
 import { detectPlatform } from './device_platform';
@@ -94,9 +91,9 @@ export const simulatedIdentitySettings = defineSettings('SIMULATED_IDENTITY', {
 /** What the next simulated attempt does; a browser test sets it. */
 export type SimulatedOutcome = 'allow' | 'cancel' | 'fail';
 
-/** A code or token the simulated party `kind` issued for `id`. */
-export function simulatedProof(kind: string, id: string, secret = simulatedIdentitySettings.values.secret): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${kind}:${id}`))).slice(0, 32);
+/** A code or token the simulated party `kind` issued for `id`; the signing code is loaded with the first. */
+async function proof(kind: string, id: string): Promise<string> {
+  return (await import('./outside_identity_proof')).simulatedProof(kind, id);
 }
 
 export type OutsideParty = 'wechat' | 'qq' | 'google' | 'apple';
@@ -129,12 +126,9 @@ export class SimulatedOutsideIdentities implements OutsideIdentities {
       // WeChat answers once the user comes back to the app.
       setTimeout(() => {
         if (outcome === 'allow')
-          this._wechatResponses.next({
-            kind: 'auth',
-            errCode: 0,
-            code: `${openId}.${simulatedProof('wx-code', openId)}`,
-            state,
-          });
+          void proof('wx-code', openId).then((signed) =>
+            this._wechatResponses.next({ kind: 'auth', errCode: 0, code: `${openId}.${signed}`, state }),
+          );
         else this._wechatResponses.next({ kind: 'auth', errCode: outcome === 'cancel' ? -2 : -1, state });
       }, 0);
       return true;
@@ -152,7 +146,7 @@ export class SimulatedOutsideIdentities implements OutsideIdentities {
       if (outcome === 'cancel') return null;
       if (outcome === 'fail') throw new Error('simulated Google sign-in failed');
       const { googleId, googleName } = simulatedIdentitySettings.values;
-      return { id: googleId, displayName: googleName, idToken: simulatedProof('google', googleId) };
+      return { id: googleId, displayName: googleName, idToken: await proof('google', googleId) };
     },
   };
 
@@ -165,7 +159,7 @@ export class SimulatedOutsideIdentities implements OutsideIdentities {
       const { appleUserId, appleGivenName } = simulatedIdentitySettings.values;
       return {
         userIdentifier: appleUserId,
-        identityToken: utf8ToBytes(simulatedProof('apple', appleUserId)),
+        identityToken: new TextEncoder().encode(await proof('apple', appleUserId)),
         givenName: appleGivenName,
       };
     },

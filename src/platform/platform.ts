@@ -4,7 +4,7 @@ import { MemoryPreferences, type Preferences } from './preferences';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SqlJsProvider, type SqliteProvider } from './sqlite';
 import type { NativeChannelsPlugin } from './native_channels';
-import { BrowserNativeChannels } from './native_channels_browser';
+import { SimulatedNativeChannels } from './native_channels_simulated';
 import type { MqttTransport } from './mqtt_transport';
 import { MemoryConnectivity, type Connectivity } from './connectivity';
 import { BrowserMqttTransport } from './mqtt_transport_browser';
@@ -54,7 +54,7 @@ function memoryServices(): PlatformServices {
     secureStorage: new MemorySecureStorage(),
     sqlite: new SqlJsProvider(),
     httpTransport: new BrowserHttpTransport(),
-    nativeChannels: new BrowserNativeChannels(),
+    nativeChannels: new SimulatedNativeChannels(),
     mqttTransport: new BrowserMqttTransport(),
     connectivity: new MemoryConnectivity(),
     clipboard: new MemoryClipboard(),

@@ -2,7 +2,7 @@ import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserConnectivity } from '../platform/connectivity';
 import { createNativeChannels, isNativeBuild } from '../platform/native_channels';
 import { Platform } from '../platform/platform';
-import { BrowserNativeChannels, type SimHome } from '../platform/native_channels_browser';
+import { SimulatedNativeChannels, type SimHome } from '../platform/native_channels_simulated';
 import type { NativeValue } from '../channel/native_value';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { BrowserSecureStorage } from '../platform/secure_storage';
@@ -94,7 +94,7 @@ export function installBrowserPlatform(): void {
       },
     };
     const native = Platform.current.nativeChannels;
-    if (native instanceof BrowserNativeChannels) {
+    if (native instanceof SimulatedNativeChannels) {
       window.__homekitNative = {
         removeHome: (identifier) => native.removeHome(identifier),
         loadHomes: (homes) => native.loadHomes(homes),

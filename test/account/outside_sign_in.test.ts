@@ -6,9 +6,9 @@ import {
   SimulatedOutsideIdentities,
   simulatedIdentitySettings,
   simulatedNext,
-  simulatedProof,
   type WechatAuthResponse,
 } from '../../src/platform/outside_identities';
+import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import { Platform } from '../../src/platform/platform';
 import { MemorySecureStorage } from '../../src/platform/secure_storage';
 import type { OutsideIdentity, SignInOutcome } from '../../src/page/account/cloud_sign_in';

@@ -5,7 +5,7 @@
  *
  * Standalone: `tsx test/peers/cloud_sim.ts [--port 4100]` prints its URL.
  */
-import { simulatedProof } from '../../src/platform/outside_identities';
+import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';

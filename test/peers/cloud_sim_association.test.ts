@@ -1,6 +1,6 @@
 // The association and identity operations of the local cloud service: both rosters change, and the other
 // account and the home center's followers hear of each change.
-import { simulatedProof } from '../../src/platform/outside_identities';
+import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import type { Event } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import type { Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { alice, bob, erin, HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';

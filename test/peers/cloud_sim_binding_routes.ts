@@ -2,7 +2,7 @@
 // token their simulated party issued), binding a mobile number (with its code) and an e-mail address, the
 // notification switches, a home center's share code, and what a member may see of another member.
 import { randomUUID } from 'node:crypto';
-import { simulatedProof } from '../../src/platform/outside_identities';
+import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import type { CloudAccount } from '../fixtures/cloud_accounts';
 import { cloudRoutes, type CloudSim, type Route, type SimAnswer, type SimRequest } from './cloud_sim';
 

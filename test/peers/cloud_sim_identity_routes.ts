@@ -1,6 +1,6 @@
 // WeChat's token exchange as the simulated WeChat of the browser answers it: a code it issued gives that open
 // id and its token; any other code "errcode" 40029. Codes and tokens never reach a log.
-import { simulatedProof } from '../../src/platform/outside_identities';
+import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import type { CloudSim, Route } from './cloud_sim';
 
 export const identityRoutes: Route[] = [
