@@ -47,7 +47,7 @@ export interface NativeChannelsPlugin {
 /** The phone's plugin on a native build; the simulated native side (loaded on demand) in the browser. */
 export function createNativeChannels(): NativeChannelsPlugin {
   return registerPlugin<NativeChannelsPlugin>('VornaChannels', {
-    web: () => import('./native_channels_simulated').then((module) => new module.SimulatedNativeChannels()),
+    web: () => import('./native_channels_browser').then((module) => new module.BrowserNativeChannels()),
   });
 }
 
