@@ -1,12 +1,10 @@
 import { cloudSettings } from '../config/cloud_settings';
+import { clientId, type ClientIdSource } from './client_id_source';
 import { HttpService } from './http_service';
 import type { Response } from './response';
 import { encodePathSegment as seg, encodeQueryValue as q } from './uri_encoding';
 
 type Token = string | null;
-
-/** The client identifier sent with a sign-in; the native bridge installs its own answer. */
-export type ClientIdSource = () => Promise<string>;
 
 // Keys in the order given; a value the caller left out goes as null.
 function json(entries: Record<string, unknown>): string {
@@ -17,7 +15,13 @@ function json(entries: Record<string, unknown>): string {
 
 /** The catalogue of cloud operations. Each answers the raw `Response`; callers decode it and test "status_code". */
 export class HttpProxy {
-  static clientIdSource: ClientIdSource = async () => cloudSettings.values.clientId;
+  static get clientIdSource(): ClientIdSource {
+    return clientId.source;
+  }
+
+  static set clientIdSource(source: ClientIdSource) {
+    clientId.source = source;
+  }
 
   static async authenticate(
     idType: string,

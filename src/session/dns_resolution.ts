@@ -1,5 +1,4 @@
 import { cloudSettings } from '../config/cloud_settings';
-import { HttpProxy } from '../http/http_proxy';
 import { LogFactory } from '../log/log';
 import { detectPlatform, type DevicePlatform } from '../platform/device_platform';
 import { Platform } from '../platform/platform';
@@ -172,6 +171,8 @@ export class DnsResolution {
    * next start. Completes as soon as the probes are sent.
    */
   static async testServerSpeed(): Promise<void> {
+    // The cloud catalogue is loaded here rather than with this module, which start-up needs before any screen.
+    const { HttpProxy } = await import('../http/http_proxy');
     const times = new Map<string, number>();
     let fastest: number | undefined;
     const regions = [...DnsResolution.sDnsData.keys()];

@@ -3,12 +3,12 @@
 import { getClientId } from '../channel/method_channel';
 import { texts } from '../localization/defined_localization';
 import { textOrEmpty } from '../localization/text_format';
-import { HttpProxy } from '../http/http_proxy';
+import { clientId } from '../http/client_id_source';
 import { DnsResolution } from '../session/dns_resolution';
 
 export function installNativeSources(): void {
   // A failed call fails the sign-in before anything is sent.
-  HttpProxy.clientIdSource = async () => {
+  clientId.source = async () => {
     const id = await getClientId();
     if (typeof id !== 'string') throw new Error('getClientId answered no identifier');
     return id;

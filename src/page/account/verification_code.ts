@@ -1,5 +1,4 @@
 // Verification codes of the account screens: the request to the cloud and the resend countdown.
-import { HttpProxy } from '../../http/http_proxy';
 import type { Log } from '../../log/log';
 
 export const CODE_TYPE = 'number';
@@ -22,6 +21,8 @@ export async function requestVerificationCode(
 ): Promise<string | undefined> {
   if (target === '') return undefined;
   try {
+    // Loaded on the first request: the login screen shows this module's button texts long before.
+    const { HttpProxy } = await import('../../http/http_proxy');
     const response = await HttpProxy.getVerificationCode(
       CODE_TYPE,
       pushType,
