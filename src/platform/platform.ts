@@ -7,14 +7,13 @@ import type { NativeChannelsPlugin } from './native_channels';
 import { SimulatedNativeChannels } from './native_channels_simulated';
 import type { MqttTransport } from './mqtt_transport';
 import { MemoryConnectivity, type Connectivity } from './connectivity';
-import { BrowserMqttTransport } from './mqtt_transport_browser';
 import { MemoryClipboard, type Clipboard } from './clipboard';
 import { RecordingShareSheet, type ShareSheet } from './share_sheet';
 import { MemoryPermissions, type Permissions } from './permissions';
 import { MemoryGallery, SimulatedCamera, type GalleryPicker, type QrScanner } from './qr_scanner';
 import { SimulatedOutsideIdentities, type OutsideIdentities } from './outside_identities';
 import { MemoryFileStorage, type FileStorage } from './file_storage';
-import { FetchFileDownloader, type FileDownloader } from './file_download';
+import type { FileDownloader } from './file_download';
 
 /**
  * The phone facilities the app uses, swapped as a whole: in-memory stand-ins by default (tests),
@@ -48,6 +47,20 @@ export interface PlatformServices {
   fileDownloader: FileDownloader;
 }
 
+// No first screen connects to a broker or downloads a file: their code comes with the first use.
+const browserMqttTransport: MqttTransport = {
+  connect: (options) =>
+    import('./mqtt_transport_browser').then(({ BrowserMqttTransport }) => new BrowserMqttTransport().connect(options)),
+};
+
+const fetchFileDownloader: FileDownloader = {
+  download: (url, path, onProgress) =>
+    import('./file_download').then(({ FetchFileDownloader }) =>
+      // Writes into whichever file storage is installed at the time.
+      new FetchFileDownloader(() => services.fileStorage).download(url, path, onProgress),
+    ),
+};
+
 function memoryServices(): PlatformServices {
   return {
     preferences: new MemoryPreferences(),
@@ -55,7 +68,7 @@ function memoryServices(): PlatformServices {
     sqlite: new SqlJsProvider(),
     httpTransport: new BrowserHttpTransport(),
     nativeChannels: new SimulatedNativeChannels(),
-    mqttTransport: new BrowserMqttTransport(),
+    mqttTransport: browserMqttTransport,
     connectivity: new MemoryConnectivity(),
     clipboard: new MemoryClipboard(),
     shareSheet: new RecordingShareSheet(),
@@ -64,8 +77,7 @@ function memoryServices(): PlatformServices {
     gallery: new MemoryGallery(),
     outsideIdentities: new SimulatedOutsideIdentities(),
     fileStorage: new MemoryFileStorage(),
-    // Writes into whichever file storage is installed at the time.
-    fileDownloader: new FetchFileDownloader(() => services.fileStorage),
+    fileDownloader: fetchFileDownloader,
   };
 }
 
