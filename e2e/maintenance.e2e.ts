@@ -8,6 +8,7 @@ import { MAINTENANCE_PLUGS, maintenanceHome } from '../test/fixtures/home_mainte
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 import { turnWheel } from './condition_editor_harness';
+import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 
 // The simulated native side finds A on the local network, so its log can be downloaded.
@@ -218,13 +219,14 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
       timeout: 60_000,
     });
+    // The hook pushes on the shown stack: the home screen's tab once it is up, else the root.
     await page.evaluate(() => window.__appShell!.push('/backup'));
-    await waitForTop(page, '/backup');
+    await waitForRoutes(page, ['/Home', '/backup'], 20_000);
     await expect.poll(() => page.locator('[data-testid="backup-row"]').count(), { timeout: 20_000 }).toBeGreaterThan(5);
     expect(await page.locator('[data-testid="backup-row"]').count()).toBeLessThan(120);
     const last = await scrollToRow(page, 'backup-rows', '[data-uuid="hc-999.zunodabackup"]');
     await last.click();
-    await waitForTop(page, '/BackUpDetail');
+    await waitForRoutes(page, ['/Home', '/backup', '/BackUpDetail'], 20_000);
     expect(await shown(page, 'backup-description').textContent()).toBe('Backup 0999');
   });
 });
