@@ -1,62 +1,27 @@
 // Device groups against the local peers: a group of two colour lights made from one light's detail, its
 // editor reordering and saving, and the picker staying smooth with 2,000 more lights.
-import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AttributeID, AttributeSchema, DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
-import {
-  EntityBaseType,
-  LiveEntitySchema,
-  LogicDeviceSchema,
-  PhysicDeviceSchema,
-  type LiveEntity,
-} from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
+import {
+  groupableColourLight,
+  SECOND_COLOUR_LIGHT as SECOND,
+  withTwoGroupableColourLights,
+} from '../test/fixtures/home_groups';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const EXTRA_LIGHTS = 2000;
-const SECOND = 'pd-colour-light-2';
-
-const subsystem = () =>
-  create(AttributeSchema, { AttrID: AttributeID.AttrIDSubsystemName, StrArrayValue: ['Z:hub-7'] });
-
-function colourLight(uuid: string, name: string, room: string): LiveEntity {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeDevice,
-    UUID: uuid,
-    Name: name,
-    RoomUUID: room,
-    Attributes: [subsystem()],
-    body: {
-      case: 'EntityDevice',
-      value: create(PhysicDeviceSchema, {
-        Model: 'ZUNODA-LC01',
-        Online: true,
-        Available: true,
-        LogicDevices: [
-          create(LogicDeviceSchema, {
-            UUID: `${uuid}-01`,
-            Profile: DeviceProfile.ColorLight,
-            Name: name,
-            RoomUUID: room,
-          }),
-        ],
-      }),
-    },
-  });
-}
 
 /** The full home with both colour lights carrying subsystem names that end alike, and many more lights. */
 function lightsHome(): LiveEntity[] {
-  const entities = fullHome(HOME_CENTER_A);
-  entities.find((entity) => entity.UUID === FULL_DEVICES.colourLight)!.Attributes.push(subsystem());
-  entities.push(colourLight(SECOND, 'Second colour light', ROOMS.kitchen));
+  const entities = withTwoGroupableColourLights(fullHome(HOME_CENTER_A));
   for (let index = 1; index <= EXTRA_LIGHTS; index++)
-    entities.push(colourLight(`pd-many-${String(index).padStart(4, '0')}`, `Lamp ${index}`, ROOMS.living));
+    entities.push(groupableColourLight(`pd-many-${String(index).padStart(4, '0')}`, `Lamp ${index}`, ROOMS.living));
   return entities;
 }
 
