@@ -42,6 +42,29 @@ function curtainSettings(id: string): SimService {
 }
 
 /** A curtain motor of the maker as it joins: its position, its settings service and its information. */
+/** An accessory's information service: name, maker, model, serial, firmware and, when given, hardware. */
+export function informationService(
+  id: string,
+  name: string,
+  model: string,
+  firmware: string,
+  hardware?: string,
+): SimService {
+  return {
+    identifier: `${id}-info`,
+    type: 8254,
+    name,
+    characteristics: [
+      { identifier: `${id}-info-name`, type: 35, value: name },
+      { identifier: `${id}-info-maker`, type: 32, value: 'Kelmari' },
+      { identifier: `${id}-info-model`, type: 33, value: model },
+      { identifier: `${id}-info-serial`, type: 48, value: `SN-${id.toUpperCase()}` },
+      { identifier: `${id}-info-firmware`, type: 82, value: firmware },
+      ...(hardware === undefined ? [] : [{ identifier: `${id}-info-hardware`, type: 83, value: hardware }]),
+    ],
+  };
+}
+
 export function joiningCurtain(id: string, name: string, model: string): SimAccessory {
   return {
     identifier: id,
@@ -53,19 +76,8 @@ export function joiningCurtain(id: string, name: string, model: string): SimAcce
     roomIdentifier: null,
     isBridged: true,
     services: [
-      {
-        identifier: `${id}-info`,
-        type: 8254,
-        name,
-        // Maps from older systems and other platforms carry no model: the information service names it.
-        characteristics: [
-          { identifier: `${id}-info-name`, type: 35, value: name },
-          { identifier: `${id}-info-maker`, type: 32, value: 'Kelmari' },
-          { identifier: `${id}-info-model`, type: 33, value: model },
-          { identifier: `${id}-info-serial`, type: 48, value: `SN-${id.toUpperCase()}` },
-          { identifier: `${id}-info-firmware`, type: 82, value: '1.0.0' },
-        ],
-      },
+      // Maps from older systems and other platforms carry no model: the information service names it.
+      informationService(id, name, model, '1.0.0'),
       {
         identifier: `${id}-covering`,
         type: 8332,
