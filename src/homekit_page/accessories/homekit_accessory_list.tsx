@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { CommonPage } from '../../page/common_page';
-import { showAlert, showToast, VirtualList } from '../../widget/kit';
+import { confirm, showAlert, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
@@ -85,20 +85,15 @@ export function HomekitAccessoryList() {
     });
 
   const remove = (accessory: Accessory) =>
-    void showAlert({
+    void confirm({
       name: 'removeAccessoryDialog',
       title: textOrEmpty(t.warning),
       content: textOrEmpty(accessory.isHomeCenter ? t.sureToDeleteHomeCenter : t.sureToDeleteDevice),
       testId: 'remove-accessory',
-      actions: [
-        { text: textOrEmpty(t.cancel), role: 'cancel' },
-        {
-          text: textOrEmpty(t.delete),
-          role: 'destructive',
-          testId: 'remove-accessory-confirm',
-          handler: () => void controller.remove(accessory),
-        },
-      ],
+      okText: textOrEmpty(t.delete),
+      destructive: true,
+    }).then((sure) => {
+      if (sure) void controller.remove(accessory);
     });
 
   const settings = (accessory: Accessory) =>

@@ -6,7 +6,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { CommonPage } from '../../page/common_page';
-import { showAlert } from '../../widget/kit';
+import { confirm, showAlert } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
@@ -44,20 +44,15 @@ export function HomekitSceneTab() {
   };
 
   const remove = (scene: ActionSet) =>
-    void showAlert({
+    void confirm({
       name: 'removeSceneDialog',
       title: textOrEmpty(t.warning),
       content: textOrEmpty(t.sureToDeleteScene),
       testId: 'remove-scene',
-      actions: [
-        { text: textOrEmpty(t.cancel), role: 'cancel' },
-        {
-          text: textOrEmpty(t.delete),
-          role: 'destructive',
-          testId: 'remove-scene-confirm',
-          handler: () => void controller.remove(scene),
-        },
-      ],
+      okText: textOrEmpty(t.delete),
+      destructive: true,
+    }).then((sure) => {
+      if (sure) void controller.remove(scene);
     });
 
   const settings = (scene: ActionSet) =>
