@@ -7,7 +7,15 @@ let loading: Promise<SessionLayer> | undefined;
 let loaded: SessionLayer | undefined;
 
 export function loadSessionLayer(): Promise<SessionLayer> {
-  return (loading ??= import('./session_layer_entry').then((layer) => (loaded = layer)));
+  loading ??= import('./session_layer_entry').then(
+    (layer) => (loaded = layer),
+    (error: unknown) => {
+      // A failed load (the app updated under it, a dropped connection) is tried again by the next caller.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /**
