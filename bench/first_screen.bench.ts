@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
-import { SPLASH_DELAY_MS, SPLASH_RUN_MS } from '../src/page/splash_model';
+import { SPLASH_DELAY_MS, SPLASH_RUN_MS } from '../src/page/sign_in/splash_model';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 

@@ -7,7 +7,7 @@ import { LocalizationProvider } from './localization/localization_provider';
 import { SUPPORTED_LOCALES } from './localization/locale';
 import { Navigator } from './navigation/navigator';
 import { StackNav } from './navigation/stack_nav';
-import { FirstPage } from './page/splash_page';
+import { FirstPage } from './page/sign_in/splash_page';
 import { detectPlatform } from './platform/device_platform';
 
 /** The locales the app declares, in order; the default resolution picks from them. */

@@ -34,20 +34,21 @@ function withBack(Page: ComponentType<AnyProps>): ComponentType<AnyProps> {
 
 /**
  * The screens reached by route name, each loaded on first use. A screen that lands replaces its
- * placeholder entry here with its own loader, e.g. `'/Login': () => import('../page/login_page').then((m) => m.LoginPage)`.
+ * placeholder entry here with its own loader, e.g. `'/Login': () => import('../page/sign_in/login_page').then((m) => m.LoginPage)`.
  */
 const routeTable: Record<string, PageLoader> = {
-  '/Home': () => import('../page/home_page').then((module) => module.HomePage),
-  '/MyPage': () => import('../page/my_page').then((module) => module.MyPage),
-  '/Login': () => import('../page/login_page').then((module) => module.LoginPage),
-  '/MobileLogin': () => import('../page/mobile_login_page').then((module) => module.MobileLoginPage),
-  '/EmailLogin': () => import('../page/email_login_page').then((module) => module.EmailLoginPage),
-  '/Register': () => import('../page/register_page').then((module) => module.RegisterPage),
-  '/Device': () => import('../page/device_page').then((module) => module.DevicePage),
-  '/DeviceDetail': () => import('../page/device_detail_page').then((module) => module.DeviceDetailPage),
-  '/DeviceInformation': () => import('../page/device_information_page').then((module) => module.DeviceInformationsPage),
-  '/AboutUs': () => import('../page/about_page').then((module) => withBack(module.AboutUsPage)),
-  '/uisettings': () => import('../page/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
+  '/Home': () => import('../page/home/home_page').then((module) => module.HomePage),
+  '/MyPage': () => import('../page/home/my_page').then((module) => module.MyPage),
+  '/Login': () => import('../page/sign_in/login_page').then((module) => module.LoginPage),
+  '/MobileLogin': () => import('../page/sign_in/mobile_login_page').then((module) => module.MobileLoginPage),
+  '/EmailLogin': () => import('../page/sign_in/email_login_page').then((module) => module.EmailLoginPage),
+  '/Register': () => import('../page/registration/register_page').then((module) => module.RegisterPage),
+  '/Device': () => import('../page/device_list/device_page').then((module) => module.DevicePage),
+  '/DeviceDetail': () => import('../page/device_detail/device_detail_page').then((module) => module.DeviceDetailPage),
+  '/DeviceInformation': () =>
+    import('../page/device_detail/device_information_page').then((module) => module.DeviceInformationsPage),
+  '/AboutUs': () => import('../page/about/about_page').then((module) => withBack(module.AboutUsPage)),
+  '/uisettings': () => import('../page/settings/ui_setting_page').then((module) => withBack(module.UISettingsPage)),
   // Each area's screens, one module per area (src/navigation/routes/); a later entry wins over a placeholder.
   ...homeCenterRoutes,
   ...deviceSettingsRoutes,

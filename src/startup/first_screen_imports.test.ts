@@ -71,7 +71,7 @@ const SESSION_LAYER = [
   'src/startup/app_services.ts',
 ];
 
-describe.each(['src/main.tsx', 'src/page/login_page.tsx'])('static imports of %s', (entry) => {
+describe.each(['src/main.tsx', 'src/page/sign_in/login_page.tsx'])('static imports of %s', (entry) => {
   const closure = staticClosure(join(root, entry));
 
   it('reach the app shell', () => {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { LocalizationProvider } from '../../src/localization/localization_provider';
 import { Navigator } from '../../src/navigation/navigator';
 import { LoginRouting } from '../../src/page/account/login_routing';
-import { MobileLoginPage } from '../../src/page/mobile_login_page';
-import { RegisterPage } from '../../src/page/register_page';
+import { MobileLoginPage } from '../../src/page/sign_in/mobile_login_page';
+import { RegisterPage } from '../../src/page/registration/register_page';
 import { LoginManager } from '../../src/session/login_manager';
 import { recordToasts, type ToastRecorder } from '../../src/widget/kit';
 import { setUpCloudEnv, settle, waitFor } from '../session/cloud_env';

@@ -1,17 +1,17 @@
 import type { PageLoader } from '../route_registry';
 
 const curtainType: PageLoader = () =>
-  import('../../homekit_page/homekit_set_curtain_type_page').then((module) => module.HomekitSetCurtainTypePage);
+  import('../../page/homekit/homekit_set_curtain_type_page').then((module) => module.HomekitSetCurtainTypePage);
 const curtainDirection: PageLoader = () =>
-  import('../../homekit_page/homekit_set_curtain_direction_page').then(
+  import('../../page/homekit/homekit_set_curtain_direction_page').then(
     (module) => module.HomekitSetCurtainDirectionPage,
   );
 const rollerDirection: PageLoader = () =>
-  import('../../homekit_page/homekit_set_roller_curtain_direction_page').then(
+  import('../../page/homekit/homekit_set_roller_curtain_direction_page').then(
     (module) => module.HomekitSetRollerCurtainDirectionPage,
   );
 const rollerBoundary: PageLoader = () =>
-  import('../../homekit_page/homekit_set_roller_curtain_boundary_page').then(
+  import('../../page/homekit/homekit_set_roller_curtain_boundary_page').then(
     (module) => module.HomekitSetRollerCurtainBoundaryPage,
   );
 
@@ -21,7 +21,7 @@ const rollerBoundary: PageLoader = () =>
  */
 export const homekitSetupRoutes: Record<string, PageLoader> = {
   '/HomekitAddDevice': () =>
-    import('../../homekit_page/homekit_add_device_page').then((module) => module.HomekitAddDevicePage),
+    import('../../page/homekit/homekit_add_device_page').then((module) => module.HomekitAddDevicePage),
   '/HomekitSetCurtainTypePage': curtainType,
   '/HomekitSetCurtainDirectionPage': curtainDirection,
   '/setRollerCurtainDirection': rollerDirection,

@@ -12,7 +12,7 @@ import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
 import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { UiSettingEvent } from '../ui_setting_event';
+import { UiSettingEvent } from '../settings/ui_setting_event';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { DeviceListController, type DeviceListEffects } from './device_list_controller';
 import { DeviceGroups } from './device_list_model';

@@ -28,7 +28,7 @@ import { ScreenLifetime } from '../screen_lifetime';
 import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../session/session_events';
 import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { UiSettingEvent } from '../ui_setting_event';
+import { UiSettingEvent } from '../settings/ui_setting_event';
 import { DeviceGroups, plusAction, switchWrite, type DeviceRowItem } from './device_list_model';
 
 export const RSSI_DISPLAY_KEY = 'rssiDisplayStatus';

@@ -15,8 +15,8 @@ const fresh = async () => ({ ...(await import('./picture')), ...(await import('.
 function firstScreenNames(): string[] {
   const kit = join(__dirname, '../kit');
   const files = [
-    join(__dirname, '../../page/splash_page.tsx'),
-    join(__dirname, '../../page/login_page.tsx'),
+    join(__dirname, '../../page/sign_in/splash_page.tsx'),
+    join(__dirname, '../../page/sign_in/login_page.tsx'),
     ...readdirSync(kit)
       .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
       .map((name) => join(kit, name)),

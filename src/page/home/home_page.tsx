@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { texts } from '../../localization/defined_localization';
+import { formatText } from '../../localization/text_format';
+import { showModal } from '../../navigation/modal_dialog';
+import { NavStack } from '../../navigation/nav_stack';
+import { Navigator } from '../../navigation/navigator';
+import { routePage } from '../../navigation/route_registry';
+import { StackNav } from '../../navigation/stack_nav';
+import { canOfferUpdate } from '../../widget/app_update';
+import { UpgradeAppDialog } from '../../widget/app_update_dialog';
+import { showAlert } from '../../widget/kit';
+import { TabBar } from '../../widget/tab_bar';
+import { HomeDrawerContext } from '../common_page';
+import { afterRemovalConfirmed, HomeController } from './home_model';
+import { switchToAddHomeCenterPage } from '../sign_in/splash_page';
+
+interface TabEntry {
+  /** The first route's name on the tab's navigator. */
+  readonly route: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: (t: ReturnType<typeof texts>) => string | null;
+}
+
+const TABS: readonly TabEntry[] = [
+  { route: '/Scene', icon: 'images/tab_scene.png', activeIcon: 'images/tab_scene_active.png', label: (t) => t.scene },
+  {
+    route: '/Device',
+    icon: 'images/tab_device.png',
+    activeIcon: 'images/tab_device_active.png',
+    label: (t) => t.device,
+  },
+  {
+    route: '/Automation',
+    icon: 'images/tab_automation.png',
+    activeIcon: 'images/tab_automation_active.png',
+    label: (t) => t.automation,
+  },
+  { route: '/MyPage', icon: 'images/tab_my.png', activeIcon: 'images/tab_my_active.png', label: (t) => t.my },
+];
+
+const ACTIVE_COLOR = '#5d86ac';
+const INACTIVE_COLOR = '#baccdc';
+
+/** Pops the root navigator until the home screen is on top. */
+export function backToHomePage(): void {
+  Navigator.instance.popUntil('/Home');
+}
+
+/** Every root route replaced by a new home screen, under the home screen's own route name. */
+export function switchToHomePage(_uuid?: string): void {
+  Navigator.instance.replaceAll(routePage('/Home'), '/Home');
+}
+
+function displayMessage(uuid: string, name: string, kind: 0 | 1, defaultRemoved: boolean): void {
+  const t = texts();
+  const title = kind === 0 ? `${t.homeCenterRemovedDes1 ?? ''}${name}` : formatText(t.deviceRemovedTips, name);
+  void showAlert({
+    name: 'removalDialog',
+    title,
+    actions: [
+      {
+        text: t.confirm ?? '',
+        handler: () =>
+          afterRemovalConfirmed(uuid, kind, defaultRemoved, {
+            backToHomePage,
+            switchToAddHomeCenterPage,
+            switchToHomePage,
+          }),
+      },
+    ],
+  });
+}
+
+function displayNewVersion(version: string, url: string): void {
+  // A version that is not plain digits and dots, or an address that is not https, is not offered.
+  if (!canOfferUpdate(version, url)) return;
+  void showModal('upgradeAppDialog', (close) => <UpgradeAppDialog version={version} url={url} close={() => close()} />);
+}
+
+/** The main screen once signed in: four tabs, each with its own navigator, and the home centers as a drawer. */
+export function HomePage() {
+  const t = useDefinedLocalizations();
+  const [current, setCurrent] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false, false]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const stacks = useMemo(() => TABS.map((tab, index) => new NavStack<ReactNode>(`tab${index}`, tab.route)), []);
+
+  useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
+
+  useEffect(() => {
+    const controller = new HomeController({
+      displayMessage,
+      toAddHomeCenter: switchToAddHomeCenterPage,
+      displayNewVersion,
+    });
+    controller.start();
+    return () => controller.dispose();
+  }, []);
+
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    const handle = Navigator.instance.registerModal({ name: 'drawer', close: () => setDrawerOpen(false) });
+    return () => handle.unregister();
+  }, [drawerOpen]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
+  const onTabTapped = (index: number) => {
+    setCurrent(index);
+    setOpened((before) => before.map((value, i) => value || i === index));
+    Navigator.instance.selectTab(index);
+  };
+
+  return (
+    <HomeDrawerContext.Provider value={openDrawer}>
+      <div
+        data-testid="home-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      >
+        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+          {TABS.map((tab, index) =>
+            opened[index] ? (
+              <div
+                key={tab.route}
+                data-testid={`tab-view-${index}`}
+                style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
+              >
+                <StackNav
+                  stack={stacks[index]}
+                  firstName={tab.route}
+                  firstPage={routePage(tab.route, { showBackIcon: false, showMenuIcon: true })}
+                />
+              </div>
+            ) : null,
+          )}
+        </div>
+        <TabBar
+          items={TABS.map((tab) => ({
+            key: tab.route,
+            icon: tab.icon,
+            activeIcon: tab.activeIcon,
+            label: tab.label(t) ?? '',
+          }))}
+          current={current}
+          onTap={onTabTapped}
+          testIdPrefix="tab"
+          labelColor={INACTIVE_COLOR}
+          activeLabelColor={ACTIVE_COLOR}
+        />
+      </div>
+      {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
+    </HomeDrawerContext.Provider>
+  );
+}
+
+/** The side drawer with the list of home centers; a tap on the shade closes it. */
+function HomeDrawer({ onClose }: { onClose: () => void }) {
+  return (
+    <div data-testid="home-drawer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+      <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <div
+        className="ion-page"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 304,
+          background: '#ffffff',
+          boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12), 0 5px 5px -3px rgba(0,0,0,0.2)',
+        }}
+      >
+        {routePage('/HomeCenterManager', { showBackIcon: false })}
+      </div>
+    </div>
+  );
+}

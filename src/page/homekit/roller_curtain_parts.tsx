@@ -1,0 +1,148 @@
+// The grey-blue frame, the arrow buttons and the outlined buttons of the roller-curtain screens.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { CommonPage } from '../common_page';
+import { argbToCss } from '../../widget/color';
+import { Picture } from '../../widget/pictures/picture';
+import { HoldGesture, type HoldHandlers } from './hold_gesture';
+import type { Arrow } from './roller_curtain_direction_controller';
+
+export const ROLLER_GREY = 0xff9ca8b6;
+const PRESSED = 0xffd3dae2;
+const WHITE = 0xffffffff;
+
+export function RollerFrame({
+  title,
+  trailing,
+  testId,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <CommonPage title={title} titleColor={WHITE} barBackgroundColor={ROLLER_GREY} trailing={trailing}>
+      <div
+        data-testid={testId}
+        style={{
+          background: argbToCss(ROLLER_GREY),
+          minHeight: '100%',
+          padding: '12px 20px 24px',
+          boxSizing: 'border-box',
+          color: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        {children}
+      </div>
+    </CommonPage>
+  );
+}
+
+export function RollerText({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ fontSize: 14, lineHeight: 1.5, textAlign: 'center', alignSelf: 'stretch' }}>
+      {text}
+    </div>
+  );
+}
+
+function ArrowButton({ arrow, pressed, handlers }: { arrow: Arrow; pressed: boolean; handlers: () => HoldHandlers }) {
+  const gesture = useRef<HoldGesture | null>(null);
+  gesture.current ??= new HoldGesture(handlers);
+  useEffect(() => () => gesture.current?.dispose(), []);
+  return (
+    <button
+      type="button"
+      data-testid={`roller-arrow-${arrow}`}
+      onPointerDown={() => gesture.current!.pointerDown()}
+      onPointerUp={() => gesture.current!.pointerUp()}
+      onPointerLeave={() => gesture.current!.pointerCancel()}
+      onPointerCancel={() => gesture.current!.pointerCancel()}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        width: 72,
+        height: 72,
+        borderRadius: 36,
+        border: 'none',
+        background: argbToCss(pressed ? PRESSED : WHITE),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <Picture name={`images/icon_arrow_${arrow}.png`} width={28} height={28} />
+    </button>
+  );
+}
+
+/** The two arrows, or in their place a spinner while `busy`. */
+export function RollerArrows({
+  busy,
+  pressed,
+  handlers,
+}: {
+  busy: boolean;
+  pressed: Arrow | null;
+  handlers: (arrow: Arrow) => HoldHandlers;
+}) {
+  if (busy)
+    return (
+      <div data-testid="roller-busy" style={{ height: 72, display: 'flex', alignItems: 'center' }}>
+        <IonSpinner name="crescent" style={{ color: '#ffffff' }} />
+      </div>
+    );
+  return (
+    <div data-testid="roller-arrows" style={{ display: 'flex', gap: 48 }}>
+      <ArrowButton arrow="up" pressed={pressed === 'up'} handlers={() => handlers('up')} />
+      <ArrowButton arrow="down" pressed={pressed === 'down'} handlers={() => handlers('down')} />
+    </div>
+  );
+}
+
+export function RollerOutlinedButton({
+  testId,
+  label,
+  filled = false,
+  busy = false,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  filled?: boolean;
+  busy?: boolean;
+  onTap(): void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-busy={busy ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        alignSelf: 'stretch',
+        marginTop: 16,
+        minHeight: 44,
+        borderRadius: 22,
+        border: '1px solid #ffffff',
+        background: filled ? '#ffffff' : 'transparent',
+        color: filled ? argbToCss(ROLLER_GREY) : '#ffffff',
+        fontSize: 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+      }}
+    >
+      {busy ? <IonSpinner name="crescent" style={{ width: 16, height: 16 }} /> : null}
+      {label}
+    </button>
+  );
+}
