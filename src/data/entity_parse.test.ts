@@ -241,7 +241,7 @@ describe('EntityParse other kinds', () => {
     expect(room.attributes.size).toBe(0);
   });
 
-  it('a binding takes no name and reads every attribute as an integer', () => {
+  it('a binding takes no name, keeps its actions in order and reads every attribute as an integer', () => {
     const binding = EntityParse.parseBinding(
       live({
         UUID: 'b1',
@@ -249,7 +249,16 @@ describe('EntityParse other kinds', () => {
         Attributes: [inputs],
         body: {
           case: 'EntityBinding',
-          value: { Type: 2, Enabled: true, TriggerAddress: 'ld-1', Parameter: 3, Actions: [{ UUID: 'x' }] },
+          value: {
+            Type: 2,
+            Enabled: true,
+            TriggerAddress: 'ld-1',
+            Parameter: 3,
+            Actions: [
+              { UUID: 'pd-curtain-01', AttrID: 13, IntValue: 100 },
+              { UUID: 'pd-light-01', AttrID: 0, IntValue: 1 },
+            ],
+          },
         },
       }),
     )!;
@@ -260,7 +269,10 @@ describe('EntityParse other kinds', () => {
       enabled: true,
       triggerAddress: 'ld-1',
       parameter: 3,
-      actions: [],
+      actions: [
+        { uuid: 'pd-curtain-01', attrId: 13, value: 100 },
+        { uuid: 'pd-light-01', attrId: 0, value: 1 },
+      ],
       baseType: 6,
     });
     expect(binding.getAttributeValue(139)).toBe(3);

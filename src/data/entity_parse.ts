@@ -148,7 +148,10 @@ export class EntityParse {
     return new Room({ uuid: live.UUID, name: live.Name });
   }
 
-  /** The entity's name is not taken, nor the body's actions (the settings screen fills them). */
+  /**
+   * The entity's name is not taken. The actions are, from the download and from events alike: the settings
+   * screen ticks its rows from them and sends them back, and the key-press list files the binding by them.
+   */
   static parseBinding(live: LiveEntity): Binding | undefined {
     if (live.body.case !== 'EntityBinding') return undefined;
     const body = live.body.value;
@@ -159,6 +162,11 @@ export class EntityParse {
       triggerAddress: body.TriggerAddress,
       parameter: body.Parameter,
     });
+    binding.actions = body.Actions.map((action) => ({
+      uuid: action.UUID,
+      attrId: action.AttrID,
+      value: action.IntValue,
+    }));
     copyAttributes(binding, live.Attributes, integerRule);
     return binding;
   }

@@ -55,7 +55,8 @@ function error(code: ErrorCode): Body {
 /** Which entities a listing of a kind returns. */
 const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
   [EntityType.EntityDevice]: (entity) => entity.body.case === 'EntityDevice',
-  [EntityType.EntityScene]: (entity) => entity.body.case === 'EntityScene',
+  // Scenes and bindings share base type 6 and are listed together; the app never asks for the binding kind.
+  [EntityType.EntityScene]: (entity) => entity.body.case === 'EntityScene' || entity.body.case === 'EntityBinding',
   [EntityType.EntityRoom]: (entity) => entity.body.case === 'EntityRoom',
   [EntityType.EntityBinding]: (entity) => entity.body.case === 'EntityBinding',
   [EntityType.EntityAutomation]: (entity) => entity.body.case === 'EntityAutomation',
