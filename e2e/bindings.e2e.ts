@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { openSignedInPhone, signedInPage, type SignedInPhone } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const toasts = (page: Page) =>
@@ -30,6 +30,24 @@ async function backHome(page: Page) {
     await page.evaluate(() => window.__appShell!.back());
     await page.waitForTimeout(250);
   }
+}
+
+/** The key-press list of one press of the full home's wall-switch key, from the device tab. */
+async function openKeyPress(page: Page, press: 1 | 2) {
+  await openDetail(page, FULL_DEVICES.wallSwitch);
+  await page.locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`).first().click();
+  await page.locator(`[data-testid="wall-switch-binding-row"][data-press="${press}"]`).click();
+  return page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+}
+
+/** The UUIDs of the ticked devices of the shown binding setting screen. */
+async function ticked(page: Page) {
+  await page.locator('[data-testid="binding-setting"]').last().waitFor();
+  return page
+    .locator('[data-testid="binding-setting"]')
+    .last()
+    .locator('[data-testid="binding-device"][data-selected="true"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-uuid')));
 }
 
 async function ready(page: Page) {
@@ -78,6 +96,23 @@ describe.each(['android', 'ios'] as const)('bindings against the local peers (%s
     await backHome(page);
   });
 
+  it("shows the fixture's double-press binding with its light ticked and confirms it unchanged", async () => {
+    const double = () => bindingsOf(sim, FULL_DEVICES.wallSwitchKey).find((binding) => binding.Parameter === 2);
+    const lights = await openKeyPress(page, 2);
+    await expect.poll(() => lights.getAttribute('data-bound')).toBe('true');
+    await lights.click();
+    await expect.poll(() => ticked(page)).toEqual([DEVICES.ceilingLight]);
+    const updates = sim.requests.filter((request) => request.body.case === 'UpdateBinding').length;
+    await page.getByTestId('binding-done').last().click();
+    await expect
+      .poll(() => sim.requests.filter((request) => request.body.case === 'UpdateBinding').length)
+      .toBe(updates + 1);
+    await page.locator('[data-testid="binding-setting"]').waitFor({ state: 'detached' });
+    expect(double()).toMatchObject({ uuid: FULL_DEVICES.keyBinding, Type: 1, Enabled: true });
+    expect(double()!.actions).toEqual([DEVICES.ceilingLight]);
+    await backHome(page);
+  });
+
   it("saves a door contact's binding once a condition is chosen", async () => {
     await openDetail(page, DEVICES.door);
     await page.locator(`[data-testid="detail-binding-row"][data-uuid="${DEVICES.door}"]`).first().click();
@@ -91,6 +126,30 @@ describe.each(['android', 'ios'] as const)('bindings against the local peers (%s
     ).click();
     await page.getByTestId('binding-done').last().click();
     await expect.poll(() => bindingsOf(sim, DEVICES.door)[0]?.Parameter).toBe(1);
+    await backHome(page);
+  });
+
+  it('after a new sign-in lists the single-press binding made above and the double-press one', async () => {
+    await page.context().close();
+    const token = `bindings-${platform}-again`;
+    phone!.app.peers.cloud.state.tokens.set(token, alice.username);
+    page = await signedInPage(phone!.browser, platform, phone!.app.url, {
+      username: alice.username,
+      token,
+      homeCenter: HOME_CENTER_A,
+    });
+    await ready(page);
+
+    const single = await openKeyPress(page, 1);
+    await expect.poll(() => single.getAttribute('data-bound')).toBe('true');
+    await single.click();
+    await expect.poll(async () => (await ticked(page)).sort()).toEqual([DEVICES.ceilingLight, DEVICES.plug].sort());
+    await backHome(page);
+
+    const double = await openKeyPress(page, 2);
+    await expect.poll(() => double.getAttribute('data-bound')).toBe('true');
+    await double.click();
+    await expect.poll(() => ticked(page)).toEqual([DEVICES.ceilingLight]);
     await backHome(page);
   });
 });
