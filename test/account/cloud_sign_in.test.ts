@@ -92,6 +92,7 @@ describe('mobile-number sign-in', () => {
 
   it('the second authentication answered 40400 does not register again', async () => {
     const mobile = '13700000010';
+    LoginManager.instance.verificationCodeId = await requestVerificationCode('sms', mobile, 'login', log);
     env.sim.addRoute({
       method: 'POST',
       path: '/users/authenticate',

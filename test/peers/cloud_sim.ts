@@ -105,11 +105,19 @@ export interface RecordedRequest {
   remotePort: number | undefined;
 }
 
+/** What a verification code was issued for: one of these purposes, to one number or address. */
+export const CODE_PURPOSES = ['login', 'reset_password', 'confirm'] as const;
+export type CodePurpose = (typeof CODE_PURPOSES)[number];
+
 export interface IssuedCode {
   id: string;
   code: string;
   target: string;
-  purpose: string;
+  purpose: CodePurpose;
+  /** On the service's clock (`CloudState.now`), in milliseconds. */
+  expiresAt: number;
+  /** Spent by the operation it was issued for; never accepted again. */
+  used: boolean;
 }
 
 export interface CloudState {
@@ -124,6 +132,8 @@ export interface CloudState {
   verificationCode: string;
   speedDelayMs: number;
   speedBody: unknown;
+  /** The service's clock, in milliseconds since the epoch, which code expiry reads; tests may replace it. */
+  now(): number;
 }
 
 export interface CloudSim {
@@ -164,10 +174,28 @@ function findAccount(state: CloudState, idType: unknown, id: unknown): CloudAcco
   );
 }
 
-function codeMatches(state: CloudState, codeId: unknown, code: unknown, target: unknown): boolean {
-  const issued = typeof codeId === 'string' ? state.codes.get(codeId) : undefined;
-  return issued !== undefined && issued.code === code && issued.target === target;
+/** A code presented with its id: what it must have been issued for. */
+export interface PresentedCode {
+  id: unknown;
+  code: unknown;
+  target: unknown;
+  purpose: CodePurpose;
 }
+
+/**
+ * The issued code a presentation names, when it holds: the same code, issued for this purpose and target,
+ * neither spent nor expired. The operation spends it (`used`) once it has succeeded.
+ */
+export function validCode(state: CloudState, presented: PresentedCode): IssuedCode | undefined {
+  const issued = typeof presented.id === 'string' ? state.codes.get(presented.id) : undefined;
+  if (!issued || issued.used || state.now() >= issued.expiresAt) return undefined;
+  const holds =
+    issued.code === presented.code && issued.target === presented.target && issued.purpose === presented.purpose;
+  return holds ? issued : undefined;
+}
+
+/** The validity the service gives a code whose request names none. */
+const DEFAULT_CODE_SECONDS = 600;
 
 /** An outside identity counts only with the token its (simulated) party issued for that open id. */
 function outsideProofHolds(idType: unknown, id: unknown, credential: unknown): boolean {
@@ -189,12 +217,21 @@ export const cloudRoutes: Route[] = [
         return body.id_type === 'email' ? failure(40100, 'Wrong account or password') : failure(40400, 'Not found');
       }
       const viaCode = body.id_type === 'mobile' && typeof body.verification_code_id === 'string';
+      const code = viaCode
+        ? validCode(sim.state, {
+            id: body.verification_code_id,
+            code: body.credential,
+            target: body.id,
+            purpose: 'login',
+          })
+        : undefined;
       const accepted = viaCode
-        ? codeMatches(sim.state, body.verification_code_id, body.credential, body.id)
+        ? code !== undefined
         : body.id_type === 'email' || body.id_type === 'mobile'
           ? body.credential === account.password
           : outsideProofHolds(body.id_type, body.id, body.credential);
       if (!accepted) return failure(40100, 'Wrong account or password');
+      if (code) code.used = true;
       return ok({ username: account.username, access_token: sim.issueToken(account.username) });
     },
   },
@@ -209,8 +246,16 @@ export const cloudRoutes: Route[] = [
       if (outside && !outsideProofHolds(body.id_type, body.id, body.credential)) {
         return failure(40100, 'Identity not vouched for');
       }
-      if (body.verification_code_id !== undefined && !sim.state.codes.has(String(body.verification_code_id))) {
-        return failure(40000, 'Unknown verification code');
+      // A number is registered only with a sign-in code sent to it; the sign-in that follows spends the code.
+      const presentsCode = body.verification_code_id !== undefined && body.verification_code_id !== null;
+      if (body.id_type === 'mobile' || presentsCode) {
+        const code = {
+          id: body.verification_code_id,
+          code: body.credential,
+          target: body.id,
+          purpose: 'login',
+        } as const;
+        if (!validCode(sim.state, code)) return failure(40100, 'Wrong verification code');
       }
       const account: CloudAccount = {
         username: `u-${randomUUID()}`,
@@ -253,11 +298,16 @@ export const cloudRoutes: Route[] = [
     handle(request, sim) {
       const body = request.json ?? {};
       if (typeof body.push_target !== 'string' || body.push_target === '') return failure(40001, 'Incorrect format');
+      const purpose = CODE_PURPOSES.find((known) => known === body.purpose);
+      if (!purpose) return failure(40001, 'Incorrect format');
+      const seconds = typeof body.expire_in_second === 'number' ? body.expire_in_second : DEFAULT_CODE_SECONDS;
       const issued: IssuedCode = {
         id: randomUUID(),
         code: sim.state.verificationCode,
         target: body.push_target,
-        purpose: String(body.purpose),
+        purpose,
+        expiresAt: sim.state.now() + seconds * 1000,
+        used: false,
       };
       sim.state.codes.set(issued.id, issued);
       return ok({ verification_code_id: issued.id });
@@ -270,9 +320,14 @@ export const cloudRoutes: Route[] = [
       const body = request.json ?? {};
       const account = findAccount(sim.state, body.id_type, body.id);
       if (!account) return failure(40400, 'Not found');
-      if (!codeMatches(sim.state, body.verification_code_id, body.verification_code, body.id)) {
-        return failure(40100, 'Wrong verification code');
-      }
+      const code = validCode(sim.state, {
+        id: body.verification_code_id,
+        code: body.verification_code,
+        target: body.id,
+        purpose: 'reset_password',
+      });
+      if (!code) return failure(40100, 'Wrong verification code');
+      code.used = true;
       account.password = String(body.password);
       return ok();
     },
@@ -347,11 +402,12 @@ export const cloudRoutes: Route[] = [
   {
     method: 'GET',
     path: '/android',
-    // Offers the stored app only when it is newer than the version asked about.
+    // Offers the stored app only when it is newer than the version asked about; "nothing newer" is an answer,
+    // not a failed request.
     handle: (request, sim) =>
       isNewerVersion(sim.state.androidApp.version, request.query.get('version') ?? '')
         ? ok({ ...sim.state.androidApp })
-        : failure(40400, 'no newer version'),
+        : { body: { status_code: 40400, message: 'no newer version' } },
   },
   {
     method: 'GET',
@@ -409,6 +465,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     verificationCode: options.verificationCode ?? settings.verificationCode,
     speedDelayMs: options.speedDelayMs ?? 0,
     speedBody: options.speedBody,
+    now: () => Date.now(),
   };
   const requests: RecordedRequest[] = [];
 

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { simulatedProof } from '../../src/platform/outside_identity_proof';
 import type { CloudAccount } from '../fixtures/cloud_accounts';
-import { cloudRoutes, type CloudSim, type Route, type SimAnswer, type SimRequest } from './cloud_sim';
+import { cloudRoutes, validCode, type CloudSim, type Route, type SimAnswer, type SimRequest } from './cloud_sim';
 
 const OUTSIDE_TYPES = new Set(['wechat', 'qq', 'apple', 'google']);
 const NOTIFICATION_TYPES = new Set(['sms', 'email', 'wechat']);
@@ -80,13 +80,17 @@ export const bindingRoutes: Route[] = [
       const account = own(request);
       if (!account) return failure(40300, 'Forbidden');
       const mobile = text(request.json?.mobile) ?? '';
-      const codeId = text(request.json?.verification_code_id);
-      const issued = codeId === undefined ? undefined : sim.state.codes.get(codeId);
       if (mobile === '') return failure(40001, 'Incorrect format');
-      if (!issued || issued.target !== mobile || issued.code !== request.json?.verification_code)
-        return failure(40100, 'Wrong verification code');
+      const code = validCode(sim.state, {
+        id: request.json?.verification_code_id,
+        code: request.json?.verification_code,
+        target: mobile,
+        purpose: 'confirm',
+      });
+      if (!code) return failure(40100, 'Wrong verification code');
       if (sim.state.accounts.some((other) => other !== account && other.mobile === mobile))
         return failure(40901, 'Conflict');
+      code.used = true;
       account.mobile = mobile;
       return ok();
     },

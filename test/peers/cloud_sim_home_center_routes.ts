@@ -292,6 +292,7 @@ export const associationActions: Record<string, (context: AssociationContext) =>
     return ok();
   },
   cancel_share(context) {
+    if (!isAssociated(context.sim, context.uuid, context.account.username)) return failure(40300, 'Forbidden');
     const about = memberAbout(context, Member.invited);
     if (!about) return failure(40400, 'Not found');
     dropMember(context.sim, context.uuid, about.target.username);
