@@ -126,11 +126,22 @@ async function freeName(folder: string, fileName: string): Promise<string> {
   return candidate;
 }
 
+// Choosing a free name and writing under it are two steps: writes run one at a time, so two saves started
+// together cannot both pick the same name and the second replace the first.
+let writing: Promise<unknown> = Promise.resolve();
+
 /**
  * Writes the record under its name part and "time", beside any file of the same name, then posts the
- * event. Resolves with the file name; a failed write rejects and posts nothing.
+ * event. Resolves with the file name; a failed write rejects and posts nothing. A call made while another
+ * write runs waits for it.
  */
-export async function writeBackup(record: BackupRecord, namePart: string, platform: number): Promise<string> {
+export function writeBackup(record: BackupRecord, namePart: string, platform: number): Promise<string> {
+  const write = writing.then(() => writeNow(record, namePart, platform));
+  writing = write.catch(() => undefined);
+  return write;
+}
+
+async function writeNow(record: BackupRecord, namePart: string, platform: number): Promise<string> {
   const folder = await backupFolder();
   const fileName = await freeName(folder, backupFileName(namePart, record.time as number, platform));
   await files().write(`${folder}/${fileName}`, new TextEncoder().encode(JSON.stringify(record)));

@@ -1,6 +1,6 @@
 process.env.TZ = 'Etc/GMT-8';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { MemoryFileStorage } from '../../platform/file_storage';
@@ -120,6 +120,27 @@ describe('writing a backup', () => {
     ]);
     expect((await readBackup(names[0])).description).toBe('first');
     expect((await listed(0)).map((row) => row.name).sort()).toEqual(['first', 'second', 'third']);
+  });
+
+  it('two saves started together both write, the second beside the first', async () => {
+    const record = (description: string) =>
+      homeCenterRecord({ homeCenterUuid: A, description, hashcode: 'h', data: '' }, TIME)!;
+    const names = await Promise.all([writeBackup(record('first'), A, 0), writeBackup(record('second'), A, 0)]);
+    expect(names).toEqual([
+      'box-6f-1c-2a-0e-4b-01-202405010907.zunodabackup',
+      'box-6f-1c-2a-0e-4b-01-202405010907-2.zunodabackup',
+    ]);
+    expect((await readBackup(names[0])).description).toBe('first');
+    expect((await readBackup(names[1])).description).toBe('second');
+  });
+
+  it('a save after a refused one still writes', async () => {
+    const record = homeCenterRecord({ homeCenterUuid: A, description: 'x', hashcode: '', data: '' }, TIME)!;
+    vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const refused = writeBackup(record, A, 0);
+    const next = writeBackup(record, A, 0);
+    await expect(refused).rejects.toThrow('disk full');
+    await expect(next).resolves.toBe('box-6f-1c-2a-0e-4b-01-202405010907.zunodabackup');
   });
 
   it('a refused write rejects and announces nothing', async () => {
