@@ -79,6 +79,24 @@ describe('home-center upgrade progress', () => {
     expect(seen[99].versions).toEqual([30010, 30010]);
   });
 
+  it.each([
+    ['a failure of its own device', HC, 3, 5],
+    ["another device's failure", 'dev-other', 3, 100],
+    ['its own device still ongoing', HC, 1, 100],
+  ])(
+    'a report of %s at 5 s: the count goes on only when it is no failure of the home center',
+    async (_name, uuid, status, posted) => {
+      UpgradeUtil.startHomeCenterUpgrade(HC, 'fw-uuid', '30019', own);
+      await vi.advanceTimersByTimeAsync(5_500);
+      RxBus.instance.post(new FirmwareUpgradeStatusChangeEvent(HC, uuid, 'fw-uuid', '30019', status, 0, own));
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect(seen.filter((s) => s.event.percent > 0)).toHaveLength(posted);
+      expect(own.getAttributeValue(9)).toBe(posted === 100 ? 30019 : 30010);
+      expect(cached.getAttributeValue(9)).toBe(posted === 100 ? 30019 : 30010);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
   it('runs a second count for the same home center independently', async () => {
     UpgradeUtil.startHomeCenterUpgrade(HC, 'fw-uuid', '30019', own);
     await vi.advanceTimersByTimeAsync(500);

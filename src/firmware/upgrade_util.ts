@@ -7,6 +7,7 @@ import { RxBus } from '../rxbus/rx_bus';
 const ATTRIBUTE_ID_FIRMWARE_VERSION = 9;
 const UPGRADE_ONGOING = 1;
 const UPGRADE_FINISHED = 2;
+const UPGRADE_ERROR = 3;
 const TICK_MS = 1000;
 const FULL = 100;
 
@@ -17,9 +18,23 @@ const log = LogFactory.instance.getLogger(1, 'UpgradeUtil');
  * percent a second and, at 100, records the new version in its model of the home center.
  */
 export const UpgradeUtil = {
-  /** Returns at once; posts 100 progress events, one a second, whatever the home center does meanwhile. */
+  /**
+   * Returns at once; posts 100 progress events, one a second. A failure the home center reports for its own
+   * device ends the count there: no further progress, no finished event and no new version.
+   */
   startHomeCenterUpgrade(homeCenterUuid: string, firmwareUuid: string, version: string, device: PhysicDevice): void {
     let percent = 0;
+    const stop = () => {
+      clearInterval(timer);
+      failures.unsubscribe();
+    };
+    const failures = RxBus.instance.on(FirmwareUpgradeStatusChangeEvent).subscribe((event) => {
+      const ownDevice = event.uuid === homeCenterUuid || event.uuid === device.uuid;
+      if (event.homeCenterUuid === homeCenterUuid && ownDevice && event.status === UPGRADE_ERROR) {
+        log.w(`upgrade of ${homeCenterUuid} failed at ${percent} percent`, 'startHomeCenterUpgrade');
+        stop();
+      }
+    });
     const timer = setInterval(() => {
       percent += 1;
       log.d(`upgrade *** uuid: ${homeCenterUuid} *** percent: ${percent}`, 'startHomeCenterUpgrade');
@@ -36,7 +51,7 @@ export const UpgradeUtil = {
           device,
         ),
       );
-      if (finished) clearInterval(timer);
+      if (finished) stop();
     }, TICK_MS);
   },
 };

@@ -208,6 +208,26 @@ describe('progress and rebuilds', () => {
       vi.useRealTimers();
     }
   });
+  it('a failure the home center reports for its own device ends the count: failed, no new version, checkable', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, session, homeCenter, row } = setUp([], { ownRecommended: 30019 });
+      controller.upgradeDevices(homeCenter.physicDevice!);
+      answer(UpgradeDeviceResponse, session.of('FirmwareUpgrade')[0]!.message, 0);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect([row(HC).state, row(HC).percent]).toEqual([1, 5]);
+      RxBus.instance.post(
+        new FirmwareUpgradeStatusChangeEvent(HC, HC, 'fw-hc', '30019', 3, 5, homeCenter.physicDevice!),
+      );
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect(controller.description(row(HC))).toBe('Updates failed');
+      expect(homeCenter.physicDevice!.firmwareVersion).toBe(30010);
+      controller.tap(row(HC));
+      expect(row(HC).selected).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('views', () => {
