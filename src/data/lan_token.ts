@@ -2,6 +2,14 @@ import { clone, create } from '@bufbuild/protobuf';
 import { type LanToken as LanTokenMessage, LanTokenSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { Entity } from './entity';
 
+/** Client-name prefixes of this app's own tokens and of the test client's: never an access request to show. */
+const QUIET_CLIENT_PREFIXES = ['app_', 'qa_'];
+
+/** Whether a token's client is this app itself or the test client (an absent client is neither). */
+export function isQuietLanClient(client: string | undefined): boolean {
+  return QUIET_CLIENT_PREFIXES.some((prefix) => (client ?? '').startsWith(prefix));
+}
+
 /** An authorization to sign in to a home center's broker on the local network. */
 export class LanToken extends Entity {
   lanToken: LanTokenMessage;

@@ -1,5 +1,5 @@
 // Turns one answer envelope, with the request it answers, into the typed response (and notices) to post.
-import { LanToken } from '../data/lan_token';
+import { isQuietLanClient, LanToken } from '../data/lan_token';
 import { failureCode } from '../protocol/proto_facade';
 import { EntityBaseType } from '../protocol/gen/kelmari/protocol/entity_pb';
 import type { Message } from '../protocol/gen/kelmari/protocol/message_pb';
@@ -187,8 +187,7 @@ function lanTokenNotices(answer: Message, topicName: string): r.SDKAssociationNo
     if (entity.BaseType !== EntityBaseType.BaseTypeLanToken || entity.body.case !== 'EntityLanToken') continue;
     const token = entity.body.value;
     if (token.State !== 1) continue;
-    const client = token.Client ?? '';
-    if (client.startsWith('app_') || client.startsWith('qa_')) continue;
+    if (isQuietLanClient(token.Client)) continue;
     const lanToken = new LanToken(token, { name: token.Name ?? '', uuid: entity.UUID ?? '' });
     notices.push(new r.SDKAssociationNotificationMessage(lanToken, topicName, answer));
   }

@@ -9,6 +9,7 @@ import type {
 import { LanTokenCreateEvent as Created, LanTokenUpdatedEvent as Updated } from '../data/home_center_cache_events';
 import { HomeCenter } from '../data/home_center';
 import { HomeCenterManager } from '../data/home_center_manager';
+import { isQuietLanClient } from '../data/lan_token';
 import { LogFactory } from '../log/log';
 import type { DeviceAssociationNotificationMessage, SDKAssociationNotificationMessage } from '../mqtt/responses';
 import { RxBus } from '../rxbus/rx_bus';
@@ -386,8 +387,7 @@ export function processDeviceAssociationNotificationEvent(
 
 function isOtherClientsPendingToken(notice: SDKAssociationNotificationMessage): boolean {
   const token = notice.lanToken.lanToken;
-  const client = token.Client ?? '';
-  return token.State === 1 && !client.startsWith('app_') && !client.startsWith('qa_');
+  return token.State === 1 && !isQuietLanClient(token.Client);
 }
 
 /**
@@ -407,7 +407,10 @@ export function processSdkAssociationNotificationMessage(
   return sdk;
 }
 
-/** A LAN token of a home center was created, updated or deleted (the app's own tokens included). */
+/**
+ * A LAN token of a home center was created, updated or deleted. The message goes out for every token; only
+ * another client's token becomes an access request (this phone's own token appears right after a sign-in).
+ */
 export function processDeviceSdkAssociationNotificationEvent(
   _session: AssociationSession,
   event: LanTokenCreateEvent | LanTokenUpdatedEvent | LanTokenDeleteEvent,
@@ -419,7 +422,9 @@ export function processDeviceSdkAssociationNotificationEvent(
         ? SdkEventType.updated
         : SdkEventType.deleted;
   const sdk = new AssociationSdkMessage(event.lanToken.uuid, event.lanToken, event.homeCenterUuid, eventType);
-  AssociationRequestManager.instance.add(HomeCenterNotification.sdk(true, sdk));
+  if (!isQuietLanClient(event.lanToken.lanToken.Client)) {
+    AssociationRequestManager.instance.add(HomeCenterNotification.sdk(true, sdk));
+  }
   RxBus.instance.post(sdk);
   return sdk;
 }

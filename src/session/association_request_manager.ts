@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { HomeCenterManager } from '../data/home_center_manager';
+import { isQuietLanClient } from '../data/lan_token';
 import { HttpProxy } from '../http/http_proxy';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
@@ -72,6 +73,7 @@ export class AssociationRequestManager {
       } else if (entry.kind === NotificationKind.sdkAccess) {
         const client = entry.sdkMessage?.lanToken.lanToken.Client ?? '';
         if (SILENT_CLIENTS.has(client)) return undefined;
+        if (isQuietLanClient(client)) continue;
         if (entry.sdkMessage && manager.getHomeCenter(entry.sdkMessage.homeCenterUuid)) return entry;
       }
     }
@@ -238,6 +240,7 @@ export class AssociationRequestManager {
     const found = this._findRequestToHomeCenterNotification(message.homeCenterUuid, message.tokenUsername);
     switch (message.eventType) {
       case 19:
+        if (isQuietLanClient(message.lanToken.lanToken.Client)) return;
         this._raise(found, () => HomeCenterNotification.sdk(true, message));
         return;
       case 20:

@@ -1,7 +1,11 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { alice, HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { HomeCenter } from '../../src/data/home_center';
-import { DeviceAssociationNotificationEvent, LanTokenDeleteEvent } from '../../src/data/home_center_cache_events';
+import {
+  DeviceAssociationNotificationEvent,
+  LanTokenCreateEvent,
+  LanTokenDeleteEvent,
+} from '../../src/data/home_center_cache_events';
 import { HomeCenterEvent, HomeCenterManager } from '../../src/data/home_center_manager';
 import { LanToken } from '../../src/data/lan_token';
 import { repliesFor } from '../../src/mqtt/reply_correlation';
@@ -375,5 +379,23 @@ describe('LAN-token access', () => {
     await settle(0);
     expect(AssociationRequestManager.instance.notifications).toEqual([]);
     expect(eventsOf(env, HomeCenterNotification).map((n) => n.sdkMessage?.uuid)).toEqual(['lt-1']);
+  });
+
+  it("created tokens of this app and of the test client are no requests; a stranger's is listed and shown", async () => {
+    addKnown(HOME_CENTER_A, 3);
+    AssociationRequestManager.instance.start();
+    const session = new RecordingSession();
+    const created = ['app_kWn3p', 'qa_x', 'voice_x'].map((client, i) => {
+      const token = new LanToken(create(LanTokenSchema, { Username: `user-${i}`, Client: client, State: 1 }), {
+        uuid: `lt-${i}`,
+      });
+      return processDeviceSdkAssociationNotificationEvent(session, new LanTokenCreateEvent(HOME_CENTER_A, token));
+    });
+    expect(created.map((message) => message.eventType)).toEqual([19, 19, 19]);
+    await settle(0);
+    const manager = AssociationRequestManager.instance;
+    expect(manager.notifications.map((n) => n.sdkMessage?.uuid)).toEqual(['lt-2']);
+    expect(manager.associations.map((n) => n.sdkMessage?.uuid)).toEqual(['lt-2']);
+    expect(manager.notificationToShown?.sdkMessage?.uuid).toBe('lt-2');
   });
 });

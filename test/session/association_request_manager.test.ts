@@ -107,6 +107,20 @@ describe('LAN access events', () => {
   });
 });
 
+describe("this app's and the test client's tokens", () => {
+  it('a created token of client "app_…" or "qa_…" lists nothing; a stranger\'s is listed', async () => {
+    await post(sdk(19, 'phone', 'app_kWn3p'), sdk(19, 'bench', 'qa_x'), sdk(19, 'speaker-1', 'voice_x'));
+    expect(listed()).toEqual([[3, 'speaker-1', true]]);
+  });
+
+  it('the banner passes over such an entry to the request behind it', async () => {
+    known(HOME_CENTER_A);
+    await post(sdk(19, 'speaker-1'));
+    manager().add(HomeCenterNotification.sdk(true, sdk(19, 'phone', 'app_kWn3p')));
+    expect(manager().notificationToShown?.sdkMessage?.tokenUsername).toBe('speaker-1');
+  });
+});
+
 describe('the notification to show', () => {
   it('skips entries that are not new and those of unknown home centers', async () => {
     known(HOME_CENTER_A);
@@ -121,7 +135,8 @@ describe('the notification to show', () => {
     ['google_home', 'speaker-1'],
   ])('a new LAN access request at the front from client %j', async (client, shown) => {
     known(HOME_CENTER_A);
-    await post(message(2, { user: 'u-a', by: 'u-a' }), sdk(19, 'speaker-1', client));
+    await post(message(2, { user: 'u-a', by: 'u-a' }));
+    manager().add(HomeCenterNotification.sdk(true, sdk(19, 'speaker-1', client)));
     expect(manager().notifications[0].kind).toBe(3);
     const entry = manager().notificationToShown;
     expect(entry?.sdkMessage?.tokenUsername ?? entry?.message?.by).toBe(shown);

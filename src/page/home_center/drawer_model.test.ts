@@ -111,12 +111,13 @@ describe('home-center drawer rows', () => {
       ),
     );
 
-  it('LAN-access requests: the exact client "qa_" and authorized tokens are not listed; groups show only when filled', () => {
+  it("LAN-access requests: this app's, the test client's and authorized tokens are not listed; groups show only when filled", () => {
     cloud();
     expect(drawerRows().map(label)).not.toContain('header 1');
     const manager = AssociationRequestManager.instance;
     // The list takes the newest first.
-    for (const notification of [sdk('zz'), sdk('wjk_1', 3), sdk('qa_bench'), sdk('qa_')]) manager.add(notification);
+    for (const client of ['zz', 'qa_bench', 'app_kWn3p', 'qa_', 'wjk_2']) manager.add(sdk(client));
+    manager.add(sdk('wjk_1', 3));
     manager.add(
       HomeCenterNotification.association(
         1,
@@ -129,8 +130,8 @@ describe('home-center drawer rows', () => {
     const listed = rows
       .filter((row) => row.kind === 'sdk')
       .map((row) => (row.kind === 'sdk' ? row.notification : null)!);
-    expect(listed.map((notification) => notification.sdkMessage!.lanToken.lanToken.Client)).toEqual(['qa_bench', 'zz']);
-    expect(listed.map(sdkPicture)).toEqual([undefined, undefined]);
+    expect(listed.map((notification) => notification.sdkMessage!.lanToken.lanToken.Client)).toEqual(['wjk_2', 'zz']);
+    expect(listed.map(sdkPicture)).toEqual(['images/lan_access_wjk.png', undefined]);
     expect(sdkPicture(sdk('wjk_1'))).toBe('images/lan_access_wjk.png');
   });
 

@@ -2,6 +2,7 @@
 // fusion and add rows, pending requests and invitations, and pending LAN-access requests of other clients.
 import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
+import { isQuietLanClient } from '../../data/lan_token';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { NotificationKind, type HomeCenterNotification } from '../../session/association_messages';
@@ -35,7 +36,7 @@ export function compareHomeCenterRows(
 
 function isListedSdk(notification: HomeCenterNotification): boolean {
   const token = notification.sdkMessage?.lanToken.lanToken;
-  return !!token && token.State !== 3 && token.Client !== 'qa_';
+  return !!token && token.State !== 3 && !isQuietLanClient(token.Client);
 }
 
 /** The home-center rows sorted again in place: names, online flags and the default may have changed. */

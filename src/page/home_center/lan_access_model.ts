@@ -1,13 +1,11 @@
 // What the LAN-access list and the token screen show of a token: its client's name and picture, its
 // creation time and state; and which tokens the list leaves out (this app's own and the test client's).
-import type { LanToken } from '../../data/lan_token';
+import { isQuietLanClient, type LanToken } from '../../data/lan_token';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 
 export const TokenState = { waiting: 1, authorized: 3 } as const;
-
-const HIDDEN_CLIENTS = ['app_', 'qa_'];
 
 const CLIENT_PICTURES: [prefix: string, picture: string][] = [
   ['wjk_', 'images/lan_access_wjk.png'],
@@ -59,7 +57,7 @@ export function lanAccessRows(homeCenterUuid: string): LanAccessRow[] {
   if (!cache) return [];
   const rows: LanAccessRow[] = [];
   cache.lanTokens.forEach((token, index) => {
-    if (HIDDEN_CLIENTS.some((prefix) => token.lanToken.Client.startsWith(prefix))) return;
+    if (isQuietLanClient(token.lanToken.Client)) return;
     rows.push({ token, index });
   });
   return rows;
