@@ -113,6 +113,23 @@ async function signOut(page: Page) {
   await page.locator('[data-testid="login-page"]').waitFor({ timeout: 10_000 });
 }
 
+/**
+ * Once this phone's own LAN token is on the home center (it is made right after the home center is added),
+ * no access-request banner comes up for it.
+ */
+async function expectNoBannerForOwnToken(page: Page, homeCenter: HomeCenterSim) {
+  const ownToken = () =>
+    homeCenter.entities.some(
+      (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'),
+    );
+  await expect.poll(ownToken, { timeout: 20_000 }).toBe(true);
+  // The banner would follow the token's creation event within moments; watch for it a while.
+  for (let watched = 0; watched < 3_000; watched += 250) {
+    expect(await page.locator('[data-testid="notification-view"]').isVisible()).toBe(false);
+    await page.waitForTimeout(250);
+  }
+}
+
 let peers: Peers;
 let app: Awaited<ReturnType<typeof serveAppFor>>;
 let browser: Browser;
@@ -165,6 +182,7 @@ describe.each(['android', 'ios'] as const)('main road (%s look)', (platform) => 
 
   it('adds home center A by its code; the approval leads to the home screen; signs out', async () => {
     await addHomeCenterStep(page, peers.cloud, HOME_CENTER_A, HOME_CENTER_CODES[HOME_CENTER_A], platform);
+    await expectNoBannerForOwnToken(page, peers.homeCenter);
     await signOut(page);
     expect((await routes(page)).root).toEqual(['/My']);
   });
