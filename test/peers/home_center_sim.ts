@@ -32,6 +32,8 @@ import { lockKeyRequestTable } from './home_center_sim_lock_keys';
 import { availabilityRequestTable } from './home_center_sim_inputs';
 import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';
 import { maintenanceRequestTable } from './home_center_sim_maintenance';
+import { wallClock, type SimClock } from './sim_clock';
+import { automationEngine, stopAutomationEngine } from './sim_engine/engine';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -105,10 +107,10 @@ const requestTable: RequestTable = countdownRequestTable(
         });
         return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
       },
-      GetTime: () => ({
+      GetTime: (sim) => ({
         case: 'GetTimeResult',
         value: create(GetTimeResponseSchema, {
-          Time: new Date().toISOString().slice(0, 19) + 'Z',
+          Time: new Date(sim.clock.now()).toISOString().slice(0, 19) + 'Z',
           TimeZone: 'Asia/Shanghai',
         }),
       }),
@@ -131,6 +133,8 @@ export interface HomeCenterSimOptions {
   table?: RequestTable;
   /** Sent once connected; default true. */
   presence?: boolean;
+  /** What its automations read the time from; the wall clock unless told. */
+  clock?: SimClock;
 }
 
 export class HomeCenterSim {
@@ -138,6 +142,10 @@ export class HomeCenterSim {
   readonly table: RequestTable;
   /** Error codes to answer the next request of a kind with, instead of handling it. */
   private readonly _refusals = new Map<RequestCase, number>();
+  /** The home center's own clock: calendar conditions, keep times, delays and countdowns read it. */
+  clock: SimClock = wallClock;
+  /** Sees every event before it is published; the automation engine watches through it. */
+  onPublish: ((event: Event['event']) => void) | undefined;
 
   constructor(
     private readonly _client: MqttClient,
@@ -164,6 +172,7 @@ export class HomeCenterSim {
   }
 
   publishEvent(event: Event['event'], retain = false): Promise<void> {
+    this.onPublish?.(event);
     const envelope = create(EventSchema, { MessageID: uuidV1(), Sender: this.uuid, event });
     return this.publishRaw(`event/${this.uuid}`, toBinary(EventSchema, envelope), retain);
   }
@@ -211,6 +220,7 @@ export class HomeCenterSim {
 
   /** Clears the kept presence (an empty retained payload) and disconnects. */
   async stop(): Promise<void> {
+    stopAutomationEngine(this);
     if (this._client.connected)
       await this.publishRaw(`event/${this.uuid}`, new Uint8Array(), true).catch(() => undefined);
     await this._client.endAsync(true);
@@ -234,6 +244,9 @@ export async function startHomeCenterSim(options: HomeCenterSimOptions): Promise
     options.entities,
     options.table ?? defaultRequestTable,
   );
+  if (options.clock) sim.clock = options.clock;
+  // Runs what the home center stores from the start, so it knows every device's state before any change.
+  automationEngine(sim);
   const topic = `message/${options.uuid}`;
   client.on('message', (received, payload) => {
     if (received === topic) sim.handle(new Uint8Array(payload));

@@ -1,62 +1,92 @@
-// Stored automations run in the home-center simulator, for the simplest case: when the simulator is told a
-// key was pressed, every enabled automation whose condition holds a key press of that key runs its
-// executions in order: attribute writes (each reported as a write request would be), scenes and delays.
+// What the devices of a simulated home do by themselves, for tests and the simulator control: a key pressed
+// or held, a dial turned, a sensor report, a device switched by hand, a lock operated. Each is published as
+// the home center publishes it and evaluated by its automation engine; each resolves with the number of
+// automations and bindings it ran, once they are done.
 import { create } from '@bufbuild/protobuf';
-import type { Condition, Execution } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import { AttributeID, AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import {
-  SetSceneOnOffRequestSchema,
-  WriteAttributeRequestSchema,
-  type Message,
-} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+  DeviceAttrReportEventSchema,
+  DeviceKeyPressedEventSchema,
+  DoorLockOperationEventSchema,
+} from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from './home_center_sim';
+import { automationEngine } from './sim_engine/engine';
+import { writeTarget } from './sim_engine/executions';
 
-function pressedBy(condition: Condition | undefined, key: string): boolean {
-  const c = condition?.condition;
-  if (!c) return false;
-  if (c.case === 'Keypress') return c.value.UUID === key;
-  if (c.case === 'Composed') return c.value.Conditions.some((inner) => pressedBy(inner, key));
-  return false;
-}
-
-const noEnvelope = undefined as unknown as Message;
-
-async function run(sim: HomeCenterSim, execution: Execution | undefined): Promise<void> {
-  const e = execution?.execution;
-  switch (e?.case) {
-    case 'Sequenced':
-      for (const inner of e.value.Executions) await run(sim, inner);
-      return;
-    case 'Action':
-      for (const action of e.value.Action?.Actions ?? []) {
-        sim.table.WriteAttribute?.(
-          sim,
-          create(WriteAttributeRequestSchema, { UUID: action.UUID, AttrID: action.AttrID, IntValue: action.IntValue }),
-          noEnvelope,
-        );
-      }
-      return;
-    case 'Scene':
-      sim.table.SetSceneOnOff?.(
-        sim,
-        create(SetSceneOnOffRequestSchema, { UUID: e.value.UUID, Command: 1 }),
-        noEnvelope,
-      );
-      return;
-    case 'Timer':
-      await new Promise((resolve) => setTimeout(resolve, Number(e.value.TimeoutMS)));
-      return;
-    default:
-      return;
+export class UnknownDeviceError extends Error {
+  constructor(readonly uuid: string) {
+    super(`no device ${uuid}`);
   }
 }
 
-/** The key `keyUuid` was pressed: runs what the automations it triggers do; resolves when they are done. */
-export async function pressKey(sim: HomeCenterSim, keyUuid: string): Promise<number> {
-  const triggered = sim.entities.flatMap((entity) =>
-    entity.body.case === 'EntityAutomation' && entity.body.value.Enabled && pressedBy(entity.body.value.Cond, keyUuid)
-      ? [entity.body.value]
-      : [],
-  );
-  await Promise.all(triggered.map((automation) => run(sim, automation.Exec)));
-  return triggered.length;
+function deviceOf(sim: HomeCenterSim, uuid: string) {
+  const device = sim.findLogicDevice(uuid);
+  if (!device) throw new UnknownDeviceError(uuid);
+  return device;
+}
+
+/** The key `keyUuid` was pressed `times` times in a row. */
+export function pressKey(sim: HomeCenterSim, keyUuid: string, times = 1): Promise<number> {
+  const profile = sim.findLogicDevice(keyUuid)?.Profile;
+  return automationEngine(sim).input({
+    case: 'DeviceKeyPressed',
+    value: create(DeviceKeyPressedEventSchema, { UUID: keyUuid, Times: times, Profile: profile }),
+  });
+}
+
+/** The key was held down for `seconds`. */
+export function holdKey(sim: HomeCenterSim, keyUuid: string, seconds: number): Promise<number> {
+  deviceOf(sim, keyUuid);
+  return automationEngine(sim).hold(keyUuid, seconds);
+}
+
+/** The device reports new values (a temperature, a door opening, motion): stored, then published. */
+export function reportAttributes(sim: HomeCenterSim, uuid: string, values: [attrId: number, value: number][]) {
+  const device = deviceOf(sim, uuid);
+  for (const [attrId, value] of values) {
+    const known = device.Attributes.find((attribute) => attribute.AttrID === attrId);
+    if (known) known.IntValue = value;
+    else device.Attributes.push(create(AttributeSchema, { AttrID: attrId, IntValue: value }));
+  }
+  return automationEngine(sim).input({
+    case: 'DeviceAttrReport',
+    value: create(DeviceAttrReportEventSchema, {
+      UUID: uuid,
+      Profile: device.Profile,
+      Attributes: values.map(([AttrID, IntValue]) => create(AttributeSchema, { AttrID, IntValue })),
+    }),
+  });
+}
+
+/** The dial was turned through `angle` degrees (clockwise positive). */
+export function turnDial(sim: HomeCenterSim, dialUuid: string, angle: number): Promise<number> {
+  return reportAttributes(sim, dialUuid, [[AttributeID.AttrIDLastDialAngle, angle]]);
+}
+
+/** The device was switched by hand: it changes and reports as after a write. */
+export async function switchDevice(sim: HomeCenterSim, uuid: string, on: boolean): Promise<void> {
+  deviceOf(sim, uuid);
+  writeTarget(sim, uuid, AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
+  // The report goes out once the write is answered; let it pass.
+  await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Lock-cluster codes that leave the lock locked; the others leave it unlocked. */
+const LOCKING_CODES = new Set([1, 7, 10, 13]);
+
+/** The lock reports an operation (`source` and `code` of the door-lock cluster); its state follows. */
+export async function operateLock(
+  sim: HomeCenterSim,
+  lockUuid: string,
+  source: number,
+  code: number,
+  userId = 1,
+): Promise<number> {
+  const state = LOCKING_CODES.has(code) ? 1 : 2;
+  const stateRuns = await reportAttributes(sim, lockUuid, [[AttributeID.AttrIDDoorLockState, state]]);
+  const runs = await automationEngine(sim).input({
+    case: 'DoorLockOperation',
+    value: create(DoorLockOperationEventSchema, { UUID: lockUuid, Source: source, Code: code, UserID: userId }),
+  });
+  return stateRuns + runs;
 }
