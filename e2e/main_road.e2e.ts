@@ -125,7 +125,7 @@ async function expectNoBannerForOwnToken(page: Page, homeCenter: HomeCenterSim) 
   await expect.poll(ownToken, { timeout: 20_000 }).toBe(true);
   // The banner would follow the token's creation event within moments; watch for it a while.
   for (let watched = 0; watched < 3_000; watched += 250) {
-    expect(await page.locator('[data-testid="notification-view"]').isVisible()).toBe(false);
+    expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
     await page.waitForTimeout(250);
   }
 }
