@@ -59,7 +59,7 @@ describe('an error answer to an entity request', () => {
     ['createScene (entity form)', 20660, () => MqttProxy.createScene(HC, new Scene()), r.CreateSceneResponse],
     ['updateScene (old form)', 20659, () => MqttProxy.updateScene(HC, new Scene()), r.UpdateSceneResponse],
     ['updateScene (entity form)', 20660, () => MqttProxy.updateScene(HC, new Scene()), undefined],
-    ['createAutomation', 0, () => MqttProxy.createAutomation(HC, automation()), undefined],
+    ['createAutomation', 0, () => MqttProxy.createAutomation(HC, automation()), r.CreateAutomationResponse],
     ['updateAutomation', 0, () => MqttProxy.updateAutomation(HC, automation()), r.UpdateAutomationResponse],
     [
       'createAutomationSet',

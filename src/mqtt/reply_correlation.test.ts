@@ -42,6 +42,7 @@ describe('error answers', () => {
     ['ConfigEntityInfo', msg(body('ConfigEntityInfo', { UUID: 'dev-1' })), r.ConfigInfoResponse],
     ['CreateEntity of a scene', createEntity('EntityScene'), r.CreateSceneResponse],
     ['CreateEntity of a lock key', createEntity('LockKey'), r.CreateLockKeyResponse],
+    ['CreateEntity of an automation', createEntity('EntityAutomation'), r.CreateAutomationResponse],
     ['GetAutomationTimeoutMs', msg(body('GetAutomationTimeoutMs')), r.GetAutomationTimeoutMsResponse],
     ['SetTime', msg(body('SetTime')), r.SetTimeResponse],
   ])('to %s give the class of the request, with the error code', (_name, request, Class) => {
@@ -64,7 +65,7 @@ describe('error answers', () => {
   });
 
   it.each([
-    ['CreateEntity of an automation', createEntity('EntityAutomation')],
+    ['CreateEntity of a device group', createEntity('GroupedDevice')],
     ['UpdateEntity of a scene', updateEntity('EntityScene')],
     ['SetWindowCoveringAction', msg(body('SetWindowCoveringAction'))],
     ['CreateBackup', msg(body('CreateBackup'))],

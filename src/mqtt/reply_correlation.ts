@@ -43,7 +43,8 @@ function errorResponse(code: number, answer: Message, request: Message, peer: st
       if (body === 'EntityScene') return new r.CreateSceneResponse(code, answer);
       if (body === 'LockKey') return new r.CreateLockKeyResponse(code, answer);
       if (body === 'EntityLanToken') return new r.CreateLanTokenResponse(code, answer);
-      // A refused set must reach its editor, which otherwise waits for good.
+      // A refused automation or set must reach its editor: the editor has closed and only the answer can tell.
+      if (body === 'EntityAutomation') return new r.CreateAutomationResponse(code, answer);
       if (body === 'EntityAutomationSet') return new r.CreateAutomationSetResponse(code, answer);
       return undefined;
     }
