@@ -72,7 +72,7 @@ describe('digit editor', () => {
     expect(digitsNext(digits, 'pd-lock-01', t())).toEqual({ kind: 'toast', text: 'Please set a six-digit password' });
   });
 
-  it('Next with six digits builds a fresh password key under the lock, each time', () => {
+  it('Next with six digits builds a fresh password key under the lock, without limits, each time', () => {
     const first = digitsNext('000000', 'pd-lock-01', t());
     const second = digitsNext('000000', 'pd-lock-01', t());
     if (first.kind !== 'open' || second.kind !== 'open') throw new Error('no key');
@@ -83,6 +83,8 @@ describe('digit editor', () => {
       '000000',
       '',
     ]);
+    const { validTimeStartInEpoch, validTimeEndInEpoch, validCount } = first.key;
+    expect([validTimeStartInEpoch, validTimeEndInEpoch, validCount, first.key.isTemp()]).toEqual([-1, -1, -1, false]);
   });
 });
 

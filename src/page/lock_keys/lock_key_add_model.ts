@@ -67,12 +67,17 @@ export function randomPassword(random: RandomBytes = systemRandom): string {
 
 export type DigitsNext = { kind: 'toast'; text: string } | { kind: 'open'; key: LockKey };
 
-/** The digit editor's Next: a fresh key of type 1 holding the six digits, or the reminder. */
+/** The digit editor's Next: a fresh key of type 1 holding the six digits and no limits, or the reminder. */
 export function digitsNext(digits: string, lockDeviceUuid: string, t: DefinedLocalizations): DigitsNext {
   if (digits.length !== PASSWORD_LENGTH) return { kind: 'toast', text: textOrEmpty(t.setDigitalPasswordReminder) };
   const key = new LockKey({ parentUuid: lockDeviceUuid });
   key.type = 1;
   key.password = digits;
+  // An absent limit reads -99, which counts as set: a new key starts without any, and the later screens
+  // write what the user chose.
+  key.validTimeStartInEpoch = -1;
+  key.validTimeEndInEpoch = -1;
+  key.validCount = -1;
   return { kind: 'open', key };
 }
 

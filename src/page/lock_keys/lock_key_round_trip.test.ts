@@ -18,8 +18,10 @@ import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center'
 import { HC, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { LockKeyDetailController } from './lock_key_detail_controller';
 import { LockKeyListController } from './lock_key_list_controller';
-import { digitsNext } from './lock_key_add_model';
-import { saveDescription } from './lock_key_editor_controller';
+import { countScreenNext, digitsNext } from './lock_key_add_model';
+import { detailLayout, keyDateTimeText, keyTexts, rowValue } from './lock_key_detail_model';
+import { saveDescription, saveValidity } from './lock_key_editor_controller';
+import { keyIconName } from './lock_key_list_model';
 
 function loadedHome() {
   const { cache } = installDeviceHome(undefined);
@@ -143,5 +145,92 @@ describe('lock keys on the simulated home center', () => {
     expect(added.uuid).toMatch(/^lockkey-/);
     expect([added.state, added.keyid, added.password]).toEqual([1, 6, '777777']);
     expect(keyAttribute(sim, added.uuid, 157)).toBe(6);
+  });
+
+  describe('a key made by the add flow, read back from the simulator', () => {
+    const DAY_MS = 86_400_000;
+    const editorEffects = () => ({
+      toast: vi.fn(),
+      waiting: vi.fn(() => ({ close: vi.fn() })),
+      alert: vi.fn(),
+      popUntil: vi.fn(),
+      pop: vi.fn(),
+      next: vi.fn(),
+    });
+
+    /** Runs the flow's screens for one key: digits, then (kind 0) validity and count, then the description. */
+    async function addKey(description: string, limits?: { endMs?: number; count: number }) {
+      const { list, cache } = loadedHome();
+      const next = digitsNext('246810', FULL_DEVICES.doorLockChannel, texts());
+      if (next.kind !== 'open') throw new Error('no key');
+      const context = (effects = editorEffects()) => ({
+        key: next.key,
+        isEditing: false,
+        homeCenterUuid: HC,
+        effects,
+        texts: () => texts(),
+        closed: () => false,
+      });
+      if (limits) {
+        const now = Date.now();
+        saveValidity(context(), limits.endMs !== undefined, limits.endMs ?? now, now);
+        expect(countScreenNext(next.key, limits.count, texts())).toEqual({ kind: 'open' });
+      }
+      const effects = editorEffects();
+      saveDescription(context(effects), description);
+      await settle();
+      await settle();
+      expect(effects.popUntil).toHaveBeenCalledWith('/lockKeyList');
+      const fixtureKeys: string[] = Object.values(FULL_LOCK_KEYS);
+      const added = list.groups[0].keys.find((key) => !fixtureKeys.includes(key.uuid));
+      if (!added) throw new Error('not listed');
+      const key = cache.findEntity(added.uuid) as LockKey;
+      const { controller } = openDetail(key.uuid);
+      const shown = keyTexts(key, texts(), 'en');
+      return {
+        switchOn: controller.effectivePeriod,
+        expiration: rowValue(1, key, shown, texts()),
+        count: rowValue(2, key, shown, texts()),
+        validity: detailLayout(key).validity ? shown.validity : null,
+        share: detailLayout(key).share,
+        icon: keyIconName(key),
+      };
+    }
+
+    it('a password key has no limits: switch off, no expiration, no count, no share, the password icon', async () => {
+      expect(await addKey('Babysitter')).toEqual({
+        switchOn: false,
+        expiration: '',
+        count: '',
+        validity: null,
+        share: false,
+        icon: 'images/key_digicipher_icon.png',
+      });
+    });
+
+    it('a temporary key with a count and no window has no end of validity', async () => {
+      expect(await addKey('Window cleaner', { count: 3 })).toEqual({
+        switchOn: false,
+        expiration: '',
+        count: '3 times',
+        validity: 'Can also use 3  times',
+        share: true,
+        icon: 'images/key_temporary_icon.png',
+      });
+    });
+
+    it('a temporary key with a window and no count has its end and no count', async () => {
+      const endMs = Math.round((Date.now() + 2 * DAY_MS) / 1000) * 1000;
+      const read = await addKey('Visitor', { endMs, count: -1 });
+      const end = keyDateTimeText(endMs / 1000, 'en');
+      expect(read).toEqual({
+        switchOn: true,
+        expiration: end,
+        count: '',
+        validity: `Expiration time：${end} \n `,
+        share: true,
+        icon: 'images/key_temporary_icon.png',
+      });
+    });
   });
 });
