@@ -225,6 +225,35 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
     await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
   });
 
+  it('a new password key reads as a key without limits, in the list and on its detail', async () => {
+    await startAdding(1);
+    // Not the digits of the temporary key above, which the lock would refuse.
+    const mine = digits === '135792' ? '135793' : '135792';
+    await editor('digits-field').fill(mine);
+    await editor('digits-next').click();
+    await editor('description-field').fill('Gate');
+    await editor('description-save').click();
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+    await expect.poll(() => simKey(sim, 'Gate')?.UUID).toBeTruthy();
+    const uuid = simKey(sim, 'Gate')!.UUID;
+    expect([152, 153, 154].map((id) => keyAttribute(sim, uuid, id))).toEqual([-1, -1, -1]);
+    await expect
+      .poll(() => keyRow(page, uuid).locator('[data-image]').first().getAttribute('data-image'))
+      .toBe('images/key_digicipher_icon.png');
+
+    await keyRow(page, uuid).click();
+    const detail = page.locator(`[data-testid="lock-key-detail"][data-uuid="${uuid}"]`);
+    await detail.waitFor();
+    expect(await detail.getByTestId('lock-key-period-switch').getAttribute('aria-checked')).toBe('false');
+    const value = (index: number) =>
+      detail.getByTestId(`lock-key-row-${index}`).getByTestId('lock-key-row-value').textContent();
+    expect([await value(1), await value(2), await value(3)]).toEqual(['', '', 'Gate']);
+    expect(await detail.getByTestId('lock-key-validity').count()).toBe(0);
+    expect(await detail.getByTestId('lock-key-share').count()).toBe(0);
+    await page.evaluate(() => window.__appShell!.back());
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+  });
+
   it('renames the new key from its detail', async () => {
     const uuid = simKey(sim, 'Cleaner')!.UUID;
     await keyRow(page, uuid).click();
