@@ -24,18 +24,21 @@ import { showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
+import { submitCopy } from './group_control_model';
 import { MultiControlEditor, isDisableRelay, setEffectiveTime, type SetChannel } from './multi_control_model';
 import { channelLabel, editorItemImage, type ChannelPicture } from './set_channel_views';
 
 const log = LogFactory.instance.getLogger(1, 'MultiControlDetail');
 
-/** Sends the edited set; the answer comes after the editor has closed and only a refusal shows. */
+/**
+ * Sends a wire-form copy of the edited set, so the set keeps its editing form even when the request cannot
+ * go or no answer comes; the answer comes after the editor has closed and only a refusal shows.
+ */
 export function sendAutomationSet(set: AutomationSet, isNew: boolean): void {
-  set.prepareForSubmit();
-  sendPreparedSet(set, isNew);
+  sendPreparedSet(submitCopy(set), isNew);
 }
 
-/** Sends a set already in wire form and brings it back to the app's form when the answer comes. */
+/** Sends a copy already in wire form; nothing keeps it, so the answer only decides the toast. */
 export function sendPreparedSet(sent: AutomationSet, isNew: boolean): void {
   const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
   const request = isNew
@@ -43,7 +46,6 @@ export function sendPreparedSet(sent: AutomationSet, isNew: boolean): void {
     : MqttProxy.updateAutomationSet(homeCenterUuid, sent);
   (request as Observable<object>).subscribe({
     next: (answer: object) => {
-      sent.prepareForApp();
       const refused =
         (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
         answer.code !== 0;
