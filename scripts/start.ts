@@ -2,6 +2,8 @@
 // with the app's settings pointed at the peers through VITE_* variables.
 import { createServer } from 'vite';
 import { HOME_CENTER_A, HOME_CENTER_B, cloudDevices } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { DEVICES } from '../test/fixtures/home_small';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { startHome } from '../test/peers/start_home';
 
@@ -12,6 +14,7 @@ const peers = await startLocalPeers({
   cloudPort: Number(process.env.CLOUD_PORT ?? 0),
   brokerPort: Number(process.env.BROKER_PORT ?? 0),
   offerAppUpdate: process.env.OFFER_APP_UPDATE === '1',
+  controlPort: Number(process.env.CONTROL_PORT ?? 0),
 });
 Object.assign(process.env, peers.env);
 // The simulated phone finds home center A on the local network, as a phone at home would (its log can be
@@ -23,6 +26,9 @@ process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_VERSION ??= 'v2.7.0';
 const server = await createServer({ server: { host: HOST, port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 for (const line of peers.describe()) console.log(`  peer: ${line}`);
+// Home center A's plug and its wall switch's key, as a person would act on them at home.
+console.log(`  try:  curl -X POST '${peers.control.url}/switch?device=${DEVICES.plug}&on=1'`);
+console.log(`        curl -X POST '${peers.control.url}/press?device=${FULL_DEVICES.wallSwitchKey}'`);
 server.printUrls();
 
 let stopping = false;

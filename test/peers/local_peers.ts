@@ -10,6 +10,8 @@ import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_p
 import { EventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
 import { startLogServer, type LogServer } from './home_center_log_server';
+import { startSimControl, type SimControl } from './sim_control_server';
+import { wallClock, type SimClock } from './sim_clock';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { automationHome } from '../fixtures/home_automations';
 import { packageInfoSettings } from '../../src/config/cloud_settings';
@@ -26,6 +28,10 @@ export interface LocalPeersOptions {
   homeCenters?: { uuid: string; entities: LiveEntity[] }[];
   /** The cloud offers an app version newer than the app's own (else it offers none). */
   offerAppUpdate?: boolean;
+  /** The simulator control's port; a free one unless told. */
+  controlPort?: number;
+  /** The home centers' clock; the wall clock unless told. */
+  clock?: SimClock;
 }
 
 export interface LocalPeers {
@@ -34,6 +40,10 @@ export interface LocalPeers {
   homeCenters: Map<string, HomeCenterSim>;
   /** The home centers' log service on the local network (one serves them all: they share 127.0.0.1). */
   logServer: LogServer;
+  /** Acts as the simulated devices over HTTP: switch, report, press, hold, turn, operate a lock. */
+  control: SimControl;
+  /** The clock the home centers run their automations on. */
+  clock: SimClock;
   /** The app's settings for these peers, as Vite env variables. */
   env: Record<string, string>;
   /** One line per peer, for the console. */
@@ -106,27 +116,39 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     void broker.publish(`event/${uuid}`, toBinary(EventSchema, event)).catch(() => undefined);
   });
 
+  const clock = options.clock ?? wallClock;
   for (const { uuid, entities } of homeCenters) {
     sims.set(
       uuid,
-      await startHomeCenterSim({ brokerUrl: `ws://${HOST}:${broker.port}`, uuid, password: passwords[uuid], entities }),
+      await startHomeCenterSim({
+        brokerUrl: `ws://${HOST}:${broker.port}`,
+        uuid,
+        password: passwords[uuid],
+        entities,
+        clock,
+      }),
     );
   }
 
   const logServer = await startLogServer();
+  const control = await startSimControl(sims, options.controlPort ?? 0);
   return {
     cloud,
     broker,
     homeCenters: sims,
     logServer,
+    control,
+    clock,
     env: appEnv(cloud, broker, logServer),
     describe: () => [
       `cloud service ${cloud.url}`,
       `MQTT broker ws://${HOST}:${broker.port}/ws/mqtt`,
       ...[...sims.keys()].map((uuid) => `home center ${uuid}`),
       `home center log service http://${HOST}:${logServer.port}`,
+      `simulator control ${control.url}`,
     ],
     async stop() {
+      await control.close().catch(() => undefined);
       for (const sim of sims.values()) await sim.stop().catch(() => undefined);
       await logServer.close().catch(() => undefined);
       await broker.close().catch(() => undefined);
