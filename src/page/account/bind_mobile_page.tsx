@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { confirmMobile, requestMobileCode } from './bind_identity_actions';
 import { CodeCountdown } from './verification_code';
@@ -23,7 +24,7 @@ export function BindMobilePage() {
   const mobileNow = useRef('');
   const [codeEnabled, setCodeEnabled] = useState(false);
   const [submitEnabled, setSubmitEnabled] = useState(false);
-  const [countdown] = useState(
+  const countdown = useScreenController(
     () =>
       new CodeCountdown(() => {
         // The countdown's end gives the button back when a number stands in the field.
@@ -31,7 +32,6 @@ export function BindMobilePage() {
         rebuild();
       }),
   );
-  useEffect(() => () => countdown.dispose(), [countdown]);
 
   const editMobile = (text: string) => {
     setMobile(text);

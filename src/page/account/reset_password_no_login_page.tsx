@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
@@ -6,6 +6,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { PasswordField, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { submitPasswordReset } from './password_actions';
 import { isResetNoLoginEnabled } from './password_model';
@@ -24,8 +25,7 @@ export function ResetPasswordNoLogin(props: {
   const log = useMemo(() => LogFactory.instance.getLogger(1, 'ResetPasswordNoLogin'), []);
   const alive = useAlive();
   const rebuild = useRebuild();
-  const [countdown] = useState(() => new CodeCountdown(rebuild));
-  useEffect(() => () => countdown.dispose(), [countdown]);
+  const countdown = useScreenController(() => new CodeCountdown(rebuild));
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -5,6 +5,7 @@ import { LogFactory } from '../../log/log';
 import { LoginManager } from '../../session/login_manager';
 import { PasswordField, showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { submitPasswordReset, signOutOnPhone } from './password_actions';
 import { isResetByCodeEnabled } from './password_model';
@@ -21,7 +22,7 @@ export function ResetPasswordPage({ type, target, idType }: { type: CodePushType
   const log = useMemo(() => LogFactory.instance.getLogger(1, 'ResetPasswordPage'), []);
   const alive = useAlive();
   const rebuild = useRebuild();
-  const [countdown] = useState(() => new CodeCountdown(rebuild));
+  const countdown = useScreenController(() => new CodeCountdown(rebuild));
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   // Enabled by typing in the code field, or by a countdown that has ended.
@@ -41,7 +42,6 @@ export function ResetPasswordPage({ type, target, idType }: { type: CodePushType
 
   useEffect(() => {
     request(true);
-    return () => countdown.dispose();
     // The first code is asked for once, as the screen opens.
   }, []);
 

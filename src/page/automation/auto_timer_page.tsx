@@ -1,6 +1,6 @@
 // The countdown automation: its duration or remaining time, the main button and Cancel, its executions and
 // its name.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import type { Automation } from '../../data/automation';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -19,6 +19,7 @@ import { makePicker } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { executionModeText, executionRow } from './automation_detail_model';
 import { CountdownController, timerOf } from './countdown_model';
 
@@ -31,13 +32,10 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
   const texts = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<CountdownController | null>(null);
-  controller.current ??= new CountdownController(automation, { redraw, toast: (text) => showToast(text) });
-  const state = controller.current;
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenController(
+    () => new CountdownController(automation, { redraw, toast: (text) => showToast(text) }),
+    (current) => current.initState(),
+  );
 
   const edited = state.automation;
   edited.parseInnerAuto();

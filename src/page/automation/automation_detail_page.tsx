@@ -1,5 +1,5 @@
 // One automation: its trigger and further conditions, its executions, its name, period and enable switch.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { toBinary } from '@bufbuild/protobuf';
 import type { Automation } from '../../data/automation';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -21,6 +21,7 @@ import { Arrow, showAlert, showToast, SlidingRow, SwitchRow, type SlideAction } 
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { AutomationDetailController } from './automation_detail_controller';
 import {
   conditionRow,
@@ -61,21 +62,19 @@ function AutomationDetailScreen({ automation, isNew }: { automation: Automation;
   const texts = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<AutomationDetailController | null>(null);
-  controller.current ??= new AutomationDetailController(automation, isNew, {
-    redraw,
-    toast: (text) => showToast(text),
-    push: (route, args) => Navigator.instance.pushForResult(routePage(route, args), route),
-    pop: () => navigator.pop(),
-    popUntil: (route) => {
-      Navigator.instance.popUntil(route);
-    },
-  });
-  const state = controller.current;
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenController(
+    () =>
+      new AutomationDetailController(automation, isNew, {
+        redraw,
+        toast: (text) => showToast(text),
+        push: (route, args) => Navigator.instance.pushForResult(routePage(route, args), route),
+        pop: () => navigator.pop(),
+        popUntil: (route) => {
+          Navigator.instance.popUntil(route);
+        },
+      }),
+    (current) => current.initState(),
+  );
 
   const edited = state.automation;
   edited.parseInnerAuto();

@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -21,6 +21,7 @@ import { Arrow, showAlert, showToast, SlidingRow, VirtualList } from '../../widg
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   automationListRows,
   automationTapRoute,
@@ -292,13 +293,10 @@ function EmptyState({ texts, supportAutoVersion }: { texts: DefinedLocalizations
 export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const texts = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<AutomationTabController | null>(null);
-  controller.current ??= new AutomationTabController(redraw);
-  const state = controller.current;
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenController(
+    () => new AutomationTabController(redraw),
+    (current) => current.initState(),
+  );
 
   const manager = HomeCenterManager.instance;
   const homeCenter = manager.defaultHomeCenter;

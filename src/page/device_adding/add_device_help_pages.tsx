@@ -1,5 +1,5 @@
 // The pairing help: the list of kinds and the page of one kind with its looping pictures and "Start pairing".
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { platformPreferredLocales, parseLocaleTag } from '../../localization/locale';
 import { textOrEmpty } from '../../localization/text_format';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { LabelValueRow, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { HelpDetailController } from './add_device_help_controller';
 import { HELP_KINDS, helpDescription, helpImage, helpTitle } from './add_device_help_model';
 
@@ -56,28 +57,25 @@ export function AddDeviceHelpDetailPage(props: {
 }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<HelpDetailController | null>(null);
-  controller.current ??= new HelpDetailController(
-    {
-      type: props.type ?? 0,
-      index: props.index ?? 0,
-      nameKey: props.nameKey ?? '',
-      homeCenterUuid: props.homeCenterUuid ?? '',
-    },
-    {
-      redraw,
-      toast: (text) => showToast(text),
-      popUntil: (name) => Navigator.instance.popUntil(name),
-      openList: (homeCenter, type) =>
-        Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
-    },
+  const state = useScreenController(
+    () =>
+      new HelpDetailController(
+        {
+          type: props.type ?? 0,
+          index: props.index ?? 0,
+          nameKey: props.nameKey ?? '',
+          homeCenterUuid: props.homeCenterUuid ?? '',
+        },
+        {
+          redraw,
+          toast: (text) => showToast(text),
+          popUntil: (name) => Navigator.instance.popUntil(name),
+          openList: (homeCenter, type) =>
+            Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
+        },
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
   const { index, nameKey } = state.args;
   const description = helpDescription(t, index, state.elapsed);
   return (

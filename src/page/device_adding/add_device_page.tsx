@@ -1,5 +1,5 @@
 // The devices that joined while the home center accepts new ones; each is identified and named from here.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { RowLine, RowText, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { homeCenterArg } from '../device_settings/route_args';
+import { useScreenController } from '../use_screen_controller';
 import { AddDeviceController } from './add_device_controller';
 import { newDeviceImage } from './add_device_model';
 
@@ -17,18 +18,15 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<AddDeviceController | null>(null);
-  controller.current ??= new AddDeviceController(homeCenterArg(props.homeCenter), props.type ?? 2, {
-    redraw,
-    toast: (text) => showToast(text),
-    openNaming: (entity) => navigator.push(routePage('/ConfigInfo', { entity }), '/ConfigInfo'),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new AddDeviceController(homeCenterArg(props.homeCenter), props.type ?? 2, {
+        redraw,
+        toast: (text) => showToast(text),
+        openNaming: (entity) => navigator.push(routePage('/ConfigInfo', { entity }), '/ConfigInfo'),
+      }),
+    (current) => current.initState(),
+  );
 
   const done = (
     <button

@@ -11,6 +11,7 @@ import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
+import { useScreenController } from '../use_screen_controller';
 import { ConfigInfoController } from './config_info_controller';
 
 export function ConfigInfoPage(props: { entity?: unknown }) {
@@ -24,31 +25,28 @@ function ConfigInfo({ entity }: { entity: Entity }) {
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [name, setName] = useState('');
-  const controller = useRef<ConfigInfoController | null>(null);
-  controller.current ??= new ConfigInfoController(entity, {
-    redraw,
-    toast: (text) => showToast(text),
-    setName,
-    popUntil: (route) => Navigator.instance.popUntil(route),
-    openCurtainType: (uuid) =>
-      navigator.push(routePage('/SetCurtainType', { curtainType: -1, isAddDevice: true, uuid }), '/SetCurtainType'),
-    openRollerCurtainDirection: (uuid) =>
-      navigator.push(
-        routePage('/SetRollerCurtainDirection', { accessory: null, uuid, isAddDevice: true, fromSettings: false }),
-        '/SetRollerCurtainDirection',
-      ),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new ConfigInfoController(entity, {
+        redraw,
+        toast: (text) => showToast(text),
+        setName,
+        popUntil: (route) => Navigator.instance.popUntil(route),
+        openCurtainType: (uuid) =>
+          navigator.push(routePage('/SetCurtainType', { curtainType: -1, isAddDevice: true, uuid }), '/SetCurtainType'),
+        openRollerCurtainDirection: (uuid) =>
+          navigator.push(
+            routePage('/SetRollerCurtainDirection', { accessory: null, uuid, isAddDevice: true, fromSettings: false }),
+            '/SetRollerCurtainDirection',
+          ),
+      }),
+    (current) => current.initState(),
+  );
   // A change of language proposes the name again in the new language.
   const language = t.definedString('fast_name');
   const firstLanguage = useRef(language);
   useEffect(() => {
-    if (language !== firstLanguage.current) controller.current!.fillName();
+    if (language !== firstLanguage.current) state.fillName();
   }, [language]);
 
   const trailing = state.showNext ? (

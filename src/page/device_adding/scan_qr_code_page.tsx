@@ -1,7 +1,7 @@
 // Reads one QR code through the camera or from a gallery picture and closes with it; callers await the
 // route's result ("/ScanQrCode").
 import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
@@ -10,6 +10,7 @@ import { Adapt } from '../../utils/adapt';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { ScanQrCodeController } from './scan_qr_code_controller';
 
 const ACCENT = '#3ab8ff';
@@ -65,18 +66,14 @@ export function ScanQrCodePage() {
   const navigator = useNavigator();
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
   const [flash, setFlash] = useState<boolean | undefined>(undefined);
-  const screen = useRef<ScanQrCodeController | null>(null);
-  screen.current ??= new ScanQrCodeController(
-    { redraw, toast: (text) => showToast(text), pop: (result) => navigator.pop(result) },
-    detectPlatform() === 'ios',
+  const state = useScreenController(
+    () =>
+      new ScanQrCodeController(
+        { redraw, toast: (text) => showToast(text), pop: (result) => navigator.pop(result) },
+        detectPlatform() === 'ios',
+      ),
+    (current) => void current.initCamera(),
   );
-  const state = screen.current;
-
-  useEffect(() => {
-    const current = screen.current!;
-    void current.initCamera();
-    return () => current.dispose();
-  }, []);
 
   useEffect(() => {
     let live = true;

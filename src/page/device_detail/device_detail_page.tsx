@@ -1,6 +1,6 @@
 // One device, channel or device group: its picture, the row groups chosen for it, and the more button that
 // opens its information screen.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import type { Entity } from '../../data/entity';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { Navigator } from '../../navigation/navigator';
@@ -12,6 +12,7 @@ import { showToast } from '../../widget/kit';
 import { SceneSwitchImageView } from '../../widget/device_view/scene_switch_view';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { DetailController, EntityWrapper, type DetailHeader } from './detail_controller';
 import { headerContent } from './detail_header';
 import { buildClosingItem, buildRow, type DetailScreen } from './detail_row_builders';
@@ -59,28 +60,24 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLDivElement | null>(null);
-  const controller = useRef<DetailController | null>(null);
-  controller.current ??= new DetailController(entityWrapper, {
-    redraw,
-    toast: (message) => showToast(message),
-    scrollBy: (pixels) => {
-      const scroller = list.current?.closest('ion-content') as
-        (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
-      if (scroller?.scrollByPoint) void scroller.scrollByPoint(0, pixels, 0);
-      else list.current?.parentElement?.scrollBy(0, pixels);
-    },
-    close: () => {
-      // Back to the home screen, which shows the new default; this screen and those above it go.
-      if (!Navigator.instance.popUntil('/Home')) navigator.pop();
-    },
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new DetailController(entityWrapper, {
+        redraw,
+        toast: (message) => showToast(message),
+        scrollBy: (pixels) => {
+          const scroller = list.current?.closest('ion-content') as
+            (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
+          if (scroller?.scrollByPoint) void scroller.scrollByPoint(0, pixels, 0);
+          else list.current?.parentElement?.scrollBy(0, pixels);
+        },
+        close: () => {
+          // Back to the home screen, which shows the new default; this screen and those above it go.
+          if (!Navigator.instance.popUntil('/Home')) navigator.pop();
+        },
+      }),
+    (current) => current.initState(),
+  );
 
   const screen: DetailScreen = {
     controller: state,

@@ -1,6 +1,6 @@
 // A device's facts, its hardware options, and its removal.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { Entity } from '../../data/entity';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -13,6 +13,7 @@ import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { InformationController } from './information_controller';
 import {
   FirmwareTypeRow,
@@ -42,29 +43,25 @@ const FACT_TITLES: Record<number, (t: DefinedLocalizations) => string | null> = 
 export function DeviceInformationsPage({ entity, homeCenterUuid }: { entity: Entity; homeCenterUuid?: string }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<InformationController | null>(null);
-  controller.current ??= new InformationController(
-    entity,
-    {
-      redraw,
-      toast: (message) => showToast(message),
-      backToHome: () => Navigator.instance.popUntil('/Home'),
-      openFirmwareUpgrade: (uuid, mode, deviceUuid) =>
-        Navigator.instance.push(
-          routePage('/FirmwareUpgrade', { homeCenterUuid: uuid, mode, deviceUuid }),
-          '/FirmwareUpgrade',
-        ),
-    },
-    detectPlatform() === 'ios',
-    homeCenterUuid,
+  const state = useScreenController(
+    () =>
+      new InformationController(
+        entity,
+        {
+          redraw,
+          toast: (message) => showToast(message),
+          backToHome: () => Navigator.instance.popUntil('/Home'),
+          openFirmwareUpgrade: (uuid, mode, deviceUuid) =>
+            Navigator.instance.push(
+              routePage('/FirmwareUpgrade', { homeCenterUuid: uuid, mode, deviceUuid }),
+              '/FirmwareUpgrade',
+            ),
+        },
+        detectPlatform() === 'ios',
+        homeCenterUuid,
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   const count = itemCount(state.list);
   const items = Array.from({ length: count }, (_, index) => (

@@ -1,5 +1,5 @@
 // The home screen's device tab: the default home center's devices room by room, favourites first.
-import { memo, useEffect, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Entity } from '../../data/entity';
 import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -18,6 +18,7 @@ import { SwitchButton } from '../../widget/switch_button';
 import { VirtualList } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { EntityWrapper } from '../device_detail/detail_controller';
+import { useScreenController } from '../use_screen_controller';
 import { DeviceListController } from './device_list_controller';
 import {
   DeviceRowItem,
@@ -48,24 +49,20 @@ const HEADER_HEIGHT = 24;
 export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<DeviceListController | null>(null);
-  controller.current ??= new DeviceListController({
-    redraw,
-    toast: (message) => showToast(message),
-    openSelectHomeCenter: () =>
-      Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
-    openAddDevice: (homeCenter, type) =>
-      Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
-    openSelectDeviceType: (homeCenter) =>
-      Navigator.instance.push(routePage('/selectDeviceTypePage', { homeCenter }), '/selectDeviceTypePage'),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new DeviceListController({
+        redraw,
+        toast: (message) => showToast(message),
+        openSelectHomeCenter: () =>
+          Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
+        openAddDevice: (homeCenter, type) =>
+          Navigator.instance.push(routePage('/AddDevice', { homeCenter, type }), '/AddDevice'),
+        openSelectDeviceType: (homeCenter) =>
+          Navigator.instance.push(routePage('/selectDeviceTypePage', { homeCenter }), '/selectDeviceTypePage'),
+      }),
+    (current) => current.initState(),
+  );
 
   const manager = HomeCenterManager.instance;
   const homeCenter: HomeCenter | undefined = manager.defaultHomeCenter;

@@ -1,6 +1,6 @@
 // One binding: the devices of every room that the trigger may drive, and for door contacts and motion
 // sensors the condition that fires it.
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useReducer, useRef, type CSSProperties } from 'react';
 import type { Binding } from '../../data/binding';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -11,6 +11,7 @@ import { showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { BindingSettingController } from './binding_setting_controller';
 import {
   BINDING_OPEN_CLOSE,
@@ -73,30 +74,28 @@ export function BindingSettingPage(props: BindingSettingProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(t);
   latest.current = t;
-  const [controller] = useState(() => {
-    const model = new BindingSettingModel(
-      {
-        binding: props.binding ?? null,
-        bindingType: props.bindingType ?? 0,
-        triggerAddress: props.triggerAddress ?? '',
-        containsOnOffDevice: props.showLightsAndPlugs ?? false,
-        containsCurtain: props.showCurtains ?? false,
-        parameter: props.parameter ?? -1,
-      },
-      HomeCenterManager.instance.defaultHomeCenterCache,
-    );
-    return new BindingSettingController(
-      model,
-      redraw,
-      { toast: (text) => showToast(text), pop: () => navigator.pop() },
-      () => latest.current,
-    );
-  });
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
+  const controller = useScreenController(
+    () => {
+      const model = new BindingSettingModel(
+        {
+          binding: props.binding ?? null,
+          bindingType: props.bindingType ?? 0,
+          triggerAddress: props.triggerAddress ?? '',
+          containsOnOffDevice: props.showLightsAndPlugs ?? false,
+          containsCurtain: props.showCurtains ?? false,
+          parameter: props.parameter ?? -1,
+        },
+        HomeCenterManager.instance.defaultHomeCenterCache,
+      );
+      return new BindingSettingController(
+        model,
+        redraw,
+        { toast: (text) => showToast(text), pop: () => navigator.pop() },
+        () => latest.current,
+      );
+    },
+    (current) => current.start(),
+  );
   const model = controller.model;
   const type = model.args.bindingType;
   const items = model.items();

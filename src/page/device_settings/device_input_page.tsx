@@ -1,7 +1,7 @@
 // The settings of one key of a wall switch or switch module: programmable input, relay, switch type and
 // polarity, interlock, LED feedback and local association, each change one attribute write.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -15,6 +15,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { DeviceInputController } from './device_input_controller';
 import {
   ATTR,
@@ -68,21 +69,18 @@ function DeviceInputScreen({ opened, keyIndex, profile }: { opened: Entity; keyI
   const latest = useRef(t);
   latest.current = t;
   const list = useRef<HTMLDivElement | null>(null);
-  const controller = useRef<DeviceInputController | null>(null);
-  controller.current ??= new DeviceInputController(
-    opened,
-    keyIndex,
-    profile,
-    redraw,
-    (text) => showToast(text),
-    () => latest.current,
+  const state = useScreenController(
+    () =>
+      new DeviceInputController(
+        opened,
+        keyIndex,
+        profile,
+        redraw,
+        (text) => showToast(text),
+        () => latest.current,
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   const scrollBy = (pixels: number) => {
     const content = list.current?.closest('ion-content') as

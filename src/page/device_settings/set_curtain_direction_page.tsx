@@ -1,8 +1,9 @@
 // The curtain motor's direction; while a new curtain is added it waits for the motor's trip first.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
+import { useScreenController } from '../use_screen_controller';
 import { CurtainDirectionController } from './curtain_settings_controller';
 import { CurtainDirectionChoice } from './curtain_tiles';
 import { numberArg } from './route_args';
@@ -15,27 +16,24 @@ export function SetCurtainDirectionPage(props: {
 }) {
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<CurtainDirectionController | null>(null);
-  controller.current ??= new CurtainDirectionController(
-    {
-      curtainType: numberArg(props.curtainType, -99),
-      curtainDirection: numberArg(props.curtainDirection, -99),
-      isAddDevice: props.isAddDevice === true,
-      uuid: props.uuid ?? '',
-    },
-    {
-      redraw,
-      toast: (message) => showToast(message),
-      pop: () => navigator.pop(),
-      popUntil: (name) => Navigator.instance.popUntil(name),
-    },
+  const state = useScreenController(
+    () =>
+      new CurtainDirectionController(
+        {
+          curtainType: numberArg(props.curtainType, -99),
+          curtainDirection: numberArg(props.curtainDirection, -99),
+          isAddDevice: props.isAddDevice === true,
+          uuid: props.uuid ?? '',
+        },
+        {
+          redraw,
+          toast: (message) => showToast(message),
+          pop: () => navigator.pop(),
+          popUntil: (name) => Navigator.instance.popUntil(name),
+        },
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   return (
     <CurtainDirectionChoice

@@ -1,10 +1,11 @@
 // Which kind of curtain the motor drives: left side, right side or double.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
+import { useScreenController } from '../use_screen_controller';
 import { CurtainTypeController } from './curtain_settings_controller';
 import { CurtainTypeChoice } from './curtain_tiles';
 import { numberArg } from './route_args';
@@ -13,21 +14,23 @@ export function SetCurtainTypePage(props: { curtainType?: number; isAddDevice?: 
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<CurtainTypeController | null>(null);
-  controller.current ??= new CurtainTypeController(
-    { curtainType: numberArg(props.curtainType, -1), isAddDevice: props.isAddDevice === true, uuid: props.uuid ?? '' },
-    {
-      redraw,
-      toast: (message) => showToast(message),
-      pop: () => navigator.pop(),
-      openDirection: (args) => navigator.push(routePage('/SetCurtainDirection', { ...args }), '/SetCurtainDirection'),
-    },
+  const state = useScreenController(
+    () =>
+      new CurtainTypeController(
+        {
+          curtainType: numberArg(props.curtainType, -1),
+          isAddDevice: props.isAddDevice === true,
+          uuid: props.uuid ?? '',
+        },
+        {
+          redraw,
+          toast: (message) => showToast(message),
+          pop: () => navigator.pop(),
+          openDirection: (args) =>
+            navigator.push(routePage('/SetCurtainDirection', { ...args }), '/SetCurtainDirection'),
+        },
+      ),
   );
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    return () => current.dispose();
-  }, []);
 
   return (
     <CurtainTypeChoice

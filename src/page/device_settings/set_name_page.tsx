@@ -4,6 +4,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { entityArg, homeCenterArg } from './route_args';
 import { SetNameController, initialName, setNameTitle, type SetNameArgs } from './set_name_controller';
 import { DoneButton } from './settings_parts';
@@ -19,11 +20,13 @@ export function SetNamePage(props: { name?: string | null; entity?: unknown; hom
       props.homeCenter === undefined || props.homeCenter === null ? null : (homeCenterArg(props.homeCenter) ?? null),
   };
   const [text, setText] = useState(() => initialName(args.current!));
-  const controller = useRef<SetNameController | null>(null);
-  controller.current ??= new SetNameController(args.current, {
-    toast: (message) => showToast(message),
-    pop: (result) => navigator.pop(result),
-  });
+  const controller = useScreenController(
+    () =>
+      new SetNameController(args.current!, {
+        toast: (message) => showToast(message),
+        pop: (result) => navigator.pop(result),
+      }),
+  );
   const field = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -33,15 +36,10 @@ export function SetNamePage(props: { name?: string | null; entity?: unknown; hom
       input.focus();
       input.setSelectionRange(input.value.length, input.value.length);
     }
-    const current = controller.current!;
-    return () => current.dispose();
   }, []);
 
   return (
-    <CommonPage
-      title={setNameTitle(t, args.current)}
-      trailing={<DoneButton onTap={() => controller.current!.done(text)} />}
-    >
+    <CommonPage title={setNameTitle(t, args.current)} trailing={<DoneButton onTap={() => controller.done(text)} />}>
       <div ref={field} data-testid="set-name" style={{ background: '#ffffff', paddingTop: 12 }}>
         <TextField
           testId="set-name-field"

@@ -1,11 +1,12 @@
 // Moves one device or channel of the default home center into a room.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { entityArg } from './route_args';
 import { SetRoomController } from './set_room_controller';
 import { DoneButton, RoomChoiceRows } from './settings_parts';
@@ -21,19 +22,15 @@ function SetRoomScreen({ entity }: { entity: Entity }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<SetRoomController | null>(null);
-  controller.current ??= new SetRoomController(entity, {
-    redraw,
-    toast: (message) => showToast(message),
-    pop: () => navigator.pop(),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new SetRoomController(entity, {
+        redraw,
+        toast: (message) => showToast(message),
+        pop: () => navigator.pop(),
+      }),
+    (current) => current.initState(),
+  );
 
   return (
     <CommonPage title={textOrEmpty(t.setArea)} trailing={<DoneButton onTap={() => state.setArea()} />}>

@@ -1,5 +1,5 @@
 // Edits the members of a device group: their order, removals, and additions through the member picker.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { GroupedDevice } from '../../data/grouped_device';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -12,6 +12,7 @@ import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton } from '../device_settings/settings_parts';
+import { useScreenController } from '../use_screen_controller';
 import { GroupDeviceIcon } from './group_icon';
 import { ChangeGroupController } from './group_controllers';
 import { memberIconKind } from './group_model';
@@ -26,23 +27,20 @@ function ChangeGroup({ group }: { group: GroupedDevice }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<ChangeGroupController | null>(null);
-  controller.current ??= new ChangeGroupController(group, {
-    redraw,
-    toast: (text) => showToast(text),
-    pop: () => navigator.pop(),
-    pickMembers: (reference, selected) =>
-      Navigator.instance.pushForResult<string[]>(
-        routePage('/newgroup', { type: 1, device: reference, selectedDevices: [...selected] }),
-        '/newgroup',
-      ),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new ChangeGroupController(group, {
+        redraw,
+        toast: (text) => showToast(text),
+        pop: () => navigator.pop(),
+        pickMembers: (reference, selected) =>
+          Navigator.instance.pushForResult<string[]>(
+            routePage('/newgroup', { type: 1, device: reference, selectedDevices: [...selected] }),
+            '/newgroup',
+          ),
+      }),
+    (current) => current.initState(),
+  );
 
   const roomName = (roomUuid: string | undefined) => {
     const room = roomUuid ? HomeCenterManager.instance.defaultHomeCenterCache?.findEntity(roomUuid) : undefined;

@@ -1,5 +1,5 @@
 // Forms a device group from one reference device, or picks the members of an existing group.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -10,6 +10,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton } from '../device_settings/settings_parts';
+import { useScreenController } from '../use_screen_controller';
 import { GroupDeviceIcon } from './group_icon';
 import { NewGroupController } from './group_controllers';
 import { groupListItems, pickerIconKind } from './group_model';
@@ -19,27 +20,23 @@ export function NewGroupPage(props: { type?: number; entity?: unknown; device?: 
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [name, setName] = useState('');
-  const controller = useRef<NewGroupController | null>(null);
-  if (!controller.current) {
-    const reference = entityArg(props.entity ?? props.device);
-    const selected = Array.isArray(props.selectedDevices)
-      ? props.selectedDevices.map((item) => entityArg(item)).filter((item): item is Entity => item !== undefined)
-      : undefined;
-    controller.current = new NewGroupController(
-      {
-        type: props.type ?? 0,
-        device: reference instanceof LogicDevice ? reference : undefined,
-        selectedDevices: selected,
-      },
-      { redraw, toast: (text) => showToast(text), pop: (result) => navigator.pop(result) },
-    );
-  }
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => {
+      const reference = entityArg(props.entity ?? props.device);
+      const selected = Array.isArray(props.selectedDevices)
+        ? props.selectedDevices.map((item) => entityArg(item)).filter((item): item is Entity => item !== undefined)
+        : undefined;
+      return new NewGroupController(
+        {
+          type: props.type ?? 0,
+          device: reference instanceof LogicDevice ? reference : undefined,
+          selectedDevices: selected,
+        },
+        { redraw, toast: (text) => showToast(text), pop: (result) => navigator.pop(result) },
+      );
+    },
+    (current) => current.initState(),
+  );
 
   const items = groupListItems(state.sections);
   const curtain = state.args.device?.profile === 5;

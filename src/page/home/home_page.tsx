@@ -12,6 +12,7 @@ import { UpgradeAppDialog } from '../../widget/app_update_dialog';
 import { showAlert } from '../../widget/kit';
 import { TabBar } from '../../widget/tab_bar';
 import { HomeDrawerContext } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from '../sign_in/splash_page';
 
@@ -89,15 +90,10 @@ export function HomePage() {
 
   useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
 
-  useEffect(() => {
-    const controller = new HomeController({
-      displayMessage,
-      toAddHomeCenter: switchToAddHomeCenterPage,
-      displayNewVersion,
-    });
-    controller.start();
-    return () => controller.dispose();
-  }, []);
+  useScreenController(
+    () => new HomeController({ displayMessage, toAddHomeCenter: switchToAddHomeCenterPage, displayNewVersion }),
+    (controller) => controller.start(),
+  );
 
   useEffect(() => {
     if (!drawerOpen) return undefined;

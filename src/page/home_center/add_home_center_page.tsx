@@ -1,5 +1,4 @@
 // Adding a home center: the set-up tip, the scan of its QR code, and the log-out of an account without one.
-import { useEffect, useRef } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -8,26 +7,23 @@ import type { ScanResult } from '../../platform/qr_scanner';
 import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { AddHomeCenterController } from './add_home_center_controller';
 
 export function AddHomeCenterPage({ showBackIcon = true }: { showBackIcon?: boolean }) {
   const t = useDefinedLocalizations();
-  const controller = useRef<AddHomeCenterController | null>(null);
-  controller.current ??= new AddHomeCenterController({
-    toast: (text) => showToast(text),
-    openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
-    openAssociationDetail: (notification) =>
-      Navigator.instance.push(routePage('/AssociationDetail', { notification }), '/AssociationDetail'),
-    toHome: () => Navigator.instance.replaceAll(routePage('/Home'), '/Home'),
-    toLogin: () => Navigator.instance.replaceAll(routePage('/Login'), '/Login'),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.start();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new AddHomeCenterController({
+        toast: (text) => showToast(text),
+        openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
+        openAssociationDetail: (notification) =>
+          Navigator.instance.push(routePage('/AssociationDetail', { notification }), '/AssociationDetail'),
+        toHome: () => Navigator.instance.replaceAll(routePage('/Home'), '/Home'),
+        toLogin: () => Navigator.instance.replaceAll(routePage('/Login'), '/Login'),
+      }),
+    (current) => current.start(),
+  );
 
   const scan = async () => {
     const result = await Navigator.instance.pushForResult<ScanResult>(routePage('/ScanQrCode'), '/ScanQrCode');

@@ -6,25 +6,24 @@ import { Navigator } from '../../navigation/navigator';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { FusionStatusController, TICK_MS, type FusionStatusArgs } from './fusion_status_controller';
 
 export function FusionStatusPage(props: FusionStatusArgs) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<FusionStatusController | null>(null);
-  controller.current ??= new FusionStatusController(props, {
-    redraw,
-    toast: (text) => showToast(text),
-    backToHome: () => Navigator.instance.popUntil('/Home'),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    current.getFusionHomeCenterState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new FusionStatusController(props, {
+        redraw,
+        toast: (text) => showToast(text),
+        backToHome: () => Navigator.instance.popUntil('/Home'),
+      }),
+    (current) => {
+      current.initState();
+      current.getFusionHomeCenterState();
+    },
+  );
 
   const started = state.elapsedMs >= TICK_MS;
   const picture = !started ? 'images/fusion_01.gif' : !state.done ? 'images/fusion_02.png' : 'images/fusion_03.gif';

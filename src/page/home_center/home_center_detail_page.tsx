@@ -1,5 +1,5 @@
 // One home center: its header, the rows that lead to its upkeep screens, and its association or removal.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { argbToCss } from '../../widget/color';
 import { confirm, LabelValueRow, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { HomeCenterDetailController, type HomeCenterDetailArgs } from './home_center_detail_controller';
 import {
   DetailRowKind as K,
@@ -34,23 +35,19 @@ export function HomeCenterDetailPage(props: HomeCenterDetailArgs) {
   const t = useDefinedLocalizations();
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<HomeCenterDetailController | null>(null);
-  controller.current ??= new HomeCenterDetailController(props, {
-    redraw,
-    toAddHomeCenter: () =>
-      Navigator.instance.replaceAll(routePage('/AddHomeCenter', { showBackIcon: false }), '/AddHomeCenter'),
-    toHome: () => Navigator.instance.replaceAll(routePage('/Home'), '/Home'),
-    close: () => nav.pop(),
-    backToHome: () => Navigator.instance.popUntil('/Home'),
-    toast: (text) => showToast(text),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new HomeCenterDetailController(props, {
+        redraw,
+        toAddHomeCenter: () =>
+          Navigator.instance.replaceAll(routePage('/AddHomeCenter', { showBackIcon: false }), '/AddHomeCenter'),
+        toHome: () => Navigator.instance.replaceAll(routePage('/Home'), '/Home'),
+        close: () => nav.pop(),
+        backToHome: () => Navigator.instance.popUntil('/Home'),
+        toast: (text) => showToast(text),
+      }),
+    (current) => current.initState(),
+  );
 
   const push = (name: string, args: Record<string, unknown>) => nav.push(routePage(name, args), name);
   const uuid = state.homeCenterUuid;

@@ -1,6 +1,6 @@
 // A hotel's rooms with the home centers their speakers reach: query by hotel id, remove a tie, add one by
 // scanning a home center's code.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -8,6 +8,7 @@ import { routePage } from '../../navigation/route_registry';
 import { RowLine, RowText, SlidingRow, showToast, TextField, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { HotelInfoController, type HotelRow } from './hotel_info_controller';
 import { showRemovalDialog } from './hotel_removal_dialog';
 import type { ScanResult } from '../../platform/qr_scanner';
@@ -17,23 +18,19 @@ const ORANGE = '#ff9f43';
 export function HotelInfoPage() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<HotelInfoController | null>(null);
-  controller.current ??= new HotelInfoController({
-    redraw,
-    toast: (text) => showToast(text),
-    scan: () =>
-      Navigator.instance
-        .pushForResult<ScanResult>(routePage('/ScanQrCode'), '/ScanQrCode')
-        .then((result) => result?.text),
-    openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    void current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new HotelInfoController({
+        redraw,
+        toast: (text) => showToast(text),
+        scan: () =>
+          Navigator.instance
+            .pushForResult<ScanResult>(routePage('/ScanQrCode'), '/ScanQrCode')
+            .then((result) => result?.text),
+        openDetail: (args) => Navigator.instance.push(routePage('/HomeCenterDetail', args), '/HomeCenterDetail'),
+      }),
+    (current) => void current.initState(),
+  );
 
   const onRemove = (row: HotelRow) => void showRemovalDialog(row, state);
 

@@ -1,5 +1,4 @@
 // One LAN token of another client: approve or reject it while it waits, remove it once authorized.
-import { useEffect, useRef } from 'react';
 import type { LanToken } from '../../data/lan_token';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { formatText, textOrEmpty } from '../../localization/text_format';
@@ -8,6 +7,7 @@ import type { HomeCenterNotification } from '../../session/association_messages'
 import { showAlert } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { LanAccessManageController } from './lan_access_controller';
 import { tokenCreationTime, tokenName, tokenPicture } from './lan_access_model';
 
@@ -21,20 +21,10 @@ export interface LanAccessAuthManageArgs {
 export function LanAccessAuthManagePage({ homeCenterUuid, notification, lanToken }: LanAccessAuthManageArgs) {
   const t = useDefinedLocalizations();
   const nav = useNavigator();
-  const controller = useRef<LanAccessManageController | null>(null);
-  controller.current ??= new LanAccessManageController(
-    homeCenterUuid,
-    lanToken,
-    { close: () => nav.pop() },
-    notification,
+  const state = useScreenController(
+    () => new LanAccessManageController(homeCenterUuid, lanToken, { close: () => nav.pop() }, notification),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   const name = tokenName(lanToken);
   const onRemove = () =>

@@ -1,5 +1,5 @@
 // The LAN tokens of other clients on one home center, each leading to its token screen.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
@@ -8,6 +8,7 @@ import { argbToCss } from '../../widget/color';
 import { Arrow, EmptyListView, RowLine, RowText, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { LanAccessListController } from './lan_access_controller';
 import {
   TokenState,
@@ -22,15 +23,10 @@ export function LanAccessAuthPage({ homeCenterUuid }: { homeCenterUuid: string }
   const t = useDefinedLocalizations();
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<LanAccessListController | null>(null);
-  controller.current ??= new LanAccessListController(homeCenterUuid, redraw);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new LanAccessListController(homeCenterUuid, redraw),
+    (current) => current.initState(),
+  );
 
   return (
     <CommonPage title={textOrEmpty(t.lanAccessAuthorization)} showBackIcon>

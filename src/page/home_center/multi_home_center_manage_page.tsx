@@ -1,5 +1,5 @@
 // The members of a group of home centers: remove by sliding, add through the chooser, save to the cloud.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { HomeCenter } from '../../data/home_center';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   MultiHomeCenterManageController,
   entryUuid,
@@ -33,17 +34,17 @@ export function MultiHomeCenterManagePage(props: MultiHomeCenterManageArgs) {
   const t = useDefinedLocalizations();
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<MultiHomeCenterManageController | null>(null);
-  controller.current ??= new MultiHomeCenterManageController(
-    { ...props, memberNames: namesOf(props.memberNames), memberUuids: props.memberUuids ?? [] },
-    {
-      redraw,
-      toast: (text) => showToast(text),
-      popHome: () => Navigator.instance.popUntil('/Home'),
-    },
+  const state = useScreenController(
+    () =>
+      new MultiHomeCenterManageController(
+        { ...props, memberNames: namesOf(props.memberNames), memberUuids: props.memberUuids ?? [] },
+        {
+          redraw,
+          toast: (text) => showToast(text),
+          popHome: () => Navigator.instance.popUntil('/Home'),
+        },
+      ),
   );
-  const state = controller.current;
-  useEffect(() => () => controller.current?.dispose(), []);
 
   const addMembers = async () => {
     const chosen = await nav.pushForResult<HomeCenter[]>(

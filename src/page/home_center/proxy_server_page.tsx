@@ -1,25 +1,23 @@
 // The cloud region a home center connects to, and the switch to another region.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { confirm, RowLine, RowText, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { getRegionName, ProxyServerController } from './proxy_server_controller';
 
 export function ProxyServerPage({ homeCenterUuid }: { homeCenterUuid: string }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<ProxyServerController | null>(null);
-  controller.current ??= new ProxyServerController(homeCenterUuid, { redraw, toast: (text) => showToast(text) });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    redraw();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new ProxyServerController(homeCenterUuid, { redraw, toast: (text) => showToast(text) }),
+    (current) => {
+      current.initState();
+      redraw();
+    },
+  );
 
   const onTap = (position: number, name: string) => {
     if (position === state.selectedIndex) return;

@@ -1,6 +1,6 @@
 // The chooser of home centers for a new group, more members of one, a new device's member, a backup or a
 // restore; "Next" leads on by type.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -12,6 +12,7 @@ import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   groupSerial,
   noBackup,
@@ -52,24 +53,20 @@ export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
   const t = useDefinedLocalizations();
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<SelectHomeCenterController | null>(null);
-  controller.current ??= new SelectHomeCenterController(props, {
-    redraw,
-    toast: (text) => showToast(text),
-    push: (name, args) => Navigator.instance.push(routePage(name, args), name),
-    pop: (result) => nav.pop(result),
-    toFusionStatus: (args) => {
-      Navigator.instance.popUntil('/Home');
-      Navigator.instance.push(routePage('/fusionStatus', args), '/fusionStatus');
-    },
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new SelectHomeCenterController(props, {
+        redraw,
+        toast: (text) => showToast(text),
+        push: (name, args) => Navigator.instance.push(routePage(name, args), name),
+        pop: (result) => nav.pop(result),
+        toFusionStatus: (args) => {
+          Navigator.instance.popUntil('/Home');
+          Navigator.instance.push(routePage('/fusionStatus', args), '/fusionStatus');
+        },
+      }),
+    (current) => current.initState(),
+  );
 
   const renderRow = (row: SelectRow, index: number) => {
     if (row.kind === 'title')

@@ -1,5 +1,5 @@
 // A home center's facts: address, serial number, version, ZigBee channel, clock and its HomeKit label.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { HomeCenter } from '../../data/home_center';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
@@ -11,6 +11,7 @@ import { LabelValueRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { SystemInformationController } from './system_information_controller';
 import { InfoRowType, isCanChangeChannel, setupCodeLines, setupCodeOf, setupUri } from './system_information_model';
 
@@ -28,15 +29,10 @@ function label(type: number, t: DefinedLocalizations): string {
 export function SystemInformationPage({ homeCenter }: { homeCenter: HomeCenter }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<SystemInformationController | null>(null);
-  controller.current ??= new SystemInformationController(homeCenter, redraw);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new SystemInformationController(homeCenter, redraw),
+    (current) => current.initState(),
+  );
 
   const items = state.rows.map((row) => {
     if (row.type === InfoRowType.label)

@@ -1,6 +1,6 @@
 // The ZigBee channel of a home center, and the move to another channel or an automatically chosen one.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { HomeCenter } from '../../data/home_center';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
@@ -8,20 +8,16 @@ import { textOrEmpty } from '../../localization/text_format';
 import { showAlert, RowLine, RowText } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { AUTO_CHANNEL, WirelessChannelController, type ChannelRow } from './wireless_channel_controller';
 
 export function WirelessChannelPage({ homeCenter }: { homeCenter: HomeCenter }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<WirelessChannelController | null>(null);
-  controller.current ??= new WirelessChannelController(homeCenter, redraw);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new WirelessChannelController(homeCenter, redraw),
+    (current) => current.initState(),
+  );
 
   const onTap = (row: ChannelRow) => {
     if (!state.acceptsTaps) return;

@@ -1,13 +1,14 @@
 // Adds accessories through the maker's home centers: joining is open while the screen is, and each
 // accessory HomeKit reports as added is listed; a curtain's row starts its set-up.
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { RowLine, RowText, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
+import { useScreenController } from '../use_screen_controller';
 import { HomekitAddDeviceController, type AddedAccessoryRow } from './homekit_add_device_controller';
 import { accessoryKindText, accessoryRowPicture } from './homekit_add_device_model';
 
@@ -30,17 +31,14 @@ export function HomekitAddDevicePage() {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<HomekitAddDeviceController | null>(null);
-  controller.current ??= new HomekitAddDeviceController({
-    redraw,
-    push: (name, props) => navigator.push(routePage(SET_UP_PAGES[name], props), name),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new HomekitAddDeviceController({
+        redraw,
+        push: (name, props) => navigator.push(routePage(SET_UP_PAGES[name], props), name),
+      }),
+    (current) => current.initState(),
+  );
 
   return (
     <>

@@ -1,5 +1,5 @@
 // The detail screen of one HomeKit accessory: its services as groups of rows, each row with its control.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import type { Characteristic } from '../../homekit/homekit_model';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -13,6 +13,7 @@ import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/pic
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
+import { useScreenController } from '../use_screen_controller';
 import { firmwareEffects } from './accessory_firmware_dialogs';
 import { versionString } from './accessory_firmware_model';
 import { AccessoryDetailController, type DetailEffects } from './accessories/accessory_detail_controller';
@@ -119,7 +120,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new AccessoryDetailController(
         props.accessoryIdentifier ?? '',
@@ -129,12 +130,8 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
           void scroller?.scrollByPoint?.(0, px, 0);
         }),
       ),
+    (current) => current.start(),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
   const home = HomeManager.instance.primaryHome;
   const accessory = controller.accessory();
   const state = controller.firmware.latestState;

@@ -1,5 +1,5 @@
 // The homes tab of the HomeKit mode: the phone's homes with the primary one marked; add, rename, choose.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import type { Home } from '../../homekit/homekit_model';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -7,6 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { CommonPage } from '../common_page';
 import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
+import { useScreenController } from '../use_screen_controller';
 import { showActionSheet, showMessage, showNameDialog } from './homekit_dialogs';
 import { HomekitHomeController, type HomesTabEffects } from './homekit_home_controller';
 import type { HomeRow } from './homekit_home_model';
@@ -26,12 +27,10 @@ export const homesTabEffects: HomesTabEffects = {
 export function HomekitHomePage() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new HomekitHomeController(redraw, homesTabEffects));
-
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new HomekitHomeController(redraw, homesTabEffects),
+    (current) => current.initState(),
+  );
 
   const openAddHome = () =>
     void showNameDialog({

@@ -1,5 +1,5 @@
 // Room management of the HomeKit mode: the primary home's rooms; add, rename and remove.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import type { Room } from '../../homekit/homekit_model';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -8,6 +8,7 @@ import { CommonPage } from '../common_page';
 import { showAlert, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SystemPadding } from '../../widget/system_padding';
+import { useScreenController } from '../use_screen_controller';
 import { showActionSheet, showMessage, showNameDialog } from './homekit_dialogs';
 import { HomekitRoomController, type RoomEffects } from './homekit_room_controller';
 import { usePressHandlers } from './press_handlers';
@@ -19,12 +20,10 @@ const roomEffects: RoomEffects = {
 export function HomekitRoomManagement() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new HomekitRoomController(redraw, roomEffects));
-
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new HomekitRoomController(redraw, roomEffects),
+    (current) => current.initState(),
+  );
 
   const sharedText = { get: () => controller.text, set: (value: string) => (controller.text = value) };
 

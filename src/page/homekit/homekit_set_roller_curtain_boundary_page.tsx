@@ -1,5 +1,5 @@
 // One travel limit of a roller curtain: drive it there by taps or holds and confirm the position.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -7,6 +7,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
+import { useScreenController } from '../use_screen_controller';
 import { rollerBoundaryArgs } from './homekit_setup_args';
 import { RollerCurtainBoundaryController } from './roller_curtain_boundary_controller';
 import { RollerArrows, RollerFrame, RollerOutlinedButton, RollerText } from './roller_curtain_parts';
@@ -15,31 +16,30 @@ export function HomekitSetRollerCurtainBoundaryPage(props: Record<string, unknow
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<RollerCurtainBoundaryController | null>(null);
-  controller.current ??= new RollerCurtainBoundaryController(rollerBoundaryArgs(props), {
-    redraw,
-    toast: (text) => showToast(text),
-    push: (name, args) => navigator.push(routePage(name, args), name),
-    popUntil: (name) => void Navigator.instance.popUntil(name),
-    popUntilHere: (name) => void navigator.popUntil(name),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    const onVisibility = () => current.lifecycle(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    const onPause = () => current.lifecycle('paused');
-    const onResume = () => current.lifecycle('resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    document.addEventListener('pause', onPause);
-    document.addEventListener('resume', onResume);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('pause', onPause);
-      document.removeEventListener('resume', onResume);
-      current.dispose();
-    };
-  }, []);
+  const state = useScreenController(
+    () =>
+      new RollerCurtainBoundaryController(rollerBoundaryArgs(props), {
+        redraw,
+        toast: (text) => showToast(text),
+        push: (name, args) => navigator.push(routePage(name, args), name),
+        popUntil: (name) => void Navigator.instance.popUntil(name),
+        popUntilHere: (name) => void navigator.popUntil(name),
+      }),
+    (current) => {
+      current.initState();
+      const onVisibility = () => current.lifecycle(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      const onPause = () => current.lifecycle('paused');
+      const onResume = () => current.lifecycle('resumed');
+      document.addEventListener('visibilitychange', onVisibility);
+      document.addEventListener('pause', onPause);
+      document.addEventListener('resume', onResume);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        document.removeEventListener('pause', onPause);
+        document.removeEventListener('resume', onResume);
+      };
+    },
+  );
 
   const upper = state.isUpper;
   return (

@@ -1,11 +1,12 @@
 // A roller curtain's motor direction: step it up and down and reverse the motor when it goes the wrong way.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
+import { useScreenController } from '../use_screen_controller';
 import { rollerDirectionArgs } from './homekit_setup_args';
 import { RollerArrows, RollerFrame, RollerOutlinedButton, RollerText } from './roller_curtain_parts';
 import { RollerCurtainDirectionController } from './roller_curtain_direction_controller';
@@ -14,18 +15,15 @@ export function HomekitSetRollerCurtainDirectionPage(props: Record<string, unkno
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<RollerCurtainDirectionController | null>(null);
-  controller.current ??= new RollerCurtainDirectionController(rollerDirectionArgs(props), {
-    redraw,
-    toast: (text) => showToast(text),
-    push: (name, args) => navigator.push(routePage(name, args), name),
-  });
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new RollerCurtainDirectionController(rollerDirectionArgs(props), {
+        redraw,
+        toast: (text) => showToast(text),
+        push: (name, args) => navigator.push(routePage(name, args), name),
+      }),
+    (current) => current.initState(),
+  );
 
   const next = state.args.isNewDevice ? (
     <button

@@ -1,7 +1,8 @@
 // The grey-blue frame, the arrow buttons and the outlined buttons of the roller-curtain screens.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { argbToCss } from '../../widget/color';
 import { Picture } from '../../widget/pictures/picture';
 import { HoldGesture, type HoldHandlers } from './hold_gesture';
@@ -53,17 +54,15 @@ export function RollerText({ text, testId }: { text: string; testId?: string }) 
 }
 
 function ArrowButton({ arrow, pressed, handlers }: { arrow: Arrow; pressed: boolean; handlers: () => HoldHandlers }) {
-  const gesture = useRef<HoldGesture | null>(null);
-  gesture.current ??= new HoldGesture(handlers);
-  useEffect(() => () => gesture.current?.dispose(), []);
+  const gesture = useScreenController(() => new HoldGesture(handlers));
   return (
     <button
       type="button"
       data-testid={`roller-arrow-${arrow}`}
-      onPointerDown={() => gesture.current!.pointerDown()}
-      onPointerUp={() => gesture.current!.pointerUp()}
-      onPointerLeave={() => gesture.current!.pointerCancel()}
-      onPointerCancel={() => gesture.current!.pointerCancel()}
+      onPointerDown={() => gesture.pointerDown()}
+      onPointerUp={() => gesture.pointerUp()}
+      onPointerLeave={() => gesture.pointerCancel()}
+      onPointerCancel={() => gesture.pointerCancel()}
       onContextMenu={(event) => event.preventDefault()}
       style={{
         width: 72,

@@ -1,6 +1,6 @@
 // Adding a KNX device behind a router: its kind, its attribute, its group addresses, then its name and room.
 // The last three steps share the stack name "/editDigicipher" and are pushed as pages of their own.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -14,6 +14,7 @@ import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { KnxConfigInfoController } from './knx_config_info_controller';
 import {
   KNX_DEVICE_TYPES,
@@ -141,24 +142,15 @@ export function KnxConfigInfoPage(props: {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [name, setName] = useState('');
-  const controller = useRef<KnxConfigInfoController | null>(null);
-  controller.current ??= new KnxConfigInfoController(
-    props.homeCenterUuid,
-    props.router,
-    props.attributes,
-    props.profile,
-    {
-      redraw,
-      toast: (text) => showToast(text),
-      popUntil: (route) => Navigator.instance.popUntil(route),
-    },
+  const state = useScreenController(
+    () =>
+      new KnxConfigInfoController(props.homeCenterUuid, props.router, props.attributes, props.profile, {
+        redraw,
+        toast: (text) => showToast(text),
+        popUntil: (route) => Navigator.instance.popUntil(route),
+      }),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
   const onName = (text: string) => {
     setName(text);
     state.setName(text);

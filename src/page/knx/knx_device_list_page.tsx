@@ -1,5 +1,5 @@
 // The KNX devices a home center reaches through one router; accounts of role 2 or more may add more.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -14,6 +14,7 @@ import { CommonPage } from '../common_page';
 import { EntityWrapper } from '../device_detail/detail_controller';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
+import { useScreenController } from '../use_screen_controller';
 import { KnxDeviceListController } from './knx_device_list_controller';
 import { knxIconKind } from './knx_device_list_model';
 
@@ -27,14 +28,10 @@ function KnxDeviceList({ router }: { router: LogicDevice }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<KnxDeviceListController | null>(null);
-  controller.current ??= new KnxDeviceListController(router, redraw);
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new KnxDeviceListController(router, redraw),
+    (current) => current.initState(),
+  );
 
   const add = state.canAdd ? (
     <button

@@ -1,6 +1,6 @@
 // One key of a door lock: its password cells, validity period and use count, description and key id,
 // sharing and removal. Every change is sent at once; every way out returns to the key list.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import type { LockKey } from '../../data/lock_key';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -14,6 +14,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { LockKeyDetailController } from './lock_key_detail_controller';
 import {
   detailLayout,
@@ -41,40 +42,36 @@ function LockKeyDetailScreen({ tapped }: { tapped: LockKey }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latestTexts = useRef(t);
   latestTexts.current = t;
-  const controller = useRef<LockKeyDetailController | null>(null);
   const backToList = () => {
     if (!Navigator.instance.popUntil(LIST_ROUTE)) navigator.popUntil(LIST_ROUTE);
   };
-  controller.current ??= new LockKeyDetailController(
-    tapped,
-    {
-      redraw,
-      toast: (text) => showToast(text),
-      backToList,
-      confirm: (question) => confirm({ title: question, content: '' }),
-      waiting: (text) => showWaiting(text),
-      alert: (title, onOk) =>
-        void showAlert({
-          title,
-          content: '',
-          actions: [{ text: textOrEmpty(latestTexts.current.confirm), handler: onOk }],
-        }),
-      openEditor: (editor, key) =>
-        navigator.pushForResult(
-          keyEditorPage(editor, { keyKind: 0, lockKey: key, lockDeviceUuid: key.parentUuid, isEditing: true }),
-          KEY_EDITOR_ROUTE,
-        ),
-    },
-    () => latestTexts.current,
-    detectPlatform(),
+  const state = useScreenController(
+    () =>
+      new LockKeyDetailController(
+        tapped,
+        {
+          redraw,
+          toast: (text) => showToast(text),
+          backToList,
+          confirm: (question) => confirm({ title: question, content: '' }),
+          waiting: (text) => showWaiting(text),
+          alert: (title, onOk) =>
+            void showAlert({
+              title,
+              content: '',
+              actions: [{ text: textOrEmpty(latestTexts.current.confirm), handler: onOk }],
+            }),
+          openEditor: (editor, key) =>
+            navigator.pushForResult(
+              keyEditorPage(editor, { keyKind: 0, lockKey: key, lockDeviceUuid: key.parentUuid, isEditing: true }),
+              KEY_EDITOR_ROUTE,
+            ),
+        },
+        () => latestTexts.current,
+        detectPlatform(),
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   const key = state.key;
   const layout = detailLayout(key);

@@ -1,5 +1,5 @@
 // The keys of one door lock, opened from its detail screen: tap a key for its detail, "+" to add one.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import type { LockKey } from '../../data/lock_key';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -11,6 +11,7 @@ import { Arrow, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
+import { useScreenController } from '../use_screen_controller';
 import { LockKeyListController } from './lock_key_list_controller';
 import { keyIconName, keyIdLine, listShowsFailure, type KeyGroup } from './lock_key_list_model';
 
@@ -24,17 +25,12 @@ function LockKeyListScreen({ lockDeviceUuid }: { lockDeviceUuid: string }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<LockKeyListController | null>(null);
   const latestTexts = useRef(t);
   latestTexts.current = t;
-  controller.current ??= new LockKeyListController(lockDeviceUuid, redraw, () => latestTexts.current);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new LockKeyListController(lockDeviceUuid, redraw, () => latestTexts.current),
+    (current) => current.initState(),
+  );
 
   const back = () => {
     if (!Navigator.instance.popUntil('/DeviceDetail')) navigator.pop();

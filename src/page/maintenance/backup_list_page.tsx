@@ -1,5 +1,5 @@
 // The entry of the backup flow: the backup files of the current platform, a plus icon for a new backup.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -7,6 +7,7 @@ import { routePage } from '../../navigation/route_registry';
 import { Arrow, RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { backupPlatform, shownTime } from './backup_file';
 import { BackupListController } from './backup_list_controller';
 
@@ -16,15 +17,10 @@ const GREY = '#8a98a6';
 export function BackUpPage() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<BackupListController | null>(null);
-  controller.current ??= new BackupListController(redraw);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    void current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new BackupListController(redraw),
+    (current) => void current.initState(),
+  );
 
   const nav = Navigator.instance;
   const onBack = () => nav.popUntil(backupPlatform() === 1 ? '/HomekitMain' : '/Home');

@@ -1,5 +1,5 @@
 // Progress of a backup or restore, the description of a finished backup, and its save.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   BackupRestoreController,
   cancels,
@@ -22,20 +23,16 @@ import { ActionButton } from './maintenance_parts';
 export function BackupRestoreContentPage(props: BackupRestoreArgs) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<BackupRestoreController | null>(null);
   const nav = Navigator.instance;
-  controller.current ??= new BackupRestoreController(
-    props,
-    { redraw, toast: (text) => showToast(text), popUntil: (name) => nav.popUntil(name) },
-    texts,
+  const state = useScreenController(
+    () =>
+      new BackupRestoreController(
+        props,
+        { redraw, toast: (text) => showToast(text), popUntil: (name) => nav.popUntil(name) },
+        texts,
+      ),
+    (current) => current.initState(),
   );
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
 
   const type = state.type;
   const save = describes(type) ? (

@@ -1,6 +1,6 @@
 // A home center and its devices grouped by the firmware they can take: a header per group with the version,
 // its release notes and the upgrade button, and a row per device with its check mark or progress.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -8,6 +8,7 @@ import { Adapt } from '../../utils/adapt';
 import { RowLine, RowText, ROW_GREY, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   DeviceUiEntity,
   GroupUiEntity,
@@ -27,15 +28,10 @@ const HEADER_BODY_HEIGHT = 96;
 export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<FirmwareUpgradeController | null>(null);
-  controller.current ??= new FirmwareUpgradeController(props, { redraw, toast: (text) => showToast(text) }, texts);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new FirmwareUpgradeController(props, { redraw, toast: (text) => showToast(text) }, texts),
+    (current) => current.initState(),
+  );
 
   const rows = state.rows;
   const headerTop = (row: UiEntity) => (rows.isFirstHeader(row) ? 15 : Adapt.px(100));

@@ -1,25 +1,21 @@
 // Fetching a home center's log to the phone (type 0) or to the cloud (type 1), and sharing the result.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { LogManageController } from './log_manage_controller';
 
 export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCenterUuid: string }) {
   useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<LogManageController | null>(null);
-  controller.current ??= new LogManageController(type, homeCenterUuid, redraw, (text) => showToast(text), texts);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    void current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new LogManageController(type, homeCenterUuid, redraw, (text) => showToast(text), texts),
+    (current) => void current.initState(),
+  );
 
   const icon = state.buttonIcon;
   return (

@@ -1,10 +1,11 @@
 // The firmware channel of a home center: stable, beta or developer, each change confirmed in a dialog.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { RowLine, RowText, showAlert } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import {
   SetUpgradePolicyController,
   changeQuestion,
@@ -15,15 +16,10 @@ import {
 export function SetUpgradePolicyPage({ homeCenterUuid }: { homeCenterUuid: string }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<SetUpgradePolicyController | null>(null);
-  controller.current ??= new SetUpgradePolicyController(homeCenterUuid, redraw);
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new SetUpgradePolicyController(homeCenterUuid, redraw),
+    (current) => current.initState(),
+  );
 
   // The checked row asks too: OK sends its channel again.
   const onTap = (row: PolicyRow) =>

@@ -1,11 +1,12 @@
 // Creates a room on one home center; the new room reaches every list as the cache's room event.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { DoneButton } from '../device_settings/settings_parts';
+import { useScreenController } from '../use_screen_controller';
 import { AddRoomController } from './room_controllers';
 import { RoomNameField } from './room_pages_parts';
 
@@ -13,22 +14,17 @@ export function AddRoomPage({ homeCenterUuid }: { homeCenterUuid?: string }) {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [name, setName] = useState('');
-  const controller = useRef<AddRoomController | null>(null);
-  controller.current ??= new AddRoomController(homeCenterUuid ?? '', {
-    toast: (text) => showToast(text),
-    close: () => {
-      if (navigator.canPop()) navigator.pop();
-    },
-  });
-  useEffect(() => {
-    const current = controller.current!;
-    return () => current.dispose();
-  }, []);
+  const controller = useScreenController(
+    () =>
+      new AddRoomController(homeCenterUuid ?? '', {
+        toast: (text) => showToast(text),
+        close: () => {
+          if (navigator.canPop()) navigator.pop();
+        },
+      }),
+  );
   return (
-    <CommonPage
-      title={textOrEmpty(t.createRoom)}
-      trailing={<DoneButton onTap={() => controller.current!.addRoom(name)} />}
-    >
+    <CommonPage title={textOrEmpty(t.createRoom)} trailing={<DoneButton onTap={() => controller.addRoom(name)} />}>
       <div data-testid="add-room">
         <RoomNameField value={name} onChange={setName} />
       </div>

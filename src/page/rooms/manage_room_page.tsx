@@ -1,5 +1,5 @@
 // The rooms of one home center, leading to room creation and to each room's settings.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { Arrow, RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { ManageRoomController } from './room_controllers';
 import { isDefaultRoomRow, type ManageRoomRow } from './room_model';
 
@@ -14,14 +15,10 @@ export function ManageRoomPage({ homeCenterUuid }: { homeCenterUuid?: string }) 
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<ManageRoomController | null>(null);
-  controller.current ??= new ManageRoomController(homeCenterUuid ?? '', redraw);
-  const state = controller.current;
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () => new ManageRoomController(homeCenterUuid ?? '', redraw),
+    (current) => current.initState(),
+  );
 
   const openRow = (row: ManageRoomRow) => {
     if (!row.room) {

@@ -1,11 +1,12 @@
 // Renames or removes one room of a home center.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { confirm, showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { DoneButton } from '../device_settings/settings_parts';
+import { useScreenController } from '../use_screen_controller';
 import { RoomSettingsController } from './room_controllers';
 import { RoomNameField } from './room_pages_parts';
 
@@ -13,15 +14,13 @@ export function RoomSettingsPage(props: { homeCenterUuid?: string; roomUuid?: st
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [name, setName] = useState(props.roomName ?? '');
-  const controller = useRef<RoomSettingsController | null>(null);
-  controller.current ??= new RoomSettingsController(props.homeCenterUuid ?? '', props.roomUuid ?? '', {
-    toast: (text) => showToast(text),
-    close: () => navigator.pop(),
-  });
-  useEffect(() => {
-    const current = controller.current!;
-    return () => current.dispose();
-  }, []);
+  const controller = useScreenController(
+    () =>
+      new RoomSettingsController(props.homeCenterUuid ?? '', props.roomUuid ?? '', {
+        toast: (text) => showToast(text),
+        close: () => navigator.pop(),
+      }),
+  );
 
   const askRemoval = async () => {
     const sure = await confirm({
@@ -30,14 +29,11 @@ export function RoomSettingsPage(props: { homeCenterUuid?: string; roomUuid?: st
       okText: textOrEmpty(t.delete),
       cancelText: textOrEmpty(t.cancel),
     });
-    if (sure) controller.current!.deleteRoom();
+    if (sure) controller.deleteRoom();
   };
 
   return (
-    <CommonPage
-      title={textOrEmpty(t.configRoom)}
-      trailing={<DoneButton onTap={() => controller.current!.renameRoom(name)} />}
-    >
+    <CommonPage title={textOrEmpty(t.configRoom)} trailing={<DoneButton onTap={() => controller.renameRoom(name)} />}>
       <div data-testid="room-settings">
         <RoomNameField value={name} onChange={setName} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 50 }}>

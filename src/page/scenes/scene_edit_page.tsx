@@ -1,5 +1,5 @@
 // The scene editor "/SceneEdit": icon and name, the ordered device rows with their targets, saving and deleting.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { WriteAttrBark } from '../../data/entity';
 import type { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -14,6 +14,7 @@ import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField } f
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { sceneDeviceIcon } from './scene_device_icon';
 import { SceneEditController } from './scene_edit_controller';
 import { HomeAppRow, openQuickEditor } from './scene_quick_editor_sheet';
@@ -37,33 +38,29 @@ export interface SceneEditPageProps {
 export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPageProps) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<SceneEditController | null>(null);
-  controller.current ??= new SceneEditController(sceneUuid, [...devices], {
-    redraw,
-    toast: (message) => showToast(message),
-    showWaiting: (text) => showWaiting(text),
-    popUntilHome: () => Navigator.instance.popUntil('/Home'),
-    closeEditor: () => Navigator.instance.pop(),
-    pickDevices: (present) =>
-      Navigator.instance.pushForResult<LogicDevice[]>(
-        routePage('/selectSceneDevice', { type: 10, onOfflist: present }),
-        '/selectSceneDevice',
-      ),
-    openLightEffect: (device, barks) =>
-      Navigator.instance.pushForResult<WriteAttrBark[]>(
-        routePage('/setLightEffect', { type: 2, device, barks }),
-        '/setLightEffect',
-      ),
-    confirmDelete: () =>
-      confirm({ content: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete), destructive: true }),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new SceneEditController(sceneUuid, [...devices], {
+        redraw,
+        toast: (message) => showToast(message),
+        showWaiting: (text) => showWaiting(text),
+        popUntilHome: () => Navigator.instance.popUntil('/Home'),
+        closeEditor: () => Navigator.instance.pop(),
+        pickDevices: (present) =>
+          Navigator.instance.pushForResult<LogicDevice[]>(
+            routePage('/selectSceneDevice', { type: 10, onOfflist: present }),
+            '/selectSceneDevice',
+          ),
+        openLightEffect: (device, barks) =>
+          Navigator.instance.pushForResult<WriteAttrBark[]>(
+            routePage('/setLightEffect', { type: 2, device, barks }),
+            '/setLightEffect',
+          ),
+        confirmDelete: () =>
+          confirm({ content: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete), destructive: true }),
+      }),
+    (current) => current.initState(),
+  );
 
   const firmware = state.firmware;
   const done = (

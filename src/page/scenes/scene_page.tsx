@@ -1,5 +1,5 @@
 // The home screen's scene tab: the header of device reports over a grid of the default home center's scenes.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -14,6 +14,7 @@ import { SceneView } from '../../widget/scene/scene_view';
 import { ScreenUtil } from '../../widget/screen_util';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 import { ScenePageController } from './scene_page_controller';
 
 const COLUMNS = 3;
@@ -21,22 +22,18 @@ const COLUMNS = 3;
 export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<ScenePageController | null>(null);
-  controller.current ??= new ScenePageController({
-    redraw,
-    toast: (message) => showToast(message),
-    openEditor: (sceneUuid) =>
-      Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
-    openAddScene: () =>
-      Navigator.instance.pushForResult(routePage('/selectSceneDevice', { type: 10 }), '/selectSceneDevice'),
-  });
-  const state = controller.current;
-
-  useEffect(() => {
-    const current = controller.current!;
-    current.initState();
-    return () => current.dispose();
-  }, []);
+  const state = useScreenController(
+    () =>
+      new ScenePageController({
+        redraw,
+        toast: (message) => showToast(message),
+        openEditor: (sceneUuid) =>
+          Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
+        openAddScene: () =>
+          Navigator.instance.pushForResult(routePage('/selectSceneDevice', { type: 10 }), '/selectSceneDevice'),
+      }),
+    (current) => current.initState(),
+  );
 
   const homeCenter = HomeCenterManager.instance.defaultHomeCenter;
   const addScene = (

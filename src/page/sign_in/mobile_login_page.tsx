@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
@@ -13,6 +13,7 @@ import { LoginRouting } from '../account/login_routing';
 import { mobileSignInToast } from '../account/sign_in_flow';
 import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode } from '../account/verification_code';
 import { CommonPage } from '../common_page';
+import { useScreenController } from '../use_screen_controller';
 
 /** Sign-in with a mobile number and a code sent by text message; an unknown number is registered on the way. */
 export function MobileLoginPage() {
@@ -20,18 +21,13 @@ export function MobileLoginPage() {
   const log = useMemo(() => LogFactory.instance.getLogger(1, 'MobileLoginPage'), []);
   const ui = useSignInUi(textOrEmpty(t.loginUncomplete));
   const rebuild = useRebuild();
-  const countdown = useMemo(() => new CodeCountdown(rebuild), [rebuild]);
+  const countdown = useScreenController(
+    () => new CodeCountdown(rebuild),
+    () => LoginRouting.instance.attach('mobileLogin'),
+  );
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const { busy, start } = useSignInRun(ui, t);
-
-  useEffect(() => {
-    const detach = LoginRouting.instance.attach('mobileLogin');
-    return () => {
-      detach();
-      countdown.dispose();
-    };
-  }, [countdown]);
 
   const sendCode = () => {
     if (!countdown.start()) return;

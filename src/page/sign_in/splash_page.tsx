@@ -5,6 +5,7 @@ import { preloadRoute, routePage } from '../../navigation/route_registry';
 import { splashHandedOver, storedSignIn, whenLoginStateReady } from '../../startup/session_start';
 import { showWaiting, type WaitingHandle } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
+import { useScreenController } from '../use_screen_controller';
 import { SPLASH_RUN_MS, SplashController, splashFrame } from './splash_model';
 
 export function switchToLoginPage(): void {
@@ -43,27 +44,29 @@ export function FirstPage() {
   const dialog = useRef<WaitingHandle | undefined>(undefined);
   const t = useRunFraction(running);
 
-  useEffect(() => {
-    const controller = new SplashController({
-      toLogin: switchToLoginPage,
-      toAddHomeCenter: switchToAddHomeCenterPage,
-      toHome: switchToHomePage,
-      runAnimation: () => setRunning(true),
-      showWaitingDialog: (text) => {
+  useScreenController(
+    () =>
+      new SplashController({
+        toLogin: switchToLoginPage,
+        toAddHomeCenter: switchToAddHomeCenterPage,
+        toHome: switchToHomePage,
+        runAnimation: () => setRunning(true),
+        showWaitingDialog: (text) => {
+          dialog.current?.close();
+          dialog.current = showWaiting(text);
+        },
+        loginStateReady: whenLoginStateReady,
+      }),
+    (controller) => {
+      controller.start();
+      // The screen the splash most likely leaves for loads during the animation.
+      void storedSignIn()?.then((stored) => preloadRoute(stored ? '/Home' : '/Login'));
+      return () => {
         dialog.current?.close();
-        dialog.current = showWaiting(text);
-      },
-      loginStateReady: whenLoginStateReady,
-    });
-    controller.start();
-    // The screen the splash most likely leaves for loads during the animation.
-    void storedSignIn()?.then((stored) => preloadRoute(stored ? '/Home' : '/Login'));
-    return () => {
-      controller.dispose();
-      dialog.current?.close();
-      splashHandedOver();
-    };
-  }, []);
+        splashHandedOver();
+      };
+    },
+  );
 
   const { outerTop, innerTop, captionOpacity } = splashFrame(t);
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { Navigator } from '../../navigation/navigator';
 import { RoutePlaceholderPage } from '../../page/route_placeholder_page';
+import { useScreenController } from '../../page/use_screen_controller';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Adapt } from '../../utils/adapt';
 import { Picture } from '../pictures/picture';
@@ -19,25 +20,23 @@ export const deviceDetailLink = {
 export function KeyPressedView() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
-  const state = useRef<KeyPressBannerState | null>(null);
-  state.current ??= new KeyPressBannerState(() => {
-    if (mounted.current) redraw();
-  });
+  const banner = useScreenController(
+    () =>
+      new KeyPressBannerState(() => {
+        if (mounted.current) redraw();
+      }),
+    (current) => {
+      mounted.current = true;
+      current.start();
+      const subscription = RxBus.instance.toObservable().subscribe((event) => current.onEvent(event));
+      return () => {
+        mounted.current = false;
+        subscription.unsubscribe();
+      };
+    },
+  );
   const t = useDefinedLocalizations();
 
-  useEffect(() => {
-    const banner = state.current!;
-    mounted.current = true;
-    banner.start();
-    const subscription = RxBus.instance.toObservable().subscribe((event) => banner.onEvent(event));
-    return () => {
-      mounted.current = false;
-      subscription.unsubscribe();
-      banner.dispose();
-    };
-  }, []);
-
-  const banner = state.current;
   const shown = banner.opacity === 1;
   return (
     <div

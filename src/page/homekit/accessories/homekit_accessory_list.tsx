@@ -1,5 +1,5 @@
 // The accessory tab's body and add control: room headers and accessory tiles, built as they scroll into view.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import type { Accessory } from '../../../homekit/accessory';
 import { texts } from '../../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../../localization/localization_provider';
@@ -12,6 +12,7 @@ import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
+import { useScreenController } from '../../use_screen_controller';
 import { AccessoryIconView } from './accessory_icon_view';
 import { AccessoryListController, type AccessoryListEffects } from './accessory_list_controller';
 import {
@@ -49,12 +50,10 @@ export function openAccessoryDetail(accessory: Accessory): void {
 export function HomekitAccessoryList() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new AccessoryListController(effects(redraw)));
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new AccessoryListController(effects(redraw)),
+    (current) => current.start(),
+  );
 
   const rename = (accessory: Accessory) => {
     let text = accessory.name ?? '';

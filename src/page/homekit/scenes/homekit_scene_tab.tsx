@@ -1,5 +1,5 @@
 // The scene tab: the primary home's scenes as tiles in two columns, blue while in effect.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { ActionSet } from '../../../homekit/homekit_model';
 import { useDefinedLocalizations } from '../../../localization/localization_provider';
 import { textOrEmpty } from '../../../localization/text_format';
@@ -10,6 +10,7 @@ import { confirm, showAlert } from '../../../widget/kit';
 import { Picture } from '../../../widget/pictures/picture';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
+import { useScreenController } from '../../use_screen_controller';
 import { SceneTabController } from './scene_tab_controller';
 import { scenePicture } from './scene_tab_model';
 
@@ -19,17 +20,13 @@ const IDLE = '#fafafa';
 export function HomekitSceneTab() {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new SceneTabController({ redraw, displayMessage: (title, message) => void showMessage(title, message) }),
+    (current) => current.start(),
   );
   // The add and rename dialogs share one text, as one field would.
   const [text] = useState(() => ({ value: '' }));
   const field = { get: () => text.value, set: (value: string) => (text.value = value) };
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const rename = (scene: ActionSet) => {
     text.value = scene.name ?? '';
