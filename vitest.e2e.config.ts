@@ -1,11 +1,41 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+// Every browser file starts its own peers and app server on free ports, so files run side by side: one
+// worker per two cores, each worker driving its own Chromium.
+const WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+
+// A file that needs the machine to itself (it measures time, or loads a very large home) says so on a line
+// of its own: `// Runs alone: <why>`. Those files run one after another once the others are done.
+const ALONE = /^\/\/ Runs alone: /m;
+const e2eFolder = fileURLToPath(new URL('./e2e', import.meta.url));
+const alone = readdirSync(e2eFolder, { recursive: true, encoding: 'utf8' })
+  .filter((name) => name.endsWith('.e2e.ts') && ALONE.test(readFileSync(join(e2eFolder, name), 'utf8')))
+  .map((name) => `e2e/${name}`);
+
+const shared = { environment: 'node', testTimeout: 90000, hookTimeout: 90000 } as const;
 
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
-    environment: 'node',
-    testTimeout: 90000,
-    hookTimeout: 90000,
-    fileParallelism: false,
+    // The app and the harness pages are built once per run; every worker serves those files.
+    globalSetup: ['e2e/harness/test_build.ts'],
+    maxWorkers: WORKERS,
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: 'parallel',
+          include: ['e2e/**/*.e2e.ts'],
+          exclude: alone,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        test: { ...shared, name: 'alone', include: alone, fileParallelism: false, sequence: { groupOrder: 1 } },
+      },
+    ],
   },
 });

@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, preview, type PreviewServer } from 'vite';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
+import { serveAppBuild } from './harness/build_server';
 
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -64,35 +64,41 @@ export async function freshPhonePage(browser: Browser, platform: 'android' | 'io
   return page;
 }
 
-/** Serves the built app (dist/) on a free loopback port. */
-export async function serveBuiltApp(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server: PreviewServer = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
-  };
+/**
+ * Serves the run's build of the app on a free loopback port; `settings` (VITE_* names, as the peers' `env`
+ * gives them) are handed to the page at run time.
+ */
+export async function serveBuiltApp(
+  settings?: Record<string, string>,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  return serveAppBuild(settings);
+}
+
+/** The app's settings this process holds: every VITE_* variable. */
+function viteSettings(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined,
+    ),
+  );
 }
 
 /**
- * The app on a Vite dev server whose settings point at freshly started local peers (cloud service, broker,
- * home-center simulators), so a browser test walks the real round trips.
+ * The app served with its settings pointing at freshly started local peers (cloud service, broker,
+ * home-center simulators), so a browser test walks the real round trips. VITE_* variables this process
+ * sets (beside the peers') reach the page too.
  */
 export async function serveAppWithPeers(
   options: LocalPeersOptions = {},
 ): Promise<{ url: string; peers: LocalPeers; close: () => Promise<void> }> {
   const peers = await startLocalPeers(options);
   Object.assign(process.env, peers.env);
-  const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const server = await serveBuiltApp(viteSettings()).catch(async (error: unknown) => {
+    await peers.stop();
+    throw error;
+  });
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url: server.url,
     peers,
     close: async () => {
       await server.close();
@@ -142,7 +148,7 @@ export async function signedInPage(
     [account.username, account.token, account.homeCenter] as const,
   );
   await page.goto(`${url}?platform=${platform}`);
-  // The dev server compiles the app on its first load, which takes long on a busy machine.
+  // The first load takes long on a busy machine.
   await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
     timeout: 60_000,
   });

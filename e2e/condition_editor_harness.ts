@@ -1,18 +1,15 @@
 // Serves the condition editor harness over freshly started peers and opens it on a phone page.
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_UUID } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
 import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
 import { launchBrowser, phonePage } from './browser';
+import { servePages } from './harness/build_server';
 
 const PHONE = 'phone-user';
 const PHONE_TOKEN = 'phone-token';
 const HC_PASSWORD = 'hc-password';
-const harnessRoot = fileURLToPath(new URL('./harness', import.meta.url));
 
 export interface ConditionHarness {
   sim: HomeCenterSim;
@@ -43,16 +40,7 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
     entities,
     presence: false,
   });
-  const server: ViteDevServer = await createServer({
-    configFile: false,
-    root: harnessRoot,
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer!.address();
-  if (!address || typeof address === 'string') throw new Error('harness server has no port');
+  const server = await servePages();
   const browser = await launchBrowser();
   return {
     sim,
@@ -72,7 +60,7 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
         args: JSON.stringify(args),
         ...(detail ? { detail } : {}),
       });
-      await page.goto(`http://127.0.0.1:${address.port}/condition_editor.html?${query}`);
+      await page.goto(`${server.url}harness/condition_editor.html?${query}`);
       await page.waitForFunction(() => document.body.dataset.ready === 'true' || !!document.body.dataset.failed, {
         timeout: 45_000,
       });

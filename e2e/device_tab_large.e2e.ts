@@ -1,3 +1,4 @@
+// Runs alone: it loads a home of 2,000 more lights.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';

@@ -1,24 +1,21 @@
 // A light picture over a real session: a tap in the page switches the simulated light, and the picture
 // follows the home center's report.
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
 import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
 import { launchBrowser, phonePage } from './browser';
+import { servePages, type ServedBuild } from './harness/build_server';
 
 const PHONE = 'phone-user';
 const PHONE_TOKEN = 'phone-token';
 const HC_PASSWORD = 'hc-password';
-const harnessRoot = fileURLToPath(new URL('./harness', import.meta.url));
 
 describe('light picture over the local peers', () => {
   let broker: BrokerPeer;
   let sim: HomeCenterSim;
-  let server: ViteDevServer;
+  let server: ServedBuild;
   let browser: Browser;
   let url: string;
 
@@ -31,17 +28,8 @@ describe('light picture over the local peers', () => {
       entities: smallHome(),
       presence: false,
     });
-    server = await createServer({
-      configFile: false,
-      root: harnessRoot,
-      plugins: [react()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const address = server.httpServer!.address();
-    if (!address || typeof address === 'string') throw new Error('harness server has no port');
-    url = `http://127.0.0.1:${address.port}/`;
+    server = await servePages();
+    url = `${server.url}harness/`;
     browser = await launchBrowser();
   });
   afterAll(async () => {

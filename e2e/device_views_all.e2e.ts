@@ -1,18 +1,17 @@
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { servePages, type ServedBuild } from './harness/build_server';
 
 // Every kind of the fixture home: its icon and its picture draw with registered pictures only.
 describe('device views of the fixture home', () => {
   let browser: Browser;
-  let server: ViteDevServer;
+  let server: ServedBuild;
   let url: string;
 
   beforeAll(async () => {
-    server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-    await server.listen();
-    url = server.resolvedUrls!.local[0]!;
+    server = await servePages();
+    url = server.url;
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -24,7 +23,7 @@ describe('device views of the fixture home', () => {
     const page = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${url}e2e/device_views/index.html`);
+    await page.goto(`${url}device_views/index.html`);
     await page.waitForFunction(() => (window as unknown as { deviceViewsReady?: boolean }).deviceViewsReady === true);
     await page.locator('[data-cell="search"] [data-image]').first().waitFor();
     const cells = await page.$$eval('[data-cell]', (nodes) =>

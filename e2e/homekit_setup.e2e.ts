@@ -27,12 +27,11 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
   return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
 }
 
-/** Runs in the page: the app's own modules, as the dev server serves them to it. */
+/** Runs in the page: `load` gives the app's own modules by their source path. */
 async function inApp<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  // Built from text in the page, so the test runner leaves its dynamic imports alone.
   return page.evaluate(
     ([source, value]) =>
-      new Function('arg', `const load = (path) => import(path); return (async () => { ${source} })();`)(
+      new Function('arg', `const load = (path) => window.__appModules[path]; return (async () => { ${source} })();`)(
         value,
       ) as Promise<T>,
     [body, arg] as const,

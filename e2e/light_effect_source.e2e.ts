@@ -47,14 +47,13 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
 
   it("hands back the colour light's power and brightness with its fade", async () => {
     // Stands in for the scene editor: opens the editor for the cached light and keeps what it returns.
-    // A script text: the test runner would rewrite the module imports of a function.
     await page.evaluate(`(async () => {
-      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = await Promise.all([
-        import('/src/navigation/navigator.ts'),
-        import('/src/navigation/route_registry.tsx'),
-        import('/src/data/home_center_manager.ts'),
-        import('/src/data/entity.ts'),
-      ]);
+      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
+        '/src/navigation/navigator.ts',
+        '/src/navigation/route_registry.tsx',
+        '/src/data/home_center_manager.ts',
+        '/src/data/entity.ts',
+      ].map((path) => window.__appModules[path]);
       const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
       window.__effectResult = undefined;
       void Navigator.instance

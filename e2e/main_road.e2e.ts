@@ -3,11 +3,7 @@
 // screen with the fixture home center, the device tab, sign out, and a local sign-in to the home center found on
 // the local network.
 import { create } from '@bufbuild/protobuf';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, HOME_CENTER_CODES, homeCenterEntry } from '../test/fixtures/cloud_accounts';
 import { AttributeID, AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
@@ -17,7 +13,7 @@ import type { CloudSim } from '../test/peers/cloud_sim';
 import { addSigninRoutes } from '../test/peers/cloud_sim_signin_routes';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
-import { freshPhonePage, launchBrowser } from './browser';
+import { freshPhonePage, launchBrowser, serveBuiltApp } from './browser';
 import { lockKeyStep } from './main_road_steps/lock_keys';
 import { newSceneStep, sceneTabStep } from './main_road_steps/scenes';
 import { manageRoomsStep } from './main_road_steps/rooms';
@@ -59,37 +55,15 @@ async function startPeers(): Promise<Peers> {
   };
 }
 
-/** Builds the app with its settings pointed at the peers and serves it. */
-async function serveAppFor(peers: Peers): Promise<{ url: string; close(): Promise<void> }> {
-  const env: Record<string, string> = {
+/** Serves the app with its settings pointed at the peers. */
+function serveAppFor(peers: Peers): Promise<{ url: string; close(): Promise<void> }> {
+  return serveBuiltApp({
     ...peers.env,
     VITE_SIMULATED_NATIVE_HOME_CENTER_UUID: HOME_CENTER_A,
     VITE_SIMULATED_NATIVE_HOME_CENTER_NAME: 'Main road hub',
     VITE_SIMULATED_NATIVE_HOME_CENTER_IP: HOST,
     VITE_SIMULATED_NATIVE_HOME_CENTER_VERSION: 'v2.7.0',
-  };
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  const outDir = mkdtempSync(join(tmpdir(), 'main-road-'));
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of Object.keys(env)) if (saved[key] === undefined) delete process.env[key];
-  }
-  const server: PreviewServer = await preview({
-    build: { outDir },
-    preview: { host: HOST, port: 0, strictPort: false },
-    logLevel: 'warn',
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://${HOST}:${address.port}/`,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
 }
 
 type Routes = { root: string[]; tabs: string[][]; currentTab: number | undefined; modals: string[] };
@@ -138,7 +112,7 @@ beforeAll(async () => {
   peers = await startPeers();
   app = await serveAppFor(peers);
   browser = await launchBrowser();
-}, 180_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -24,9 +24,8 @@ describe('app against the local peers', () => {
       timeout: 30000,
     });
     // The browser's SQLite runs from the served wasm file.
-    // A string, so the test runner leaves the page's own dynamic import alone.
     const rows = await page.evaluate(`(async () => {
-      const { Platform } = await import('/src/platform/platform.ts');
+      const { Platform } = window.__appModules['/src/platform/platform.ts'];
       const db = await Platform.current.sqlite.open('probe.sql');
       await db.execute('CREATE TABLE t (v TEXT)');
       await db.execute('INSERT INTO t VALUES (?)', ["it's"]);

@@ -1,3 +1,4 @@
+// Runs alone: it times the scroll to the 500th room.
 // The room list of a home center with 500 rooms stays smooth: scrolled to its end, its last room opens.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';

@@ -1,3 +1,4 @@
+// Runs alone: it measures frame gaps while the list scrolls.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Runs alone: it measures frame gaps and how long a scene takes to light up.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

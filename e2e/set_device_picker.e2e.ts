@@ -1,3 +1,4 @@
+// Runs alone: it times how long a large device list takes to open.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';

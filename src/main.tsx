@@ -6,14 +6,15 @@ import { installBackButton } from './navigation/back_button';
 import { installBrowserPlatform } from './startup/browser_platform';
 import { runStartup } from './startup/startup';
 
-// The simulated native side's HomeKit homes are test fixtures: development builds only.
-if (import.meta.env.DEV) {
+// The simulated native side's HomeKit homes are test fixtures: development and browser-test builds only.
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
   const [{ setSimulatedHomes }, { browserHomeKitHomes }] = await Promise.all([
     import('./platform/native_channels_browser'),
     import('../test/fixtures/homekit_home'),
   ]);
   setSimulatedHomes(browserHomeKitHomes);
 }
+if (import.meta.env.MODE === 'e2e') await import('../e2e/harness/app_modules');
 // Only the texts of the phone's language come before the first screen.
 await loadTextScripts([resolveAppLocale(platformPreferredLocales()).scriptCode]);
 installBrowserPlatform();

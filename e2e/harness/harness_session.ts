@@ -16,7 +16,7 @@ export const need = (name: string): string => {
 };
 
 export async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  // A first load on a busy machine waits for the dev server to compile the page and its imports.
+  // A first load on a busy machine takes long.
   const until = Date.now() + 25_000;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

@@ -1,7 +1,8 @@
 /**
  * Built-in values (hosts, identifiers, fallback credentials) live in small settings groups, one per subsystem.
  * A group starts from its defaults, takes Vite env overrides (`VITE_<PREFIX>_<KEY>`, upper snake case) at
- * start-up, and tests or `npm start` may override it further.
+ * start-up, then those of `window.__appSettings` where a server put it in the page, and tests or `npm start`
+ * may override it further.
  */
 export interface SettingsGroup<T extends object> {
   readonly values: Readonly<T>;
@@ -12,8 +13,11 @@ export interface SettingsGroup<T extends object> {
 function envOverrides(prefix: string): Record<string, string> {
   const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
   const nodeEnv = typeof process !== 'undefined' ? process.env : {};
+  // A page may be handed its settings at run time (the browser tests' server does, so one build serves peers
+  // on any port); present only there, they win over the build's.
+  const handed = (globalThis as { __appSettings?: Record<string, unknown> }).__appSettings ?? {};
   const out: Record<string, string> = {};
-  for (const source of [nodeEnv, env]) {
+  for (const source of [nodeEnv, env, handed]) {
     for (const [name, value] of Object.entries(source)) {
       if (typeof value === 'string' && name.startsWith(`VITE_${prefix}_`)) out[name.slice(prefix.length + 6)] = value;
     }
