@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/protocol/gen/**', 'test-results/**', 'coverage/**'] },
@@ -73,5 +74,48 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: ['react', 'react-dom', '@ionic/react'] }],
     },
+  },
+  {
+    // No import circles: a change to one module ripples only upwards. Type-only imports do not load anything, and a
+    // dynamic import (the lazily loaded screens) does not run while its importer loads, so neither counts.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    // The data model's one known circle: the caches, the session layer, MQTT and the firmware manager refer to
+    // one another at run time. Only its members are let off; a new member is reported where it joins.
+    files: [
+      'src/data/automation.ts',
+      'src/data/automation_set.ts',
+      'src/data/default_home.ts',
+      'src/data/device_room_name.ts',
+      'src/data/entity_parse.ts',
+      'src/data/grouped_device.ts',
+      'src/data/home_center_cache.ts',
+      'src/data/home_center_cache_apply.ts',
+      'src/data/home_center_manager.ts',
+      'src/data/logic_device.ts',
+      'src/data/physic_device.ts',
+      'src/firmware/firmware_manager.ts',
+      'src/mqtt/client.ts',
+      'src/mqtt/entity_requests.ts',
+      'src/mqtt/mqtt_proxy.ts',
+      'src/session/associate_account_manager.ts',
+      'src/session/association_notification.ts',
+      'src/session/association_request_manager.ts',
+      'src/session/lan_token_manager.ts',
+      'src/session/lan_token_requests.ts',
+      'src/session/login_manager.ts',
+      'src/session/roster_processing.ts',
+      'src/session/session.ts',
+      'src/session/session_manager.ts',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
   },
 );

@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { setSimulatedHomes } from '../src/platform/native_channels_browser';
 import { fixtureHomeKitHomes } from './fixtures/homekit_home';
+import { HomeManager } from '../src/homekit/home_manager';
+import { knownHomes } from '../src/homekit/known_homes';
 import { TEXT_SCRIPT_CODES } from '../src/localization/locale';
 import { loadTextScripts } from '../src/localization/text_table';
 // Every picture family, as the app has them once any screen past sign-in has loaded.
 import '../src/widget/pictures/all_pictures';
 
 setSimulatedHomes(fixtureHomeKitHomes);
+// The HomeKit homes, as start-up hands them in.
+knownHomes.source = () => HomeManager.instance;
 // Every script's texts, as a phone in any language would have them.
 await loadTextScripts(TEXT_SCRIPT_CODES);

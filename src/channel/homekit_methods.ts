@@ -5,7 +5,7 @@ import { LogFactory, redact } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { HomekitAccessory } from '../homekit/homekit_accessory';
 import { HomekitEntityIncomingCompleteEvent, PrimaryHomeUpdatedEvent } from '../homekit/homekit_events';
-import { HomeManager } from '../homekit/home_manager';
+import { knownHomes } from '../homekit/known_homes';
 import type { Trigger } from '../homekit/homekit_model';
 import { invokeMethod } from './method_channel';
 import { isNativeMap, type NativeMap, type NativeValue } from './native_value';
@@ -84,7 +84,7 @@ async function changeThenRefresh(method: string, args: NativeMap, homeIdentifier
   return reply;
 }
 
-const model = () => HomeManager.instance;
+const model = () => knownHomes.source();
 
 function findCharacteristic(home: string, accessory: string, service: string, characteristic: string) {
   const found = model().findHome(home)?.findAccessory(accessory);

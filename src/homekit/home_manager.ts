@@ -47,7 +47,7 @@ export class HomeManager {
 
   /** The backup data of one home as JSON text; "" when there is no such home. */
   saveHomeToJson(homeIdentifier: string): Promise<string> {
-    return saveHomeToJson(homeIdentifier);
+    return saveHomeToJson(this, homeIdentifier);
   }
 
   /** Restores backup data into `home`: {"status": true}, or "status" false with the failures under "value". */

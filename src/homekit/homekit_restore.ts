@@ -2,7 +2,7 @@ import * as channel from '../channel/homekit_methods';
 import { isNativeMap, type NativeMap, type NativeValue } from '../channel/native_value';
 import { LogFactory } from '../log/log';
 import type { Accessory } from './accessory';
-import { HomeManager } from './home_manager';
+import type { HomeManager } from './home_manager';
 import { Trigger, type Characteristic, type Home, type Service } from './homekit_model';
 
 const log = LogFactory.instance.getLogger(1, 'HomeManager');
@@ -59,7 +59,7 @@ function resolveActions(home: Home, actions: unknown): [ActionTarget, Json][] {
 
 /** The rebuilding of a HomeKit home from its backup data, step by step. */
 export class HomeKitRestore {
-  constructor(private readonly manager: HomeManager = HomeManager.instance) {}
+  constructor(private readonly manager: HomeManager) {}
 
   private refreshed(home: Home): Home {
     return this.manager.findHome(home.identifier) ?? home;

@@ -1,6 +1,6 @@
 import { Double, type NativeValue } from '../channel/native_value';
 import { LogFactory } from '../log/log';
-import { HomeManager } from './home_manager';
+import { knownHomes } from './known_homes';
 import type { ActionSet } from './homekit_model';
 
 const CHARACTERISTIC_ON = 37;
@@ -27,7 +27,7 @@ function positionTarget(value: NativeValue): number {
 
 /** Whether every action of the scene is in effect now. */
 export function actionSetIsOn(actionSet: ActionSet): boolean {
-  const manager = HomeManager.instance;
+  const manager = knownHomes.source();
   const home = manager.findHome(actionSet.homeIdentifier);
   if (!home || home.accessories.length === 0) return false;
   if (actionSet.actions.size === 0) return false;
