@@ -397,6 +397,17 @@ describe('events and states', () => {
     expect(h.value(LIGHT)).toBe(0);
   });
 
+  it("a change made by one automation sets off another, as the app's own change would", async () => {
+    const plugOn = capture(cond.variation(DEVICES.plug, OnOff, [0, 0], [1, 1]));
+    const h = home(
+      automationEntity('key-plug', cond.keypress(KEY), exec.action(DEVICES.plug, OnOff, 1)),
+      automationEntity('plug-light', plugOn, lightOn()),
+    );
+    await pressKey(h.sim, KEY);
+    await h.clock.advance(0);
+    expect([h.value(DEVICES.plug), h.value(LIGHT)]).toEqual([1, 1]);
+  });
+
   it('automations that set each other off stop after a few rounds', async () => {
     const toggle = (uuid: string) => actions(ExecutionMethod.EM_ON_OFF, 2, [[uuid, OnOff, 1]]);
     const turns = (uuid: string, to: number) => capture(cond.variation(uuid, OnOff, [ANY_LOW, ANY_HIGH], [to, to]));
@@ -623,6 +634,21 @@ describe('sets and bindings', () => {
     expect([h.value(LIGHT), h.value(DEVICES.bedLight)]).toEqual([1, 1]);
     await pressKey(h.sim, KEY);
     expect([h.value(LIGHT), h.value(DEVICES.bedLight)]).toEqual([0, 0]);
+  });
+
+  it('a dial set-up: the dial turned either way moves the lights it drives', async () => {
+    const anyTurn = and(cond.period([0, 0, 0], [23, 59, 59]), cond.composed(cond.angular(DIAL, [ANY_LOW, ANY_HIGH])));
+    const member = create(AutomationSchema, {
+      Enabled: true,
+      Cond: anyTurn,
+      Exec: actions(ExecutionMethod.EM_ANGULAR, 0, [[DEVICES.bedLight, Level, 1]]),
+    });
+    const h = home(automationSet('set-dial', 4, [member]));
+    h.sim.findLogicDevice(DEVICES.bedLight)!.Attributes.find((a) => a.AttrID === Level)!.IntValue = 40;
+    await turnDial(h.sim, DIAL, 36);
+    expect(h.value(DEVICES.bedLight, Level)).toBe(50);
+    await turnDial(h.sim, DIAL, -72);
+    expect(h.value(DEVICES.bedLight, Level)).toBe(30);
   });
 
   it.each([
