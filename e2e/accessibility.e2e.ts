@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
 import { launchBrowser, openSignedInPhone, phonePage, serveAppWithPeers, type SignedInPhone } from './browser';
+import { startHomeCenters } from '../test/peers/start_home';
 
 // Colour contrast of colours the screens' designs fix (grey captions, light placeholder and disabled texts).
 const FIXED_COLOURS = ['color-contrast'];
@@ -20,7 +21,7 @@ async function violations(page: Page): Promise<string[]> {
 
 describe.each(['android', 'ios'] as const)('screens a screen reader can use (%s look)', (platform) => {
   it('the login screen', async () => {
-    const app = await serveAppWithPeers();
+    const app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     const browser = await launchBrowser();
     try {
       const page = await phonePage(browser, platform);

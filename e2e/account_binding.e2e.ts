@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, bob, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
 import { launchBrowser, serveAppWithPeers, signedInPage } from './browser';
+import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
 
@@ -12,7 +13,7 @@ describe.each(['android', 'ios'] as const)('account binding and associated accou
   let alicePage: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
     // Bob asks to join hub A live, so its owner hears of it; nobody approves on their own.
     approveRequests(app.peers.cloud, false);

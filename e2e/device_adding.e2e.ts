@@ -1,11 +1,14 @@
-// Adding devices against the local peers: a joined curtain runs naming, curtain type and direction back to
-// the home screen; a pairing help page's "Start pairing" returns to the list of new devices.
+// Adding devices against the local peers, on home center A of `npm start`: the first opening of joining offers
+// a plug, which is added as on the main road; the next offers a curtain motor (the plug is not announced again),
+// which runs naming, curtain type and direction back to the home screen; a pairing help page's "Start pairing"
+// returns to the list of new devices.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { curtainTrips } from '../test/peers/home_center_sim_curtain';
-import { JOINERS, simJoining } from '../test/peers/home_center_sim_joining';
+import { simJoining } from '../test/peers/home_center_sim_joining';
+import { livingRoomHome, startJoiners } from '../test/peers/start_home';
 import { openSignedInPhone, type SignedInPhone } from './browser';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
@@ -21,8 +24,9 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
   const root = () => page.evaluate(() => window.__appShell!.routes().root);
 
   beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `adding-${platform}` });
+    phone = await openSignedInPhone({ platform, token: `adding-${platform}`, entities: livingRoomHome() });
     ({ page, sim } = phone);
+    simJoining(sim).zigbee = startJoiners();
     if (platform === 'android') {
       const update = page.getByRole('alertdialog');
       await update
@@ -36,14 +40,36 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     await phone?.close();
   });
 
-  it('names a joined curtain, sets its type and direction, and returns home', async () => {
-    simJoining(sim).zigbee = JOINERS.curtain;
-    curtainTrips(sim).adjustMs = 1500;
+  it('names the plug offered first and puts it in the kitchen', async () => {
     await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
     await top(page, 'add-section-0').click();
     const row = top(page, 'add-device').locator('[data-testid="new-device-row"]').first();
     await row.waitFor({ timeout: 10_000 });
     const uuid = (await row.getAttribute('data-uuid'))!;
+    await row.getByTestId('new-device-add').click();
+    await expect.poll(() => top(page, 'config-info-name').inputValue(), { timeout: 10_000 }).toBe('Smart Plug01');
+    await top(page, 'config-info').locator(`[data-testid="room-choice-row"][data-uuid="${ROOMS.kitchen}"]`).click();
+    await top(page, 'edit-done').click();
+    await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home']);
+    const channel = sim.findLogicDevice(uuid);
+    expect([channel?.Profile, channel?.Name, channel?.RoomUUID]).toEqual([1, 'Smart Plug01', ROOMS.kitchen]);
+  });
+
+  it('names the curtain offered next, sets its type and direction, and returns home', async () => {
+    curtainTrips(sim).adjustMs = 1500;
+    const joined = () =>
+      sim.entities.filter((entity) => entity.UUID.startsWith('pd-joined') && entity.body.case === 'EntityDevice');
+    const model = (entity: (typeof sim.entities)[number]) =>
+      entity.body.case === 'EntityDevice' ? entity.body.value.Model : undefined;
+    await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
+    await top(page, 'add-section-0').click();
+    const row = top(page, 'add-device').locator('[data-testid="new-device-row"]').first();
+    await row.waitFor({ timeout: 10_000 });
+    // The plug, named, is not announced again.
+    expect(joined().map(model)).toEqual(['ZUNODA-QL01', 'ZUNODA-QA01']);
+    expect(await top(page, 'add-device').locator('[data-testid="new-device-row"]').count()).toBe(1);
+    const uuid = (await row.getAttribute('data-uuid'))!;
+    expect(uuid).toBe(`${joined()[1].UUID}-01`);
     await row.getByTestId('new-device-add').click();
     await expect.poll(() => top(page, 'config-info-name').inputValue(), { timeout: 10_000 }).toBe('Smart Curtain01');
     await top(page, 'config-info').locator(`[data-testid="room-choice-row"][data-uuid="${ROOMS.bedroom}"]`).click();
@@ -71,7 +97,6 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
   });
 
   it('starts pairing from a help page and returns to the list of new devices', async () => {
-    simJoining(sim).zigbee = JOINERS.plug;
     await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
     await top(page, 'add-section-0').click();
     await top(page, 'add-device-help').click();

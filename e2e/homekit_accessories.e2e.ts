@@ -6,6 +6,7 @@ import { largeHomeKitHome } from '../test/fixtures/homekit_accessories';
 import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
+import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -59,7 +60,7 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
   let page: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
     page = await openApp(browser, app.url, platform);
     if (platform === 'ios') await page.getByTestId('homekit-button').click();
@@ -231,7 +232,7 @@ describe('a HomeKit home of 2,000 accessories in 50 rooms', () => {
   let page: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
     page = await openApp(browser, app.url, 'ios');
     const large = JSON.stringify(largeHomeKitHome());

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openSignedInPhone, phonePage, serveAppWithPeers } from './browser';
+import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -33,7 +34,7 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
   let page: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
     page = await phonePage(browser, platform);
     await page.goto(`${app.url}?platform=${platform}`);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice } from '../test/fixtures/cloud_accounts';
 import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { startHomeCenters } from '../test/peers/start_home';
 
 describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s look)', (platform) => {
   let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
@@ -9,7 +10,7 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
   let page: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -1,13 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { startHomeCenters } from '../test/peers/start_home';
 
 describe('app against the local peers', () => {
   let browser: Browser;
   let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
   });
   afterAll(async () => {

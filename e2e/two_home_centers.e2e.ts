@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { freshPhonePage, launchBrowser, serveAppWithPeers } from './browser';
+import { scrollToRow } from './virtual_list';
+import { startHomeCenters } from '../test/peers/start_home';
 
 const LIGHT = 'ld-ceiling-light';
 
@@ -11,7 +13,7 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
   let page: Page;
 
   beforeAll(async () => {
-    app = await serveAppWithPeers();
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     browser = await launchBrowser();
     page = await freshPhonePage(browser, platform, app.url);
   });
@@ -29,8 +31,9 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
 
   async function switchLight(homeCenter: string) {
     await page.locator('[data-testid="tab-1"]').click();
-    const row = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${LIGHT}"]`);
-    await row.waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 20_000 });
+    // The npm start home lists the living room below the screen's fold.
+    const row = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${LIGHT}"]`);
     const before = onOff(homeCenter);
     await row.locator('[data-testid="device-switch"]').click();
     await expect.poll(() => onOff(homeCenter), { timeout: 10_000 }).toBe(before === 1 ? 0 : 1);
@@ -75,7 +78,7 @@ describe.each(['android', 'ios'] as const)('an account with two home centers (%s
 
 describe('start-up in Chinese', () => {
   it('names the region in the About screen in Chinese', async () => {
-    const app = await serveAppWithPeers();
+    const app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });

@@ -1,16 +1,16 @@
 // `npm start`: the local peers (MQTT broker, home-center simulators, cloud service) and the Vite dev server,
 // with the app's settings pointed at the peers through VITE_* variables.
 import { createServer } from 'vite';
-import { HOME_CENTER_A, HOME_CENTER_B, cloudDevices } from '../test/fixtures/cloud_accounts';
+import { HOME_CENTER_A, cloudDevices } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import { startLocalPeers } from '../test/peers/local_peers';
-import { startHome } from '../test/peers/start_home';
+import { startHomeCenters } from '../test/peers/start_home';
 
 const HOST = '127.0.0.1';
 
 const peers = await startLocalPeers({
-  homeCenters: [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: startHome(uuid) })),
+  homeCenters: startHomeCenters(),
   cloudPort: Number(process.env.CLOUD_PORT ?? 0),
   brokerPort: Number(process.env.BROKER_PORT ?? 0),
   offerAppUpdate: process.env.OFFER_APP_UPDATE === '1',

@@ -1,6 +1,7 @@
-// Joining on the home-center simulator: PermitJoin with a duration opens joining and announces a fresh copy
-// of a joiner (a new device with attribute 20 = 1 and its subsystem name in attribute 90); a further opening
-// while joining is open is answered 145; Duration 0 closes it. Naming a device clears its new flag.
+// Joining on the home-center simulator: PermitJoin with a duration opens joining and announces a joiner (a new
+// device with attribute 20 = 1 and its subsystem name in attribute 90): a fresh copy of one joiner at every
+// opening, or the joiners of a list in turn, one per opening, until none is left; a further opening while
+// joining is open is answered 145; Duration 0 closes it. Naming a device clears its new flag.
 import { create } from '@bufbuild/protobuf';
 import {
   AttributeID,
@@ -49,14 +50,20 @@ function joiner(model: string, subsystem: string, profile: DeviceProfile): Joine
 export const JOINERS = {
   plug: joiner('ZUNODA-QL01', 'Z:zigbee', DeviceProfile.SmartPlug),
   curtain: joiner('ZUNODA-QA01', 'Z:zigbee', DeviceProfile.WindowCovering),
+  rollerCurtain: joiner('ZUNODA-QH01', 'Z:zigbee', DeviceProfile.WindowCovering),
+  // A profile the scene editor saves an action for.
+  colourLight: joiner('ZUNODA-LC01', 'Z:zigbee', DeviceProfile.ZLLExtendedColorLight),
   lanSpeaker: joiner('ZUNODA-QC01', 'LANSVC:sonos', DeviceProfile.HA_SPEAKER),
 } as const;
 
+/** One joiner announced at every opening, or a list the openings take from, one each, in turn. */
+export type Joiners = Joiner | Joiner[];
+
 interface JoiningState {
   open: boolean;
-  /** What the next opening announces, by joining type. */
-  zigbee: Joiner;
-  network: Joiner;
+  /** What the coming openings announce, by joining type. */
+  zigbee: Joiners;
+  network: Joiners;
   announced: number;
 }
 
@@ -91,15 +98,18 @@ export function joiningRequestTable(base: RequestTable): RequestTable {
       }
       const restarted = state.open;
       state.open = true;
-      state.announced += 1;
-      const make = request.PermitJoinType === PermitJoinType.PJ_WIFI_LAN ? state.network : state.zigbee;
-      const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);
-      sim.entities.push(device);
-      setTimeout(() => {
-        void sim
-          .publishEvent({ case: 'EntityAvailable', value: create(EntityAvailableEventSchema, { Entity: device }) })
-          .catch(() => undefined);
-      }, 200);
+      const joiners = request.PermitJoinType === PermitJoinType.PJ_WIFI_LAN ? state.network : state.zigbee;
+      const make = Array.isArray(joiners) ? joiners.shift() : joiners;
+      if (make) {
+        state.announced += 1;
+        const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);
+        sim.entities.push(device);
+        setTimeout(() => {
+          void sim
+            .publishEvent({ case: 'EntityAvailable', value: create(EntityAvailableEventSchema, { Entity: device }) })
+            .catch(() => undefined);
+        }, 200);
+      }
       return restarted
         ? { case: 'Error', value: create(ErrorResponseSchema, { Code: ErrorCode.EC_PERMIT_JOIN_RESTARTED }) }
         : body;

@@ -9,11 +9,11 @@ import { reportGroupLinked } from './home_center_sim_remote';
 import { MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { EventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { startHomeCenterSim, type HomeCenterSim } from './home_center_sim';
+import { simJoining, type Joiners } from './home_center_sim_joining';
+import { startHomeCenters } from './start_home';
 import { startLogServer, type LogServer } from './home_center_log_server';
 import { startSimControl, type SimControl } from './sim_control_server';
 import { wallClock, type SimClock } from './sim_clock';
-import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
-import { automationHome } from '../fixtures/home_automations';
 import { packageInfoSettings } from '../../src/config/cloud_settings';
 import { lanSettings } from '../../src/config/lan_settings';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -24,8 +24,11 @@ const REGIONS = ['CN', 'AU', 'SG'];
 export interface LocalPeersOptions {
   cloudPort?: number;
   brokerPort?: number;
-  /** Home centers to simulate, with the entities each one reports. */
-  homeCenters?: { uuid: string; entities: LiveEntity[] }[];
+  /**
+   * Home centers to simulate, with the entities each one reports and what joins it (a plug each time unless
+   * told); those of `npm start` unless given.
+   */
+  homeCenters?: { uuid: string; entities: LiveEntity[]; joiners?: Joiners }[];
   /** The cloud offers an app version newer than the app's own (else it offers none). */
   offerAppUpdate?: boolean;
   /** The simulator control's port; a free one unless told. */
@@ -74,8 +77,7 @@ function appEnv(cloud: CloudSim, broker: BrokerPeer, logServer: LogServer): Reco
 }
 
 export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<LocalPeers> {
-  const homeCenters =
-    options.homeCenters ?? [HOME_CENTER_A, HOME_CENTER_B].map((uuid) => ({ uuid, entities: automationHome(uuid) }));
+  const homeCenters = options.homeCenters ?? startHomeCenters();
   const cloud = await startCloudSim({ port: options.cloudPort ?? 0 });
   addAreaRoutes(cloud);
   if (!options.offerAppUpdate) cloud.state.androidApp.version = packageInfoSettings.values.version;
@@ -117,17 +119,16 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
   });
 
   const clock = options.clock ?? wallClock;
-  for (const { uuid, entities } of homeCenters) {
-    sims.set(
+  for (const { uuid, entities, joiners } of homeCenters) {
+    const sim = await startHomeCenterSim({
+      brokerUrl: `ws://${HOST}:${broker.port}`,
       uuid,
-      await startHomeCenterSim({
-        brokerUrl: `ws://${HOST}:${broker.port}`,
-        uuid,
-        password: passwords[uuid],
-        entities,
-        clock,
-      }),
-    );
+      password: passwords[uuid],
+      entities,
+      clock,
+    });
+    if (joiners) simJoining(sim).zigbee = joiners;
+    sims.set(uuid, sim);
   }
 
   const logServer = await startLogServer();

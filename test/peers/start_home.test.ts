@@ -1,14 +1,42 @@
-// The home `npm start` serves: one entity per UUID, and the colour light offers the second one to group with.
+// The homes `npm start` serves: one entity per UUID, the colour light offers the second one to group with,
+// each hub carries its owner's name, B runs without automations, and the joiners come one per opening.
 import { create } from '@bufbuild/protobuf';
+import { firstValueFrom } from 'rxjs';
+import { v1 as uuidV1 } from 'uuid';
 import { describe, expect, it } from 'vitest';
+import { LanToken } from '../../src/data/lan_token';
 import type { LogicDevice } from '../../src/data/logic_device';
 import { isGroupCandidate } from '../../src/page/groups/group_model';
-import { GetEntityResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { LanTokenSchema, type LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import {
+  GetEntityResponseSchema,
+  MessageSchema,
+  PermitJoinRequestSchema,
+} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { RxBus } from '../../src/rxbus/rx_bus';
+import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../fixtures/home_full';
+import { userEntity } from '../fixtures/lan_token_entities';
 import { installDeviceHome } from '../support/device_screens';
-import { startHome } from './start_home';
+import { defaultRequestTable } from './home_center_sim';
+import { simJoining } from './home_center_sim_joining';
+import { InProcessHomeCenter } from './in_process_home_center';
+import { ManualClock } from './sim_clock';
+import { startHome, startHomeCenters } from './start_home';
 
 const HC = 'box-00-11-22-33-44-55';
+
+afterEach(() => RxBus.reset());
+
+const own = (entities: LiveEntity[], uuid: string) => entities.find((entity) => entity.UUID === uuid)!;
+const autoVersion = (entity: LiveEntity) =>
+  entity.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDAutoVersion)?.IntValue;
+const kinds = (entities: LiveEntity[]) => new Set(entities.map((entity) => entity.body.case));
+const waitingTokenNames = (entities: LiveEntity[]) =>
+  entities.flatMap((entity) =>
+    entity.body.case === 'EntityLanToken' && entity.body.value.State === 1 ? [entity.body.value.Name] : [],
+  );
 
 describe('the npm start home', () => {
   it('holds each UUID once and lets the colour light be grouped with the second one', () => {
@@ -22,5 +50,61 @@ describe('the npm start home', () => {
     expect(lights.filter((light) => isGroupCandidate(reference, light)).map((light) => light.uuid)).toEqual(
       expect.arrayContaining([FULL_DEVICES.colourLightChannel, 'pd-colour-light-2-01']),
     );
+  });
+
+  it("names each hub's own device; A supports automations and holds them, B neither", () => {
+    const [a, b] = startHomeCenters();
+    expect([a.uuid, b.uuid]).toEqual([HOME_CENTER_A, HOME_CENTER_B]);
+    expect([own(a.entities, a.uuid).Name, own(b.entities, b.uuid).Name]).toEqual(['Living room hub', 'Cottage hub']);
+    expect([autoVersion(own(a.entities, a.uuid)), autoVersion(own(b.entities, b.uuid))]).toEqual([1, undefined]);
+    const automations = (entities: LiveEntity[]) =>
+      [...kinds(entities)].filter((kind) => kind?.startsWith('EntityAutomation')).sort();
+    expect([automations(a.entities), automations(b.entities)]).toEqual([
+      ['EntityAutomation', 'EntityAutomationSet'],
+      [],
+    ]);
+    const uuidsB = b.entities.map((entity) => entity.UUID);
+    expect(uuidsB.length).toBe(new Set(uuidsB).size);
+    expect(waitingTokenNames(b.entities)).toHaveLength(1);
+    expect(waitingTokenNames(b.entities)).not.toContain(waitingTokenNames(a.entities)[0]);
+  });
+});
+
+describe('the simulator under npm start', () => {
+  const send = (home: InProcessHomeCenter, body: ReturnType<typeof create<typeof MessageSchema>>['body']) =>
+    firstValueFrom(home.publishAsObservable(home.sim.uuid, create(MessageSchema, { MessageID: uuidV1(), body })));
+
+  it('offers a plug, a curtain motor, a roller curtain and a colour light, one per opening, then nothing', async () => {
+    installDeviceHome();
+    const [a] = startHomeCenters();
+    const home = new InProcessHomeCenter(HC, startHome(HC), defaultRequestTable);
+    simJoining(home.sim).zigbee = a.joiners!;
+    const before = home.sim.entities.length;
+    for (let opening = 0; opening < 5; opening++) {
+      await send(home, { case: 'PermitJoin', value: create(PermitJoinRequestSchema, { Duration: 240 }) });
+      await send(home, { case: 'PermitJoin', value: create(PermitJoinRequestSchema, { Duration: 0 }) });
+    }
+    const joined = home.sim.entities.slice(before).map((entity) => {
+      const device = entity.body.case === 'EntityDevice' ? entity.body.value : undefined;
+      return `${device?.Model} ${device?.LogicDevices[0]?.Profile}`;
+    });
+    expect(joined).toEqual(['ZUNODA-QL01 1', 'ZUNODA-QA01 5', 'ZUNODA-QH01 5', 'ZUNODA-LC01 12']);
+  });
+
+  it("stamps a LAN token it creates with its clock's time", async () => {
+    installDeviceHome();
+    const home = new InProcessHomeCenter(HC, [userEntity('lan-user')], defaultRequestTable);
+    const token = create(LanTokenSchema, {
+      Username: 'lan-user',
+      Token: 'secret',
+      Client: 'app_x',
+      CreationInEpoch: 7,
+    });
+    const from = Math.floor(Date.now() / 1000);
+    await firstValueFrom(home.createLanToken(HC, new LanToken(token, { uuid: '' })));
+    const kept = home.sim.entities.find((entity) => entity.body.case === 'EntityLanToken')!;
+    const stamp = kept.body.case === 'EntityLanToken' ? kept.body.value.CreationInEpoch : 0;
+    expect(stamp).toBeGreaterThanOrEqual(from);
+    expect(stamp).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
   });
 });

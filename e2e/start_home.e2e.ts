@@ -1,0 +1,75 @@
+// The two home centers of `npm start` as alice meets them: the drawer tells them apart by the names their
+// owner gave them; on the cottage hub, whose firmware runs no automations, the plug's detail offers its binding
+// rows and the automation tab says the firmware does not support automations, offering none.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
+import { DEVICES } from '../test/fixtures/home_small';
+import { cottageHome, livingRoomHome } from '../test/peers/start_home';
+import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { scrollToRow } from './virtual_list';
+
+describe.each(['android', 'ios'] as const)('the home centers of npm start (%s look)', (platform) => {
+  let phone: SignedInPhone | undefined;
+  let page: Page;
+
+  const openDrawer = async () => {
+    await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').first().click();
+    const drawer = page.locator('[data-testid="home-center-drawer"]');
+    await drawer.waitFor();
+    return drawer;
+  };
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone({
+      platform,
+      token: `start-home-${platform}`,
+      entities: livingRoomHome(),
+      others: [{ uuid: HOME_CENTER_B, entities: cottageHome() }],
+    });
+    page = phone.page;
+    await dismissUpdateOffer(page);
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('names both hubs in the drawer and makes the cottage hub the default from its row', async () => {
+    const drawer = await openDrawer();
+    const name = (uuid: string) =>
+      drawer.locator(`[data-testid="drawer-home-center"][data-uuid="${uuid}"] [data-testid="drawer-name"]`);
+    await expect.poll(() => name(HOME_CENTER_B).textContent(), { timeout: 20_000 }).toBe('Cottage hub');
+    expect(await name(HOME_CENTER_A).textContent()).toBe('Living room hub');
+    await page.screenshot({ path: `test-results/start-home-drawer-${platform}.png` });
+    await drawer.locator(`[data-testid="drawer-home-center"][data-uuid="${HOME_CENTER_B}"]`).click();
+    await drawer.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pref.defaultHomeCenterUuid')))
+      .toBe(HOME_CENTER_B);
+  });
+
+  it("shows the plug's binding rows on the cottage hub", async () => {
+    const row = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${DEVICES.plug}"]`);
+    await row.click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${DEVICES.plug}"]`);
+    await detail.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => detail.locator('[data-testid="detail-binding-row"] [data-testid="row-title"]').allTextContents())
+      .toEqual(['Routine', 'Timer']);
+    await page.screenshot({ path: `test-results/start-home-plug-bindings-${platform}.png` });
+    await page.evaluate(() => window.__appShell!.back());
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+  });
+
+  it('says on the automation tab that the cottage hub does not support automations, and offers no new one', async () => {
+    await page.locator('[data-testid="tab-2"]').click();
+    const empty = page.locator('[data-testid="tab-view-2"] [data-testid="automation-empty"]');
+    await empty.waitFor({ timeout: 10_000 });
+    expect(await empty.textContent()).toContain('The current home center firmware does not support this automation.');
+    expect(await page.locator('[data-testid="tab-view-2"] [data-testid="automation-add"]').count()).toBe(0);
+  });
+});
