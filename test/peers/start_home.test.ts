@@ -94,17 +94,17 @@ describe('the simulator under npm start', () => {
   it("stamps a LAN token it creates with its clock's time", async () => {
     installDeviceHome();
     const home = new InProcessHomeCenter(HC, [userEntity('lan-user')], defaultRequestTable);
+    home.sim.clock = new ManualClock(Date.UTC(2026, 4, 1, 8, 30, 15, 900));
     const token = create(LanTokenSchema, {
       Username: 'lan-user',
       Token: 'secret',
       Client: 'app_x',
       CreationInEpoch: 7,
     });
-    const from = Math.floor(Date.now() / 1000);
     await firstValueFrom(home.createLanToken(HC, new LanToken(token, { uuid: '' })));
     const kept = home.sim.entities.find((entity) => entity.body.case === 'EntityLanToken')!;
-    const stamp = kept.body.case === 'EntityLanToken' ? kept.body.value.CreationInEpoch : 0;
-    expect(stamp).toBeGreaterThanOrEqual(from);
-    expect(stamp).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+    expect(kept.body.case === 'EntityLanToken' && kept.body.value.CreationInEpoch).toBe(
+      Date.UTC(2026, 4, 1, 8, 30, 15) / 1000,
+    );
   });
 });
