@@ -116,13 +116,15 @@ describe.each(['android', 'ios'] as const)('scene editor against the local peers
   });
 });
 
-describe('scene editor with 300 devices', () => {
+describe('scene editor with 2,000 lights', () => {
   let phone: SignedInPhone | undefined;
   let page: Page;
+  let sim: HomeCenterSim;
+  let uuids: string[];
 
   beforeAll(async () => {
-    const lights = manyLights(300);
-    const uuids = lights
+    const lights = manyLights(2000);
+    uuids = lights
       .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
       .map((d) => d.UUID!);
     const big = create(LiveEntitySchema, {
@@ -137,20 +139,24 @@ describe('scene editor with 300 devices', () => {
       },
     });
     phone = await openPhone('android', 'scene-edit-large', [...lights, big]);
-    page = phone.page;
+    ({ page, sim } = phone);
+    await tile(page, 'scene-big').waitFor({ timeout: 20_000 });
+    await openEditor(page, 'scene-big');
+    await row(page, uuids[0]).waitFor({ timeout: 10_000 });
   });
   afterAll(async () => {
     await phone?.close();
   });
 
-  it('scrolls to the last row smoothly and drags it up the list', async () => {
-    await tile(page, 'scene-big').waitFor({ timeout: 20_000 });
-    await openEditor(page, 'scene-big');
-    await expect.poll(() => page.locator('[data-testid="scene-edit-row"]').count(), { timeout: 10_000 }).toBe(300);
-    const rows = () =>
-      page.locator('[data-testid="scene-edit-row"]').evaluateAll((all) => all.map((r) => r.getAttribute('data-uuid')));
-    const before = await rows();
-    const last = before.at(-1)!;
+  const scroller = () =>
+    page
+      .locator('[data-testid="scene-edit-rows"]')
+      .evaluateHandle(async (list) => (list.closest('ion-content') as HTMLIonContentElement).getScrollElement());
+  const mountedRows = () =>
+    page.locator('[data-testid="scene-edit-row"]').evaluateAll((all) => all.map((r) => r.getAttribute('data-uuid')));
+
+  it('draws only the rows near the screen and scrolls to the last row smoothly', async () => {
+    expect((await mountedRows()).length).toBeLessThan(40);
     const gap = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -166,11 +172,42 @@ describe('scene editor with 300 devices', () => {
           requestAnimationFrame(step);
         }),
     );
-    await row(page, last).scrollIntoViewIfNeeded();
-    await row(page, before.at(-2)!).scrollIntoViewIfNeeded();
+    await (await scroller()).evaluate((element) => ((element as HTMLElement).scrollTop = element.scrollHeight));
+    await row(page, uuids.at(-1)!).waitFor({ timeout: 5_000 });
     expect(await gap).toBeLessThan(250);
-    await dragRow(page, last, before.at(-3)!);
-    await expect.poll(async () => (await rows()).indexOf(last)).toBeLessThan(299);
-    expect([...(await rows())].sort()).toEqual([...before].sort());
+    expect((await mountedRows()).length).toBeLessThan(40);
+  });
+
+  it('drags the first row to the bottom, scrolling the list on the way, and saves that order', async () => {
+    await (await scroller()).evaluate((element) => ((element as HTMLElement).scrollTop = 0));
+    const handle = page
+      .locator('[data-testid="scene-edit-rows-row"]')
+      .filter({ has: row(page, uuids[0]) })
+      .locator('[data-testid="scene-edit-rows-handle"]');
+    const start = (await handle.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2, viewport.height - 4, { steps: 20 });
+    // Held at the bottom edge, the list scrolls on by itself to its end.
+    await expect
+      .poll(
+        async () =>
+          (await scroller()).evaluate((element) => {
+            const box = element as HTMLElement;
+            return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          }),
+        { timeout: 40_000, interval: 250 },
+      )
+      .toBe(true);
+    await page.mouse.move(start.x + start.width / 2, viewport.height - 6);
+    await page.mouse.up();
+    await expect.poll(async () => (await mountedRows()).at(-1)).toBe(uuids[0]);
+
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 20_000,
+    });
+    expect(storedScene(sim, 'scene-big')?.actions).toEqual([...uuids.slice(1), uuids[0]].map((uuid) => `${uuid} 0=1`));
   });
 });

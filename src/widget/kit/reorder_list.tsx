@@ -1,6 +1,34 @@
-// A list whose rows are dragged by their handle into a new order, on Ionic's reorder group.
-import { IonItem, IonList, IonReorder, IonReorderGroup } from '@ionic/react';
-import type { ReactNode } from 'react';
+// A list whose rows are dragged by their handle into a new order. Only the rows near the screen are drawn, so
+// a scene of thousands of devices opens as fast as one of ten; a drag held at the list's edge scrolls it,
+// faster the longer it is held, so a row can travel the whole list.
+import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { reorderThreeOutline, reorderTwoSharp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { VirtualList, type ListVirtualizer } from './virtual_list';
+
+/** Height of the band at each end of the scroller where a held drag scrolls the list. */
+const EDGE_PX = 60;
+/** Scrolling speed on entering the band, in px a second; it doubles every second the drag is held there. */
+const EDGE_SPEED = 600;
+/** Rows other than the dragged one slide into their new places over this time. */
+const SHIFT_MS = 300;
+
+interface Drag {
+  from: number;
+  to: number;
+  /** The pointer's place in the list's content (px from the scroller's top) when the drag began. */
+  startY: number;
+  pointerY: number;
+  /** The dragged row's distance from its own place, following the pointer. */
+  offset: number;
+  height: number;
+  scroller: HTMLElement;
+  /** When the pointer entered an edge band, or 0 while it is outside both. */
+  edgeSince: number;
+  lastFrame: number;
+  frame: number;
+  stop: () => void;
+}
 
 export function ReorderList<T>({
   testId,
@@ -8,6 +36,7 @@ export function ReorderList<T>({
   keyOf,
   renderItem,
   onReorder,
+  rowHeight,
   disabled = false,
 }: {
   testId: string;
@@ -16,32 +45,172 @@ export function ReorderList<T>({
   renderItem(item: T, index: number): ReactNode;
   /** The whole list in its new order, after a drag that moved a row. */
   onReorder(items: T[]): void;
+  /** A row's height in px before it is measured. */
+  rowHeight: number;
   disabled?: boolean;
 }) {
+  const virtualizer = useRef<ListVirtualizer | null>(null);
+  const list = useRef<HTMLIonListElement | null>(null);
+  const drag = useRef<Drag | null>(null);
+  // The rows' places change only when the target changes; the dragged row itself is moved on every step.
+  const [target, setTarget] = useState<{ from: number; to: number } | null>(null);
+  const latest = useRef({ items, onReorder });
+  useEffect(() => {
+    latest.current = { items, onReorder };
+  });
+  useEffect(() => () => drag.current?.stop(), []);
+
+  const draggedBox = (from: number) =>
+    list.current?.querySelector<HTMLElement>(`[data-reorder-index="${from}"]`)?.parentElement ?? null;
+
+  /** Places the dragged row under the pointer and picks the row it is over as the target. */
+  const follow = (state: Drag) => {
+    const instance = virtualizer.current;
+    if (!instance) return;
+    const top = state.scroller.getBoundingClientRect().top;
+    const listTop = instance.options.scrollMargin;
+    const listBottom = listTop + instance.getTotalSize();
+    const y = Math.max(listTop, Math.min(state.pointerY - top + state.scroller.scrollTop, listBottom - 1));
+    state.offset = y - state.startY;
+    const box = draggedBox(state.from);
+    const place = instance.measurementsCache[state.from];
+    if (box && place) box.style.transform = `translateY(${place.start - listTop + state.offset}px)`;
+    const to = instance.getVirtualItemForOffset(y)?.index ?? state.from;
+    if (to !== state.to) {
+      state.to = to;
+      setTarget({ from: state.from, to });
+    }
+  };
+
+  /** Scrolls while the pointer is held in an edge band, then follows the pointer again. */
+  const step = (state: Drag) => (now: number) => {
+    const rect = state.scroller.getBoundingClientRect();
+    const direction = state.pointerY < rect.top + EDGE_PX ? -1 : state.pointerY > rect.bottom - EDGE_PX ? 1 : 0;
+    const elapsed = state.lastFrame ? now - state.lastFrame : 0;
+    state.lastFrame = now;
+    if (direction === 0) state.edgeSince = 0;
+    else {
+      state.edgeSince ||= now;
+      const speed = EDGE_SPEED * 2 ** ((now - state.edgeSince) / 1000);
+      state.scroller.scrollTop += direction * Math.min((speed * elapsed) / 1000, 4 * rect.height);
+    }
+    follow(state);
+    state.frame = requestAnimationFrame(step(state));
+  };
+
+  const begin = (index: number, event: ReactPointerEvent<HTMLElement>) => {
+    const instance = virtualizer.current;
+    const scroller = instance?.scrollElement;
+    if (disabled || drag.current || !instance || !scroller || event.button !== 0) return;
+    event.preventDefault();
+    const handle = event.currentTarget;
+    handle.setPointerCapture?.(event.pointerId);
+    const top = scroller.getBoundingClientRect().top;
+    const move = (moved: PointerEvent) => {
+      if (moved.pointerId !== event.pointerId || !drag.current) return;
+      drag.current.pointerY = moved.clientY;
+      follow(drag.current);
+    };
+    const end = (ended: PointerEvent) => {
+      if (ended.pointerId !== event.pointerId || !drag.current) return;
+      const { from, to } = drag.current;
+      drag.current.stop();
+      if (from !== to) latest.current.onReorder(moveItem(latest.current.items, from, to));
+    };
+    const state: Drag = {
+      from: index,
+      to: index,
+      startY: event.clientY - top + scroller.scrollTop,
+      pointerY: event.clientY,
+      offset: 0,
+      height: instance.measurementsCache[index]?.size ?? rowHeight,
+      scroller,
+      edgeSince: 0,
+      lastFrame: 0,
+      frame: 0,
+      stop: () => {
+        cancelAnimationFrame(state.frame);
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', end);
+        window.removeEventListener('pointercancel', end);
+        drag.current = null;
+        setTarget(null);
+      },
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    drag.current = state;
+    state.frame = requestAnimationFrame(step(state));
+    setTarget({ from: index, to: index });
+  };
+
+  /** Rows between the dragged row's place and its target make room for it. */
+  const shift = (index: number) => {
+    const state = drag.current;
+    if (!target || !state) return 0;
+    if (index === target.from) return state.offset;
+    if (index > target.from && index <= target.to) return -state.height;
+    if (index < target.from && index >= target.to) return state.height;
+    return 0;
+  };
+
   return (
-    <IonList data-testid={testId} lines="none" style={{ padding: 0 }}>
-      <IonReorderGroup
-        disabled={disabled}
-        onIonReorderEnd={(event) => {
-          const { from, to } = event.detail;
-          // The list is redrawn from `items`, so Ionic only settles its own view of the drag.
-          event.detail.complete(false);
-          if (from === to) return;
-          onReorder(moveItem(items, from, to));
-        }}
-      >
-        {items.map((item, index) => (
+    <IonList ref={list} data-testid={testId} lines="none" style={{ padding: 0 }}>
+      <VirtualList
+        count={items.length}
+        itemKey={(index) => keyOf(items[index])}
+        estimateSize={() => rowHeight}
+        virtualizerRef={virtualizer}
+        // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
+        overscan={target ? 2 : undefined}
+        pinned={target?.from}
+        rowShift={shift}
+        rowStyle={(index) =>
+          !target
+            ? undefined
+            : index === target.from
+              ? { zIndex: 100, opacity: 0.8, boxShadow: '0 0 10px rgba(0, 0, 0, 0.4)', cursor: 'grabbing' }
+              : { transition: `transform ${SHIFT_MS}ms` }
+        }
+        renderItem={(index) => (
           <IonItem
-            key={keyOf(item)}
             data-testid={`${testId}-row`}
+            data-reorder-index={index}
             style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
           >
-            <div style={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</div>
-            <IonReorder slot="end" data-testid={`${testId}-handle`} />
+            <div style={{ flex: 1, minWidth: 0 }}>{renderItem(items[index], index)}</div>
+            {!disabled && (
+              <div
+                slot="end"
+                data-testid={`${testId}-handle`}
+                onPointerDown={(event) => begin(index, event)}
+                // A tap on the handle is not a tap on the row.
+                onClick={(event) => {
+                  event.preventDefault();
+                  event.stopPropagation();
+                }}
+                style={{ touchAction: 'none', cursor: target ? 'grabbing' : 'grab', lineHeight: 0, margin: 0 }}
+              >
+                <ReorderIcon />
+              </div>
+            )}
           </IonItem>
-        ))}
-      </IonReorderGroup>
+        )}
+      />
     </IonList>
+  );
+}
+
+/** The handle's picture, as Ionic's reorder handle draws it in each look. */
+function ReorderIcon() {
+  const md = document.documentElement.getAttribute('mode') === 'md';
+  return (
+    <IonIcon
+      icon={md ? reorderTwoSharp : reorderThreeOutline}
+      aria-hidden="true"
+      style={{ display: 'block', fontSize: md ? '1.9375rem' : '2.125rem', opacity: md ? 0.3 : 0.4 }}
+    />
   );
 }
 

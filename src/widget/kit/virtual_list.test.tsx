@@ -8,7 +8,7 @@ afterEach(cleanup);
 const ROW = 80;
 
 /** A scroller of the window's height over `ids`, one 80 px row each; the scroll offset is set by the test. */
-function renderList(ids: string[], mounts: string[] = []) {
+function renderList(ids: string[], mounts: string[] = [], pinned?: number) {
   function Row({ id }: { id: string }) {
     useEffect(() => void mounts.push(id), [id]);
     return <div data-testid="row">{id}</div>;
@@ -20,6 +20,7 @@ function renderList(ids: string[], mounts: string[] = []) {
         itemKey={(index) => list[index]}
         estimateSize={() => ROW}
         renderItem={(index) => <Row id={list[index]} />}
+        pinned={pinned}
       />
     </div>
   );
@@ -52,6 +53,19 @@ describe('VirtualList', () => {
     const rows = shown();
     expect(rows).toContain('d1999');
     expect(rows).not.toContain('d0');
+  });
+
+  it('keeps a pinned row (the one being dragged) mounted wherever the list is scrolled', async () => {
+    renderList(ids(2000), [], 0);
+    await act(async () => {});
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 2000 * ROW - window.innerHeight });
+    await act(async () => void fireEvent.scroll(scroller));
+    const rows = shown();
+    expect(rows[0]).toBe('d0');
+    expect(rows).toContain('d1999');
+    expect(rows).not.toContain('d1');
   });
 
   it('keeps a row mounted by its key when rows before it come and go', async () => {

@@ -1,8 +1,23 @@
 // A list that mounts only the rows in view plus a margin, scrolling with the page it sits in (Ionic's content
 // scroller, or the nearest scrolling ancestor). Lists that grow with the home use it, so a home of thousands
 // of devices draws as fast as one of twenty.
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export interface VirtualListProps {
   count: number;
@@ -15,7 +30,16 @@ export interface VirtualListProps {
   overscan?: number;
   testId?: string;
   style?: CSSProperties;
+  /** A row kept mounted wherever the list is scrolled (the row being dragged). */
+  pinned?: number;
+  /** Moves a drawn row off its place by this many px, and styles its box (a drag's rows). */
+  rowShift?: (index: number) => number;
+  rowStyle?: (index: number) => CSSProperties | undefined;
+  /** Receives the list's virtualizer, for a caller that maps pointer positions to rows. */
+  virtualizerRef?: RefObject<ListVirtualizer | null>;
 }
+
+export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
 
@@ -37,7 +61,7 @@ function fallbackRect() {
 }
 
 export function VirtualList(props: VirtualListProps) {
-  const { count, itemKey, estimateSize, renderItem, overscan = DEFAULT_OVERSCAN } = props;
+  const { count, itemKey, estimateSize, renderItem, overscan = DEFAULT_OVERSCAN, pinned, rowShift, rowStyle } = props;
   const anchor = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -58,11 +82,15 @@ export function VirtualList(props: VirtualListProps) {
   const measureMargin = useCallback(() => {
     const list = anchor.current;
     if (!list || !scroller) return;
-    const margin = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const frame = scroller.getBoundingClientRect();
+    // A hidden scroller (or a document without layout) has no place to measure from.
+    if (frame.height === 0) return;
+    const margin = list.getBoundingClientRect().top - frame.top + scroller.scrollTop;
     setScrollMargin((previous) => (Math.abs(previous - margin) >= 1 ? margin : previous));
   }, [scroller]);
 
-  useLayoutEffect(measureMargin, [measureMargin]);
+  // Every drawing: content above the list (another list in the same page) may have grown or shrunk.
+  useLayoutEffect(measureMargin);
 
   const observeRect = useCallback(
     (instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) => {
@@ -84,6 +112,15 @@ export function VirtualList(props: VirtualListProps) {
     [measureMargin],
   );
 
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (pinned === undefined || pinned >= range.count || indexes.includes(pinned)) return indexes;
+      return [...indexes, pinned].sort((a, b) => a - b);
+    },
+    [pinned],
+  );
+
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scroller,
@@ -92,6 +129,7 @@ export function VirtualList(props: VirtualListProps) {
     overscan,
     scrollMargin,
     initialRect: fallbackRect(),
+    rangeExtractor,
     observeElementRect: observeRect,
     measureElement: (element, _entry, instance) => {
       const height = element.getBoundingClientRect().height;
@@ -105,6 +143,10 @@ export function VirtualList(props: VirtualListProps) {
     },
   });
 
+  const { virtualizerRef } = props;
+  useLayoutEffect(() => {
+    if (virtualizerRef) virtualizerRef.current = virtualizer;
+  });
   const rows = virtualizer.getVirtualItems();
   return (
     <div
@@ -118,11 +160,12 @@ export function VirtualList(props: VirtualListProps) {
           data-index={row.index}
           ref={virtualizer.measureElement}
           style={{
+            ...rowStyle?.(row.index),
             position: 'absolute',
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
+            transform: `translateY(${row.start - scrollMargin + (rowShift?.(row.index) ?? 0)}px)`,
           }}
         >
           {renderItem(row.index)}
