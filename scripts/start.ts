@@ -15,6 +15,7 @@ const peers = await startLocalPeers({
   brokerPort: Number(process.env.BROKER_PORT ?? 0),
   offerAppUpdate: process.env.OFFER_APP_UPDATE === '1',
   controlPort: Number(process.env.CONTROL_PORT ?? 0),
+  logPort: Number(process.env.LOG_PORT ?? 0),
 });
 Object.assign(process.env, peers.env);
 // The simulated phone finds home center A on the local network, as a phone at home would (its log can be

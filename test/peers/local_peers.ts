@@ -33,6 +33,8 @@ export interface LocalPeersOptions {
   offerAppUpdate?: boolean;
   /** The simulator control's port; a free one unless told. */
   controlPort?: number;
+  /** The home centers' log service port; a free one unless told. */
+  logPort?: number;
   /** The home centers' clock; the wall clock unless told. */
   clock?: SimClock;
 }
@@ -131,7 +133,7 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     sims.set(uuid, sim);
   }
 
-  const logServer = await startLogServer();
+  const logServer = await startLogServer(options.logPort ?? 0);
   const control = await startSimControl(sims, options.controlPort ?? 0);
   return {
     cloud,
