@@ -81,6 +81,8 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
         '[Living Room]',
         'Ceiling Light',
         'Living Curtain',
+        'Front Door',
+        'Hall Hub',
         'Back Door Contact',
         'Garage Door',
         'Living Hub',
@@ -110,12 +112,14 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
     await page.getByTestId('accessory-settings-room').click();
     await page.getByTestId('room-transfer-room-living').click();
     await expect
-      .poll(async () => (await listed(page)).slice(0, 8), LONG)
+      .poll(async () => (await listed(page)).slice(0, 10), LONG)
       .toEqual([
         '[Living Room]',
         'Ceiling Light',
         'Living Curtain',
+        'Front Door',
         'Hallway Switch',
+        'Hall Hub',
         'Back Door Contact',
         'Garage Door',
         'Living Hub',

@@ -212,23 +212,13 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
         page,
         `const { Platform } = await load('/src/platform/platform.ts'); const native = Platform.current.nativeChannels; ${body}`,
       );
-    // The lock and the hub stand in no room, so the list shows no tile of theirs: their detail is opened as
-    // the list opens it.
-    const openDetail = (id: string) =>
-      inApp(
-        page,
-        `const { Navigator } = await load('/src/navigation/navigator.ts');
-           const { routePage } = await load('/src/navigation/route_registry.tsx');
-           Navigator.instance.push(routePage('/HomekitDeviceDetail', { accessoryIdentifier: arg }), '/HomekitDeviceDetail');`,
-        id,
-      );
     const back = async () => {
       await page.getByTestId('common-back').last().click();
       await expect.poll(routes, { timeout: 10_000 }).toBe('/HomekitMain');
     };
 
     // The lock: its Bluetooth image is found, confirmed, transferred and finished.
-    await openDetail('acc-lock');
+    await tile('acc-lock').click();
     await button('acc-lock', 13668).waitFor({ timeout: 20_000 });
     expect(await button('acc-lock', 13668).textContent()).toBe('Check Bluetooth image');
     await button('acc-lock', 13668).click();
@@ -249,7 +239,7 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
 
     // The hub: "Check for updates" asks every device.
     const mark = (await inApp<string[]>(page, WRITES)).length;
-    await openDetail('acc-hub');
+    await tile('acc-hub').click();
     await button('acc-hub', 4106).waitFor({ timeout: 20_000 });
     expect(await button('acc-hub', 4106).textContent()).toBe('Check for updates');
     await button('acc-hub', 4106).click();
