@@ -25,6 +25,10 @@ import {
   type DeviceRow,
 } from './execution_picker_model';
 
+const SCENES_PER_ROW = 3;
+/** Design px on each side of the picker's lists. */
+const MARGIN = 40;
+
 export const EXECUTION_VALUE_ROUTE = '/AutoCondSetConditionValue:execution';
 const EXECUTION_VALUE_LABEL = '/AutoCondSetConditionValue';
 
@@ -96,39 +100,59 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
   };
 
   const width = ScreenUtil.getInstance().screenWidth;
+  const cell = (width - 2 * Adapt.px(MARGIN)) / SCENES_PER_ROW;
+  const tileScale = cell / (width / SCENES_PER_ROW);
   const rows = model.deviceRows;
   return (
     <CommonPage title={textOrEmpty(t.autoExecutionEntity)} trailing={<DoneButton onTap={done} />}>
-      <div data-testid="execution-picker" style={{ margin: `0 ${Adapt.px(40)}px` }}>
+      <div data-testid="execution-picker" style={{ margin: `0 ${Adapt.px(MARGIN)}px` }}>
         {model.sceneRows.length > 0 && <SectionHeader testId="execution-scene-title" text={textOrEmpty(t.scene)} />}
-        <div data-testid="execution-scenes" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
-          {model.sceneRows.map((row) => (
-            <div
-              key={row.scene.uuid}
-              data-testid="execution-scene"
-              data-uuid={row.scene.uuid}
-              data-selected={String(row.selected)}
-              style={{ position: 'relative', height: width / 3 }}
-            >
-              <SceneView
-                scene={row.scene}
-                showStatus={false}
-                onClick={() => {
-                  model.sceneTap(row);
-                  redraw();
-                }}
-                onLongClick={() => {}}
-              />
-              <span style={{ position: 'absolute', right: 8, bottom: 8, pointerEvents: 'none' }}>
-                <Picture
-                  name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck_scene.png'}
-                  width={Adapt.px(63)}
-                  height={Adapt.px(63)}
-                />
-              </span>
+        <VirtualList
+          testId="execution-scenes"
+          count={Math.ceil(model.sceneRows.length / SCENES_PER_ROW)}
+          itemKey={(line) => model.sceneRows[line * SCENES_PER_ROW].scene.uuid}
+          estimateSize={() => cell}
+          renderItem={(line) => (
+            <div style={{ display: 'flex' }}>
+              {model.sceneRows.slice(line * SCENES_PER_ROW, (line + 1) * SCENES_PER_ROW).map((row) => (
+                <div
+                  key={row.scene.uuid}
+                  data-testid="execution-scene"
+                  data-uuid={row.scene.uuid}
+                  data-selected={String(row.selected)}
+                  style={{ position: 'relative', width: cell, height: cell, flex: 'none' }}
+                >
+                  {/* The tile draws itself a third of the screen wide; it is scaled to its cell, which the
+                      margins make narrower, so the third tile and its mark stay on screen. */}
+                  <div
+                    style={{
+                      width: width / SCENES_PER_ROW,
+                      transform: `scale(${tileScale})`,
+                      transformOrigin: 'top left',
+                    }}
+                  >
+                    <SceneView
+                      scene={row.scene}
+                      showStatus={false}
+                      onClick={() => {
+                        model.sceneTap(row);
+                        redraw();
+                      }}
+                      onLongClick={() => {}}
+                    />
+                  </div>
+                  <span style={{ position: 'absolute', right: 8, bottom: 8, pointerEvents: 'none' }}>
+                    <Picture
+                      name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck_scene.png'}
+                      width={Adapt.px(63)}
+                      height={Adapt.px(63)}
+                    />
+                  </span>
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
+          )}
+        />
         {model.isEditing && <div style={{ height: Adapt.px(30) }} />}
         {rows.length > 0 && <SectionHeader testId="execution-device-title" text={textOrEmpty(t.device)} />}
         <VirtualList

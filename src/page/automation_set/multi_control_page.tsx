@@ -20,7 +20,7 @@ import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { showToast, SlidingRow } from '../../widget/kit';
+import { showToast, SlidingRow, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -257,25 +257,31 @@ export function SetChannelRows({
   children: (entry: SetChannel, index: number) => ReactNode;
 }) {
   const t = useDefinedLocalizations();
+  // Not scrolling by itself: the rows scroll with the editor's page, and only those near the screen are drawn.
   return (
-    <div style={{ height: entries.length * Adapt.px(255) }}>
-      {entries.map((entry, index) => (
-        <SlidingRow
-          key={`${entry?.uuid ?? 'removed'}-${index}`}
-          testId={`${testIdPrefix}-slide`}
-          actions={[
-            {
-              text: textOrEmpty(t.delete),
-              role: 'destructive',
-              testId: `${testIdPrefix}-remove`,
-              onPress: () => onRemove(entry, index),
-            },
-          ]}
-        >
-          {children(entry, index)}
-        </SlidingRow>
-      ))}
-    </div>
+    <VirtualList
+      count={entries.length}
+      itemKey={(index) => `${entries[index]?.uuid ?? 'removed'}-${index}`}
+      estimateSize={() => Adapt.px(255)}
+      renderItem={(index) => {
+        const entry = entries[index];
+        return (
+          <SlidingRow
+            testId={`${testIdPrefix}-slide`}
+            actions={[
+              {
+                text: textOrEmpty(t.delete),
+                role: 'destructive',
+                testId: `${testIdPrefix}-remove`,
+                onPress: () => onRemove(entry, index),
+              },
+            ]}
+          >
+            {children(entry, index)}
+          </SlidingRow>
+        );
+      }}
+    />
   );
 }
 

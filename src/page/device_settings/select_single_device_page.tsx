@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { showToast } from '../../widget/kit';
+import { showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import {
@@ -18,6 +18,8 @@ import {
   keyTitle,
   offeredKeys,
 } from './select_single_device_model';
+
+const ROW_HEIGHT = 64;
 
 export function SelectSingleDevicePage(props: {
   type?: number;
@@ -53,59 +55,65 @@ export function SelectSingleDevicePage(props: {
         {devices.length === 0 ? (
           <AddDeviceTipView type={type} />
         ) : (
-          devices.map((device) => {
-            const picture = childImageUrl(device);
-            // The very object the caller handed in is marked; a replaced cache object is not.
-            const marked = device === selected;
-            return (
-              <div
-                key={device.uuid}
-                data-testid="single-device-row"
-                data-uuid={device.uuid}
-                data-selected={marked}
-                role="button"
-                onClick={() => setSelected(device)}
-                style={{
-                  height: 64,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '0 13px',
-                  borderBottom: '0.5px solid #e8edf1',
-                  cursor: 'pointer',
-                }}
-              >
-                {drawsKeyPicture(device) ? (
-                  picture ? (
-                    <Picture name={picture} width={36} height={36} />
+          <VirtualList
+            testId="single-device-rows"
+            count={devices.length}
+            itemKey={(index) => devices[index].uuid}
+            estimateSize={() => ROW_HEIGHT}
+            renderItem={(index) => {
+              const device = devices[index];
+              const picture = childImageUrl(device);
+              // The very object the caller handed in is marked; a replaced cache object is not.
+              const marked = device === selected;
+              return (
+                <div
+                  data-testid="single-device-row"
+                  data-uuid={device.uuid}
+                  data-selected={marked}
+                  role="button"
+                  onClick={() => setSelected(device)}
+                  style={{
+                    height: ROW_HEIGHT,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 12,
+                    padding: '0 13px',
+                    borderBottom: '0.5px solid #e8edf1',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {drawsKeyPicture(device) ? (
+                    picture ? (
+                      <Picture name={picture} width={36} height={36} />
+                    ) : (
+                      <span style={{ width: 36 }} />
+                    )
                   ) : (
-                    <span style={{ width: 36 }} />
-                  )
-                ) : (
-                  <DeviceIconView kind={deviceIconKind(device)} entity={device} animated={true} />
-                )}
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    style={{
-                      color: '#2d3b46',
-                      fontSize: 15,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {keyTitle(device, type, t)}
+                    <DeviceIconView kind={deviceIconKind(device)} entity={device} animated={true} />
+                  )}
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div
+                      style={{
+                        color: '#2d3b46',
+                        fontSize: 15,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {keyTitle(device, type, t)}
+                    </div>
+                    <div style={{ color: '#9b9b9b', fontSize: 12, marginTop: 3 }}>{keyPlace(device, t)}</div>
                   </div>
-                  <div style={{ color: '#9b9b9b', fontSize: 12, marginTop: 3 }}>{keyPlace(device, t)}</div>
+                  {marked ? (
+                    <Picture name="images/icon_check.png" width={22} height={22} />
+                  ) : (
+                    <Picture name="images/icon_uncheck.png" width={11} height={11} />
+                  )}
                 </div>
-                {marked ? (
-                  <Picture name="images/icon_check.png" width={22} height={22} />
-                ) : (
-                  <Picture name="images/icon_uncheck.png" width={11} height={11} />
-                )}
-              </div>
-            );
-          })
+              );
+            }}
+          />
         )}
       </div>
     </CommonPage>
