@@ -9,7 +9,7 @@ import {
   SceneSchema,
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { fullHome } from '../test/fixtures/home_full';
+import { FULL_SCENES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
@@ -102,6 +102,22 @@ describe.each(['android', 'ios'] as const)('scene editor against the local peers
       actions: [`${DEVICES.bedLight} 0=1`, `${DEVICES.ceilingLight} 0=0`],
     });
     await expect.poll(() => tile(page, 'scene-evening').textContent(), { timeout: 10_000 }).toBe('Evening glow');
+  });
+
+  it('renames "Dusk", whose curtain stops half-way, and the simulator keeps the curtain at 50', async () => {
+    await openEditor(page, FULL_SCENES.dusk);
+    await expect.poll(() => page.locator('[data-testid="scene-edit-name"]').inputValue()).toBe('Dusk');
+    await page.locator('[data-testid="scene-edit-name"]').fill('Dusk, half open');
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    await expect.poll(() => storedScene(sim, FULL_SCENES.dusk)?.name).toBe('Dusk, half open');
+    expect(storedScene(sim, FULL_SCENES.dusk)).toEqual({
+      name: 'Dusk, half open',
+      icon: 4,
+      actions: [`${DEVICES.curtain} 13=50`, `${DEVICES.bedLight} 0=0`],
+    });
   });
 
   it('removes "Away" after the confirmation, and its tile goes', async () => {

@@ -156,6 +156,7 @@ export class SceneEditController {
     const entry = this.entries[index];
     if (!entry) return;
     entry.isOn = isOn;
+    entry.targetChanged();
     this.quick.resetSync();
     this._screen.redraw();
   }

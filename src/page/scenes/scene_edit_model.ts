@@ -6,7 +6,7 @@ import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
 import { Scene } from '../../data/scene';
-import { create } from '@bufbuild/protobuf';
+import { clone, create } from '@bufbuild/protobuf';
 import { BaseActionSchema, DelayActionSchema } from '../../protocol/gen/kelmari/protocol/action_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../protocol/gen/kelmari/protocol/entity_pb';
 
@@ -30,8 +30,19 @@ export class DeviceUiEntity {
   hue = -1;
   saturation = -1;
   writeAttrBarkList: WriteAttrBark[] = [];
+  /**
+   * The plain action the entry was loaded from, saved back as it stands while the user leaves the target
+   * alone: its value may be one the profile's own action cannot say (a curtain at 50), or the profile may
+   * have no action at all.
+   */
+  loadedAction: AtomicAction | undefined;
 
   constructor(readonly device: LogicDevice) {}
+
+  /** The user set the target (row switch, quick editor, present state): the entry saves by its profile. */
+  targetChanged(): void {
+    this.loadedAction = undefined;
+  }
 
   /** Sensors whose switch reads "Arm"/"Dis". */
   get showText(): boolean {
@@ -117,6 +128,7 @@ export function loadScene(
       const entry = new DeviceUiEntity(device);
       const value = action.IntValue ?? 0;
       entry.isOn = device.profile === 11 && value === 1 ? false : value === 1 || value === 2 || value === 100;
+      entry.loadedAction = clone(AtomicActionSchema, action);
       entries.push(entry);
       continue;
     }
@@ -162,6 +174,7 @@ function delayAction(delayMs: number): AtomicAction {
 
 /** The action one entry saves, or none for a kind without one. */
 function deviceAction(entry: DeviceUiEntity): AtomicAction | undefined {
+  if (entry.loadedAction) return clone(AtomicActionSchema, entry.loadedAction);
   const { device, isOn } = entry;
   const profile = device.profile;
   if (LIGHTS_AND_PLUG.has(profile)) {

@@ -36,6 +36,8 @@ export class SceneQuickEditor {
   minBrightness = 0;
   pickerTimeMs = 0;
   pickerEnabled = false;
+  /** "Get" was tapped in this opening. */
+  private _readAsked = false;
 
   constructor(private readonly _host: QuickEditorHost) {}
 
@@ -51,6 +53,7 @@ export class SceneQuickEditor {
 
   /** Builds the rows afresh from the devices' entries, as each opening does. */
   open(): void {
+    this._readAsked = false;
     this.resetSync();
     if (this._host.isSynchronized) this.values = unsetValues();
     this.values = sheetData(this._host.entries);
@@ -83,6 +86,7 @@ export class SceneQuickEditor {
   /** The "Get" button: the present state is taken at completion; the rows are cleared meanwhile. */
   readCurrentState(): void {
     this._host.isSynchronized = true;
+    this._readAsked = true;
     for (const item of this.items.slice(2)) {
       if (!(item instanceof SheetRow)) continue;
       if (item.type >= 3) {
@@ -161,7 +165,10 @@ export class SceneQuickEditor {
   complete(): void {
     const cache = HomeCenterManager.instance.defaultHomeCenterCache;
     if (this._host.isSynchronized) {
-      if (cache) synchronizeData(this._host.entries, cache);
+      // A sheet that merely opened in step with the devices leaves the plain actions as they were loaded.
+      const reading = this._readAsked ? this._host.entries : this._host.entries.filter((entry) => !entry.loadedAction);
+      if (cache) synchronizeData(reading, cache);
+      this._readAsked = false;
       this.values = unsetValues();
       return;
     }

@@ -257,9 +257,14 @@ export function setStateSceneDevice(entries: DeviceUiEntity[], barks: readonly W
         const copy = new WriteAttrBark(bark.attrId, bark.value, [...bark.attrParams]);
         entry.writeAttrBarkList.push(copy);
         setDeviceUiEntityAttr(copy, entry);
+        entry.targetChanged();
       }
     } else if (chosen) {
-      for (const bark of barks) if (bark.attrId === 0) entry.isOn = bark.value === 1;
+      for (const bark of barks) {
+        if (bark.attrId !== 0) continue;
+        entry.isOn = bark.value === 1;
+        entry.targetChanged();
+      }
     }
   }
 }
@@ -280,7 +285,7 @@ export function setStateSheetDate(barks: readonly WriteAttrBark[]): number[] {
 
 const num = (entity: { getAttributeValue(id: number): unknown }, id: number) => Number(entity.getAttributeValue(id));
 
-/** Takes the devices' present state into their entries. */
+/** Takes the devices' present state into their entries; kinds whose state it cannot read keep theirs. */
 export function synchronizeData(entries: readonly DeviceUiEntity[], cache: HomeCenterCache): void {
   for (const entry of entries) {
     const profile = entry.device.profile;
@@ -319,6 +324,8 @@ export function synchronizeData(entries: readonly DeviceUiEntity[], cache: HomeC
     else if (ALARM_SENSORS.has(profile)) entry.isOn = num(device, 15) === 1;
     else if (profile === 5) entry.isOn = num(device, 13) === 100;
     else if (profile === 11) entry.isOn = num(device, 73) === 2;
+    else continue;
+    entry.targetChanged();
   }
 }
 
