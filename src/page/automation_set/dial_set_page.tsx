@@ -1,6 +1,6 @@
 // The smart-dial set-up screens: the dials, the devices they drive, the name, the effective period and, on
 // the curtain, speaker and TV screens, one switch per gesture. Nothing is sent before the done icon.
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useReducer, useRef } from 'react';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
@@ -10,18 +10,26 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { GetTimeValue } from '../../utils/get_time_value';
-import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { sendDialSet } from './dial_set_controller';
 import { DialSetEditor, rowContent, type DialSetScreen, type RowIcon } from './dial_set_model';
 import { BRIGHTNESS_SET, COLOR_SET, COLOR_TEMPERATURE_SET, CURTAIN_SET, SPEAKER_SET, TV_SET } from './dial_set_screens';
-import { EmptyList, ListHeader, SetChannelRows, SetDoneButton, SettingRow } from './multi_control_page';
-import { setEffectiveTime, type SetChannel } from './multi_control_model';
+import {
+  RemovedSetRow,
+  saveSet,
+  SetAssetPicture,
+  SetDeviceList,
+  SetDoneButton,
+  SetPeriodValue,
+  setRowFrame,
+  SetRowPictureCell,
+  SetRowTitle,
+  SettingRow,
+} from './multi_control_page';
+import type { SetChannel } from './multi_control_model';
 
 /** The chooser passes `isNew`, the automation list `isNewSet`. */
 interface DialSetProps {
@@ -62,20 +70,18 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
     redraw();
   };
 
-  const save = () => {
-    const problem = state.check(t);
-    if (problem) return showToast(problem);
-    state.write();
-    sendDialSet(state.automationSet, isNewSet);
-    navigator.popUntil('/Home');
-  };
+  const save = () => saveSet(state, t, navigator, () => sendDialSet(state.automationSet, isNewSet));
 
   const doneSize = screen === CURTAIN_SET ? Adapt.px(54) : undefined;
   const done = state.showEditIcon() ? null : <SetDoneButton testId="dial-set-done" onPress={save} size={doneSize} />;
 
-  const rows = (list: 'dial' | 'target', entries: SetChannel[]) => (
-    <SetChannelRows
-      entries={entries}
+  const list = (list: 'dial' | 'target') => (
+    <SetDeviceList
+      title={textOrEmpty(list === 'dial' ? t.addSmartDial : screen.targetHeading(t))}
+      addTestId={list === 'dial' ? 'dial-set-add-dials' : 'dial-set-add-targets'}
+      onAdd={() => void pick(list)}
+      emptyText={textOrEmpty(list === 'dial' ? t.autoSmartDialAdd : screen.emptyTarget(t))}
+      entries={list === 'dial' ? state.dialDevices : state.targetDevices}
       testIdPrefix="dial-set"
       onRemove={(entry, index) => {
         state.removeRow(list, entry, index);
@@ -83,7 +89,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
       }}
     >
       {(entry) => <DeviceRow screen={screen} entry={entry} list={list} />}
-    </SetChannelRows>
+    </SetDeviceList>
   );
 
   const tips = screen.tips;
@@ -109,28 +115,8 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
             )}
           </div>
         )}
-        <ListHeader
-          title={textOrEmpty(t.addSmartDial)}
-          addText={textOrEmpty(t.add)}
-          testId="dial-set-add-dials"
-          onAdd={() => void pick('dial')}
-        />
-        {state.dialDevices.length === 0 ? (
-          <EmptyList text={textOrEmpty(t.autoSmartDialAdd)} />
-        ) : (
-          rows('dial', state.dialDevices)
-        )}
-        <ListHeader
-          title={textOrEmpty(screen.targetHeading(t))}
-          addText={textOrEmpty(t.add)}
-          testId="dial-set-add-targets"
-          onAdd={() => void pick('target')}
-        />
-        {state.targetDevices.length === 0 ? (
-          <EmptyList text={textOrEmpty(screen.emptyTarget(t))} />
-        ) : (
-          rows('target', state.targetDevices)
-        )}
+        {list('dial')}
+        {list('target')}
         <SettingRow
           testId="dial-set-name"
           label={textOrEmpty(t.name)}
@@ -147,18 +133,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
         <SettingRow
           testId="dial-set-period"
           label={textOrEmpty(t.effectiveTime)}
-          value={
-            automation && setEffectiveTime(automation) ? (
-              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                <span>{GetTimeValue.getTimeValue(automation, t)}</span>
-                <span style={{ fontSize: 12 }}>
-                  {GetWeekDays.getWeekDayString(automation, t, weekdayNames.current)}
-                </span>
-              </span>
-            ) : (
-              textOrEmpty(t.anyPeriodTime)
-            )
-          }
+          value={<SetPeriodValue automation={automation} weekdayNames={weekdayNames.current} />}
           onPress={async () => {
             await Navigator.instance.pushForResult(
               routePage('/AutoCondSetTimeFrame', { automation }),
@@ -190,26 +165,9 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
   );
 }
 
-const frame: CSSProperties = {
-  height: Adapt.px(240),
-  marginBottom: Adapt.px(15),
-  background: '#f8f8f8',
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-};
-
 function DeviceRow({ screen, entry, list }: { screen: DialSetScreen; entry: SetChannel; list: 'dial' | 'target' }) {
   const t = useDefinedLocalizations();
-  if (!entry)
-    return (
-      <div data-testid="dial-set-row" data-list={list} data-removed="true" style={frame}>
-        <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
-          <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
-        </span>
-        <span>{textOrEmpty(t.deviceRemoved)}</span>
-      </div>
-    );
+  if (!entry) return <RemovedSetRow testId="dial-set-row" list={list} />;
   const content = rowContent(screen, entry, t);
   const icon = screen.icon(entry);
   return (
@@ -218,27 +176,13 @@ function DeviceRow({ screen, entry, list }: { screen: DialSetScreen; entry: SetC
       data-list={list}
       data-uuid={entry.uuid}
       data-icon={'asset' in icon ? icon.asset : 'grouped'}
-      style={frame}
+      style={setRowFrame()}
     >
-      <span
-        style={{
-          width: Adapt.px(220),
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <SetRowPictureCell>
         <RowPicture icon={icon} device={entry} />
-      </span>
+      </SetRowPictureCell>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="dial-set-row-title"
-          style={{ fontSize: 15, color: '#2d3b46', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {entry.getName()}
-        </div>
+        <SetRowTitle testId="dial-set-row-title">{entry.getName()}</SetRowTitle>
         <div
           data-testid="dial-set-row-content"
           style={{
@@ -263,9 +207,7 @@ function RowPicture({ icon, device }: { icon: RowIcon; device: LogicDevice }) {
         <DeviceIconView kind={19} entity={device} animated={true} />
       </span>
     );
-  const width = icon.scaled ? Adapt.px(icon.width) : icon.width;
-  const height = icon.scaled ? Adapt.px(icon.height) : icon.height;
-  return icon.asset ? <Picture name={icon.asset} width={width} height={height} /> : <span style={{ width, height }} />;
+  return <SetAssetPicture picture={icon} />;
 }
 
 export const AutomationSetDetail = (props: DialSetProps) => <DialSetPage screen={CURTAIN_SET} {...props} />;

@@ -6,7 +6,7 @@ import type { Automation } from '../../data/automation';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
-import { texts } from '../../localization/defined_localization';
+import { texts, type DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
@@ -83,19 +83,17 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
     redraw();
   };
 
-  const save = () => {
-    const problem = state.check(t);
-    if (problem) return showToast(problem);
-    state.write();
-    sendAutomationSet(state.automationSet, isNew);
-    navigator.popUntil('/Home');
-  };
+  const save = () => saveSet(state, t, navigator, () => sendAutomationSet(state.automationSet, isNew));
 
   const done = state.showEditIcon() ? null : <SetDoneButton testId="multi-control-done" onPress={save} />;
 
-  const rows = (list: SetChannel[], rowKind: 0 | 1) => (
-    <SetChannelRows
-      entries={list}
+  const list = (rowKind: 0 | 1) => (
+    <SetDeviceList
+      title={textOrEmpty(rowKind === 0 ? t.kpDevice : t.onoffDevice)}
+      addTestId={rowKind === 0 ? 'multi-control-add-keys' : 'multi-control-add-devices'}
+      onAdd={() => void pick(rowKind === 0 ? 2 : 3)}
+      emptyText={textOrEmpty(rowKind === 0 ? t.kpDeviceEmpty : t.onoffDeviceEmpty)}
+      entries={rowKind === 0 ? state.triggerDevices : state.onOffDevices}
       testIdPrefix="multi-control"
       onRemove={(entry, index) => {
         if (rowKind === 0) state.removeTrigger(entry, index);
@@ -104,7 +102,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
       }}
     >
       {(entry) => <ChannelRow entry={entry} rowKind={rowKind} isNew={isNew} />}
-    </SetChannelRows>
+    </SetDeviceList>
   );
 
   return (
@@ -127,28 +125,8 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
           </button>
         </div>
         {!isNew && <SetEnableRow testId="multi-control-enable" snapshot={state.snapshot} redraw={redraw} />}
-        <ListHeader
-          title={textOrEmpty(t.kpDevice)}
-          addText={textOrEmpty(t.add)}
-          testId="multi-control-add-keys"
-          onAdd={() => void pick(2)}
-        />
-        {state.triggerDevices.length === 0 ? (
-          <EmptyList text={textOrEmpty(t.kpDeviceEmpty)} />
-        ) : (
-          rows(state.triggerDevices, 0)
-        )}
-        <ListHeader
-          title={textOrEmpty(t.onoffDevice)}
-          addText={textOrEmpty(t.add)}
-          testId="multi-control-add-devices"
-          onAdd={() => void pick(3)}
-        />
-        {state.onOffDevices.length === 0 ? (
-          <EmptyList text={textOrEmpty(t.onoffDeviceEmpty)} />
-        ) : (
-          rows(state.onOffDevices, 1)
-        )}
+        {list(0)}
+        {list(1)}
         <NameAndPeriodRows testIdPrefix="multi-control" state={state} redraw={redraw} />
       </div>
     </CommonPage>
@@ -185,6 +163,42 @@ export function ListHeader({
       </button>
     </div>
   );
+}
+
+/** A set editor's device list: its heading with the add button, then its rows or, while empty, the dotted box. */
+export function SetDeviceList({
+  title,
+  addTestId,
+  onAdd,
+  emptyText,
+  ...rows
+}: {
+  title: string;
+  addTestId: string;
+  onAdd: () => void;
+  emptyText: string;
+} & Parameters<typeof SetChannelRows>[0]) {
+  const t = useDefinedLocalizations();
+  return (
+    <>
+      <ListHeader title={title} addText={textOrEmpty(t.add)} testId={addTestId} onAdd={onAdd} />
+      {rows.entries.length === 0 ? <EmptyList text={emptyText} /> : <SetChannelRows {...rows} />}
+    </>
+  );
+}
+
+/** Checks the edited set and, when it holds, writes it back, sends it and returns home; else the problem shows. */
+export function saveSet(
+  editor: { check(t: DefinedLocalizations): string | null; write(): void },
+  t: DefinedLocalizations,
+  navigator: { popUntil(name: string): unknown },
+  send: () => void,
+): void {
+  const problem = editor.check(t);
+  if (problem) return showToast(problem);
+  editor.write();
+  send();
+  navigator.popUntil('/Home');
 }
 
 export function EmptyList({ text }: { text: string }) {
@@ -344,16 +358,7 @@ export function NameAndPeriodRows({
       <SettingRow
         testId={`${testIdPrefix}-period`}
         label={textOrEmpty(t.effectiveTime)}
-        value={
-          automation && setEffectiveTime(automation) ? (
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-              <span>{GetTimeValue.getTimeValue(automation, t)}</span>
-              <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, [])}</span>
-            </span>
-          ) : (
-            textOrEmpty(t.anyPeriodTime)
-          )
-        }
+        value={<SetPeriodValue automation={automation} />}
         onPress={async () => {
           await Navigator.instance.pushForResult(
             routePage('/AutoCondSetTimeFrame', { automation }),
@@ -363,6 +368,93 @@ export function NameAndPeriodRows({
         }}
       />
     </>
+  );
+}
+
+/** The effective period of a set: its times over its weekdays, or "any time" when it has none. */
+export function SetPeriodValue({
+  automation,
+  weekdayNames = [],
+}: {
+  automation: Automation | undefined;
+  weekdayNames?: string[];
+}) {
+  const t = useDefinedLocalizations();
+  if (!automation || !setEffectiveTime(automation)) return <>{textOrEmpty(t.anyPeriodTime)}</>;
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <span>{GetTimeValue.getTimeValue(automation, t)}</span>
+      <span style={{ fontSize: 12 }}>{GetWeekDays.getWeekDayString(automation, t, weekdayNames)}</span>
+    </span>
+  );
+}
+
+/** The grey band of one channel row in a set editor. */
+export const setRowFrame = (): CSSProperties => ({
+  height: Adapt.px(240),
+  marginBottom: Adapt.px(15),
+  background: '#f8f8f8',
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+});
+
+/** A row whose device has gone from the home center. */
+export function RemovedSetRow({ testId, list }: { testId: string; list?: string }) {
+  const t = useDefinedLocalizations();
+  return (
+    <div data-testid={testId} data-list={list} data-removed="true" style={setRowFrame()}>
+      <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
+        <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
+      </span>
+      <span>{textOrEmpty(t.deviceRemoved)}</span>
+    </div>
+  );
+}
+
+/** A channel row's picture column. */
+export function SetRowPictureCell({ children }: { children: ReactNode }) {
+  return (
+    <span
+      style={{
+        position: 'relative',
+        width: Adapt.px(220),
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A channel row's first line: the device or channel name, cut off with an ellipsis. */
+export function SetRowTitle({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ fontSize: 15, color: '#2d3b46', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A picture from the registry at its size, scaled to the screen where asked; none keeps the space. */
+export function SetAssetPicture({
+  picture,
+}: {
+  picture: { asset: string | null | undefined; width: number; height: number; scaled?: boolean };
+}) {
+  const width = picture.scaled ? Adapt.px(picture.width) : picture.width;
+  const height = picture.scaled ? Adapt.px(picture.height) : picture.height;
+  return picture.asset ? (
+    <Picture name={picture.asset} width={width} height={height} />
+  ) : (
+    <span style={{ width, height }} />
   );
 }
 
@@ -391,23 +483,7 @@ export function ChannelRow({
   disabledMark?: boolean;
 }) {
   const t = useDefinedLocalizations();
-  const frame: CSSProperties = {
-    height: Adapt.px(240),
-    marginBottom: Adapt.px(15),
-    background: '#f8f8f8',
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-  };
-  if (!entry)
-    return (
-      <div data-testid={testId} data-removed="true" style={frame}>
-        <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
-          <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
-        </span>
-        <span>{textOrEmpty(t.deviceRemoved)}</span>
-      </div>
-    );
+  if (!entry) return <RemovedSetRow testId={testId} />;
   const disabled = rowKind === 1 ? entry.getAttributeValue(26) === 1 : isDisableRelay(entry, isNew);
   const chinese = (t.locale?.languageCode ?? '') === 'zh';
   let room = `${textOrEmpty(t.locate)}${entry.getRoomName(null, entry.roomUuid)}`;
@@ -415,28 +491,13 @@ export function ChannelRow({
   else if (rowKind === 1) room += ` ${textOrEmpty(t.relaySwitchDisabled)}`;
   else if (chinese) room += ` ${textOrEmpty(t.programmableSwitchDisable)}`;
   return (
-    <div data-testid={testId} data-uuid={entry.uuid} data-disabled={disabled ? 'true' : 'false'} style={frame}>
-      <span
-        style={{
-          position: 'relative',
-          width: Adapt.px(220),
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+    <div data-testid={testId} data-uuid={entry.uuid} data-disabled={disabled ? 'true' : 'false'} style={setRowFrame()}>
+      <SetRowPictureCell>
         <RowPicture picture={editorItemImage(entry, rowKind, editor, isDisableRelay(entry, isNew))} device={entry} />
         {disabled && <span style={veil} />}
-      </span>
+      </SetRowPictureCell>
       <span style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="multi-control-row-title"
-          style={{ fontSize: 15, color: '#2d3b46', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {channelLabel(entry, rowKind === 0, t)}
-        </div>
+        <SetRowTitle testId="multi-control-row-title">{channelLabel(entry, rowKind === 0, t)}</SetRowTitle>
         <div
           style={{ fontSize: 12, color: '#899eae', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
@@ -456,15 +517,7 @@ export function ChannelRow({
 }
 
 function RowPicture({ picture, device }: { picture: ChannelPicture; device: LogicDevice }) {
-  if ('asset' in picture) {
-    const width = picture.scaled ? Adapt.px(picture.width) : picture.width;
-    const height = picture.scaled ? Adapt.px(picture.height) : picture.height;
-    return picture.asset ? (
-      <Picture name={picture.asset} width={width} height={height} />
-    ) : (
-      <span style={{ width, height }} />
-    );
-  }
+  if ('asset' in picture) return <SetAssetPicture picture={picture} />;
   if (picture.view === 'wallSwitchQD')
     return <WallSwitchQDIconView type={2} entity={device} disableRelay={picture.disableRelay} />;
   return <DeviceIconView kind={picture.kind} entity={device} animated={true} />;
