@@ -112,10 +112,85 @@ function openSet(set: AutomationSet): void {
   );
 }
 
-function AutomationRow({ automation, texts }: { automation: Automation; texts: DefinedLocalizations }) {
+/** What one row of the list shows, and what a tap on it opens. */
+interface RowParts {
+  uuid: string;
+  onOpen: () => void;
+  picture: ReactNode;
+  title: ReactNode;
+  detail: ReactNode;
+}
+
+function automationParts(automation: Automation): RowParts {
   const trigger = triggerOf(automation);
   const cache = HomeCenterManager.instance.defaultHomeCenterCache;
-  const title = automation.name ? (
+  return {
+    uuid: automation.uuid,
+    onOpen: () => openAutomation(automation),
+    picture:
+      automation.conditions.length > 0 ? (
+        <AutomationCondIconDeviceView
+          entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
+          condition={trigger}
+        />
+      ) : (
+        <div style={{ width: 80 }} />
+      ),
+    title: automation.name ? (
+      <RowTitle>{automation.name}</RowTitle>
+    ) : (
+      <AutomationCondText
+        width={Adapt.px(600)}
+        maxLines={1}
+        automation={automation}
+        condition={trigger}
+        style={{ inherit: true, fontSize: Adapt.px(45), color: TITLE }}
+      />
+    ),
+    detail: (
+      <AutomationPageDetailText
+        width={Adapt.px(600)}
+        maxLines={1}
+        automation={automation}
+        style={{ inherit: true, fontSize: 12, color: GREY }}
+      />
+    ),
+  };
+}
+
+function setParts(set: AutomationSet, texts: DefinedLocalizations): RowParts {
+  const picture = setPicture(set);
+  return {
+    uuid: set.uuid,
+    onOpen: () => openSet(set),
+    picture: (
+      <div style={{ width: 80, display: 'flex', justifyContent: 'center' }}>
+        <Picture name={picture.url} width={Adapt.px(picture.width)} height={Adapt.px(picture.height)} />
+      </div>
+    ),
+    title: <RowTitle>{setTitle(set)}</RowTitle>,
+    detail: (
+      <div style={{ color: GREY, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {t(texts.autoMationBt)}
+      </div>
+    ),
+  };
+}
+
+function ListRow({ row, texts }: { row: AutomationListRow; texts: DefinedLocalizations }) {
+  const set = row.kind === 'set';
+  return (
+    <RemovableAutomationRow
+      testId={set ? 'automation-set-row' : 'automation-row'}
+      bodyTestId={set ? 'automation-set-body' : 'automation-row-body'}
+      texts={texts}
+      {...(row.kind === 'set' ? setParts(row.set, texts) : automationParts(row.automation))}
+    />
+  );
+}
+
+function RowTitle({ children }: { children: ReactNode }) {
+  return (
     <div
       style={{
         color: TITLE,
@@ -125,62 +200,25 @@ function AutomationRow({ automation, texts }: { automation: Automation; texts: D
         whiteSpace: 'nowrap',
       }}
     >
-      {automation.name}
+      {children}
     </div>
-  ) : (
-    <AutomationCondText
-      width={Adapt.px(600)}
-      maxLines={1}
-      automation={automation}
-      condition={trigger}
-      style={{ inherit: true, fontSize: Adapt.px(45), color: TITLE }}
-    />
-  );
-  return (
-    <RemovableAutomationRow
-      testId="automation-row"
-      bodyTestId="automation-row-body"
-      uuid={automation.uuid}
-      texts={texts}
-      onOpen={() => openAutomation(automation)}
-    >
-      {automation.conditions.length > 0 ? (
-        <AutomationCondIconDeviceView
-          entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
-          condition={trigger}
-        />
-      ) : (
-        <div style={{ width: 80 }} />
-      )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="automation-title">{title}</div>
-        <AutomationPageDetailText
-          width={Adapt.px(600)}
-          maxLines={1}
-          automation={automation}
-          style={{ inherit: true, fontSize: 12, color: GREY }}
-        />
-      </div>
-    </RemovableAutomationRow>
   );
 }
 
-/** A row of the list: tapped it opens its editor, swiped it offers removal after a confirmation. */
+/**
+ * A row of the list, a picture beside a title over a detail line: tapped it opens its editor, swiped it offers
+ * removal after a confirmation.
+ */
 function RemovableAutomationRow({
   testId,
   bodyTestId,
   uuid,
   texts,
   onOpen,
-  children,
-}: {
-  testId: string;
-  bodyTestId: string;
-  uuid: string;
-  texts: DefinedLocalizations;
-  onOpen: () => void;
-  children: ReactNode;
-}) {
+  picture,
+  title,
+  detail,
+}: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations }) {
   return (
     <SlidingRow
       testId={testId}
@@ -208,44 +246,14 @@ function RemovableAutomationRow({
           cursor: 'pointer',
         }}
       >
-        {children}
+        {picture}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="automation-title">{title}</div>
+          {detail}
+        </div>
         <Arrow />
       </div>
     </SlidingRow>
-  );
-}
-
-function SetRow({ set, texts }: { set: AutomationSet; texts: DefinedLocalizations }) {
-  const picture = setPicture(set);
-  return (
-    <RemovableAutomationRow
-      testId="automation-set-row"
-      bodyTestId="automation-set-body"
-      uuid={set.uuid}
-      texts={texts}
-      onOpen={() => openSet(set)}
-    >
-      <div style={{ width: 80, display: 'flex', justifyContent: 'center' }}>
-        <Picture name={picture.url} width={Adapt.px(picture.width)} height={Adapt.px(picture.height)} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="automation-title"
-          style={{
-            color: TITLE,
-            fontSize: Adapt.px(45),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {setTitle(set)}
-        </div>
-        <div style={{ color: GREY, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {t(texts.autoMationBt)}
-        </div>
-      </div>
-    </RemovableAutomationRow>
   );
 }
 
@@ -329,12 +337,7 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     ) : null;
 
   const rows = list.rows;
-  const render = (row: AutomationListRow) =>
-    row.kind === 'automation' ? (
-      <AutomationRow automation={row.automation} texts={texts} />
-    ) : (
-      <SetRow set={row.set} texts={texts} />
-    );
+  const render = (row: AutomationListRow) => <ListRow row={row} texts={texts} />;
   return (
     <CommonPage
       title={title}
