@@ -8,10 +8,8 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { detectPlatform } from '../../platform/device_platform';
 import { Adapt } from '../../utils/adapt';
-import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
 import { confirm, showAlert, showToast, showWaiting } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { useScreenController } from '../use_screen_controller';
@@ -25,6 +23,7 @@ import {
   type DetailRowIndex,
   type KeyTexts,
 } from './lock_key_detail_model';
+import { KeyValueRow, PeriodSwitchRow } from './lock_key_editor_pages';
 import { KEY_EDITOR_ROUTE, keyEditorPage } from './lock_key_editors';
 import { showUseCountSheet } from './use_count_sheet';
 
@@ -233,25 +232,11 @@ function DigitalBlock({
   const validity = validityLine(key, texts, t);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div
-        style={{
-          height: 85,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 13px',
-        }}
-      >
-        <span style={textStyleCss(TEXT_STYLE_LINE_LEFT)}>{textOrEmpty(t.enableEffectiveTimePeriod)}</span>
-        <SwitchButton
-          value={state.effectivePeriod}
-          onChanged={(value) => state.setEffectivePeriod(value)}
-          activeColor={0xff7cd0ff}
-          showIndicator={false}
-          showText={false}
-          testId="lock-key-period-switch"
-        />
-      </div>
+      <PeriodSwitchRow
+        value={state.effectivePeriod}
+        onChanged={(value) => state.setEffectivePeriod(value)}
+        testId="lock-key-period-switch"
+      />
       <div style={{ height: 20 }} />
       {row(1)}
       <div style={{ height: 30 }} />
@@ -318,27 +303,20 @@ function DetailRow({
   onTap: () => void;
 }) {
   return (
-    <div
-      data-testid={`lock-key-row-${index}`}
-      role="button"
-      onClick={onTap}
-      style={{
-        height: Adapt.px(160),
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 13px',
-        borderBottom: '0.5px solid #e8edf1',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), flex: 1 }}>{label}</span>
-      <span data-testid="lock-key-row-value" style={{ ...textStyleCss(TEXT_STYLE_LINE_LEFT), whiteSpace: 'pre' }}>
-        {value}
-      </span>
-      <span style={{ width: Adapt.px(23) }} />
-      <span style={{ visibility: index === 5 ? 'hidden' : 'visible' }}>
-        <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(35)} />
-      </span>
-    </div>
+    <KeyValueRow
+      testId={`lock-key-row-${index}`}
+      valueTestId="lock-key-row-value"
+      label={label}
+      value={value}
+      onTap={onTap}
+      end={
+        <>
+          <span style={{ width: Adapt.px(23) }} />
+          <span style={{ visibility: index === 5 ? 'hidden' : 'visible' }}>
+            <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(35)} />
+          </span>
+        </>
+      }
+    />
   );
 }

@@ -1,6 +1,6 @@
 // The three key editors pushed under one stack name: validity period, use count and description. Each
 // works on the key it is handed: the flow's new key, or the cached key in edit mode.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MessageHandler } from '../../channel/message_channel';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { MyPicker } from '../../date_picker/my_picker';
@@ -80,6 +80,76 @@ function TextButton({ testId, text, onTap }: { testId: string; text: string; onT
 
 // ---- validity period
 
+/** The switch that limits a key to a period, at the head of the validity editor and of the key's detail. */
+export function PeriodSwitchRow({
+  value,
+  onChanged,
+  testId,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testId: string;
+}) {
+  const t = useDefinedLocalizations();
+  return (
+    <div
+      style={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 13px' }}
+    >
+      <span style={textStyleCss(TEXT_STYLE_LINE_LEFT)}>{textOrEmpty(t.enableEffectiveTimePeriod)}</span>
+      <SwitchButton
+        value={value}
+        onChanged={onChanged}
+        activeColor={0xff7cd0ff}
+        showIndicator={false}
+        showText={false}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+/** A tappable setting of a key: its label, its value and, at the end, the way on. */
+export function KeyValueRow({
+  testId,
+  valueTestId,
+  label,
+  value,
+  onTap,
+  end,
+  style,
+}: {
+  testId: string;
+  valueTestId: string;
+  label: string;
+  value: string;
+  onTap: () => void;
+  end: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      onClick={onTap}
+      style={{
+        height: Adapt.px(160),
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 13px',
+        borderBottom: '0.5px solid #e8edf1',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <span style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), flex: 1 }}>{label}</span>
+      <span data-testid={valueTestId} style={{ ...textStyleCss(TEXT_STYLE_LINE_LEFT), whiteSpace: 'pre' }}>
+        {value}
+      </span>
+      {end}
+    </div>
+  );
+}
+
 export function ValidityPeriodPage(props: KeyEditorProps & { openUseCount: () => void }) {
   const t = useDefinedLocalizations();
   useMarker('edit_temporary_prescription_condition_page');
@@ -97,28 +167,14 @@ export function ValidityPeriodPage(props: KeyEditorProps & { openUseCount: () =>
       }
     >
       <div data-testid="validity-editor" style={{ fontFamily: 'var(--app-font-family)' }}>
-        <div
-          style={{
-            height: 85,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 13px',
+        <PeriodSwitchRow
+          value={switchOn}
+          onChanged={(value) => {
+            setSwitchOn(value);
+            validitySwitchChanged(context, value);
           }}
-        >
-          <span style={textStyleCss(TEXT_STYLE_LINE_LEFT)}>{textOrEmpty(t.enableEffectiveTimePeriod)}</span>
-          <SwitchButton
-            value={switchOn}
-            onChanged={(value) => {
-              setSwitchOn(value);
-              validitySwitchChanged(context, value);
-            }}
-            activeColor={0xff7cd0ff}
-            showIndicator={false}
-            showText={false}
-            testId="validity-switch"
-          />
-        </div>
+          testId="validity-switch"
+        />
         <div style={{ position: 'relative', padding: '0 13px' }}>
           <div
             style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), margin: '8px 0' }}
@@ -182,27 +238,15 @@ export function UseCountPage(props: KeyEditorProps & { openDescription: () => vo
       title={textOrEmpty(t.setAvailableTimes)}
       trailing={<TextButton testId="use-count-next" text={textOrEmpty(t.next)} onTap={next} />}
     >
-      <div
-        data-testid="use-count-row"
-        role="button"
-        onClick={openSheet}
-        style={{
-          height: Adapt.px(160),
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 13px',
-          borderBottom: '0.5px solid #e8edf1',
-          cursor: 'pointer',
-          fontFamily: 'var(--app-font-family)',
-        }}
-      >
-        <span style={{ ...textStyleCss(TEXT_STYLE_LINE_RIGHT), flex: 1 }}>{textOrEmpty(t.availableTimes)}</span>
-        <span data-testid="use-count-value" style={{ ...textStyleCss(TEXT_STYLE_LINE_LEFT), whiteSpace: 'pre' }}>
-          {count === -1 ? '' : `${count}${textOrEmpty(t.selectTime)}`}
-        </span>
-        <Arrow />
-      </div>
+      <KeyValueRow
+        testId="use-count-row"
+        valueTestId="use-count-value"
+        label={textOrEmpty(t.availableTimes)}
+        value={count === -1 ? '' : `${count}${textOrEmpty(t.selectTime)}`}
+        onTap={openSheet}
+        end={<Arrow />}
+        style={{ gap: 8, fontFamily: 'var(--app-font-family)' }}
+      />
     </CommonPage>
   );
 }
