@@ -1,30 +1,19 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { useCallback, useEffect, useState } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { formatText } from '../../localization/text_format';
 import { showModal } from '../../navigation/modal_dialog';
-import { NavStack } from '../../navigation/nav_stack';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
-import { StackNav } from '../../navigation/stack_nav';
 import { canOfferUpdate } from '../../widget/app_update';
 import { UpgradeAppDialog } from '../../widget/app_update_dialog';
 import { showAlert } from '../../widget/kit';
-import { TabBar } from '../../widget/tab_bar';
+import { TabFrame, type FramedTab } from '../../widget/tab_frame';
 import { HomeDrawerContext } from '../common_page';
 import { useScreenController } from '../use_screen_controller';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from '../sign_in/splash_page';
 
-interface TabEntry {
-  /** The first route's name on the tab's navigator. */
-  readonly route: string;
-  readonly icon: string;
-  readonly activeIcon: string;
-  readonly label: (t: ReturnType<typeof texts>) => string | null;
-}
-
-const TABS: readonly TabEntry[] = [
+const TABS: readonly FramedTab[] = [
   { route: '/Scene', icon: 'images/tab_scene.png', activeIcon: 'images/tab_scene_active.png', label: (t) => t.scene },
   {
     route: '/Device',
@@ -82,13 +71,7 @@ function displayNewVersion(version: string, url: string): void {
 
 /** The main screen once signed in: four tabs, each with its own navigator, and the home centers as a drawer. */
 export function HomePage() {
-  const t = useDefinedLocalizations();
-  const [current, setCurrent] = useState(0);
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false, false]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const stacks = useMemo(() => TABS.map((tab, index) => new NavStack<ReactNode>(`tab${index}`, tab.route)), []);
-
-  useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
 
   useScreenController(
     () => new HomeController({ displayMessage, toAddHomeCenter: switchToAddHomeCenterPage, displayNewVersion }),
@@ -103,49 +86,17 @@ export function HomePage() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
-  const onTabTapped = (index: number) => {
-    setCurrent(index);
-    setOpened((before) => before.map((value, i) => value || i === index));
-    Navigator.instance.selectTab(index);
-  };
-
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
-      <div
-        data-testid="home-page"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-      >
-        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-          {TABS.map((tab, index) =>
-            opened[index] ? (
-              <div
-                key={tab.route}
-                data-testid={`tab-view-${index}`}
-                style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
-              >
-                <StackNav
-                  stack={stacks[index]}
-                  firstName={tab.route}
-                  firstPage={routePage(tab.route, { showBackIcon: false, showMenuIcon: true })}
-                />
-              </div>
-            ) : null,
-          )}
-        </div>
-        <TabBar
-          items={TABS.map((tab) => ({
-            key: tab.route,
-            icon: tab.icon,
-            activeIcon: tab.activeIcon,
-            label: tab.label(t) ?? '',
-          }))}
-          current={current}
-          onTap={onTabTapped}
-          testIdPrefix="tab"
-          labelColor={INACTIVE_COLOR}
-          activeLabelColor={ACTIVE_COLOR}
-        />
-      </div>
+      <TabFrame
+        testId="home-page"
+        tabs={TABS}
+        stackPrefix="tab"
+        testIdPrefix="tab"
+        firstPage={(tab) => routePage(tab.route, { showBackIcon: false, showMenuIcon: true })}
+        labelColor={INACTIVE_COLOR}
+        activeLabelColor={ACTIVE_COLOR}
+      />
       {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
     </HomeDrawerContext.Provider>
   );

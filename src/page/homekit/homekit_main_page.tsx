@@ -1,16 +1,11 @@
 // The root of the HomeKit mode: it starts the native feed and shows the homes, accessories, scenes and
 // personal tabs, each on a navigator of its own.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { EventHandler } from '../../channel/event_handler';
 import { MessageHandler } from '../../channel/message_channel';
 import { getEntities } from '../../channel/homekit_methods';
 import { LogFactory } from '../../log/log';
-import { useDefinedLocalizations } from '../../localization/localization_provider';
-import { textOrEmpty } from '../../localization/text_format';
-import { NavStack } from '../../navigation/nav_stack';
-import { Navigator } from '../../navigation/navigator';
-import { StackNav } from '../../navigation/stack_nav';
-import { TabBar } from '../../widget/tab_bar';
+import { TabFrame, type FramedTab } from '../../widget/tab_frame';
 import { HomekitDevicePage } from './homekit_device_page';
 import { HomekitHomePage } from './homekit_home_page';
 import { HomekitMinePage } from './homekit_mine_page';
@@ -18,14 +13,8 @@ import { HomekitScenePage } from './homekit_scene_page';
 
 const log = LogFactory.instance.getLogger(1, 'HomekitMainPage');
 
-type Texts = ReturnType<typeof useDefinedLocalizations>;
-
-interface HomekitTab {
-  /** The first route's name on the tab's navigator (our own: the tabs' screens are not pushed by name). */
-  readonly route: string;
-  readonly icon: string;
-  readonly activeIcon: string;
-  readonly label: (t: Texts) => string | null;
+// The first routes' names are our own: the tabs' screens are not pushed by name.
+interface HomekitTab extends FramedTab {
   readonly page: () => ReactNode;
 }
 
@@ -71,53 +60,19 @@ export function startHomekitFeed(): void {
 }
 
 export function HomekitMainPage() {
-  const t = useDefinedLocalizations();
-  const [current, setCurrent] = useState(0);
-  // A tab's screen is built the first time it is shown, then kept while the mode lives.
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false, false]);
-  const stacks = useMemo(() => TABS.map((tab, index) => new NavStack<ReactNode>(`homekitTab${index}`, tab.route)), []);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
 
   useState(() => startHomekitFeed());
-  useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
-
-  const onTabTapped = (index: number) => {
-    setCurrent(index);
-    setOpened((before) => before.map((value, i) => value || i === index));
-    Navigator.instance.selectTab(index);
-  };
 
   return (
-    <div
-      data-testid="homekit-main"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-    >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {TABS.map((tab, index) =>
-          opened[index] ? (
-            <div
-              key={tab.route}
-              data-testid={`homekit-tab-view-${index}`}
-              style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
-            >
-              <StackNav stack={stacks[index]} firstName={tab.route} firstPage={pages[index]} />
-            </div>
-          ) : null,
-        )}
-      </div>
-      <TabBar
-        items={TABS.map((tab) => ({
-          key: tab.route,
-          icon: tab.icon,
-          activeIcon: tab.activeIcon,
-          label: textOrEmpty(tab.label(t)),
-        }))}
-        current={current}
-        onTap={onTabTapped}
-        testIdPrefix="homekit-tab"
-        labelColor={LABEL}
-        activeLabelColor={SELECTED_LABEL}
-      />
-    </div>
+    <TabFrame
+      testId="homekit-main"
+      tabs={TABS}
+      stackPrefix="homekitTab"
+      testIdPrefix="homekit-tab"
+      firstPage={(_, index) => pages[index]}
+      labelColor={LABEL}
+      activeLabelColor={SELECTED_LABEL}
+    />
   );
 }

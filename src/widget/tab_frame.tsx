@@ -1,0 +1,89 @@
+// The body of the two home screens: a navigator for each tab, a tab's screen built the first time it is shown
+// and kept while the home screen lives, and the tab bar beneath.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { DefinedLocalizations } from '../localization/defined_localization';
+import { useDefinedLocalizations } from '../localization/localization_provider';
+import { textOrEmpty } from '../localization/text_format';
+import { NavStack } from '../navigation/nav_stack';
+import { Navigator } from '../navigation/navigator';
+import { StackNav } from '../navigation/stack_nav';
+import { TabBar } from './tab_bar';
+
+export interface FramedTab {
+  /** The first route's name on the tab's navigator. */
+  readonly route: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: (t: DefinedLocalizations) => string | null;
+}
+
+export function TabFrame<T extends FramedTab>({
+  testId,
+  tabs,
+  stackPrefix,
+  testIdPrefix,
+  firstPage,
+  labelColor,
+  activeLabelColor,
+}: {
+  testId: string;
+  tabs: readonly T[];
+  /** The tabs' navigators are named `${stackPrefix}${index}`. */
+  stackPrefix: string;
+  /** Test ids: `${testIdPrefix}-view-${index}` for each tab's view, and the tab bar's under the same prefix. */
+  testIdPrefix: string;
+  firstPage: (tab: T, index: number) => ReactNode;
+  labelColor: string;
+  activeLabelColor: string;
+}) {
+  const t = useDefinedLocalizations();
+  const [current, setCurrent] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
+  const stacks = useMemo(
+    () => tabs.map((tab, index) => new NavStack<ReactNode>(`${stackPrefix}${index}`, tab.route)),
+    // One set of navigators for the life of the frame.
+    [],
+  );
+
+  useEffect(() => Navigator.instance.registerTabs(stacks, 0), [stacks]);
+
+  const onTabTapped = (index: number) => {
+    setCurrent(index);
+    setOpened((before) => before.map((value, i) => value || i === index));
+    Navigator.instance.selectTab(index);
+  };
+
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {tabs.map((tab, index) =>
+          opened[index] ? (
+            <div
+              key={tab.route}
+              data-testid={`${testIdPrefix}-view-${index}`}
+              style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
+            >
+              <StackNav stack={stacks[index]} firstName={tab.route} firstPage={firstPage(tab, index)} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <TabBar
+        items={tabs.map((tab) => ({
+          key: tab.route,
+          icon: tab.icon,
+          activeIcon: tab.activeIcon,
+          label: textOrEmpty(tab.label(t)),
+        }))}
+        current={current}
+        onTap={onTabTapped}
+        testIdPrefix={testIdPrefix}
+        labelColor={labelColor}
+        activeLabelColor={activeLabelColor}
+      />
+    </div>
+  );
+}
