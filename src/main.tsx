@@ -1,10 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp, setupLook } from './app';
 import { platformPreferredLocales, resolveAppLocale } from './localization/locale';
 import { loadTextScripts } from './localization/text_table';
-import { installBackButton } from './navigation/back_button';
-import { installBrowserPlatform } from './startup/browser_platform';
-import { runStartup } from './startup/startup';
+
+// Start-up comes in pieces, each in a task of its own, so that no single task holds the main thread long.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The simulated native side's HomeKit homes are test fixtures: development and browser-test builds only.
 if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
@@ -17,9 +15,23 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
 if (import.meta.env.MODE === 'e2e') await import('../e2e/harness/app_modules');
 // Only the texts of the phone's language come before the first screen.
 await loadTextScripts([resolveAppLocale(platformPreferredLocales()).scriptCode]);
+await nextTask();
+const [{ createRoot }, { startTransition }] = await Promise.all([import('react-dom/client'), import('react')]);
+await nextTask();
+// The text getters, the largest piece of the first screen's own code.
+await import('./localization/defined_localization');
+await nextTask();
+const [{ MyApp, setupLook }, { installBackButton }, { installBrowserPlatform }, { runStartup }] = await Promise.all([
+  import('./app'),
+  import('./navigation/back_button'),
+  import('./startup/browser_platform'),
+  import('./startup/startup'),
+]);
+await nextTask();
 installBrowserPlatform();
 setupLook();
 runStartup(() => {
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // As a transition the first drawing yields to the browser every few milliseconds instead of in one piece.
+  startTransition(() => createRoot(document.getElementById('root')!).render(<MyApp />));
   installBackButton();
 }, document);

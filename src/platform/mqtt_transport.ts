@@ -145,6 +145,8 @@ export class MqttJsTransport implements MqttTransport {
     const hooks = this.hooksFor(options);
     // The MQTT client is loaded with the first connection, not with the app.
     const { default: mqtt } = await import('mqtt');
+    // Evaluating the client is one task, connecting the next.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return new Promise<MqttConnection>((resolve, reject) => {
       let lastError: unknown;
       const client = mqtt.connect(options.url, {
@@ -156,6 +158,8 @@ export class MqttJsTransport implements MqttTransport {
         username: options.username,
         password: options.password,
         clean: true,
+        // Its cache of 65,536 number buffers, built on the first packet, costs more than it saves.
+        writeCache: false,
         ...hooks.clientOptions,
       });
       const onError = (error: unknown) => {

@@ -39,12 +39,39 @@ function valueImports(file: string): string[] {
   return found;
 }
 
+/**
+ * The modules `file` loads with `import()` in its top-level statements outside an `if`: start-up loads them in
+ * turn before the first screen (what a development or test build adds sits in an `if`).
+ */
+function startupImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [specifier] = node.arguments;
+      if (specifier && ts.isStringLiteral(specifier)) {
+        const name = specifier.text;
+        if (!name.startsWith('.')) found.push(name);
+        else {
+          const base = resolve(dirname(file), name);
+          const hit = [`${base}.ts`, `${base}.tsx`].find((candidate) => existsSync(candidate));
+          if (hit) found.push(hit);
+        }
+      }
+    }
+    if (!ts.isFunctionLike(node)) ts.forEachChild(node, visit);
+  };
+  for (const statement of source.statements) if (!ts.isIfStatement(statement)) visit(statement);
+  return found;
+}
+
 /** Every module reached from `entry` through static value imports, each with the module that imported it. */
 function staticClosure(entry: string): Map<string, string | undefined> {
   const seen = new Map<string, string | undefined>([[entry, undefined]]);
   const queue = [entry];
   for (let file = queue.shift(); file; file = queue.shift()) {
-    for (const imported of valueImports(file)) {
+    const loaded = file === entry ? [...valueImports(file), ...startupImports(file)] : valueImports(file);
+    for (const imported of loaded) {
       if (seen.has(imported)) continue;
       seen.set(imported, file);
       if (imported.startsWith('/')) queue.push(imported);

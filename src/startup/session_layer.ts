@@ -7,16 +7,22 @@ let loading: Promise<SessionLayer> | undefined;
 let loaded: SessionLayer | undefined;
 
 export function loadSessionLayer(): Promise<SessionLayer> {
-  loading ??= import('./session_layer_entry').then(
-    (layer) => (loaded = layer),
-    (error: unknown) => {
-      // A failed load (the app updated under it, a dropped connection) is tried again by the next caller.
-      loading = undefined;
-      throw error;
-    },
-  );
+  // In two tasks, the protocol first, so that neither holds the main thread long.
+  loading ??= import('./session_layer_protocol')
+    .then(nextTask)
+    .then(() => import('./session_layer_entry'))
+    .then(
+      (layer) => (loaded = layer),
+      (error: unknown) => {
+        // A failed load (the app updated under it, a dropped connection) is tried again by the next caller.
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Settles once the screen now being drawn has been painted: a screen that only wants the layer soon waits
