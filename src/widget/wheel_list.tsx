@@ -28,6 +28,8 @@ export interface WheelListProps {
 
 const SETTLE_MS = 180;
 const WHEEL_IDLE_MS = 120;
+/** The cylinder's diameter over the wheel's height, as an iOS wheel draws it. */
+const DIAMETER_RATIO = 1.07;
 
 /** An iOS-style wheel of items, turned by dragging or by the mouse wheel; it snaps to an item at rest. */
 export function WheelList(props: WheelListProps) {
@@ -132,18 +134,23 @@ export function WheelList(props: WheelListProps) {
     return Math.max(low, Math.min(high, value));
   };
 
-  const visible = Math.ceil(height / itemExtent / 2) + 1;
-  const centre = centredIndex(offset, itemExtent);
-  const items: ReactNode[] = [];
+  // The items lie on a cylinder seen side on: an item's angle from the centre sets its height on the box and
+  // how flat it is drawn, so the rows near the edges come closer together instead of being cut.
   const magnification = props.magnification ?? 1;
   const squeeze = props.squeeze ?? 1;
+  const radius = (height * DIAMETER_RATIO) / 2;
+  const stepAngle = itemExtent / squeeze / radius;
+  const reach = Math.ceil(Math.PI / 2 / stepAngle);
+  const centre = centredIndex(offset, itemExtent);
+  const items: ReactNode[] = [];
   if (run) {
-    for (let index = centre - visible; index <= centre + visible; index++) {
+    for (let index = centre - reach; index <= centre + reach; index++) {
       if (!props.looping && (index < run.first || index > run.last)) continue;
+      const distance = (index * itemExtent - offset) / itemExtent;
+      const angle = distance * stepAngle;
+      if (Math.abs(angle) >= Math.PI / 2) continue;
       const item = itemFor(index);
       if (item === null) continue;
-      const distance = (index * itemExtent - offset) / itemExtent;
-      const angle = Math.max(-80, Math.min(80, (distance * 20) / squeeze));
       const scale = Math.abs(distance) < 0.5 ? magnification : 1;
       items.push(
         <div
@@ -155,12 +162,12 @@ export function WheelList(props: WheelListProps) {
             left: 0,
             right: 0,
             height: itemExtent,
-            top: height / 2 - itemExtent / 2 + (distance * itemExtent) / squeeze,
+            top: height / 2 + radius * Math.sin(angle) - itemExtent / 2,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            transform: `perspective(${height * 2}px) rotateX(${-angle}deg) scale(${scale})`,
-            opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.22),
+            transform: `rotateX(${-angle}rad) scale(${scale})`,
+            opacity: Math.max(0.25, Math.cos(angle)),
           }}
         >
           {item}
@@ -203,7 +210,8 @@ export function WheelList(props: WheelListProps) {
         if (!d.moved) {
           // A tap on an item above or below the centre turns the wheel to it.
           const box = event.currentTarget.getBoundingClientRect();
-          const rows = Math.round((event.clientY - box.top - height / 2) / itemExtent);
+          const across = Math.max(-1, Math.min(1, (event.clientY - box.top - height / 2) / radius));
+          const rows = Math.round(Math.asin(across) / stepAngle);
           move(clampOffset(offsetRef.current + rows * itemExtent));
         }
         settle();

@@ -14,9 +14,10 @@ import { showPickerDialog } from '../../widget/picker/picker_view';
 import type { HoursMinutesSeconds } from './condition_duration';
 import { clampSelection, pickerData, selectedTexts, type TreeNode } from './threshold_condition_model';
 
+// A blank spacer takes no width, which the wheels beside it need for their longest entries.
 const label = (text: string, column: number): PickerDelimiter<ReactNode> => ({
   column,
-  child: <span style={{ padding: '0 4px', fontSize: 14, color: '#2d3b46' }}>{text}</span>,
+  child: <span style={{ padding: text ? '0 4px' : 0, fontSize: 14, color: '#2d3b46' }}>{text}</span>,
 });
 
 /**

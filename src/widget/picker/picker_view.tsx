@@ -8,6 +8,9 @@ import { Picker, type TextStyle } from './picker';
 import { placeDelimiters } from './picker_adapter';
 import { PickerLocalizations } from './picker_localizations';
 
+/** How densely an iOS wheel packs its items by default. */
+const WHEEL_SQUEEZE = 1.45;
+
 const css = (style: TextStyle | undefined, fallback: { fontSize: number; color: number }) => ({
   fontSize: style?.fontSize ?? fallback.fontSize,
   color: argbToCss(style?.color ?? fallback.color),
@@ -89,6 +92,7 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
         selectedIndex={selecteds[i] ?? 0}
         itemExtent={picker.itemExtent}
         height={picker.pickerHeight}
+        squeeze={WHEEL_SQUEEZE}
         looping={picker.looping && items.length > 0}
         disabled={picker.disable}
         background={picker.backgroundColor}
@@ -169,18 +173,16 @@ function PickerItemText({ text, align }: { text: string; align: string }) {
     <div
       style={{
         height: 30,
+        maxWidth: '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         color: 'rgba(0,0,0,0.87)',
         fontFamily: 'MyriadPro, Inter, sans-serif',
         textAlign: align as 'start',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
       }}
     >
-      <span style={{ fontSize: 16 }}>{text}</span>
+      <span style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
 }
