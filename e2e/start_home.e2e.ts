@@ -1,12 +1,21 @@
 // The two home centers of `npm start` as alice meets them: the drawer tells them apart by the names their
 // owner gave them; on the cottage hub, whose firmware runs no automations, the plug's detail offers its binding
-// rows and the automation tab says the firmware does not support automations, offering none.
-import type { Page } from 'playwright-core';
+// rows and the automation tab says the firmware does not support automations, offering none. A newcomer adds
+// the living room hub by pointing the camera at its label.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
+import type { Browser, Page } from 'playwright-core';
+import { bob, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
-import { cottageHome, livingRoomHome } from '../test/peers/start_home';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/start_home';
+import {
+  dismissUpdateOffer,
+  launchBrowser,
+  openSignedInPhone,
+  phonePage,
+  serveAppWithPeers,
+  type SignedInPhone,
+} from './browser';
+import { addHomeCenterStep } from './main_road_steps/home_centers';
 import { scrollToRow } from './virtual_list';
 
 describe.each(['android', 'ios'] as const)('the home centers of npm start (%s look)', (platform) => {
@@ -72,4 +81,41 @@ describe.each(['android', 'ios'] as const)('the home centers of npm start (%s lo
     expect(await empty.textContent()).toContain('The current home center firmware does not support this automation.');
     expect(await page.locator('[data-testid="tab-view-2"] [data-testid="automation-add"]').count()).toBe(0);
   });
+});
+
+describe.each(['android', 'ios'] as const)('a newcomer under npm start (%s look)', (platform) => {
+  let app: Awaited<ReturnType<typeof serveAppWithPeers>> | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
+    const token = `newcomer-${platform}`;
+    app.peers.cloud.state.tokens.set(token, bob.username);
+    browser = await launchBrowser();
+    page = await phonePage(browser, platform);
+    // Bob, signed in already, has no home center yet.
+    await page.addInitScript(
+      ([username, secret]) => {
+        if (sessionStorage.getItem('prepared')) return;
+        localStorage.clear();
+        localStorage.setItem('pref.username', username);
+        localStorage.setItem('secure.token', secret);
+        sessionStorage.setItem('prepared', '1');
+      },
+      [bob.username, token] as const,
+    );
+    await page.goto(`${app.url}?platform=${platform}`);
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/AddHomeCenter', undefined, {
+      timeout: 60_000,
+    });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await app?.close();
+  });
+
+  it("sees the hubs' labels in the scanner's preview and adds the living room hub by a tap on its label", () =>
+    addHomeCenterStep(page, app!.peers.cloud, HOME_CENTER_A, HOME_CENTER_CODES[HOME_CENTER_A], `newcomer-${platform}`));
 });

@@ -1,5 +1,6 @@
-// Main-road step: an account without home centers adds one by scanning its code; the owner approves and the
-// home screen follows with that home center the default; the drawer lists it highlighted above "Add".
+// Main-road step: an account without home centers adds one by pointing the camera at its label (a tap on the
+// label the simulated camera's preview shows); the owner approves and the home screen follows with that home
+// center the default; the drawer lists it highlighted above "Add".
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { CloudSim } from '../../test/peers/cloud_sim';
@@ -25,7 +26,10 @@ export async function addHomeCenterStep(
   ).toBe(false);
   await screen.getByRole('button', { name: 'Start Scanning' }).click();
   await page.getByTestId('scan-qr-code').waitFor({ timeout: 10_000 });
-  await page.evaluate((text) => window.__simulatedCamera!.scan(text), `X-HM://${code}`);
+  const label = page.getByTestId('camera-label').filter({ hasText: `X-HM://${code}` });
+  await label.waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: `test-results/main-road-scan-${look}.png` });
+  await label.click();
   const detail = page.locator(`[data-testid="home-center-detail"][data-uuid="${homeCenterUuid}"]`);
   await detail.waitFor({ timeout: 10_000 });
   await detail.locator('[data-testid="association-button"]').click();

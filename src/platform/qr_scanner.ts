@@ -1,6 +1,8 @@
 // Reading QR codes: the phone's cameras with a scanning controller, decoding a picture, and the gallery
-// picker; with the permission answers of a setting for the browser. In the browser the camera is simulated: its preview
-// is our own drawing and its codes come from a dev and test hook (`window.__simulatedCamera`).
+// picker; with the permission answers of a setting for the browser. In the browser the camera is simulated: its
+// preview shows the QR labels near the phone (a setting), a tap on one pointing the camera at it, and further
+// codes come from a dev and test hook (`window.__simulatedCamera`).
+import { defineSettings } from '../config/settings';
 import type { PermissionGroup as PermissionKind, PermissionStatus, Permissions } from './permissions';
 
 export interface ScanPoint {
@@ -56,6 +58,107 @@ export interface GalleryPicker {
 
 // ---- the simulated camera, the permission answers and the file-chooser gallery of the browser
 
+/** A QR label within the simulated camera's reach: what it carries, and the name printed above it. */
+export interface CameraLabel {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** What the simulated camera sees near the phone (`VITE_SIMULATED_CAMERA_LABELS`, JSON). */
+export const simulatedCameraSettings = defineSettings('SIMULATED_CAMERA', { labels: [] as CameraLabel[] });
+
+/** The scanner screen's preview area, where a camera's picture goes. */
+const PREVIEW_SELECTOR = '[data-testid="scan-preview"]';
+const LABEL_SIZE = 84;
+
+/**
+ * The labels drawn into the preview once the scanner screen shows it, each a real QR code; a tap points the
+ * camera at that label, which decodes what it sees.
+ */
+class LabelsInPreview {
+  private _layer: HTMLElement | undefined;
+  private _observer: MutationObserver | undefined;
+  private _gone = false;
+
+  constructor(
+    private readonly _labels: readonly CameraLabel[],
+    private readonly _seen: (result: ScanResult) => void,
+  ) {
+    if (!this._mount()) {
+      this._observer = new MutationObserver(() => {
+        if (this._mount()) this._observer?.disconnect();
+      });
+      this._observer.observe(document.body, { childList: true, subtree: true });
+    }
+  }
+
+  private _mount(): boolean {
+    if (this._gone) return true;
+    const previews = document.querySelectorAll<HTMLElement>(PREVIEW_SELECTOR);
+    const preview = previews[previews.length - 1];
+    if (!preview) return false;
+    const layer = document.createElement('div');
+    layer.dataset.testid = 'camera-labels';
+    Object.assign(layer.style, {
+      position: 'absolute',
+      top: '12px',
+      left: '0',
+      right: '0',
+      display: 'flex',
+      justifyContent: 'center',
+      gap: '16px',
+    });
+    for (const label of this._labels) layer.append(this._labelCard(label));
+    preview.append(layer);
+    this._layer = layer;
+    return true;
+  }
+
+  private _labelCard(label: CameraLabel): HTMLElement {
+    const card = document.createElement('button');
+    card.type = 'button';
+    card.dataset.testid = 'camera-label';
+    card.setAttribute('aria-label', label.name);
+    Object.assign(card.style, {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '2px',
+      padding: '6px',
+      border: 'none',
+      borderRadius: '6px',
+      background: '#ffffff',
+      color: '#1d252b',
+      font: '11px sans-serif',
+      transform: 'rotate(-2deg)',
+    });
+    const name = document.createElement('span');
+    name.textContent = label.name;
+    const canvas = document.createElement('canvas');
+    const code = document.createElement('span');
+    code.textContent = label.text;
+    code.style.fontSize = '8px';
+    card.append(name, canvas, code);
+    void import('qrcode')
+      .then(({ default: QRCode }) => QRCode.toCanvas(canvas, label.text, { width: LABEL_SIZE, margin: 2 }))
+      .catch(() => undefined);
+    card.addEventListener('click', () => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) return;
+      void decodePixels(context.getImageData(0, 0, canvas.width, canvas.height)).then((result) => {
+        if (result && !this._gone) this._seen(result);
+      });
+    });
+    return card;
+  }
+
+  remove(): void {
+    this._gone = true;
+    this._observer?.disconnect();
+    this._layer?.remove();
+  }
+}
+
 class SimulatedController implements ScanCameraController {
   readonly preview = 'simulated' as const;
   readonly aspectRatio = 3 / 4;
@@ -67,11 +170,16 @@ class SimulatedController implements ScanCameraController {
 
   constructor(private readonly _camera: SimulatedCamera) {}
 
+  private _labels: LabelsInPreview | undefined;
+
   initialize(): Promise<void> {
     return Promise.resolve().then(() => {
       if (this._disposed) return;
       this.isInitialized = true;
       this._camera.live.add(this);
+      const labels = simulatedCameraSettings.values.labels;
+      if (labels.length > 0 && typeof document !== 'undefined')
+        this._labels = new LabelsInPreview(labels, (result) => this.decoded(result));
     });
   }
 
@@ -98,6 +206,7 @@ class SimulatedController implements ScanCameraController {
     this._disposed = true;
     this._listeners.clear();
     this._camera.live.delete(this);
+    this._labels?.remove();
   }
 }
 
@@ -110,7 +219,11 @@ async function decodePicture(data: Blob): Promise<ScanResult | undefined> {
   const context = canvas.getContext('2d');
   if (!context) return undefined;
   context.drawImage(bitmap, 0, 0);
-  const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  return decodePixels(context.getImageData(0, 0, bitmap.width, bitmap.height));
+}
+
+/** Decodes the first QR code among the pixels. */
+async function decodePixels(pixels: ImageData): Promise<ScanResult | undefined> {
   // The decoder is loaded with the first picture, not with the app.
   const { default: jsQR } = await import('jsqr');
   const code = jsQR(pixels.data, pixels.width, pixels.height);

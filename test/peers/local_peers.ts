@@ -14,7 +14,9 @@ import { startHomeCenters } from './start_home';
 import { startLogServer, type LogServer } from './home_center_log_server';
 import { startSimControl, type SimControl } from './sim_control_server';
 import { wallClock, type SimClock } from './sim_clock';
+import { cloudDevices, HOME_CENTER_CODES } from '../fixtures/cloud_accounts';
 import { packageInfoSettings } from '../../src/config/cloud_settings';
+import type { CameraLabel } from '../../src/platform/qr_scanner';
 import { lanSettings } from '../../src/config/lan_settings';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 
@@ -65,9 +67,22 @@ function holdsLanToken(sim: HomeCenterSim, username: string, token: string): boo
   );
 }
 
-function appEnv(cloud: CloudSim, broker: BrokerPeer, logServer: LogServer): Record<string, string> {
+/** The QR label of a home center that has one: its name and what its code carries after "X-HM://". */
+function homeCenterLabel(uuid: string): CameraLabel | undefined {
+  const code = (HOME_CENTER_CODES as Record<string, string>)[uuid];
+  return code ? { name: cloudDevices[code]?.name ?? uuid, text: `X-HM://${code}` } : undefined;
+}
+
+function appEnv(
+  cloud: CloudSim,
+  broker: BrokerPeer,
+  logServer: LogServer,
+  labels: CameraLabel[],
+): Record<string, string> {
   const hosts = { api: `${HOST}:${cloud.port}`, web: `${HOST}:${cloud.port}`, ws: `${HOST}:${broker.port}` };
   return {
+    // The simulated phone's camera sees the home centers' labels, as a phone next to them would.
+    VITE_SIMULATED_CAMERA_LABELS: JSON.stringify(labels),
     VITE_CLOUD_SCHEME: 'http',
     VITE_CLOUD_REGION_HOSTS: JSON.stringify(Object.fromEntries(REGIONS.map((region) => [region, hosts]))),
     VITE_CLOUD_WECHAT_API_HOST: cloud.url,
@@ -133,6 +148,7 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     sims.set(uuid, sim);
   }
 
+  const labels = [...sims.keys()].flatMap((uuid) => homeCenterLabel(uuid) ?? []);
   const logServer = await startLogServer(options.logPort ?? 0);
   const control = await startSimControl(sims, options.controlPort ?? 0);
   return {
@@ -142,11 +158,14 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
     logServer,
     control,
     clock,
-    env: appEnv(cloud, broker, logServer),
+    env: appEnv(cloud, broker, logServer, labels),
     describe: () => [
       `cloud service ${cloud.url}`,
       `MQTT broker ws://${HOST}:${broker.port}/ws/mqtt`,
-      ...[...sims.keys()].map((uuid) => `home center ${uuid}`),
+      ...[...sims.keys()].map((uuid) => {
+        const label = homeCenterLabel(uuid);
+        return label ? `home center ${uuid} "${label.name}", code ${label.text}` : `home center ${uuid}`;
+      }),
       `home center log service http://${HOST}:${logServer.port}`,
       `simulator control ${control.url}`,
     ],
