@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
-import { launchBrowser, openSignedInPhone, phonePage, serveAppWithPeers, type SignedInPhone } from './browser';
+import { launchBrowser, phonePage, serveAppWithPeers, signedInPhoneForBlock } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 // Colour contrast of colours the screens' designs fix (grey captions, light placeholder and disabled texts).
@@ -48,15 +48,10 @@ describe.each(['android', 'ios'] as const)('screens a screen reader can use (%s 
   });
 
   describe('signed in', () => {
-    let phone: SignedInPhone | undefined;
     let page: Page;
-    beforeAll(async () => {
-      phone = await openSignedInPhone({ platform, token: `axe-${platform}` });
+    signedInPhoneForBlock({ platform, token: `axe-${platform}` }, async (phone) => {
       page = phone.page;
       await page.locator('[data-testid="tab-bar"]').waitFor();
-    });
-    afterAll(async () => {
-      await phone?.close();
     });
 
     it('the home screen', async () => {

@@ -1,30 +1,28 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alice, bob, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
-import { launchBrowser, serveAppWithPeers, signedInPage } from './browser';
+import { type AppInBrowser, appInBrowserForBlock, signedInPage } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
 
 describe.each(['android', 'ios'] as const)('account binding and associated accounts (%s look)', (platform) => {
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let browser: Browser;
   let alicePage: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-    // Bob asks to join hub A live, so its owner hears of it; nobody approves on their own.
-    approveRequests(app.peers.cloud, false);
-    const roster = app.peers.cloud.state.homeCenterRosters;
-    roster[HOME_CENTER_A] = roster[HOME_CENTER_A].filter((entry) => entry.Username !== bob.username);
-    alicePage = await signedIn(alice.username);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    async (served) => {
+      ({ app, browser } = served);
+      // Bob asks to join hub A live, so its owner hears of it; nobody approves on their own.
+      approveRequests(app.peers.cloud, false);
+      const roster = app.peers.cloud.state.homeCenterRosters;
+      roster[HOME_CENTER_A] = roster[HOME_CENTER_A].filter((entry) => entry.Username !== bob.username);
+      alicePage = await signedIn(alice.username);
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   /** A phone of its own for the account, signed in already, once its home screen shows. */
   async function signedIn(username: string): Promise<Page> {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { automationHome } from '../test/fixtures/home_automations';
 import { create } from '@bufbuild/protobuf';
@@ -15,7 +15,7 @@ import {
   TimerConditionSchema,
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
 
 const UUID = 'auto-countdown';
@@ -64,26 +64,23 @@ const ceilingOn = (sim: HomeCenterSim) =>
 const main = (page: Page) => page.locator('[data-testid="auto-timer-main"]:visible');
 
 describe.each(['android', 'ios'] as const)('countdown screen against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `auto-timer-${platform}`,
       entities: [...automationHome(HOME_CENTER_A), countdownAutomation()],
-    });
-    ({ sim, page } = phone);
-    await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-2"]').click();
-    await page.locator(`[data-testid="automation-row-body"][data-uuid="${UUID}"]`).click({ timeout: 30_000 });
-    await main(page).waitFor({ timeout: 10_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ sim, page } = phone);
+      await sim.sendPresence(true);
+      await page.locator('[data-testid="tab-2"]').click();
+      await page.locator(`[data-testid="automation-row-body"][data-uuid="${UUID}"]`).click({ timeout: 30_000 });
+      await main(page).waitFor({ timeout: 10_000 });
+    },
+  );
 
   it('Begin starts the stored countdown, Pause and Resume write 2 and 5, Cancel writes 4', async () => {
     expect(await main(page).textContent()).toBe('Begin');
@@ -116,24 +113,21 @@ describe.each(['android', 'ios'] as const)('countdown screen against the local p
 });
 
 describe.each(['android', 'ios'] as const)('a new countdown through the real pickers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `auto-timer-new-${platform}`,
       entities: automationHome(HOME_CENTER_A),
-    });
-    ({ sim, page } = phone);
-    await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-2"]').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ sim, page } = phone);
+      await sim.sendPresence(true);
+      await page.locator('[data-testid="tab-2"]').click();
+    },
+  );
 
   /** The countdown the home center holds: the only automation triggered by a timer. */
   const created = () =>

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import { DEVICES } from '../test/fixtures/home_small';
@@ -17,7 +17,7 @@ import {
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { EntityUpdatedEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { type SignedInPhone, signedInPhoneForBlock } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 
@@ -50,7 +50,6 @@ async function openTab(phone: SignedInPhone) {
   const { page, sim } = phone;
   await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
   await sim.sendPresence(true);
-  await dismissUpdateOffer(page);
   await page.locator('[data-testid="tab-2"]').click();
   await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
 }
@@ -58,22 +57,20 @@ async function openTab(phone: SignedInPhone) {
 describe.each(['android', 'ios'] as const)(
   'automation tab and editor against the local peers (%s look)',
   (platform) => {
-    let phone: SignedInPhone | undefined;
     let page: Page;
     let sim: HomeCenterSim;
 
-    beforeAll(async () => {
-      phone = await openSignedInPhone({
+    signedInPhoneForBlock(
+      {
         platform,
         token: `automation-tab-${platform}`,
         entities: automationHome(HOME_CENTER_A),
-      });
-      ({ sim, page } = phone);
-      await openTab(phone);
-    });
-    afterAll(async () => {
-      await phone?.close();
-    });
+      },
+      async (phone) => {
+        ({ sim, page } = phone);
+        await openTab(phone);
+      },
+    );
 
     it('lists the automations with their summaries, then the set', async () => {
       const titles = await page.locator('[data-testid="automation-title"]').allTextContents();
@@ -191,19 +188,11 @@ function keyAutomation(index: number): LiveEntity {
 }
 
 describe('a thousand automations (android look)', () => {
-  let phone: SignedInPhone | undefined;
-
-  beforeAll(async () => {
-    const entities = [...automationHome(HOME_CENTER_A), ...Array.from({ length: 1000 }, (_, i) => keyAutomation(i))];
-    phone = await openSignedInPhone({ platform: 'android', token: 'automation-tab-many', entities });
-    await openTab(phone);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const entities = [...automationHome(HOME_CENTER_A), ...Array.from({ length: 1000 }, (_, i) => keyAutomation(i))];
+  const phone = signedInPhoneForBlock({ platform: 'android', token: 'automation-tab-many', entities }, openTab);
 
   it('scrolls to the last row while updates reload the list, and the last row opens its editor', async () => {
-    const { page, sim } = phone!;
+    const { page, sim } = phone;
     let reloading = true;
     const updatesLoop = (async () => {
       for (let n = 0; reloading; n++) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { waitForRoutes } from './shown_routes';
 
 const TOKEN = 'automation-type-token';
@@ -14,23 +14,16 @@ const entityWrites = (sim: HomeCenterSim) =>
   sim.requests.filter((m) => m.body.case === 'CreateEntity' || m.body.case === 'UpdateEntity').length;
 
 describe.each(['android', 'ios'] as const)('automation chooser against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN });
+  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
     await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
     // The firmware row test needs the home center's own device in the cache.
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+    await showDeviceTab(page);
     await page.evaluate(() => window.__appShell!.push('/AutomationType'));
     await shownRows(page).first().waitFor({ timeout: 10_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('shows twelve rows at firmware 30010, without the scheduled restart', async () => {

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, signedInPage, type SignedInPhone } from './browser';
+import { openSignedInPhone, showDeviceTab, signedInPage, type SignedInPhone, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const toasts = (page: Page) =>
@@ -50,25 +50,13 @@ async function ticked(page: Page) {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-uuid')));
 }
 
-async function ready(page: Page) {
-  await page.locator('[data-testid="tab-1"]').click();
-  await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  const update = page.getByRole('alertdialog');
-  if (await update.isVisible()) await update.getByText('Cancel').click();
-}
-
 describe.each(['android', 'ios'] as const)('bindings against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `bindings-${platform}` });
+  const phone = signedInPhoneForBlock({ platform, token: `bindings-${platform}` }, async (phone) => {
     ({ sim, page } = phone);
-    await ready(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it("binds the wall switch key's single press to the ceiling light and the kettle plug, then turns it off", async () => {
@@ -132,13 +120,13 @@ describe.each(['android', 'ios'] as const)('bindings against the local peers (%s
   it('after a new sign-in lists the single-press binding made above and the double-press one', async () => {
     await page.context().close();
     const token = `bindings-${platform}-again`;
-    phone!.app.peers.cloud.state.tokens.set(token, alice.username);
-    page = await signedInPage(phone!.browser, platform, phone!.app.url, {
+    phone.app.peers.cloud.state.tokens.set(token, alice.username);
+    page = await signedInPage(phone.browser, platform, phone.app.url, {
       username: alice.username,
       token,
       homeCenter: HOME_CENTER_A,
     });
-    await ready(page);
+    await showDeviceTab(page);
 
     const single = await openKeyPress(page, 1);
     await expect.poll(() => single.getAttribute('data-bound')).toBe('true');
@@ -164,7 +152,7 @@ describe('the binding screen of a large home', () => {
     const entities = [...fullHome(HOME_CENTER_A), ...manyLights(2000)];
     phone = await openSignedInPhone({ platform: 'android', token: 'bindings-many', entities });
     const { page } = phone;
-    await ready(page);
+    await showDeviceTab(page);
     await page.evaluate(
       (trigger) =>
         window.__appShell!.push('/BindingSetting', {

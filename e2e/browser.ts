@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
@@ -116,6 +117,12 @@ export async function dismissUpdateOffer(page: Page): Promise<void> {
   await update.click({ timeout: 8_000 }).catch(() => undefined);
 }
 
+/** Shows the device tab, once its first row is in. */
+export async function showDeviceTab(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-1"]').click();
+  await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+}
+
 export interface SignedInPhone {
   app: Awaited<ReturnType<typeof serveAppWithPeers>>;
   sim: HomeCenterSim;
@@ -155,12 +162,7 @@ export async function signedInPage(
   return page;
 }
 
-/**
- * The app on local peers simulating one home center, opened on a phone page with the user signed in already
- * (the token known to the cloud service, and so to the broker; the home center the default one), once the
- * home route is shown.
- */
-export async function openSignedInPhone(options: {
+export interface SignedInPhoneOptions {
   platform: 'android' | 'ios';
   token: string;
   /** Alice of the fixture accounts unless told. */
@@ -170,7 +172,14 @@ export async function openSignedInPhone(options: {
   entities?: LiveEntity[];
   /** Further home centers to simulate beside it. */
   others?: { uuid: string; entities: LiveEntity[] }[];
-}): Promise<SignedInPhone> {
+}
+
+/**
+ * The app on local peers simulating one home center, opened on a phone page with the user signed in already
+ * (the token known to the cloud service, and so to the broker; the home center the default one), once the
+ * home route is shown.
+ */
+export async function openSignedInPhone(options: SignedInPhoneOptions): Promise<SignedInPhone> {
   const { platform, token, username = alice.username, homeCenter = HOME_CENTER_A } = options;
   const entities = options.entities ?? fullHome(homeCenter);
   let browser: Browser | undefined;
@@ -191,4 +200,79 @@ export async function openSignedInPhone(options: {
     await close();
     throw error;
   }
+}
+
+/**
+ * Opens what `open` gives before the tests of the enclosing block and closes it after them; what it returns
+ * reads the opened one once the block's set-up has run.
+ */
+export function openForBlock<T extends { close(): Promise<void> }>(open: () => Promise<T>, timeout?: number): T {
+  let opened: T | undefined;
+  beforeAll(async () => {
+    opened = await open();
+  }, timeout);
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return new Proxy({} as T, {
+    get(_target, key) {
+      if (!opened) throw new Error('read before the set-up of its block ran');
+      return Reflect.get(opened, key);
+    },
+  });
+}
+
+/** Runs `prepare` on what was just opened, closing it should `prepare` fail. */
+async function prepared<T extends { close(): Promise<void> }>(
+  opened: T,
+  prepare: ((opened: T) => unknown) | undefined,
+): Promise<T> {
+  try {
+    await prepare?.(opened);
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
+/**
+ * A signed-in phone (as `openSignedInPhone` opens it) for the tests of the enclosing block: opened before
+ * them, `prepare` run on it in the same hook (to take its page, show a tab), closed after them. The local
+ * peers offer no newer app version, so no update question stands over the home screen.
+ */
+export function signedInPhoneForBlock(
+  options: SignedInPhoneOptions,
+  prepare?: (phone: SignedInPhone) => unknown,
+  timeout?: number,
+): SignedInPhone {
+  return openForBlock(async () => prepared(await openSignedInPhone(options), prepare), timeout);
+}
+
+export interface AppInBrowser {
+  app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The app on fresh local peers, and a browser, for the tests of the enclosing block to open their phones in
+ * (`freshPhonePage`, `signedInPage`): started before them, `prepare` run in the same hook, closed after them.
+ */
+export function appInBrowserForBlock(
+  prepare?: (served: AppInBrowser) => unknown,
+  options: LocalPeersOptions = {},
+): AppInBrowser {
+  return openForBlock(async () => {
+    const app = await serveAppWithPeers(options);
+    const browser = await launchBrowser().catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    const close = async () => {
+      await browser.close();
+      await app.close();
+    };
+    return prepared({ app, browser, close }, prepare);
+  });
 }

@@ -4,7 +4,7 @@ import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb'
 import { HOME_CENTER_UUID } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
 import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, openForBlock, phonePage } from './browser';
 import { servePages } from './harness/build_server';
 
 const PHONE = 'phone-user';
@@ -25,6 +25,8 @@ export interface ConditionHarness {
     entity: string;
     args: Record<string, unknown>;
   }): Promise<Page>;
+  /** The automation editor on a new automation, the pickers' device `entity`. */
+  openNew(platform: 'android' | 'ios', entity: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -42,9 +44,10 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
   });
   const server = await servePages();
   const browser = await launchBrowser();
-  return {
+  const harness: ConditionHarness = {
     sim,
     browser,
+    openNew: (platform, entity) => harness.open({ platform, detail: 'editor', automation: 'new', entity, args: {} }),
     async open({ platform, detail, route = '', label, automation, entity, args }) {
       const page = await phonePage(browser, platform);
       const query = new URLSearchParams({
@@ -75,6 +78,12 @@ export async function startConditionHarness(entities: LiveEntity[]): Promise<Con
       await broker.close();
     },
   };
+  return harness;
+}
+
+/** The harness over `entities` for the tests of the enclosing block: started before them, closed after them. */
+export function conditionHarnessForBlock(entities: LiveEntity[]): ConditionHarness {
+  return openForBlock(() => startConditionHarness(entities));
 }
 
 /**

@@ -3,13 +3,13 @@
 // which runs naming, curtain type and direction back to the home screen; a pairing help page's "Start pairing"
 // returns to the list of new devices.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { curtainTrips } from '../test/peers/home_center_sim_curtain';
 import { simJoining } from '../test/peers/home_center_sim_joining';
 import { livingRoomHome, startJoiners } from '../test/peers/start_home';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
@@ -18,26 +18,14 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 }
 
 describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
   const root = () => page.evaluate(() => window.__appShell!.routes().root);
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `adding-${platform}`, entities: livingRoomHome() });
+  signedInPhoneForBlock({ platform, token: `adding-${platform}`, entities: livingRoomHome() }, async (phone) => {
     ({ page, sim } = phone);
     simJoining(sim).zigbee = startJoiners();
-    if (platform === 'android') {
-      const update = page.getByRole('alertdialog');
-      await update
-        .waitFor({ timeout: 10_000 })
-        .then(() => update.getByText('Cancel').click())
-        .catch(() => undefined);
-    }
     await page.locator('[data-testid="tab-1"]').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('names the plug offered first and puts it in the kitchen', async () => {

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
-import { startConditionHarness, type ConditionHarness } from './condition_editor_harness';
+import { conditionHarnessForBlock } from './condition_editor_harness';
 
 const AUTOMATION = 'auto-evening-key';
 
 describe('device condition pickers over the local peers', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness(fullHome());
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock(fullHome());
 
   const storedConditions = (uuid = AUTOMATION) => {
     const entity = harness.sim.entities.find((e) => e.UUID === uuid);
@@ -22,21 +15,20 @@ describe('device condition pickers over the local peers', () => {
     return cond?.case === 'Composed' ? cond.value.Conditions : [];
   };
 
+  /** The fixture's `automation` afresh in its editor, on the device picker of a new condition. */
+  const openDevicePicker = async (platform: 'android' | 'ios', automation: string) => {
+    const entities = harness.sim.entities;
+    entities[entities.findIndex((e) => e.UUID === automation)] = fullHome().find((e) => e.UUID === automation)!;
+    const page = await harness.open({ platform, detail: 'editor', automation, entity: DEVICES.plug, args: {} });
+    await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
+    await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+    return page;
+  };
+
   it.each(['android', 'ios'] as const)(
     'adds the plug being switched on through the device and kind pickers (%s)',
     async (platform) => {
-      const entities = harness.sim.entities;
-      const index = entities.findIndex((e) => e.UUID === AUTOMATION);
-      entities[index] = fullHome().find((e) => e.UUID === AUTOMATION)!;
-      const page = await harness.open({
-        platform,
-        detail: 'editor',
-        automation: AUTOMATION,
-        entity: DEVICES.plug,
-        args: {},
-      });
-      await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
-      await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+      const page = await openDevicePicker(platform, AUTOMATION);
 
       const list = page.locator('[data-testid="condition-device-list"]:visible');
       await list.locator('[data-testid="condition-device-row"]').first().waitFor({ timeout: 10_000 });
@@ -85,17 +77,7 @@ describe('device condition pickers over the local peers', () => {
     'a second automation takes a wall-switch key through the key picker (%s)',
     async (platform) => {
       const other = 'auto-away-key';
-      const entities = harness.sim.entities;
-      entities[entities.findIndex((e) => e.UUID === other)] = fullHome().find((e) => e.UUID === other)!;
-      const page = await harness.open({
-        platform,
-        detail: 'editor',
-        automation: other,
-        entity: DEVICES.plug,
-        args: {},
-      });
-      await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
-      await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
+      const page = await openDevicePicker(platform, other);
       const list = page.locator('[data-testid="condition-device-list"]:visible');
       await list
         .locator(`[data-testid="condition-device-row"][data-uuid="${FULL_DEVICES.wallSwitch}"]`)

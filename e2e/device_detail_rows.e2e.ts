@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'detail-rows-token';
 
@@ -12,7 +12,6 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 }
 
 describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
@@ -35,8 +34,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     return detail;
   };
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN });
+  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
     await page.locator('[data-testid="tab-1"]').click();
     await page
@@ -47,12 +45,6 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
         await page.screenshot({ path: `test-results/device-detail-rows-start-${platform}.png` });
         throw error;
       });
-    // The app-update question of the shell may stand over the list.
-    const update = page.getByRole('alertdialog');
-    if (await update.isVisible()) await update.getByText('Cancel').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it("switches a wall switch's light channel from its row and names its key", async () => {

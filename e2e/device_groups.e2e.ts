@@ -1,7 +1,7 @@
 // Device groups against the local peers: a group of two colour lights made from one light's detail, its
 // editor reordering and saving, and the picker staying smooth with 2,000 more lights.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
@@ -12,7 +12,7 @@ import {
 } from '../test/fixtures/home_groups';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const EXTRA_LIGHTS = 2000;
@@ -28,28 +28,20 @@ function lightsHome(): LiveEntity[] {
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 describe.each(['android', 'ios'] as const)('device groups (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
   const root = () => page.evaluate(() => window.__appShell!.routes().root);
   const simGroup = (name: string) =>
     sim.entities.find((entity) => entity.body.case === 'GroupedDevice' && entity.Name === name);
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `groups-${platform}`, entities: lightsHome() });
-    ({ page, sim } = phone);
-    if (platform === 'android') {
-      const update = page.getByRole('alertdialog');
-      await update
-        .waitFor({ timeout: 10_000 })
-        .then(() => update.getByText('Cancel').click())
-        .catch(() => undefined);
-    }
-    await page.locator('[data-testid="tab-1"]').click();
-  }, 120_000);
-  afterAll(async () => {
-    await phone?.close();
-  });
+  signedInPhoneForBlock(
+    { platform, token: `groups-${platform}`, entities: lightsHome() },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await page.locator('[data-testid="tab-1"]').click();
+    },
+    120_000,
+  );
 
   it('groups both colour lights as "Lamps" and reorders them in the editor', { timeout: 120_000 }, async () => {
     const uuid = FULL_DEVICES.colourLightChannel;

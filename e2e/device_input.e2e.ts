@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
@@ -10,7 +10,6 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 }
 
 describe.each(['android', 'ios'] as const)('input settings against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
@@ -32,16 +31,9 @@ describe.each(['android', 'ios'] as const)('input settings against the local pee
     return screen;
   };
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `device-input-${platform}` });
+  signedInPhoneForBlock({ platform, token: `device-input-${platform}` }, async (phone) => {
     ({ sim, page } = phone);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-    const update = page.getByRole('alertdialog');
-    if (await update.isVisible()) await update.getByText('Cancel').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it('associates the programmable key with the second output', async () => {

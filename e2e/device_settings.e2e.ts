@@ -2,12 +2,12 @@
 // center, and set a curtain's type and direction.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CreateRoomRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const TOKEN = 'device-settings-token';
@@ -21,7 +21,6 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 }
 
 describe.each(['android', 'ios'] as const)('device settings against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
@@ -37,16 +36,9 @@ describe.each(['android', 'ios'] as const)('device settings against the local pe
   const rowValue = (detail: ReturnType<Page['locator']>, kind: number) =>
     detail.locator(`[data-testid="detail-setting-${kind}"] [data-testid="row-value"]`).textContent();
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN });
+  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-    const update = page.getByRole('alertdialog');
-    if (await update.isVisible()) await update.getByText('Cancel').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it('renames the wall switch and moves it to the bedroom; a room created on the home center appears unticked', async () => {

@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'device-tab-token';
 
@@ -41,23 +41,15 @@ function onOff(sim: HomeCenterSim, uuid: string): number | undefined {
 }
 
 describe.each(['android', 'ios'] as const)('device tab against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN });
+  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
-    // The cloud service offers a newer app version; that dialog is not what this test is about.
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it('lists the fixture home by room, favourites first', async () => {

@@ -1,10 +1,10 @@
 // Runs alone: it loads a home of 2,000 more lights.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { manyLights } from '../test/fixtures/home_small';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'device-tab-large-token';
 const LIGHTS = 2000;
@@ -27,23 +27,20 @@ async function scrollState(page: Page) {
 }
 
 describe('device tab with 2,000 more lights', () => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform: 'android',
       token: TOKEN,
       entities: [...fullHome(HOME_CENTER_A), ...manyLights(LIGHTS)],
-    });
-    page = phone.page;
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      page = phone.page;
+      await page.locator('[data-testid="tab-1"]').click();
+      await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
+    },
+  );
 
   it('scrolls to the end drawing only the rows in view, and taps the last row', async () => {
     await page.waitForFunction(

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { ConditionOperator } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
-import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 
 /**
@@ -33,14 +33,7 @@ async function swipeBack(page: Page): Promise<void> {
 }
 
 describe('dial condition through the sub-condition picker over the local peers', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness(homeWithPseudoRooms());
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock(homeWithPseudoRooms());
 
   /** The dial trigger of the automation the editor holds, as JSON. */
   const editedDial = async (page: Page) => {
@@ -78,13 +71,7 @@ describe('dial condition through the sub-condition picker over the local peers',
   it.each(['android', 'ios'] as const)(
     'a new automation: any direction, then edited to between 24° and 36°, saved with an execution (%s)',
     async (platform) => {
-      const page = await harness.open({
-        platform,
-        detail: 'editor',
-        automation: 'new',
-        entity: FULL_DEVICES.smartDialChannel,
-        args: {},
-      });
+      const page = await harness.openNew(platform, FULL_DEVICES.smartDialChannel);
       await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 10_000 });
       await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
       await page
@@ -214,23 +201,10 @@ describe('dial condition through the sub-condition picker over the local peers',
 });
 
 describe('condition device picker with a large home', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness([...fullHome(), ...manyLights(2000)]);
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock([...fullHome(), ...manyLights(2000)]);
 
   it('reaches and taps the last row among 2,000 extra lights', async () => {
-    const page = await harness.open({
-      platform: 'android',
-      detail: 'editor',
-      automation: 'new',
-      entity: FULL_DEVICES.smartDialChannel,
-      args: {},
-    });
+    const page = await harness.openNew('android', FULL_DEVICES.smartDialChannel);
     await page.locator('[data-testid="automation-if-heading-add"]:visible').click({ timeout: 20_000 });
     await page.locator('[data-testid="condition-type-device"]:visible').click({ timeout: 10_000 });
     await page

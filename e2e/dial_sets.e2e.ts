@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Automation, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { DIAL_SET_DEVICES, dialSetHome } from '../test/fixtures/home_dial_sets';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -71,26 +71,19 @@ function slots(entity: LiveEntity | undefined) {
 }
 
 describe.each(['android', 'ios'] as const)('smart-dial set-ups against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `dial-sets-${platform}`, entities: dialSetHome(HOME_CENTER_A) });
-    ({ page, sim } = phone);
-    await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0, undefined, {
-      timeout: 60_000,
-    });
-    await sim.sendPresence(true);
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: 'Cancel' })
-      .click({ timeout: 8_000 })
-      .catch(() => undefined);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  signedInPhoneForBlock(
+    { platform, token: `dial-sets-${platform}`, entities: dialSetHome(HOME_CENTER_A) },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0, undefined, {
+        timeout: 60_000,
+      });
+      await sim.sendPresence(true);
+    },
+  );
 
   it('creates a curtain set-up of the dial and two curtains, then turns the double press off', async () => {
     const before = storedSets(sim).length;

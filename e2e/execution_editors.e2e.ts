@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import type { Execution } from '../src/protocol/gen/kelmari/protocol/entity_pb';
-import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -14,7 +14,7 @@ const deviceRow = (page: Page, uuid: string) =>
 
 /** Opens the editor on a new automation whose trigger is the plug switched on. */
 async function newAutomationWithTrigger(harness: ConditionHarness, platform: 'android' | 'ios'): Promise<Page> {
-  const page = await harness.open({ platform, detail: 'editor', automation: 'new', entity: DEVICES.plug, args: {} });
+  const page = await harness.openNew(platform, DEVICES.plug);
   await visible(page, 'automation-if-heading-add').click({ timeout: 20_000 });
   await visible(page, 'condition-type-device').click({ timeout: 10_000 });
   await page
@@ -42,14 +42,7 @@ async function openPicker(page: Page): Promise<void> {
 }
 
 describe('execution editors over the local peers', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness(fullHome());
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock(fullHome());
 
   const stored = () =>
     harness.sim.entities.flatMap((entity) =>
@@ -164,23 +157,10 @@ describe('execution editors over the local peers', () => {
 });
 
 describe('execution picker with a large home', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness([...fullHome(), ...manyLights(2000)]);
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock([...fullHome(), ...manyLights(2000)]);
 
   it('reaches and taps the last row among 2,000 extra lights', async () => {
-    const page = await harness.open({
-      platform: 'android',
-      detail: 'editor',
-      automation: 'new',
-      entity: DEVICES.plug,
-      args: {},
-    });
+    const page = await harness.openNew('android', DEVICES.plug);
     await openPicker(page);
     await page.locator('[data-testid="execution-device-row"]').first().waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-testid="execution-device-row"]').count()).toBeLessThan(200);

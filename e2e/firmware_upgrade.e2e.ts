@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FIRMWARE_DEVICES, firmwareHome, manyUpgradableSwitches } from '../test/fixtures/home_firmware';
 import { fullHome } from '../test/fixtures/home_full';
@@ -8,15 +8,10 @@ import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { DeviceAttrReportEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { simSettings } from '../test/peers/home_center_sim_commands';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const [PORCH_1, PORCH_2, PORCH_3] = FIRMWARE_DEVICES.porchSwitches;
-
-async function dismissAppUpdate(page: Page) {
-  const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-  await update.click({ timeout: 8_000 }).catch(() => undefined);
-}
 
 /** window.open is where the browser's URL launcher ends; the addresses it was given are kept. */
 async function recordLaunches(page: Page) {
@@ -33,20 +28,16 @@ async function recordLaunches(page: Page) {
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe.each(['android', 'ios'] as const)('firmware upgrade against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `firmware-${platform}`, entities: firmwareHome(HOME_CENTER_A) });
-    ({ sim, page } = phone);
-    await dismissAppUpdate(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  signedInPhoneForBlock(
+    { platform, token: `firmware-${platform}`, entities: firmwareHome(HOME_CENTER_A) },
+    async (phone) => {
+      ({ sim, page } = phone);
+      await showDeviceTab(page);
+    },
+  );
 
   it('upgrades the checked switches of a group to the end and opens its release notes', async () => {
     await page.evaluate(
@@ -108,24 +99,21 @@ describe.each(['android', 'ios'] as const)('firmware upgrade against the local p
 describe('firmware upgrade with 2,000 upgradable switches', () => {
   const COUNT = 2000;
   const LAST = `pd-fw-many-${COUNT - 1}`;
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform: 'android',
       token: 'firmware-many',
       entities: [...fullHome(HOME_CENTER_A), ...manyUpgradableSwitches(COUNT)],
-    });
-    ({ sim, page } = phone);
-    await dismissAppUpdate(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ sim, page } = phone);
+      await page.locator('[data-testid="tab-1"]').click();
+      await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
+    },
+  );
 
   const mark = (uuid: string) =>
     page

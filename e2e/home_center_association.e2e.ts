@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alice, erin, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { BIG_HOTEL_ID, BIG_HOTEL_ROOMS, HOTEL_ID, hotelRooms } from '../test/fixtures/cloud_hotels';
 import { hotelsOf } from '../test/peers/cloud_sim_home_center_routes';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -16,22 +16,19 @@ const rowKinds = (page: Page) =>
   );
 
 describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  const phone = signedInPhoneForBlock(
+    {
       platform,
       token: `engineer-${platform}`,
       username: erin.username,
       homeCenter: HOME_CENTER_A,
-    });
-    page = phone.page;
-    await dismissUpdateOffer(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      page = phone.page;
+    },
+  );
 
   it('opens the hotel screen from the personal screen and removes a home center from a room', async () => {
     await page.locator('[data-testid="tab-3"]').click();
@@ -59,7 +56,7 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await hotel.locator(`[data-uuid="${gone}"]`).count()).toBe(0);
-    expect(hotelsOf(phone!.app.peers.cloud)[HOTEL_ID][1].homecenters.map((item) => item.id)).not.toContain(gone);
+    expect(hotelsOf(phone.app.peers.cloud)[HOTEL_ID][1].homecenters.map((item) => item.id)).not.toContain(gone);
     expect((await routeNames(page)).at(-1)).toBe('/BaiDuHotelInfo');
     await page.screenshot({ path: `test-results/hotel-info-${platform}.png` });
   });
@@ -78,7 +75,7 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
     const added = hotel.locator(`[data-testid="hotel-home-center-row"][data-uuid="${HOME_CENTER_B}"]`);
     await added.waitFor({ timeout: 10_000 });
     expect(await added.textContent()).toBe('Cottage hub');
-    const room = hotelsOf(phone!.app.peers.cloud)[HOTEL_ID][0];
+    const room = hotelsOf(phone.app.peers.cloud)[HOTEL_ID][0];
     expect(room.homecenters.map((item) => item.id)).toEqual([HOME_CENTER_B]);
   });
 
@@ -107,15 +104,7 @@ describe.each(['android', 'ios'] as const)('hotel speakers of an engineer (%s lo
 });
 
 describe.each(['android', 'ios'] as const)('removing a home center of the account (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
-
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `remove-${platform}`, homeCenter: HOME_CENTER_B });
-    await dismissUpdateOffer(phone.page);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = signedInPhoneForBlock({ platform, token: `remove-${platform}`, homeCenter: HOME_CENTER_B });
 
   it("removes B: the cloud gets the request, B loses this phone's LAN token, the screen closes, B leaves the roster", async () => {
     const { page, sim, app } = phone!;

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_LAN_TOKENS } from '../test/fixtures/home_full';
 import { simSettings } from '../test/peers/home_center_sim_commands';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'home-center-detail-token';
 
@@ -16,7 +16,6 @@ const rowKinds = (page: Page) =>
   );
 
 describe.each(['android', 'ios'] as const)('home-center detail against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
@@ -29,16 +28,10 @@ describe.each(['android', 'ios'] as const)('home-center detail against the local
     );
   };
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN });
+  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
     await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it("shows A's rows for firmware 30010 and its system information, and moves its ZigBee channel", async () => {

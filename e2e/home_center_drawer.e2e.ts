@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { HomeCenter } from '../src/data/home_center';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
   const openDrawer = async () => {
@@ -17,20 +16,18 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
     return drawer;
   };
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  const phone = signedInPhoneForBlock(
+    {
       platform,
       token: `drawer-${platform}`,
       others: [{ uuid: HOME_CENTER_B, entities: fullHome(HOME_CENTER_B) }],
-    });
-    page = phone.page;
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      page = phone.page;
+      await page.locator('[data-testid="tab-1"]').click();
+      await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+    },
+  );
 
   it('switches the default to B by its row: highlighted, stored, the drawer closed', async () => {
     const drawer = await openDrawer();
@@ -76,7 +73,7 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
     await status.locator('[data-testid="fusion-result"]').waitFor({ timeout: 5_000 });
     expect(await status.locator('[data-testid="fusion-serial"]').textContent()).toContain('vg');
     // The chooser lists B above A (the later roster entry first); of two equal home centers the first is master.
-    const record = groupRecords(phone!.app.peers.cloud).get(HomeCenter.getVirtualUuid(HOME_CENTER_B));
+    const record = groupRecords(phone.app.peers.cloud).get(HomeCenter.getVirtualUuid(HOME_CENTER_B));
     expect(record?.members.map((member) => member.id)).toEqual([HOME_CENTER_B, HOME_CENTER_A]);
     await page.screenshot({ path: `test-results/home-center-fusion-${platform}.png` });
     await status.locator('[data-testid="fusion-button"]', { hasText: 'Complete' }).click();

@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomeCenter } from '../src/data/home_center';
 import { alice, homeCenterEntry, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 const VIRTUAL = HomeCenter.getVirtualUuid(HOME_CENTER_A);
 /** A member the account does not reach: known only by the group's record. */
@@ -26,41 +26,37 @@ async function swipeAndRemove(page: Page, uuid: string) {
 }
 
 describe.each(['android', 'ios'] as const)('group management of alice (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  const phone = signedInPhoneForBlock(
+    {
       platform,
       token: `group-manage-${platform}`,
       others: [{ uuid: HOME_CENTER_B, entities: fullHome(HOME_CENTER_B) }],
-    });
-    page = phone.page;
-    groupRecords(phone.app.peers.cloud).set(VIRTUAL, {
-      group_id: VIRTUAL,
-      group_name: 'Trio',
-      master_uuid: HOME_CENTER_A,
-      local_token: '',
-      cloud_token: '',
-      members: [
-        { id: HOME_CENTER_A, name: 'Living room hub' },
-        { id: HOME_CENTER_B, name: 'Cottage hub' },
-        { id: FAR, name: 'Far hub' },
-      ],
-    });
-    // The cloud presents the group as one more home center of the account, from the next roster on.
-    const account = phone.app.peers.cloud.state.accounts.find((entry) => entry.username === alice.username)!;
-    account.roster.push(homeCenterEntry(VIRTUAL, 'Trio'));
-    await page.reload();
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 60_000,
-    });
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      page = phone.page;
+      groupRecords(phone.app.peers.cloud).set(VIRTUAL, {
+        group_id: VIRTUAL,
+        group_name: 'Trio',
+        master_uuid: HOME_CENTER_A,
+        local_token: '',
+        cloud_token: '',
+        members: [
+          { id: HOME_CENTER_A, name: 'Living room hub' },
+          { id: HOME_CENTER_B, name: 'Cottage hub' },
+          { id: FAR, name: 'Far hub' },
+        ],
+      });
+      // The cloud presents the group as one more home center of the account, from the next roster on.
+      const account = phone.app.peers.cloud.state.accounts.find((entry) => entry.username === alice.username)!;
+      account.roster.push(homeCenterEntry(VIRTUAL, 'Trio'));
+      await page.reload();
+      await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+        timeout: 60_000,
+      });
+    },
+  );
 
   it('drops a far member and B, takes B back through the chooser, and saves A and B, A first', async () => {
     await page.evaluate(
@@ -99,7 +95,7 @@ describe.each(['android', 'ios'] as const)('group management of alice (%s look)'
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
       timeout: 20_000,
     });
-    const record = groupRecords(phone!.app.peers.cloud).get(VIRTUAL);
+    const record = groupRecords(phone.app.peers.cloud).get(VIRTUAL);
     expect(record?.members.map((member) => member.id)).toEqual([HOME_CENTER_A, HOME_CENTER_B]);
     expect([record?.master_uuid, record?.group_id, record?.local_token]).toEqual([HOME_CENTER_A, VIRTUAL, '']);
   });

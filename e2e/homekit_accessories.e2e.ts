@@ -1,9 +1,9 @@
 // The HomeKit accessory tab, accessory detail, scene tab and scene editor against the local peers and the
 // simulated native side, in both looks; and a home of 2,000 accessories scrolled in the list and the editor.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { largeHomeKitHome } from '../test/fixtures/homekit_accessories';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { type AppInBrowser, appInBrowserForBlock, phonePage } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 import { startHomeCenters } from '../test/peers/start_home';
@@ -56,23 +56,20 @@ async function openApp(browser: Browser, url: string, platform: 'ios' | 'android
 
 describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s look)', (platform) => {
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let page: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-    page = await openApp(browser, app.url, platform);
-    if (platform === 'ios') await page.getByTestId('homekit-button').click();
-    else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/HomekitMain', undefined, LONG);
-    await page.getByTestId('homekit-tab-1').click();
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    async (served) => {
+      ({ app, browser } = served);
+      page = await openApp(browser, app.url, platform);
+      if (platform === 'ios') await page.getByTestId('homekit-button').click();
+      else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+      await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/HomekitMain', undefined, LONG);
+      await page.getByTestId('homekit-tab-1').click();
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   it('lists the rooms and tiles, switches Ceiling Light off, renames and moves Hall Switch', async () => {
     await expect
@@ -232,23 +229,20 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
 
 describe('a HomeKit home of 2,000 accessories in 50 rooms', () => {
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let page: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-    page = await openApp(browser, app.url, 'ios');
-    const large = JSON.stringify(largeHomeKitHome());
-    await page.evaluate((home) => window.__homekitNative!.loadHomes([JSON.parse(home) as never]), large);
-    await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-    await page.getByTestId('homekit-tab-1').click();
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    async (served) => {
+      ({ app, browser } = served);
+      page = await openApp(browser, app.url, 'ios');
+      const large = JSON.stringify(largeHomeKitHome());
+      await page.evaluate((home) => window.__homekitNative!.loadHomes([JSON.parse(home) as never]), large);
+      await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+      await page.getByTestId('homekit-tab-1').click();
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   it('scrolls the accessory list to its last tile and opens it', async () => {
     await page.locator(tile('big-0')).waitFor(LONG);

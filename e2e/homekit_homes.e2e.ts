@@ -1,8 +1,8 @@
 // The HomeKit mode against the local peers and the simulated native side: homes, rooms, the personal tab,
 // the backup home chooser, leaving the mode and logging out.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openSignedInPhone, phonePage, serveAppWithPeers } from './browser';
+import { describe, expect, it } from 'vitest';
+import { type AppInBrowser, appInBrowserForBlock, phonePage, signedInPhoneForBlock } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
@@ -30,24 +30,21 @@ async function waitForRoot(page: Page, names: string[]) {
 
 describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) => {
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let page: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-    page = await phonePage(browser, platform);
-    await page.goto(`${app.url}?platform=${platform}`);
-    // The first load compiles the app, which takes long on a busy machine.
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
-      timeout: 60_000,
-    });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    async (served) => {
+      ({ app, browser } = served);
+      page = await phonePage(browser, platform);
+      await page.goto(`${app.url}?platform=${platform}`);
+      // The first load compiles the app, which takes long on a busy machine.
+      await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
+        timeout: 60_000,
+      });
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   it('enters the mode from the login screen on iOS, through the shell on Android', async () => {
     const button = page.getByTestId('homekit-button');
@@ -216,15 +213,10 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
 
 describe('HomeKit mode of a user signed in to the cloud (ios look)', () => {
   const token = 'homekit-cloud-ios';
-  let phone: Awaited<ReturnType<typeof openSignedInPhone>> | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform: 'ios', token });
+  const phone = signedInPhoneForBlock({ platform: 'ios', token }, async (phone) => {
     page = phone.page;
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   async function enterFromPersonalScreen() {
@@ -243,11 +235,11 @@ describe('HomeKit mode of a user signed in to the cloud (ios look)', () => {
   });
 
   it("logs out as the app does: the cloud forgets the user's token", async () => {
-    expect(phone!.app.peers.cloud.state.tokens.has(token)).toBe(true);
+    expect(phone.app.peers.cloud.state.tokens.has(token)).toBe(true);
     await enterFromPersonalScreen();
     await page.getByTestId('homekit-mine-6').click();
     await page.getByTestId('homekit-log-out-confirm').click();
     await waitForRoot(page, ['/My']);
-    await expect.poll(() => phone!.app.peers.cloud.state.tokens.has(token), LONG).toBe(false);
+    await expect.poll(() => phone.app.peers.cloud.state.tokens.has(token), LONG).toBe(false);
   });
 });

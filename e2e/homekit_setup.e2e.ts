@@ -3,12 +3,12 @@
 // HomeKit mode against the simulated native side (two curtains join; each is set up in turn), and the
 // firmware buttons of the accessory detail against the local cloud and the simulated accessories.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { ROLLER_CURTAIN, rollerHome } from '../test/fixtures/home_roller';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const TOKEN = 'homekit-setup-token';
@@ -47,21 +47,14 @@ const WRITES = `
 `;
 
 describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s look)", (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
   const routes = () => page.evaluate(() => window.__appShell!.routes().root.join());
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: TOKEN, entities: rollerHome(HOME_CENTER_A) });
+  signedInPhoneForBlock({ platform, token: TOKEN, entities: rollerHome(HOME_CENTER_A) }, async (phone) => {
     ({ sim, page } = phone);
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
-    const update = page.getByRole('alertdialog');
-    if (await update.isVisible()) await update.getByText('Cancel').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('reverses the motor, sets both travel limits and returns to the device detail', async () => {

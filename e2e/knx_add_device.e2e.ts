@@ -1,38 +1,33 @@
 // Adding a KNX switch behind the prefixed router, from its KNX device list, by an engineer account (role 2).
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, erin } from '../test/fixtures/cloud_accounts';
 import { KNX, knxHome } from '../test/fixtures/home_knx';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 
 describe.each(['android', 'ios'] as const)('adding a KNX device (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `knx-add-${platform}`,
       username: erin.username,
       entities: knxHome(HOME_CENTER_A),
-    });
-    ({ page, sim } = phone);
-    await sim.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await sim.sendPresence(true);
+      await showDeviceTab(page);
+    },
+  );
 
   it('adds a switch at 1/0/12 named "Desk lamp" in the kitchen, and lists it', async () => {
     await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${KNX.router}"]`)).click();

@@ -1,10 +1,10 @@
 // The KNX devices behind the fixture router, opened from the router's detail by an engineer account (role 2,
 // which may add devices) and by an ordinary one.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, alice, erin } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 // The fixture router's UUID gives its KNX devices' prefix; one KNX light is behind it.
@@ -17,25 +17,15 @@ describe.each([
   ['ios', alice.username, false],
   ['ios', erin.username, true],
 ] as const)('KNX device list (%s look, %s)', (platform, username, canAdd) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `knx-${platform}-${username}`, username, entities: knxHome() });
-    page = phone.page;
-    if (platform === 'android') {
-      const update = page.getByRole('alertdialog');
-      await update
-        .waitFor({ timeout: 10_000 })
-        .then(() => update.getByText('Cancel').click())
-        .catch(() => undefined);
-    }
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  signedInPhoneForBlock(
+    { platform, token: `knx-${platform}-${username}`, username, entities: knxHome() },
+    async (phone) => {
+      page = phone.page;
+      await showDeviceTab(page);
+    },
+  );
 
   it('lists the router\u2019s KNX devices and offers adding by role', async () => {
     await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${ROUTER}"]`)).click();

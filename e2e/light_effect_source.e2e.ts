@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 declare global {
@@ -13,20 +13,12 @@ declare global {
 }
 
 describe.each(['android', 'ios'] as const)('input source and light effect (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `light-effect-${platform}` });
+  signedInPhoneForBlock({ platform, token: `light-effect-${platform}` }, async (phone) => {
     ({ sim, page } = phone);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-    const update = page.getByRole('alertdialog');
-    if (await update.isVisible()) await update.getByText('Cancel').click();
-  });
-  afterAll(async () => {
-    await phone?.close();
+    await showDeviceTab(page);
   });
 
   it("sets the television's input source from its detail", async () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome, lockKeyEntity } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
@@ -9,7 +9,7 @@ import {
   removeLockKeyElsewhere,
   setLockWithoutAdmin,
 } from '../test/peers/home_center_sim_lock_keys';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { openSignedInPhone, type SignedInPhone, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -42,18 +42,13 @@ async function openKeyList(page: Page): Promise<void> {
 const keyRow = (page: Page, uuid: string) => page.locator(`[data-testid="lock-key-row"][data-uuid="${uuid}"]`);
 
 describe.each(['android', 'ios'] as const)('door-lock keys against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `lock-keys-${platform}` });
+  signedInPhoneForBlock({ platform, token: `lock-keys-${platform}` }, async (phone) => {
     ({ sim, page } = phone);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.app.url });
     await openKeyList(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('shares the temporary key, sets its use count and removes it', async () => {
@@ -126,17 +121,12 @@ function simKey(sim: HomeCenterSim, description: string) {
 }
 
 describe.each(['android', 'ios'] as const)('adding door-lock keys against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `lock-keys-add-${platform}` });
+  signedInPhoneForBlock({ platform, token: `lock-keys-add-${platform}` }, async (phone) => {
     ({ sim, page } = phone);
     await openKeyList(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   const startAdding = async (kind: 0 | 1) => {
@@ -274,7 +264,6 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
 
 describe('a lock at its limit of 300 keys', () => {
   let phone: SignedInPhone | undefined;
-
   afterAll(async () => {
     await phone?.close();
   });

@@ -1,12 +1,12 @@
 // Backups and restores, operation logs and scheduled restarts against the local peers, at UTC+8.
 process.env.TZ = 'Asia/Shanghai';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { automationHome } from '../test/fixtures/home_automations';
 import { MAINTENANCE_PLUGS, maintenanceHome } from '../test/fixtures/home_maintenance';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
@@ -56,26 +56,22 @@ function restartOf(sim: HomeCenterSim) {
 }
 
 describe.each(['android', 'ios'] as const)('home-center upkeep against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `maintenance-${platform}`,
       entities: maintenanceHome(HOME_CENTER_A),
       others: [{ uuid: HOME_CENTER_B, entities: automationHome(HOME_CENTER_B) }],
-    });
-    ({ page, sim } = phone);
-    await sim.sendPresence(true);
-    await phone.app.peers.homeCenters.get(HOME_CENTER_B)!.sendPresence(true);
-    const update = page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-    await update.click({ timeout: 8_000 }).catch(() => undefined);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await sim.sendPresence(true);
+      await phone.app.peers.homeCenters.get(HOME_CENTER_B)!.sendPresence(true);
+    },
+  );
 
   it('backs A up, restores the backup to A, shares it and removes it', async () => {
     await page.locator('[data-testid="tab-3"]').click();

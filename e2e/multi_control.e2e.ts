@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 /** The fixture home whose home center says it supports automations, so the tab offers "+". */
 function home() {
@@ -30,19 +30,13 @@ function storedSets(sim: HomeCenterSim) {
 }
 
 describe.each(['android', 'ios'] as const)('multi-control against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `multi-${platform}`, entities: home() });
+  signedInPhoneForBlock({ platform, token: `multi-${platform}`, entities: home() }, async (phone) => {
     ({ page, sim } = phone);
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('creates a multi-control of the wall-switch key over a lamp and the plug, then edits only what changed', async () => {

@@ -1,22 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alice } from '../test/fixtures/cloud_accounts';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { type AppInBrowser, appInBrowserForBlock, phonePage } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s look)', (platform) => {
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    (served) => {
+      ({ app, browser } = served);
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   async function openLogin(locale = 'en-US') {
     await page?.context().close();

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alice } from '../test/fixtures/cloud_accounts';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 
 describe.each(['android', 'ios'] as const)('changing and resetting the password (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `password-${platform}` });
+  const phone = signedInPhoneForBlock({ platform, token: `password-${platform}` }, async (phone) => {
     page = phone.page;
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   const root = () => page.evaluate(() => window.__appShell!.routes().root.join());
@@ -21,7 +16,7 @@ describe.each(['android', 'ios'] as const)('changing and resetting the password 
       timeout: 20_000,
     });
   const field = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-  const password = () => phone!.app.peers.cloud.state.accounts.find((a) => a.username === alice.username)!.password;
+  const password = () => phone.app.peers.cloud.state.accounts.find((a) => a.username === alice.username)!.password;
   const toast = () => page.locator('ion-toast .toast-message').last();
 
   async function signInByEmail(secret: string) {
@@ -55,12 +50,12 @@ describe.each(['android', 'ios'] as const)('changing and resetting the password 
     await page.locator('[data-testid="forget-password-page"]').waitFor();
     // The account information is in before the choice.
     await expect
-      .poll(() => phone!.app.peers.cloud.requests.some((r) => r.target.startsWith(`/users/${alice.username}?`)))
+      .poll(() => phone.app.peers.cloud.requests.some((r) => r.target.startsWith(`/users/${alice.username}?`)))
       .toBe(true);
     await field('reset-by-mobile').click();
     await page.locator('[data-testid="reset-password-page"]').waitFor();
     await expect.poll(() => toast().textContent()).toBe('Verification Code sent.');
-    await field('code-field').fill(phone!.app.peers.cloud.state.verificationCode);
+    await field('code-field').fill(phone.app.peers.cloud.state.verificationCode);
     await field('password-field').fill('reset-pass-2');
     await page.screenshot({ path: `test-results/reset-password-${platform}.png` });
     await field('submit-button').click();
@@ -76,7 +71,7 @@ describe.each(['android', 'ios'] as const)('changing and resetting the password 
     await field('email-field').fill(alice.email!);
     await field('code-button').click();
     await expect.poll(() => field('code-button').textContent()).toMatch(/\(\d+\)/);
-    await field('code-field').fill(phone!.app.peers.cloud.state.verificationCode);
+    await field('code-field').fill(phone.app.peers.cloud.state.verificationCode);
     await field('password-field').fill('again-pass-3');
     await field('submit-button').click();
     await atRoot('/Login');

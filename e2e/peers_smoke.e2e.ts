@@ -1,20 +1,18 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage, serveAppWithPeers } from './browser';
+import { describe, expect, it } from 'vitest';
+import { type AppInBrowser, appInBrowserForBlock, phonePage } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 describe('app against the local peers', () => {
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    (served) => {
+      ({ app, browser } = served);
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   it('starts on the login screen with nothing stored, without page errors', async () => {
     const page = await phonePage(browser, 'android');

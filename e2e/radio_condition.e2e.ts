@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FRONT_LOCK_AUTOMATION, FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
-import { startConditionHarness, type ConditionHarness } from './condition_editor_harness';
+import { conditionHarnessForBlock } from './condition_editor_harness';
 
 const LOCK = FULL_DEVICES.doorLockChannel;
 
 describe('radio condition page over the local peers', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness(fullHome());
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock(fullHome());
 
   const storedTrigger = () => {
     const entity = harness.sim.entities.find((e) => e.UUID === FRONT_LOCK_AUTOMATION);

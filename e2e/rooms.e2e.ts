@@ -2,11 +2,11 @@
 // The room list of a home center with 500 rooms stays smooth: scrolled to its end, its last room opens.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EntityBaseType, LiveEntitySchema, RoomSchema } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const ROOM_COUNT = 500;
@@ -29,24 +29,14 @@ function manyRooms() {
 }
 
 describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `rooms-${platform}`, entities: manyRooms() });
-    page = phone.page;
-    // The Android look asks about a newer app version shortly after the home screen shows.
-    if (platform === 'android') {
-      const update = page.getByRole('alertdialog');
-      await update
-        .waitFor({ timeout: 10_000 })
-        .then(() => update.getByText('Cancel').click())
-        .catch(() => undefined);
-    }
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = signedInPhoneForBlock(
+    { platform, token: `rooms-${platform}`, entities: manyRooms() },
+    async (phone) => {
+      page = phone.page;
+    },
+  );
 
   it('mounts only the rows in view and opens the last room', async () => {
     await page.evaluate((uuid) => window.__appShell!.push('/ManageRoom', { homeCenterUuid: uuid }), HOME_CENTER_A);
@@ -69,7 +59,7 @@ describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)',
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(phone!.sim.requests.some((request) => request.body.case === 'DeleteRoom')).toBe(false);
+    expect(phone.sim.requests.some((request) => request.body.case === 'DeleteRoom')).toBe(false);
     await page.screenshot({ path: `test-results/rooms-500-${platform}.png` });
   });
 });

@@ -2,11 +2,10 @@
 // shows; a gallery picture is decoded; a refused camera leaves the bare page.
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSignedInPhone, type SignedInPhone } from './browser';
+import { describe, expect, it } from 'vitest';
+import { signedInPhoneForBlock } from './browser';
 
 describe.each(['android', 'ios'] as const)('QR-code scanner (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
   /** A test caller: pushes the scanner and keeps what its route returns. */
@@ -25,19 +24,8 @@ describe.each(['android', 'ios'] as const)('QR-code scanner (%s look)', (platfor
       return shell.scanDone ? (shell.scanned?.text ?? null) : 'waiting';
     });
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `scan-${platform}` });
+  signedInPhoneForBlock({ platform, token: `scan-${platform}` }, async (phone) => {
     page = phone.page;
-    if (platform === 'android') {
-      const update = page.getByRole('alertdialog');
-      await update
-        .waitFor({ timeout: 10_000 })
-        .then(() => update.getByText('Cancel').click())
-        .catch(() => undefined);
-    }
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('returns the first live code to its caller and closes once', async () => {

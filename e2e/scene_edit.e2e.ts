@@ -1,28 +1,18 @@
 // Runs alone: it measures frame gaps while the list scrolls.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AtomicActionSchema,
   EntityBaseType,
   LiveEntitySchema,
   SceneSchema,
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
-import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { FULL_SCENES, fullHome } from '../test/fixtures/home_full';
+import { FULL_SCENES } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
 import { longPress, tile } from './main_road_steps/scenes';
-
-async function openPhone(platform: 'android' | 'ios', token: string, extra: ReturnType<typeof fullHome> = []) {
-  const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
-  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
-  await phone.sim.sendPresence(true);
-  await dismissUpdateOffer(phone.page);
-  await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
-  return phone;
-}
+import { scenesPhoneForBlock } from './scenes_phone';
 
 const row = (page: Page, uuid: string) => page.locator(`[data-testid="scene-edit-row"][data-uuid="${uuid}"]`);
 
@@ -59,16 +49,11 @@ async function openEditor(page: Page, uuid: string) {
 }
 
 describe.each(['android', 'ios'] as const)('scene editor against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
-
-  beforeAll(async () => {
-    phone = await openPhone(platform, `scene-edit-${platform}`);
+  const phone = scenesPhoneForBlock(platform, `scene-edit-${platform}`);
+  beforeAll(() => {
     ({ page, sim } = phone);
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('renames "Evening", gives it icon 6, puts the bed light first and the ceiling light off, and saves', async () => {
@@ -132,36 +117,37 @@ describe.each(['android', 'ios'] as const)('scene editor against the local peers
   });
 });
 
+/** 2,000 lights and a scene that switches them all on. */
+function bigSceneHome() {
+  const lights = manyLights(2000);
+  const uuids = lights
+    .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
+    .map((d) => d.UUID!);
+  const big = create(LiveEntitySchema, {
+    BaseType: EntityBaseType.BaseTypeActionGroup,
+    UUID: 'scene-big',
+    Name: 'Big',
+    body: {
+      case: 'EntityScene',
+      value: create(SceneSchema, {
+        Actions: uuids.map((uuid) => create(AtomicActionSchema, { UUID: uuid, AttrID: 0, IntValue: 1 })),
+      }),
+    },
+  });
+  return { entities: [...lights, big], uuids };
+}
+
 describe('scene editor with 2,000 lights', () => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
-  let uuids: string[];
+  const { entities, uuids } = bigSceneHome();
+  const phone = scenesPhoneForBlock('android', 'scene-edit-large', entities);
 
   beforeAll(async () => {
-    const lights = manyLights(2000);
-    uuids = lights
-      .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
-      .map((d) => d.UUID!);
-    const big = create(LiveEntitySchema, {
-      BaseType: EntityBaseType.BaseTypeActionGroup,
-      UUID: 'scene-big',
-      Name: 'Big',
-      body: {
-        case: 'EntityScene',
-        value: create(SceneSchema, {
-          Actions: uuids.map((uuid) => create(AtomicActionSchema, { UUID: uuid, AttrID: 0, IntValue: 1 })),
-        }),
-      },
-    });
-    phone = await openPhone('android', 'scene-edit-large', [...lights, big]);
     ({ page, sim } = phone);
     await tile(page, 'scene-big').waitFor({ timeout: 20_000 });
     await openEditor(page, 'scene-big');
     await row(page, uuids[0]).waitFor({ timeout: 10_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   const scroller = () =>

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { longPress, tile } from './main_road_steps/scenes';
 
@@ -54,19 +54,13 @@ async function openEvening(page: Page) {
 }
 
 describe.each(['android', 'ios'] as const)('scene quick editor against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `quick-${platform}`, entities: fullHome(HOME_CENTER_A) });
+  signedInPhoneForBlock({ platform, token: `quick-${platform}`, entities: fullHome(HOME_CENTER_A) }, async (phone) => {
     ({ page, sim } = phone);
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('sets brightness 55 with a 1.5 S fade for "Evening", and the save carries them', async () => {

@@ -1,7 +1,7 @@
 // Runs alone: it measures frame gaps and how long a scene takes to light up.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttributeID, AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import {
   AtomicActionSchema,
@@ -14,11 +14,12 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { type SignedInPhone, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 import { sceneTabStep, tile } from './main_road_steps/scenes';
 
-async function openPhone(platform: 'android' | 'ios', token: string, extraScenes = 0) {
+/** The full home with `extraScenes` more scenes. */
+function sceneHome(extraScenes = 0) {
   const entities = fullHome(HOME_CENTER_A);
   for (let index = 0; index < extraScenes; index++) {
     entities.push(
@@ -36,12 +37,11 @@ async function openPhone(platform: 'android' | 'ios', token: string, extraScenes
       }),
     );
   }
-  const phone = await openSignedInPhone({ platform, token, entities });
-  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
-  await phone.sim.sendPresence(true);
-  await dismissUpdateOffer(phone.page);
-  return phone;
+  return entities;
 }
+
+/** The home center says again that it is there, as it would once the app listens. */
+const announce = ({ sim }: SignedInPhone) => sim.sendPresence(true);
 
 /** The longest gap between animation frames over `ms`, measured in the page. */
 function longestFrameGap(page: Page, ms: number): Promise<number> {
@@ -64,14 +64,7 @@ function longestFrameGap(page: Page, ms: number): Promise<number> {
 }
 
 describe.each(['android', 'ios'] as const)('scene tab against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
-
-  beforeAll(async () => {
-    phone = await openPhone(platform, `scene-tab-${platform}`);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = signedInPhoneForBlock({ platform, token: `scene-tab-${platform}`, entities: sceneHome() }, announce);
 
   it('shows the scenes, runs and stops "Evening", and opens the editor on a long press', async () => {
     await sceneTabStep(phone!.page, phone!.sim, platform);
@@ -79,17 +72,13 @@ describe.each(['android', 'ios'] as const)('scene tab against the local peers (%
 });
 
 describe('scene tab with a large home', () => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openPhone('android', 'scene-tab-large', 300);
+  signedInPhoneForBlock({ platform: 'android', token: 'scene-tab-large', entities: sceneHome(300) }, async (phone) => {
     ({ page, sim } = phone);
+    await announce(phone);
     await tile(page, 'scene-evening').waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it('scrolls 300 scenes smoothly to the last tile, which runs its scene', async () => {

@@ -1,36 +1,18 @@
 // Runs alone: it times how long a large device list takes to open.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { fullHome } from '../test/fixtures/home_full';
+import { describe, expect, it } from 'vitest';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
-import { tile } from './main_road_steps/scenes';
+import {} from './browser';
+import { scenesPhoneForBlock } from './scenes_phone';
 import { scrollToRow } from './virtual_list';
-
-async function openPhone(platform: 'android' | 'ios', token: string, extra: ReturnType<typeof fullHome> = []) {
-  const phone = await openSignedInPhone({ platform, token, entities: [...fullHome(HOME_CENTER_A), ...extra] });
-  await phone.page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
-  await phone.sim.sendPresence(true);
-  await dismissUpdateOffer(phone.page);
-  await tile(phone.page, 'scene-evening').waitFor({ timeout: 20_000 });
-  return phone;
-}
 
 const pickerRow = (page: Page, uuid: string) => page.locator(`[data-testid="picker-row"][data-uuid="${uuid}"]`);
 
 describe.each(['android', 'ios'] as const)('set device picker against the local peers (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
-
-  beforeAll(async () => {
-    phone = await openPhone(platform, `picker-${platform}`);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = scenesPhoneForBlock(platform, `picker-${platform}`);
 
   it('"Add scene" picks the ceiling light and the plug into a new scene that is saved', async () => {
-    const { page, sim } = phone!;
+    const { page, sim } = phone;
     await page.locator('[data-testid="tab-view-0"] [data-testid="scene-add"]').click();
     await page.locator('[data-testid="set-device-picker"]').waitFor({ timeout: 10_000 });
     // Nothing chosen: the picker says so and stays.
@@ -63,17 +45,10 @@ describe.each(['android', 'ios'] as const)('set device picker against the local 
 });
 
 describe('set device picker with 2,000 extra lights', () => {
-  let phone: SignedInPhone | undefined;
-
-  beforeAll(async () => {
-    phone = await openPhone('android', 'picker-large', manyLights(2000));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = scenesPhoneForBlock('android', 'picker-large', manyLights(2000));
 
   it('opens, reaches its last row and taps it', async () => {
-    const { page } = phone!;
+    const { page } = phone;
     const started = Date.now();
     await page.evaluate(() => window.__appShell!.push('/selectSetDevice', { type: 3 }));
     await page.locator('[data-testid="picker-row"]').first().waitFor({ timeout: 15_000 });

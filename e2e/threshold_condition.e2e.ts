@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
-import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
 
 describe('threshold condition page over the local peers', () => {
-  let harness: ConditionHarness;
-
-  beforeAll(async () => {
-    harness = await startConditionHarness(smallHome());
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = conditionHarnessForBlock(smallHome());
 
   it.each(['android', 'ios'] as const)(
     'greater than 25 °C for 5 minutes lands in the automation the editor holds (%s)',

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import type { Automation as AutomationMessage, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
+import { signedInPhoneForBlock } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { turnWheel } from './condition_editor_harness';
 
@@ -36,32 +36,29 @@ async function tickDays(page: Page, indexes: number[]) {
 }
 
 describe.each(['android', 'ios'] as const)('time editors against the local peers at UTC+8 (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
   let sim: HomeCenterSim;
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `time-editors-${platform}`,
       entities: automationHome(HOME_CENTER_A),
-    });
-    ({ sim, page } = phone);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
-    await page.reload();
-    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
-      timeout: 30_000,
-    });
-    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(ZONE);
-    await sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-2"]').click();
-    await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      ({ sim, page } = phone);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
+      await page.reload();
+      await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+        timeout: 30_000,
+      });
+      expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(ZONE);
+      await sim.sendPresence(true);
+      await page.locator('[data-testid="tab-2"]').click();
+      await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
+    },
+  );
 
   it('a time point moved to 9:30:15 on Mon and Wen, saved in UTC', async () => {
     await page

@@ -1,27 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
-import { freshPhonePage, launchBrowser, serveAppWithPeers } from './browser';
+import { type AppInBrowser, appInBrowserForBlock, freshPhonePage, launchBrowser, serveAppWithPeers } from './browser';
 import { scrollToRow } from './virtual_list';
 import { startHomeCenters } from '../test/peers/start_home';
 
 const LIGHT = 'ld-ceiling-light';
 
 describe.each(['android', 'ios'] as const)('an account with two home centers (%s look)', (platform) => {
-  let app: Awaited<ReturnType<typeof serveAppWithPeers>>;
+  let app: AppInBrowser['app'];
   let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    app = await serveAppWithPeers({ homeCenters: startHomeCenters() });
-    browser = await launchBrowser();
-    page = await freshPhonePage(browser, platform, app.url);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await app?.close();
-  });
+  appInBrowserForBlock(
+    async (served) => {
+      ({ app, browser } = served);
+      page = await freshPhonePage(browser, platform, app.url);
+    },
+    { homeCenters: startHomeCenters() },
+  );
 
   const onOff = (homeCenter: string) =>
     app.peers.homeCenters
