@@ -120,7 +120,7 @@ export async function dismissUpdateOffer(page: Page): Promise<void> {
 /** Shows the device tab, once its first row is in. */
 export async function showDeviceTab(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-1"]').click();
-  await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
 }
 
 export interface SignedInPhone {

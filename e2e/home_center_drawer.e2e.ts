@@ -4,7 +4,7 @@ import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { HomeCenter } from '../src/data/home_center';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
-import { signedInPhoneForBlock } from './browser';
+import { showDeviceTab, signedInPhoneForBlock } from './browser';
 
 describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look)', (platform) => {
   let page: Page;
@@ -24,8 +24,7 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
     },
     async (phone) => {
       page = phone.page;
-      await page.locator('[data-testid="tab-1"]').click();
-      await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+      await showDeviceTab(page);
     },
   );
 

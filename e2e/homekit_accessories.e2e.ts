@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { largeHomeKitHome } from '../test/fixtures/homekit_accessories';
-import { type AppInBrowser, appInBrowserForBlock, phonePage } from './browser';
+import { appInBrowserForBlock, phonePage } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 import { startHomeCenters } from '../test/peers/start_home';
@@ -55,13 +55,10 @@ async function openApp(browser: Browser, url: string, platform: 'ios' | 'android
 }
 
 describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s look)', (platform) => {
-  let browser: Browser;
-  let app: AppInBrowser['app'];
   let page: Page;
 
   appInBrowserForBlock(
-    async (served) => {
-      ({ app, browser } = served);
+    async ({ app, browser }) => {
       page = await openApp(browser, app.url, platform);
       if (platform === 'ios') await page.getByTestId('homekit-button').click();
       else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
@@ -228,13 +225,10 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
 });
 
 describe('a HomeKit home of 2,000 accessories in 50 rooms', () => {
-  let browser: Browser;
-  let app: AppInBrowser['app'];
   let page: Page;
 
   appInBrowserForBlock(
-    async (served) => {
-      ({ app, browser } = served);
+    async ({ app, browser }) => {
       page = await openApp(browser, app.url, 'ios');
       const large = JSON.stringify(largeHomeKitHome());
       await page.evaluate((home) => window.__homekitNative!.loadHomes([JSON.parse(home) as never]), large);

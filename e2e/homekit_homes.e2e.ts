@@ -1,8 +1,8 @@
 // The HomeKit mode against the local peers and the simulated native side: homes, rooms, the personal tab,
 // the backup home chooser, leaving the mode and logging out.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppInBrowser, appInBrowserForBlock, phonePage, signedInPhoneForBlock } from './browser';
+import { appInBrowserForBlock, phonePage, signedInPhoneForBlock } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 const LONG = { timeout: 30_000 };
@@ -29,13 +29,10 @@ async function waitForRoot(page: Page, names: string[]) {
 }
 
 describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) => {
-  let browser: Browser;
-  let app: AppInBrowser['app'];
   let page: Page;
 
   appInBrowserForBlock(
-    async (served) => {
-      ({ app, browser } = served);
+    async ({ app, browser }) => {
       page = await phonePage(browser, platform);
       await page.goto(`${app.url}?platform=${platform}`);
       // The first load compiles the app, which takes long on a busy machine.

@@ -1,24 +1,15 @@
-import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppInBrowser, appInBrowserForBlock, phonePage } from './browser';
+import { appInBrowserForBlock, phonePage } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
 describe('app against the local peers', () => {
-  let browser: Browser;
-  let app: AppInBrowser['app'];
-
-  appInBrowserForBlock(
-    (served) => {
-      ({ app, browser } = served);
-    },
-    { homeCenters: startHomeCenters() },
-  );
+  const served = appInBrowserForBlock(undefined, { homeCenters: startHomeCenters() });
 
   it('starts on the login screen with nothing stored, without page errors', async () => {
-    const page = await phonePage(browser, 'android');
+    const page = await phonePage(served.browser, 'android');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.url);
+    await page.goto(served.app.url);
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Login', undefined, {
       timeout: 30000,
     });

@@ -67,7 +67,7 @@ describe.each(['android', 'ios'] as const)('scene tab against the local peers (%
   const phone = signedInPhoneForBlock({ platform, token: `scene-tab-${platform}`, entities: sceneHome() }, announce);
 
   it('shows the scenes, runs and stops "Evening", and opens the editor on a long press', async () => {
-    await sceneTabStep(phone!.page, phone!.sim, platform);
+    await sceneTabStep(phone.page, phone.sim, platform);
   });
 });
 

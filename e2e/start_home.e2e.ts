@@ -7,19 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 import { bob, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
 import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/start_home';
-import {
-  dismissUpdateOffer,
-  launchBrowser,
-  openSignedInPhone,
-  phonePage,
-  serveAppWithPeers,
-  type SignedInPhone,
-} from './browser';
+import { launchBrowser, phonePage, serveAppWithPeers, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { addHomeCenterStep } from './main_road_steps/home_centers';
 import { scrollToRow } from './virtual_list';
 
 describe.each(['android', 'ios'] as const)('the home centers of npm start (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
 
   const openDrawer = async () => {
@@ -29,21 +21,18 @@ describe.each(['android', 'ios'] as const)('the home centers of npm start (%s lo
     return drawer;
   };
 
-  beforeAll(async () => {
-    phone = await openSignedInPhone({
+  signedInPhoneForBlock(
+    {
       platform,
       token: `start-home-${platform}`,
       entities: livingRoomHome(),
       others: [{ uuid: HOME_CENTER_B, entities: cottageHome() }],
-    });
-    page = phone.page;
-    await dismissUpdateOffer(page);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+    },
+    async (phone) => {
+      page = phone.page;
+      await showDeviceTab(page);
+    },
+  );
 
   it('names both hubs in the drawer and makes the cottage hub the default from its row', async () => {
     const drawer = await openDrawer();
