@@ -1,11 +1,11 @@
 // Layout faults once seen on single screens, in both looks at phone size: wheels that cut their rows, boxes
 // past the margin, pictures apart, controls too small or without a name.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
-import { dismissUpdateOffer, openSignedInPhone, type SignedInPhone } from './browser';
-import { startConditionHarness, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import { signedInPhoneForBlock } from './browser';
+import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
 
 /**
  * How a wheel draws its rows: the chosen one's distance from the centre, the rows drawn whole, and the labels
@@ -32,21 +32,12 @@ function wheelLayout(page: Page, testId: string) {
 }
 
 describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platform) => {
-  let phone: SignedInPhone | undefined;
   let page: Page;
-  let harness: ConditionHarness | undefined;
-
-  beforeAll(async () => {
-    phone = await openSignedInPhone({ platform, token: `layout-${platform}` });
+  signedInPhoneForBlock({ platform, token: `layout-${platform}` }, async (phone) => {
     page = phone.page;
     await phone.sim.sendPresence(true);
-    await dismissUpdateOffer(page);
-    harness = await startConditionHarness(smallHome());
   });
-  afterAll(async () => {
-    await harness?.close();
-    await phone?.close();
-  });
+  const harness = conditionHarnessForBlock(smallHome());
 
   const wheels: {
     name: string;
@@ -89,7 +80,7 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
       name: "the threshold's comparison, at its first choice",
       rows: 3,
       open: async () => {
-        const editor = await harness!.open({
+        const editor = await harness.open({
           platform,
           route: '/AutoCondSetConditionValue',
           automation: 'auto-evening-key',
