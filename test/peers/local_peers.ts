@@ -27,10 +27,10 @@ export interface LocalPeersOptions {
   cloudPort?: number;
   brokerPort?: number;
   /**
-   * Home centers to simulate, with the entities each one reports and what joins it (a plug each time unless
-   * told); those of `npm start` unless given.
+   * Home centers to simulate, with the entities each one reports, what joins it (a plug each time unless told)
+   * and the name its presence carries; those of `npm start` unless given.
    */
-  homeCenters?: { uuid: string; entities: LiveEntity[]; joiners?: Joiners }[];
+  homeCenters?: { uuid: string; entities: LiveEntity[]; joiners?: Joiners; name?: string }[];
   /** The cloud offers an app version newer than the app's own (else it offers none). */
   offerAppUpdate?: boolean;
   /** The simulator control's port; a free one unless told. */
@@ -136,11 +136,12 @@ export async function startLocalPeers(options: LocalPeersOptions = {}): Promise<
   });
 
   const clock = options.clock ?? wallClock;
-  for (const { uuid, entities, joiners } of homeCenters) {
+  for (const { uuid, entities, joiners, name } of homeCenters) {
     const sim = await startHomeCenterSim({
       brokerUrl: `ws://${HOST}:${broker.port}`,
       uuid,
       password: passwords[uuid],
+      name,
       entities,
       clock,
     });

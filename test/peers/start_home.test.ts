@@ -78,7 +78,7 @@ describe('the simulator under npm start', () => {
     installDeviceHome();
     const [a] = startHomeCenters();
     const home = new InProcessHomeCenter(HC, startHome(HC), defaultRequestTable);
-    simJoining(home.sim).zigbee = a.joiners!;
+    simJoining(home.sim).zigbee = a.joiners;
     const before = home.sim.entities.length;
     for (let opening = 0; opening < 5; opening++) {
       await send(home, { case: 'PermitJoin', value: create(PermitJoinRequestSchema, { Duration: 240 }) });

@@ -59,9 +59,14 @@ export function startJoiners(): Joiner[] {
 }
 
 /** The home centers `npm start` simulates, as the local peers take them. */
-export function startHomeCenters(): { uuid: string; entities: LiveEntity[]; joiners?: Joiner[] }[] {
+export function startHomeCenters(): { uuid: string; entities: LiveEntity[]; joiners: Joiner[]; name: string }[] {
   return [
-    { uuid: HOME_CENTER_A, entities: livingRoomHome(), joiners: startJoiners() },
-    { uuid: HOME_CENTER_B, entities: cottageHome(), joiners: startJoiners() },
+    {
+      uuid: HOME_CENTER_A,
+      entities: livingRoomHome(),
+      joiners: startJoiners(),
+      name: HOME_CENTER_NAMES[HOME_CENTER_A],
+    },
+    { uuid: HOME_CENTER_B, entities: cottageHome(), joiners: startJoiners(), name: HOME_CENTER_NAMES[HOME_CENTER_B] },
   ];
 }
