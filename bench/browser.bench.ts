@@ -1,129 +1,309 @@
-// The production build in Chromium against the local peers, with a home of 20 devices and one of 2,000:
-// time to the device tab's first rows, the tab's DOM nodes, and the longest task after one on/off report.
+// The production build in Chromium against the local peers, at homes whose lists hold 20 and 2,000 entries
+// (devices in rooms of twenty, scenes, automations, a scene of every light): for each list screen, the time
+// from the tap that opens it to its first row, its DOM nodes, and the longest task while it opens and while
+// it is scrolled to its last row; the longest task of start-up; the longest task during a burst of 1,000
+// reports. Each figure is the median of three runs; a fresh page is loaded for every screen.
 import { create } from '@bufbuild/protobuf';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
+import { LONG_CLICK_MS } from '../src/widget/scene/scene_tile_model';
 import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
-import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { DeviceAttrReportEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { DEVICES, manyLights, smallHome } from '../test/fixtures/home_small';
+import { DEVICES } from '../test/fixtures/home_small';
+import { ALL_LIGHTS_SCENE, largeHome } from '../test/fixtures/home_large';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
+import { benchPort } from './ports';
 import { median, ms, verdict } from './sampling';
 
 const TOKEN = 'browser-bench-token';
-const SAMPLES = 3;
+const RUNS = 3;
+const SMALL = 20;
+const LARGE = 2000;
+const BURST = 1000;
 
-/** The small fixture home topped up with lights to `count` devices. */
-function homeOf(count: number): LiveEntity[] {
-  const base = smallHome(HOME_CENTER_A);
-  const devices = base.filter((entity) => entity.body.case === 'EntityDevice').length;
-  return [...base, ...manyLights(Math.max(0, count - devices))];
+/** One list screen: how to reach the screen it is opened from, the tap that opens it, and what it lists. */
+interface ListScreen {
+  name: string;
+  /** Untimed steps to the screen the tap starts from; returns the control tapped (held, for a long click). */
+  before(page: Page): Promise<Locator | 'home'>;
+  longPress?: boolean;
+  /** The first row, once drawn. */
+  firstRow: string;
+  /** The list scrolled to its end. */
+  list: string;
+  /** The element whose nodes are counted; else the page the first row stands in. */
+  root?: string;
 }
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function newAutomation(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-2"]').click();
+  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
+    .filter({ hasText: 'If ... Then ...' })
+    .click({ timeout: 20_000 });
+}
+
+async function newSet(page: Page, kind: string): Promise<void> {
+  await page.locator('[data-testid="tab-2"]').click();
+  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await page.locator(`[data-testid="automation-type-row"][data-uuid="${kind}"]`).click({ timeout: 20_000 });
+}
+
+const SCREENS: ListScreen[] = [
+  {
+    name: 'device tab',
+    before: async (page) => page.locator('[data-testid="tab-1"]'),
+    firstRow: '[data-testid="tab-view-1"] [data-testid="device-row"]',
+    list: 'device-list',
+    root: '[data-testid="tab-view-1"]',
+  },
+  {
+    // The first tab: drawn when the home screen is put up, which stands in for the tap.
+    name: 'scene tab',
+    before: async () => 'home',
+    firstRow: '[data-testid="tab-view-0"] [data-testid="scene-tile"]',
+    list: 'scene-grid',
+    root: '[data-testid="tab-view-0"]',
+  },
+  {
+    name: 'automation tab',
+    before: async (page) => page.locator('[data-testid="tab-2"]'),
+    firstRow: '[data-testid="tab-view-2"] [data-testid="automation-row"]',
+    list: 'automation-list',
+    root: '[data-testid="tab-view-2"]',
+  },
+  {
+    name: 'scene editor',
+    before: async (page) => {
+      const tile = page.locator(
+        `[data-testid="tab-view-0"] [data-testid="scene-tile"][data-uuid="${ALL_LIGHTS_SCENE}"]`,
+      );
+      await tile.waitFor({ timeout: 60_000 });
+      return tile;
+    },
+    longPress: true,
+    firstRow: '[data-testid="scene-edit-row"]',
+    list: 'scene-edit-rows',
+  },
+  {
+    name: 'execution picker',
+    before: async (page) => {
+      await newAutomation(page);
+      await visible(page, 'automation-then-heading-add').click({ timeout: 20_000 });
+      return visible(page, 'execution-type-device');
+    },
+    firstRow: '[data-testid="execution-scene"]',
+    list: 'execution-device-list',
+  },
+  {
+    name: 'condition device picker',
+    before: async (page) => {
+      await newAutomation(page);
+      await visible(page, 'automation-if-heading-add').click({ timeout: 20_000 });
+      return visible(page, 'condition-type-device');
+    },
+    firstRow: '[data-testid="condition-device-row"]',
+    list: 'condition-device-list',
+  },
+  {
+    name: 'scene device picker',
+    before: async (page) => page.locator('[data-testid="tab-view-0"] [data-testid="scene-add"]'),
+    firstRow: '[data-testid="picker-row"]',
+    list: 'picker-list',
+  },
+  {
+    name: 'set device picker',
+    before: async (page) => {
+      await newSet(page, 'multiControl');
+      return visible(page, 'multi-control-add-devices');
+    },
+    firstRow: '[data-testid="picker-row"]',
+    list: 'picker-list',
+  },
+  {
+    name: 'single device picker',
+    before: async (page) => {
+      await newSet(page, 'groupButtons');
+      return visible(page, 'group-control-switch-device');
+    },
+    firstRow: '[data-testid="single-device-row"]',
+    list: 'single-device-rows',
+  },
+];
 
 interface Sample {
-  firstRows: number;
+  firstRow: number;
   domNodes: number;
-  longestTask: number;
-  rowUpdated: number | null;
-  /** The list's full height, which counts every row whether drawn or not. */
-  listHeight: number;
+  openingTask: number;
+  scrollingTask: number;
+  startupTask?: number;
+  burstTask?: number;
 }
 
-async function measure(browser: Browser, url: string, sim: HomeCenterSim, count: number): Promise<Sample> {
-  sim.entities.splice(0, sim.entities.length, ...homeOf(count));
-  const page = await phonePage(browser, 'ios');
-  try {
-    await page.addInitScript(
-      ([username, token, homeCenter]) => {
-        localStorage.clear();
-        localStorage.setItem('pref.username', username);
-        localStorage.setItem('secure.token', token);
-        localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
-        const bench = { firstRows: 0, clicked: false, longest: 0, since: Infinity };
-        (window as unknown as { __bench: typeof bench }).__bench = bench;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (entry.startTime >= bench.since) bench.longest = Math.max(bench.longest, entry.duration);
-          }
-        }).observe({ type: 'longtask' });
-        // Opens the device tab as soon as the home screen stands, and notes when its first rows are drawn.
-        new MutationObserver(() => {
-          const tab = document.querySelector<HTMLElement>('[data-testid="tab-1"]');
-          if (tab && !bench.clicked) {
-            bench.clicked = true;
-            tab.click();
-          }
-          if (!bench.firstRows && document.querySelector('[data-testid="tab-view-1"] [data-testid="device-row"]'))
-            bench.firstRows = performance.now();
-        }).observe(document, { subtree: true, childList: true });
-      },
-      [alice.username, TOKEN, HOME_CENTER_A] as const,
-    );
-    await page.goto(`${url}?platform=ios`);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { firstRows: number } }).__bench.firstRows > 0,
-      undefined,
-      {
-        timeout: 120_000,
-      },
-    );
-    const firstRows = await page.evaluate(
-      () => (window as unknown as { __bench: { firstRows: number } }).__bench.firstRows,
-    );
-    await page.waitForTimeout(1000);
-    const domNodes = await page.evaluate(
-      () => document.querySelector('[data-testid="tab-view-1"]')!.querySelectorAll('*').length,
-    );
+interface BenchWindow {
+  __bench: { tasks: [number, number][]; tap: number; home: number };
+}
 
-    const uuid = DEVICES.ceilingLight;
-    const switchOf = `[data-testid="device-row"][data-uuid="${uuid}"] [data-testid="device-switch"]`;
-    const before = await page
-      .locator(switchOf)
-      .first()
-      .getAttribute('aria-checked')
-      .catch(() => null);
-    await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { since: number } }).__bench;
-      bench.since = performance.now();
-    });
-    const sent = Date.now();
-    await sim.publishEvent({
-      case: 'DeviceAttrReport',
-      value: create(DeviceAttrReportEventSchema, {
-        UUID: uuid,
-        Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: before === 'true' ? 0 : 1 })],
-      }),
-    });
-    let rowUpdated: number | null = null;
-    if (before !== null) {
-      await page.waitForFunction(
-        ([selector, was]) => document.querySelector(selector)?.getAttribute('aria-checked') !== was,
-        [switchOf, before] as const,
-        { timeout: 10_000 },
-      );
-      rowUpdated = Date.now() - sent;
+/** The longest task of 50 ms or more that began between `from` and `to` (ms of the page's clock); 0 if none. */
+function longestBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...(window as unknown as BenchWindow).__bench.tasks
+          .filter(([start]) => start >= from && start <= to)
+          .map(([, duration]) => duration),
+      ),
+    [from, to] as const,
+  );
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+const settle = (page: Page) => page.waitForTimeout(1000);
+
+async function signedInPage(browser: Browser, url: string): Promise<Page> {
+  const page = await phonePage(browser, 'ios');
+  // tsx names the functions it compiles through a helper of its own, which functions run in the page need.
+  await page.addInitScript('window.__name = (fn) => fn');
+  await page.addInitScript(
+    ([username, token, homeCenter]) => {
+      localStorage.clear();
+      localStorage.setItem('pref.username', username);
+      localStorage.setItem('secure.token', token);
+      localStorage.setItem('pref.defaultHomeCenterUuid', homeCenter);
+      const bench = { tasks: [] as [number, number][], tap: 0, home: 0 };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      // The moment of the tap: the press, as the screen's own handler sees it.
+      addEventListener('pointerdown', (event) => (bench.tap = event.timeStamp), true);
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="tab-1"]')) {
+          bench.home = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    },
+    [alice.username, TOKEN, HOME_CENTER_A] as const,
+  );
+  await page.goto(`${url}?platform=ios`);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.home > 0, undefined, {
+    timeout: 120_000,
+  });
+  return page;
+}
+
+/** Waits for `selector` to be drawn and returns when it was (the page's clock). */
+function drawn(page: Page, selector: string): Promise<number> {
+  return page
+    .waitForFunction(
+      (selector) => {
+        const found = [...document.querySelectorAll<HTMLElement>(selector)].some((row) => row.offsetParent !== null);
+        return found ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** Scrolls the shown list `testId` a screen a frame to its end; returns the page-clock span it took. */
+function scrollToEnd(page: Page, testId: string): Promise<[number, number]> {
+  return page.evaluate(async (testId) => {
+    const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].find(
+      (element) => element.offsetParent !== null,
+    );
+    if (!list) throw new Error(`no list ${testId} on screen`);
+    const content = list.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = content ? await content.getScrollElement() : list.parentElement!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const from = performance.now();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
     }
-    await page.waitForTimeout(1000);
-    const longestTask = await page.evaluate(
-      () => (window as unknown as { __bench: { longest: number } }).__bench.longest,
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return [from, performance.now()] as [number, number];
+  }, testId);
+}
+
+async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen: ListScreen): Promise<Sample> {
+  const page = await signedInPage(browser, url);
+  try {
+    await sim.sendPresence(true);
+    const opener = await screen.before(page);
+    await settle(page);
+    // Start-up: everything before the tap, when nothing but loading came before it.
+    const startupTask = screen.name === 'device tab' ? await longestBetween(page, 0, await now(page)) : undefined;
+    let tapped: number;
+    if (opener === 'home') tapped = await page.evaluate(() => (window as unknown as BenchWindow).__bench.home);
+    else if (screen.longPress) {
+      const box = (await opener.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(LONG_CLICK_MS + 150);
+      await page.mouse.up();
+      tapped = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap)) + LONG_CLICK_MS;
+    } else {
+      await opener.click();
+      tapped = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
+    }
+    const shown = await drawn(page, screen.firstRow);
+    await settle(page);
+    const openingTask = await longestBetween(page, tapped - 20, await now(page));
+    const domNodes = await page.evaluate(
+      ([rootSelector, row]) => {
+        const first = [...document.querySelectorAll<HTMLElement>(row)].find(
+          (element) => element.offsetParent !== null,
+        )!;
+        const root = rootSelector ? document.querySelector(rootSelector)! : first.closest('.ion-page')!;
+        return root.querySelectorAll('*').length;
+      },
+      [screen.root ?? '', screen.firstRow] as const,
     );
-    const listHeight = await page.evaluate(
-      () => document.querySelector<HTMLElement>('[data-testid="tab-view-1"] [data-testid="device-list"]')!.offsetHeight,
-    );
-    return { firstRows, domNodes, longestTask, rowUpdated, listHeight };
+    const [from, to] = await scrollToEnd(page, screen.list);
+    const scrollingTask = await longestBetween(page, from, to);
+    let burstTask: number | undefined;
+    if (screen.name === 'device tab') {
+      const start = await now(page);
+      for (let i = 0; i < BURST; i++)
+        await sim.publishEvent({
+          case: 'DeviceAttrReport',
+          value: create(DeviceAttrReportEventSchema, {
+            UUID: DEVICES.ceilingLight,
+            Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: i % 2 })],
+          }),
+        });
+      await settle(page);
+      burstTask = await longestBetween(page, start, await now(page));
+    }
+    return { firstRow: shown - tapped, domNodes, openingTask, scrollingTask, startupTask, burstTask };
   } finally {
     await page.context().close();
   }
 }
 
+const task = (value: number) => (value > 0 ? ms(value) : 'none of 50 ms or more');
+const bound = (value: number) => (value <= 50 ? 'ok' : 'OVER');
+
 export async function run(): Promise<void> {
-  const peers = await startLocalPeers({ homeCenters: [{ uuid: HOME_CENTER_A, entities: homeOf(20) }] });
+  const peers = await startLocalPeers({
+    homeCenters: [{ uuid: HOME_CENTER_A, entities: largeHome(SMALL, HOME_CENTER_A) }],
+    cloudPort: benchPort('BENCH_CLOUD_PORT'),
+    brokerPort: benchPort('BENCH_BROKER_PORT'),
+    logPort: benchPort('BENCH_LOG_PORT'),
+    controlPort: benchPort('BENCH_CONTROL_PORT'),
+  });
   const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof preview>> | undefined;
@@ -131,45 +311,60 @@ export async function run(): Promise<void> {
     Object.assign(process.env, peers.env);
     peers.cloud.state.tokens.set(TOKEN, alice.username);
     await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+    server = await preview({
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: benchPort('BENCH_APP_PORT'), strictPort: true },
+      logLevel: 'warn',
+    });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
     const sim = peers.homeCenters.get(HOME_CENTER_A)!;
+    const stock = (count: number) => sim.entities.splice(0, sim.entities.length, ...largeHome(count, HOME_CENTER_A));
     browser = await launchBrowser();
 
-    await measure(browser, url, sim, 20);
-    const small: Sample[] = [];
-    const large: Sample[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      if (i % 2 === 0) {
-        large.push(await measure(browser, url, sim, 2000));
-        small.push(await measure(browser, url, sim, 20));
-      } else {
-        small.push(await measure(browser, url, sim, 20));
-        large.push(await measure(browser, url, sim, 2000));
+    console.log(`production build; each figure the median of ${RUNS} runs, the sizes alternating`);
+    const startup: number[] = [];
+    const bursts: number[] = [];
+    for (const screen of SCREENS) {
+      const small: Sample[] = [];
+      const large: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        for (const count of i % 2 === 0 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+          stock(count);
+          const sample = await measure(browser, url, sim, screen);
+          (count === LARGE ? large : small).push(sample);
+          if (sample.startupTask !== undefined) startup.push(sample.startupTask);
+          if (sample.burstTask !== undefined && count === LARGE) bursts.push(sample.burstTask);
+        }
       }
+      const ratio = (key: 'firstRow' | 'domNodes') => median(large.map((sample, i) => sample[key] / small[i][key]));
+      const mid = (samples: Sample[], key: keyof Sample) => median(samples.map((sample) => sample[key] ?? NaN));
+      verdict(
+        `${screen.name}: time to first row, ${LARGE} / ${SMALL}`,
+        ratio('firstRow'),
+        1.5,
+        `${ms(mid(large, 'firstRow'))} / ${ms(mid(small, 'firstRow'))}`,
+      );
+      verdict(
+        `${screen.name}: DOM nodes, ${LARGE} / ${SMALL}`,
+        ratio('domNodes'),
+        2,
+        `${mid(large, 'domNodes')} / ${mid(small, 'domNodes')}`,
+      );
+      const opening = mid(large, 'openingTask');
+      const scrolling = mid(large, 'scrollingTask');
+      console.log(
+        `${screen.name}: longest task at ${LARGE}, opening ${task(opening)} ${bound(opening)}, ` +
+          `scrolling to the last row ${task(scrolling)} ${bound(scrolling)} (bound 50 ms)`,
+      );
     }
-    const ratios = (key: 'firstRows' | 'domNodes') => median(large.map((sample, i) => sample[key] / small[i][key]));
-    const mid = (samples: Sample[], key: keyof Sample) => median(samples.map((sample) => sample[key] ?? NaN));
-    console.log(`production build, median of ${SAMPLES} paired page loads`);
-    verdict(
-      "time to the device tab's first rows, 2,000 / 20 devices",
-      ratios('firstRows'),
-      1.5,
-      `${ms(mid(large, 'firstRows'))} / ${ms(mid(small, 'firstRows'))}`,
-    );
-    verdict(
-      'DOM nodes of the device tab, 2,000 / 20 devices',
-      ratios('domNodes'),
-      2,
-      `${mid(large, 'domNodes')} / ${mid(small, 'domNodes')}; list heights ${mid(large, 'listHeight')} / ${mid(small, 'listHeight')} px`,
-    );
-    const longest = Math.max(...large.map((sample) => sample.longestTask));
+    const start = median(startup);
     console.log(
-      `longest task after one on/off report with 2,000 devices: ${longest > 0 ? ms(longest) : 'none of 50 ms or more'} ` +
-        `(bound 50 ms) ${longest <= 50 ? 'ok' : 'OVER'}  [row redrawn ${ms(mid(large, 'rowUpdated'))} after the report]`,
+      `longest task of start-up, median of ${startup.length} loads: ${task(start)} (bound 50 ms) ${bound(start)}`,
     );
+    const burst = median(bursts);
+    console.log(`longest task during ${BURST} reports at ${LARGE}: ${task(burst)} (bound 50 ms) ${bound(burst)}`);
   } finally {
     await browser?.close();
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));

@@ -1,5 +1,6 @@
 // The first screen against a blank Ionic React page: JS bytes (gzip) loaded before it is interactive, and the
-// time to it (the splash's fixed animation taken out), from one run of each production build in Chromium.
+// time to it (the splash's fixed animation taken out), as the paired median of alternated loads of each
+// production build in Chromium, each in a fresh page.
 import react from '@vitejs/plugin-react';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +11,14 @@ import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { SPLASH_DELAY_MS, SPLASH_RUN_MS } from '../src/page/sign_in/splash_model';
+import { benchPort } from './ports';
+import { pairedMedian, verdict } from './sampling';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
-async function served(root: string, outDir: string, configFile: string | false) {
+const SAMPLES = 7;
+
+async function served(root: string, outDir: string, configFile: string | false, port: number) {
   await build({
     root,
     configFile,
@@ -26,7 +31,7 @@ async function served(root: string, outDir: string, configFile: string | false) 
     configFile,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port, strictPort: true },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
@@ -59,21 +64,43 @@ async function measure(page: Page, url: string, ready: string): Promise<{ bytes:
 
 export async function run(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'first-screen-'));
-  const app = await served(repo, join(out, 'app'), join(repo, 'vite.config.ts'));
-  const blank = await served(join(repo, 'bench/blank_ionic'), join(out, 'blank'), false);
+  const app = await served(repo, join(out, 'app'), join(repo, 'vite.config.ts'), benchPort('BENCH_APP_PORT'));
+  const blank = await served(join(repo, 'bench/blank_ionic'), join(out, 'blank'), false, benchPort('BENCH_BLANK_PORT'));
   const browser = await launchBrowser();
   try {
-    const appPage = await phonePage(browser, 'ios');
-    const appRun = await measure(appPage, app.url, '[data-testid="login-page"]');
-    const blankPage = await phonePage(browser, 'ios');
-    const blankRun = await measure(blankPage, blank.url, '[data-testid="blank-ready"]');
-    const appMs = appRun.ms - SPLASH_DELAY_MS - SPLASH_RUN_MS;
+    const load = async (url: string, ready: string) => {
+      const page = await phonePage(browser, 'ios');
+      try {
+        return await measure(page, url, ready);
+      } finally {
+        await page.context().close();
+      }
+    };
+    let appBytes = 0;
+    let blankBytes = 0;
+    const appLoad = async () => {
+      const loaded = await load(app.url, '[data-testid="login-page"]');
+      appBytes = loaded.bytes;
+      return loaded.ms - SPLASH_DELAY_MS - SPLASH_RUN_MS;
+    };
+    const blankLoad = async () => {
+      const loaded = await load(blank.url, '[data-testid="blank-ready"]');
+      blankBytes = loaded.bytes;
+      return loaded.ms;
+    };
+    const time = await pairedMedian(appLoad, blankLoad, { samples: SAMPLES, warmUp: 1 });
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    console.log(
-      `JS (gzip): app ${kb(appRun.bytes)}, blank ${kb(blankRun.bytes)}, ratio ${(appRun.bytes / blankRun.bytes).toFixed(2)}x`,
+    verdict(
+      'first screen, JS (gzip) against a blank Ionic React page',
+      appBytes / blankBytes,
+      1.3,
+      `${kb(appBytes)} / ${kb(blankBytes)}`,
     );
-    console.log(
-      `first interactive screen: app ${appMs.toFixed(0)} ms (splash animation taken out), blank ${blankRun.ms.toFixed(0)} ms, ratio ${(appMs / blankRun.ms).toFixed(2)}x`,
+    verdict(
+      `first interactive screen, time against a blank page (splash animation taken out), paired median of ${SAMPLES}`,
+      time.ratio,
+      1.3,
+      `${time.numerator.toFixed(0)} ms / ${time.denominator.toFixed(0)} ms`,
     );
   } finally {
     await browser.close();
