@@ -20,6 +20,7 @@ import { RxBus } from '../src/rxbus/rx_bus';
 import { SessionManager } from '../src/session/session_manager';
 import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../test/fixtures/home_small';
 import { BROKER_PATH, startBroker, type BrokerPeer } from '../test/peers/broker';
+import { benchPort } from './ports';
 import { startHomeCenterSim, type RequestTable } from '../test/peers/home_center_sim';
 import { pairedMedian, verdict, x } from './sampling';
 
@@ -101,6 +102,7 @@ async function bareExchange(broker: BrokerPeer, payload: Uint8Array) {
 export async function run(): Promise<void> {
   LogFactory.instance.level = 3;
   const broker = await startBroker({
+    port: benchPort('BENCH_BROKER_PORT'),
     tlsPort: null,
     accounts: { [PHONE]: 'bench', [HC]: 'bench', 'bench-requester': 'bench', 'bench-responder': 'bench' },
   });

@@ -21,12 +21,8 @@ await nextTask();
 // The text getters, the largest piece of the first screen's own code.
 await import('./localization/defined_localization');
 await nextTask();
-const [{ MyApp, setupLook }, { installBackButton }, { installBrowserPlatform }, { runStartup }] = await Promise.all([
-  import('./app'),
-  import('./navigation/back_button'),
-  import('./startup/browser_platform'),
-  import('./startup/startup'),
-]);
+const { MyApp, setupLook, installBackButton, installBrowserPlatform, runStartup } =
+  await import('./startup/first_screen_code');
 await nextTask();
 installBrowserPlatform();
 setupLook();
