@@ -28,19 +28,22 @@ export function GroupedDeviceIconView({ entity }: { entity: Entity }) {
         flex: 'none',
       }}
     >
-      {glyph === 'curtain' ? (
-        <div style={{ width: 35, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Picture name="images/icon_curtain.png" width={25} height={22} />
-        </div>
-      ) : (
-        <Picture name="images/icon_light_off.png" width={35} height={36} />
-      )}
-      <Picture
-        name="images/icon_grouped.png"
-        width={11}
-        height={11}
-        style={{ position: 'absolute', right: 0, bottom: 0 }}
-      />
+      {/* The badge marks the glyph itself, at its lower right corner, not the far corner of the box. */}
+      <div style={{ position: 'relative', flex: 'none' }}>
+        {glyph === 'curtain' ? (
+          <div style={{ width: 35, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Picture name="images/icon_curtain.png" width={25} height={22} />
+          </div>
+        ) : (
+          <Picture name="images/icon_light_off.png" width={35} height={36} />
+        )}
+        <Picture
+          name="images/icon_grouped.png"
+          width={11}
+          height={11}
+          style={{ position: 'absolute', right: 0, bottom: 0 }}
+        />
+      </div>
     </div>
   );
 }
