@@ -145,7 +145,13 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
         </div>
         {edited.executions.length === 0 ? (
           <div style={{ position: 'relative', marginTop: 20 }}>
-            <Picture name="images/dotted.png" width={Adapt.px(1000)} height={Adapt.px(300)} />
+            {/* The design width is wider than the screen's margins leave on a narrow phone. */}
+            <Picture
+              name="images/dotted.png"
+              width={Adapt.px(1000)}
+              height={Adapt.px(300)}
+              style={{ maxWidth: '100%' }}
+            />
             <div
               style={{
                 position: 'absolute',
