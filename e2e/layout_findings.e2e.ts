@@ -6,6 +6,8 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
 import { signedInPhoneForBlock } from './browser';
 import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
+import { waitForRoutes } from './shown_routes';
+import { scrollToRow } from './virtual_list';
 
 /**
  * How a wheel draws its rows: the chosen one's distance from the centre, the rows drawn whole, and the labels
@@ -29,6 +31,42 @@ function wheelLayout(page: Page, testId: string) {
       labelsCut: rows.filter(({ cut }) => cut).length,
     };
   });
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** How far `inner` reaches past `outer` on any side, in pixels (0 when it lies within). */
+function pastBy(inner: Box, outer: Box): number {
+  return Math.max(
+    0,
+    outer.left - inner.left,
+    inner.right - outer.right,
+    outer.top - inner.top,
+    inner.bottom - outer.bottom,
+  );
+}
+
+/** The box of what `selector` matches (the shown one), and, when told, of its ancestor `within` less its padding. */
+async function boxes(page: Page, selector: string, within?: string): Promise<{ box: Box; container: Box | null }> {
+  return page
+    .locator(selector)
+    .last()
+    .evaluate((element, within) => {
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      const holder = within ? element.closest(within) : null;
+      if (!holder) return { box: { left, top, right, bottom }, container: null };
+      const outer = holder.getBoundingClientRect();
+      const style = getComputedStyle(holder);
+      return {
+        box: { left, top, right, bottom },
+        container: {
+          left: outer.left + parseFloat(style.paddingLeft),
+          top: outer.top,
+          right: outer.right - parseFloat(style.paddingRight),
+          bottom: outer.bottom,
+        },
+      };
+    }, within);
 }
 
 describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platform) => {
@@ -71,7 +109,9 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
           wheel: 'picker-modal-column-0',
           close: async () => {
             await page.getByTestId('picker-modal-cancel').click();
+            await page.getByTestId('picker-modal').waitFor({ state: 'detached' });
             await page.evaluate(() => window.__appShell!.back());
+            await waitForRoutes(page, ['/Home']);
           },
         };
       },
@@ -106,5 +146,52 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
     } finally {
       await shown.close();
     }
+  });
+
+  it("the grouped light's badge sits on its bulb's lower right corner", async () => {
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid="device-row"]:visible').first().waitFor({ timeout: 30_000 });
+    const row = await scrollToRow(
+      page,
+      'device-list',
+      `[data-testid="device-row"][data-uuid^="${FULL_DEVICES.group}"]`,
+    );
+    const glyph = (await row.locator('[data-image="images/icon_light_off.png"]').boundingBox())!;
+    const badge = (await row.locator('[data-image="images/icon_grouped.png"]').boundingBox())!;
+    const box = (b: typeof glyph) => ({ left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height });
+    expect(pastBy(box(badge), box(glyph))).toBeLessThan(0.5);
+    expect(box(badge).right).toBeCloseTo(box(glyph).right, 0);
+    expect(box(badge).bottom).toBeCloseTo(box(glyph).bottom, 0);
+  });
+
+  it('a new countdown: the empty frame keeps within the margins; the climate sensor is drawn as one', async () => {
+    await page.evaluate(() => window.__appShell!.push('/AutomationType'));
+    await page
+      .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
+      .filter({ hasText: 'After a period of time' })
+      .click({ timeout: 10_000 });
+    await page
+      .locator('[data-testid="auto-timer"]:visible [data-image="images/dotted.png"]')
+      .waitFor({ timeout: 10_000 });
+    const frame = await boxes(
+      page,
+      '[data-testid="auto-timer"]:visible [data-image="images/dotted.png"]',
+      '[data-testid="auto-timer"]',
+    );
+    expect(pastBy(frame.box, frame.container!)).toBeLessThan(0.5);
+
+    await page.locator('[data-testid="auto-timer-add"]:visible').click();
+    await page.locator('[data-testid="execution-type-device"]:visible').click({ timeout: 10_000 });
+    await page.locator('[data-testid="execution-device-row"]:visible').first().waitFor({ timeout: 10_000 });
+    const climate = await scrollToRow(
+      page,
+      'execution-device-list',
+      `[data-testid="execution-device-row"][data-uuid="${DEVICES.climate}"]`,
+    );
+    expect(await climate.locator('[data-image]').nth(1).getAttribute('data-image')).toBe(
+      'images/icon_humidity_sensor.png',
+    );
+    await page.evaluate(() => window.__appShell!.show('/Home'));
+    await waitForRoutes(page, ['/Home']);
   });
 });

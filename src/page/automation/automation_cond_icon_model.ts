@@ -125,6 +125,11 @@ export function keyPicture(device: LogicDevice, condition: Condition | null | un
   return DEFAULT_KEY;
 }
 
+/** A sensor's picture by the rule of its kind and model; null for a device that is not a sensor. */
+export function sensorPicture(device: LogicDevice): string | null {
+  return SENSOR_PROFILES.has(device.profile) ? profilePicture(device, device.parent?.model ?? '') : null;
+}
+
 function profilePicture(device: LogicDevice, model: string): string {
   switch (device.profile) {
     case DeviceProfile.HADoorLock:

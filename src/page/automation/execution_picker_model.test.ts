@@ -354,6 +354,10 @@ it.each([
   ['a light off', 2, 'ZUNODA-LD01', false, 'images/icon_light_off.png'],
   ['a TV', 28, 'ZUNODA-TV01', false, 'images/icon_tv_online.png'],
   ['an air-conditioner channel', 30, 'ZUNODA-QN01', false, 'images/dev_icon_air_conditioner_on.png'],
+  ['a temperature and humidity sensor', 15, 'ZUNODA-TH01', true, 'images/icon_humidity_sensor.png'],
+  ['the small temperature and humidity sensor', 15, 'SM0201', false, 'images/icon_sm_hum_tem_sensor.png'],
+  ['an occupancy sensor', 18, 'SML002', false, 'images/icon_philips_sensor_sml002.png'],
+  ['a dimmable colour light', 26, 'ZUNODA-LD02', true, 'images/icon_light_on.png'],
 ])('the row picture of %s', (_, profile, model, isOn, url) => {
   const entity = device('d', profile, { model });
   expect(deviceRowPicture({ entity, selected: false, isOn } as DeviceRow).url).toBe(url);

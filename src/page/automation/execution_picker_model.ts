@@ -23,6 +23,7 @@ import {
   type Execution,
   type SequencedExecution,
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
+import { sensorPicture } from './automation_cond_icon_model';
 import { AC_GATEWAY_MODEL } from './execution_value_model';
 
 export interface SceneRow {
@@ -501,6 +502,9 @@ export function deviceRowPicture(row: DeviceRow): DeviceRowPicture {
     return look(img(model === 'ZUNODA-QC02' ? 'icon_qc02_online.png' : 'icon_speaker_online.png'), 120, 120);
   if (model === AC_GATEWAY_MODEL) return look(img('dev_icon_air_conditioner_on.png'), 100, 94);
   if (channel.profile === 28) return look(img('icon_tv_online.png'), 100, 94);
+  // A sensor is drawn as itself, as its kind's rule draws it elsewhere, not as the bulb every other kind gets.
+  const sensor = sensorPicture(channel);
+  if (sensor) return look(sensor, 78, 78);
   return look(pair('icon_light'));
 }
 
