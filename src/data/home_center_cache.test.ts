@@ -16,6 +16,7 @@ import { LockKey } from './lock_key';
 import { LogicDevice } from './logic_device';
 import { PhysicDevice } from './physic_device';
 import { RemoteSystem } from './remote_system';
+import { Room } from './room';
 import { Scene } from './scene';
 
 const HC = 'box-01-02-03-04-05-06';
@@ -277,4 +278,24 @@ it('drops an entity without a UUID instead of storing it under the empty key', (
   target.store(new PhysicDevice({ uuid: '' }));
   target.store(new PhysicDevice({ uuid: 'dev-1' }));
   expect([...target.entities.keys()]).toEqual(['dev-1']);
+});
+
+describe('the rooms of the cache', () => {
+  it('follow rooms stored, replaced and removed after they were read, and a caller cannot change them', () => {
+    const target = new HomeCenterCache(HC);
+    const names = () => target.rooms.map((room) => room.uuid);
+    target.store(new Room({ uuid: 'room-a' }));
+    target.store(new PhysicDevice({ uuid: 'plug' }));
+    expect(names()).toEqual(['room-a']);
+    target.store(new Room({ uuid: 'room-b' }));
+    expect(names()).toEqual(['room-a', 'room-b']);
+    target.rooms.splice(0);
+    expect(names()).toEqual(['room-a', 'room-b']);
+    target.store(new PhysicDevice({ uuid: 'room-a' }));
+    target.entities.delete('room-b');
+    expect(names()).toEqual([]);
+    target.store(new Room({ uuid: 'room-c' }));
+    target.clear();
+    expect(names()).toEqual([]);
+  });
 });

@@ -94,6 +94,7 @@ export class HomeCenterCache {
    * (where map order decides) drops it, to be built again on the next look-up.
    */
   private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
+  private _rooms: Room[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
   state = 0;
   /** Identifies the running download; answers of a replaced download are ignored. */
@@ -102,7 +103,10 @@ export class HomeCenterCache {
   private readonly _pending = new Set<Subscription>();
 
   constructor(readonly homeCenterUuid: string) {
-    this.entities.onChange = (key, before, after) => this.reindex(key, before, after);
+    this.entities.onChange = (key, before, after) => {
+      this._rooms = undefined;
+      this.reindex(key, before, after);
+    };
   }
 
   // ---- download
@@ -416,8 +420,10 @@ export class HomeCenterCache {
     return out;
   }
 
+  /** A copy each call; every drawn row that names its room asks, so the scan of the cache runs once per change. */
   get rooms(): Room[] {
-    return this.ofClass(Room);
+    this._rooms ??= this.ofClass(Room);
+    return [...this._rooms];
   }
   get scenes(): Scene[] {
     return this.ofClass(Scene);
