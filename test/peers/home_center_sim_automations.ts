@@ -64,11 +64,13 @@ export function turnDial(sim: HomeCenterSim, dialUuid: string, angle: number): P
 }
 
 /** The device was switched by hand: it changes and reports as after a write. */
-export async function switchDevice(sim: HomeCenterSim, uuid: string, on: boolean): Promise<void> {
+export function switchDevice(sim: HomeCenterSim, uuid: string, on: boolean): Promise<number> {
   deviceOf(sim, uuid);
-  writeTarget(sim, uuid, AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
-  // The report goes out once the write is answered; let it pass.
-  await new Promise<void>((resolve) => setImmediate(resolve));
+  return automationEngine(sim).runsOfWrite(uuid, async () => {
+    writeTarget(sim, uuid, AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
+    // The report goes out once the write is answered; let it pass.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
 }
 
 /** Lock-cluster codes that leave the lock locked; the others leave it unlocked. */

@@ -12,6 +12,7 @@ let control: SimControl;
 beforeEach(async () => {
   h = engineHarness([
     automationEntity('auto-key', cond.keypress(FULL_DEVICES.wallSwitchKey), exec.action(DEVICES.ceilingLight, 0, 1)),
+    automationEntity('auto-plug', cond.variation(DEVICES.plug, 0, [0, 0], [1, 1]), exec.action(DEVICES.bedLight, 0, 1)),
   ]);
   control = await startSimControl(new Map([['box-sim', h.sim]]));
 });
@@ -33,8 +34,12 @@ describe('the simulator control', () => {
       body: { ok: true, device: FULL_DEVICES.wallSwitchKey, ran: 1 },
     });
     expect(h.value(DEVICES.ceilingLight)).toBe(1);
-    expect((await post('/switch?device=Kettle%20plug&on=1')).status).toBe(200);
-    expect(h.value(DEVICES.plug)).toBe(1);
+    expect(await post('/switch?device=Kettle%20plug&on=1')).toEqual({
+      status: 200,
+      body: { ok: true, device: DEVICES.plug, ran: 1 },
+    });
+    expect([h.value(DEVICES.plug), h.value(DEVICES.bedLight)]).toEqual([1, 1]);
+    expect((await post('/switch?device=Kettle%20plug&on=0')).body.ran).toBe(0);
     expect((await post(`/report?device=${DEVICES.climate}&attr=${Temperature}&value=2650`)).status).toBe(200);
     expect(h.value(DEVICES.climate, Temperature)).toBe(2650);
   });

@@ -91,6 +91,8 @@ export class AutomationEngine {
   private readonly _generation = new Map<string, number>();
   /** Events the engine itself publishes after observing them. */
   private readonly _own = new WeakSet<object>();
+  /** Writes under way whose reports' runs are counted. */
+  private readonly _watches = new Set<{ uuid: string; runs: Promise<number>[] }>();
   private _lastTick: number;
   private _tick: SimTimer | undefined;
   private _stopped = false;
@@ -119,7 +121,24 @@ export class AutomationEngine {
   /** Called for every event the simulator publishes. */
   published(event: Event['event']): void {
     if (this._stopped || !event.case || this._own.has(event.value)) return;
-    void this.observe(event);
+    const runs = this.observe(event);
+    if (event.case !== 'DeviceAttrReport') return;
+    for (const watch of this._watches) if (watch.uuid === event.value.UUID) watch.runs.push(runs);
+  }
+
+  /**
+   * Runs `write`, which changes `uuid` through the home center's own write path; resolves with the number of
+   * automations and bindings that the reports of `uuid` it published ran, once they are done.
+   */
+  async runsOfWrite(uuid: string, write: () => Promise<void>): Promise<number> {
+    const watch = { uuid, runs: [] as Promise<number>[] };
+    this._watches.add(watch);
+    try {
+      await write();
+    } finally {
+      this._watches.delete(watch);
+    }
+    return (await Promise.all(watch.runs)).reduce((a, b) => a + b, 0);
   }
 
   /**
