@@ -27,9 +27,10 @@ process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_VERSION ??= 'v2.7.0';
 const server = await createServer({ server: { host: HOST, port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
 for (const line of peers.describe()) console.log(`  peer: ${line}`);
-// Home center A's plug and its wall switch's key, as a person would act on them at home.
+// Home center A's plug and its wall switch's key, as a person would act on them at home; the key's double
+// press is the one its binding answers (it switches the ceiling light).
 console.log(`  try:  curl -X POST '${peers.control.url}/switch?device=${DEVICES.plug}&on=1'`);
-console.log(`        curl -X POST '${peers.control.url}/press?device=${FULL_DEVICES.wallSwitchKey}'`);
+console.log(`        curl -X POST '${peers.control.url}/press?device=${FULL_DEVICES.wallSwitchKey}&times=2'`);
 server.printUrls();
 
 let stopping = false;
