@@ -187,8 +187,9 @@ export function CodeButton({
         border: '1px solid #dfe5ea',
         borderRadius: 4,
         background: 'transparent',
-        whiteSpace: 'pre-wrap',
-        minWidth: 0,
+        // One line whatever the field beside it holds: the field gives way, not the label.
+        whiteSpace: 'pre',
+        flex: 'none',
         textAlign: 'right',
         fontSize: 13,
         color: enabled ? '#5d86ac' : '#c7d3de',

@@ -83,6 +83,7 @@ export function BindMobilePage() {
               onPress={askCode}
             />
           }
+          trailingFirst
         />
         <TextField
           testId="code-field"

@@ -60,6 +60,7 @@ export function ResetPasswordForm({
           }}
           placeholder={textOrEmpty(arming.placeholder)}
           trailing={<CodeButton countdown={countdown} armed={armed} onPress={onCode} />}
+          trailingFirst
         />
         {fields}
         <PasswordField

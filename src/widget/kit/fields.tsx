@@ -17,6 +17,10 @@ export interface TextFieldProps {
   error?: string;
   /** After the clear icon (a code button). */
   trailing?: ReactNode;
+  /** The trailing control keeps its whole width; what was typed scrolls in what is left. */
+  trailingFirst?: boolean;
+  /** The field's accessible name, where it shows no placeholder. */
+  label?: string;
   /** Without the side margins of a full-width screen field (inside a dialog). */
   compact?: boolean;
   /** The clear icon's picture, where a screen names its own; drawn at 17 by 14. */
@@ -53,6 +57,7 @@ function InputLine(props: InputLineProps) {
           data-testid={props.testId}
           value={value}
           placeholder={props.placeholder}
+          aria-label={props.label}
           type={password ? (password.shown ? 'text' : 'password') : props.type === 'email' ? 'email' : 'text'}
           inputMode={inputMode}
           maxLength={maxLength}
@@ -63,7 +68,7 @@ function InputLine(props: InputLineProps) {
           style={{
             flex: 1,
             // What was typed stays in view beside a wide trailing control (a countdown button).
-            minWidth: `min(${value.length + 1}ch, 60%)`,
+            minWidth: props.trailingFirst ? 0 : `min(${value.length + 1}ch, 60%)`,
             border: 'none',
             outline: 'none',
             fontSize: props.compact ? 15 : 16,
