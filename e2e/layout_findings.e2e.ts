@@ -1,5 +1,6 @@
 // Layout faults once seen on single screens, in both looks at phone size: wheels that cut their rows, boxes
 // past the margin, pictures apart, controls too small or without a name.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
@@ -191,6 +192,85 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
     expect(await climate.locator('[data-image]').nth(1).getAttribute('data-image')).toBe(
       'images/icon_humidity_sensor.png',
     );
+    await page.evaluate(() => window.__appShell!.show('/Home'));
+    await waitForRoutes(page, ['/Home']);
+  });
+
+  const named: { name: string; open(): Promise<void>; scope: string }[] = [
+    {
+      name: "the plug detail's picture panel",
+      scope: '[data-testid="plug-picture"]',
+      open: async () => {
+        // A home screen that was replaced may linger while the new one comes in.
+        await page.locator('[data-testid="tab-1"]').last().click();
+        await page.locator('[data-testid="device-row"]:visible').first().waitFor({ timeout: 30_000 });
+        const row = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${DEVICES.plug}"]`);
+        await row.click();
+      },
+    },
+    {
+      name: "the scanner's flash and gallery buttons",
+      scope: '[data-testid="scan-qr-code"]',
+      open: () => page.evaluate(() => window.__appShell!.push('/ScanQrCode')),
+    },
+    {
+      name: "a new device's name field",
+      scope: '[data-testid="config-info"]',
+      open: () =>
+        page.evaluate(`(() => {
+          const [{ HomeCenterManager }] = ['/src/data/home_center_manager.ts'].map((path) => window.__appModules[path]);
+          const entity = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${DEVICES.plug}');
+          window.__appShell.push('/ConfigInfo', { entity });
+        })()`),
+    },
+    {
+      name: 'the name field of a renamed device',
+      scope: '[data-testid="set-name-field"]',
+      open: () => page.evaluate(() => window.__appShell!.push('/SetName', { name: 'Kettle plug' })),
+    },
+  ];
+
+  it.each(named)('$name: every control has a name', async (c) => {
+    await c.open();
+    await page.locator(`${c.scope}:visible`).first().waitFor({ timeout: 10_000 });
+    const result = await new AxeBuilder({ page })
+      .include(c.scope)
+      .withRules(['button-name', 'label', 'aria-command-name', 'aria-input-field-name'])
+      .analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+    await page.evaluate(() => window.__appShell!.show('/Home'));
+    await waitForRoutes(page, ['/Home']);
+  });
+
+  it.each([
+    { screen: '/Register', page: 'register-page' },
+    { screen: '/ResetPasswordNoLogin', page: 'reset-password-no-login-page' },
+  ])('$screen: a long typed address stays in its field, the code button whole beside it', async (c) => {
+    await page.evaluate((route) => window.__appShell!.show(route), c.screen);
+    const field = page.locator(`[data-testid="${c.page}"] [data-testid="email-field"]`);
+    await field.click({ timeout: 10_000 });
+    await page.keyboard.type('someone.with.a.long.address@example-mail.com');
+    const layout = await field.evaluate((input) => {
+      const line = input.parentElement!.getBoundingClientRect();
+      const box = input.getBoundingClientRect();
+      const button = input.parentElement!.querySelector('[data-testid="code-button"]');
+      return {
+        line: { left: line.left, top: line.top, right: line.right, bottom: line.bottom },
+        input: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+        caretShown: input.scrollLeft + input.clientWidth >= input.scrollWidth - 1,
+        button: button && {
+          box: button.getBoundingClientRect().toJSON() as { left: number; top: number; right: number; bottom: number },
+          lines: Math.round(button.getBoundingClientRect().height / parseFloat(getComputedStyle(button).fontSize)),
+        },
+      };
+    });
+    expect(pastBy(layout.input, layout.line)).toBeLessThan(0.5);
+    expect(layout.caretShown).toBe(true);
+    if (layout.button) {
+      expect(pastBy(layout.button.box, layout.line)).toBeLessThan(0.5);
+      expect(layout.button.lines).toBeLessThanOrEqual(2);
+      expect(layout.button.box.left).toBeGreaterThanOrEqual(layout.input.right - 0.5);
+    }
     await page.evaluate(() => window.__appShell!.show('/Home'));
     await waitForRoutes(page, ['/Home']);
   });

@@ -60,6 +60,7 @@ function ConfigInfo({ entity }: { entity: Entity }) {
         <div style={{ background: '#ffffff', paddingTop: 12 }}>
           <TextField
             testId="config-info-name"
+            label={textOrEmpty(t.name)}
             value={name}
             onChange={setName}
             autoFocus

@@ -133,6 +133,7 @@ export function ScanQrCodePage() {
           <button
             type="button"
             data-testid="scan-flash"
+            aria-label="flash"
             onClick={() => state.toggleFlash(flash)}
             style={{ position: 'absolute', left: Adapt.px(40), bottom, border: 'none', background: 'none', padding: 0 }}
           >
@@ -146,6 +147,7 @@ export function ScanQrCodePage() {
         <button
           type="button"
           data-testid="scan-gallery"
+          aria-label="gallery"
           onClick={() => void state.pickFromGallery()}
           style={{ position: 'absolute', right: Adapt.px(40), bottom, border: 'none', background: 'none', padding: 0 }}
         >

@@ -1,5 +1,6 @@
 // The one screen on which a name is typed: renames an entity or a home center, or hands the text back.
 import { useEffect, useRef, useState } from 'react';
+import { textOrEmpty } from '../../localization/text_format';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast, TextField } from '../../widget/kit';
@@ -43,6 +44,7 @@ export function SetNamePage(props: { name?: string | null; entity?: unknown; hom
       <div ref={field} data-testid="set-name" style={{ background: '#ffffff', paddingTop: 12 }}>
         <TextField
           testId="set-name-field"
+          label={textOrEmpty(t.name)}
           value={text}
           onChange={setText}
           autoFocus

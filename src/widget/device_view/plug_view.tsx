@@ -44,7 +44,7 @@ export function PlugImageView({ entity }: { entity: Entity }) {
   return (
     <PicturePanel color={state.backgroundColor()} testId="plug-picture">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div role="button" data-testid="plug-tap" onClick={setOnOff}>
+        <div role="button" data-testid="plug-tap" aria-label={plug?.getName() ?? entity.getName()} onClick={setOnOff}>
           <Picture name={plugImageUrl(plug)} width={size} height={size} />
         </div>
       </div>
