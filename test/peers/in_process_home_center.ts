@@ -19,7 +19,10 @@ import {
   MessageSchema,
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { RxBus } from '../../src/rxbus/rx_bus';
 import type { LanTokenRequests } from '../../src/session/lan_token_requests';
+import type { Session } from '../../src/session/session';
+import { SessionManager } from '../../src/session/session_manager';
 import { HomeCenterSim, type RequestTable } from './home_center_sim';
 
 const SENDER = 'phone-user';
@@ -56,6 +59,21 @@ export class InProcessHomeCenter implements LanTokenRequests {
     return this.requestsOf('CreateEntity').filter(
       (request) => request.body.case === 'CreateEntity' && request.body.value.Entity?.body.case === 'EntityUser',
     );
+  }
+
+  /**
+   * Stands in for the phone's session under `key`: what the app publishes reaches this home center, and its
+   * answers go to the bus as the request layer would post them.
+   */
+  actAsSession(key = 'me@local:LOCAL'): void {
+    const session = {
+      publishMessage: (homeCenterUuid: string, message: Message) => {
+        this.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
+        return Promise.resolve();
+      },
+      stop() {},
+    };
+    SessionManager.instance.sessions.set(key, session as unknown as Session);
   }
 
   publishAsObservable(homeCenterUuid: string, message: Message): Observable<Response> {

@@ -1,10 +1,7 @@
 // A new automation the home center refuses: the refusal travels the app's own reply correlation, so the
 // editor's toast shows only if the error answer reaches it as a typed response.
-import type { Message } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { DefinedLocalizations } from '../../localization/defined_localization';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { automationOf, cond, exec } from '../../../test/support/automation_fixtures';
 import { HC, addDevice, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
@@ -20,14 +17,7 @@ beforeEach(() => {
   addDevice(cache, { uuid: 'key', channels: [{ suffix: '-01', profile: 6 }] });
   addDevice(cache, { uuid: 'lamp', channels: [{ suffix: '-01', profile: 2, attributes: { 26: 0 } }] });
   home = new InProcessHomeCenter(HC, [], defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
 });
 afterEach(() => RxBus.reset());
 

@@ -13,14 +13,8 @@ import {
   LiveEntitySchema,
   type LiveEntity,
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import {
-  MessageSchema,
-  UpdateBindingRequestSchema,
-  type Message,
-} from '../../protocol/gen/kelmari/protocol/message_pb';
+import { MessageSchema, UpdateBindingRequestSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { FULL_DEVICES, fullHome } from '../../../test/fixtures/home_full';
 import { DEVICES } from '../../../test/fixtures/home_small';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
@@ -67,14 +61,7 @@ async function downloadedHome() {
     binding(CURTAIN_PRESS, 2, [action(DEVICES.curtain, 13, 100)]),
   ];
   const home = new InProcessHomeCenter(HC, entities, defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
   cache.getEntities();
   await vi.waitFor(() => expect(cache.state).toBe(2));
   return { cache, home };

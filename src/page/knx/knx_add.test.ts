@@ -8,10 +8,8 @@ import { texts } from '../../localization/defined_localization';
 import { DeviceProfile } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { EntityAvailableEventSchema, RoomCreatedEventSchema } from '../../protocol/gen/kelmari/protocol/event_pb';
 import { EntityBaseType, LiveEntitySchema, RoomSchema } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { GetEntityResponseSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { KNX, knxDevice, knxHome } from '../../../test/fixtures/home_knx';
 import { ROOMS } from '../../../test/fixtures/home_small';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
@@ -100,14 +98,7 @@ function naming(routerRoom?: string) {
   }
   cache.processGetEntity(create(GetEntityResponseSchema, { Entities: entities }));
   const home = new InProcessHomeCenter(HC, entities, defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
   const router = cache.findEntity(KNX.routerChannel) as LogicDevice;
   const checked = checkAddresses('1/0/12', '', '');
   if (!checked.ok) throw new Error('refused');

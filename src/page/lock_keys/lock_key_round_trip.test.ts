@@ -3,10 +3,8 @@ import { create } from '@bufbuild/protobuf';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LockKey } from '../../data/lock_key';
 import { texts } from '../../localization/defined_localization';
-import { GetEntityResponseSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { FULL_DEVICES, FULL_LOCK_KEYS, fullHome } from '../../../test/fixtures/home_full';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import {
@@ -28,14 +26,7 @@ function loadedHome() {
   HomeCenterManager.instance.getHomeCenter(HC)!.physicDevice = undefined;
   cache.processGetEntity(create(GetEntityResponseSchema, { Entities: fullHome(HC) }));
   const home = new InProcessHomeCenter(HC, fullHome(HC), defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
   const list = new LockKeyListController(FULL_DEVICES.doorLockChannel, vi.fn(), () => texts());
   list.initState();
   return { cache, sim: home.sim, list };

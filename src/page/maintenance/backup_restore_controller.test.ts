@@ -17,8 +17,6 @@ import {
   type Message,
 } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { ManagementState } from '../../utils/management_state';
 import { fullHome } from '../../../test/fixtures/home_full';
 import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
@@ -196,14 +194,7 @@ describe('a backup and its restore on the simulated home center', () => {
   it('backs up the home, lists the file, and restores it with the data and hash the home center gave', async () => {
     home();
     const simulated = new InProcessHomeCenter(HC, fullHome(HC), defaultRequestTable);
-    const session = {
-      publishMessage(homeCenterUuid: string, message: Message) {
-        simulated.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-        return Promise.resolve();
-      },
-      stop() {},
-    };
-    SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+    simulated.actAsSession();
     vi.useFakeTimers();
     const { controller } = open({ type: 0, homeCenterUuid: HC });
     await vi.advanceTimersByTimeAsync(BACKUP_TICK_MS);

@@ -2,10 +2,8 @@
 import { create } from '@bufbuild/protobuf';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { DefinedLocalizations, texts } from '../../localization/defined_localization';
-import { GetEntityResponseSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { FIRMWARE_DEVICES, FIRMWARE_TO, firmwareHome } from '../../../test/fixtures/home_firmware';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { firmwareSettings } from '../../../test/peers/home_center_sim_firmware';
@@ -23,14 +21,7 @@ function opened() {
   cache.processGetEntity(create(GetEntityResponseSchema, { Entities: firmwareHome(HC) }));
   const home = new InProcessHomeCenter(HC, firmwareHome(HC), defaultRequestTable);
   firmwareSettings(home.sim).stepMs = STEP_MS;
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
   const toasts: string[] = [];
   const controller = new FirmwareUpgradeController(
     { homeCenterUuid: HC, mode: 1 },

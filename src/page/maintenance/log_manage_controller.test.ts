@@ -8,10 +8,8 @@ import { MemoryFileStorage } from '../../platform/file_storage';
 import { MemoryPermissions } from '../../platform/permissions';
 import { Platform } from '../../platform/platform';
 import type { RecordingShareSheet } from '../../platform/share_sheet';
-import { GetEntityResponseSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { fullHome } from '../../../test/fixtures/home_full';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { simSettings } from '../../../test/peers/home_center_sim_commands';
@@ -42,14 +40,7 @@ function screen(type: number, os: 'ios' | 'android' = 'ios') {
   const files = new MemoryFileStorage();
   Platform.install({ fileStorage: files });
   const simulated = new InProcessHomeCenter(HC, fullHome(HC), defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      simulated.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  simulated.actAsSession();
   const toast = vi.fn();
   const controller = new LogManageController(type, HC, vi.fn(), toast, texts, os);
   return { controller, toast, files, sim: simulated.sim, homeCenter };

@@ -14,10 +14,8 @@ import {
   EntityBaseType,
   LiveEntitySchema,
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { GetEntityResponseSchema, type Message } from '../../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import type { Session } from '../../session/session';
-import { SessionManager } from '../../session/session_manager';
 import { MAINTENANCE_PLUGS, maintenanceHome } from '../../../test/fixtures/home_maintenance';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
@@ -136,14 +134,7 @@ function effects(overrides: Partial<RestartEditEffects> = {}): RestartEditEffect
 
 function simulated() {
   const home = new InProcessHomeCenter(HC, maintenanceHome(HC), defaultRequestTable);
-  const session = {
-    publishMessage(homeCenterUuid: string, message: Message) {
-      home.publishAsObservable(homeCenterUuid, message).subscribe((response) => RxBus.instance.post(response));
-      return Promise.resolve();
-    },
-    stop() {},
-  };
-  SessionManager.instance.sessions.set('me@local:LOCAL', session as unknown as Session);
+  home.actAsSession();
   return home;
 }
 
