@@ -25,13 +25,19 @@ import { automationEntity } from '../test/peers/sim_engine/engine_harness';
 import { valueOf } from '../test/peers/sim_engine/executions';
 import { startHome } from '../test/peers/start_home';
 import { dismissUpdateOffer, launchBrowser, serveAppWithPeers, signedInPage } from './browser';
+import {
+  conditionOnDevice,
+  finishCondition,
+  nameAutomation,
+  newIfThenAutomation,
+  switchOnExecution,
+  visible,
+} from './automation_editor_steps';
 import { scrollToRow } from './virtual_list';
 
 const COUNTER_LIGHT = `${FULL_DEVICES.fourGangSwitch}-01`;
 const ISLAND_LIGHT = `${FULL_DEVICES.fourGangSwitch}-02`;
 const PANTRY_LIGHT = `${FULL_DEVICES.fourGangSwitch}-03`;
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Stored as the app's create request would store it, so the home center reports it too. */
 function storeOnSim(sim: HomeCenterSim, entity: LiveEntity): void {
@@ -120,20 +126,8 @@ describe.each(['android', 'ios'] as const)('the home center runs what the app st
   });
 
   it('"If the plug is on, then the ceiling light on", built in the app, fires from the app and from the control', async () => {
-    await page.locator('[data-testid="tab-2"]').click();
-    await visible(page, 'automation-add').click({ timeout: 20_000 });
-    await page
-      .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
-      .filter({ hasText: 'If ... Then ...' })
-      .click({ timeout: 10_000 });
-
-    await visible(page, 'automation-if-heading-add').click({ timeout: 10_000 });
-    await visible(page, 'condition-type-device').click({ timeout: 10_000 });
-    await page
-      .locator(
-        `[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"][data-uuid="${DEVICES.plug}"]`,
-      )
-      .click({ timeout: 10_000 });
+    await newIfThenAutomation(page);
+    await conditionOnDevice(page, DEVICES.plug);
     await page
       .locator('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
       .filter({ hasText: 'Power State' })
@@ -142,22 +136,9 @@ describe.each(['android', 'ios'] as const)('the home center runs what the app st
       .locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]')
       .filter({ hasText: 'Open' })
       .click({ timeout: 10_000 });
-    await visible(page, 'condition-done').click();
-    await expect.poll(() => visible(page, 'condition-band').count(), { timeout: 10_000 }).toBe(1);
-
-    await visible(page, 'automation-then-heading-add').click({ timeout: 10_000 });
-    await visible(page, 'execution-type-device').click({ timeout: 10_000 });
-    const light = page.locator(
-      `[data-testid="execution-device-list"]:visible [data-testid="execution-device-row"][data-uuid="${DEVICES.ceilingLight}"]`,
-    );
-    await light.locator('[data-testid="execution-device-switch"]').click({ timeout: 10_000 });
-    await expect.poll(() => light.getAttribute('data-selected')).toBe('true');
-    await visible(page, 'condition-done').click();
-    await expect.poll(() => visible(page, 'execution-band').count(), { timeout: 10_000 }).toBe(1);
-
-    await visible(page, 'automation-name-row').click();
-    await visible(page, 'set-name-field').fill('Plug lights the ceiling');
-    await visible(page, 'edit-done').click();
+    await finishCondition(page);
+    await switchOnExecution(page, DEVICES.ceilingLight);
+    await nameAutomation(page, 'Plug lights the ceiling');
     await visible(page, 'automation-done').click();
     const titles = page.locator('[data-testid="tab-view-2"] [data-testid="automation-title"]');
     await expect.poll(() => titles.allTextContents(), { timeout: 15_000 }).toContain('Plug lights the ceiling');

@@ -7,9 +7,15 @@ import { DEVICES } from '../../test/fixtures/home_small';
 import { FULL_DEVICES } from '../../test/fixtures/home_full';
 import type { HomeCenterSim } from '../../test/peers/home_center_sim';
 import { pressKey } from '../../test/peers/home_center_sim_automations';
+import {
+  conditionOnDevice,
+  finishCondition,
+  nameAutomation,
+  newIfThenAutomation,
+  switchOnExecution,
+  visible,
+} from '../automation_editor_steps';
 import { scrollToRow } from '../virtual_list';
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Automations the home center holds that the key drives and that turn the ceiling light on. */
 function storedHallLights(sim: HomeCenterSim): number {
@@ -24,21 +30,10 @@ function storedHallLights(sim: HomeCenterSim): number {
 
 export async function newKeyAutomationStep(page: Page, sim: HomeCenterSim): Promise<void> {
   const before = storedHallLights(sim);
-  await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-add').click({ timeout: 20_000 });
-  await page
-    .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
-    .filter({ hasText: 'If ... Then ...' })
-    .click({ timeout: 10_000 });
+  await newIfThenAutomation(page);
 
   // The trigger: the wall switch's key, pressed once.
-  await visible(page, 'automation-if-heading-add').click({ timeout: 10_000 });
-  await visible(page, 'condition-type-device').click({ timeout: 10_000 });
-  await page
-    .locator(
-      `[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"][data-uuid="${FULL_DEVICES.wallSwitch}"]`,
-    )
-    .click({ timeout: 10_000 });
+  await conditionOnDevice(page, FULL_DEVICES.wallSwitch);
   await page
     .locator('[data-testid="wall-switch-keys"]:visible [data-testid="key-choice"]')
     .filter({ hasText: 'Top right button' })
@@ -47,23 +42,11 @@ export async function newKeyAutomationStep(page: Page, sim: HomeCenterSim): Prom
     .locator('[data-testid="radio-condition"]:visible [data-testid="key-row"]')
     .filter({ hasText: 'Single click' })
     .click({ timeout: 10_000 });
-  await visible(page, 'condition-done').click();
-  await expect.poll(() => visible(page, 'condition-band').count(), { timeout: 10_000 }).toBe(1);
+  await finishCondition(page);
 
   // The execution: the ceiling light on.
-  await visible(page, 'automation-then-heading-add').click({ timeout: 10_000 });
-  await visible(page, 'execution-type-device').click({ timeout: 10_000 });
-  const light = page.locator(
-    `[data-testid="execution-device-list"]:visible [data-testid="execution-device-row"][data-uuid="${DEVICES.ceilingLight}"]`,
-  );
-  await light.locator('[data-testid="execution-device-switch"]').click({ timeout: 10_000 });
-  await expect.poll(() => light.getAttribute('data-selected')).toBe('true');
-  await visible(page, 'condition-done').click();
-  await expect.poll(() => visible(page, 'execution-band').count(), { timeout: 10_000 }).toBe(1);
-
-  await visible(page, 'automation-name-row').click();
-  await visible(page, 'set-name-field').fill('Hall light');
-  await visible(page, 'edit-done').click();
+  await switchOnExecution(page, DEVICES.ceilingLight);
+  await nameAutomation(page, 'Hall light');
   await expect
     .poll(() => visible(page, 'automation-name-row').textContent(), { timeout: 10_000 })
     .toContain('Hall light');
