@@ -73,8 +73,9 @@ export const AUTOMATION_VISITS: Visit[] = [
     open: chosen(
       'ifThen',
       ...IF_DEVICE,
+      // A motion sensor's detection is told apart by its own sub-conditions.
       conditionDevice(DEVICES.motion),
-      '[data-testid="condition-kinds"] [data-testid="condition-kind-row"]',
+      '[data-testid="condition-kinds"] [data-testid="condition-kind-row"]:has-text("Human motion")',
     ),
   },
   {
@@ -107,9 +108,13 @@ export const AUTOMATION_VISITS: Visit[] = [
   { route: '/AutoExecSetMode', open: listed('auto-evening-key', '[data-testid="automation-mode"]') },
   {
     route: '/AutoExecSetLooptype',
-    // The loop is offered for the modes that repeat.
-    open: listed(
-      'auto-evening-key',
+    // The loop is offered for a toggled run of the executions a new automation holds.
+    open: chosen(
+      'ifThen',
+      THEN,
+      '[data-testid="execution-type-device"]',
+      `[data-testid="execution-device-row"][data-uuid="${DEVICES.ceilingLight}"] [data-testid="execution-device-switch"]`,
+      '[data-testid="condition-done"]',
       '[data-testid="automation-mode"]',
       '[data-testid="execution-mode-row"] >> nth=1',
       '[data-testid="execution-loop-row"]',

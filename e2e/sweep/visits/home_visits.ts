@@ -3,7 +3,18 @@ import type { Page } from 'playwright-core';
 import { alice, bob, HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../../../test/fixtures/home_full';
 import { DEVICES } from '../../../test/fixtures/home_small';
+import type { SignedInPhone } from '../../browser';
 import { push, taps, type Visit } from '../sweep';
+
+/** Bob asks to join home center A from his own phone. */
+async function askToJoin(phone: SignedInPhone): Promise<void> {
+  const cloud = phone.app.peers.cloud;
+  await fetch(`${cloud.url}/devices/${HOME_CENTER_A}/association`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${cloud.issueToken(bob.username)}` },
+    body: JSON.stringify({ action: 'request', user: bob.username, by: bob.username, device_name: 'Living room hub' }),
+  });
+}
 
 const tab = (index: number) => async (page: Page) => {
   await page.locator(`[data-testid="tab-${index}"]`).click();
@@ -44,17 +55,7 @@ export const HOME_VISITS: Visit[] = [
     route: '/AssociationDetail',
     // Bob asks to join the home center from his own phone; the drawer lists his request.
     open: async (page, _platform, phone) => {
-      const cloud = phone!.app.peers.cloud;
-      await fetch(`${cloud.url}/devices/${HOME_CENTER_A}/association`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${cloud.issueToken(bob.username)}` },
-        body: JSON.stringify({
-          action: 'request',
-          user: bob.username,
-          by: bob.username,
-          device_name: 'Living room hub',
-        }),
-      });
+      await askToJoin(phone!);
       await taps('[data-testid="tab-1"]', '[data-testid="tab-view-1"] [data-testid="common-menu"]')(page);
       await page.locator('[data-testid="drawer-message"]', { hasText: 'Bob' }).click({ timeout: 20_000 });
     },
