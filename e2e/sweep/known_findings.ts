@@ -1,29 +1,17 @@
-// Faults the sweep has found and that are still to mend, by visit: a finding containing one of the texts passes.
+// Faults the sweep still finds, by visit: a finding containing one of the texts passes. Left: rows whose
+// whole line is a button around a switch (nested controls), Ionic's sliding items outside a list, and Ionic's
+// scrolling content, which takes no keyboard focus.
 export const KNOWN_FINDINGS: Record<string, string[]> = {
-  '/AddDevice': ['axe button-name'],
   '/AutoCondSelectDevice': ['axe scrollable-region-focusable'],
   '/AutoExecSelectDevice': ['axe nested-interactive'],
-  '/AutoTimer': ['runs past the screen', 'px past its box: svg'],
-  '/AutomationSetDetail': ['axe button-name'],
-  '/AutomationSetSpeakerDetail': ['axe button-name'],
   '/AutomationType': ['axe scrollable-region-focusable'],
   '/BindingSetting': ['axe scrollable-region-focusable'],
   '/BindingSetting (door contact)': ['axe scrollable-region-focusable'],
-  '/ConfigInfo': ['axe label'],
   '/DeviceDetail (group)': ['text drawn over: span '],
-  '/DeviceDetail (lock)': ['axe aria-command-name', 'axe nested-interactive'],
-  '/DeviceDetail (plug)': ['axe aria-command-name'],
+  '/DeviceDetail (lock)': ['axe nested-interactive'],
   '/DeviceDetail (wall switch)': ['axe nested-interactive'],
-  '/HomeCenterManager as drawer': ['axe button-name', 'axe nested-interactive'],
-  '/HomekitAddDevice': ['axe aria-progressbar-name'],
-  '/MultiControlDetail': ['axe button-name'],
-  '/ScanQrCode': ['axe button-name'],
-  '/SceneEdit': ['axe aria-required-parent', 'axe button-name'],
-  '/SetCurtainDirection': ['axe button-name'],
-  '/SetName': ['axe label'],
-  '/SetName (home center)': ['axe label'],
-  '/SetSource': ['axe aria-command-name'],
+  '/HomeCenterManager as drawer': ['axe nested-interactive'],
+  '/SceneEdit': ['axe aria-required-parent'],
   '/changegroup': ['axe aria-required-parent'],
-  '/lockKeyDetail': ['axe aria-command-name'],
   addDeviceHelp: ['axe scrollable-region-focusable'],
 };

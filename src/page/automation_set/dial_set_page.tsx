@@ -107,6 +107,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
               <button
                 type="button"
                 data-testid="dial-set-help"
+                aria-label="help"
                 onClick={() => navigator.push(routePage(screen.helpRoute!, {}), screen.helpRoute!)}
                 style={{ border: 'none', background: 'transparent', padding: 0 }}
               >

@@ -116,6 +116,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
           <button
             type="button"
             data-testid="multi-control-tip"
+            aria-label="help"
             onClick={() =>
               navigator.push(routePage('/SdControlCurtainHelpDetail', { type: 3 }), '/SdControlCurtainHelpDetail')
             }

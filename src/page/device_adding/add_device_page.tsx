@@ -62,6 +62,7 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
                 <button
                   type="button"
                   data-testid="add-device-help"
+                  aria-label="help"
                   onClick={() =>
                     navigator.push(
                       routePage('addDeviceHelp', { homeCenterUuid: state.homeCenter?.uuid ?? '' }),

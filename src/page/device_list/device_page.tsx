@@ -95,9 +95,10 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
       trailing={plus}
     >
       <div data-testid="device-page" style={{ position: 'relative', minHeight: '100%' }}>
+        {/* The banner takes its own place above the list; the key-press notice floats over it. */}
+        <NotificationView />
         {empty ? <EmptyView /> : <DeviceList state={state} />}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <NotificationView />
           {state.showKeyPressed && <KeyPressedView />}
         </div>
       </div>

@@ -53,11 +53,14 @@ export function CurtainTile({
   chosen,
   chosenColor,
   wide = false,
+  label,
   onTap,
 }: {
   testId: string;
   image: string;
   caption?: string;
+  /** The name of a tile that shows only its picture. */
+  label?: string;
   chosen: boolean;
   /** 0xAARRGGBB */
   chosenColor: number;
@@ -69,6 +72,7 @@ export function CurtainTile({
       type="button"
       data-testid={testId}
       data-chosen={chosen ? 'true' : 'false'}
+      aria-label={label}
       onClick={onTap}
       style={{
         position: 'relative',
@@ -173,6 +177,7 @@ export function CurtainDirectionChoice(props: {
     <CurtainTile
       key={value}
       testId={`curtain-direction-${value}`}
+      label={`${textOrEmpty(t.chooseCurtainDirection)} ${value + 1}`}
       image={layout.images[value]}
       chosen={props.isChosen(value)}
       chosenColor={CHOSEN_DIRECTION}

@@ -46,6 +46,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
   const doneButton = (
     <div
       data-testid="source-done"
+      aria-label="done"
       role="button"
       onClick={done}
       style={{ width: Adapt.px(250), display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}

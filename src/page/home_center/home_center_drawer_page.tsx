@@ -136,6 +136,7 @@ export function HomeCenterDrawerPage() {
                 ) : null}
                 <button
                   data-testid="drawer-settings"
+                  aria-label="settings"
                   onClick={(event) => {
                     event.stopPropagation();
                     leaveTo('/HomeCenterDetail', { homeCenterUuid: homeCenter.uuid, homeCenterName: homeCenter.name });

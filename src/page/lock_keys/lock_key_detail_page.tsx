@@ -201,6 +201,7 @@ function PasswordHeader({ state }: { state: LockKeyDetailController }) {
           </span>
           <span
             data-testid="lock-key-eye"
+            aria-label="show password"
             role="button"
             onClick={() => state.togglePasswordVisible()}
             style={{ cursor: 'pointer' }}

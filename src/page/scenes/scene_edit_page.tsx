@@ -105,6 +105,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
             <button
               type="button"
               data-testid="scene-edit-icon"
+              aria-label="icon"
               data-icon={state.iconIndex}
               onClick={() => void chooseIcon(state)}
               style={{ border: 'none', background: 'transparent', padding: 0 }}

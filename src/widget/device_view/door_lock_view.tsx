@@ -96,7 +96,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
         >
           {!parent?.isSmartLock && <Picture name="images/image_yale_lock.png" {...size} />}
           {!parent?.isYaleLock && (
-            <div role="button" data-testid="lock-state-picture" onClick={() => void setOnOff(false)}>
+            <div role="button" aria-label="lock" data-testid="lock-state-picture" onClick={() => void setOnOff(false)}>
               <Picture name={doorLockStatePicture(device)} {...size} />
             </div>
           )}
