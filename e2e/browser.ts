@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
@@ -121,6 +121,14 @@ export async function dismissUpdateOffer(page: Page): Promise<void> {
 export async function showDeviceTab(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-1"]').click();
   await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+}
+
+/** Opens the home-center drawer from the device tab's menu button; resolves with the drawer once shown. */
+export async function openHomeCenterDrawer(page: Page): Promise<Locator> {
+  await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').first().click();
+  const drawer = page.locator('[data-testid="home-center-drawer"]');
+  await drawer.waitFor();
+  return drawer;
 }
 
 export interface SignedInPhone {

@@ -4,17 +4,12 @@ import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { HomeCenter } from '../src/data/home_center';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
-import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { openHomeCenterDrawer, showDeviceTab, signedInPhoneForBlock } from './browser';
 
 describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look)', (platform) => {
   let page: Page;
 
-  const openDrawer = async () => {
-    await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').first().click();
-    const drawer = page.locator('[data-testid="home-center-drawer"]');
-    await drawer.waitFor();
-    return drawer;
-  };
+  const openDrawer = () => openHomeCenterDrawer(page);
 
   const phone = signedInPhoneForBlock(
     {

@@ -7,19 +7,21 @@ import type { Browser, Page } from 'playwright-core';
 import { bob, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
 import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/start_home';
-import { launchBrowser, phonePage, serveAppWithPeers, showDeviceTab, signedInPhoneForBlock } from './browser';
+import {
+  launchBrowser,
+  openHomeCenterDrawer,
+  phonePage,
+  serveAppWithPeers,
+  showDeviceTab,
+  signedInPhoneForBlock,
+} from './browser';
 import { addHomeCenterStep } from './main_road_steps/home_centers';
 import { scrollToRow } from './virtual_list';
 
 describe.each(['android', 'ios'] as const)('the home centers of npm start (%s look)', (platform) => {
   let page: Page;
 
-  const openDrawer = async () => {
-    await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').first().click();
-    const drawer = page.locator('[data-testid="home-center-drawer"]');
-    await drawer.waitFor();
-    return drawer;
-  };
+  const openDrawer = () => openHomeCenterDrawer(page);
 
   signedInPhoneForBlock(
     {

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { CloudSim } from '../../test/peers/cloud_sim';
+import { openHomeCenterDrawer } from '../browser';
 
 const root = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
 
@@ -45,9 +46,7 @@ export async function addHomeCenterStep(
   await page.locator('[data-testid="tab-1"]').click();
   await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 20_000 });
 
-  await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').first().click();
-  const drawer = page.locator('[data-testid="home-center-drawer"]');
-  await drawer.waitFor();
+  const drawer = await openHomeCenterDrawer(page);
   const rows = drawer.locator('[data-testid="drawer-home-center"]');
   expect(await rows.count()).toBe(1);
   expect(await rows.first().getAttribute('data-uuid')).toBe(homeCenterUuid);
