@@ -93,7 +93,8 @@ export async function resetToHome(page: Page): Promise<void> {
     const { root, modals } = window.__appShell!.routes();
     return root.join() === '/Home' && modals.length === 0;
   });
-  await page.locator('[data-testid="tab-bar"]').waitFor();
+  // The screen shown before may still be leaving with a tab bar of its own; checks start once it has gone.
+  await expect.poll(() => page.locator('[data-testid="tab-bar"]').count(), { timeout: 15_000 }).toBe(1);
 }
 
 /** A line per screen for the test output, and a JSON file of them all under e2e/artifacts/. */

@@ -9,9 +9,16 @@ const EMAIL = '[data-testid="mobile-login-page"] [data-testid="email-login-link"
 async function homeKit(page: Page, platform: string): Promise<void> {
   if (platform === 'ios') await tap(page, '[data-testid="homekit-button"]');
   else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-  await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/HomekitMain', undefined, {
-    timeout: 20_000,
-  });
+  // A route pushed before the HomeKit tabs have their stacks would have nowhere to go.
+  await page.waitForFunction(
+    () => {
+      const routes = window.__appShell?.routes();
+      if (routes?.root.join() !== '/HomekitMain' || routes.currentTab === undefined) return false;
+      return (routes.tabs[routes.currentTab]?.length ?? 0) > 0;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 const inHomeKit =
@@ -27,7 +34,8 @@ export const SIGN_IN_VISITS: Visit[] = [
   { route: '/EmailLogin', open: taps(LOGIN, EMAIL) },
   { route: '/Register', open: taps('[data-testid="login-page"] [data-testid="register-button"]') },
   { route: '/ResetPasswordNoLogin', open: taps(LOGIN, EMAIL, '[data-testid="forget-password-link"]') },
-  { route: '/HomekitMain', open: homeKit, ready: '[data-testid="homekit-main"]' },
+  // The HomeKit screen shows its home tab on top.
+  { route: '/HomekitMain', shownAs: '/HomekitHome', open: homeKit, ready: '[data-testid="homekit-main"]' },
   {
     route: '/HomekitMain',
     variant: 'accessories',
