@@ -9,7 +9,16 @@ import { routePage } from '../../navigation/route_registry';
 import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { Arrow, ROW_GREY, ROW_TEXT, SectionHeader, showToast, SwitchSlot, VirtualList } from '../../widget/kit';
+import {
+  Arrow,
+  ROW_GREY,
+  ROW_TEXT,
+  RowTapTarget,
+  SectionHeader,
+  showToast,
+  SwitchSlot,
+  VirtualList,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SceneView } from '../../widget/scene/scene_view';
 import { ScreenUtil } from '../../widget/screen_util';
@@ -169,7 +178,6 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                 data-uuid={channel.uuid}
                 data-selected={String(row.selected)}
                 data-on={String(row.isOn)}
-                role="button"
                 onClick={() => tapDevice(row)}
                 style={{
                   minHeight: 80,
@@ -180,36 +188,37 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                   cursor: 'pointer',
                 }}
               >
-                {!model.isEditing && (
-                  <span style={{ width: 24, display: 'flex', justifyContent: 'center' }}>
-                    <Picture
-                      name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck.png'}
-                      width={Adapt.px(row.selected ? 63 : 31)}
-                      height={Adapt.px(row.selected ? 63 : 31)}
-                    />
-                  </span>
-                )}
-                <DevicePicture row={row} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    data-testid="row-title"
-                    style={{
-                      color: ROW_TEXT,
-                      fontSize: 15,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {channel.getName()}
+                <RowTapTarget gap={8}>
+                  {!model.isEditing && (
+                    <span style={{ width: 24, display: 'flex', justifyContent: 'center' }}>
+                      <Picture
+                        name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck.png'}
+                        width={Adapt.px(row.selected ? 63 : 31)}
+                        height={Adapt.px(row.selected ? 63 : 31)}
+                      />
+                    </span>
+                  )}
+                  <DevicePicture row={row} />
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div
+                      data-testid="row-title"
+                      style={{
+                        color: ROW_TEXT,
+                        fontSize: 15,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {channel.getName()}
+                    </div>
+                    <div data-testid="row-subtitle" style={{ color: ROW_GREY, fontSize: 12, marginTop: 3 }}>
+                      {model.roomName(t, channel.roomUuid)}
+                    </div>
                   </div>
-                  <div data-testid="row-subtitle" style={{ color: ROW_GREY, fontSize: 12, marginTop: 3 }}>
-                    {model.roomName(t, channel.roomUuid)}
-                  </div>
-                </div>
-                {isValuePageChannel(channel) ? (
-                  <Arrow />
-                ) : (
+                  {isValuePageChannel(channel) ? <Arrow /> : null}
+                </RowTapTarget>
+                {isValuePageChannel(channel) ? null : (
                   <SwitchSlot>
                     <SwitchButton
                       value={row.isOn}

@@ -15,7 +15,7 @@ import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AssociationMessage, AssociationSdkMessage, HomeCenterNotification } from '../../session/association_messages';
 import { LoginManager } from '../../session/login_manager';
-import { Arrow, RowLine, ROW_GREY } from '../../widget/kit';
+import { Arrow, RowLine, RowTapTarget, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import {
   drawerRows,
@@ -101,7 +101,6 @@ export function HomeCenterDrawerPage() {
                 data-testid="drawer-home-center"
                 data-uuid={homeCenter.uuid}
                 data-default={isDefault}
-                role="button"
                 onClick={() => choose(homeCenter.uuid)}
                 style={{
                   height: 80,
@@ -114,26 +113,34 @@ export function HomeCenterDrawerPage() {
                   background: isDefault ? '#7fa7cc' : '#eceff2',
                 }}
               >
-                <span style={{ position: 'relative' }}>
-                  <Picture name={homeCenterPicture(homeCenter, isDefault)} width={44} height={44} />
-                  <span style={{ position: 'absolute', right: -2, bottom: -2 }}>
-                    <Picture name={statusDot(homeCenter)} width={12} height={12} testId="drawer-status-dot" />
+                <RowTapTarget gap={12}>
+                  <span style={{ position: 'relative' }}>
+                    <Picture name={homeCenterPicture(homeCenter, isDefault)} width={44} height={44} />
+                    <span style={{ position: 'absolute', right: -2, bottom: -2 }}>
+                      <Picture name={statusDot(homeCenter)} width={12} height={12} testId="drawer-status-dot" />
+                    </span>
                   </span>
-                </span>
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    data-testid="drawer-name"
-                    style={{ color, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                  >
-                    {homeCenter.getName()}
-                  </div>
-                  <div data-testid="drawer-status" style={{ color: isDefault ? '#ffffff' : ROW_GREY, fontSize: 13 }}>
-                    {statusText(homeCenter)}
-                  </div>
-                </span>
-                {hasUpgradableDevices(homeCenter.uuid) ? (
-                  <Picture name="images/red_point.png" width={8} height={8} />
-                ) : null}
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <div
+                      data-testid="drawer-name"
+                      style={{
+                        color,
+                        fontSize: 16,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {homeCenter.getName()}
+                    </div>
+                    <div data-testid="drawer-status" style={{ color: isDefault ? '#ffffff' : ROW_GREY, fontSize: 13 }}>
+                      {statusText(homeCenter)}
+                    </div>
+                  </span>
+                  {hasUpgradableDevices(homeCenter.uuid) ? (
+                    <Picture name="images/red_point.png" width={8} height={8} />
+                  ) : null}
+                </RowTapTarget>
                 <button
                   data-testid="drawer-settings"
                   aria-label="settings"

@@ -11,6 +11,7 @@ export type {
 } from './dialogs';
 export {
   RowLine,
+  RowTapTarget,
   Arrow,
   RowText,
   LabelValueRow,

@@ -18,19 +18,26 @@ export function RowLine({
   onTap,
   children,
   uuid,
+  end,
 }: {
   testId: string;
   height?: number;
   onTap?: () => void;
   children: ReactNode;
   uuid?: string;
+  /**
+   * What closes the row beside its tap target rather than inside it: a control with a tap of its own (a
+   * switch in its `SwitchSlot`), or what stands in for it.
+   */
+  end?: ReactNode;
 }) {
+  const split = onTap !== undefined && end !== undefined;
   return (
     <div
       data-testid={testId}
       data-uuid={uuid}
       onClick={onTap}
-      role={onTap ? 'button' : undefined}
+      role={onTap && !split ? 'button' : undefined}
       style={{
         minHeight: height,
         display: 'flex',
@@ -42,8 +49,40 @@ export function RowLine({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      {children}
+      {split ? <RowTapTarget gap={10}>{children}</RowTapTarget> : children}
+      {end}
     </div>
+  );
+}
+
+/**
+ * The part of a tappable row that is its button, beside the row's own control (a switch), which may not sit
+ * inside another control. It has no handler of its own: its click, by pointer or key, reaches the row's,
+ * which also takes taps on the row's margins.
+ */
+export function RowTapTarget({ children, gap }: { children: ReactNode; gap: number }) {
+  return (
+    <button
+      type="button"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        gap,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        color: 'inherit',
+        textAlign: 'start',
+        cursor: 'inherit',
+      }}
+    >
+      {children}
+    </button>
   );
 }
 
@@ -91,11 +130,14 @@ export function SwitchOrOffline({
   value,
   onChanged,
   writing,
+  label,
 }: {
   available: boolean;
   value: boolean;
   onChanged(): void;
   writing: boolean;
+  /** What a screen reader calls the switch, where the row's text is not read with it. */
+  label?: string;
 }) {
   if (!available) return <OfflineMark />;
   return (
@@ -107,6 +149,7 @@ export function SwitchOrOffline({
         showIndicator={writing}
         showText={false}
         testId="row-switch"
+        label={label}
       />
     </SwitchSlot>
   );

@@ -2,7 +2,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { DefinedLocalizations } from '../../localization/defined_localization';
-import { EmptyListView, LabelValueRow, PasswordField, SwitchRow, TextField, moveItem } from './index';
+import {
+  EmptyListView,
+  LabelValueRow,
+  PasswordField,
+  RowLine,
+  RowText,
+  SwitchOrOffline,
+  SwitchRow,
+  TextField,
+  moveItem,
+} from './index';
 
 beforeAll(() => DefinedLocalizations.init(['en']));
 afterEach(cleanup);
@@ -91,6 +101,35 @@ describe('rows', () => {
     expect(screen.getByTestId('on').querySelector('[data-testid="row-switch"]')).not.toBeNull();
     expect(screen.getByTestId('off').querySelector('[data-testid="row-switch"]')).toBeNull();
     expect(screen.getByTestId('off').textContent).toContain('Offline');
+  });
+
+  it.each([
+    { ends: 'a switch', available: true },
+    { ends: 'the offline mark', available: false },
+  ])('a tappable row that ends in $ends keeps its button apart from the end', ({ available }) => {
+    const tapped = vi.fn();
+    const flipped = vi.fn();
+    render(
+      <RowLine
+        testId="r"
+        onTap={tapped}
+        end={<SwitchOrOffline available={available} value onChanged={flipped} writing={false} label="Lamp" />}
+      >
+        <RowText title="Lamp" subtitle="Hall" />
+      </RowLine>,
+    );
+    const row = screen.getByTestId('r');
+    const button = screen.getByRole('button');
+    expect(row.getAttribute('role')).toBeNull();
+    expect(button.textContent).toBe('LampHall');
+    expect(button.querySelector('[role="switch"]')).toBeNull();
+    // The button's click (a tap, or Enter on it) and a tap on the row's margin open the row; the switch does not.
+    fireEvent.click(button);
+    fireEvent.click(row);
+    if (available) fireEvent.click(screen.getByRole('switch', { name: 'Lamp' }));
+    else fireEvent.click(screen.getByTestId('row-offline'));
+    expect(tapped).toHaveBeenCalledTimes(available ? 2 : 3);
+    expect(flipped).not.toHaveBeenCalled();
   });
 
   it('the empty-list view draws a registered picture with its text', () => {

@@ -61,7 +61,7 @@ function BindingLine({ row, control, screen }: { row: AnyRow; control: boolean; 
       screen,
     );
   const testId = control ? 'detail-control-row' : 'detail-binding-row';
-  const switchOf = (activeColor: number, withText: boolean, value: boolean) => (
+  const switchOf = (activeColor: number, withText: boolean, value: boolean, label: string) => (
     <SwitchSlot>
       <SwitchButton
         value={value}
@@ -72,6 +72,7 @@ function BindingLine({ row, control, screen }: { row: AnyRow; control: boolean; 
         onText={onText(t, row.kind)}
         offText={offText(t, row.kind)}
         testId="row-switch"
+        label={label}
       />
     </SwitchSlot>
   );
@@ -97,21 +98,40 @@ function BindingLine({ row, control, screen }: { row: AnyRow; control: boolean; 
   }
   if (layout === 'socket') {
     return (
-      <RowLine testId={testId} uuid={channel.uuid} onTap={tap}>
+      <RowLine
+        testId={testId}
+        uuid={channel.uuid}
+        onTap={tap}
+        end={
+          channel.parent?.available === true ? (
+            switchOf(BLUE, false, intAttribute(channel, 0) === 1, channel.getName())
+          ) : (
+            <OfflineMark />
+          )
+        }
+      >
         <Picture name={socketImageUrl(channel)} width={40} height={40} testId="row-picture" />
         <RowText title={channel.getName()} />
-        {channel.parent?.available === true ? switchOf(BLUE, false, intAttribute(channel, 0) === 1) : <OfflineMark />}
       </RowLine>
     );
   }
   const showSwitch = layout === 'armDisarm' || !isBindingEmpty(row);
   return (
-    <RowLine testId={testId} uuid={channel.uuid} onTap={tap}>
+    <RowLine
+      testId={testId}
+      uuid={channel.uuid}
+      onTap={tap}
+      end={
+        showSwitch
+          ? switchOf(layout === 'armDisarm' ? ORANGE : BLUE, true, isBindingEnabled(row), bindingTitle(t, row))
+          : undefined
+      }
+    >
       <Picture name={triggerImageUrl(row)} width={26} height={26} testId="row-picture" />
       <Picture name={BINDING_ARROW} width={12} height={12} />
       <Picture name={targetImageUrl(row.kind)} width={26} height={26} />
       <RowText title={bindingTitle(t, row)} subtitle={bindingDescription(t, row)} />
-      {showSwitch ? switchOf(layout === 'armDisarm' ? ORANGE : BLUE, true, isBindingEnabled(row)) : <Arrow />}
+      {showSwitch ? null : <Arrow />}
     </RowLine>
   );
 }

@@ -26,7 +26,21 @@ function LightRow({ row, screen }: { row: ChildRow; screen: DetailScreen }) {
     screen.controller.writeAttribute(channel, 0, lightToggleValue(channel), row);
   };
   return (
-    <RowLine testId="detail-light-row" uuid={channel.uuid} height={60} onTap={() => screen.openDetail(channel)}>
+    <RowLine
+      testId="detail-light-row"
+      uuid={channel.uuid}
+      height={60}
+      onTap={() => screen.openDetail(channel)}
+      end={
+        <SwitchOrOffline
+          available={parent?.available === true}
+          value={intAttribute(channel, 0) === 1}
+          onChanged={toggle}
+          writing={row.isWriting}
+          label={channel.getName()}
+        />
+      }
+    >
       <div style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
         {parent?.isWallSwitchQD ? (
           <WallSwitchQDIconView type={1} entity={channel} />
@@ -35,12 +49,6 @@ function LightRow({ row, screen }: { row: ChildRow; screen: DetailScreen }) {
         )}
       </div>
       <RowText title={channel.getName()} />
-      <SwitchOrOffline
-        available={parent?.available === true}
-        value={intAttribute(channel, 0) === 1}
-        onChanged={toggle}
-        writing={row.isWriting}
-      />
     </RowLine>
   );
 }
