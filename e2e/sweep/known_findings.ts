@@ -6,7 +6,5 @@ export const KNOWN_FINDINGS: Record<string, string[]> = {
   '/BindingSetting': ['axe scrollable-region-focusable'],
   '/BindingSetting (door contact)': ['axe scrollable-region-focusable'],
   '/DeviceDetail (group)': ['text drawn over: span '],
-  '/SceneEdit': ['axe aria-required-parent'],
-  '/changegroup': ['axe aria-required-parent'],
   addDeviceHelp: ['axe scrollable-region-focusable'],
 };

@@ -1,7 +1,7 @@
 // A list whose rows are dragged by their handle into a new order. Only the rows near the screen are drawn, so
 // a scene of thousands of devices opens as fast as one of ten; a drag held at the list's edge scrolls it,
 // faster the longer it is held, so a row can travel the whole list.
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
 import { reorderThreeOutline, reorderTwoSharp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { VirtualList, type ListVirtualizer } from './virtual_list';
@@ -50,7 +50,7 @@ export function ReorderList<T>({
   disabled?: boolean;
 }) {
   const virtualizer = useRef<ListVirtualizer | null>(null);
-  const list = useRef<HTMLIonListElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const drag = useRef<Drag | null>(null);
   // The rows' places change only when the target changes; the dragged row itself is moved on every step.
   const [target, setTarget] = useState<{ from: number; to: number } | null>(null);
@@ -156,7 +156,9 @@ export function ReorderList<T>({
   };
 
   return (
-    <IonList ref={list} data-testid={testId} lines="none" style={{ padding: 0 }}>
+    // Not Ionic's list: inside one every item is a list item, and a row's own items (a sliding row's) would be
+    // list items inside list items.
+    <div ref={list} role="list" data-testid={testId}>
       <VirtualList
         count={items.length}
         itemKey={(index) => keyOf(items[index])}
@@ -177,9 +179,12 @@ export function ReorderList<T>({
           <IonItem
             data-testid={`${testId}-row`}
             data-reorder-index={index}
+            lines="none"
             style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
           >
-            <div style={{ flex: 1, minWidth: 0 }}>{renderItem(items[index], index)}</div>
+            <div role="listitem" style={{ flex: 1, minWidth: 0 }}>
+              {renderItem(items[index], index)}
+            </div>
             {!disabled && (
               <div
                 slot="end"
@@ -198,7 +203,7 @@ export function ReorderList<T>({
           </IonItem>
         )}
       />
-    </IonList>
+    </div>
   );
 }
 
