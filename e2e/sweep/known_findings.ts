@@ -1,10 +1,5 @@
-// Faults the sweep still finds, by visit: a finding containing one of the texts passes. Left: Ionic's sliding
-// items outside a list, and Ionic's scrolling content, which takes no keyboard focus.
+// Faults the sweep still finds, by visit: a finding containing one of the texts passes. Left: a cover over a
+// group's "Super sync".
 export const KNOWN_FINDINGS: Record<string, string[]> = {
-  '/AutoCondSelectDevice': ['axe scrollable-region-focusable'],
-  '/AutomationType': ['axe scrollable-region-focusable'],
-  '/BindingSetting': ['axe scrollable-region-focusable'],
-  '/BindingSetting (door contact)': ['axe scrollable-region-focusable'],
   '/DeviceDetail (group)': ['text drawn over: span '],
-  addDeviceHelp: ['axe scrollable-region-focusable'],
 };

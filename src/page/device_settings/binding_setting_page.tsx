@@ -7,7 +7,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { BindingPageHeader } from '../../widget/binding_page_header';
-import { showToast, VirtualList } from '../../widget/kit';
+import { keyboardTap, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -121,6 +121,10 @@ export function BindingSettingPage(props: BindingSettingProps) {
 
   const deviceRow = (row: DeviceRow) => {
     const curtain = model.isKeyPressCurtain(row);
+    const tap = () => {
+      model.tapDevice(row);
+      controller.redraw();
+    };
     const icon =
       row.entity.profile === 1
         ? row.selected
@@ -138,11 +142,8 @@ export function BindingSettingPage(props: BindingSettingProps) {
         data-testid="binding-device"
         data-uuid={row.entity.uuid}
         data-selected={row.selected}
-        role="button"
-        onClick={() => {
-          model.tapDevice(row);
-          controller.redraw();
-        }}
+        onClick={tap}
+        {...keyboardTap(tap)}
         style={CHOICE_ROW}
       >
         {curtain ? check(row.selected) : null}
@@ -238,16 +239,17 @@ export function BindingSettingPage(props: BindingSettingProps) {
         return deviceRow(item);
       case 'choice': {
         const choice = CHOICES[item.type];
+        const tap = () => {
+          if (!model.chooseSetting(item)) showToast(textOrEmpty(t.notSurpport));
+          controller.redraw();
+        };
         return (
           <div
             data-testid="binding-choice"
             data-type={item.type}
             data-selected={item.selected}
-            role="button"
-            onClick={() => {
-              if (!model.chooseSetting(item)) showToast(textOrEmpty(t.notSurpport));
-              controller.redraw();
-            }}
+            onClick={tap}
+            {...keyboardTap(tap)}
             style={CHOICE_ROW}
           >
             {choice.picture ? <Picture name={choice.picture} width={32} height={32} /> : null}

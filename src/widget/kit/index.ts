@@ -12,6 +12,7 @@ export type {
 export {
   RowLine,
   RowTapTarget,
+  keyboardTap,
   Arrow,
   RowText,
   LabelValueRow,

@@ -1,6 +1,6 @@
 // The list rows every screen shares: the row line and its parts, label-and-value and switch rows, section
 // headers and the empty-list view.
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Picture } from '../pictures/picture';
@@ -11,6 +11,22 @@ export const ROW_GREY = '#656f77';
 export const ROW_BLUE = 0xff5d86ac;
 export const IMAGE_NEXT = 'images/icon_next.png';
 export const IMAGE_OFFLINE = 'images/icon_offline.png';
+
+/**
+ * What makes a tappable box a button for the keyboard too: a tab stop that Enter and Space press. Keys pressed in
+ * a control inside the box (its switch) stay that control's.
+ */
+export function keyboardTap(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      onTap();
+    },
+  } as const;
+}
 
 export function RowLine({
   testId,
@@ -37,7 +53,7 @@ export function RowLine({
       data-testid={testId}
       data-uuid={uuid}
       onClick={onTap}
-      role={onTap && !split ? 'button' : undefined}
+      {...(onTap && !split ? keyboardTap(onTap) : undefined)}
       style={{
         minHeight: height,
         display: 'flex',

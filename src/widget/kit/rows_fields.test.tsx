@@ -10,6 +10,7 @@ import {
   RowText,
   SwitchOrOffline,
   SwitchRow,
+  SwitchSlot,
   TextField,
   moveItem,
 } from './index';
@@ -90,6 +91,38 @@ describe('rows', () => {
     expect(screen.getByTestId('b').querySelector('[data-testid="row-arrow"]')).toBeNull();
     expect(screen.getByTestId('b').getAttribute('role')).toBeNull();
   });
+
+  it.each([
+    { key: 'Enter', on: 'row', presses: 1 },
+    { key: ' ', on: 'row', presses: 1 },
+    { key: 'a', on: 'row', presses: 0 },
+    { key: 'Enter', on: 'switch', presses: 0 },
+    { key: ' ', on: 'switch', presses: 0 },
+  ])(
+    'a row that opens something is a tab stop: "$key" on the $on presses it $presses time(s)',
+    ({ key, on, presses }) => {
+      const tapped = vi.fn();
+      render(
+        <>
+          <LabelValueRow
+            testId="a"
+            label="Name"
+            value={
+              <SwitchSlot>
+                <input data-testid="switch" />
+              </SwitchSlot>
+            }
+            onTap={tapped}
+          />
+          <LabelValueRow testId="b" label="Model" value="K1" />
+        </>,
+      );
+      const row = screen.getByTestId('a');
+      expect([row.tabIndex, screen.getByTestId('b').getAttribute('tabindex')]).toEqual([0, null]);
+      fireEvent.keyDown(on === 'row' ? row : screen.getByTestId('switch'), { key });
+      expect(tapped).toHaveBeenCalledTimes(presses);
+    },
+  );
 
   it('a switch row shows the offline mark instead of the switch while unreachable', () => {
     render(
