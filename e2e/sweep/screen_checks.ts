@@ -115,6 +115,13 @@ function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[]
       );
   }
 
+  const veil = (box: Element) => {
+    if (box.childElementCount > 0 || box.textContent?.trim()) return false;
+    const style = getComputedStyle(box);
+    const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(style.backgroundColor)?.[1];
+    return style.backgroundImage === 'none' && alpha !== undefined && Number(alpha) > 0 && Number(alpha) < 1;
+  };
+
   // Texts: each drawn text's middle must show the text's own element, and a cut text is reported.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const seen = new Set<Element>();
@@ -149,6 +156,9 @@ function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[]
       const related = (a: Element) => a === element || a.contains(element) || element.contains(a);
       // A toast comes and goes over whatever is there.
       if (related(hit) || related(host) || host.closest('ion-toast')) continue;
+      // An empty box of see-through colour (the white veil over a setting that cannot be used) dims the text
+      // beneath it and leaves it readable.
+      if (veil(hit)) continue;
       // Text scrolled out of its scroller's view lies under the header or bar; not drawn over.
       let scroller: Element | null = element.parentElement;
       let hidden = false;
