@@ -429,7 +429,7 @@ describe('ConditionEntity.conditionEntity', () => {
   const group = new Entity({ uuid: 'gd-1' });
   const groupDevice = new Entity({ uuid: 'gd-1', name: 'as device' });
   const cache: ConditionEntityCache = {
-    addedDevices: [{ logicDevices: undefined }, { logicDevices: [light, sensor] }],
+    addedLogicDevice: (uuid) => [light, sensor].find((device) => device.uuid === uuid),
     groupedDevices: [group],
     verLogiceDevice: (g) => (g === group ? groupDevice : g),
   };

@@ -413,7 +413,8 @@ export class Automation extends Entity {
 
 /** What `ConditionEntity` reads of a home center's cache. */
 export interface ConditionEntityCache {
-  readonly addedDevices: readonly { readonly logicDevices?: readonly Entity[] }[];
+  /** The channel of that UUID among the added devices'. */
+  addedLogicDevice(uuid: string): Entity | undefined;
   readonly groupedDevices: readonly Entity[];
   /** A detached logic device standing for a grouped device. */
   verLogiceDevice(group: Entity): Entity;
@@ -427,10 +428,8 @@ export class ConditionEntity {
   ): Entity | null {
     const uuid = condition ? ConditionEntity._deviceUuid(condition) : undefined;
     if (uuid === undefined || !cache) return null;
-    for (const device of cache.addedDevices) {
-      const logic = device.logicDevices?.find((d) => d.uuid === uuid);
-      if (logic) return logic;
-    }
+    const logic = cache.addedLogicDevice(uuid);
+    if (logic) return logic;
     const group = cache.groupedDevices.find((g) => g.uuid === uuid);
     return group ? cache.verLogiceDevice(group) : null;
   }

@@ -259,6 +259,37 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(target.findEntity('scene-1')).toBeUndefined();
   });
 
+  it('finds a channel of an added device only, the first of them in map order, past entries of its UUID', () => {
+    const target = new HomeCenterCache(HC);
+    // A new device waiting to be set up (its first channel of profile 28) is not an added one.
+    const waiting = stored(target, 'waiting', ['shared', 'alone-waiting']);
+    waiting.setAttribute(20, 1);
+    waiting.logicDevices![0].profile = 28;
+    stored(target, 'lock', ['-01'], ['key-a']);
+    stored(target, 'plug', ['shared', '-01']);
+    stored(target, 'socket', ['shared']);
+    target.store(new Scene({ uuid: 'plug-01' }));
+    const owner = (uuid: string) => target.addedLogicDevice(uuid)?.parent?.uuid;
+    expect(
+      ['lock-01', 'shared', 'plug-01', 'alone-waiting', 'key-a', 'plug', 'nobody'].map((uuid) => owner(uuid)),
+    ).toEqual(['lock', 'plug', 'plug', undefined, undefined, undefined, undefined]);
+    // Set up since, the waiting device is added and first in map order.
+    waiting.setAttribute(20, 0);
+    expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['waiting', 'waiting']);
+    target.entities.delete('waiting');
+    expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['plug', undefined]);
+  });
+
+  it('answers a channel only one device holds without walking the cache', () => {
+    const target = new HomeCenterCache(HC);
+    for (let i = 0; i < 50; i++) stored(target, `dev-${i}`, ['-01', '-02']);
+    target.findEntity('dev-0-01');
+    const walks = vi.spyOn(target.entities, 'values');
+    for (let i = 0; i < 50; i++) expect(target.addedLogicDevice(`dev-${i}-02`)?.parent?.uuid).toBe(`dev-${i}`);
+    expect(target.addedLogicDevice('nobody')).toBeUndefined();
+    expect(walks).not.toHaveBeenCalled();
+  });
+
   it('re-announcing every device, each looked up after, never walks the whole cache again', () => {
     const target = new HomeCenterCache(HC);
     for (let i = 0; i < 500; i++) stored(target, `dev-${i}`, ['-01', '-02']);

@@ -298,6 +298,36 @@ export class HomeCenterCache {
     return this.subIndex().get(uuid);
   }
 
+  /**
+   * The channel of `uuid` among the added devices', the first in map order. Every drawn row that names a device
+   * asks, so a UUID only one entry holds is answered from the look-up index; a shared one is searched for.
+   */
+  addedLogicDevice(uuid: string): LogicDevice | undefined {
+    const found = this.findEntity(uuid);
+    const claims = this._subIndex?.claims.get(uuid) ?? 0;
+    if (claims === 0) return undefined;
+    const parent = found instanceof LogicDevice ? found.parent : undefined;
+    if (
+      claims === 1 &&
+      parent &&
+      this.entities.get(parent.uuid) === parent &&
+      parent.logicDevices?.includes(found as LogicDevice)
+    )
+      return isListedDevice(parent) ? (found as LogicDevice) : undefined;
+    for (const device of this.addedDevices) {
+      const logic = device.logicDevices?.find((d) => d.uuid === uuid);
+      if (logic) return logic;
+    }
+    return undefined;
+  }
+
+  /** The scene of `uuid`: its map entry, searched for only where the entry is something else. */
+  sceneOf(uuid: string): Scene | undefined {
+    const entry = this.entities.get(uuid);
+    if (entry instanceof Scene && entry.uuid === uuid) return entry;
+    return this.scenes.find((scene) => scene.uuid === uuid);
+  }
+
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): Map<string, Entity> {
     if (this._subIndex) return this._subIndex.found;

@@ -65,10 +65,8 @@ export function conditionSentenceDevice(
 ): LogicDevice | null {
   const uuid = condition ? deviceUuidOf(condition) : undefined;
   if (uuid === undefined) return null;
-  for (const device of cache.addedDevices) {
-    const logic = device.logicDevices?.find((d) => d.uuid === uuid);
-    if (logic) return logic;
-  }
+  const logic = cache.addedLogicDevice(uuid);
+  if (logic) return logic;
   const group = cache.groupedDevices.find((g) => g.uuid === uuid);
   return group ? cache.verLogiceDevice(group) : null;
 }

@@ -26,12 +26,8 @@ export function executionTarget(execution: Execution, cache: HomeCenterCache): L
   const e = execution.execution;
   const uuid = e.case === 'Scene' ? e.value.UUID : e.case === 'Action' ? firstAtomicAction(execution)?.UUID : undefined;
   if (uuid === undefined) return null;
-  for (const device of cache.addedDevices) {
-    const logic = device.logicDevices?.find((d) => d.uuid === uuid);
-    if (logic) return logic;
-  }
-  const scene = cache.scenes.find((s) => s.uuid === uuid);
-  if (scene) return scene;
+  const found = cache.addedLogicDevice(uuid) ?? cache.sceneOf(uuid);
+  if (found) return found;
   const group = cache.groupedDevices.find((g) => g.uuid === uuid);
   return group ? cache.verLogiceDevice(group) : null;
 }

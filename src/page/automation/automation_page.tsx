@@ -36,6 +36,7 @@ import {
 
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 56;
+const ROWS_PER_TASK = 4;
 const TITLE = '#2d3b46';
 const GREY = '#9b9b9b';
 
@@ -351,6 +352,8 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
           <VirtualList
             testId="automation-list"
             count={rows.length + 1}
+            // A row's sliding options, picture and sentences cost milliseconds; a fast scroll adds them a few a task.
+            newRowsPerTask={ROWS_PER_TASK}
             itemKey={(index) => (index === 0 ? 'header' : `${state.generation}:${rowUuid(rows[index - 1])}`)}
             estimateSize={(index) => (index === 0 ? HEADER_HEIGHT : ROW_HEIGHT)}
             renderItem={(index) =>

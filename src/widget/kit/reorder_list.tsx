@@ -12,6 +12,8 @@ const EDGE_PX = 60;
 const EDGE_SPEED = 600;
 /** Rows other than the dragged one slide into their new places over this time. */
 const SHIFT_MS = 300;
+/** Rows new to the screen drawn in one task: each holds a sliding row, a handle and the caller's content. */
+const ROWS_PER_TASK = 4;
 
 interface Drag {
   from: number;
@@ -164,6 +166,7 @@ export function ReorderList<T>({
         itemKey={(index) => keyOf(items[index])}
         estimateSize={() => rowHeight}
         virtualizerRef={virtualizer}
+        newRowsPerTask={ROWS_PER_TASK}
         // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
         overscan={target ? 2 : undefined}
         pinned={target?.from}

@@ -9,8 +9,10 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -18,6 +20,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { nextRowBatch } from './row_batches';
 
 export interface VirtualListProps {
   count: number;
@@ -25,7 +28,13 @@ export interface VirtualListProps {
   itemKey: (index: number) => Key;
   /** The row's height in px before it is measured; rows of a known height need nothing more. */
   estimateSize: (index: number) => number;
+  /** A row's content; a new function whenever what the rows show changes (rows are drawn again only then). */
   renderItem: (index: number) => ReactNode;
+  /**
+   * At most this many rows are added in one task, those in view first, the rest in the tasks after: for rows
+   * that cost much to draw. Unset, every row wanted is drawn at once.
+   */
+  newRowsPerTask?: number;
   /** Rows mounted beyond each end of the viewport. */
   overscan?: number;
   testId?: string;
@@ -59,6 +68,20 @@ async function findScroller(anchor: HTMLElement): Promise<HTMLElement | null> {
 function fallbackRect() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/**
+ * A row's content, drawn again only when its index or the caller's `renderItem` changes: a scroll redraws the
+ * list to move and add rows, and the rows already there stay as they are.
+ */
+const RowContent = memo(function RowContent({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+}) {
+  return render(index);
+});
 
 export function VirtualList(props: VirtualListProps) {
   const { count, itemKey, estimateSize, renderItem, overscan = DEFAULT_OVERSCAN, pinned, rowShift, rowStyle } = props;
@@ -147,7 +170,30 @@ export function VirtualList(props: VirtualListProps) {
   useLayoutEffect(() => {
     if (virtualizerRef) virtualizerRef.current = virtualizer;
   });
-  const rows = virtualizer.getVirtualItems();
+  const wanted = virtualizer.getVirtualItems();
+  const { newRowsPerTask } = props;
+  // The places drawn by the last commit; a render plans from them, and the commit records what it drew.
+  const drawnPlaces = useRef<ReadonlySet<number>>(new Set());
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const batch =
+    newRowsPerTask === undefined
+      ? null
+      : nextRowBatch(
+          wanted.map((row) => row.index),
+          drawnPlaces.current,
+          newRowsPerTask,
+          virtualizer.range,
+          pinned,
+        );
+  const rows = batch ? wanted.filter((row) => batch.draw.has(row.index)) : wanted;
+  useLayoutEffect(() => {
+    if (!batch) return;
+    drawnPlaces.current = batch.draw;
+    if (!batch.pending) return;
+    // A task of its own, after the browser has had its turn to paint and take input.
+    const timer = setTimeout(drawMore, 0);
+    return () => clearTimeout(timer);
+  });
   return (
     <div
       ref={anchor}
@@ -168,7 +214,7 @@ export function VirtualList(props: VirtualListProps) {
             transform: `translateY(${row.start - scrollMargin + (rowShift?.(row.index) ?? 0)}px)`,
           }}
         >
-          {renderItem(row.index)}
+          <RowContent index={row.index} render={renderItem} />
         </div>
       ))}
     </div>
