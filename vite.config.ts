@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Our index modules only re-export: marking them free of side effects lets a screen that takes one thing
@@ -9,13 +9,69 @@ const reExportOnly = /\/src\/.*\/index\.tsx?$/;
 // than the dozens the bundler would otherwise cut it into.
 const uiFramework = /node_modules[\\/](@ionic|ionicons|@stencil|@lit|react|react-dom|scheduler)[\\/]/;
 
+// The first screen's own code with everything it imports, as one chunk too: split by which later screens
+// share each module, it came as some forty files, more than the browser fetches at once.
+const firstScreenCode = /[\\/]src[\\/]startup[\\/]first_screen_code\.ts$/;
+const textGetters = /[\\/]src[\\/]localization[\\/]defined_localization\.ts$/;
+const textTable = /[\\/]src[\\/]localization[\\/]text_table\.ts$/;
+
+/**
+ * Start-up imports its pieces one after another (each is run in a task of its own); the page names every file
+ * of those pieces up front, so they load together with the entry instead of one round trip after another.
+ */
+function preloadStartupPieces(): Plugin {
+  return {
+    name: 'preload-start-up-pieces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return undefined;
+        const present = new Set<string>();
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          const output = bundle[file];
+          if (output?.type !== 'chunk' || present.has(file) || into.has(file)) return;
+          into.add(file);
+          if (into === scripts) for (const css of output.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of output.imports) walk(imported, into);
+        };
+        walk(chunk.fileName, present);
+        for (const file of chunk.dynamicImports) walk(file, scripts);
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupPieces()],
   build: {
     outDir: 'dist',
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !reExportOnly.test(id) },
-      output: { codeSplitting: { groups: [{ name: 'ui-framework', test: uiFramework }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'ui-framework', test: uiFramework, priority: 5 },
+            { name: 'text-table', test: textTable, priority: 4 },
+            { name: 'text-getters', test: textGetters, priority: 3 },
+            { name: 'first-screen', test: firstScreenCode, priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },
