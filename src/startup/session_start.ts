@@ -1,6 +1,7 @@
 // When start-up starts the session layer. With a stored sign-in it starts at once, and the splash waits for
 // the token check to be under way before it decides. A new user's splash and login screen need none of it,
-// so it starts once the splash has handed over to the first screen.
+// so it starts once the splash has handed over to the first screen. The splash also says when it is up:
+// start-up's steps that draw nothing wait for that, so they never hold up its first frame.
 import { LogFactory } from '../log/log';
 import { hasStoredUser } from '../session/stored_sign_in';
 import { afterNextPaint, loadSessionLayer } from './session_layer';
@@ -9,6 +10,8 @@ const log = LogFactory.instance.getLogger(1, 'main');
 
 let handOver: () => void = () => undefined;
 let handedOver = new Promise<void>((resolve) => (handOver = resolve));
+let show: () => void = () => undefined;
+let shown = new Promise<void>((resolve) => (show = resolve));
 let storedUser: Promise<boolean> | undefined;
 let loginStateReady: Promise<void> | undefined;
 
@@ -24,8 +27,7 @@ async function start(lifecycleTarget: Document | undefined): Promise<void> {
 /** Schedules the session layer's start; called once by start-up, after the root UI is mounted. */
 export function scheduleSessionStart(lifecycleTarget?: Document): void {
   const failed = (error: unknown) => log.e(`session layer start failed: ${String(error)}`, 'startup');
-  storedUser = hasStoredUser();
-  loginStateReady = storedUser.then(async (stored) => {
+  loginStateReady = storedSignIn().then(async (stored) => {
     if (stored) await start(lifecycleTarget).catch(failed);
     else
       void handedOver
@@ -35,9 +37,9 @@ export function scheduleSessionStart(lifecycleTarget?: Document): void {
   });
 }
 
-/** Whether a previous run left a sign-in to resume; undefined before start-up has looked. */
-export function storedSignIn(): Promise<boolean> | undefined {
-  return storedUser;
+/** Whether a previous run left a sign-in to resume, looked up once. */
+export function storedSignIn(): Promise<boolean> {
+  return (storedUser ??= hasStoredUser());
 }
 
 /**
@@ -48,13 +50,25 @@ export function whenLoginStateReady(): Promise<void> | undefined {
   return loginStateReady;
 }
 
+/** The splash is in place. */
+export function splashShown(): void {
+  show();
+}
+
+/** Settles once the splash is in place, or has gone already. */
+export function whenSplashShown(): Promise<void> {
+  return shown;
+}
+
 /** The splash has handed over to the first screen (or was removed): a deferred start may begin. */
 export function splashHandedOver(): void {
+  show();
   handOver();
 }
 
 /** Forgets the schedule (tests). */
 export function resetSessionStart(): void {
   handedOver = new Promise<void>((resolve) => (handOver = resolve));
+  shown = new Promise<void>((resolve) => (show = resolve));
   storedUser = loginStateReady = undefined;
 }
