@@ -15,7 +15,13 @@ import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { DeviceAttrReportEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
-import { ALL_LIGHTS_SCENE, largeHome } from '../test/fixtures/home_large';
+import {
+  ALL_LIGHTS_SCENE,
+  LARGE_BOUND_KEY,
+  LARGE_MULTI_CONTROL,
+  LARGE_SWITCH_GROUP,
+  largeHome,
+} from '../test/fixtures/home_large';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
 import { benchPort } from './ports';
@@ -56,6 +62,27 @@ async function newSet(page: Page, kind: string): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
   await visible(page, 'automation-add').click({ timeout: 60_000 });
   await page.locator(`[data-testid="automation-type-row"][data-uuid="${kind}"]`).click({ timeout: 20_000 });
+}
+
+/** The automation tab scrolled to the row of a stored set (sets are listed after every automation). */
+async function setRow(page: Page, uuid: string): Promise<Locator> {
+  await page.locator('[data-testid="tab-2"]').click();
+  await visible(page, 'automation-list').waitFor({ timeout: 60_000 });
+  const row = `[data-testid="automation-set-body"][data-uuid="${uuid}"]`;
+  await page.evaluate(async (row) => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="automation-list"]')].find(
+      (element) => element.offsetParent !== null,
+    )!;
+    const content = list.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!list.querySelector(row) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+    }
+    list.querySelector(row)?.scrollIntoView({ block: 'center' });
+  }, row);
+  return visible(page, 'automation-list').locator(row);
 }
 
 const SCREENS: ListScreen[] = [
@@ -137,6 +164,33 @@ const SCREENS: ListScreen[] = [
     },
     firstRow: '[data-testid="single-device-row"]',
     list: 'single-device-rows',
+  },
+  {
+    // The lights of every room that a bound key's single press may drive, its own light ticked.
+    name: 'binding list',
+    before: async (page) => {
+      // The key-press list reads the bindings once: wait for the home's entities first.
+      await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]').first().waitFor({ timeout: 60_000 });
+      await page.evaluate(
+        (key) => window.__appShell!.push('/KeyPressBindingList', { triggerUuid: key, pressKind: 1, keyKind: 1 }),
+        LARGE_BOUND_KEY,
+      );
+      return page.locator('[data-testid="key-press-binding-row"][data-row="lights"][data-bound="true"]:visible');
+    },
+    firstRow: '[data-testid="binding-device"]',
+    list: 'binding-list',
+  },
+  {
+    name: 'multi-control editor',
+    before: (page) => setRow(page, LARGE_MULTI_CONTROL),
+    firstRow: '[data-testid="multi-control-row"]',
+    list: 'multi-control',
+  },
+  {
+    name: 'switch-group editor',
+    before: (page) => setRow(page, LARGE_SWITCH_GROUP),
+    firstRow: '[data-testid="group-control-row"]',
+    list: 'group-control',
   },
 ];
 
@@ -326,7 +380,9 @@ export async function run(): Promise<void> {
     console.log(`production build; each figure the median of ${RUNS} runs, the sizes alternating`);
     const startup: number[] = [];
     const bursts: number[] = [];
-    for (const screen of SCREENS) {
+    // BENCH_SCREENS="binding list,scene editor" measures only those screens.
+    const only = process.env.BENCH_SCREENS?.split(',').map((name) => name.trim());
+    for (const screen of SCREENS.filter((screen) => !only || only.includes(screen.name))) {
       const small: Sample[] = [];
       const large: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -359,12 +415,17 @@ export async function run(): Promise<void> {
           `scrolling to the last row ${task(scrolling)} ${bound(scrolling)} (bound 50 ms)`,
       );
     }
-    const start = median(startup);
-    console.log(
-      `longest task of start-up, median of ${startup.length} loads: ${task(start)} (bound 50 ms) ${bound(start)}`,
-    );
-    const burst = median(bursts);
-    console.log(`longest task during ${BURST} reports at ${LARGE}: ${task(burst)} (bound 50 ms) ${bound(burst)}`);
+    // Both are taken on the device tab's loads.
+    if (startup.length > 0) {
+      const start = median(startup);
+      console.log(
+        `longest task of start-up, median of ${startup.length} loads: ${task(start)} (bound 50 ms) ${bound(start)}`,
+      );
+    }
+    if (bursts.length > 0) {
+      const burst = median(bursts);
+      console.log(`longest task during ${BURST} reports at ${LARGE}: ${task(burst)} (bound 50 ms) ${bound(burst)}`);
+    }
   } finally {
     await browser?.close();
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
