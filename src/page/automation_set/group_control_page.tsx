@@ -9,7 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { showToast } from '../../widget/kit';
+import { showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
@@ -18,11 +18,12 @@ import {
   EmptyList,
   ListHeader,
   NameAndPeriodRows,
-  SetChannelRows,
+  SetChannelSlide,
   SetDoneButton,
   SetEnableRow,
   SettingRow,
   sendPreparedSet,
+  setRowHeight,
 } from './multi_control_page';
 import type { SetChannel } from './multi_control_model';
 
@@ -30,6 +31,33 @@ import type { SetChannel } from './multi_control_model';
 export function sendGroupSet(set: AutomationSet, isNew: boolean): void {
   sendPreparedSet(submitCopy(set), isNew);
 }
+
+/** An entry of the editor's one list: a trigger row, a group's heading, or a row of group `group`. */
+type Entry =
+  | { kind: 'trigger'; entry: SetChannel; index: number }
+  | { kind: 'heading'; group: number }
+  | { kind: 'member'; entry: SetChannel; index: number; group: number };
+
+/**
+ * The triggers and every group as one list: lists stacked in one page each follow its scrolling, and each lays
+ * the page out again on every step, which at thousands of rows blocks the screen.
+ */
+function entriesOf(triggers: SetChannel[], groups: SetChannel[][]): Entry[] {
+  const entries: Entry[] = triggers.map((entry, index) => ({ kind: 'trigger', entry, index }));
+  groups.forEach((members, group) => {
+    entries.push({ kind: 'heading', group });
+    members.forEach((entry, index) => entries.push({ kind: 'member', entry, index, group }));
+  });
+  return entries;
+}
+
+const entryKey = (item: Entry) =>
+  item.kind === 'heading'
+    ? `heading-${item.group}`
+    : `${item.kind === 'trigger' ? 'trigger' : `group-${item.group}`}-${item.entry?.uuid ?? 'removed'}-${item.index}`;
+
+/** A group heading's height with the gaps around it, before it is measured. */
+const HEADING_HEIGHT = 50;
 
 type Dialog = { kind: 'switchType' } | { kind: 'dimming'; device: LogicDevice; group: number; flags: boolean[] };
 
@@ -93,40 +121,57 @@ export function AutomationGroupControl(props: {
     );
   };
 
-  const rows = (list: SetChannel[], rowKind: 0 | 1, k: number) => (
-    <SetChannelRows
-      entries={list}
+  const groupTitle = (n: number) => `${textOrEmpty(t.group)}${n}`;
+  const entries = entriesOf(state.triggerDevices, state.deviceGroups);
+
+  const row = (entry: SetChannel, index: number, rowKind: 0 | 1, k: number) => (
+    <SetChannelSlide
       testIdPrefix="group-control"
-      onRemove={(entry, index) => {
+      onRemove={() => {
         if (rowKind === 0) state.removeTrigger(entry, index);
         else if (entry) state.removeFromGroup(entry, k);
         else state.removeNullFromGroup(k, index);
         redraw();
       }}
     >
-      {(entry) => (
-        <div
-          data-group={k}
-          onClick={() => {
-            if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
-            setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
-          }}
-        >
-          <ChannelRow
-            entry={entry}
-            rowKind={rowKind}
-            isNew={isNew}
-            editor="switchGroup"
-            testId="group-control-row"
-            disabledMark={!dial}
-            marks={entry && rowKind === 1 ? marks(entry, k) : null}
-          />
-        </div>
-      )}
-    </SetChannelRows>
+      <div
+        data-group={k}
+        onClick={() => {
+          if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
+          setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
+        }}
+      >
+        <ChannelRow
+          entry={entry}
+          rowKind={rowKind}
+          isNew={isNew}
+          editor="switchGroup"
+          testId="group-control-row"
+          disabledMark={!dial}
+          marks={entry && rowKind === 1 ? marks(entry, k) : null}
+        />
+      </div>
+    </SetChannelSlide>
   );
 
-  const groupTitle = (n: number) => `${textOrEmpty(t.group)}${n}`;
+  const drawEntry = (at: number) => {
+    const item = entries[at]!;
+    if (item.kind === 'trigger') return row(item.entry, item.index, 0, -1);
+    if (item.kind === 'member') return row(item.entry, item.index, 1, item.group);
+    const k = item.group;
+    // The gaps the page's column puts between sections, kept inside the list.
+    return (
+      <div data-testid="group-control-group" style={{ paddingTop: at === 0 ? 0 : 12, paddingBottom: 8 }}>
+        <ListHeader
+          title={groupTitle(k + 1)}
+          addText={textOrEmpty(t.add)}
+          testId={`group-control-add-group-${k}`}
+          onAdd={() => void pickGroup(k)}
+        />
+      </div>
+    );
+  };
+
   return (
     <CommonPage title={textOrEmpty(dial ? t.switchControlSmartDial : t.switchControlButtons)} trailing={done}>
       <div
@@ -143,22 +188,18 @@ export function AutomationGroupControl(props: {
           testId="group-control-add-triggers"
           onAdd={() => void pickTriggers()}
         />
-        {state.triggerDevices.length === 0 ? (
+        {state.triggerDevices.length === 0 && (
           <EmptyList text={textOrEmpty(dial ? t.autoSmartDialAdd : t.kpDeviceEmpty)} />
-        ) : (
-          rows(state.triggerDevices, 0, -1)
         )}
-        {state.deviceGroups.map((group, k) => (
-          <div key={k} data-testid="group-control-group" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <ListHeader
-              title={groupTitle(k + 1)}
-              addText={textOrEmpty(t.add)}
-              testId={`group-control-add-group-${k}`}
-              onAdd={() => void pickGroup(k)}
-            />
-            {rows(group, 1, k)}
-          </div>
-        ))}
+        {entries.length > 0 && (
+          <VirtualList
+            testId="group-control-entries"
+            count={entries.length}
+            itemKey={(at) => entryKey(entries[at]!)}
+            estimateSize={(at) => (entries[at]!.kind === 'heading' ? HEADING_HEIGHT : setRowHeight())}
+            renderItem={drawEntry}
+          />
+        )}
         <ListHeader
           title={groupTitle(state.deviceGroups.length + 1)}
           addText={textOrEmpty(t.add)}

@@ -271,32 +271,49 @@ export function SetChannelRows({
   onRemove: (entry: SetChannel, index: number) => void;
   children: (entry: SetChannel, index: number) => ReactNode;
 }) {
-  const t = useDefinedLocalizations();
   // Not scrolling by itself: the rows scroll with the editor's page, and only those near the screen are drawn.
   return (
     <VirtualList
       count={entries.length}
       itemKey={(index) => `${entries[index]?.uuid ?? 'removed'}-${index}`}
-      estimateSize={() => Adapt.px(255)}
-      renderItem={(index) => {
-        const entry = entries[index];
-        return (
-          <SlidingRow
-            testId={`${testIdPrefix}-slide`}
-            actions={[
-              {
-                text: textOrEmpty(t.delete),
-                role: 'destructive',
-                testId: `${testIdPrefix}-remove`,
-                onPress: () => onRemove(entry, index),
-              },
-            ]}
-          >
-            {children(entry, index)}
-          </SlidingRow>
-        );
-      }}
+      estimateSize={setRowHeight}
+      renderItem={(index) => (
+        <SetChannelSlide testIdPrefix={testIdPrefix} onRemove={() => onRemove(entries[index], index)}>
+          {children(entries[index], index)}
+        </SetChannelSlide>
+      )}
     />
+  );
+}
+
+/** A channel row's height with the gap below it (scaled to the screen, so read when drawn). */
+export const setRowHeight = () => Adapt.px(255);
+
+/** One channel row of a set editor's list, slid to offer its removal. */
+export function SetChannelSlide({
+  testIdPrefix,
+  onRemove,
+  children,
+}: {
+  testIdPrefix: string;
+  onRemove: () => void;
+  children: ReactNode;
+}) {
+  const t = useDefinedLocalizations();
+  return (
+    <SlidingRow
+      testId={`${testIdPrefix}-slide`}
+      actions={[
+        {
+          text: textOrEmpty(t.delete),
+          role: 'destructive',
+          testId: `${testIdPrefix}-remove`,
+          onPress: onRemove,
+        },
+      ]}
+    >
+      {children}
+    </SlidingRow>
   );
 }
 

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { addDevice, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { automationSetTemplate } from '../../automation_set/automation_templates';
+import { DefinedLocalizations, texts } from '../../localization/defined_localization';
+import { Navigator } from '../../navigation/navigator';
+import { GroupControlEditor } from './group_control_model';
+import { AutomationGroupControl } from './group_control_page';
+
+beforeEach(() => {
+  DefinedLocalizations.init(['en']);
+  Navigator.reset();
+});
+afterEach(cleanup);
+
+/** A stored button switch group of two keys over `groups` of as many lamps each, opened in the editor. */
+async function openStored(groups: number[]) {
+  const { cache } = installDeviceHome();
+  const panel = addDevice(cache, {
+    uuid: 'pd-qp01',
+    model: 'ZUNODA-QP01-D4',
+    channels: ['-01', '-02'].map((suffix) => ({ suffix, profile: 6 })),
+  });
+  const lamp = (k: number, i: number) =>
+    addDevice(cache, { uuid: `pd-g${k}-l${i}`, channels: [{ suffix: '-01', profile: 2 }] }).logicDevices![0]!;
+  const editor = new GroupControlEditor(automationSetTemplate(7), true, 0);
+  editor.load(cache, texts());
+  editor.setTriggers(panel.logicDevices!);
+  groups.forEach((size, k) =>
+    editor.setGroup(
+      Array.from({ length: size }, (_, i) => lamp(k, i)),
+      k,
+    ),
+  );
+  editor.write(cache);
+  render(<AutomationGroupControl automationSet={editor.automationSet} isNewSet={false} />);
+  await act(() => settle());
+}
+
+/** The drawn rows and group headings, in page order. */
+const drawn = () =>
+  [
+    ...document.querySelectorAll<HTMLElement>('[data-testid="group-control-row"], [data-testid="group-control-group"]'),
+  ].map((node) => (node.dataset.testid === 'group-control-group' ? node.textContent : node.dataset.uuid));
+
+describe('the switch group editor', () => {
+  it('lists the keys, then each group under its numbered heading; a slid row leaves its own group only', async () => {
+    await openStored([2, 2]);
+    const heading = (n: number) => `${texts().group}${n}${texts().add}`;
+    expect(drawn()).toEqual([
+      'pd-qp01-01',
+      'pd-qp01-02',
+      heading(1),
+      'pd-g0-l0-01',
+      'pd-g0-l1-01',
+      heading(2),
+      'pd-g1-l0-01',
+      'pd-g1-l1-01',
+    ]);
+    // The sixth row is the first of group 2.
+    act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[4]!));
+    act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[0]!));
+    expect(drawn()).toEqual(['pd-qp01-02', heading(1), 'pd-g0-l0-01', 'pd-g0-l1-01', heading(2), 'pd-g1-l1-01']);
+    expect(screen.getByTestId('group-control-done')).toBeTruthy();
+  });
+
+  it('draws only the rows near the screen of four groups of 500', async () => {
+    await openStored([500, 500, 500, 500]);
+    const rows = drawn();
+    expect(rows.slice(0, 3)).toEqual(['pd-qp01-01', 'pd-qp01-02', `${texts().group}1${texts().add}`]);
+    expect(rows.length).toBeLessThan(40);
+    expect(screen.getByTestId('group-control-entries').style.height).not.toBe('0px');
+  });
+});
