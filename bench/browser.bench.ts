@@ -64,25 +64,33 @@ async function newSet(page: Page, kind: string): Promise<void> {
   await page.locator(`[data-testid="automation-type-row"][data-uuid="${kind}"]`).click({ timeout: 20_000 });
 }
 
-/** The automation tab scrolled to the row of a stored set (sets are listed after every automation). */
+/**
+ * The automation tab scrolled to the row of a stored set (sets are listed after every automation); again
+ * while the home's entities still arrive and move it down.
+ */
 async function setRow(page: Page, uuid: string): Promise<Locator> {
   await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-list').waitFor({ timeout: 60_000 });
-  const row = `[data-testid="automation-set-body"][data-uuid="${uuid}"]`;
-  await page.evaluate(async (row) => {
-    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="automation-list"]')].find(
-      (element) => element.offsetParent !== null,
-    )!;
-    const content = list.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    while (!list.querySelector(row) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight;
-      await frame();
-    }
-    list.querySelector(row)?.scrollIntoView({ block: 'center' });
-  }, row);
-  return visible(page, 'automation-list').locator(row);
+  const row = visible(page, 'automation-list').locator(`[data-testid="automation-set-body"][data-uuid="${uuid}"]`);
+  for (let attempt = 0; !(await row.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error(`no row of set ${uuid} in the automation tab`);
+    await visible(page, 'automation-list').waitFor({ timeout: 60_000 });
+    await page.evaluate(async (uuid) => {
+      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="automation-list"]')].find(
+        (element) => element.offsetParent !== null,
+      )!;
+      const content = list.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const found = () => list.querySelector(`[data-testid="automation-set-body"][data-uuid="${uuid}"]`);
+      while (!found() && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight;
+        await frame();
+      }
+      found()?.scrollIntoView({ block: 'center' });
+    }, uuid);
+    await page.waitForTimeout(500);
+  }
+  return row;
 }
 
 const SCREENS: ListScreen[] = [
