@@ -13,6 +13,8 @@ export interface Cut {
   width: number;
   /** What is cut: the ellipsis of a one-line text, or a label shown by its end. */
   kind: 'ellipsis' | 'clip';
+  /** The test id of the cut box, or of the nearest box around it that has one. */
+  within?: string;
 }
 
 export interface ScreenReport {
@@ -54,7 +56,7 @@ async function axeFindings(page: Page): Promise<{ findings: string[]; colorContr
 }
 
 /** The layout checks, run in the page on what is drawn of the shown screen. */
-function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[] } {
+export function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[] } {
   const overlay = scope ? document.querySelector(scope) : null;
   const width = document.documentElement.clientWidth;
   const height = window.innerHeight;
@@ -120,6 +122,57 @@ function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[]
     const style = getComputedStyle(box);
     const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(style.backgroundColor)?.[1];
     return style.backgroundImage === 'none' && alpha !== undefined && Number(alpha) > 0 && Number(alpha) < 1;
+  };
+
+  // What a line holds beside a text: other texts, pictures and controls, not empty spacers.
+  const content = (element: Element) =>
+    element.matches('svg, img, canvas, input, textarea, select, button, [role="button"], [role="switch"]') ||
+    [...element.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim());
+  // A cut text is cut early when the width it was given (on its box, or a box around it within its line) is
+  // laid out narrower, squeezed by its row; or, given none, when its line (the row it sits in) has room left
+  // beside it. A width that is not in pixels (a share of the screen) is taken as given.
+  const earlyCut = (box: HTMLElement): string | undefined => {
+    let line: Element | undefined;
+    let sized: HTMLElement | undefined;
+    let up: HTMLElement | null = box;
+    for (let depth = 0; up && up !== document.body && depth < 5; depth++, up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (up !== box && style.display.includes('flex') && style.flexDirection.startsWith('row')) {
+        line = up;
+        break;
+      }
+      if (!sized && (up.style.width || up.style.maxWidth)) sized = up;
+    }
+    if (sized) {
+      const given = sized.style.width || sized.style.maxWidth;
+      if (!given.endsWith('px')) return undefined;
+      // The laid-out width, before a transform scales the text and its box alike.
+      const width = parseFloat(given);
+      return sized.offsetWidth < width - 1.5 ? `cut at ${sized.offsetWidth} px, short of its ${width} px` : undefined;
+    }
+    if (!line) return undefined;
+    const rect = box.getBoundingClientRect();
+    const lineStyle = getComputedStyle(line);
+    let end =
+      line.getBoundingClientRect().right - parseFloat(lineStyle.paddingRight) - parseFloat(lineStyle.borderRightWidth);
+    for (const other of line.querySelectorAll('*')) {
+      if (other.contains(box) || box.contains(other) || other.parentElement?.closest('svg') || !content(other))
+        continue;
+      const beside = other.getBoundingClientRect();
+      if (!drawn(other) || beside.width === 0 || beside.bottom <= rect.top || beside.top >= rect.bottom) continue;
+      if (beside.left >= rect.right - 0.5) end = Math.min(end, beside.left);
+    }
+    // Room beside it, or room its row leaves unused (at its end, past what follows the text).
+    let [first, last] = [Infinity, -Infinity];
+    for (const child of line.children) {
+      const { left, right, width } = child.getBoundingClientRect();
+      if (width === 0) continue;
+      first = Math.min(first, left);
+      last = Math.max(last, right);
+    }
+    const inner = line.clientWidth - parseFloat(lineStyle.paddingLeft) - parseFloat(lineStyle.paddingRight);
+    const free = Math.max(end - rect.right, inner - (last - first));
+    return free > 24 ? `cut with ${Math.round(free)} px of its row free` : undefined;
   };
 
   // Texts: each drawn text's middle must show the text's own element, and a cut text is reported.
@@ -190,19 +243,10 @@ function layoutFindings(scope: string | null): { findings: string[]; cuts: Cut[]
     const rect = box.getBoundingClientRect();
     const full = (box.textContent ?? '').trim().replace(/\s+/g, ' ');
     const kind = style.textOverflow === 'ellipsis' ? 'ellipsis' : 'clip';
-    cuts.push({ text: full.slice(0, 60), width: Math.round(rect.width), kind });
-    // A cut text in a row with room left beside it was cut before its width, unless its width is a fixed one.
-    const row = box.parentElement;
-    const fixedWidth = (box as HTMLElement).style.width !== '' || (box as HTMLElement).style.maxWidth !== '';
-    if (row && !fixedWidth) {
-      const rowRect = row.getBoundingClientRect();
-      let used = 0;
-      for (const child of row.children) used += child.getBoundingClientRect().width;
-      const rowStyle = getComputedStyle(row);
-      const inner = rowRect.width - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight);
-      if (rowStyle.display.includes('flex') && rowStyle.flexDirection.startsWith('row') && inner - used > 24)
-        findings.push(`cut with ${Math.round(inner - used)} px of its row free: ${describe(box)}`);
-    }
+    const within = box.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined;
+    cuts.push({ text: full.slice(0, 60), width: Math.round(rect.width), kind, within });
+    const early = earlyCut(box as HTMLElement);
+    if (early) findings.push(`${early}: ${describe(box)}`);
     if (kind === 'clip' && style.whiteSpace !== 'nowrap' && box.scrollHeight <= box.clientHeight + 1)
       findings.push(`text clipped without an ellipsis: ${describe(box)}`);
   }
