@@ -66,7 +66,7 @@ export function AutoCondSelectDevice({ automation, selectType = null, condition 
             return (
               <RowLine testId="condition-device-row" uuid={entity.uuid} height={70} onTap={() => open(row)}>
                 <DeviceIconView kind={iconType(entity)} entity={entity} animated={false} />
-                <RowText title={entity.getName()} subtitle={deviceDetail(entity)} />
+                <RowText title={entity.getName()} subtitle={deviceDetail(entity)} wrap="subtitle" />
                 {isAvailable(entity) ? <Arrow /> : <OfflineMark />}
               </RowLine>
             );

@@ -31,7 +31,7 @@ export function AutomationType() {
             onTap={() => openChooserTarget(row.target())}
           >
             <Picture name={row.picture} width={Adapt.px(120)} height={Adapt.px(120)} />
-            <RowText title={textOrEmpty(t[row.title])} subtitle={textOrEmpty(t[row.description])} />
+            <RowText title={textOrEmpty(t[row.title])} subtitle={textOrEmpty(t[row.description])} wrap="both" />
             <Arrow />
           </RowLine>
         ))}

@@ -118,16 +118,19 @@ export function OfflineMark() {
   );
 }
 
-/** Text that takes the middle of a row, cut with an ellipsis. */
-export function RowText({ title, subtitle }: { title: string; subtitle?: string }) {
+/**
+ * Text that takes the middle of a row, each line cut with an ellipsis; the lines `wrap` names take the lines
+ * they need instead.
+ */
+export function RowText({ title, subtitle, wrap }: { title: string; subtitle?: string; wrap?: 'subtitle' | 'both' }) {
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...line, color: ROW_TEXT, fontSize: 15 }} data-testid="row-title">
+      <div style={{ ...(wrap === 'both' ? {} : line), color: ROW_TEXT, fontSize: 15 }} data-testid="row-title">
         {title}
       </div>
       {subtitle ? (
-        <div style={{ ...line, color: ROW_GREY, fontSize: 12, marginTop: 3 }} data-testid="row-subtitle">
+        <div style={{ ...(wrap ? {} : line), color: ROW_GREY, fontSize: 12, marginTop: 3 }} data-testid="row-subtitle">
           {subtitle}
         </div>
       ) : null}
