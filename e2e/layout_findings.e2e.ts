@@ -3,11 +3,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { erin, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
 import { signedInPhoneForBlock } from './browser';
 import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
+import { checkScreen, collectPageErrors } from './sweep/screen_checks';
+import { resetToHome, tap, waitForTop } from './sweep/sweep';
+import { AUTOMATION_VISITS, automationHome } from './sweep/visits/automation_visits';
+import { openDetail } from './sweep/visits/devices_visits';
 import { scrollToRow } from './virtual_list';
 
 /**
@@ -273,5 +280,121 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
     }
     await page.evaluate(() => window.__appShell!.show('/Home'));
     await waitForRoutes(page, ['/Home']);
+  });
+});
+
+const LONG_ROOM = ' at the far end of the upstairs landing';
+const LONG_SCENE = ' with the whole family at home';
+
+/** The automation sweep's home with groupable lights, every room and scene named far too long for one line. */
+function longNamesHome() {
+  const home = withTwoGroupableColourLights(automationHome());
+  for (const entity of home) {
+    if (entity.body.case === 'EntityRoom') entity.Name += LONG_ROOM;
+    if (entity.body.case === 'EntityScene') entity.Name += LONG_SCENE;
+  }
+  return home;
+}
+
+describe.each(['android', 'ios'] as const)('texts cut and covered (%s look)', (platform) => {
+  let errors: string[] = [];
+  const phone = signedInPhoneForBlock(
+    { platform, token: `layout-long-${platform}`, entities: longNamesHome() },
+    (p) => {
+      errors = collectPageErrors(p.page);
+    },
+  );
+
+  // Each screen's long names, by the test id of the box that cuts them, and the width a cut leaves when the
+  // box has one of its own.
+  it.each([
+    {
+      screen: '/Scene',
+      within: 'scene-tile-name',
+      ending: LONG_SCENE,
+      width: 90,
+      open: (page: Page) => tap(page, '[data-testid="tab-0"]'),
+    },
+    {
+      screen: '/newgroup',
+      within: 'group-section',
+      ending: LONG_ROOM,
+      open: async (page: Page) => {
+        await openDetail(page, FULL_DEVICES.colourLightChannel);
+        await tap(page, '[data-testid="detail-new-group"]');
+        await page.locator('[data-testid="group-section"]').first().waitFor({ timeout: 10_000 });
+      },
+    },
+    {
+      screen: '/selectSceneDevice',
+      within: 'picker-section',
+      ending: LONG_ROOM,
+      width: 100,
+      open: (page: Page) => tap(page, '[data-testid="tab-view-0"] [data-testid="scene-add"]'),
+    },
+  ])('$screen: a long name is cut at its width, not before', async ({ screen, within, ending, width, open }) => {
+    const page = phone.page;
+    await resetToHome(page);
+    errors.splice(0);
+    await open(page);
+    await waitForTop(page, screen);
+    const report = await checkScreen(page, `long-names-${platform}-${screen}`, errors);
+    expect(report.findings).toEqual([]);
+    const cuts = report.cuts.filter((cut) => cut.within === within);
+    expect(cuts.length).toBeGreaterThan(0);
+    for (const cut of cuts) expect(cut.text.endsWith(ending)).toBe(true);
+    if (width) expect(cuts.map((cut) => cut.width)).toEqual(cuts.map(() => width));
+  });
+
+  it.each(AUTOMATION_VISITS.filter((visit) => ['/AutomationType', '/AutoCondSelectDevice'].includes(visit.route)))(
+    '$route: row texts that no rule keeps to one line are shown whole',
+    async (visit) => {
+      const page = phone.page;
+      await resetToHome(page);
+      errors.splice(0);
+      await visit.open(page, platform);
+      await waitForTop(page, visit.route);
+      await page.locator('[data-testid="row-subtitle"]:visible').first().waitFor({ timeout: 10_000 });
+      // The sweep holds these screens to its other checks.
+      const report = await checkScreen(page, `long-names-${platform}-${visit.route}`, errors);
+      expect(report.cuts).toEqual([]);
+    },
+  );
+
+  it('a request to join shows the banner above the list: the "Favorites" heading and first row stay clear', async () => {
+    const page = phone.page;
+    await resetToHome(page);
+    // Erin, no member yet, asks to join; the cloud leaves the request to the members rather than approving it
+    // at once, so the home center tells the owner's phone.
+    const cloud = phone.app.peers.cloud;
+    approveRequests(cloud, false);
+    await fetch(`${cloud.url}/devices/${HOME_CENTER_A}/association`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${cloud.issueToken(erin.username)}` },
+      body: JSON.stringify({ action: 'request', user: erin.username, by: erin.username, device_name: 'Hall hub' }),
+    });
+    await page.locator('[data-testid="tab-1"]').click();
+    const banner = page.locator('[data-testid="tab-view-1"] [data-testid="notification-view"]');
+    await banner.filter({ hasText: 'Erin' }).waitFor({ timeout: 20_000 });
+    const report = await checkScreen(page, `long-names-${platform}-banner`, errors);
+    expect(report.findings).toEqual([]);
+    const layout = await banner.evaluate((bar) => {
+      const list = bar.closest('[data-testid="device-page"]')!;
+      const shown = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + 20, (box.top + box.bottom) / 2);
+        return { text: element.textContent, top: box.top, bottom: box.bottom, hit: !!hit && element.contains(hit) };
+      };
+      return {
+        banner: bar.getBoundingClientRect().bottom,
+        heading: shown(list.querySelector('[data-testid="device-group"]')!),
+        row: shown(list.querySelector('[data-testid="device-row"]')!),
+      };
+    });
+    expect(layout.heading.text).toBe('Favorites');
+    expect(layout.heading.top).toBeGreaterThanOrEqual(layout.banner);
+    expect(layout.row.top).toBeGreaterThanOrEqual(layout.heading.bottom);
+    expect(layout.heading.hit).toBe(true);
+    expect(layout.row.hit).toBe(true);
   });
 });
