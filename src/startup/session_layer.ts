@@ -6,10 +6,20 @@ export type SessionLayer = typeof import('./session_layer_entry');
 let loading: Promise<SessionLayer> | undefined;
 let loaded: SessionLayer | undefined;
 
+// The protocol's generated files, the heaviest part of the layer to evaluate: each builds its descriptors when
+// its module runs. They come first, each in a task of its own after the files it imports.
+const protocolFiles: readonly (() => Promise<unknown>)[] = [
+  () => import('../protocol/gen/kelmari/protocol/const_pb'),
+  () => import('../protocol/gen/kelmari/protocol/action_pb'),
+  () => import('../protocol/gen/kelmari/protocol/entity_pb'),
+  () => import('../protocol/gen/kelmari/protocol/event_pb'),
+  () => import('../protocol/gen/kelmari/protocol/message_pb'),
+];
+
 export function loadSessionLayer(): Promise<SessionLayer> {
-  // In two tasks, the protocol first, so that neither holds the main thread long.
-  loading ??= import('./session_layer_protocol')
-    .then(nextTask)
+  // In tasks of their own, the protocol's files first, so that none holds the main thread long.
+  loading ??= protocolFiles
+    .reduce<Promise<unknown>>((previous, load) => previous.then(load).then(nextTask), Promise.resolve())
     .then(() => import('./session_layer_entry'))
     .then(
       (layer) => (loaded = layer),
