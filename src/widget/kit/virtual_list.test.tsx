@@ -3,13 +3,22 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { VirtualList } from './virtual_list';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const ROW = 80;
 
 /** A scroller of the window's height over `ids`, one 80 px row each; the scroll offset is set by the test. */
-function renderList(ids: string[], mounts: string[] = [], pinned?: number) {
+function renderList(
+  ids: string[],
+  mounts: string[] = [],
+  pinned?: number,
+  { newRowsPerTask, draws = [] }: { newRowsPerTask?: number; draws?: string[] } = {},
+) {
   function Row({ id }: { id: string }) {
+    draws.push(id);
     useEffect(() => void mounts.push(id), [id]);
     return <div data-testid="row">{id}</div>;
   }
@@ -21,6 +30,7 @@ function renderList(ids: string[], mounts: string[] = [], pinned?: number) {
         estimateSize={() => ROW}
         renderItem={(index) => <Row id={list[index]} />}
         pinned={pinned}
+        newRowsPerTask={newRowsPerTask}
       />
     </div>
   );
@@ -29,6 +39,17 @@ function renderList(ids: string[], mounts: string[] = [], pinned?: number) {
 }
 
 const shown = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+/** Sets the scroller's offset and tells the list of it. */
+async function scrollTo(offset: number) {
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
+  await act(async () => void fireEvent.scroll(scroller));
+}
+/** Runs the timers of the tasks to come, each drawing a few more rows. */
+async function tasksLater() {
+  for (let task = 0; task < 10; task++) await act(() => vi.advanceTimersByTimeAsync(1));
+}
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
 
 describe('VirtualList', () => {
@@ -79,5 +100,34 @@ describe('VirtualList', () => {
     await act(async () => {});
     expect(shown()).toEqual(['x', 'b', 'c']);
     expect(mounts).toEqual(['x']);
+  });
+
+  it('draws again on a scroll only the rows new to the screen', async () => {
+    const draws: string[] = [];
+    renderList(ids(2000), [], undefined, { draws });
+    await act(async () => {});
+    draws.length = 0;
+    await scrollTo(3 * ROW);
+    expect(shown()).toContain('d4');
+    expect(draws).not.toContain('d4');
+    expect(draws.length).toBeGreaterThan(0);
+  });
+
+  it('with a budget, adds that many new rows a task, those in view first, until all are drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderList(ids(2000), [], undefined, { newRowsPerTask: 4 });
+    await act(async () => {});
+    expect(shown()).toEqual(['d0', 'd1', 'd2', 'd3']);
+    await tasksLater();
+    const all = shown();
+    expect(all.length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / ROW));
+    // Far down, the rows in view come before the margin around them, and the rows above are gone.
+    await scrollTo(1000 * ROW);
+    const inView = shown();
+    expect(inView).toHaveLength(4);
+    expect(inView.every((id) => Number(id!.slice(1)) >= 1000)).toBe(true);
+    await tasksLater();
+    expect(shown()).toContain('d999');
+    expect(shown()).not.toContain('d0');
   });
 });

@@ -11,6 +11,7 @@ import {
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -144,7 +145,10 @@ export function VirtualList(props: VirtualListProps) {
     [pinned],
   );
 
+  const { newRowsPerTask } = props;
   const virtualizer = useVirtualizer<HTMLElement, Element>({
+    // A list that draws rows late anyway draws them in a task of their own, not inside the scroll's.
+    useFlushSync: newRowsPerTask === undefined,
     count,
     getScrollElement: () => scroller,
     estimateSize,
@@ -171,29 +175,37 @@ export function VirtualList(props: VirtualListProps) {
     if (virtualizerRef) virtualizerRef.current = virtualizer;
   });
   const wanted = virtualizer.getVirtualItems();
-  const { newRowsPerTask } = props;
-  // The places drawn by the last commit; a render plans from them, and the commit records what it drew.
-  const drawnPlaces = useRef<ReadonlySet<number>>(new Set());
+  // What the last commit drew, and how many new rows the commits of the running task added; a render plans
+  // from them, its commit records what it drew. Renders follow one another within a task (a row measured
+  // draws the list again), so the budget is the task's, renewed by a timer of the next.
+  const drawing = useRef({ drawn: new Set<number>() as ReadonlySet<number>, added: 0, pending: false, timer: 0 });
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const batch =
     newRowsPerTask === undefined
       ? null
       : nextRowBatch(
           wanted.map((row) => row.index),
-          drawnPlaces.current,
-          newRowsPerTask,
+          drawing.current.drawn,
+          newRowsPerTask - drawing.current.added,
           virtualizer.range,
           pinned,
         );
   const rows = batch ? wanted.filter((row) => batch.draw.has(row.index)) : wanted;
   useLayoutEffect(() => {
     if (!batch) return;
-    drawnPlaces.current = batch.draw;
-    if (!batch.pending) return;
+    const state = drawing.current;
+    for (const index of batch.draw) if (!state.drawn.has(index)) state.added += 1;
+    state.drawn = batch.draw;
+    state.pending = batch.pending;
+    if (state.timer || (!state.added && !state.pending)) return;
     // A task of its own, after the browser has had its turn to paint and take input.
-    const timer = setTimeout(drawMore, 0);
-    return () => clearTimeout(timer);
+    state.timer = window.setTimeout(() => {
+      state.timer = 0;
+      state.added = 0;
+      if (state.pending) drawMore();
+    }, 0);
   });
+  useEffect(() => () => clearTimeout(drawing.current.timer), []);
   return (
     <div
       ref={anchor}
