@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { keptContrast } from './kept_contrast';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -17,11 +18,28 @@ export interface Cut {
   within?: string;
 }
 
+/** Nodes of one colour pair that axe finds of too little contrast, with one of them as an example. */
+export interface ContrastPair {
+  fg: string;
+  bg: string;
+  ratio: number;
+  /** The ratio the text needs: 4.5, or 3 for large text. */
+  needed: number;
+  count: number;
+  example: string;
+  /** Every node's selector, for the artifact. */
+  targets: string[];
+  /** The colours are the ones the screen's design gives, kept on purpose. */
+  kept: boolean;
+}
+
 export interface ScreenReport {
   /** Faults: each one fails the sweep. */
   findings: string[];
   /** Nodes axe finds of too little contrast, counted apart. */
   colorContrast: number;
+  /** Those nodes by colour pair, most first. */
+  contrastPairs: ContrastPair[];
   cuts: Cut[];
 }
 
@@ -36,13 +54,63 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-async function axeFindings(page: Page): Promise<{ findings: string[]; colorContrast: number }> {
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+}
+
+/** Groups axe's low-contrast nodes by foreground and background colour, and by whether they are kept. */
+function contrastPairs(nodes: NodeResult[]): ContrastPair[] {
+  const pairs = new Map<string, ContrastPair>();
+  for (const node of nodes) {
+    const data = (node.any[0]?.data ?? {}) as ContrastData;
+    const fg = data.fgColor ?? '?';
+    const bg = data.bgColor ?? '?';
+    const target = node.target.join(' ');
+    const kept = keptContrast(fg, bg, target);
+    const key = `${fg}/${bg}/${kept}`;
+    const known = pairs.get(key);
+    if (known) {
+      known.count += 1;
+      known.targets.push(target);
+      continue;
+    }
+    const text = node.html
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 30);
+    pairs.set(key, {
+      fg,
+      bg,
+      ratio: data.contrastRatio ?? 0,
+      needed: parseFloat(data.expectedContrastRatio ?? '4.5'),
+      count: 1,
+      example: `${text ? `"${text}" ` : ''}${target}`,
+      targets: [target],
+      kept,
+    });
+  }
+  return [...pairs.values()].sort((a, b) => b.count - a.count);
+}
+
+async function axeFindings(
+  page: Page,
+): Promise<{ findings: string[]; colorContrast: number; contrastPairs: ContrastPair[] }> {
   const result = await new AxeBuilder({ page }).analyze();
   let colorContrast = 0;
+  let pairs: ContrastPair[] = [];
   const findings: string[] = [];
   for (const violation of result.violations) {
     if (violation.id === 'color-contrast') {
       colorContrast += violation.nodes.length;
+      pairs = contrastPairs(violation.nodes);
+      for (const pair of pairs.filter((pair) => !pair.kept))
+        findings.push(`color-contrast ${pair.fg} on ${pair.bg} (${pair.ratio}:1) ×${pair.count}: ${pair.example}`);
       continue;
     }
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -52,7 +120,7 @@ async function axeFindings(page: Page): Promise<{ findings: string[]; colorContr
       .join(' | ');
     findings.push(`axe ${violation.id} (${violation.nodes.length}): ${targets}`);
   }
-  return { findings, colorContrast };
+  return { findings, colorContrast, contrastPairs: pairs };
 }
 
 /** The layout checks, run in the page on what is drawn of the shown screen. */
@@ -267,5 +335,5 @@ export async function checkScreen(page: Page, name: string, errors: string[], sc
   const layout = await page.evaluate(layoutFindings, scope ?? null);
   const axe = await axeFindings(page);
   const findings = [...axe.findings, ...layout.findings, ...errors.splice(0)];
-  return { findings, colorContrast: axe.colorContrast, cuts: layout.cuts };
+  return { findings, colorContrast: axe.colorContrast, contrastPairs: axe.contrastPairs, cuts: layout.cuts };
 }

@@ -106,6 +106,10 @@ export class SweepLog {
     this.screens[screen] = report;
     const cuts = report.cuts.map((cut) => `"${cut.text}" (${cut.kind}, ${cut.width} px)`).join(', ');
     console.log(`[sweep] ${screen}: color-contrast ${report.colorContrast}${cuts ? `; cut: ${cuts}` : ''}`);
+    for (const pair of report.contrastPairs)
+      console.log(
+        `[sweep]   ${pair.fg} on ${pair.bg} ${pair.ratio}:1 (needs ${pair.needed}) ×${pair.count}${pair.kept ? ' kept' : ''}: ${pair.example}`,
+      );
   }
 
   write(): void {

@@ -168,7 +168,7 @@ function IdentityRow({
             type="button"
             data-testid={`${id}-resend`}
             onClick={onResendMail}
-            style={{ border: 'none', background: 'transparent', padding: 0, color: '#5d86ac', fontSize: 12 }}
+            style={{ border: 'none', background: 'transparent', padding: 0, color: '#50789d', fontSize: 12 }}
           >
             {`(${textOrEmpty(t.getCode)})`}
           </button>
@@ -199,7 +199,7 @@ function IdentityRow({
           border: 'none',
           background: 'transparent',
           fontSize: 14,
-          color: row.actionEnabled ? '#5d86ac' : '#c7d3de',
+          color: row.actionEnabled ? '#50789d' : '#c7d3de',
         }}
       >
         {textOrEmpty(row.bound ? t.clickToUnbind : t.clickToBind)}

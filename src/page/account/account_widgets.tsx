@@ -133,7 +133,7 @@ export function AccountButton({
         margin: '24px 24px 0',
         border: 'none',
         borderRadius: 22,
-        background: '#5d86ac',
+        background: '#50789d',
         color: enabled ? '#ffffff' : '#c7d3de',
         fontSize: 16,
       }}
@@ -150,7 +150,7 @@ export function TextLink({ label, onPress, testId }: { label: string; onPress():
       type="button"
       data-testid={testId}
       onClick={onPress}
-      style={{ border: 'none', background: 'transparent', color: '#5d86ac', fontSize: 14, padding: 8 }}
+      style={{ border: 'none', background: 'transparent', color: '#50789d', fontSize: 14, padding: 8 }}
     >
       {label}
     </button>
@@ -192,7 +192,7 @@ export function CodeButton({
         flex: 'none',
         textAlign: 'right',
         fontSize: 13,
-        color: enabled ? '#5d86ac' : '#c7d3de',
+        color: enabled ? '#50789d' : '#c7d3de',
       }}
     >
       {label}

@@ -101,7 +101,7 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
               <div
                 key={`group-${entity.homeCenterUuid}`}
                 data-testid={`group-${entity.homeCenterUuid}`}
-                style={{ padding: '14px 16px 6px', fontSize: 12, color: '#9aa5ae' }}
+                style={{ padding: '14px 16px 6px', fontSize: 12, color: '#687682' }}
               >
                 {entity.homeCenterName}
               </div>
@@ -141,11 +141,11 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
             >
               <Picture name={FAMILY_ICON[entity.type]} width={36} height={36} />
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div data-testid="row-name" style={{ fontSize: 15, color: invite ? '#5d86ac' : '#2d3b46' }}>
+                <div data-testid="row-name" style={{ fontSize: 15, color: invite ? '#50789d' : '#2d3b46' }}>
                   {invite ? textOrEmpty(t.inviteNewUsers) : rowName(entity, signedIn)}
                 </div>
                 {entity.type === 1 && (
-                  <div data-testid="row-waiting" style={{ fontSize: 12, color: '#9aa5ae', marginTop: 3 }}>
+                  <div data-testid="row-waiting" style={{ fontSize: 12, color: '#687682', marginTop: 3 }}>
                     {textOrEmpty(t.waitConfirmInvite)}
                   </div>
                 )}

@@ -84,7 +84,7 @@ export function AssociationDetailPage({ notification }: { notification: HomeCent
             type="button"
             data-testid="detail-left"
             onClick={() => answer('left')}
-            style={{ ...button, border: '1px solid #5d86ac', background: 'transparent', color: '#5d86ac' }}
+            style={{ ...button, border: '1px solid #50789d', background: 'transparent', color: '#50789d' }}
           >
             {textOrEmpty(t.reject)}
           </button>
@@ -92,7 +92,7 @@ export function AssociationDetailPage({ notification }: { notification: HomeCent
             type="button"
             data-testid="detail-right"
             onClick={() => answer('right')}
-            style={{ ...button, border: 'none', background: '#5d86ac', color: '#ffffff' }}
+            style={{ ...button, border: 'none', background: '#50789d', color: '#ffffff' }}
           >
             {textOrEmpty(t[texts.right])}
           </button>

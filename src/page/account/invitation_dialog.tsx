@@ -9,7 +9,7 @@ import { showToast, TextField } from '../../widget/kit';
 import { sendInvitation } from './associate_account_actions';
 import { invitationKind } from './associate_account_model';
 
-const bar = { border: 'none', background: 'transparent', fontSize: 15, color: '#5d86ac', padding: 8 } as const;
+const bar = { border: 'none', background: 'transparent', fontSize: 15, color: '#50789d', padding: 8 } as const;
 
 export function InvitationDialog({
   homeCenterUuid,

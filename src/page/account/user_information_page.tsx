@@ -142,10 +142,10 @@ export function UserInformationPage({
               style={{
                 minWidth: 160,
                 height: 40,
-                border: '1px solid #ff3b30',
+                border: '1px solid #d70015',
                 borderRadius: 20,
                 background: 'transparent',
-                color: '#ff3b30',
+                color: '#d70015',
                 fontSize: 15,
               }}
             >

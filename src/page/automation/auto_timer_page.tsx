@@ -138,7 +138,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
             type="button"
             data-testid="auto-timer-add"
             onClick={unlessRunning('请先暂停倒计时', () => open('/AutoSelectExecutionType', { automation: edited }))}
-            style={{ border: 'none', borderRadius: 12, background: '#9ca8b6', color: '#fff', padding: '3px 12px' }}
+            style={{ border: 'none', borderRadius: 12, background: '#65768a', color: '#fff', padding: '3px 12px' }}
           >
             {t(texts.add)}
           </button>
@@ -159,7 +159,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#9b9b9b',
+                color: '#757575',
                 whiteSpace: 'pre-line',
                 textAlign: 'center',
               }}
@@ -277,7 +277,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
             gap: 8,
           }}
         >
-          <span style={{ flex: 1, color: '#9b9b9b' }}>{t(texts.name)}</span>
+          <span style={{ flex: 1, color: '#757575' }}>{t(texts.name)}</span>
           <span>{state.name}</span>
           <Arrow />
         </div>

@@ -38,7 +38,7 @@ const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 56;
 const ROWS_PER_TASK = 4;
 const TITLE = '#2d3b46';
-const GREY = '#9b9b9b';
+const GREY = '#757575';
 
 /** Holds the rows and the bus subscription; every handled event rebuilds the rows from the cache. */
 class AutomationTabController {
@@ -328,7 +328,7 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
           background: 'transparent',
           padding: 0,
           textAlign: 'right',
-          color: '#6e869a',
+          color: '#60778a',
           fontSize: 14,
           fontFamily: 'var(--app-font-family)',
         }}

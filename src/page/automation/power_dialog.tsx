@@ -27,7 +27,7 @@ function PowerDialog({
     state[side] = value;
     redraw((n) => n + 1);
   };
-  const bar = { border: 'none', background: 'transparent', color: '#5d86ac', fontSize: 15, padding: 8 } as const;
+  const bar = { border: 'none', background: 'transparent', color: '#50789d', fontSize: 15, padding: 8 } as const;
   return (
     <ModalBarrier role="dialog" testId="power-dialog">
       <div style={{ width: 300, background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>

@@ -19,7 +19,7 @@ export function showRockerDirectionDialog(row: RockerRow): Promise<unknown> {
               type="button"
               data-testid="rocker-direction-cancel"
               onClick={() => close()}
-              style={{ border: 'none', background: 'transparent', color: '#5d86ac', fontSize: 15, padding: 0 }}
+              style={{ border: 'none', background: 'transparent', color: '#50789d', fontSize: 15, padding: 0 }}
             >
               {textOrEmpty(t.cancel)}
             </button>

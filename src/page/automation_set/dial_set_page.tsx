@@ -102,7 +102,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
       >
         {tips && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1, fontSize: 14, color: '#899eae' }}>{textOrEmpty(tips(t))}</span>
+            <span style={{ flex: 1, fontSize: 14, color: '#5c7486' }}>{textOrEmpty(tips(t))}</span>
             {screen.helpRoute && (
               <button
                 type="button"
@@ -188,7 +188,7 @@ function DeviceRow({ screen, entry, list }: { screen: DialSetScreen; entry: SetC
           data-testid="dial-set-row-content"
           style={{
             fontSize: 12,
-            color: '#899eae',
+            color: '#5c7486',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'pre',

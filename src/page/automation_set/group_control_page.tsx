@@ -178,7 +178,7 @@ export function AutomationGroupControl(props: {
         data-testid="group-control"
         style={{ padding: '10px 13px', display: 'flex', flexDirection: 'column', gap: 12 }}
       >
-        <span style={{ fontSize: 14, color: '#899eae' }}>
+        <span style={{ fontSize: 14, color: '#5c7486' }}>
           {textOrEmpty(dial ? t.switchGroupSmartDialTip : t.switchGroupButtonTip)}
         </span>
         {!isNew && <SetEnableRow testId="group-control-enable" snapshot={state.snapshot} redraw={redraw} />}
@@ -349,7 +349,7 @@ function DimmingDialog({
           type="button"
           data-testid="group-control-dimming-confirm"
           onClick={() => onConfirm(flags)}
-          style={{ border: 'none', background: 'none', color: '#3aa7e5' }}
+          style={{ border: 'none', background: 'none', color: '#1777ae' }}
         >
           {textOrEmpty(t.confirm)}
         </button>

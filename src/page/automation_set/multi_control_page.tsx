@@ -112,7 +112,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
         style={{ padding: '10px 13px', display: 'flex', flexDirection: 'column', gap: 12 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: 1, fontSize: 14, color: '#899eae' }}>{textOrEmpty(t.multiControlTips)}</span>
+          <span style={{ flex: 1, fontSize: 14, color: '#5c7486' }}>{textOrEmpty(t.multiControlTips)}</span>
           <button
             type="button"
             data-testid="multi-control-tip"
@@ -156,7 +156,7 @@ export function ListHeader({
           border: '1px solid #7cd0ff',
           borderRadius: 14,
           background: 'transparent',
-          color: '#3aa7e5',
+          color: '#1777ae',
           padding: '4px 14px',
         }}
       >
@@ -206,7 +206,7 @@ export function EmptyList({ text }: { text: string }) {
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Picture name="images/dotted.png" width={Adapt.px(1000)} height={Adapt.px(240)} />
-      <span style={{ position: 'absolute', fontSize: 14, color: '#899eae' }}>{text}</span>
+      <span style={{ position: 'absolute', fontSize: 14, color: '#5c7486' }}>{text}</span>
     </div>
   );
 }
@@ -235,7 +235,7 @@ export function SettingRow({
       }}
     >
       <span style={{ flex: 1, fontSize: 16 }}>{label}</span>
-      <span data-testid={`${testId}-value`} style={{ color: '#899eae', fontSize: 14, marginRight: 8 }}>
+      <span data-testid={`${testId}-value`} style={{ color: '#5c7486', fontSize: 14, marginRight: 8 }}>
         {value}
       </span>
       <Picture name="images/icon_next.png" width={Adapt.px(19)} height={Adapt.px(32)} />
@@ -517,12 +517,12 @@ export function ChannelRow({
       <span style={{ position: 'relative', flex: 1, minWidth: 0 }}>
         <SetRowTitle testId="multi-control-row-title">{channelLabel(entry, rowKind === 0, t)}</SetRowTitle>
         <div
-          style={{ fontSize: 12, color: '#899eae', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{ fontSize: 12, color: '#5c7486', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {room}
         </div>
         {disabled && rowKind === 0 && !chinese && (
-          <div style={{ fontSize: 12, color: '#899eae' }}>{textOrEmpty(t.programmableSwitchDisable)}</div>
+          <div style={{ fontSize: 12, color: '#5c7486' }}>{textOrEmpty(t.programmableSwitchDisable)}</div>
         )}
         {disabled && <span style={veil} />}
       </span>

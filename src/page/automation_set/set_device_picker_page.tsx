@@ -133,7 +133,7 @@ function PickerPosition({
         style={{ height: 24, margin: '15px 13px 2.5px', display: 'flex', alignItems: 'center', background: '#ffffff' }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...ellipsis, display: 'block', maxWidth: 100, color: '#9b9b9b', fontSize: 14 }}>
+          <span style={{ ...ellipsis, display: 'block', maxWidth: 100, color: '#757575', fontSize: 14 }}>
             {section.room.getRoomName()}
           </span>
         </span>
@@ -141,7 +141,7 @@ function PickerPosition({
           type="button"
           data-testid="picker-select-all"
           onClick={() => onHeader(section)}
-          style={{ border: 'none', background: 'transparent', color: '#3aa7e5', fontSize: 14 }}
+          style={{ border: 'none', background: 'transparent', color: '#1777ae', fontSize: 14 }}
         >
           {textOrEmpty(section.isAllSelected ? t.cancelSelectAll : t.selectAll)}
         </button>

@@ -97,7 +97,7 @@ export function AddDeviceHelpDetailPage(props: {
             height: 44,
             borderRadius: 22,
             border: 'none',
-            background: '#5d86ac',
+            background: '#50789d',
             color: '#fff',
             fontSize: 16,
           }}

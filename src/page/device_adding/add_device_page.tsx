@@ -99,8 +99,8 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
                   data-testid="new-device-add"
                   onClick={() => state.add(entity)}
                   style={{
-                    border: '1px solid #5d86ac',
-                    color: '#5d86ac',
+                    border: '1px solid #50789d',
+                    color: '#50789d',
                     background: '#fff',
                     borderRadius: 12,
                     padding: '3px 12px',

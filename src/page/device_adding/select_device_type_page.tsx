@@ -88,8 +88,8 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
         data-testid={`add-section-${section}`}
         onClick={() => add(section)}
         style={{
-          border: '1px solid #5d86ac',
-          color: '#5d86ac',
+          border: '1px solid #50789d',
+          color: '#50789d',
           background: '#fff',
           borderRadius: 14,
           padding: '4px 16px',
@@ -112,7 +112,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
             type="button"
             data-testid="zigbee-more"
             onClick={() => setCount(toggledTileCount(count))}
-            style={{ border: 'none', background: 'none', color: '#5d86ac' }}
+            style={{ border: 'none', background: 'none', color: '#50789d' }}
           >
             {textOrEmpty(count === 13 ? t.putAway : t.more)}
           </button>

@@ -88,7 +88,7 @@ export function PlainRow({ testId, title, value }: { testId: string; title: stri
       }}
     >
       <span style={{ color: '#656f77', fontSize: 15 }}>{title}</span>
-      {value !== undefined && <span style={{ color: '#899eae', fontSize: 14 }}>{value}</span>}
+      {value !== undefined && <span style={{ color: '#5c7486', fontSize: 14 }}>{value}</span>}
     </div>
   );
 }

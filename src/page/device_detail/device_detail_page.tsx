@@ -130,7 +130,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
           style={{
             height: 24,
             margin: `${titles < 2 ? 20 : 40}px 13px ${tightBelow(next) ? 2.5 : 5}px`,
-            color: '#9b9b9b',
+            color: '#757575',
             fontSize: 14,
             fontFamily: 'var(--app-font-family)',
             display: 'flex',

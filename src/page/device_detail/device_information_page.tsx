@@ -104,7 +104,7 @@ function Item({
             height={18}
           />
         ) : (
-          <span style={{ color: '#899eae', fontSize: 14 }}>{factContent(item)}</span>
+          <span style={{ color: '#5c7486', fontSize: 14 }}>{factContent(item)}</span>
         )}
       </div>
     );
@@ -113,7 +113,7 @@ function Item({
     const text = item.type === 1 ? t.ledIndicatorConfiguration : item.type === 3 ? t.recoverRelayConfiguration : null;
     const spaced = item.type !== 6;
     return (
-      <div style={{ color: '#9b9b9b', fontSize: 12, padding: spaced ? '20px 13px 10px' : '0 13px' }}>
+      <div style={{ color: '#757575', fontSize: 12, padding: spaced ? '20px 13px 10px' : '0 13px' }}>
         {textOrEmpty(text)}
       </div>
     );
@@ -203,7 +203,7 @@ function SwitchLine({
       {picture && <Picture name={picture} width={40} height={40} />}
       <div style={{ flex: 1 }}>
         <div style={{ color: '#2d3b46', fontSize: 15 }}>{title}</div>
-        {description !== undefined && <div style={{ color: '#899eae', fontSize: 12 }}>{description}</div>}
+        {description !== undefined && <div style={{ color: '#5c7486', fontSize: 12 }}>{description}</div>}
       </div>
       <SwitchButton
         value={row.isButtonChecked}
@@ -239,7 +239,7 @@ function RemoveButton({ state, entity, t }: { state: InformationController; enti
           height: 44,
           borderRadius: 22,
           border: 'none',
-          background: '#ffb34d',
+          background: '#c25400',
           color: '#ffffff',
           fontSize: 16,
         }}

@@ -114,7 +114,7 @@ function EmptyView() {
         <Picture name="images/arrow.png" width={68} height={80} />
       </div>
       <Picture name="images/no_device.png" width={Adapt.px(285) * 1.2} height={Adapt.px(285)} />
-      <div style={{ textAlign: 'center', whiteSpace: 'pre-line', color: '#899eae', fontSize: 14, padding: '0 24px' }}>
+      <div style={{ textAlign: 'center', whiteSpace: 'pre-line', color: '#5c7486', fontSize: 14, padding: '0 24px' }}>
         {textOrEmpty(t.noDeviceDescription)}
       </div>
     </div>
@@ -151,7 +151,7 @@ function GroupHeader({ header }: { header: GroupHeaderItem }) {
       style={{
         height: HEADER_HEIGHT,
         background: '#ffffff',
-        color: '#9b9b9b',
+        color: '#757575',
         fontSize: 14,
         display: 'flex',
         alignItems: 'center',
@@ -205,7 +205,7 @@ const DeviceRow = memo(function DeviceRow({
           {entity.getName()}
         </div>
         {showRoom && (
-          <div style={{ ...ellipsis, fontSize: 12, color: '#899eae' }}>
+          <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
             {`${textOrEmpty(t.locate)}${deviceRoomName(null, entity.roomUuid)}`}
           </div>
         )}
@@ -240,7 +240,7 @@ const DeviceRow = memo(function DeviceRow({
         {showOffline(entity) && (
           <span data-testid="device-offline" style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
             <Picture name="images/icon_offline.png" width={10} height={10} />
-            <span style={{ fontSize: 14, color: '#899eae' }}>{textOrEmpty(t.offline)}</span>
+            <span style={{ fontSize: 14, color: '#5c7486' }}>{textOrEmpty(t.offline)}</span>
           </span>
         )}
       </div>

@@ -54,7 +54,7 @@ function ListRow(props: {
       <Picture name={props.right} width={40} height={40} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 6 }}>
         <div style={{ color: '#2d3b46', fontSize: 15 }}>{props.title}</div>
-        <div style={{ color: '#9b9b9b', fontSize: 12, marginTop: 3 }}>{props.description}</div>
+        <div style={{ color: '#757575', fontSize: 12, marginTop: 3 }}>{props.description}</div>
       </div>
       {props.end}
     </div>

@@ -221,7 +221,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
         return (
           <div data-testid="binding-heading" style={{ padding: '16px 13px 6px' }}>
             <div style={{ color: '#2d3b46', fontSize: 15 }}>{title}</div>
-            {description ? <div style={{ color: '#9b9b9b', fontSize: 12, marginTop: 4 }}>{description}</div> : null}
+            {description ? <div style={{ color: '#757575', fontSize: 12, marginTop: 4 }}>{description}</div> : null}
           </div>
         );
       }
@@ -230,7 +230,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
           <div
             data-testid="binding-room"
             data-uuid={item.room.uuid}
-            style={{ padding: '10px 13px', color: '#9b9b9b', fontSize: 13, background: '#fff' }}
+            style={{ padding: '10px 13px', color: '#757575', fontSize: 13, background: '#fff' }}
           >
             {item.room.getRoomName(null)}
           </div>
@@ -255,7 +255,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
             {choice.picture ? <Picture name={choice.picture} width={32} height={32} /> : null}
             <div style={{ flex: 1 }}>
               <div style={{ color: '#2d3b46', fontSize: 15 }}>{text(choice.label)}</div>
-              {choice.line ? <div style={{ color: '#9b9b9b', fontSize: 12 }}>{text(choice.line)}</div> : null}
+              {choice.line ? <div style={{ color: '#757575', fontSize: 12 }}>{text(choice.line)}</div> : null}
             </div>
             {check(item.selected)}
           </div>

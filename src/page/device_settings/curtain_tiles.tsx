@@ -39,7 +39,7 @@ export function CurtainFrame({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ color: '#ffffff', fontSize: 16, margin: '8px 0 16px' }}>{heading}</div>
+        <div style={{ color: '#2d3b46', fontSize: 16, margin: '8px 0 16px' }}>{heading}</div>
         {children}
       </div>
     </CommonPage>
@@ -88,7 +88,7 @@ export function CurtainTile({
     >
       <Picture name={image} width={wide ? 160 : 110} height={wide ? 144 : 99} />
       {caption ? (
-        <span style={{ position: 'absolute', left: 8, bottom: 8, color: '#ffffff', fontSize: 13 }}>{caption}</span>
+        <span style={{ position: 'absolute', left: 8, bottom: 8, color: '#2d3b46', fontSize: 13 }}>{caption}</span>
       ) : null}
       {chosen ? (
         <span style={{ position: 'absolute', right: 6, bottom: 6 }}>
@@ -113,7 +113,7 @@ export function CurtainButton({ testId, label, onTap }: { testId: string; label:
         borderRadius: 22,
         border: '1px solid #ffffff',
         background: 'transparent',
-        color: '#ffffff',
+        color: '#2d3b46',
         fontSize: 16,
       }}
     >

@@ -102,7 +102,7 @@ function DeviceInputScreen({ opened, keyIndex, profile }: { opened: Entity; keyI
               <div key={kind} data-testid="input-group" data-kind={kind}>
                 <div
                   data-testid="input-group-heading"
-                  style={{ padding: '20px 13px 6px', color: '#9b9b9b', fontSize: 14 }}
+                  style={{ padding: '20px 13px 6px', color: '#757575', fontSize: 14 }}
                 >
                   {groupHeading(kind, t)}
                 </div>

@@ -103,7 +103,7 @@ export function SelectSingleDevicePage(props: {
                     >
                       {keyTitle(device, type, t)}
                     </div>
-                    <div style={{ color: '#9b9b9b', fontSize: 12, marginTop: 3 }}>{keyPlace(device, t)}</div>
+                    <div style={{ color: '#757575', fontSize: 12, marginTop: 3 }}>{keyPlace(device, t)}</div>
                   </div>
                   {marked ? (
                     <Picture name="images/icon_check.png" width={22} height={22} />

@@ -95,7 +95,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             <DeviceIconView kind={device.uuid.startsWith('gd') ? 19 : 1} entity={device} animated={false} />
             <div style={{ flex: 1 }}>
               <div style={{ color: '#2d3b46', fontSize: 15 }}>{device.getName()}</div>
-              <div style={{ color: '#9b9b9b', fontSize: 12 }}>
+              <div style={{ color: '#757575', fontSize: 12 }}>
                 {`${textOrEmpty(t.locate)}${device.getRoomName(null, device.roomUuid)}`}
               </div>
             </div>

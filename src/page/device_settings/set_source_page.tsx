@@ -57,7 +57,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
   return (
     <CommonPage title={textOrEmpty(t.setSource)} trailing={doneButton}>
       <div data-testid="set-source" data-uuid={entity.uuid} style={{ margin: '20px 13px 0' }}>
-        <div style={{ color: '#9b9b9b', fontSize: 14, marginBottom: 8 }}>{textOrEmpty(t.selectSource)}</div>
+        <div style={{ color: '#757575', fontSize: 14, marginBottom: 8 }}>{textOrEmpty(t.selectSource)}</div>
         {initial.sources.map((name, index) => (
           <div
             key={`${index}-${name}`}

@@ -23,7 +23,7 @@ export function NextButton({ onTap, testId }: { onTap(): void; testId: string })
         border: 'none',
         background: 'none',
         textAlign: 'right',
-        color: '#5d86ac',
+        color: '#50789d',
         fontSize: 16,
       }}
     >

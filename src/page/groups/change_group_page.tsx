@@ -59,8 +59,8 @@ function ChangeGroup({ group }: { group: GroupedDevice }) {
             data-testid="group-choose-devices"
             onClick={() => void state.chooseMembers()}
             style={{
-              border: '1px solid #5d86ac',
-              color: '#5d86ac',
+              border: '1px solid #50789d',
+              color: '#50789d',
               background: '#fff',
               borderRadius: 14,
               padding: '4px 12px',

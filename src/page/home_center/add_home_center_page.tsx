@@ -58,7 +58,7 @@ export function AddHomeCenterPage({ showBackIcon = true }: { showBackIcon?: bool
             height: 46,
             border: 'none',
             borderRadius: 23,
-            background: '#5d86ac',
+            background: '#50789d',
             color: '#ffffff',
             fontSize: 16,
           }}
@@ -68,7 +68,7 @@ export function AddHomeCenterPage({ showBackIcon = true }: { showBackIcon?: bool
         <button
           data-testid="add-home-center-log-out"
           onClick={logOut}
-          style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#5d86ac', fontSize: 15 }}
+          style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#50789d', fontSize: 15 }}
         >
           {textOrEmpty(t.logOut)}
         </button>

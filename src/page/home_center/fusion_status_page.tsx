@@ -56,7 +56,7 @@ export function FusionStatusPage(props: FusionStatusArgs) {
             height: 44,
             border: 'none',
             borderRadius: 22,
-            background: '#5d86ac',
+            background: '#50789d',
             color: '#ffffff',
             fontSize: 16,
           }}

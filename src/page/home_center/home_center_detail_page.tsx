@@ -171,7 +171,7 @@ const orangeButton = {
   height: 44,
   border: 'none',
   borderRadius: 22,
-  background: '#ff9f43',
+  background: '#c25400',
   color: '#ffffff',
   fontSize: 16,
 } as const;

@@ -110,7 +110,7 @@ export function HomeCenterDrawerPage() {
                   padding: '0 13px',
                   margin: '0 8px 6px',
                   borderRadius: 8,
-                  background: isDefault ? '#7fa7cc' : '#eceff2',
+                  background: isDefault ? '#4479aa' : '#f0f3f5',
                 }}
               >
                 <RowTapTarget gap={12}>

@@ -13,7 +13,7 @@ import { HotelInfoController, type HotelRow } from './hotel_info_controller';
 import { showRemovalDialog } from './hotel_removal_dialog';
 import type { ScanResult } from '../../platform/qr_scanner';
 
-const ORANGE = '#ff9f43';
+const ORANGE = '#c25400';
 
 export function HotelInfoPage() {
   const t = useDefinedLocalizations();
@@ -41,7 +41,7 @@ export function HotelInfoPage() {
         <div
           data-testid="hotel-room"
           data-room={row.room}
-          style={{ height: 24, marginTop: 30, padding: '0 13px', color: '#9b9b9b', fontSize: 13 }}
+          style={{ height: 24, marginTop: 30, padding: '0 13px', color: '#757575', fontSize: 13 }}
         >
           {textOrEmpty(t.room)}
           {row.room}

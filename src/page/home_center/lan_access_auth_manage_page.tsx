@@ -41,9 +41,9 @@ export function LanAccessAuthManagePage({ homeCenterUuid, notification, lanToken
     minWidth: 110,
     height: 40,
     borderRadius: 20,
-    border: '1px solid #5d86ac',
+    border: '1px solid #50789d',
     background: '#ffffff',
-    color: '#5d86ac',
+    color: '#50789d',
     fontSize: 15,
   } as const;
 
@@ -93,7 +93,7 @@ export function LanAccessAuthManagePage({ homeCenterUuid, notification, lanToken
             <button
               data-testid="lan-access-remove"
               onClick={onRemove}
-              style={{ ...outlined, width: '100%', border: 'none', background: '#ff9f43', color: '#ffffff' }}
+              style={{ ...outlined, width: '100%', border: 'none', background: '#c25400', color: '#ffffff' }}
             >
               {textOrEmpty(t.delete)}
             </button>

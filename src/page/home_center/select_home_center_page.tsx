@@ -159,7 +159,7 @@ export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
             {homeCenter.uuid.slice(4).replace(/-/g, '')}
           </div>
           {lacksBackup ? (
-            <div style={{ fontSize: 12, color: '#ff9f43' }}>{textOrEmpty(t.doesNotSupportBackup)}</div>
+            <div style={{ fontSize: 12, color: '#c25400' }}>{textOrEmpty(t.doesNotSupportBackup)}</div>
           ) : null}
         </span>
         {state.type !== 2 && row.enabled ? (
@@ -180,7 +180,7 @@ export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
     <button
       data-testid="select-next"
       onClick={() => state.next(() => showConfirm(state, t))}
-      style={{ border: 'none', background: 'transparent', color: '#5d86ac', fontSize: 15 }}
+      style={{ border: 'none', background: 'transparent', color: '#50789d', fontSize: 15 }}
     >
       {textOrEmpty(t.next)}
     </button>

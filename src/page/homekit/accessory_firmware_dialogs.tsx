@@ -12,7 +12,7 @@ import { showAlert, showToast } from '../../widget/kit';
 import type { FirmwareEffects } from './accessory_firmware_controller';
 import { upgradingDialogContent, zigbeeHelpUrl } from './accessory_firmware_model';
 
-const BLUE = '#5d86ac';
+const BLUE = '#50789d';
 
 function ProgressRing({ percent, wroteLen, totalLen }: { percent: number; wroteLen: number; totalLen: number }) {
   const radius = 40;

@@ -39,7 +39,7 @@ import { HomeManager } from '../../homekit/home_manager';
 
 const SWITCH_BLUE = 0xff7cd0ff;
 const ROW_GROUND = '#f7f8f9';
-const GREY = '#9aa5ad';
+const GREY = '#65727c';
 
 function detailEffects(redraw: () => void, scrollBy: (px: number) => void): DetailEffects {
   return {

@@ -81,7 +81,7 @@ export function HomekitSceneEditPage(props: { actionSetIdentifier?: string }) {
                   >
                     {rowName(home, row)}
                   </div>
-                  <div style={{ fontSize: 12, color: '#9aa5ad', marginTop: 3 }}>{rowKind(t, row.accessory)}</div>
+                  <div style={{ fontSize: 12, color: '#65727c', marginTop: 3 }}>{rowKind(t, row.accessory)}</div>
                 </div>
                 <div onClick={(event) => event.stopPropagation()}>
                   <SwitchButton

@@ -28,7 +28,7 @@ import { KEY_EDITOR_ROUTE, keyEditorPage } from './lock_key_editors';
 import { showUseCountSheet } from './use_count_sheet';
 
 const LIST_ROUTE = '/lockKeyList';
-const ACCENT = '#7cd0ff';
+const ACCENT = '#007abe';
 
 export function LockKeyDetailPage({ lockKey }: { lockKey?: LockKey }) {
   if (!lockKey) return <RoutePlaceholderPage routeName="/lockKeyDetail" />;
@@ -251,7 +251,7 @@ function DigitalBlock({
             data-testid="lock-key-validity"
             style={
               validity.failure
-                ? { textAlign: 'center', fontSize: Adapt.px(46), color: '#ff3b30' }
+                ? { textAlign: 'center', fontSize: Adapt.px(46), color: '#d70015' }
                 : { textAlign: 'left', fontSize: 14, whiteSpace: 'pre-wrap', padding: '0 13px', color: '#55585a' }
             }
           >
@@ -280,7 +280,7 @@ function DigitalBlock({
                 data-testid="lock-key-remove"
                 role="button"
                 onClick={() => void state.deleteKey()}
-                style={{ marginTop: 16, textAlign: 'center', color: '#9b9b9b', fontSize: 14, cursor: 'pointer' }}
+                style={{ marginTop: 16, textAlign: 'center', color: '#757575', fontSize: 14, cursor: 'pointer' }}
               >
                 {textOrEmpty(t.delete)}
               </span>

@@ -103,7 +103,7 @@ function GroupHeader({ group }: { group: KeyGroup }) {
         boxSizing: 'border-box',
         padding: '10px 13px 4px',
         textAlign: 'left',
-        color: '#9b9b9b',
+        color: '#757575',
         fontSize: 14,
         whiteSpace: 'pre',
       }}
@@ -150,7 +150,7 @@ export function KeyRow({ lockKey, open }: { lockKey: LockKey; open: (key: LockKe
         </div>
       </div>
       {listShowsFailure(lockKey) ? (
-        <span data-testid="lock-key-failure" style={{ color: '#ff3b30', fontSize: 14 }}>
+        <span data-testid="lock-key-failure" style={{ color: '#d70015', fontSize: 14 }}>
           {textOrEmpty(t.failure)}
         </span>
       ) : null}

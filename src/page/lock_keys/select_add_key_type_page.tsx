@@ -30,7 +30,7 @@ function KeyTypeChooser({ lockDeviceUuid }: { lockDeviceUuid: string }) {
   return (
     <CommonPage title={textOrEmpty(t.chooseKeyType)} trailing={<span data-testid="key-type-trailing" />}>
       <div data-testid="key-type-chooser" style={{ fontFamily: 'var(--app-font-family)' }}>
-        <div style={{ padding: '12px 13px 6px', textAlign: 'left', color: '#9b9b9b', fontSize: 14 }}>
+        <div style={{ padding: '12px 13px 6px', textAlign: 'left', color: '#757575', fontSize: 14 }}>
           {textOrEmpty(t.keyType)}
         </div>
         {OFFERED_KEY_KINDS.map((kind) => (

@@ -12,7 +12,7 @@ import { backupPlatform, shownTime } from './backup_file';
 import { BackupListController } from './backup_list_controller';
 
 const ROW_HEIGHT = 70;
-const GREY = '#8a98a6';
+const GREY = '#667686';
 
 export function BackUpPage() {
   const t = useDefinedLocalizations();

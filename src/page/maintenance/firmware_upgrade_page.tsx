@@ -51,7 +51,7 @@ export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
           <button
             data-testid="firmware-release-notes"
             onClick={() => void state.launchReleaseNotes(row)}
-            style={{ border: 'none', background: 'none', padding: 0, color: '#5d86ac', fontSize: 14 }}
+            style={{ border: 'none', background: 'none', padding: 0, color: '#50789d', fontSize: 14 }}
           >
             {textOrEmpty(state.allUpToDate ? t.viewReleaseNotes : t.viewNewFeatures)}
           </button>
@@ -64,7 +64,7 @@ export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
                 borderRadius: 14,
                 height: 28,
                 padding: '0 16px',
-                background: '#ff9f43',
+                background: '#c25400',
                 color: '#ffffff',
                 fontSize: 13,
               }}
@@ -167,7 +167,7 @@ function ProgressRing({ percent }: { percent: number }) {
           cy={RING_SIZE / 2}
           r={radius}
           fill="none"
-          stroke="#5d86ac"
+          stroke="#50789d"
           strokeWidth={RING_STROKE}
           strokeDasharray={`${circumference * filled} ${circumference}`}
         />

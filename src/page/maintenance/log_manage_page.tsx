@@ -34,7 +34,7 @@ export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCent
             borderRadius: 8,
             border: 'none',
             color: '#ffffff',
-            background: state.inactive ? '#b9c7d4' : '#5d86ac',
+            background: state.inactive ? '#b9c7d4' : '#50789d',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -57,7 +57,7 @@ export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCent
             />
             <div style={{ flex: 1 }}>
               <div data-testid="log-date">{state.dateLine}</div>
-              <div data-testid="log-time" style={{ color: '#8a98a6', fontSize: 12 }}>
+              <div data-testid="log-time" style={{ color: '#667686', fontSize: 12 }}>
                 {state.timeLine}
               </div>
             </div>

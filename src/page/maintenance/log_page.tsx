@@ -17,7 +17,7 @@ export function LogPage({ homeCenterUuid }: { homeCenterUuid: string }) {
         <div style={{ color: '#3c4c5c', fontSize: 14 }}>{textOrEmpty(t.logManageDesc)}</div>
         {logMethodRows(t).map((row, index) =>
           row.kind === 'describe' ? (
-            <div key={index} style={{ color: '#8a98a6', fontSize: 12, margin: '24px 0 8px' }}>
+            <div key={index} style={{ color: '#667686', fontSize: 12, margin: '24px 0 8px' }}>
               {row.text}
             </div>
           ) : (

@@ -1,7 +1,7 @@
 // Controls the maintenance screens share: headings, the full-width button and text links.
 import type { CSSProperties, ReactNode } from 'react';
 
-const BLUE = '#5d86ac';
+const BLUE = '#50789d';
 
 export function Heading({ text }: { text: string }) {
   return <div style={{ fontWeight: 'bold', color: '#3c4c5c', margin: '16px 0 8px' }}>{text}</div>;

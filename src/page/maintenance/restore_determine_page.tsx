@@ -55,7 +55,7 @@ export function RestoreDeterminePage({
             testId="restore-cancel"
             text={textOrEmpty(t.cancel)}
             onTap={() => nav.popUntil('/backup')}
-            style={{ background: '#c7d2dc' }}
+            style={{ background: '#656f77' }}
           />
           <ActionButton testId="restore-ok" text={textOrEmpty(t.confirm)} onTap={ok} />
         </div>

@@ -15,7 +15,7 @@ export function RestartTipRow() {
     <div data-testid="restart-tip" style={{ display: 'flex', alignItems: 'center', padding: '12px 13px', gap: 8 }}>
       <div style={{ flex: 1 }}>
         <div style={{ color: '#3c4c5c' }}>{textOrEmpty(t.scheduledRestartTips)}</div>
-        <div style={{ color: '#8a98a6', fontSize: 12 }}>{textOrEmpty(t.scheduledRestartExam)}</div>
+        <div style={{ color: '#667686', fontSize: 12 }}>{textOrEmpty(t.scheduledRestartExam)}</div>
       </div>
       <button
         type="button"
@@ -72,7 +72,7 @@ export function TargetRow({
 export function NoTargets() {
   const t = useDefinedLocalizations();
   return (
-    <div data-testid="restart-no-targets" style={{ textAlign: 'center', padding: 20, color: '#8a98a6' }}>
+    <div data-testid="restart-no-targets" style={{ textAlign: 'center', padding: 20, color: '#667686' }}>
       <Picture name="images/dotted.png" width={60} height={60} />
       <div style={{ whiteSpace: 'pre-line', marginTop: 8 }}>{textOrEmpty(t.onoffDeviceEmpty)}</div>
     </div>

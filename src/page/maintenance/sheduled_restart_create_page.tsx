@@ -101,7 +101,7 @@ export function SheduledRestartCreate(props: { automationSet: AutomationSet; typ
                     height: 40,
                     borderRadius: 20,
                     border: 'none',
-                    color: '#ffffff',
+                    color: '#2d3b46',
                     background: chosen ? SELECTED : UNSELECTED,
                   }}
                 >
@@ -141,7 +141,7 @@ export function SheduledRestartCreate(props: { automationSet: AutomationSet; typ
   );
 }
 
-const plainButton = { border: 'none', background: 'transparent', height: 56, color: '#5d86ac' } as const;
+const plainButton = { border: 'none', background: 'transparent', height: 56, color: '#50789d' } as const;
 
 /** AM/PM, hour and minute wheels writing their turns straight into the selection. */
 function timeWheels(selection: number[]): ReactNode {

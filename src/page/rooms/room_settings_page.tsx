@@ -46,7 +46,7 @@ export function RoomSettingsPage(props: { homeCenterUuid?: string; roomUuid?: st
               height: 44,
               borderRadius: 22,
               border: 'none',
-              background: '#ff9500',
+              background: '#c25400',
               color: '#ffffff',
               fontSize: 16,
             }}

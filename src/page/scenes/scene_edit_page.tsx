@@ -134,7 +134,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
           data-testid="scene-edit-header"
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
         >
-          <span style={{ flex: 1, fontSize: 12, color: '#899eae' }}>{textOrEmpty(t.reorderTip)}</span>
+          <span style={{ flex: 1, fontSize: 12, color: '#5c7486' }}>{textOrEmpty(t.reorderTip)}</span>
           {firmware >= FIRMWARE_STATE_SUMMARY && (
             <HeaderButton testId="scene-edit-quick" onClick={() => openQuickEditor(state, t)}>
               {textOrEmpty(t.panoramicEditor)}
@@ -179,7 +179,7 @@ function HeaderButton({ testId, onClick, children }: { testId: string; onClick: 
         border: '1px solid #7cd0ff',
         borderRadius: 14,
         background: 'transparent',
-        color: '#3aa7e5',
+        color: '#1777ae',
         fontSize: 12,
         padding: '4px 10px',
       }}
@@ -244,7 +244,7 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
           <div data-testid="scene-edit-row-name" style={{ ...ellipsis, fontSize: 17, color: '#2d3b46' }}>
             {entry.device.getName()}
           </div>
-          <div style={{ ...ellipsis, fontSize: 12, color: '#899eae' }}>
+          <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
             {`${textOrEmpty(t.locate)}${entry.device.getRoomName(null, entry.device.roomUuid)}`}
           </div>
         </div>
@@ -338,7 +338,7 @@ function IconChooser({
     flex: 2,
     border: 'none',
     background: 'transparent',
-    color: '#3aa7e5',
+    color: '#1777ae',
     fontSize: 15,
     fontWeight: 600,
     padding: 12,

@@ -48,7 +48,7 @@ export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boole
         background: 'transparent',
         padding: 0,
         textAlign: 'right',
-        color: '#6e869a',
+        color: '#60778a',
         fontSize: 14,
         fontFamily: 'var(--app-font-family)',
       }}

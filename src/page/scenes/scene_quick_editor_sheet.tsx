@@ -52,7 +52,7 @@ function CompleteText({ testId, onPress }: { testId: string; onPress: () => void
         textAlign: 'right',
         border: 'none',
         background: 'transparent',
-        color: '#3aa7e5',
+        color: '#1777ae',
         fontSize: 14,
       }}
     >
@@ -125,7 +125,7 @@ function GroupTitle({ header }: { header: SheetHeader }) {
         alignItems: 'center',
         gap: 6,
         padding: '30px 16px 8px',
-        color: '#9b9b9b',
+        color: '#757575',
         fontSize: 14,
       }}
     >
@@ -192,7 +192,7 @@ function TimeRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
       <span style={{ flex: 1, fontSize: 16, color: '#2d3b46' }}>{textOrEmpty(t[TIME_LABELS[row.type]])}</span>
       <span
         data-testid="quick-time-value"
-        style={{ width: Adapt.px(270), textAlign: 'right', fontSize: 15, color: '#899eae' }}
+        style={{ width: Adapt.px(270), textAlign: 'right', fontSize: 15, color: '#5c7486' }}
       >
         {timeText(row.time, row.isEnable, t)}
       </span>
@@ -277,7 +277,7 @@ function TimeSheet({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
-          color: '#9b9b9b',
+          color: '#757575',
           fontSize: 14,
           padding: 12,
         }}

@@ -43,7 +43,7 @@ export function UISettingsPage({ onBack }: { onBack?: () => void }) {
         {[0, 1].map((index) => (
           <div key={index} style={{ padding: '12px 16px' }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span style={{ color: '#757575', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {groupName(index)}
               </span>
               <CupertinoPopoverButton

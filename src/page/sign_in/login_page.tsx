@@ -118,7 +118,7 @@ export function LoginPage() {
         )}
         <div
           data-testid="login-description"
-          style={{ marginTop: 16, fontSize: 13, color: '#808080', textAlign: 'center', padding: '0 24px' }}
+          style={{ marginTop: 16, fontSize: 13, color: '#757575', textAlign: 'center', padding: '0 24px' }}
         >
           {local.length > 0 ? textOrEmpty(t.useLanAccess) : textOrEmpty(t.firstDescription)}
         </div>
@@ -143,7 +143,7 @@ export function LoginPage() {
           onPress={() => Navigator.instance.replaceAll(routePage('/HomekitMain'), '/HomekitMain')}
         />
       )}
-      <div style={{ display: 'flex', alignItems: 'center', margin: '32px 48px 16px', color: '#808080', fontSize: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', margin: '32px 48px 16px', color: '#757575', fontSize: 12 }}>
         <span style={divider} />
         <span style={{ padding: '0 8px' }}>{textOrEmpty(t.loginOtherWays)}</span>
         <span style={divider} />
@@ -172,7 +172,7 @@ export function LoginPage() {
             border: 'none',
             background: 'transparent',
             textDecoration: 'underline',
-            color: '#808080',
+            color: '#757575',
             fontSize: 12,
           }}
         >

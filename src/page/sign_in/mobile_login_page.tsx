@@ -76,7 +76,7 @@ export function MobileLoginPage() {
                 minWidth: 0,
                 textAlign: 'right',
                 fontSize: 13,
-                color: codeEnabled ? '#5d86ac' : '#c7d3de',
+                color: codeEnabled ? '#50789d' : '#c7d3de',
               }}
             >
               {mobileCodeButtonLabel(countdown.seconds, textOrEmpty(t.getCode), textOrEmpty(t.sendAgain))}

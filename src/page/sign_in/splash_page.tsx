@@ -83,7 +83,7 @@ export function FirstPage() {
             width: '100%',
             textAlign: 'center',
             fontSize: 11,
-            color: '#808080',
+            color: '#757575',
             opacity: captionOpacity,
           }}
         >

@@ -12,7 +12,7 @@ import type { DetailScreen } from '../detail_row_builders';
 import type { OpenRoute, ShowToast } from './row_actions';
 
 export const BLUE = ROW_BLUE;
-export const ORANGE = 0xffff8a00;
+export const ORANGE = 0xffc25400;
 
 export function openRoute(action: OpenRoute, screen: DetailScreen): void {
   const page = routePage(action.name, action.props);
@@ -31,7 +31,7 @@ function pickerButtons() {
   return {
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),
-    cancelTextStyle: { color: 0xff899eae, fontSize: 16 },
+    cancelTextStyle: { color: 0xff5c7486, fontSize: 16 },
     confirmTextStyle: { color: BLUE, fontSize: 16 },
   };
 }
@@ -41,7 +41,7 @@ function pickerTitle(title: string, note?: string): ReactNode {
     <div style={{ textAlign: 'center' }}>
       <div style={{ fontSize: 16, color: ROW_TEXT }}>{title}</div>
       {note ? (
-        <div data-testid="picker-note" style={{ fontSize: 12, color: '#ff8a00', marginTop: 2 }}>
+        <div data-testid="picker-note" style={{ fontSize: 12, color: '#c25400', marginTop: 2 }}>
           {note}
         </div>
       ) : null}

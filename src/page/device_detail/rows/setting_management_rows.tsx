@@ -224,7 +224,7 @@ function UngroupButton({ screen }: { screen: DetailScreen }) {
           padding: '0 40px',
           borderRadius: 22,
           border: 'none',
-          background: '#ff8a00',
+          background: '#c25400',
           color: '#ffffff',
           fontSize: 16,
         }}

@@ -25,7 +25,7 @@ import {
 } from './accessory_list_model';
 
 const SWITCH_BLUE = 0xff7cd0ff;
-const GREY = '#9aa5ad';
+const GREY = '#65727c';
 
 const effects = (redraw: () => void): AccessoryListEffects => ({
   redraw,
