@@ -1,5 +1,14 @@
 import { createGesture, IonNav } from '@ionic/react';
-import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Navigator } from './navigator';
 import type { NavHost, NavStack, WillPopGuard } from './nav_stack';
 
@@ -99,6 +108,12 @@ export function StackNav({
     </RouteFrame>
   ));
 
+  // The first page goes in as soon as the nav is in the document, drawn in the same pass, rather than when the
+  // nav has finished loading a frame later (what its `root` property waits for).
+  useLayoutEffect(() => {
+    void ref.current?.setRoot(rootRenderer.current);
+  }, []);
+
   useEffect(() => {
     const frame = (page: ReactNode): RouteRenderer => {
       // The page's name is the stack's top name when the host is asked to show it.
@@ -168,5 +183,5 @@ export function StackNav({
     };
   }, [stack]);
 
-  return <IonNav ref={ref} root={rootRenderer.current} />;
+  return <IonNav ref={ref} />;
 }
