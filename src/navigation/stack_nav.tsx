@@ -110,8 +110,12 @@ export function StackNav({
 
   // The first page goes in as soon as the nav is in the document, drawn in the same pass, rather than when the
   // nav has finished loading a frame later (what its `root` property waits for).
+  const rooted = useRef(false);
   useLayoutEffect(() => {
-    void ref.current?.setRoot(rootRenderer.current);
+    // Once: an effect run again on the same nav (StrictMode) must not stack a second first page.
+    if (rooted.current || !ref.current) return;
+    rooted.current = true;
+    void ref.current.setRoot(rootRenderer.current);
   }, []);
 
   useEffect(() => {
