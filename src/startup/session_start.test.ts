@@ -1,7 +1,14 @@
 import { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { Services } from './app_services';
-import { resetSessionStart, scheduleSessionStart, splashHandedOver, whenLoginStateReady } from './session_start';
+import {
+  resetSessionStart,
+  scheduleSessionStart,
+  splashHandedOver,
+  splashShown,
+  whenLoginStateReady,
+  whenSplashShown,
+} from './session_start';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -71,5 +78,17 @@ describe('session layer start', () => {
     splashHandedOver();
     await vi.waitFor(() => expect(started).toContain('associated accounts'));
     expect(started[0]).toBe('login');
+  });
+
+  it.each([
+    ['once it is up', splashShown],
+    ['when it hands over without having said so', splashHandedOver],
+  ])('lets the steps that wait for the splash begin %s, and not before', async (_, signal) => {
+    let begun = false;
+    void whenSplashShown().then(() => (begun = true));
+    await settle();
+    expect(begun).toBe(false);
+    signal();
+    await vi.waitFor(() => expect(begun).toBe(true));
   });
 });
