@@ -197,6 +197,21 @@ describe('switch group by smart dials', () => {
     ]);
   });
 
+  it('reopened, shows the done icon once a light changes its dimming, and hides it once it is back', () => {
+    const { cache, keys, light } = home();
+    const created = newEditor(1);
+    created.setTriggers([keys[0]!]);
+    created.setGroup([light], 0);
+    created.write(cache);
+    const editor = new GroupControlEditor(created.automationSet, false, 1);
+    editor.load(cache, texts());
+    expect(editor.showEditIcon()).toBe(true);
+    editor.setDimming(light.uuid, 0, [true, true, false]);
+    expect(editor.showEditIcon()).toBe(false);
+    editor.setDimming(light.uuid, 0, [true, false, false]);
+    expect(editor.showEditIcon()).toBe(true);
+  });
+
   it('deleting a dial device drops its actions, and a case left empty with them', () => {
     const { cache, keys, lamps } = home();
     const editor = newEditor(1);

@@ -169,23 +169,38 @@ export class GroupControlEditor {
     }
   }
 
+  /**
+   * Whether Cond and Exec still serialise as at opening, kept between drawings: serialising thousands of
+   * entries on each one makes garbage enough to stall scrolling. Null until asked again after `setEdited`.
+   */
+  private messageUnchanged: boolean | null = null;
+
+  /** Cond or Exec may have changed (a dial's actions, the effective period): the next check serialises anew. */
+  setEdited(): void {
+    this.messageUnchanged = null;
+  }
+
+  private sameMessage(): boolean {
+    const message = this.automation?.automation;
+    const cond = message?.Cond ? toJsonString(ConditionSchema, message.Cond) : null;
+    const exec = message?.Exec ? toJsonString(ExecutionSchema, message.Exec) : null;
+    return cond === this.snapshot.conditionJson && exec === this.snapshot.executionJson;
+  }
+
   /** True hides the done icon: a stored set that matches its snapshot. */
   showEditIcon(): boolean {
     if (this.isNew) return false;
     if (this.snapshot.deviceGroups.length !== this.deviceGroups.length) return false;
     if (!this.snapshot.deviceGroups.every((group, index) => compareList(group, this.deviceGroups[index]!)))
       return false;
-    const message = this.automation?.automation;
-    const cond = message?.Cond ? toJsonString(ConditionSchema, message.Cond) : null;
-    const exec = message?.Exec ? toJsonString(ExecutionSchema, message.Exec) : null;
-    if (cond !== this.snapshot.conditionJson || exec !== this.snapshot.executionJson) return false;
     return (
       this.snapshot.enable === this.automationSet.enable() &&
       this.snapshot.name === this.setName &&
       this.snapshot.switchType === this.switchType &&
       compareList(this.snapshot.triggerDevices, this.triggerDevices) &&
       this.deviceGroups.length > 0 &&
-      this.snapshot.groupSwitchDevice === this.groupSwitchDevice
+      this.snapshot.groupSwitchDevice === this.groupSwitchDevice &&
+      (this.messageUnchanged ??= this.sameMessage())
     );
   }
 
@@ -238,6 +253,7 @@ export class GroupControlEditor {
   }
 
   setHueCondExec(devices: LogicDevice[], k: number): void {
+    this.setEdited();
     const kept = [];
     let fresh = [...devices];
     const existing = this.groupExecutions[k];
@@ -258,6 +274,7 @@ export class GroupControlEditor {
   }
 
   removeAtomicAction(uuid: string, k: number, dropEmpty: boolean): void {
+    this.setEdited();
     const item = this.groupExecutions[k];
     if (!item) return;
     const actions = actionsOf(item);
@@ -274,6 +291,7 @@ export class GroupControlEditor {
 
   /** The dimming dialog's confirm: the light's actions become exactly the flagged attributes. */
   setDimming(uuid: string, k: number, flags: readonly boolean[]): void {
+    this.setEdited();
     this.removeAtomicAction(uuid, k, false);
     const item = this.groupExecutions[k];
     if (!item) return;
@@ -312,6 +330,7 @@ export class GroupControlEditor {
 
   /** Writes triggers, cases, name and enable flag into the set, in its editing form. */
   write(cache: HomeCenterCache | undefined): void {
+    this.setEdited();
     this.deleteRemovedDevices();
     if (this.isDial) this.deleteRemovedDeviceAtomicAction(cache);
     const message = this.automation?.automation;
@@ -387,6 +406,7 @@ export class GroupControlEditor {
 
   /** Leaving, after a save too: Cond and Exec return to their state at opening. */
   restore(): void {
+    this.setEdited();
     const message = this.automation?.automation;
     if (!message) return;
     if (this.snapshot.conditionJson !== null)

@@ -20,6 +20,7 @@ import {
   NameAndPeriodRows,
   SetChannelSlide,
   SetDoneButton,
+  SET_ROWS_PER_TASK,
   SetEnableRow,
   SettingRow,
   sendPreparedSet,
@@ -197,6 +198,7 @@ export function AutomationGroupControl(props: {
             count={entries.length}
             itemKey={(at) => entryKey(entries[at]!)}
             estimateSize={(at) => (entries[at]!.kind === 'heading' ? HEADING_HEIGHT : setRowHeight())}
+            newRowsPerTask={SET_ROWS_PER_TASK}
             renderItem={drawEntry}
           />
         )}

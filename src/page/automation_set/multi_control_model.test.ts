@@ -117,6 +117,24 @@ describe('multi-control editor', () => {
     expect(new MultiControlEditor(newSet(), true).showEditIcon()).toBe(false);
   });
 
+  it('serialises the set once, not on every check, and again once its period was edited', () => {
+    const { cache, keys, lamp } = home();
+    const set = storedSet([keys[0].uuid], [lamp.uuid]);
+    const editor = new MultiControlEditor(set, false);
+    editor.load(cache, texts());
+    const serialise = vi.spyOn(set, 'writeToJson');
+    expect([editor.showEditIcon(), editor.showEditIcon(), editor.showEditIcon()]).toEqual([true, true, true]);
+    expect(serialise).toHaveBeenCalledTimes(1);
+    const period = editor.automation!.conditions[0]!.condition;
+    if (period.case !== 'CalendarRange') throw new Error('no period');
+    period.value.End!.Hour = 20;
+    editor.setEdited();
+    expect(editor.showEditIcon()).toBe(false);
+    period.value.End!.Hour = 23;
+    editor.setEdited();
+    expect(editor.showEditIcon()).toBe(true);
+  });
+
   it.each([
     [[], [], 'selectKpDeviceTip'],
     [[null], ['lamp'], 'selectKpDeviceTip'],

@@ -144,15 +144,26 @@ export class MultiControlEditor {
     }
   }
 
+  /**
+   * Whether the set still serialises as at opening, kept between drawings: serialising a set of thousands of
+   * entries on each one makes garbage enough to stall scrolling. Null until asked again after `setEdited`.
+   */
+  private setUnchanged: boolean | null = null;
+
+  /** The set itself may have changed (its effective period was edited): the next check serialises it anew. */
+  setEdited(): void {
+    this.setUnchanged = null;
+  }
+
   /** Hides the done icon: an existing set that matches its snapshot. */
   showEditIcon(): boolean {
     if (this.isNew) return false;
     return (
-      this.snapshot.setJson === this.automationSet.writeToJson() &&
       this.snapshot.enable === this.automationSet.enable() &&
       this.snapshot.name === this.setName &&
       compareList(this.snapshot.triggerDevices, this.triggerDevices) &&
-      compareList(this.snapshot.onOffDevices, this.onOffDevices)
+      compareList(this.snapshot.onOffDevices, this.onOffDevices) &&
+      (this.setUnchanged ??= this.snapshot.setJson === this.automationSet.writeToJson())
     );
   }
 
@@ -214,5 +225,6 @@ export class MultiControlEditor {
     });
     this.automationSet.name = this.setName;
     this.automationSet.setEnable(this.snapshot.enable);
+    this.setEdited();
   }
 }

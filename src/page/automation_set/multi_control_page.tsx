@@ -277,6 +277,7 @@ export function SetChannelRows({
       count={entries.length}
       itemKey={(index) => `${entries[index]?.uuid ?? 'removed'}-${index}`}
       estimateSize={setRowHeight}
+      newRowsPerTask={SET_ROWS_PER_TASK}
       renderItem={(index) => (
         <SetChannelSlide testIdPrefix={testIdPrefix} onRemove={() => onRemove(entries[index], index)}>
           {children(entries[index], index)}
@@ -288,6 +289,12 @@ export function SetChannelRows({
 
 /** A channel row's height with the gap below it (scaled to the screen, so read when drawn). */
 export const setRowHeight = () => Adapt.px(255);
+
+/**
+ * A channel row (a sliding item, its picture and labels) costs milliseconds to mount: a fast scroll adds them
+ * a few a task, those in view first, so no task holds the page up.
+ */
+export const SET_ROWS_PER_TASK = 4;
 
 /** One channel row of a set editor's list, slid to offer its removal. */
 export function SetChannelSlide({
@@ -353,7 +360,7 @@ export function NameAndPeriodRows({
   redraw,
 }: {
   testIdPrefix: string;
-  state: { setName: string; readonly automation: Automation | undefined };
+  state: { setName: string; readonly automation: Automation | undefined; setEdited(): void };
   redraw: () => void;
 }) {
   const t = useDefinedLocalizations();
@@ -382,6 +389,7 @@ export function NameAndPeriodRows({
             routePage('/AutoCondSetTimeFrame', { automation }),
             '/AutoCondSetTimeFrame',
           );
+          state.setEdited();
           redraw();
         }}
       />
