@@ -1,7 +1,12 @@
 import { nextRowBatch } from './row_batches';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const sorted = (draw: ReadonlySet<number>) => [...draw].sort((a, b) => a - b);
+/** Rows at `indexes`, each keyed by its place unless `keyOf` says otherwise. */
+const placed = (indexes: number[], keyOf = (index: number) => `k${index}`) =>
+  indexes.map((index) => ({ index, key: keyOf(index) }));
+const drawnAt = (indexes: number[], keyOf = (index: number) => `k${index}`) =>
+  new Map(indexes.map((index) => [index, keyOf(index)]));
+const sorted = (places: ReadonlySet<number>) => [...places].sort((a, b) => a - b);
 
 describe('nextRowBatch', () => {
   it.each([
@@ -55,22 +60,63 @@ describe('nextRowBatch', () => {
       pending: true,
     },
   ])('$name', ({ wanted, drawn, view, first, draw, pending }) => {
-    const batch = nextRowBatch(wanted, new Set(drawn), 4, view, first);
+    const batch = nextRowBatch(placed(wanted), drawnAt(drawn), 4, view, first);
     expect(sorted(batch.draw)).toEqual(draw);
+    expect(batch.stale.size).toBe(0);
+    expect(batch.added).toBe(draw.length - drawn.filter((index) => wanted.includes(index)).length);
     expect(batch.pending).toBe(pending);
+  });
+
+  it('a list drawn again with new keys keeps its old rows in place until the new ones come, a few a task', () => {
+    const view = { startIndex: 0, endIndex: 9 };
+    const batch = nextRowBatch(
+      placed(range(0, 9), (index) => `new${index}`),
+      drawnAt(range(0, 9)),
+      4,
+      view,
+    );
+    expect(sorted(batch.draw)).toEqual([0, 1, 2, 3]);
+    expect(sorted(batch.stale)).toEqual(range(4, 9));
+    expect(batch).toMatchObject({ added: 4, pending: true });
+  });
+
+  it('a blank place comes before one still showing its old row, the view before the margin', () => {
+    // Scrolled down by three rows while the list was drawn again with new keys: place 10 in view is blank.
+    const batch = nextRowBatch(
+      placed(range(3, 12), (index) => `new${index}`),
+      drawnAt(range(0, 9)),
+      4,
+      { startIndex: 3, endIndex: 10 },
+    );
+    expect(sorted(batch.draw)).toEqual([3, 4, 5, 10]);
+    expect(sorted(batch.stale)).toEqual([6, 7, 8, 9]);
+  });
+
+  it('a row moved to another place is drawn there at once, and its old place keeps no copy of it', () => {
+    // Row k5 dragged to place 2: rows 2 to 4 move down a place.
+    const order = ['k0', 'k1', 'k5', 'k2', 'k3', 'k4', 'k6'];
+    const batch = nextRowBatch(
+      placed(range(0, 6), (index) => order[index]),
+      drawnAt(range(0, 6)),
+      0,
+      null,
+    );
+    expect(sorted(batch.draw)).toEqual(range(0, 6));
+    expect(batch).toMatchObject({ added: 0, pending: false });
   });
 
   it('draws every wanted row after enough batches, each adding no more than the budget', () => {
     const wanted = range(100, 130);
     const view = { startIndex: 110, endIndex: 120 };
-    let drawn: ReadonlySet<number> = new Set(range(0, 20));
+    let drawn = drawnAt(range(0, 20));
     let batches = 0;
     for (let pending = true; pending; batches++) {
-      const batch = nextRowBatch(wanted, drawn, 4, view);
+      const batch = nextRowBatch(placed(wanted), drawn, 4, view);
       expect([...batch.draw].filter((index) => !drawn.has(index)).length).toBeLessThanOrEqual(4);
-      ({ draw: drawn, pending } = batch);
+      drawn = drawnAt(sorted(batch.draw));
+      pending = batch.pending;
     }
-    expect(sorted(drawn)).toEqual(wanted);
+    expect([...drawn.keys()].sort((a, b) => a - b)).toEqual(wanted);
     expect(batches).toBe(Math.ceil(wanted.length / 4));
   });
 });

@@ -1,28 +1,43 @@
 // Spreads the drawing of a list's new rows over several tasks: a scroll of a screen a frame over rows that
 // cost milliseconds each would otherwise draw a screenful in one task and hold up the page.
+import type { Key } from 'react';
 
-/** The rows of a list to draw, by index; `pending` while some wanted rows still wait for a later task. */
+/** A row of the list by its place and key. */
+export interface PlacedRow {
+  index: number;
+  key: Key;
+}
+
+/**
+ * The places to draw: `draw` with their rows as they are now, `stale` keeping the row drawn there before until
+ * a later task draws the new one; `added` rows new to the list's drawing; `pending` while some wait.
+ */
 export interface RowBatch {
   draw: ReadonlySet<number>;
+  stale: ReadonlySet<number>;
+  added: number;
   pending: boolean;
 }
 
 /**
- * Of the `wanted` rows, those to draw in this task: every place drawn before keeps its row (a row that only
- * changed its key or content costs no more than before), and at most `budget` new places are added, the
- * `first` row (one being dragged) before those in `view`, then the rest nearest the view first.
+ * Of the `wanted` rows, those to draw in this task, given the key `drawn` at each place by the last drawing. A
+ * row already drawn, at its place or another, is drawn at once; at most `budget` rows new to the drawing are
+ * added, the `first` one (being dragged) before those in `view`, then the rest nearest the view first. A place
+ * whose new row waits keeps its old one, unless that row is wanted elsewhere (a key is drawn once only), and
+ * comes after the blank places equally near.
  */
 export function nextRowBatch(
-  wanted: readonly number[],
-  drawn: ReadonlySet<number>,
+  wanted: readonly PlacedRow[],
+  drawn: ReadonlyMap<number, Key>,
   budget: number,
   view: { startIndex: number; endIndex: number } | null,
   first?: number,
 ): RowBatch {
+  const drawnKeys = new Set(drawn.values());
   const draw = new Set<number>();
   const fresh: number[] = [];
-  for (const index of wanted) {
-    if (drawn.has(index)) draw.add(index);
+  for (const { index, key } of wanted) {
+    if (drawnKeys.has(key)) draw.add(index);
     else fresh.push(index);
   }
   const distance = (index: number) =>
@@ -35,8 +50,17 @@ export function nextRowBatch(
           : index > view.endIndex
             ? index - view.endIndex
             : 0;
-  // Sorting keeps index order among rows equally near, so a screen fills from the top.
-  fresh.sort((a, b) => distance(a) - distance(b) || a - b);
-  for (const index of fresh.slice(0, Math.max(0, budget))) draw.add(index);
-  return { draw, pending: fresh.length > budget };
+  const wantedKeys = new Set(wanted.map((row) => row.key));
+  const keepsOld = (index: number) => {
+    const old = drawn.get(index);
+    return old !== undefined && !wantedKeys.has(old);
+  };
+  // A blank place comes before one showing its old row at the same distance; index order among equals, so a
+  // screen fills from the top.
+  const rank = (index: number) => distance(index) * 2 + (keepsOld(index) ? 1 : 0);
+  fresh.sort((a, b) => rank(a) - rank(b) || a - b);
+  const taken = fresh.slice(0, Math.max(0, budget));
+  for (const index of taken) draw.add(index);
+  const stale = new Set(fresh.slice(taken.length).filter(keepsOld));
+  return { draw, stale, added: taken.length, pending: fresh.length > taken.length };
 }

@@ -130,4 +130,18 @@ describe('VirtualList', () => {
     expect(shown()).toContain('d999');
     expect(shown()).not.toContain('d0');
   });
+
+  it('with a budget, a list drawn again with new keys keeps the old rows in place until the new ones come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const named = (prefix: string) => Array.from({ length: 200 }, (_, i) => `${prefix}${i}`);
+    const { update } = renderList(named('a'), [], undefined, { newRowsPerTask: 4 });
+    await act(async () => {});
+    await tasksLater();
+    const before = shown();
+    update(named('b'));
+    await act(async () => {});
+    expect(shown()).toEqual([...before.slice(0, 4).map((id) => id!.replace('a', 'b')), ...before.slice(4)]);
+    await tasksLater();
+    expect(shown()).toEqual(before.map((id) => id!.replace('a', 'b')));
+  });
 });

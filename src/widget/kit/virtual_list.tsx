@@ -6,6 +6,7 @@ import {
   observeElementRect,
   useVirtualizer,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -21,7 +22,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { nextRowBatch } from './row_batches';
+import { nextRowBatch, type RowBatch } from './row_batches';
 
 export interface VirtualListProps {
   count: number;
@@ -52,6 +53,13 @@ export interface VirtualListProps {
 export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
+
+/** A row as drawn: its place, and the key and content function it was drawn with. */
+interface DrawnRow {
+  row: VirtualItem;
+  key: Key;
+  render: (index: number) => ReactNode;
+}
 
 /** Ionic's scroller is inside the content element's shadow root; elsewhere the nearest scrolling ancestor serves. */
 async function findScroller(anchor: HTMLElement): Promise<HTMLElement | null> {
@@ -175,27 +183,36 @@ export function VirtualList(props: VirtualListProps) {
     if (virtualizerRef) virtualizerRef.current = virtualizer;
   });
   const wanted = virtualizer.getVirtualItems();
-  // What the last commit drew, and how many new rows the commits of the running task added; a render plans
-  // from them, its commit records what it drew. Renders follow one another within a task (a row measured
-  // draws the list again), so the budget is the task's, renewed by a timer of the next.
-  const drawing = useRef({ drawn: new Set<number>() as ReadonlySet<number>, added: 0, pending: false, timer: 0 });
+  // What the last commit drew at each place, and how many new rows the commits of the running task added; a
+  // render plans from them, its commit records what it drew. Renders follow one another within a task (a row
+  // measured draws the list again), so the budget is the task's, renewed by a timer of the next.
+  const drawing = useRef({ drawn: new Map<number, DrawnRow>(), added: 0, pending: false, timer: 0 });
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
-  const batch =
-    newRowsPerTask === undefined
-      ? null
-      : nextRowBatch(
-          wanted.map((row) => row.index),
-          drawing.current.drawn,
-          newRowsPerTask - drawing.current.added,
-          virtualizer.range,
-          pinned,
-        );
-  const rows = batch ? wanted.filter((row) => batch.draw.has(row.index)) : wanted;
+  let rows: DrawnRow[];
+  let batch: RowBatch | null = null;
+  if (newRowsPerTask === undefined) rows = wanted.map((row) => ({ row, key: row.key, render: renderItem }));
+  else {
+    const drawn = drawing.current.drawn;
+    const planned = nextRowBatch(
+      wanted,
+      new Map([...drawn].map(([index, { key }]) => [index, key])),
+      newRowsPerTask - drawing.current.added,
+      virtualizer.range,
+      pinned,
+    );
+    batch = planned;
+    rows = wanted.flatMap((row): DrawnRow[] => {
+      if (planned.draw.has(row.index)) return [{ row, key: row.key, render: renderItem }];
+      // The old row stays, drawn as it was (its content is not drawn again), until its place's turn comes.
+      const old = drawn.get(row.index);
+      return planned.stale.has(row.index) && old ? [{ ...old, row }] : [];
+    });
+  }
   useLayoutEffect(() => {
     if (!batch) return;
     const state = drawing.current;
-    for (const index of batch.draw) if (!state.drawn.has(index)) state.added += 1;
-    state.drawn = batch.draw;
+    state.drawn = new Map(rows.map((drawn) => [drawn.row.index, drawn]));
+    state.added += batch.added;
     state.pending = batch.pending;
     if (state.timer || (!state.added && !state.pending)) return;
     // A task of its own, after the browser has had its turn to paint and take input.
@@ -212,9 +229,9 @@ export function VirtualList(props: VirtualListProps) {
       data-testid={props.testId}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row) => (
+      {rows.map(({ row, key, render }) => (
         <div
-          key={row.key}
+          key={key}
           data-index={row.index}
           ref={virtualizer.measureElement}
           style={{
@@ -226,7 +243,7 @@ export function VirtualList(props: VirtualListProps) {
             transform: `translateY(${row.start - scrollMargin + (rowShift?.(row.index) ?? 0)}px)`,
           }}
         >
-          <RowContent index={row.index} render={renderItem} />
+          <RowContent index={row.index} render={render} />
         </div>
       ))}
     </div>
