@@ -192,7 +192,7 @@ function PickerPosition({
           {channelLabel(device, type === 2, t)}
         </div>
         {device.uuid.startsWith('gd') && (
-          <div style={{ ...ellipsis, fontSize: 12, color: 'rgba(137,158,174,0.7)' }}>
+          <div style={{ ...ellipsis, fontSize: 12, color: 'rgba(40,52,62,0.7)' }}>
             {`${textOrEmpty(t.locate)}${device.getRoomName(null, device.roomUuid)}`}
           </div>
         )}

@@ -105,7 +105,7 @@ export function NewGroupPage(props: { type?: number; entity?: unknown; device?: 
                       section.toggleAll();
                       state.redraw();
                     }}
-                    style={{ border: 'none', background: 'none', color: '#50789d' }}
+                    style={{ border: 'none', background: 'none', color: '#4a7293' }}
                   >
                     {textOrEmpty(section.isAllSelected ? t.cancelSelectAll : t.selectAll)}
                   </button>
