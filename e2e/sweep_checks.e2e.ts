@@ -1,18 +1,64 @@
-// The sweep's own layout check, on small pages of its own: what counts as text drawn over.
+// The screen sweep's own checks, on small pages of their own: what counts as a text cut early, as text drawn
+// over, and as too little contrast.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { checkScreen } from './sweep/screen_checks';
+import { checkScreen, layoutFindings } from './sweep/screen_checks';
+
+const LONG = 'Bedroom at the far end of the upstairs landing';
+const ELLIPSIS = 'overflow: hidden; white-space: nowrap; text-overflow: ellipsis';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await phonePage(browser);
+});
+afterAll(() => browser?.close());
+
+// A text cut at the width it was given passes; one cut before it is a finding.
+describe('the cut check', () => {
+  it.each([
+    {
+      name: 'a heading that fills its row up to the button beside it',
+      html: `<div style="display: flex; width: 300px"><span style="flex: 1; ${ELLIPSIS}">${LONG}</span><button>Select all</button></div>`,
+      finding: undefined,
+    },
+    {
+      name: 'a heading cut at the width its wrapper was given, with room beside it',
+      html: `<div style="display: flex; width: 360px"><span style="width: 100px"><span style="display: block; ${ELLIPSIS}">${LONG}</span></span><span style="flex: 1"></span><button>Select all</button></div>`,
+      finding: undefined,
+    },
+    {
+      name: 'a tile scaled down with its text',
+      html: `<div style="transform: scale(0.8); transform-origin: 0 0"><div style="width: 90px; ${ELLIPSIS}">${LONG}</div></div>`,
+      finding: undefined,
+    },
+    {
+      name: 'a text given a width its row squeezes',
+      html: `<div style="display: flex; width: 200px"><div style="width: 150px; ${ELLIPSIS}">${LONG}</div><div style="width: 120px; flex: none">Select all</div></div>`,
+      finding: 'cut at 80 px, short of its 150 px',
+    },
+    {
+      name: 'a heading whose wrapper keeps to its basis, with half its row empty',
+      html: `<div style="display: flex; width: 360px"><span style="flex: 0 1 100px; min-width: 0"><span style="display: block; ${ELLIPSIS}">${LONG}</span></span><span style="flex: 1"></span><button>Select all</button></div>`,
+      finding: 'px of its row free',
+    },
+    {
+      name: 'a heading kept to its basis, its button beside it and the row empty after',
+      html: `<div style="display: flex; width: 360px; padding: 0 13px"><span style="flex: 0 1 120px; ${ELLIPSIS}">${LONG}</span><button>Select all</button></div>`,
+      finding: 'px of its row free',
+    },
+  ])('$name', async ({ html, finding }) => {
+    await page.setContent(`<body style="margin: 0; font: 14px sans-serif">${html}</body>`);
+    const { findings, cuts } = await page.evaluate(layoutFindings, null);
+    expect(cuts.map((cut) => cut.text)).toEqual([LONG]);
+    if (finding) expect(findings).toEqual([expect.stringContaining(finding)]);
+    else expect(findings).toEqual([]);
+  });
+});
 
 describe("the sweep's check of text drawn over", () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await phonePage(browser);
-  });
-  afterAll(() => browser?.close());
-
   it.each([
     { cover: 'a white veil of 70%', box: '<div style="background: rgba(255, 255, 255, 0.7)"></div>', found: false },
     { cover: 'an opaque white box', box: '<div style="background: #fff"></div>', found: true },
@@ -30,5 +76,33 @@ describe("the sweep's check of text drawn over", () => {
     const report = await checkScreen(page, 'sweep-check-cover', []);
     const covered = report.findings.filter((finding) => finding.startsWith('text drawn over: span "Super sync"'));
     expect(covered.length > 0).toBe(found);
+  });
+});
+
+// A text of too little contrast fails the sweep unless its colours and place are ones a screen keeps on purpose.
+describe("the sweep's contrast check", () => {
+  it('counts low-contrast texts by colour pair and fails only those not kept', async () => {
+    await page.setContent(`
+      <main style="font-size: 14px; background: #fff">
+        <button data-testid="tab-0" style="background: #fff; border: none"><span style="color: #baccdc">Scenes</span></button>
+        <button data-testid="tab-1" style="background: #fff; border: none"><span style="color: #baccdc">Devices</span></button>
+        <div data-testid="knx-device-list"><div style="color: #9b9b9b">Default Room</div></div>
+        <p style="color: #9b9b9b">Living room</p>
+        <p style="color: #9b9b9b">Bedroom</p>
+        <p style="color: #757575">Kitchen</p>
+      </main>`);
+    const report = await checkScreen(page, 'sweep-check-contrast', []);
+    expect(report.colorContrast).toBe(5);
+    const pairs = report.contrastPairs.map(({ fg, bg, count, kept }) => ({ fg, bg, count, kept }));
+    expect(pairs).toEqual(
+      expect.arrayContaining([
+        { fg: '#9b9b9b', bg: '#ffffff', count: 2, kept: false },
+        { fg: '#9b9b9b', bg: '#ffffff', count: 1, kept: true },
+        { fg: '#baccdc', bg: '#ffffff', count: 2, kept: true },
+      ]),
+    );
+    expect(report.findings.filter((finding) => finding.startsWith('color-contrast'))).toEqual([
+      expect.stringMatching(/^color-contrast #9b9b9b on #ffffff \(2\.\d+:1\) ×2: "Living room"/),
+    ]);
   });
 });
