@@ -14,6 +14,10 @@ export async function openDetail(page: Page, uuid: string): Promise<void> {
 }
 
 /** A tap on the topmost matching element of the shown screen. */
+// The wall switch's key, then its single press: the path down to the binding screens.
+const WALL_SWITCH_KEY_ROW = `[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`;
+const SINGLE_PRESS_ROW = '[data-testid="wall-switch-binding-row"][data-press="1"]';
+
 const fromDetail =
   (uuid: string, ...taps: string[]) =>
   async (page: Page) => {
@@ -56,26 +60,19 @@ export const DEVICE_VISITS: Visit[] = [
   },
   {
     route: '/WallSwitchBindingList',
-    open: fromDetail(
-      FULL_DEVICES.wallSwitch,
-      `[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`,
-    ),
+    open: fromDetail(FULL_DEVICES.wallSwitch, WALL_SWITCH_KEY_ROW),
   },
   {
     route: '/KeyPressBindingList',
     shownAs: 'KeyPressBindingList',
-    open: fromDetail(
-      FULL_DEVICES.wallSwitch,
-      `[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`,
-      '[data-testid="wall-switch-binding-row"][data-press="1"]',
-    ),
+    open: fromDetail(FULL_DEVICES.wallSwitch, WALL_SWITCH_KEY_ROW, SINGLE_PRESS_ROW),
   },
   {
     route: '/BindingSetting',
     open: fromDetail(
       FULL_DEVICES.wallSwitch,
-      `[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`,
-      '[data-testid="wall-switch-binding-row"][data-press="1"]',
+      WALL_SWITCH_KEY_ROW,
+      SINGLE_PRESS_ROW,
       '[data-testid="key-press-binding-row"][data-row="lights"]',
     ),
   },
