@@ -58,6 +58,13 @@ async function newAutomation(page: Page): Promise<void> {
     .click({ timeout: 20_000 });
 }
 
+/** A new automation's If or Then heading's add, then its device choice: the button that opens the picker. */
+async function pickerOfNewAutomation(page: Page, heading: 'if' | 'then', kind: 'condition' | 'execution') {
+  await newAutomation(page);
+  await visible(page, `automation-${heading}-heading-add`).click({ timeout: 20_000 });
+  return visible(page, `${kind}-type-device`);
+}
+
 async function newSet(page: Page, kind: string): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
   await visible(page, 'automation-add').click({ timeout: 60_000 });
@@ -131,21 +138,13 @@ const SCREENS: ListScreen[] = [
   },
   {
     name: 'execution picker',
-    before: async (page) => {
-      await newAutomation(page);
-      await visible(page, 'automation-then-heading-add').click({ timeout: 20_000 });
-      return visible(page, 'execution-type-device');
-    },
+    before: (page) => pickerOfNewAutomation(page, 'then', 'execution'),
     firstRow: '[data-testid="execution-scene"]',
     list: 'execution-device-list',
   },
   {
     name: 'condition device picker',
-    before: async (page) => {
-      await newAutomation(page);
-      await visible(page, 'automation-if-heading-add').click({ timeout: 20_000 });
-      return visible(page, 'condition-type-device');
-    },
+    before: (page) => pickerOfNewAutomation(page, 'if', 'condition'),
     firstRow: '[data-testid="condition-device-row"]',
     list: 'condition-device-list',
   },
