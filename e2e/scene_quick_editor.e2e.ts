@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
-import { fullHome } from '../test/fixtures/home_full';
+import { FULL_SCENES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
@@ -46,12 +46,21 @@ function bedLightAction(sim: HomeCenterSim) {
 const sceneAttribute = (sim: HomeCenterSim, id: number) =>
   sim.entities.find((entity) => entity.UUID === 'scene-evening')?.Attributes.find((a) => a.AttrID === id)?.IntValue;
 
-async function openEvening(page: Page) {
-  await tile(page, 'scene-evening').waitFor();
+/** The stored scene's plain actions as the simulator holds them. */
+function storedActions(sim: HomeCenterSim, uuid: string) {
+  const scene = sim.entities.find((entity) => entity.UUID === uuid);
+  if (!scene || scene.body.case !== 'EntityScene') return undefined;
+  return scene.body.value.Actions.filter((action) => action.UUID).map((a) => `${a.UUID} ${a.AttrID}=${a.IntValue}`);
+}
+
+async function openScene(page: Page, uuid: string) {
+  await tile(page, uuid).waitFor();
   await page.waitForTimeout(500);
-  await longPress(page, 'scene-evening');
+  await longPress(page, uuid);
   await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
 }
+
+const openEvening = (page: Page) => openScene(page, 'scene-evening');
 
 describe.each(['android', 'ios'] as const)('scene quick editor against the local peers (%s look)', (platform) => {
   let page: Page;
@@ -98,5 +107,24 @@ describe.each(['android', 'ios'] as const)('scene quick editor against the local
     await expect.poll(() => sceneAttribute(sim, 108), { timeout: 10_000 }).toBe(1);
     // The light settings came back with the scene and stayed.
     expect(bedLightAction(sim)).toContainEqual([44, 55, [1500]]);
+  });
+
+  it('completes the quick editor untouched on "Dusk", and the save keeps its curtain half open', async () => {
+    const updates = () => sim.requests.filter((message) => message.body.case === 'UpdateEntity').length;
+    const sent = updates();
+    const before = storedActions(sim, FULL_SCENES.dusk);
+    expect(before).toContain(`${DEVICES.curtain} 13=50`);
+    await openScene(page, FULL_SCENES.dusk);
+    await page.locator('[data-testid="scene-edit-quick"]').click();
+    await page.locator('[data-testid="quick-editor"]').waitFor();
+    await page.locator('[data-testid="quick-complete"]').click();
+    await page.locator('[data-testid="quick-editor"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="scene-edit-done"]').click();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    // The editor closes on the home center's answer, so the update has been stored by now.
+    expect(updates()).toBe(sent + 1);
+    expect(storedActions(sim, FULL_SCENES.dusk)).toEqual(before);
   });
 });

@@ -54,6 +54,7 @@ function setup(stored: (d: Record<string, string>) => [string, number, number][]
 
 function actionText(action: AtomicAction): string {
   const tree = action.Action?.action;
+  if (tree?.case === 'Delay') return `delay ${tree.value.DelayMs}`;
   if (tree?.case === 'Multiple')
     return `${action.UUID} multi ${tree.value.Barks.map((b) => (b.bark.case === 'WriteAttr' ? `${b.bark.value.AttrId}=${b.bark.value.value.value}` : '')).join(' ')}`;
   return `${action.UUID} ${action.AttrID}=${action.IntValue}`;
@@ -66,26 +67,54 @@ const DUSK = (d: Record<string, string>): [string, number, number][] => [
   [d.zll, 0, 1],
   [d.plug, 0, 2],
 ];
-const asStored = (d: Record<string, string>) => DUSK(d).map(([uuid, attrId, value]) => `${uuid} ${attrId}=${value}`);
+const asStored = (d: Record<string, string>, stored = DUSK) =>
+  stored(d).map(([uuid, attrId, value]) => `${uuid} ${attrId}=${value}`);
 
 afterEach(() => RxBus.reset());
 
+/** Every device reads as off, so the quick editor opens with its power row selected and off. */
+const ALL_OFF = (d: Record<string, string>): [string, number, number][] => [
+  [d.half, 13, 50],
+  [d.dimmer, 44, 50],
+];
+
 describe('a stored scene of plain actions, targets left alone', () => {
-  it.each<[string, (controller: SceneEditController) => void]>([
-    ['renamed only', (c) => c.setName('Dusk, later')],
-    ['quick editor opened and cancelled', (c) => c.quick.open()],
+  it.each<[string, typeof DUSK, (controller: SceneEditController) => void]>([
+    ['renamed only', DUSK, (c) => c.setName('Dusk, later')],
+    ['quick editor opened and cancelled', DUSK, (c) => c.quick.open()],
     [
       'quick editor completed with no value row selected',
+      DUSK,
       (c) => {
         c.quick.open();
         expect(c.quick.items.some((item) => item instanceof SheetRow && item.isSelected)).toBe(false);
         c.completeQuickEditor();
       },
     ],
-  ])('%s: every action goes back as it was loaded', async (_name, edit) => {
-    const { d, controller, saved } = setup(DUSK);
+    [
+      'all off: quick editor completed untouched',
+      ALL_OFF,
+      (c) => {
+        c.quick.open();
+        expect([c.quick.row(4)?.isSelected, c.quick.row(4)?.isButtonChecked]).toEqual([true, false]);
+        c.completeQuickEditor();
+      },
+    ],
+    [
+      'all off: quick editor completed with only the delay set',
+      ALL_OFF,
+      (c) => {
+        c.quick.open();
+        c.quick.openTime(c.quick.row(3)!);
+        c.quick.pickTime(2, 0);
+        c.quick.completeTime(c.quick.row(3)!);
+        c.completeQuickEditor();
+      },
+    ],
+  ])('%s: every action goes back as it was loaded', async (_name, stored, edit) => {
+    const { d, controller, saved } = setup(stored);
     edit(controller);
-    expect(await saved()).toEqual(asStored(d));
+    expect((await saved()).filter((action) => !action.startsWith('delay'))).toEqual(asStored(d, stored));
   });
 
   it('a sheet that opened in step with the devices completes without touching them', async () => {

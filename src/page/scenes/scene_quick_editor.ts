@@ -29,8 +29,6 @@ export interface QuickEditorHost {
 export class SceneQuickEditor {
   items: SheetItem[] = [];
   values = unsetValues();
-  /** Set once a state row took part in a completion; later completions then replace the lights' writes. */
-  sheetValueChosen = false;
   sheetOn = false;
   stateRowsEnabled = true;
   minBrightness = 0;
@@ -105,6 +103,7 @@ export class SceneQuickEditor {
   toggleRow(row: SheetRow): void {
     this._host.isSynchronized = false;
     row.isSelected = !row.isSelected;
+    row.isSet = true;
     if (row.type === 4) this.minBrightness = row.isSelected ? 1 : 0;
     this.applyPowerEffect();
   }
@@ -113,6 +112,7 @@ export class SceneQuickEditor {
     const row = this.row(4);
     if (!row) return;
     row.isSelected = true;
+    row.isSet = true;
     row.uiValue = on ? 1 : 0;
     row.isButtonChecked = on;
     this.sheetOn = on;
@@ -124,6 +124,7 @@ export class SceneQuickEditor {
     if (!this.stateRowsEnabled) return;
     row.uiValue = value;
     row.isSelected = true;
+    row.isSet = true;
     this._host.isSynchronized = false;
   }
 
@@ -131,6 +132,7 @@ export class SceneQuickEditor {
   setColor(row: SheetRow, hueDegrees: number, saturation: number): void {
     if (!this.stateRowsEnabled) return;
     row.isSelected = true;
+    row.isSet = true;
     row.uiValue = [{ hue: hueDegrees, saturation }, hueNumber(hueDegrees), saturationNumber(saturation)];
     this._host.isSynchronized = false;
   }
@@ -149,6 +151,7 @@ export class SceneQuickEditor {
 
   /** The time sheet's "Complete"; the delay takes effect at once, a fade time at the quick editor's completion. */
   completeTime(row: SheetRow): void {
+    row.isSet = true;
     if (this.pickerEnabled) {
       row.isEnable = true;
       row.time = this.pickerTimeMs;
@@ -173,8 +176,7 @@ export class SceneQuickEditor {
       return;
     }
     const { barks, chosen } = resetDeviceProperty(this.items);
-    if (chosen) this.sheetValueChosen = true;
-    setStateSceneDevice(this._host.entries, barks, this.sheetValueChosen);
+    setStateSceneDevice(this._host.entries, barks, chosen);
     this.values = setStateSheetDate(barks);
   }
 }

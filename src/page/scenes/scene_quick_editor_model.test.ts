@@ -142,17 +142,108 @@ describe('quick editor completion', () => {
     quick.completeTime(row(3));
     expect([host.globalDelayMs, row(3).time, row(3).isEnable]).toEqual([-1, 0, false]);
   });
+});
 
-  it('once a state row took part, a later untouched completion still replaces the writes', () => {
-    const { device, entry } = home();
-    const light = entry(device(19));
-    const { quick, row } = editor([light]);
-    quick.setSlider(row(5), 40);
+describe('quick editor completion applies only the rows set in this opening', () => {
+  type Writes = [number, number, number][];
+  /** lit: two lights sharing on and brightness 40, apart in colour temperature; off: a light and a curtain, both off. */
+  const SCENES: Record<'lit' | 'off', [profile: number, isOn: boolean, writes: Writes][]> = {
+    lit: [
+      [
+        13,
+        true,
+        [
+          [0, 1, 0],
+          [44, 40, 0],
+          [61, 300, 0],
+        ],
+      ],
+      [
+        13,
+        true,
+        [
+          [0, 1, 0],
+          [44, 40, 0],
+          [61, 350, 0],
+        ],
+      ],
+    ],
+    off: [
+      [
+        19,
+        false,
+        [
+          [0, 0, 0],
+          [44, 30, 0],
+        ],
+      ],
+      [5, false, []],
+    ],
+  };
+  const asSaved = (writes: Writes) => writes.map(([id, value, fade]) => [id, value, [fade]]);
+  const LIT = SCENES.lit.map(([, , writes]) => asSaved(writes));
+  const setDelay = (quick: SceneQuickEditor) => {
+    quick.openTime(quick.row(3)!);
+    quick.pickTime(2, 0);
+    quick.completeTime(quick.row(3)!);
+  };
+  const slide55 = (quick: SceneQuickEditor) => {
+    quick.setSlider(quick.row(5)!, 55);
     quick.complete();
     quick.open();
-    for (const type of [4, 5]) quick.row(type)!.isSelected = false;
+  };
+  const at55 = [
+    [0, 1, [0]],
+    [44, 55, [0]],
+  ];
+
+  it.each<[string, keyof typeof SCENES, (quick: SceneQuickEditor) => void, unknown[][], boolean[]?]>([
+    ['untouched', 'lit', () => {}, LIT],
+    ['only the delay set', 'lit', setDelay, LIT],
+    [
+      'the brightness fade confirmed at 1.5 s',
+      'lit',
+      (quick) => {
+        quick.openTime(quick.row(0)!);
+        quick.pickTime(1, 500);
+        quick.completeTime(quick.row(0)!);
+      },
+      LIT.map(([on, , temperature]) => [on, [44, 40, [1500]], temperature]),
+    ],
+    ['brightness slid to 55: the shared on goes along', 'lit', (quick) => slide55(quick), [at55, at55]],
+    [
+      'brightness 55 completed, then reopened with its rows unticked',
+      'lit',
+      (quick) => {
+        slide55(quick);
+        quick.toggleRow(quick.row(4)!);
+        quick.toggleRow(quick.row(5)!);
+      },
+      [at55, at55],
+    ],
+    ['all off, untouched', 'off', () => {}, [asSaved(SCENES.off[0][2]), []], [false, false]],
+    ['all off, only the delay set', 'off', setDelay, [asSaved(SCENES.off[0][2]), []], [false, false]],
+    [
+      'all off, the power switched on and back off',
+      'off',
+      (quick) => {
+        quick.setPower(true);
+        quick.setPower(false);
+      },
+      [[[0, 0, [0]]], []],
+      [false, false],
+    ],
+  ])('%s', (_, scene, act, writes, isOn) => {
+    const { device, entry } = home();
+    const entries = SCENES[scene].map(([profile, on, own]) => entry(device(profile), on, own));
+    const host = { entries, globalDelayMs: -1, isSynchronized: false };
+    const quick = new SceneQuickEditor(host);
+    quick.open();
+    host.isSynchronized = false;
+    act(quick);
     quick.complete();
-    expect(barks(light)).toEqual([]);
+    expect(entries.map(barks)).toEqual(writes);
+    if (isOn) expect(entries.map((made) => made.isOn)).toEqual(isOn);
   });
 });
 

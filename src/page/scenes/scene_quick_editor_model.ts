@@ -124,6 +124,8 @@ export class SheetRow {
   isSelected: boolean | null = null;
   isButtonChecked: boolean | null = null;
   uiValue: number | ColorValue | null = null;
+  /** The user set this row in this opening; a row that only shows what the devices share applies nothing. */
+  isSet = false;
 
   constructor(
     readonly type: number,
@@ -172,11 +174,19 @@ export function buildSheetRows(
   return items;
 }
 
-/** The writes the rows give at completion, and whether a state row took part. */
+const isValueRow = (item: SheetItem): item is SheetRow => item instanceof SheetRow && item.type >= 4 && item.type <= 7;
+
+/**
+ * The writes the rows give at completion, and whether a value row took part. Nothing applies unless the user
+ * set a row: once one value row is set, the other selected ones go along with the values the devices share
+ * (the lights' writes are replaced, so leaving them out would drop those values); a fade row on its own
+ * applies only when its time was confirmed.
+ */
 export function resetDeviceProperty(items: readonly SheetItem[]): { barks: WriteAttrBark[]; chosen: boolean } {
   let barks: WriteAttrBark[] = [];
   let chosen = false;
   let onBark = false;
+  const valueSet = items.some((item) => isValueRow(item) && item.isSet && item.isSelected);
   const zeroFade = (...indexes: number[]) => {
     if (indexes.some((index) => barks[index]?.attrParams[0] === -1))
       for (const index of indexes) if (barks[index]) barks[index].attrParams = [0];
@@ -184,12 +194,13 @@ export function resetDeviceProperty(items: readonly SheetItem[]): { barks: Write
   for (const item of items.slice(2)) {
     if (!(item instanceof SheetRow)) continue;
     if (item.type <= 2) {
-      const params = [item.isEnable ? (item.time ?? -1) : -1];
+      const applies = item.isEnable && (item.isSet || valueSet);
+      const params = [applies ? (item.time ?? -1) : -1];
       barks.push(new WriteAttrBark([44, 61, 94][item.type], -1, params));
       if (item.type === 2) barks.push(new WriteAttrBark(95, -1, [...params]));
       continue;
     }
-    if (!item.isSelected || item.type === 3 || item.type === 8) continue;
+    if (!valueSet || !isValueRow(item) || !item.isSelected) continue;
     chosen = true;
     if (item.type === 4 && !item.isButtonChecked) {
       barks = [new WriteAttrBark(0, 0, [0])];
