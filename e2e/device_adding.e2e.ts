@@ -1,13 +1,16 @@
 // Adding devices against the local peers, on home center A of `npm start`: the first opening of joining offers
 // a plug, which is added as on the main road; the next offers a curtain motor (the plug is not announced again),
 // which runs naming, curtain type and direction back to the home screen; a pairing help page's "Start pairing"
-// returns to the list of new devices.
+// returns to the list of new devices. A curtain whose trip ended while it was being named is ready for its
+// direction at once; one whose cached trip report is stale is refused with 137 until its trip ends.
+import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { curtainTrips } from '../test/peers/home_center_sim_curtain';
-import { simJoining } from '../test/peers/home_center_sim_joining';
+import { JOINERS, simJoining, type Joiner } from '../test/peers/home_center_sim_joining';
 import { livingRoomHome, startJoiners } from '../test/peers/start_home';
 import { signedInPhoneForBlock } from './browser';
 
@@ -17,10 +20,52 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
   return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
 }
 
+/** A curtain motor that joins with its trip already reported configured, from an earlier home. */
+const configuredCurtain: Joiner = (uuid) => {
+  const entity = JOINERS.curtain(uuid);
+  if (entity.body.case === 'EntityDevice')
+    entity.body.value.LogicDevices[0].Attributes.push(create(AttributeSchema, { AttrID: 17, IntValue: 1 }));
+  return entity;
+};
+
+const toasts = (page: Page) =>
+  page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
+
 describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
   const root = () => page.evaluate(() => window.__appShell!.routes().root);
+
+  /** A success ends the flow on the list of new devices while another one waits (the help page's), else home. */
+  async function directionSaved() {
+    await expect.poll(root, { timeout: 10_000 }).not.toContain('/SetCurtainDirection');
+    expect([['/Home'], ['/Home', '/selectDeviceTypePage', '/AddDevice']]).toContainEqual(await root());
+    for (let open = (await root()).length; open > 1; open--) await page.evaluate(() => window.__appShell!.back());
+    await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home']);
+  }
+
+  /** Adds the curtain that joins next, names it after `waitMs` and chooses its type; returns its channel. */
+  async function curtainUpToDirection(joiner: Joiner, waitMs: number): Promise<string> {
+    simJoining(sim).zigbee = [joiner];
+    const announced = simJoining(sim).announced;
+    await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
+    await top(page, 'add-section-0').click();
+    await expect.poll(() => simJoining(sim).announced, { timeout: 10_000 }).toBe(announced + 1);
+    // Devices announced earlier and not yet named are listed too.
+    const uuid = `${sim.entities.findLast((entity) => entity.UUID.startsWith('pd-joined'))!.UUID}-01`;
+    const row = top(page, 'add-device').locator(`[data-testid="new-device-row"][data-uuid="${uuid}"]`);
+    await row.getByTestId('new-device-add').click({ timeout: 10_000 });
+    await expect.poll(() => top(page, 'config-info-name').inputValue(), { timeout: 10_000 }).toMatch(/^Smart Curtain/);
+    // The person takes a while over the name.
+    await page.waitForTimeout(waitMs);
+    await top(page, 'config-info').locator(`[data-testid="room-choice-row"][data-uuid="${ROOMS.bedroom}"]`).click();
+    await top(page, 'config-info-next').click();
+    await top(page, 'set-curtain-type').waitFor();
+    await top(page, 'curtain-type-0').click();
+    await top(page, 'curtain-type-submit').click();
+    await top(page, 'set-curtain-direction').waitFor();
+    return uuid;
+  }
 
   signedInPhoneForBlock({ platform, token: `adding-${platform}`, entities: livingRoomHome() }, async (phone) => {
     ({ page, sim } = phone);
@@ -101,5 +146,31 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     await page.evaluate(() => window.__appShell!.back());
     await page.evaluate(() => window.__appShell!.back());
     await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home']);
+  });
+
+  it('names a curtain after waiting 10 s, its trip done meanwhile, and the direction screen offers Submit at once', async () => {
+    curtainTrips(sim).adjustMs = 2000;
+    const uuid = await curtainUpToDirection(JOINERS.curtain, 10_000);
+    expect(attribute(sim, uuid, 17)).toBe(1);
+    await top(page, 'curtain-direction-submit').waitFor({ timeout: 2000 });
+    await top(page, 'curtain-direction-1').click();
+    await top(page, 'curtain-direction-submit').click();
+    await directionSaved();
+    expect(attribute(sim, uuid, 11)).toBe(1);
+  });
+
+  it('a stale trip report offers Submit early; the home center refuses it with 137 until the trip ends', async () => {
+    curtainTrips(sim).adjustMs = 15_000;
+    const uuid = await curtainUpToDirection(configuredCurtain, 0);
+    await top(page, 'curtain-direction-submit').waitFor({ timeout: 2000 });
+    await top(page, 'curtain-direction-1').click();
+    await top(page, 'curtain-direction-submit').click();
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Calibrating the trip, please set later');
+    expect(await root()).toContain('/SetCurtainDirection');
+    expect(attribute(sim, uuid, 11)).toBeUndefined();
+    await expect.poll(() => curtainTrips(sim).adjusting.has(uuid), { timeout: 20_000 }).toBe(false);
+    await top(page, 'curtain-direction-submit').click();
+    await directionSaved();
+    expect(attribute(sim, uuid, 11)).toBe(1);
   });
 });

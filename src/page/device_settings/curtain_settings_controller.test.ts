@@ -18,9 +18,13 @@ afterEach(() => {
   RxBus.reset();
 });
 
-function home() {
+function home(attributes: Record<number, number> = {}) {
   const installed = installDeviceHome();
-  addDevice(installed.cache, { uuid: 'pd-curtain', model: 'ZUNODA-QA01', channels: [{ suffix: '-01', profile: 5 }] });
+  addDevice(installed.cache, {
+    uuid: 'pd-curtain',
+    model: 'ZUNODA-QA01',
+    channels: [{ suffix: '-01', profile: 5, attributes }],
+  });
   return installed;
 }
 
@@ -72,13 +76,19 @@ describe('curtain type screen', () => {
   });
 });
 
-function direction(args: Partial<CurtainDirectionArgs> = {}) {
-  const installed = home();
+/** `beforeInit` sees the controller as the screen's first drawing does, before `initState`. */
+function direction(
+  args: Partial<CurtainDirectionArgs> = {},
+  attributes: Record<number, number> = {},
+  beforeInit?: (controller: CurtainDirectionController) => void,
+) {
+  const installed = home(attributes);
   const fx = { redraw: vi.fn(), toast: vi.fn(), pop: vi.fn(), popUntil: vi.fn(() => true) };
   const controller = new CurtainDirectionController(
     { curtainType: 1, curtainDirection: 0, isAddDevice: true, uuid: CURTAIN, ...args },
     fx,
   );
+  beforeInit?.(controller);
   controller.initState();
   return { ...installed, fx, controller };
 }
@@ -137,6 +147,22 @@ describe('curtain direction screen', () => {
     expect(settings.waiting).toBe(false);
     settings.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['17 = 1 already cached: ready at once', { 17: 1 }, false],
+    ['17 = 0 cached: still waiting', { 17: 0 }, true],
+    ['17 not reported: still waiting', {}, true],
+  ])('opened while adding, %s', async (_, cached, waiting) => {
+    vi.useFakeTimers();
+    const { controller } = direction({}, cached, (made) => expect(made.waiting).toBe(waiting));
+    expect(controller.waiting).toBe(waiting);
+    // A trip still running keeps its listener and its timer.
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, CURTAIN, 17, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.waiting).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    controller.dispose();
   });
 
   it.each([

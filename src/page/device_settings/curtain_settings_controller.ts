@@ -128,6 +128,9 @@ export class CurtainDirectionController {
     private readonly _effects: CurtainDirectionEffects,
   ) {
     this.direction = args.curtainDirection;
+    // A trip that ended while the user was naming the curtain is already in the cache: ready from the first drawing.
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    this.tripConfigured = cache?.findEntity(args.uuid)?.getAttributeValue(TRIP_CONFIGURED) === 1;
   }
 
   /** The listener and the timer run on every opening, also outside the adding flow, where they show nothing. */
