@@ -23,7 +23,12 @@ export interface ToastSight {
  * Runs `action` and measures the toast reading `text` as soon as it has come in: a toast still sliding in
  * passes through the screen on its way, so only where it comes to rest counts.
  */
-export async function toastAfter(page: Page, text: string, action: () => Promise<unknown>): Promise<ToastSight> {
+export async function toastAfter(
+  page: Page,
+  text: string,
+  action: () => Promise<unknown>,
+  timeout = 15_000,
+): Promise<ToastSight> {
   await page.evaluate(() => {
     const marked = window as { __toastsMarked?: boolean };
     if (marked.__toastsMarked) return;
@@ -63,13 +68,19 @@ export async function toastAfter(page: Page, text: string, action: () => Promise
       };
     },
     text,
-    { polling: 'raf', timeout: 15_000 },
+    { polling: 'raf', timeout },
   );
   return (await sight.jsonValue())!;
 }
 
-/** The toast reads `text`, lies wholly inside the viewport and is what the user sees at its centre. */
-export function expectSeen(sight: ToastSight, text: string): void {
+/** Where a bottom toast rests: over the bottom of what the user sees. */
+export type ToastPlace = 'above the tab bar' | 'at the bottom of the screen';
+
+/** How far a bottom toast rests above what it sits over (8 in one look, 10 in the other), with some slack. */
+const BOTTOM_GAP = 24;
+
+/** The toast reads `text`, lies wholly inside the viewport, is what the user sees at its centre, at `place`. */
+export function expectSeen(sight: ToastSight, text: string, place: ToastPlace): void {
   expect(sight.text).toBe(text);
   expect(sight.atCentre).toBe('the toast');
   const { box, viewport } = sight;
@@ -78,4 +89,9 @@ export function expectSeen(sight: ToastSight, text: string): void {
   expect(box.top).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(viewport.width);
   expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+  // A bar is cleared only while it is the bottom of what is seen.
+  const floor = place === 'above the tab bar' ? sight.tabBar!.top : viewport.height;
+  if (place === 'above the tab bar') expect(sight.tabBar!.bottom).toBe(viewport.height);
+  expect(box.bottom).toBeLessThanOrEqual(floor);
+  expect(floor - box.bottom).toBeLessThan(BOTTOM_GAP);
 }

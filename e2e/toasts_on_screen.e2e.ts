@@ -12,9 +12,6 @@ import { nameAutomation } from './automation_editor_steps';
 import { expectSeen, toastAfter } from './seen_toast';
 import { scrollToRow } from './virtual_list';
 
-/** How far a bottom toast rests above what it sits over (8 in one look, 10 in the other), with some slack. */
-const BOTTOM_GAP = 24;
-
 describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
@@ -49,11 +46,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     const sight = await toastAfter(page, 'Failed Device not online', () =>
       row.locator('[data-testid="device-switch"]').click(),
     );
-    expectSeen(sight, 'Failed Device not online');
-    const bar = sight.tabBar!;
-    expect(bar.bottom).toBe(sight.viewport.height);
-    expect(sight.box.bottom).toBeLessThanOrEqual(bar.top);
-    expect(bar.top - sight.box.bottom).toBeLessThan(BOTTOM_GAP);
+    expectSeen(sight, 'Failed Device not online', 'above the tab bar');
   });
 
   it('on the new routine editor, done without a time toasts at the bottom of the screen', async () => {
@@ -69,8 +62,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     await done.waitFor({ timeout: 10_000 });
     const text = 'The automation is incomplete, missing condition or execution';
     const sight = await toastAfter(page, text, () => done.click());
-    expectSeen(sight, text);
-    expect(sight.viewport.height - sight.box.bottom).toBeLessThan(BOTTOM_GAP);
+    expectSeen(sight, text, 'at the bottom of the screen');
     expect(await page.locator('[data-testid="automation-detail"]:visible').count()).toBe(1);
     await backHome();
   });
@@ -93,8 +85,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     const sight = await toastAfter(page, 'Failed Write failed', () =>
       page.getByTestId('interlock-save').last().click(),
     );
-    expectSeen(sight, 'Failed Write failed');
-    expect(sight.viewport.height - sight.box.bottom).toBeLessThan(BOTTOM_GAP);
+    expectSeen(sight, 'Failed Write failed', 'at the bottom of the screen');
     expect(await interlock.isVisible()).toBe(true);
     await backHome();
   });
@@ -111,8 +102,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     await page.getByTestId('invitation-field').fill('not an address');
     const text = 'Please enter the correct phone number or email';
     const sight = await toastAfter(page, text, () => page.getByTestId('invitation-send').click());
-    expectSeen(sight, text);
-    expect(sight.viewport.height - sight.box.bottom).toBeLessThan(BOTTOM_GAP);
+    expectSeen(sight, text, 'at the bottom of the screen');
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('invitation-cancel').click();
     await dialog.waitFor({ state: 'detached' });
