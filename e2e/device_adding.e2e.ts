@@ -13,6 +13,7 @@ import { curtainTrips } from '../test/peers/home_center_sim_curtain';
 import { JOINERS, simJoining, type Joiner } from '../test/peers/home_center_sim_joining';
 import { livingRoomHome, startJoiners } from '../test/peers/start_home';
 import { signedInPhoneForBlock } from './browser';
+import { expectSeen, toastAfter } from './seen_toast';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
@@ -27,9 +28,6 @@ const configuredCurtain: Joiner = (uuid) => {
     entity.body.value.LogicDevices[0].Attributes.push(create(AttributeSchema, { AttrID: 17, IntValue: 1 }));
   return entity;
 };
-
-const toasts = (page: Page) =>
-  page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
 
 describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform) => {
   let page: Page;
@@ -164,8 +162,9 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     const uuid = await curtainUpToDirection(configuredCurtain, 0);
     await top(page, 'curtain-direction-submit').waitFor({ timeout: 2000 });
     await top(page, 'curtain-direction-1').click();
-    await top(page, 'curtain-direction-submit').click();
-    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Calibrating the trip, please set later');
+    const refused = 'Calibrating the trip, please set later';
+    const sight = await toastAfter(page, refused, () => top(page, 'curtain-direction-submit').click());
+    expectSeen(sight, refused, 'at the bottom of the screen');
     expect(await root()).toContain('/SetCurtainDirection');
     expect(attribute(sim, uuid, 11)).toBeUndefined();
     await expect.poll(() => curtainTrips(sim).adjusting.has(uuid), { timeout: 20_000 }).toBe(false);
