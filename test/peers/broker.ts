@@ -70,6 +70,8 @@ export interface BrokerPeer {
   readonly connects: ConnectRecord[];
   /** Usernames of the clients connected now. */
   connectedUsers(): string[];
+  /** Whether a client connected now listens on exactly `topic` (a reconnected client subscribes again). */
+  subscribed(topic: string): boolean;
   addAccount(username: string, token: string): void;
   addLanToken(username: string, token: string): void;
   /**
@@ -208,6 +210,10 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
       const clients = (current.aedes as unknown as { clients: Record<string, { _user?: string; user?: string }> })
         .clients;
       return Object.keys(clients).map((id) => connects.findLast((record) => record.clientId === id)?.username ?? id);
+    },
+    subscribed(topic) {
+      const clients = (current?.aedes as unknown as { clients?: Record<string, { subscriptions: object }> })?.clients;
+      return Object.values(clients ?? {}).some((client) => topic in client.subscriptions);
     },
     addAccount(username, token) {
       accounts.set(username, token);
