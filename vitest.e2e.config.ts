@@ -16,7 +16,12 @@ const alone = readdirSync(e2eFolder, { recursive: true, encoding: 'utf8' })
   .filter((name) => name.endsWith('.e2e.ts') && ALONE.test(readFileSync(join(e2eFolder, name), 'utf8')))
   .map((name) => `e2e/${name}`);
 
-const shared = { environment: 'node', testTimeout: 90000, hookTimeout: 90000 } as const;
+const shared = {
+  environment: 'node' as const,
+  testTimeout: 90000,
+  hookTimeout: 90000,
+  setupFiles: ['e2e/harness/fail_on_page_faults.ts'],
+};
 
 export default defineConfig({
   test: {

@@ -8,6 +8,7 @@ import { fullHome } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
 import { serveAppBuild } from './harness/build_server';
+import { watchPageFaults } from './harness/page_faults';
 
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -49,6 +50,7 @@ export async function phonePage(browser: Browser, platform: 'android' | 'ios' = 
   });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error(`[page ${platform}] ${err.message}`));
+  watchPageFaults(page, platform);
   return page;
 }
 

@@ -1,5 +1,5 @@
 // The bottom tab bar of the two home screens: one button a tab, its picture and label tinted while shown.
-import { TOAST_ANCHOR_ID } from './kit';
+import { TOAST_ANCHOR_ATTRIBUTE } from './kit';
 import { Picture } from './pictures/picture';
 
 export interface TabBarItem {
@@ -21,7 +21,7 @@ export function TabBar(props: {
   return (
     <nav
       data-testid={`${props.testIdPrefix}-bar`}
-      id={TOAST_ANCHOR_ID}
+      {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }}
       style={{
         background: '#ffffff',
         borderTop: '0.5px solid rgba(0,0,0,0.15)',

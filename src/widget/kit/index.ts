@@ -1,4 +1,4 @@
-export { showToast, recordToasts, TOAST_MS, TOAST_ANCHOR_ID } from './toast';
+export { showToast, recordToasts, TOAST_MS, TOAST_ANCHOR_ATTRIBUTE } from './toast';
 export type { ShownToast, ToastOptions, ToastPosition, ToastRecorder } from './toast';
 export { showAlert, confirm, promptText, showWaiting, AlertDialog } from './dialogs';
 export type {

@@ -1,4 +1,4 @@
-// The app's one toast. Tests read what was shown through `recordToasts` instead of looking at the screen.
+// The app's one toast. Unit tests read what was shown through `recordToasts`; nothing of it can be seen there.
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
@@ -20,8 +20,11 @@ export interface ToastOptions {
 
 export const TOAST_MS = 2000;
 
-/** The element a bottom toast sits above (the tab bar), when it is on screen. */
-export const TOAST_ANCHOR_ID = 'app-toast-anchor';
+/**
+ * Marks an element a bottom toast sits above (the home screens' tab bar) while it is on screen: a data
+ * attribute, not an id, since a second home screen may be pushed over the first.
+ */
+export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
 export interface ToastRecorder {
   /** Every toast shown since recording began, oldest first. */
@@ -62,7 +65,27 @@ export function recordToasts(): ToastRecorder {
 let defined = false;
 let current: HTMLIonToastElement | undefined;
 
-/** A short message for 2 s at the bottom (above the tab bar) or in the middle of the screen. */
+/**
+ * The tab bar a bottom toast should clear: one that is laid out and is what the user sees at its centre, so
+ * not one on a home screen hidden under a pushed screen, nor one under a dialog's veil or a sheet.
+ */
+function shownAnchor(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+    const seen = document.elementFromPoint(x, y);
+    if (seen && bar.contains(seen)) return bar;
+  }
+  return undefined;
+}
+
+/**
+ * A short message for 2 s at the bottom of the visible screen (above the tab bar where it is shown) or in
+ * its middle, over everything else including dialogs and sheets.
+ */
 export function showToast(text: string, position: ToastPosition = 'bottom', options: ToastOptions = {}): void {
   const durationMs = options.durationMs ?? TOAST_MS;
   if (recorders.size > 0) {
@@ -76,17 +99,20 @@ export function showToast(text: string, position: ToastPosition = 'bottom', opti
     defineCustomElement();
     defined = true;
   }
-  const anchor = position === 'bottom' ? document.getElementById(TOAST_ANCHOR_ID) : null;
   void toastController
     .create({
       message: text,
       duration: durationMs,
       position,
       cssClass: options.accent ? 'toast-accent' : undefined,
-      positionAnchor: anchor ?? undefined,
       htmlAttributes: { 'data-testid': 'toast', role: 'status' },
     })
     .then((toast) => {
+      // Ionic puts it inside `ion-app`, a layer under the dialogs and sheets, which are drawn in layers of
+      // their own on the body; on the body itself it is drawn above them.
+      document.body.appendChild(toast);
+      // Where the bar is, is read as late as can be: the screen may have changed since the message was asked.
+      if (position === 'bottom') toast.positionAnchor = shownAnchor();
       // A newer message replaces the one still showing rather than stacking over it.
       void current?.dismiss();
       current = toast;
