@@ -19,6 +19,7 @@ import {
   visible,
 } from './automation_editor_steps';
 import { signedInPhoneForBlock } from './browser';
+import { expectSeen, toastAfter } from './seen_toast';
 import { waitForRoutes } from './shown_routes';
 
 const LOST = 'Failed Request timeout';
@@ -33,25 +34,12 @@ const automationsAtHome = (sim: HomeCenterSim) =>
 const requestsOf = (sim: HomeCenterSim, kind: Message['body']['case']) =>
   sim.requests.filter((message) => message.body.case === kind);
 
-/** Where the toast showing `text` is and what a tap at its centre would hit, once it has settled. */
-async function toastOnScreen(page: Page, text: string) {
-  return page.evaluate((wanted) => {
-    const toast = [...document.querySelectorAll('ion-toast')].find(
-      (element) => element.shadowRoot?.querySelector('.toast-message')?.textContent === wanted,
-    );
-    const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
-    if (!toast || !wrapper) return 'not shown';
-    const box = wrapper.getBoundingClientRect();
-    const inside = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-    if (!inside || box.height === 0) return `outside the viewport: ${JSON.stringify(box)}`;
-    const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
-    return hit === toast ? 'on screen' : `covered by ${hit?.tagName ?? 'nothing'}`;
-  }, text);
-}
-
-async function expectToastOnScreen(page: Page, text: string, timeout: number) {
-  await expect.poll(() => toastOnScreen(page, text), { timeout, interval: 100 }).toBe('on screen');
-}
+/** Whether a toast reading `text` is in the page now. */
+const toastShown = (page: Page, text: string) =>
+  page.evaluate(
+    (wanted) => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].some((t) => t.message === wanted),
+    text,
+  );
 
 /** The next request of `kind` the app sends is lost on its way in; resolves once it was. */
 function loseNext(broker: BrokerPeer, kind: Message['body']['case']) {
@@ -159,22 +147,23 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
       const before = { names: automationsAtHome(sim), requests: requestsOf(sim, kind).length };
       const oldName = uuid && nameAtHome(sim, uuid);
 
-      if (lost === 'lost before the broker') {
-        const dropped = loseNext(broker, kind);
-        await run(name);
-        await dropped;
-        brokerStopped = true;
-        await broker.stop();
-        // Told only once the answer is overdue.
-        expect(await toastOnScreen(page, LOST)).toBe('not shown');
-        await expectToastOnScreen(page, LOST, 20_000);
-      } else {
-        brokerStopped = true;
-        await broker.stop();
-        await connected(false);
-        await run(name);
-        await expectToastOnScreen(page, LOST, 5_000);
-      }
+      const sight = await toastAfter(page, LOST, async () => {
+        if (lost === 'lost before the broker') {
+          const dropped = loseNext(broker, kind);
+          await run(name);
+          await dropped;
+          brokerStopped = true;
+          await broker.stop();
+          // Told only once the answer is overdue.
+          expect(await toastShown(page, LOST)).toBe(false);
+        } else {
+          brokerStopped = true;
+          await broker.stop();
+          await connected(false);
+          await run(name);
+        }
+      });
+      expectSeen(sight, LOST);
 
       await brokerBack();
       expect(requestsOf(sim, kind)).toHaveLength(before.requests);
