@@ -70,8 +70,16 @@ export interface BrokerPeer {
   readonly connects: ConnectRecord[];
   /** Usernames of the clients connected now. */
   connectedUsers(): string[];
+  /** Whether a client connected now listens on exactly `topic` (a reconnected client subscribes again). */
+  subscribed(topic: string): boolean;
   addAccount(username: string, token: string): void;
   addLanToken(username: string, token: string): void;
+  /**
+   * Loses the next publication a client sends that `matches` (any, unless told), as if on its way in: the
+   * broker neither acknowledges nor delivers it, and that connection's later packets wait behind it until it
+   * closes. Resolves once one was lost.
+   */
+  dropNextPublish(matches?: (topic: string, payload: Uint8Array) => boolean): Promise<void>;
   /** A retained publication also reaches later subscribers; an empty retained one takes it back. */
   publish(topic: string, payload: Uint8Array, retain?: boolean): Promise<void>;
   /** Closes the listeners and every connection, keeping the ports, accounts and records. */
@@ -97,6 +105,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
   let certificate = options.certificate ?? (wantTls ? await generateCertificate() : undefined);
   let current: Listeners | undefined;
   let ports = { port: options.port ?? 0, tlsPort: wantTls ? (options.tlsPort ?? 0) : undefined };
+  let drop: { matches: (topic: string, payload: Uint8Array) => boolean; dropped: () => void } | undefined;
 
   const accepts = (username: string, password: string): boolean =>
     (accounts.has(username) && accounts.get(username) === password) ||
@@ -126,6 +135,16 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
         const error = new Error('not authorized') as AuthenticateError;
         error.returnCode = 5;
         done(error, null);
+      },
+      authorizePublish: (client, packet, done) => {
+        if (packet.topic.startsWith('$SYS/')) return done(new Error('$SYS/ topic is reserved'));
+        const lost = drop;
+        if (client && lost?.matches(packet.topic, new Uint8Array(packet.payload as Buffer))) {
+          drop = undefined;
+          lost.dropped();
+          return;
+        }
+        done(null);
       },
     });
     const secureClients = new WeakSet<object>();
@@ -192,12 +211,21 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
         .clients;
       return Object.keys(clients).map((id) => connects.findLast((record) => record.clientId === id)?.username ?? id);
     },
+    subscribed(topic) {
+      const clients = (current?.aedes as unknown as { clients?: Record<string, { subscriptions: object }> })?.clients;
+      return Object.values(clients ?? {}).some((client) => topic in client.subscriptions);
+    },
     addAccount(username, token) {
       accounts.set(username, token);
     },
     addLanToken(username, token) {
       if (!lanTokens.has(username)) lanTokens.set(username, new Set());
       lanTokens.get(username)!.add(token);
+    },
+    dropNextPublish(matches = () => true) {
+      return new Promise<void>((dropped) => {
+        drop = { matches, dropped };
+      });
     },
     publish(topic, payload, retain = false) {
       const aedes = current?.aedes;

@@ -178,6 +178,46 @@ describe('cloud session', () => {
     expect(answered).toMatchObject({ code: 0 });
   });
 
+  it('a request lost on its way to the broker fails at the reconnect and never reaches the home center', async () => {
+    sessionSettings.override({ reconnectDelayMs: 1000 });
+    await startSim();
+    const session = await connectCloud();
+    const write = request({
+      case: 'WriteAttribute',
+      value: create(WriteAttributeRequestSchema, {
+        UUID: DEVICES.plug,
+        AttrID: AttributeID.AttrIDOnOffStatus,
+        IntValue: 1,
+      }),
+    });
+    const lost = broker.dropNextPublish((topic) => topic === `message/${HC}`);
+    const published = session.publishMessage(HC, write).then(
+      () => 'acknowledged',
+      (error: unknown) => String(error),
+    );
+    await lost;
+    const states = recordEvents(SessionStateChangedEvent);
+    await broker.restart();
+    await waitFor(() => states.some((event) => event.state === 1), 5000, 'reconnect');
+    // The connection that held it unacknowledged is dropped for a fresh one with a clean session.
+    expect(await published).toBe('Error: Connection closed');
+    await waitFor(() => broker.connectedUsers().includes(HC), 5000, 'simulator back');
+    let answered: { code?: number } | undefined;
+    await waitFor(
+      async () => {
+        answered = await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse, 1500).catch(
+          () => undefined,
+        );
+        return answered !== undefined;
+      },
+      10000,
+      'an answer after the restart',
+    );
+    await sleep(300);
+    expect(sim!.requests.some((message) => message.MessageID === write.MessageID)).toBe(false);
+    expect(sim!.findLogicDevice(DEVICES.plug)!.Attributes[0].IntValue).toBe(0);
+  });
+
   it('a failed reconnect arms the timer again until the broker is back', async () => {
     await connectCloud();
     const states = recordEvents(SessionStateChangedEvent);

@@ -23,7 +23,10 @@ export const OTHER_HC = 'box-66-77-88-99-aa-bb';
 
 export class RecordingSession {
   readonly sent: { homeCenterUuid: string; message: Message }[] = [];
+  /** While down it refuses every request, as a session whose connection is lost does. */
+  down = false;
   publishMessage(homeCenterUuid: string, message: Message): Promise<void> {
+    if (this.down) return Promise.reject(new Error('session is not connected'));
     this.sent.push({ homeCenterUuid, message });
     return Promise.resolve();
   }

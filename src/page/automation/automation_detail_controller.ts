@@ -1,6 +1,6 @@
 // The automation editor's state and behaviour without drawing: the held automation and its snapshot, the
 // bus listener, the screens it opens, Save and the write-back when the editor is left.
-import { take, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import type { Entity } from '../../data/entity';
 import {
@@ -14,9 +14,11 @@ import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
+import type { Response } from '../../mqtt/responses';
 import type { Condition, Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { AttributeID } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { RxBus } from '../../rxbus/rx_bus';
+import { saveAfterClose } from '../save_after_close';
 import {
   addSelectType,
   incompleteReason,
@@ -51,6 +53,8 @@ export class AutomationDetailController {
   readonly weekDayNames: string[] = [];
   private _subscription: Subscription | undefined;
   private _disposed = false;
+  /** A save went out: the editor is closing, and a second tap during the close must not send it again. */
+  private _sent = false;
   private readonly _log = LogFactory.instance.getLogger(1, 'AutomationDetail');
 
   constructor(
@@ -215,6 +219,7 @@ export class AutomationDetailController {
   // ---- saving and leaving
 
   save(): void {
+    if (this._sent) return;
     const automation = this.automation;
     automation.parseInnerAuto();
     if (incompleteReason(automation)) {
@@ -229,16 +234,14 @@ export class AutomationDetailController {
     wire.prepareForSubmit();
     const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
     const isCreate = !automation.uuid;
+    this._sent = true;
     const request = isCreate
       ? MqttProxy.createAutomation(homeCenterUuid, wire)
       : MqttProxy.updateAutomation(homeCenterUuid, wire);
-    request.pipe(take(1)).subscribe({
-      next: (answer) => {
-        this.automation.prepareForApp();
-        if (answer.code !== 0) this._effects.toast(saveFailureText(texts(), answer.code));
-      },
-      // Not sent at all (no session): as much a failure as a refusal.
-      error: () => this._effects.toast(saveFailureText(texts(), 0)),
+    saveAfterClose<Response>(request, {
+      answered: () => this.automation.prepareForApp(),
+      refusal: (answer) => (answer.code !== 0 ? saveFailureText(texts(), answer.code) : undefined),
+      toast: (text) => this._effects.toast(text),
     });
     if (isCreate) this._effects.popUntil('/Home');
     else this._effects.pop();

@@ -1,16 +1,14 @@
-// Sending a smart-dial set-up: the answer arrives after the editor has closed, so only a refusal shows.
+// Sending a smart-dial set-up: the answer arrives after the editor has closed, so only a failure shows.
 import type { Observable } from 'rxjs';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
 import { showToast } from '../../widget/kit';
+import { saveAfterClose } from '../save_after_close';
 import { submitCopy } from './group_control_model';
-
-const log = LogFactory.instance.getLogger(1, 'DialSetSender');
 
 /** Whether an answer reports that the home center did not take the set. */
 export function isRefusal(answer: object, isNewSet: boolean): boolean {
@@ -28,10 +26,8 @@ export function sendDialSet(set: AutomationSet, isNewSet: boolean): void {
   const request = isNewSet
     ? MqttProxy.createAutomationSet(homeCenterUuid, copy)
     : MqttProxy.updateAutomationSet(homeCenterUuid, copy);
-  (request as Observable<object>).subscribe({
-    next: (answer: object) => {
-      if (isRefusal(answer, isNewSet)) showToast(textOrEmpty(texts().error));
-    },
-    error: (error: unknown) => log.w(`set not sent: ${String(error)}`, 'save'),
+  saveAfterClose(request as Observable<object>, {
+    refusal: (answer) => (isRefusal(answer, isNewSet) ? textOrEmpty(texts().error) : undefined),
+    toast: (text) => showToast(text),
   });
 }

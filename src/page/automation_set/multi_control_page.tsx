@@ -9,7 +9,6 @@ import type { LogicDevice } from '../../data/logic_device';
 import { texts, type DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
-import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { CreateAutomationSetResponse, UpdateAutomationSetResponse } from '../../mqtt/responses';
 import { Navigator } from '../../navigation/navigator';
@@ -24,15 +23,14 @@ import { showToast, SlidingRow, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
+import { saveAfterClose } from '../save_after_close';
 import { submitCopy } from './group_control_model';
 import { MultiControlEditor, isDisableRelay, setEffectiveTime, type SetChannel } from './multi_control_model';
 import { channelLabel, editorItemImage, type ChannelPicture } from './set_channel_views';
 
-const log = LogFactory.instance.getLogger(1, 'MultiControlDetail');
-
 /**
  * Sends a wire-form copy of the edited set, so the set keeps its editing form even when the request cannot
- * go or no answer comes; the answer comes after the editor has closed and only a refusal shows.
+ * go or no answer comes; the answer comes after the editor has closed and only a failure shows.
  */
 export function sendAutomationSet(set: AutomationSet, isNew: boolean): void {
   sendPreparedSet(submitCopy(set), isNew);
@@ -44,14 +42,14 @@ export function sendPreparedSet(sent: AutomationSet, isNew: boolean): void {
   const request = isNew
     ? MqttProxy.createAutomationSet(homeCenterUuid, sent)
     : MqttProxy.updateAutomationSet(homeCenterUuid, sent);
-  (request as Observable<object>).subscribe({
-    next: (answer: object) => {
+  saveAfterClose(request as Observable<object>, {
+    refusal: (answer) => {
       const refused =
         (answer instanceof CreateAutomationSetResponse || answer instanceof UpdateAutomationSetResponse) &&
         answer.code !== 0;
-      if (refused) showToast(textOrEmpty(texts().error));
+      return refused ? textOrEmpty(texts().error) : undefined;
     },
-    error: (error: unknown) => log.w(`set not sent: ${String(error)}`, 'save'),
+    toast: (text) => showToast(text),
   });
 }
 

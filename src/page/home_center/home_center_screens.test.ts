@@ -303,7 +303,10 @@ describe('LAN access', () => {
     const cached = token('t-1', { Client: 'wjk_1', Name: 'Kitchen' });
     cache.store(cached);
     const closes: string[] = [];
-    const controller = new LanAccessManageController(HC, cached.clone(), { close: () => closes.push('close') });
+    const controller = new LanAccessManageController(HC, cached.clone(), {
+      close: () => closes.push('close'),
+      toast: () => undefined,
+    });
     controller.initState();
     expect(controller.isShow).toBe(true);
     controller.approve();
@@ -319,7 +322,10 @@ describe('LAN access', () => {
   it('approve without the token in the cache sends nothing and stays', async () => {
     const { session } = installDeviceHome();
     const closes: string[] = [];
-    const controller = new LanAccessManageController(HC, token('t-gone', {}), { close: () => closes.push('x') });
+    const controller = new LanAccessManageController(HC, token('t-gone', {}), {
+      close: () => closes.push('x'),
+      toast: () => undefined,
+    });
     controller.approve();
     await settle();
     expect([session.sent.length, closes]).toEqual([0, []]);
@@ -332,7 +338,10 @@ describe('LAN access', () => {
   ])('a removal answered %i (screen left first: %s) closes %j', async (code, left, expected) => {
     const { session } = installDeviceHome();
     const closes: string[] = [];
-    const controller = new LanAccessManageController(HC, token('t-1', {}), { close: () => closes.push('close') });
+    const controller = new LanAccessManageController(HC, token('t-1', {}), {
+      close: () => closes.push('close'),
+      toast: () => undefined,
+    });
     controller.initState();
     controller.delete();
     await settle();

@@ -4,7 +4,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { formatText, textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import type { HomeCenterNotification } from '../../session/association_messages';
-import { showAlert } from '../../widget/kit';
+import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../use_screen_controller';
@@ -22,7 +22,13 @@ export function LanAccessAuthManagePage({ homeCenterUuid, notification, lanToken
   const t = useDefinedLocalizations();
   const nav = useNavigator();
   const state = useScreenController(
-    () => new LanAccessManageController(homeCenterUuid, lanToken, { close: () => nav.pop() }, notification),
+    () =>
+      new LanAccessManageController(
+        homeCenterUuid,
+        lanToken,
+        { close: () => nav.pop(), toast: (text) => showToast(text) },
+        notification,
+      ),
     (current) => current.initState(),
   );
 

@@ -6,6 +6,7 @@ import { LanToken } from '../../data/lan_token';
 import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { AssociationSdkMessage, type HomeCenterNotification } from '../../session/association_messages';
+import { saveAfterClose } from '../save_after_close';
 import { ScreenLifetime } from '../screen_lifetime';
 import { lanAccessRows, TokenState, type LanAccessRow } from './lan_access_model';
 
@@ -47,6 +48,7 @@ export class LanAccessListController {
 export interface LanAccessManageEffects {
   /** Closes the token screen. */
   close(): void;
+  toast(text: string): void;
 }
 
 export class LanAccessManageController {
@@ -85,8 +87,11 @@ export class LanAccessManageController {
     const cached = cache?.findEntity(this.lanToken.uuid);
     if (!(cached instanceof LanToken)) return;
     cached.lanToken.State = TokenState.authorized;
-    MqttProxy.updateLanToken(this.homeCenterUuid, cached).subscribe({
-      error: (error: unknown) => this._log.w(`token update not sent: ${String(error)}`, 'approve'),
+    // The home center never answers a token update, so only a request that could not go is told.
+    saveAfterClose(MqttProxy.updateLanToken(this.homeCenterUuid, cached), {
+      answers: false,
+      refusal: () => undefined,
+      toast: (text) => this._effects.toast(text),
     });
     this._effects.close();
   }

@@ -21,6 +21,7 @@ import {
   type RestartSnapshot,
   type TimeSelection,
 } from './scheduled_restart_model';
+import { saveAfterClose } from '../save_after_close';
 
 export interface RestartEffects {
   redraw(): void;
@@ -100,10 +101,14 @@ export class RestartCreateController {
     }
     this.set.name = textOrEmpty(t.scheduledRestart);
     const sent = wireCopy(this.set);
-    MqttProxy.createAutomationSet(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', sent).subscribe(
-      (response: Response) => {
-        if (response instanceof CreateAutomationSetResponse && response.code !== 0)
-          this._effects.toast(textOrEmpty(this._texts().error));
+    saveAfterClose<Response>(
+      MqttProxy.createAutomationSet(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', sent),
+      {
+        refusal: (response) =>
+          response instanceof CreateAutomationSetResponse && response.code !== 0
+            ? textOrEmpty(this._texts().error)
+            : undefined,
+        toast: (text) => this._effects.toast(text),
       },
     );
     this._effects.toHome();
@@ -205,11 +210,15 @@ export class RestartEditController {
     this.set.setEnable(this.enabled);
     writeOutage(this.set, this.outageSeconds);
     const sent = wireCopy(this.set);
-    MqttProxy.updateAutomationSet(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', sent).subscribe(
-      (response: Response) => {
+    saveAfterClose<Response>(
+      MqttProxy.updateAutomationSet(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', sent),
+      {
         // A refusal comes as an update answer too, with its error code.
-        if (!(response instanceof UpdateAutomationSetResponse) || response.code !== 0)
-          this._effects.toast(textOrEmpty(this._texts().error));
+        refusal: (response) =>
+          !(response instanceof UpdateAutomationSetResponse) || response.code !== 0
+            ? textOrEmpty(this._texts().error)
+            : undefined,
+        toast: (text) => this._effects.toast(text),
       },
     );
     this._effects.toHome();
