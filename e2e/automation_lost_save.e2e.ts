@@ -163,7 +163,7 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
           await run(name);
         }
       });
-      expectSeen(sight, LOST);
+      expectSeen(sight, LOST, 'above the tab bar');
 
       await brokerBack();
       expect(requestsOf(sim, kind)).toHaveLength(before.requests);
