@@ -35,6 +35,8 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     }
     expect((await rootRoutes()).join()).toBe('/Home');
   };
+  const toastTexts = () =>
+    page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message));
   // Each case starts on the home screen, whatever the one before left open.
   beforeEach(backHome);
 
@@ -67,7 +69,8 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     await backHome();
   });
 
-  it("on the interlock screen, a refused write keeps the screen and toasts the home center's error", async () => {
+  /** From the device tab, the first output's interlock screen: a tick, then a save the home center refuses. */
+  const refusedInterlockSave = async () => {
     await page.locator('[data-testid="tab-1"]').click();
     const first = `${FULL_DEVICES.fourGangSwitch}-01`;
     const row = await scrollToRow(
@@ -85,9 +88,30 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     const sight = await toastAfter(page, 'Failed Write failed', () =>
       page.getByTestId('interlock-save').last().click(),
     );
+    return { sight, interlock };
+  };
+
+  it("on the interlock screen, a refused write keeps the screen and toasts the home center's error", async () => {
+    const { sight, interlock } = await refusedInterlockSave();
     expectSeen(sight, 'Failed Write failed', 'at the bottom of the screen');
     expect(await interlock.isVisible()).toBe(true);
+  });
+
+  it('a toast still over the tab bar from a closed screen gives way to the next, which rests above the bar', async () => {
+    await refusedInterlockSave();
+    // Its own timer stopped, it stays until replaced, however long the way back home takes on a busy machine.
+    await page.evaluate(() => {
+      const left = document.querySelector<HTMLIonToastElement & { durationTimeout?: number }>('ion-toast');
+      clearTimeout(left?.durationTimeout);
+    });
     await backHome();
+    expect(await toastTexts()).toEqual(['Failed Write failed']);
+    sim.refuseNext('WriteAttribute', 17);
+    const sight = await toastAfter(page, 'Failed Device not online', () =>
+      page.locator('[data-testid="tab-view-1"] [data-testid="device-switch"]:visible').first().click(),
+    );
+    expectSeen(sight, 'Failed Device not online', 'above the tab bar');
+    await expect.poll(() => toastTexts()).toEqual(['Failed Device not online']);
   });
 
   it('over the invitation dialog of the user management screen, a wrong address toasts above its veil', async () => {

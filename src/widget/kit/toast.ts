@@ -76,7 +76,8 @@ function shownAnchor(): HTMLElement | undefined {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
-    const seen = document.elementFromPoint(x, y);
+    // A toast still showing may cover the bar without hiding it.
+    const seen = document.elementsFromPoint(x, y).find((element) => !element.closest('ion-toast'));
     if (seen && bar.contains(seen)) return bar;
   }
   return undefined;
