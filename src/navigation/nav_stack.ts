@@ -24,6 +24,27 @@ export type WillPopGuard = () => boolean;
 
 const log = LogFactory.instance.getLogger(1, 'NavStack');
 
+/** Page changes queued or animating in any stack, and who waits for them all to end. */
+let changesUnderWay = 0;
+let settledWaiters: (() => void)[] = [];
+
+/**
+ * Settles once no stack has a page change queued or running, so that something placed by what is on screen
+ * (a toast clearing the tab bar) is placed on the screen that stays rather than the one leaving.
+ */
+export function pageChangesSettled(): Promise<void> {
+  if (changesUnderWay === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function changeEnded(): void {
+  changesUnderWay -= 1;
+  if (changesUnderWay > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
 /**
  * One navigator's stack of named routes over a host that shows them. The stack is the record of truth for
  * route names; the host may be attached after routes were pushed (the first page comes with the host).
@@ -163,8 +184,10 @@ export class NavStack<P = unknown> {
   private _run(change: (host: NavHost<P>) => Promise<unknown>): void {
     const host = this._host;
     if (!host) return;
+    changesUnderWay += 1;
     this._queue = this._queue
       .then(() => change(host))
-      .catch((error: unknown) => log.e(`${this.id}: ${String(error)}`, 'host'));
+      .catch((error: unknown) => log.e(`${this.id}: ${String(error)}`, 'host'))
+      .finally(changeEnded);
   }
 }

@@ -1,4 +1,4 @@
-import { NavStack, type NavHost } from './nav_stack';
+import { NavStack, pageChangesSettled, type NavHost } from './nav_stack';
 import { Navigator } from './navigator';
 
 /** A host that shows pages as a list of their labels. */
@@ -65,6 +65,25 @@ describe('navigation stack', () => {
     stack.syncLength(2);
     await expect(result).resolves.toBeUndefined();
     expect(stack.routeNames).toEqual(['/Home', '/A']);
+  });
+
+  it('tells when every queued page change has ended, a failed one included', async () => {
+    const ends: Array<(failed?: boolean) => void> = [];
+    const slow = () =>
+      new Promise<void>((resolve, reject) => ends.push((failed) => (failed ? reject(new Error('gone')) : resolve())));
+    const stack = new NavStack<string>('slow', '/Home');
+    stack.attach({ push: slow, pop: slow, setRoot: slow });
+    await expect(pageChangesSettled()).resolves.toBeUndefined();
+    stack.push('/Edit', '/Edit');
+    stack.pop();
+    let settled = false;
+    void pageChangesSettled().then(() => (settled = true));
+    await vi.waitFor(() => expect(ends).toHaveLength(1));
+    ends[0]!(true);
+    await vi.waitFor(() => expect(ends).toHaveLength(2));
+    expect(settled).toBe(false);
+    ends[1]!();
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's one toast. Unit tests read what was shown through `recordToasts`; nothing of it can be seen there.
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { pageChangesSettled } from '../../navigation/nav_stack';
 
 export type ToastPosition = 'bottom' | 'middle';
 
@@ -65,6 +66,14 @@ export function recordToasts(): ToastRecorder {
 let defined = false;
 let current: HTMLIonToastElement | undefined;
 
+/** The longest a toast waits for a page change to end before it is placed anyway. */
+const PAGE_CHANGE_WAIT_MS = 1000;
+
+/** A message asked for as a screen closes belongs to the screen it returns to, so it waits for that one. */
+function pageChangesEnded(): Promise<void> {
+  return Promise.race([pageChangesSettled(), new Promise<void>((resolve) => setTimeout(resolve, PAGE_CHANGE_WAIT_MS))]);
+}
+
 /**
  * The tab bar a bottom toast should clear: one that is laid out and is what the user sees at its centre, so
  * not one on a home screen hidden under a pushed screen, nor one under a dialog's veil or a sheet.
@@ -108,7 +117,8 @@ export function showToast(text: string, position: ToastPosition = 'bottom', opti
       cssClass: options.accent ? 'toast-accent' : undefined,
       htmlAttributes: { 'data-testid': 'toast', role: 'status' },
     })
-    .then((toast) => {
+    .then(async (toast) => {
+      await pageChangesEnded();
       // Ionic puts it inside `ion-app`, a layer under the dialogs and sheets, which are drawn in layers of
       // their own on the body; on the body itself it is drawn above them.
       document.body.appendChild(toast);
