@@ -103,6 +103,10 @@ describe.each(['android', 'ios'] as const)("the living room hub's stored automat
 
   it.each(stored)('"%s" opens its condition with choices, and confirming it leaves it as stored', async (_, uuid) => {
     const before = storedCondition(uuid);
+    // Each case starts on the tab, whatever an earlier one left open.
+    for (let i = 0; i < 6 && (await page.evaluate(() => window.__appShell!.routes().root.join())) !== '/Home'; i++)
+      await page.evaluate(() => window.__appShell!.back());
+    await waitForRoutes(page, ['/Home']);
     await page
       .locator(`[data-testid="automation-row"]:has([data-uuid="${uuid}"]) [data-testid="automation-row-body"]`)
       .click();
@@ -114,9 +118,12 @@ describe.each(['android', 'ios'] as const)("the living room hub's stored automat
       await visible('time-editor-done').last().click();
     } else {
       await visible('condition-band').first().click({ timeout: 10_000 });
+      // The value editor's rows (a press, a lock operation), or the device's condition kinds.
       const choices = page.locator(
-        '[data-testid="radio-condition"]:visible [data-testid="radio-row"], ' +
-          '[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]',
+        ['radio-row', 'key-row', 'rocker-row']
+          .map((row) => `[data-testid="radio-condition"]:visible [data-testid="${row}"]`)
+          .concat('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
+          .join(', '),
       );
       await expect.poll(() => choices.count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await visible('condition-done').click();
