@@ -117,7 +117,9 @@ describe.each(['android', 'ios'] as const)("the living room hub's stored automat
       await visible('set-time-row').waitFor({ timeout: 10_000 });
       await visible('time-editor-done').last().click();
     } else {
-      await visible('condition-band').first().click({ timeout: 10_000 });
+      const band = visible('condition-band').first();
+      await expect.poll(async () => (await band.textContent())?.trim(), { timeout: 10_000 }).toBeTruthy();
+      await band.click();
       // The value editor's rows (a press, a lock operation), or the device's condition kinds.
       const choices = page.locator(
         ['radio-row', 'key-row', 'rocker-row']

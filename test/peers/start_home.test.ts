@@ -7,6 +7,8 @@ import { v1 as uuidV1 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { LanToken } from '../../src/data/lan_token';
 import type { LogicDevice } from '../../src/data/logic_device';
+import { texts } from '../../src/localization/defined_localization';
+import { conditionRow, tapOnDeviceRow } from '../../src/page/automation/automation_detail_model';
 import { isGroupCandidate } from '../../src/page/groups/group_model';
 import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LanTokenSchema, type LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -16,6 +18,7 @@ import {
   PermitJoinRequestSchema,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
+import { conditionSentence } from '../../src/utils/condition_sentence';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../fixtures/home_full';
 import { userEntity } from '../fixtures/lan_token_entities';
@@ -28,7 +31,7 @@ import { InProcessHomeCenter } from './in_process_home_center';
 import { ManualClock } from './sim_clock';
 import { stopAutomationEngine } from './sim_engine/engine';
 import { valueOf } from './sim_engine/executions';
-import { startHome, startHomeCenters } from './start_home';
+import { livingRoomHome, startHome, startHomeCenters } from './start_home';
 
 const HC = 'box-00-11-22-33-44-55';
 
@@ -55,6 +58,24 @@ describe('the npm start home', () => {
     expect(lights.filter((light) => isGroupCandidate(reference, light)).map((light) => light.uuid)).toEqual(
       expect.arrayContaining([FULL_DEVICES.colourLightChannel, 'pd-colour-light-2-01']),
     );
+  });
+
+  it("words each of A's stored device triggers and opens it in the editor of its kind, as a key press or a lock operation", () => {
+    const { cache } = installDeviceHome();
+    cache.processGetEntity(create(GetEntityResponseSchema, { Entities: livingRoomHome() }));
+    const opened = cache.automations.flatMap((automation) => {
+      const row = conditionRow(automation, 1, cache);
+      if (row.kind !== 'device') return [];
+      const tap = tapOnDeviceRow(automation, row, false, cache);
+      const worded = conditionSentence(texts(), automation, row.condition, cache) !== '';
+      return [[automation.name, tap.kind === 'radio' ? tap.editorKind : tap.kind, worded]];
+    });
+    expect(opened).toEqual([
+      ['Evening by key', -1, true],
+      ['Away by key', -1, true],
+      ['Front lock opened', -16, true],
+      ['Evening lights', -1, true],
+    ]);
   });
 
   it("names each hub's own device; A supports automations and holds them, B neither", () => {
