@@ -2,7 +2,8 @@
 // a plug, which is added as on the main road; the next offers a curtain motor (the plug is not announced again),
 // which runs naming, curtain type and direction back to the home screen; a pairing help page's "Start pairing"
 // returns to the list of new devices. A curtain whose trip ended while it was being named is ready for its
-// direction at once; one whose cached trip report is stale is refused with 137 until its trip ends.
+// direction at once; one whose cached trip report is stale is refused with 137 until its trip ends. However
+// often "Add a device" is opened, each opening offers a device not offered before.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -171,5 +172,24 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     await top(page, 'curtain-direction-submit').click();
     await directionSaved();
     expect(attribute(sim, uuid, 11)).toBe(1);
+  });
+
+  it('offers a new device at each of five openings in a row', async () => {
+    const offered = () =>
+      top(page, 'add-device')
+        .locator('[data-testid="new-device-row"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid')));
+    const seen = new Set(await offered());
+    for (let opening = 0; opening < 5; opening++) {
+      await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
+      await top(page, 'add-section-0').click();
+      await expect
+        .poll(async () => (await offered()).filter((uuid) => !seen.has(uuid)), { timeout: 10_000 })
+        .toHaveLength(1);
+      for (const uuid of await offered()) seen.add(uuid);
+      await page.evaluate(() => window.__appShell!.back());
+      await page.evaluate(() => window.__appShell!.back());
+      await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home']);
+    }
   });
 });

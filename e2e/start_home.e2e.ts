@@ -1,11 +1,15 @@
 // The two home centers of `npm start` as alice meets them: the drawer tells them apart by the names their
 // owner gave them; on the cottage hub, whose firmware runs no automations, the plug's detail offers its binding
-// rows and the automation tab says the firmware does not support automations, offering none. A newcomer adds
+// rows and the automation tab says the firmware does not support automations, offering none. On the living room
+// hub every stored automation's condition opens with its choices and is confirmed as it was. A newcomer adds
 // the living room hub by pointing the camera at its label.
+import { toJsonString } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { ConditionSchema } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { bob, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/start_home';
 import {
   launchBrowser,
@@ -16,6 +20,7 @@ import {
   signedInPhoneForBlock,
 } from './browser';
 import { addHomeCenterStep } from './main_road_steps/home_centers';
+import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 
 describe.each(['android', 'ios'] as const)('the home centers of npm start (%s look)', (platform) => {
@@ -71,6 +76,66 @@ describe.each(['android', 'ios'] as const)('the home centers of npm start (%s lo
     await empty.waitFor({ timeout: 10_000 });
     expect(await empty.textContent()).toContain('The current home center firmware does not support this automation.');
     expect(await page.locator('[data-testid="tab-view-2"] [data-testid="automation-add"]').count()).toBe(0);
+  });
+});
+
+describe.each(['android', 'ios'] as const)("the living room hub's stored automations (%s look)", (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+  const stored = livingRoomHome().flatMap((entity) =>
+    entity.body.case === 'EntityAutomation' ? [[entity.Name, entity.UUID] as const] : [],
+  );
+  const storedCondition = (uuid: string) => {
+    const entity = sim.entities.find((item) => item.UUID === uuid);
+    const cond = entity?.body.case === 'EntityAutomation' ? entity.body.value.Cond : undefined;
+    return cond ? toJsonString(ConditionSchema, cond) : undefined;
+  };
+  const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+  signedInPhoneForBlock(
+    { platform, token: `stored-automations-${platform}`, entities: livingRoomHome() },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await page.locator('[data-testid="tab-2"]').click();
+      await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
+    },
+  );
+
+  it.each(stored)('"%s" opens its condition with choices, and confirming it leaves it as stored', async (_, uuid) => {
+    const before = storedCondition(uuid);
+    // Each case starts on the tab, whatever an earlier one left open.
+    for (let i = 0; i < 6 && (await page.evaluate(() => window.__appShell!.routes().root.join())) !== '/Home'; i++)
+      await page.evaluate(() => window.__appShell!.back());
+    await waitForRoutes(page, ['/Home']);
+    await page
+      .locator(`[data-testid="automation-row"]:has([data-uuid="${uuid}"]) [data-testid="automation-row-body"]`)
+      .click();
+    await waitForRoutes(page, ['/Home', '/AutomationDetail']);
+    if ((await visible('time-point-time').count()) > 0) {
+      await visible('time-point-time').click();
+      await waitForRoutes(page, ['/Home', '/AutomationDetail', '/AutoCondSetTime']);
+      await visible('set-time-row').waitFor({ timeout: 10_000 });
+      await visible('time-editor-done').last().click();
+    } else {
+      const band = visible('condition-band').first();
+      await expect.poll(async () => (await band.textContent())?.trim(), { timeout: 10_000 }).toBeTruthy();
+      await band.click();
+      // The value editor's rows (a press, a lock operation), or the device's condition kinds.
+      const choices = page.locator(
+        ['radio-row', 'key-row', 'rocker-row']
+          .map((row) => `[data-testid="radio-condition"]:visible [data-testid="${row}"]`)
+          .concat('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
+          .join(', '),
+      );
+      await expect.poll(() => choices.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await visible('condition-done').click();
+    }
+    await waitForRoutes(page, ['/Home', '/AutomationDetail']);
+    // Nothing differs from what is stored, so the editor offers nothing to save.
+    expect(await visible('automation-done').count()).toBe(0);
+    await page.evaluate(() => window.__appShell!.back());
+    await waitForRoutes(page, ['/Home']);
+    expect(storedCondition(uuid)).toBe(before);
   });
 });
 

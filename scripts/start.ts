@@ -28,7 +28,7 @@ const server = await createServer({ server: { host: HOST, port: Number(process.e
 await server.listen();
 for (const line of peers.describe()) console.log(`  peer: ${line}`);
 // Home center A's plug and its wall switch's key, as a person would act on them at home; the key's double
-// press is the one its binding answers (it switches the ceiling light).
+// press sets off A's key automation that switches the ceiling light (on B, its binding does).
 console.log(`  try:  curl -X POST '${peers.control.url}/switch?device=${DEVICES.plug}&on=1'`);
 console.log(`        curl -X POST '${peers.control.url}/press?device=${FULL_DEVICES.wallSwitchKey}&times=2'`);
 server.printUrls();

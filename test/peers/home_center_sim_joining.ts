@@ -1,7 +1,8 @@
 // Joining on the home-center simulator: PermitJoin with a duration opens joining and announces a joiner (a new
 // device with attribute 20 = 1 and its subsystem name in attribute 90): a fresh copy of one joiner at every
-// opening, or the joiners of a list in turn, one per opening, until none is left; a further opening while
-// joining is open is answered 145; Duration 0 closes it. Naming a device clears its new flag.
+// opening, or the joiners of a list in turn, one per opening, starting again after the last, so every
+// opening offers a new device under a UUID of its own; a further opening while joining is open is answered
+// 145; Duration 0 closes it. Naming a device clears its new flag.
 import { create } from '@bufbuild/protobuf';
 import {
   AttributeID,
@@ -56,7 +57,7 @@ export const JOINERS = {
   lanSpeaker: joiner('ZUNODA-QC01', 'LANSVC:sonos', DeviceProfile.HA_SPEAKER),
 } as const;
 
-/** One joiner announced at every opening, or a list the openings take from, one each, in turn. */
+/** One joiner announced at every opening, or a list the openings take from in turn, round and round. */
 export type Joiners = Joiner | Joiner[];
 
 interface JoiningState {
@@ -100,6 +101,8 @@ export function joiningRequestTable(base: RequestTable): RequestTable {
       state.open = true;
       const joiners = request.PermitJoinType === PermitJoinType.PJ_WIFI_LAN ? state.network : state.zigbee;
       const make = Array.isArray(joiners) ? joiners.shift() : joiners;
+      // A list's joiner goes to its end: the turn comes round to it again.
+      if (Array.isArray(joiners) && make) joiners.push(make);
       if (make) {
         state.announced += 1;
         const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);

@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { lastValueFrom } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
+import { BaseActionSchema, DelayActionSchema } from '../../src/protocol/gen/kelmari/protocol/action_pb';
 import { AtomicActionSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { Event } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import {
@@ -12,6 +13,7 @@ import { Scene } from '../../src/data/scene';
 import { DEVICES, HOME_CENTER_UUID, smallHome } from '../fixtures/home_small';
 import { defaultRequestTable } from './home_center_sim';
 import { InProcessHomeCenter } from './in_process_home_center';
+import { ManualClock } from './sim_clock';
 
 function home() {
   const entities = smallHome();
@@ -69,6 +71,41 @@ describe('simulated scenes', () => {
     const attribute = (uuid: string, id: number) =>
       homeCenter.sim.findLogicDevice(uuid)?.Attributes.find((a) => a.AttrID === id)?.IntValue;
     expect([attribute(DEVICES.bedLight, 44), attribute(DEVICES.plug, 0)]).toEqual([55, 1]);
+  });
+
+  it('pauses at each delay step on the home center clock, having answered at once', async () => {
+    const { entities, homeCenter, run, reports, onOff } = home();
+    const clock = new ManualClock();
+    homeCenter.sim.clock = clock;
+    const delay = (ms: number) =>
+      create(AtomicActionSchema, {
+        Action: create(BaseActionSchema, {
+          action: { case: 'Delay', value: create(DelayActionSchema, { DelayMs: ms }) },
+        }),
+      });
+    const away = entities.find((entity) => entity.UUID === 'scene-away')!;
+    if (away.body.case !== 'EntityScene') throw new Error('not a scene');
+    away.body.value.Actions = [
+      Scene.createAtomicAction(DEVICES.bedLight, 0, 0),
+      delay(2000),
+      Scene.createAtomicAction(DEVICES.ceilingLight, 0, 1),
+      delay(1000),
+      Scene.createAtomicAction(DEVICES.plug, 0, 1),
+      delay(1000),
+    ];
+    expect((await run('scene-away', 1)).code).toBe(0);
+    await clock.advance(1999);
+    expect([onOff(DEVICES.bedLight), onOff(DEVICES.ceilingLight), onOff(DEVICES.plug)]).toEqual([0, 0, 0]);
+    await clock.advance(1);
+    expect([onOff(DEVICES.ceilingLight), onOff(DEVICES.plug)]).toEqual([1, 0]);
+    await clock.advance(1000);
+    expect(onOff(DEVICES.plug)).toBe(1);
+    expect(reports()).toEqual([
+      `${DEVICES.bedLight} 0=0`,
+      'scene-away 0=1',
+      `${DEVICES.ceilingLight} 0=1`,
+      `${DEVICES.plug} 0=1`,
+    ]);
   });
 
   it.each([

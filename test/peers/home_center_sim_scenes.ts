@@ -1,6 +1,7 @@
 // Running scenes on the home-center simulator: "On" writes each of the scene's actions to its device and
-// reports it, as an attribute write does; both commands report the scene's own on/off status. An attribute
-// write to a scene (its home-app flag) is stored and reported.
+// reports it, as an attribute write does, in the scene's order, pausing on the home center's clock at each
+// delay step; both commands answer at once and report the scene's own on/off status. An attribute write to
+// a scene (its home-app flag) is stored and reported.
 import { create, isFieldSet } from '@bufbuild/protobuf';
 import { AttributeID, AttributeSchema, ErrorCode, SceneStage } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -12,6 +13,7 @@ import {
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestHandler, RequestTable } from './home_center_sim';
+import { sleep } from './sim_clock';
 
 type Body = Message['body'];
 
@@ -44,6 +46,34 @@ export function actionWrites(action: AtomicAction): Write[] {
   if (tree === undefined && action.UUID && isFieldSet(action, AtomicActionSchema.field.AttrID))
     return [{ uuid: action.UUID, attrId: action.AttrID ?? 0, value: action.IntValue ?? 0 }];
   return [];
+}
+
+/** A scene's steps in order: the writes of its actions, and the pauses of its delay actions. */
+type Step = { write: Write } | { delayMs: number };
+
+function stepsOf(actions: AtomicAction[]): Step[] {
+  return actions.flatMap((action): Step[] => {
+    const tree = action.Action?.action;
+    if (tree?.case === 'Delay') return tree.value.DelayMs > 0 ? [{ delayMs: tree.value.DelayMs }] : [];
+    return actionWrites(action).map((write) => ({ write }));
+  });
+}
+
+async function runSteps(sim: HomeCenterSim, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if ('delayMs' in step) {
+      await sleep(sim.clock, step.delayMs);
+      continue;
+    }
+    const { write } = step;
+    // A device removed while the scene waited is left out.
+    const device = sim.findLogicDevice(write.uuid);
+    if (!device) continue;
+    const known = device.Attributes.find((attribute) => attribute.AttrID === write.attrId);
+    if (known) known.IntValue = write.value;
+    else device.Attributes.push(create(AttributeSchema, { AttrID: write.attrId, IntValue: write.value }));
+    report(sim, write.uuid, write.attrId, write.value, device.Profile);
+  }
 }
 
 function report(sim: HomeCenterSim, uuid: string, attrId: number, value: number, profile?: number): void {
@@ -83,15 +113,11 @@ export function sceneRequestTable(): RequestTable {
       const wasOn = scene.Attributes.some((a) => a.AttrID === AttributeID.AttrIDOnOffStatus && a.IntValue === 1);
       const on = request.Command === 2 ? !wasOn : request.Command === 1;
       if (on) {
-        const writes = actions.flatMap(actionWrites).filter((write) => sim.findLogicDevice(write.uuid));
-        if (writes.length === 0) return error(ErrorCode.EC_NO_ACTION_TO_RUN);
-        for (const write of writes) {
-          const device = sim.findLogicDevice(write.uuid)!;
-          const known = device.Attributes.find((attribute) => attribute.AttrID === write.attrId);
-          if (known) known.IntValue = write.value;
-          else device.Attributes.push(create(AttributeSchema, { AttrID: write.attrId, IntValue: write.value }));
-          report(sim, write.uuid, write.attrId, write.value, device.Profile);
-        }
+        const steps = stepsOf(actions);
+        if (!steps.some((step) => 'write' in step && sim.findLogicDevice(step.write.uuid)))
+          return error(ErrorCode.EC_NO_ACTION_TO_RUN);
+        // The writes before the first delay are made before the answer; the rest follow on the clock.
+        void runSteps(sim, steps);
       }
       const status = scene.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDOnOffStatus);
       if (status) status.IntValue = on ? 1 : 0;

@@ -1,11 +1,14 @@
 // The homes `npm start` serves: one entity per UUID, the colour light offers the second one to group with,
-// each hub carries its owner's name, B runs without automations, and the joiners come one per opening.
+// each hub carries its owner's name, B runs without automations, and the joiners come one per opening, round
+// and round.
 import { create } from '@bufbuild/protobuf';
 import { firstValueFrom } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { LanToken } from '../../src/data/lan_token';
 import type { LogicDevice } from '../../src/data/logic_device';
+import { texts } from '../../src/localization/defined_localization';
+import { conditionRow, tapOnDeviceRow } from '../../src/page/automation/automation_detail_model';
 import { isGroupCandidate } from '../../src/page/groups/group_model';
 import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LanTokenSchema, type LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -15,15 +18,20 @@ import {
   PermitJoinRequestSchema,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
+import { conditionSentence } from '../../src/utils/condition_sentence';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../fixtures/home_full';
 import { userEntity } from '../fixtures/lan_token_entities';
 import { installDeviceHome } from '../support/device_screens';
-import { defaultRequestTable } from './home_center_sim';
+import { DEVICES } from '../fixtures/home_small';
+import { defaultRequestTable, HomeCenterSim } from './home_center_sim';
+import { pressKey } from './home_center_sim_automations';
 import { simJoining } from './home_center_sim_joining';
 import { InProcessHomeCenter } from './in_process_home_center';
 import { ManualClock } from './sim_clock';
-import { startHome, startHomeCenters } from './start_home';
+import { stopAutomationEngine } from './sim_engine/engine';
+import { valueOf } from './sim_engine/executions';
+import { livingRoomHome, startHome, startHomeCenters } from './start_home';
 
 const HC = 'box-00-11-22-33-44-55';
 
@@ -52,6 +60,24 @@ describe('the npm start home', () => {
     );
   });
 
+  it("words each of A's stored device triggers and opens it in the editor of its kind, as a key press or a lock operation", () => {
+    const { cache } = installDeviceHome();
+    cache.processGetEntity(create(GetEntityResponseSchema, { Entities: livingRoomHome() }));
+    const opened = cache.automations.flatMap((automation) => {
+      const row = conditionRow(automation, 1, cache);
+      if (row.kind !== 'device') return [];
+      const tap = tapOnDeviceRow(automation, row, false, cache);
+      const worded = conditionSentence(texts(), automation, row.condition, cache) !== '';
+      return [[automation.name, tap.kind === 'radio' ? tap.editorKind : tap.kind, worded]];
+    });
+    expect(opened).toEqual([
+      ['Evening by key', -1, true],
+      ['Away by key', -1, true],
+      ['Front lock opened', -16, true],
+      ['Evening lights', -1, true],
+    ]);
+  });
+
   it("names each hub's own device; A supports automations and holds them, B neither", () => {
     const [a, b] = startHomeCenters();
     expect([a.uuid, b.uuid]).toEqual([HOME_CENTER_A, HOME_CENTER_B]);
@@ -74,7 +100,7 @@ describe('the simulator under npm start', () => {
   const send = (home: InProcessHomeCenter, body: ReturnType<typeof create<typeof MessageSchema>>['body']) =>
     firstValueFrom(home.publishAsObservable(home.sim.uuid, create(MessageSchema, { MessageID: uuidV1(), body })));
 
-  it('offers a plug, a curtain motor, a roller curtain and a colour light, one per opening, then nothing', async () => {
+  it('offers a plug, a curtain motor, a roller curtain and a colour light, one per opening, then again as new devices', async () => {
     installDeviceHome();
     const [a] = startHomeCenters();
     const home = new InProcessHomeCenter(HC, startHome(HC), defaultRequestTable);
@@ -84,11 +110,32 @@ describe('the simulator under npm start', () => {
       await send(home, { case: 'PermitJoin', value: create(PermitJoinRequestSchema, { Duration: 240 }) });
       await send(home, { case: 'PermitJoin', value: create(PermitJoinRequestSchema, { Duration: 0 }) });
     }
-    const joined = home.sim.entities.slice(before).map((entity) => {
+    const joined = home.sim.entities.slice(before);
+    const kinds = joined.map((entity) => {
       const device = entity.body.case === 'EntityDevice' ? entity.body.value : undefined;
       return `${device?.Model} ${device?.LogicDevices[0]?.Profile}`;
     });
-    expect(joined).toEqual(['ZUNODA-QL01 1', 'ZUNODA-QA01 5', 'ZUNODA-QH01 5', 'ZUNODA-LC01 12']);
+    expect(kinds).toEqual(['ZUNODA-QL01 1', 'ZUNODA-QA01 5', 'ZUNODA-QH01 5', 'ZUNODA-LC01 12', 'ZUNODA-QL01 1']);
+    expect(new Set(joined.map((entity) => entity.UUID)).size).toBe(5);
+  });
+
+  it('a double press of the hall key switches the ceiling light on, by a key automation on A and a binding on B', async () => {
+    const ran: Record<string, string[]> = {};
+    for (const { uuid, entities } of startHomeCenters()) {
+      const sim = new HomeCenterSim({} as never, uuid, uuid, entities, defaultRequestTable);
+      sim.clock = new ManualClock();
+      sim.publishRaw = () => Promise.resolve();
+      const kinds = new Set(entities.map((entity) => entity.body.case));
+      ran[uuid] = [kinds.has('EntityBinding') ? 'binding' : 'no binding'];
+      // Twice: the second double press leaves the light on.
+      for (let round = 0; round < 2; round++) {
+        ran[uuid].push(`ran ${await pressKey(sim, FULL_DEVICES.wallSwitchKey, 2)}`);
+        ran[uuid].push(`light ${valueOf(sim, DEVICES.ceilingLight, AttributeID.AttrIDOnOffStatus)}`);
+      }
+      stopAutomationEngine(sim);
+    }
+    const pressed = ['ran 1', 'light 1', 'ran 1', 'light 1'];
+    expect(ran).toEqual({ [HOME_CENTER_A]: ['no binding', ...pressed], [HOME_CENTER_B]: ['binding', ...pressed] });
   });
 
   it("stamps a LAN token it creates with its clock's time", async () => {

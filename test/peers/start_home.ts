@@ -2,8 +2,10 @@
 // with what the upkeep screens need (backups, scheduled restarts), devices the cloud offers new firmware for,
 // and a second colour light whose subsystem name ends like the first one's, so the two can be grouped. Home
 // center B ("Cottage hub") runs a firmware without automations: it reports no automation version and holds no
-// automations or sets, so its devices show their binding rows. Each own device carries the name its owner gave
-// it; what joins either, in turn, is a plug, a curtain motor, a roller curtain and a colour light.
+// automations or sets, so its devices show their binding rows; the hall key's double-press binding is B's
+// alone, A's automations standing in for bindings (a double press of that key on A runs "Evening lights").
+// Each own device carries the name its owner gave it; what joins either, in turn, is a plug, a curtain motor,
+// a roller curtain and a colour light, then those kinds again as new devices.
 import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_NAMES } from '../fixtures/cloud_accounts';
@@ -28,7 +30,8 @@ function furnished(homeCenterUuid: string): LiveEntity[] {
 
 /** Home center A's home; a fresh copy each call. */
 export function livingRoomHome(homeCenterUuid: string = HOME_CENTER_A): LiveEntity[] {
-  return named(furnished(homeCenterUuid), homeCenterUuid, HOME_CENTER_NAMES[HOME_CENTER_A]);
+  const entities = furnished(homeCenterUuid).filter((entity) => entity.body.case !== 'EntityBinding');
+  return named(entities, homeCenterUuid, HOME_CENTER_NAMES[HOME_CENTER_A]);
 }
 
 /** Home center B's home; a fresh copy each call. */

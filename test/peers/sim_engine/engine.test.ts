@@ -652,7 +652,7 @@ describe('sets and bindings', () => {
   });
 
   it.each([
-    ['a key-press binding toggles on its press count', 1, KEY, 2, (h: EngineHarness) => pressKey(h.sim, KEY, 2), 1],
+    ['a key-press binding fires on its press count', 1, KEY, 2, (h: EngineHarness) => pressKey(h.sim, KEY, 2), 1],
     ['…and not on another count', 1, KEY, 2, (h: EngineHarness) => pressKey(h.sim, KEY, 1), 0],
     [
       'a door-contact binding fires on opening',
@@ -698,6 +698,21 @@ describe('sets and bindings', () => {
     const h = home(binding('binding', type, trigger, parameter, [target(LIGHT, OnOff, 1)]));
     await drive(h);
     expect(h.value(LIGHT)).toBe(expected);
+  });
+
+  it.each([
+    ["a light's 0 = 1 switches it on, and a second press leaves it on", LIGHT, OnOff, 1, 0, [1, 1]],
+    ["a curtain's 13 = 0 closes it, and a second press leaves it closed", DEVICES.curtain, 13, 0, 100, [0, 0]],
+    ["a curtain's 13 = 100 opens it, and a second press leaves it open", DEVICES.curtain, 13, 100, 0, [100, 100]],
+  ])('a key-press binding writes its value: %s', async (_, uuid, attrId, value, start, expected) => {
+    const h = home(binding('binding', 1, KEY, 1, [target(uuid, attrId, value)]));
+    h.sim.findLogicDevice(uuid)!.Attributes.find((a) => a.AttrID === attrId)!.IntValue = start;
+    const seen: (number | undefined)[] = [];
+    for (let press = 0; press < 2; press++) {
+      await pressKey(h.sim, KEY);
+      seen.push(h.value(uuid, attrId));
+    }
+    expect(seen).toEqual(expected);
   });
 
   it('a dial binding makes its targets follow the dial; a disabled binding does nothing', async () => {

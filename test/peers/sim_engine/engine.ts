@@ -27,10 +27,12 @@
 //   innermost mode given; set when none. A toggle of several targets takes the first target's state to
 //   decide on or off for all of them. A dial-following write moves the attribute by the turned angle, a full
 //   turn sweeping its whole range. A write to a grouped device writes each member.
-// - Bindings: a key-press binding (parameter = press count, below 1 any) toggles its on/off targets and
-//   sets the rest; a door-contact binding fires when attribute 7 changes to the parameter (2 either way); a
-//   motion binding fires when attribute 4 turns to 1 while the sensor's illuminance (attribute 5, where it
-//   has one) is below the parameter (below 1 any); a dial binding follows the dial.
+// - Bindings: a binding writes its targets' values when it fires, a dial's excepted (a light's 0 = 1
+//   switches it on however often it fires, a curtain's 13 = 0 closes it). A key-press binding fires on its
+//   press count (parameter, below 1 any); a door-contact binding fires when attribute 7 changes to the
+//   parameter (2 either way); a motion binding fires when attribute 4 turns to 1 while the sensor's
+//   illuminance (attribute 5, where it has one) is below the parameter (below 1 any); a dial binding makes
+//   its targets follow the dial.
 // - Chains: a change made by an automation is evaluated like any other, up to eight automations deep, so two
 //   automations that set each other off stop.
 import { AsyncLocalStorage } from 'node:async_hooks';
@@ -426,7 +428,7 @@ export class AutomationEngine {
     const p = binding.Parameter;
     switch (binding.Type) {
       case 1:
-        return h.kind === 'key' && (p < 1 || p === h.times) ? { method: 'toggle' } : undefined;
+        return h.kind === 'key' && (p < 1 || p === h.times) ? { method: 'set' } : undefined;
       case 2:
         return h.kind === 'report' &&
           h.attrId === AttributeID.AttrIDBinInputStatus &&
