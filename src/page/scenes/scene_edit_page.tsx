@@ -344,7 +344,7 @@ function IconChooser({
     padding: 12,
   };
   return (
-    <ModalBarrier role="dialog" testId="scene-icon-chooser">
+    <ModalBarrier role="dialog" testId="scene-icon-chooser" label={textOrEmpty(t.chooseSceneIcon)}>
       <div
         style={{
           width: 300,
