@@ -57,7 +57,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
             '/setLightEffect',
           ),
         confirmDelete: () =>
-          confirm({ content: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete), destructive: true }),
+          confirm({ title: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete) }),
       }),
     (current) => current.initState(),
   );
