@@ -8,13 +8,16 @@ import { signedInPhoneForBlock } from './browser';
 /** Doubles the font size of every element drawn now, as a phone's text-size setting does to the app's texts. */
 async function doubleTextSize(page: Page): Promise<void> {
   await page.evaluate(() => {
-    // Elements doubled before keep their doubled size; those drawn since are doubled now.
-    const elements = [...document.querySelectorAll<HTMLElement>('body *:not([data-text-doubled])')];
-    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
-    elements.forEach((element, index) => {
-      element.style.setProperty('font-size', `${sizes[index] * 2}px`);
-      element.dataset.textDoubled = '';
-    });
+    // Sizes of their own double; a size inherited follows its parent's. Elements doubled before are left as they
+    // are, so a screen drawn since can be doubled in turn.
+    const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
+    const own = [
+      ...document.querySelectorAll<HTMLElement>('body:not([data-text-doubled]), body *:not([data-text-doubled])'),
+    ]
+      .map((element) => ({ element, size: size(element), inherited: size(element.parentElement!) }))
+      .filter(({ size, inherited }) => size !== inherited);
+    for (const { element, size } of own) element.style.setProperty('font-size', `${size * 2}px`);
+    for (const element of document.querySelectorAll<HTMLElement>('body, body *')) element.dataset.textDoubled = '';
   });
 }
 
