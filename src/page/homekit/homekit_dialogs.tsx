@@ -138,6 +138,7 @@ function NameDialog({ options, close }: { options: NameDialogOptions; close(): v
           <div style={{ fontSize: 13, color: '#000000', marginBottom: 4 }}>{textOrEmpty(t.inputName)}</div>
           <TextField
             testId={`${options.testId}-field`}
+            label={textOrEmpty(t.inputName)}
             value={value}
             onChange={(text) => {
               setValue(text);

@@ -181,6 +181,7 @@ export function AlertDialog({
   const titleId = useId();
   const contentId = useId();
   const named = title !== undefined ? titleId : content !== undefined ? contentId : undefined;
+  const stacked = actions.length > 2;
   return (
     <ModalBarrier role="alertdialog" testId={testId} labelledBy={named}>
       <div
@@ -205,7 +206,14 @@ export function AlertDialog({
           )}
           {children}
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(0,0,0,0.2)' }}>
+        {/* Side by side as two; more would not fit the width, so they stack. */}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: stacked ? 'column' : 'row',
+            borderTop: '0.5px solid rgba(0,0,0,0.2)',
+          }}
+        >
           {actions.map((action, index) => (
             <button
               key={action.text + index}
@@ -214,10 +222,10 @@ export function AlertDialog({
               disabled={action.disabled}
               onClick={() => onChoose(action)}
               style={{
-                flex: 1,
+                flex: stacked ? 'none' : 1,
                 height: 44,
                 border: 'none',
-                borderLeft: index > 0 ? '0.5px solid rgba(0,0,0,0.2)' : 'none',
+                ...(index > 0 && { [stacked ? 'borderTop' : 'borderLeft']: '0.5px solid rgba(0,0,0,0.2)' }),
                 background: 'transparent',
                 fontSize: 17,
                 color: action.role === 'destructive' ? ACTION_RED : ACTION_BLUE,
