@@ -56,8 +56,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
             routePage('/setLightEffect', { type: 2, device, barks }),
             '/setLightEffect',
           ),
-        confirmDelete: () =>
-          confirm({ title: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete) }),
+        confirmDelete: () => confirm({ title: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete) }),
       }),
     (current) => current.initState(),
   );
