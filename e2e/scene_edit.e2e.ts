@@ -108,7 +108,12 @@ describe.each(['android', 'ios'] as const)('scene editor against the local peers
   it('removes "Away" after the confirmation, and its tile goes', async () => {
     await openEditor(page, 'scene-away');
     await page.locator('[data-testid="scene-edit-delete"]').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    // The question is the alert's title, over Cancel and Remove.
+    const alert = page.getByRole('alertdialog', { name: 'Are you sure you want to remove this scene?' });
+    const title = alert.locator(`[id="${await alert.getAttribute('aria-labelledby')}"]`);
+    expect(await title.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
+    expect(await alert.getByRole('button').allTextContents()).toEqual(['Cancel', 'Remove']);
+    await alert.getByRole('button', { name: 'Remove' }).click();
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
       timeout: 10_000,
     });

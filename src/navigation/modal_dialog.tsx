@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useModalFocus } from '../widget/modal_focus';
 import { showOverlay } from '../widget/overlay_host';
 import { Navigator } from './navigator';
 
@@ -24,20 +25,34 @@ export function showModal<T = unknown>(
   });
 }
 
-/** The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below. */
+/**
+ * The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below. It is the
+ * dialog to assistive technology (modal, named by `labelledBy` or `label`) and holds keyboard focus.
+ */
 export function ModalBarrier({
   role,
   testId,
+  labelledBy,
+  label,
   children,
 }: {
-  /** The barrier's role; leave it out when the box inside carries its own. */
-  role?: 'dialog' | 'alertdialog';
+  role: 'dialog' | 'alertdialog';
   testId?: string;
+  /** The id of the element whose text names the dialog: its title, else its message. */
+  labelledBy?: string;
+  /** The dialog's name where no text inside it gives one. */
+  label?: string;
   children: ReactNode;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
   return (
     <div
+      ref={ref}
       role={role}
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy === undefined ? label : undefined}
       data-testid={testId}
       style={{
         position: 'fixed',
@@ -47,6 +62,7 @@ export function ModalBarrier({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        outline: 'none',
       }}
     >
       {children}

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from './animation';
 import { argbToCss } from './color';
+import { useModalFocus } from './modal_focus';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import {
   bubbleConstraints,
@@ -82,14 +83,21 @@ function PopoverRoute(props: PopoverRouteProps) {
   const [content] = useState(() => props.build({ close: route.close }));
   const closeRoute = route.close;
   useEffect(() => overlay.setPopClose(closeRoute), [overlay, closeRoute]);
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
+  const contentId = useId();
+  // Named by what it says; the veil is for pointers only (Escape closes it).
   return (
     <div
-      style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={contentId}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}
       onKeyDown={(event) => event.key === 'Escape' && route.close()}
     >
       <div
         data-testid="popover-barrier"
-        aria-label="Dismiss"
         onClick={route.close}
         style={{ position: 'absolute', inset: 0, background: argbToCss(props.barrierColor), opacity: route.t }}
       />
@@ -99,6 +107,7 @@ function PopoverRoute(props: PopoverRouteProps) {
         color={props.color}
         radius={props.radius}
         scale={route.t}
+        contentId={contentId}
       >
         {content}
       </CupertinoPopover>
@@ -114,6 +123,7 @@ export interface CupertinoPopoverProps {
   /** The route's animation value: fades and grows the bubble from the arrow's tip. */
   scale: number;
   radius: number;
+  contentId?: string;
 }
 
 /** The bubble for one anchor: sized to its content within its limits, clipped to the bubble outline. */
@@ -160,6 +170,7 @@ export function CupertinoPopover(props: CupertinoPopoverProps) {
       >
         <div
           ref={contentRef}
+          id={props.contentId}
           style={{
             position: 'absolute',
             left: 0,

@@ -41,6 +41,7 @@ export function TabBar(props: {
               onClick={() => props.onTap(index)}
               style={{
                 flex: 1,
+                minWidth: 0,
                 height: 50,
                 border: 'none',
                 background: 'transparent',
@@ -52,7 +53,17 @@ export function TabBar(props: {
               }}
             >
               <Picture name={active ? item.activeIcon : item.icon} width={22} height={22} />
-              <span style={{ fontSize: 11, color: active ? props.activeLabelColor : props.labelColor }}>
+              {/* A label too long for its share of the bar (large text) ends in an ellipsis. */}
+              <span
+                style={{
+                  maxWidth: '100%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                  fontSize: 11,
+                  color: active ? props.activeLabelColor : props.labelColor,
+                }}
+              >
                 {item.label}
               </span>
             </button>

@@ -44,7 +44,7 @@ export function InvitationDialog({
   };
 
   return (
-    <ModalBarrier role="dialog" testId="invitation-dialog">
+    <ModalBarrier role="dialog" testId="invitation-dialog" label={textOrEmpty(t.inviteNewUsers)}>
       <div style={{ width: 320, background: '#ffffff', borderRadius: 12, overflow: 'hidden' }}>
         <div
           style={{

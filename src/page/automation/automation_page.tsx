@@ -331,6 +331,10 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
           color: '#60778a',
           fontSize: 14,
           fontFamily: 'var(--app-font-family)',
+          // One line in the bar, whatever the text size.
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
         }}
       >
         {t(texts.createAutoMation)}

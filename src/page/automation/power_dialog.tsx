@@ -29,7 +29,7 @@ function PowerDialog({
   };
   const bar = { border: 'none', background: 'transparent', color: '#50789d', fontSize: 15, padding: 8 } as const;
   return (
-    <ModalBarrier role="dialog" testId="power-dialog">
+    <ModalBarrier role="dialog" testId="power-dialog" label={textOrEmpty(t.powerRange)}>
       <div style={{ width: 300, background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>
         <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #e8edf1' }}>
           <button

@@ -10,7 +10,7 @@ export function showRockerDirectionDialog(row: RockerRow): Promise<unknown> {
   return showModal('rocker-direction', (close) => {
     const t = texts();
     return (
-      <ModalBarrier role="dialog" testId="rocker-direction">
+      <ModalBarrier role="dialog" testId="rocker-direction" label={textOrEmpty(t.rockerSwitchDirection)}>
         <div style={{ width: 290, background: '#ffffff', borderRadius: 14, overflow: 'hidden' }}>
           <div
             style={{ display: 'flex', alignItems: 'center', padding: '12px 14px', borderBottom: '1px solid #e8edf1' }}

@@ -201,10 +201,27 @@ export function saveSet(
 }
 
 export function EmptyList({ text }: { text: string }) {
+  const width = Adapt.px(1000);
+  // The hint keeps its line break and stays inside the dashes, centred over the picture.
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Picture name="images/dotted.png" width={Adapt.px(1000)} height={Adapt.px(240)} />
-      <span style={{ position: 'absolute', fontSize: 14, color: '#5c7486' }}>{text}</span>
+    <div data-testid="set-empty-hint" style={{ position: 'relative', width, alignSelf: 'center', margin: '0 auto' }}>
+      <Picture name="images/dotted.png" width={width} height={Adapt.px(240)} />
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 16px',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          fontSize: 14,
+          color: '#5c7486',
+        }}
+      >
+        {text}
+      </span>
     </div>
   );
 }

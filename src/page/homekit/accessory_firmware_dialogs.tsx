@@ -1,6 +1,6 @@
 // The dialogs of an accessory's firmware upgrade: the question before it and the upgrading dialog that
 // follows the update state machine with its progress ring.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { BLEHomeKitDeviceUpdateBloc } from '../../bloc/blehomekitdeviceupdate_bloc';
 import type { DeviceUpdateState } from '../../bloc/deviceupdate_state';
 import { setScreenWakeLock } from '../../channel/method_channel';
@@ -57,19 +57,29 @@ export function UpgradingDialog({ bloc, onOk }: { bloc: BLEHomeKitDeviceUpdateBl
   }, [bloc]);
   const t = texts();
   const content = upgradingDialogContent(t, state);
+  const titleId = useId();
   useEffect(() => {
     if (content.releasesWakeLock) void setScreenWakeLock(false).catch(() => undefined);
   });
   return (
-    <ModalBarrier role="dialog" testId="upgrading-dialog">
+    <ModalBarrier
+      role="dialog"
+      testId="upgrading-dialog"
+      labelledBy={content.kind === 'empty' ? undefined : titleId}
+      label={textOrEmpty(t.prepareToUpgrade)}
+    >
       <div
         data-state={state?.state ?? ''}
         style={{ width: 280, background: '#ffffff', borderRadius: 12, padding: '20px 16px', textAlign: 'center' }}
       >
-        {content.kind === 'prepare' ? <div data-testid="upgrade-title">{textOrEmpty(t.prepareToUpgrade)}</div> : null}
+        {content.kind === 'prepare' ? (
+          <div id={titleId} data-testid="upgrade-title">
+            {textOrEmpty(t.prepareToUpgrade)}
+          </div>
+        ) : null}
         {content.kind === 'progress' ? (
           <>
-            <div data-testid="upgrade-title" style={{ fontSize: 17, fontWeight: 600 }}>
+            <div id={titleId} data-testid="upgrade-title" style={{ fontSize: 17, fontWeight: 600 }}>
               {content.title}
             </div>
             {content.showHelp ? (

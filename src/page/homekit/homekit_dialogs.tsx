@@ -1,10 +1,11 @@
 // The dialogs the HomeKit screens share: the action sheet of one action, the name dialog over a text kept by
 // the screen (so it survives from one opening to the next), and the one-button message.
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { showModal } from '../../navigation/modal_dialog';
-import { AlertDialog, showAlert, TextField } from '../../widget/kit';
+import { ACTION_BLUE, AlertDialog, showAlert, TextField } from '../../widget/kit';
+import { useModalFocus } from '../../widget/modal_focus';
 import { SystemPadding } from '../../widget/system_padding';
 import type { DialogStep } from './homekit_reply';
 
@@ -17,12 +18,24 @@ export interface SheetAction {
 
 /** An action sheet from the bottom with its cancel button; a tap outside closes it as cancel does. */
 export async function showActionSheet(name: string, actions: SheetAction[]): Promise<void> {
-  const chosen = await showModal<SheetAction>(name, (close) => (
+  const chosen = await showModal<SheetAction>(name, (close) => <ActionSheet actions={actions} close={close} />);
+  chosen?.onTap();
+}
+
+function ActionSheet({ actions, close }: { actions: SheetAction[]; close(action?: SheetAction): void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
+  const id = useId();
+  // Untitled and without a message: its actions name it.
+  return (
     <div
+      ref={ref}
       data-testid="action-sheet"
       role="dialog"
+      aria-modal="true"
+      aria-labelledby={actions.map((_, index) => `${id}-${index}`).join(' ')}
       onClick={() => close()}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)' }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', outline: 'none' }}
     >
       <div
         onClick={(event) => event.stopPropagation()}
@@ -37,9 +50,10 @@ export async function showActionSheet(name: string, actions: SheetAction[]): Pro
         }}
       >
         <div style={{ borderRadius: 14, overflow: 'hidden', background: 'rgba(248,248,248,0.98)' }}>
-          {actions.map((action) => (
+          {actions.map((action, index) => (
             <button
               key={action.testId}
+              id={`${id}-${index}`}
               type="button"
               data-testid={action.testId}
               onClick={() => close(action)}
@@ -59,8 +73,7 @@ export async function showActionSheet(name: string, actions: SheetAction[]): Pro
         </button>
       </div>
     </div>
-  ));
-  chosen?.onTap();
+  );
 }
 
 const sheetButton = {
@@ -69,7 +82,7 @@ const sheetButton = {
   border: 'none',
   background: 'transparent',
   fontSize: 20,
-  color: '#007aff',
+  color: ACTION_BLUE,
 } as const;
 
 export interface NameDialogOptions {
@@ -125,6 +138,7 @@ function NameDialog({ options, close }: { options: NameDialogOptions; close(): v
           <div style={{ fontSize: 13, color: '#000000', marginBottom: 4 }}>{textOrEmpty(t.inputName)}</div>
           <TextField
             testId={`${options.testId}-field`}
+            label={textOrEmpty(t.inputName)}
             value={value}
             onChange={(text) => {
               setValue(text);

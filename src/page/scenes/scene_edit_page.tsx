@@ -56,8 +56,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
             routePage('/setLightEffect', { type: 2, device, barks }),
             '/setLightEffect',
           ),
-        confirmDelete: () =>
-          confirm({ content: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete), destructive: true }),
+        confirmDelete: () => confirm({ title: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete) }),
       }),
     (current) => current.initState(),
   );
@@ -344,7 +343,7 @@ function IconChooser({
     padding: 12,
   };
   return (
-    <ModalBarrier role="dialog" testId="scene-icon-chooser">
+    <ModalBarrier role="dialog" testId="scene-icon-chooser" label={textOrEmpty(t.chooseSceneIcon)}>
       <div
         style={{
           width: 300,

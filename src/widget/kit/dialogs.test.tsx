@@ -39,7 +39,7 @@ describe('alert', () => {
     });
     await screen.findByRole('alertdialog');
     expect(nav().modalNames).toEqual(['alert']);
-    expect(screen.getByRole('button', { name: 'Remove' }).style.color).toBe('rgb(255, 59, 48)');
+    expect(screen.getByRole('button', { name: 'Remove' }).style.color).toBe('rgb(210, 49, 40)');
     await tap('Remove');
     await closed;
     expect(log).toEqual(['remove, dialog shown: false']);
@@ -110,6 +110,54 @@ describe('confirm', () => {
     await screen.findByRole('button', { name: 'Keep' });
     await tap('Unbind');
     await expect(settled).resolves.toBe(true);
+  });
+});
+
+describe('dialogs to assistive technology and the keyboard', () => {
+  it.each([
+    {
+      dialog: 'titled',
+      open: () => confirm({ title: 'Remove room?', content: 'Its devices stay' }),
+      name: 'Remove room?',
+    },
+    { dialog: 'untitled', open: () => confirm({ content: 'Delete the key?' }), name: 'Delete the key?' },
+    { dialog: 'a text dialog', open: () => promptText({ title: 'Name' }), name: 'Name' },
+  ])('a $dialog one is a modal named $name', async ({ open, name }) => {
+    void open();
+    const dialog = await screen.findByRole('alertdialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('takes focus on its first action or its field, keeps Tab inside and gives focus back to the opener', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    try {
+      for (const { open, first, last } of [
+        { open: () => confirm({ content: 'Sure?' }), first: 'Cancel', last: 'OK' },
+        { open: () => promptText({ title: 'Name' }), first: 'prompt-field', last: 'OK' },
+      ]) {
+        opener.focus();
+        const settled = open();
+        const dialog = await screen.findByRole('alertdialog');
+        const byName = (name: string) =>
+          dialog.querySelector<HTMLElement>(`[data-testid="${name}"]`) ??
+          screen.getByRole('button', { name: new RegExp(`^${name}$`) });
+        await waitFor(() => expect(document.activeElement).toBe(byName(first)));
+        byName(last).focus();
+        fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+        expect(document.activeElement).toBe(byName(first));
+        fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+        expect(document.activeElement).toBe(byName(last));
+        // Focus sent behind it comes back in.
+        act(() => opener.focus());
+        expect(dialog.contains(document.activeElement)).toBe(true);
+        await back();
+        await settled;
+        await waitFor(() => expect(document.activeElement).toBe(opener));
+      }
+    } finally {
+      opener.remove();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // The app's dialogs, all routes of the navigator: back (Escape in a browser) closes the top one.
 import { IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
@@ -157,8 +157,9 @@ export function showWaiting(text: string, options: WaitingOptions = {}): Waiting
   };
 }
 
-const ACTION_BLUE = '#007aff';
-const ACTION_RED = '#ff3b30';
+// The system alert's blue and red, darkened at the same hue to read at AA on the alert's light grey.
+export const ACTION_BLUE = '#006be0';
+const ACTION_RED = '#d23128';
 
 /** The iOS-style alert box: a title, optional content, an optional field and a row of actions. */
 export function AlertDialog({
@@ -177,8 +178,12 @@ export function AlertDialog({
   children?: ReactNode;
   testId?: string;
 }) {
+  const titleId = useId();
+  const contentId = useId();
+  const named = title !== undefined ? titleId : content !== undefined ? contentId : undefined;
+  const stacked = actions.length > 2;
   return (
-    <ModalBarrier role="alertdialog" testId={testId}>
+    <ModalBarrier role="alertdialog" testId={testId} labelledBy={named}>
       <div
         style={{
           width: 270,
@@ -189,11 +194,26 @@ export function AlertDialog({
         }}
       >
         <div style={{ padding: '19px 16px 15px' }}>
-          {title !== undefined && <div style={{ fontSize: 17, fontWeight: 600, color: '#000000' }}>{title}</div>}
-          {content !== undefined && <div style={{ fontSize: 13, marginTop: 4, color: '#000000' }}>{content}</div>}
+          {title !== undefined && (
+            <div id={titleId} style={{ fontSize: 17, fontWeight: 600, color: '#000000' }}>
+              {title}
+            </div>
+          )}
+          {content !== undefined && (
+            <div id={contentId} style={{ fontSize: 13, marginTop: 4, color: '#000000' }}>
+              {content}
+            </div>
+          )}
           {children}
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(0,0,0,0.2)' }}>
+        {/* Side by side as two; more would not fit the width, so they stack. */}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: stacked ? 'column' : 'row',
+            borderTop: '0.5px solid rgba(0,0,0,0.2)',
+          }}
+        >
           {actions.map((action, index) => (
             <button
               key={action.text + index}
@@ -202,10 +222,10 @@ export function AlertDialog({
               disabled={action.disabled}
               onClick={() => onChoose(action)}
               style={{
-                flex: 1,
+                flex: stacked ? 'none' : 1,
                 height: 44,
                 border: 'none',
-                borderLeft: index > 0 ? '0.5px solid rgba(0,0,0,0.2)' : 'none',
+                ...(index > 0 && { [stacked ? 'borderTop' : 'borderLeft']: '0.5px solid rgba(0,0,0,0.2)' }),
                 background: 'transparent',
                 fontSize: 17,
                 color: action.role === 'destructive' ? ACTION_RED : ACTION_BLUE,
@@ -260,7 +280,7 @@ function PromptDialog({ options, onDone }: { options: PromptOptions; onDone(resu
 
 function WaitingDialogView({ text }: { text: string }) {
   return (
-    <ModalBarrier role="dialog" testId="waiting-dialog">
+    <ModalBarrier role="dialog" testId="waiting-dialog" label={text}>
       <div style={{ background: '#ffffff', borderRadius: 14, padding: 12 }}>
         <div style={{ minWidth: 200, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />

@@ -1,6 +1,6 @@
 export { showToast, recordToasts, TOAST_MS, TOAST_ANCHOR_ATTRIBUTE } from './toast';
 export type { ShownToast, ToastOptions, ToastPosition, ToastRecorder } from './toast';
-export { showAlert, confirm, promptText, showWaiting, AlertDialog } from './dialogs';
+export { showAlert, confirm, promptText, showWaiting, AlertDialog, ACTION_BLUE } from './dialogs';
 export type {
   AlertAction,
   AlertOptions,

@@ -1,6 +1,8 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { keyboardTap } from '../kit/rows';
 import { argbToCss } from '../color';
 import { ModelBottomSheet } from '../model_bottom_sheet';
+import { useModalFocus } from '../modal_focus';
 import { showOverlay } from '../overlay_host';
 import { ScreenUtil } from '../screen_util';
 import { WheelList } from '../wheel_list';
@@ -43,28 +45,38 @@ export function showPickerModal(picker: Picker<ReactNode>): void {
 export function showPickerDialog(picker: Picker<ReactNode>): void {
   showOverlay((overlay) => {
     picker.closeRoute = () => overlay.remove();
-    return (
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
-          onClick={() => overlay.remove()}
-        />
-        <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>
-          {makePicker(picker, 'picker-dialog')}
-        </div>
-      </div>
-    );
+    return <PickerDialog picker={picker} close={() => overlay.remove()} />;
   }, 'picker');
 }
+
+function PickerDialog({ picker, close }: { picker: Picker<ReactNode>; close(): void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={picker.hideHeader ? undefined : titleId('picker-dialog')}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        outline: 'none',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
+      <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>
+        {makePicker(picker, 'picker-dialog')}
+      </div>
+    </div>
+  );
+}
+
+const titleId = (testId: string | undefined) => (testId ? `${testId}-title` : undefined);
 
 function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: string }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -128,6 +140,7 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
             <div
               data-testid={testId ? `${testId}-cancel` : undefined}
               onClick={() => picker.cancel()}
+              {...keyboardTap(() => picker.cancel())}
               style={{
                 width: 60,
                 cursor: 'pointer',
@@ -140,12 +153,16 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
             >
               {picker.cancelText ?? localizations.cancelText}
             </div>
-            <div style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}>
+            <div
+              id={titleId(testId)}
+              style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}
+            >
               {picker.title ?? 'picker'}
             </div>
             <div
               data-testid={testId ? `${testId}-confirm` : undefined}
               onClick={() => picker.confirm()}
+              {...keyboardTap(() => picker.confirm())}
               style={{
                 width: 60,
                 height: 55,

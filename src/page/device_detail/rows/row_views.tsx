@@ -32,7 +32,8 @@ function pickerButtons() {
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),
     cancelTextStyle: { color: 0xff5c7486, fontSize: 16 },
-    confirmTextStyle: { color: BLUE, fontSize: 16 },
+    // Darker than the row blue, to read at AA.
+    confirmTextStyle: { color: 0xff50789d, fontSize: 16 },
   };
 }
 

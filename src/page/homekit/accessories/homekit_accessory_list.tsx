@@ -90,7 +90,6 @@ export function HomekitAccessoryList() {
       content: textOrEmpty(accessory.isHomeCenter ? t.sureToDeleteHomeCenter : t.sureToDeleteDevice),
       testId: 'remove-accessory',
       okText: textOrEmpty(t.delete),
-      destructive: true,
     }).then((sure) => {
       if (sure) void controller.remove(accessory);
     });

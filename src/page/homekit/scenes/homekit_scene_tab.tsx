@@ -47,7 +47,6 @@ export function HomekitSceneTab() {
       content: textOrEmpty(t.sureToDeleteScene),
       testId: 'remove-scene',
       okText: textOrEmpty(t.delete),
-      destructive: true,
     }).then((sure) => {
       if (sure) void controller.remove(scene);
     });
