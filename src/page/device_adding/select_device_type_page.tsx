@@ -13,6 +13,9 @@ import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { homeCenterArg } from '../device_settings/route_args';
 import { NETWORK_TILES, ZIGBEE_TILES, openJoining, toggledTileCount, type DeviceTypeTile } from './device_type_model';
 
+/** Model captions and the tip under the heading: a blue-grey that reads at AA on white. */
+const CAPTION_GREY = '#66737f';
+
 export function SelectDeviceTypePage(props: { homeCenter?: unknown }) {
   const homeCenter = homeCenterArg(props.homeCenter);
   if (!homeCenter) return <RoutePlaceholderPage routeName="/selectDeviceTypePage" />;
@@ -69,7 +72,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
           <span style={{ maxWidth: '90%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {textOrEmpty(t.definedString(tile.nameKey))}
           </span>
-          {tile.model ? <span style={{ fontSize: 11, color: '#8a99a6' }}>{tile.model}</span> : null}
+          {tile.model ? <span style={{ fontSize: 11, color: CAPTION_GREY }}>{tile.model}</span> : null}
         </button>
       ))}
     </div>
@@ -105,7 +108,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
       <div data-testid="select-device-type" style={{ paddingBottom: 24 }}>
         <div style={{ padding: '16px 13px 0', color: '#656f77' }}>{textOrEmpty(t.selectSubDeviceTitle)}</div>
         {header(0)}
-        <div style={{ padding: '0 13px 8px', fontSize: 12, color: '#8a99a6' }}>{textOrEmpty(t.addDeviceTips)}</div>
+        <div style={{ padding: '0 13px 8px', fontSize: 12, color: CAPTION_GREY }}>{textOrEmpty(t.addDeviceTips)}</div>
         {grid(ZIGBEE_TILES.slice(0, count), true)}
         <div style={{ textAlign: 'right', padding: '8px 13px' }}>
           <button
