@@ -41,6 +41,10 @@ export interface ScreenReport {
   /** Those nodes by colour pair, most first. */
   contrastPairs: ContrastPair[];
   cuts: Cut[];
+  /** Nodes of each axe rule the screen breaks, whatever its impact. */
+  rules: Record<string, number>;
+  /** Boxes that act on a tap, each checked for its keyboard reach. */
+  tapTargets?: number;
 }
 
 /** Errors a page reports while the sweep walks it (a missing picture throws while drawing). */
@@ -98,14 +102,19 @@ function contrastPairs(nodes: NodeResult[]): ContrastPair[] {
   return [...pairs.values()].sort((a, b) => b.count - a.count);
 }
 
-async function axeFindings(
-  page: Page,
-): Promise<{ findings: string[]; colorContrast: number; contrastPairs: ContrastPair[] }> {
+async function axeFindings(page: Page): Promise<{
+  findings: string[];
+  colorContrast: number;
+  contrastPairs: ContrastPair[];
+  rules: Record<string, number>;
+}> {
   const result = await new AxeBuilder({ page }).analyze();
   let colorContrast = 0;
   let pairs: ContrastPair[] = [];
   const findings: string[] = [];
+  const rules: Record<string, number> = {};
   for (const violation of result.violations) {
+    rules[violation.id] = violation.nodes.length;
     if (violation.id === 'color-contrast') {
       colorContrast += violation.nodes.length;
       pairs = contrastPairs(violation.nodes);
@@ -120,7 +129,7 @@ async function axeFindings(
       .join(' | ');
     findings.push(`axe ${violation.id} (${violation.nodes.length}): ${targets}`);
   }
-  return { findings, colorContrast, contrastPairs: pairs };
+  return { findings, colorContrast, contrastPairs: pairs, rules };
 }
 
 /** The layout checks, run in the page on what is drawn of the shown screen. */
@@ -335,5 +344,112 @@ export async function checkScreen(page: Page, name: string, errors: string[], sc
   const layout = await page.evaluate(layoutFindings, scope ?? null);
   const axe = await axeFindings(page);
   const findings = [...axe.findings, ...layout.findings, ...errors.splice(0)];
-  return { findings, colorContrast: axe.colorContrast, contrastPairs: axe.contrastPairs, cuts: layout.cuts };
+  return {
+    findings,
+    colorContrast: axe.colorContrast,
+    contrastPairs: axe.contrastPairs,
+    cuts: layout.cuts,
+    rules: axe.rules,
+  };
+}
+
+/**
+ * Marks the boxes of the shown screen that act on a tap and returns how many it marked. A box acts on a tap
+ * when React gave it a click or pointer handler (read from the props React keeps on each element), when it
+ * has an `onclick` of its own, when it is a button by role or by the kit's `keyboardTap` marker
+ * (`data-tap`), or when it is a native control. A box that holds a tab stop is reached through it (a row
+ * whose button sits beside its switch) and is not counted; nor is what is disabled, hidden from assistive
+ * technology, not drawn, or outside `scope`.
+ */
+export function markTapTargets(scope: string | null): number {
+  const overlay = scope ? document.querySelector(scope) : null;
+  const handlers = ['onClick', 'onPointerDown', 'onPointerUp', 'onMouseDown', 'onTouchStart', 'onTouchEnd'];
+  const reactProps = (element: Element): Record<string, unknown> | undefined => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+    return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
+  };
+  const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
+  const acts = (element: Element) => {
+    if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
+    if ((element as HTMLElement).onclick) return true;
+    const props = reactProps(element);
+    return !!props && handlers.some((name) => typeof props[name] === 'function');
+  };
+  const tabStop = (element: Element) => (element as HTMLElement).tabIndex >= 0;
+  const marked: Element[] = [];
+  for (const element of document.body.querySelectorAll('*')) {
+    element.removeAttribute('data-sweep-tap');
+    if (!acts(element) || (overlay && !overlay.contains(element))) continue;
+    if (element.closest('[aria-hidden="true"], [inert], .ion-page-hidden, [disabled], [aria-disabled="true"]'))
+      continue;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const inner = [...element.querySelectorAll('*')].some(
+      (other) => tabStop(other) && other.checkVisibility({ visibilityProperty: true }),
+    );
+    if (inner && !tabStop(element)) continue;
+    marked.push(element);
+  }
+  marked.forEach((element, index) => element.setAttribute('data-sweep-tap', String(index)));
+  return marked.length;
+}
+
+/** How each marked box fares with a keyboard: `unreached` by Tab, or reached but not a button Enter presses. */
+export function tapTargetFaults(): string[] {
+  const focused = (window as unknown as { __sweepFocused?: Element[] }).__sweepFocused ?? [];
+  const reactProps = (element: Element): Record<string, unknown> | undefined => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+    return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
+  };
+  const describe = (element: Element) => {
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  // Native controls take Enter themselves; a box of ours needs a role and a key handler (the kit's
+  // `keyboardTap`, or a control's own, as the switch's).
+  const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
+  const faults: string[] = [];
+  for (const element of document.querySelectorAll('[data-sweep-tap]')) {
+    if (!element.isConnected) continue;
+    if (!focused.some((other) => other === element || element.contains(other))) {
+      faults.push(`not reached by Tab: ${describe(element)}`);
+      continue;
+    }
+    if (element.matches(native)) continue;
+    const props = reactProps(element);
+    const keys = typeof props?.onKeyDown === 'function' || (element as HTMLElement).onkeydown !== null;
+    if (!element.getAttribute('role')) faults.push(`a tab stop without a role: ${describe(element)}`);
+    else if (!keys) faults.push(`does nothing on Enter: ${describe(element)}`);
+  }
+  return faults;
+}
+
+/**
+ * Walks the shown screen by Tab from its start until focus comes round again, and reports each box that acts
+ * on a tap and is not reached, or is reached and is no button that Enter presses.
+ */
+export async function keyboardReachFindings(
+  page: Page,
+  scope?: string,
+): Promise<{ targets: number; findings: string[] }> {
+  const targets = await page.evaluate(markTapTargets, scope ?? null);
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const shared = window as unknown as { __sweepFocused?: Element[] };
+    if (!shared.__sweepFocused)
+      document.addEventListener('focusin', (event) => shared.__sweepFocused!.push(event.target as Element));
+    shared.__sweepFocused = [];
+  });
+  // Focus runs round the page and back to where it began; 400 steps bound a screen that keeps growing.
+  for (let step = 0; step < 400; step += 10) {
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
+    const state = await page.evaluate(() => {
+      const seen = (window as unknown as { __sweepFocused: Element[] }).__sweepFocused;
+      return { none: seen.length === 0, cycled: seen.indexOf(seen[seen.length - 1]) < seen.length - 1 };
+    });
+    if (state.cycled || (state.none && step >= 10)) break;
+  }
+  return { targets, findings: await page.evaluate(tapTargetFaults) };
 }

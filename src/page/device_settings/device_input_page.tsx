@@ -230,6 +230,7 @@ function ToggleRowView({
             showIndicator={busy}
             showText={false}
             testId={`input-switch-${row}`}
+            label={look.title}
           />
         </div>
       }

@@ -18,6 +18,27 @@ export interface VerticalSliderProps {
   onChanged: (value: number) => void;
   onChangeEnd: (value: number) => void;
   testId?: string;
+  /** What a screen reader calls the slider. */
+  label?: string;
+  /** The value as it is shown (with its unit), read instead of the bare number. */
+  valueText?: string;
+}
+
+/** Arrow keys move by one, Page Up and Page Down by a tenth of the range, Home and End to its ends. */
+export function keyedValue(key: string, value: number, min: number, max: number): number | undefined {
+  const page = Math.max(1, Math.round((max - min) / 10));
+  const moved: Record<string, number> = {
+    ArrowUp: value + 1,
+    ArrowRight: value + 1,
+    ArrowDown: value - 1,
+    ArrowLeft: value - 1,
+    PageUp: value + page,
+    PageDown: value - page,
+    Home: min,
+    End: max,
+  };
+  if (!(key in moved)) return undefined;
+  return Math.max(min, Math.min(max, Math.round(moved[key])));
 }
 
 /** A slider turned a quarter turn counter-clockwise: its minimum at the bottom. */
@@ -45,9 +66,22 @@ export function VerticalSlider(props: VerticalSliderProps) {
       aria-orientation="vertical"
       aria-valuemin={props.min}
       aria-valuemax={props.max}
-      aria-valuenow={props.value}
+      aria-valuenow={Math.round(props.value)}
+      aria-valuetext={props.valueText || undefined}
+      aria-label={props.label}
+      tabIndex={0}
       data-testid={props.testId}
       style={{ position: 'relative', width: thumbSize, height: props.length, touchAction: 'none', flex: 'none' }}
+      onKeyDown={(event) => {
+        const next = keyedValue(event.key, Math.round(props.value), props.min, props.max);
+        if (next === undefined) return;
+        event.preventDefault();
+        // Each key press is a whole change: shown and written at once, as a drag's end is.
+        if (next === Math.round(props.value)) return;
+        last.current = next;
+        props.onChanged(next);
+        props.onChangeEnd(next);
+      }}
       onPointerDown={(event) => {
         dragging.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
