@@ -45,7 +45,7 @@ describe.each(['android', 'ios'] as const)('the keyboard alone (%s look)', (plat
     const level = () => sim.findLogicDevice(DEVICES.bedLight)?.Attributes.find((a) => a.AttrID === 44)?.IntValue;
     await tabTo(page, '[data-testid="tab-1"]');
     await page.keyboard.press('Enter');
-    await tabTo(page, `[data-testid="device-row"][data-uuid="${DEVICES.bedLight}"]`);
+    await tabTo(page, `[data-testid="device-row"][data-uuid="${DEVICES.bedLight}"] button`);
     await page.keyboard.press('Enter');
     await page.locator(`[data-testid="device-detail"][data-uuid="${DEVICES.bedLight}"]`).waitFor({ timeout: 10_000 });
 

@@ -353,13 +353,22 @@ export async function checkScreen(page: Page, name: string, errors: string[], sc
   };
 }
 
+/** A box that acts on a tap, as the keyboard walk sees it. */
+interface TapTarget {
+  /** Stands for the box while the walk goes: a list that scrolls may draw the same row as a new element. */
+  signature: string;
+  described: string;
+  /** What stops Enter from pressing it, once focus reaches it. */
+  keyFault?: string;
+}
+
 /**
- * Marks the boxes of the shown screen that act on a tap and returns how many it marked. A box acts on a tap
- * when React gave it a click or pointer handler (read from the props React keeps on each element), when it
- * has an `onclick` of its own, when it is a button by role or by the kit's `keyboardTap` marker
- * (`data-tap`), or when it is a native control. A box that holds a tab stop is reached through it (a row
- * whose button sits beside its switch) and is not counted; nor is what is disabled, hidden from assistive
- * technology, not drawn, or outside `scope`.
+ * Finds the boxes of the shown screen that act on a tap and keeps them in the page for the walk. A box acts on
+ * a tap when React gave it a click or pointer handler (read from the props React keeps on each element), when
+ * it has an `onclick` of its own, when it is a button by role or by the kit's `keyboardTap` marker
+ * (`data-tap`), or when it is a native control. A box that holds a tab stop and is none itself is reached
+ * through it (a row whose button sits beside its switch) and is not counted; nor is what is disabled, hidden
+ * from assistive technology, not drawn, or outside `scope`. Returns how many it found.
  */
 export function markTapTargets(scope: string | null): number {
   const overlay = scope ? document.querySelector(scope) : null;
@@ -368,6 +377,7 @@ export function markTapTargets(scope: string | null): number {
     const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
     return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
   };
+  // Native controls take Enter themselves.
   const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
   const acts = (element: Element) => {
     if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
@@ -376,9 +386,21 @@ export function markTapTargets(scope: string | null): number {
     return !!props && handlers.some((name) => typeof props[name] === 'function');
   };
   const tabStop = (element: Element) => (element as HTMLElement).tabIndex >= 0;
-  const marked: Element[] = [];
+  const signature = (element: Element) =>
+    [
+      element.tagName,
+      element.getAttribute('data-testid'),
+      element.getAttribute('data-uuid'),
+      element.getAttribute('aria-label'),
+      (element.textContent ?? '').trim().slice(0, 40),
+    ].join('|');
+  const describe = (element: Element) => {
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  const targets: TapTarget[] = [];
   for (const element of document.body.querySelectorAll('*')) {
-    element.removeAttribute('data-sweep-tap');
     if (!acts(element) || (overlay && !overlay.contains(element))) continue;
     if (element.closest('[aria-hidden="true"], [inert], .ion-page-hidden, [disabled], [aria-disabled="true"]'))
       continue;
@@ -389,41 +411,39 @@ export function markTapTargets(scope: string | null): number {
       (other) => tabStop(other) && other.checkVisibility({ visibilityProperty: true }),
     );
     if (inner && !tabStop(element)) continue;
-    marked.push(element);
+    // A box of ours needs a role and a key handler: the kit's `keyboardTap`, or a control's own (the switch's).
+    let keyFault: string | undefined;
+    if (!element.matches(native)) {
+      const keys = typeof reactProps(element)?.onKeyDown === 'function' || (element as HTMLElement).onkeydown;
+      if (!element.getAttribute('role')) keyFault = 'a tab stop without a role';
+      else if (!keys) keyFault = 'does nothing on Enter';
+    }
+    targets.push({ signature: signature(element), described: describe(element), keyFault });
   }
-  marked.forEach((element, index) => element.setAttribute('data-sweep-tap', String(index)));
-  return marked.length;
+  const shared = window as unknown as {
+    __sweepTargets: TapTarget[];
+    __sweepReached?: Set<string>;
+    __sweepSignature: (element: Element) => string;
+  };
+  shared.__sweepTargets = targets;
+  shared.__sweepSignature = signature;
+  if (!shared.__sweepReached)
+    document.addEventListener('focusin', (event) => {
+      // Focus on a box, or on a control inside it, reaches the box.
+      for (let up = event.target as Element | null; up; up = up.parentElement)
+        shared.__sweepReached!.add(shared.__sweepSignature(up));
+    });
+  shared.__sweepReached = new Set();
+  return targets.length;
 }
 
-/** How each marked box fares with a keyboard: `unreached` by Tab, or reached but not a button Enter presses. */
+/** How each box fares after the walk: not reached by Tab, or reached and no button that Enter presses. */
 export function tapTargetFaults(): string[] {
-  const focused = (window as unknown as { __sweepFocused?: Element[] }).__sweepFocused ?? [];
-  const reactProps = (element: Element): Record<string, unknown> | undefined => {
-    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
-    return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
-  };
-  const describe = (element: Element) => {
-    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
-    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-    return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''}${text ? ` "${text}"` : ''}`;
-  };
-  // Native controls take Enter themselves; a box of ours needs a role and a key handler (the kit's
-  // `keyboardTap`, or a control's own, as the switch's).
-  const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
-  const faults: string[] = [];
-  for (const element of document.querySelectorAll('[data-sweep-tap]')) {
-    if (!element.isConnected) continue;
-    if (!focused.some((other) => other === element || element.contains(other))) {
-      faults.push(`not reached by Tab: ${describe(element)}`);
-      continue;
-    }
-    if (element.matches(native)) continue;
-    const props = reactProps(element);
-    const keys = typeof props?.onKeyDown === 'function' || (element as HTMLElement).onkeydown !== null;
-    if (!element.getAttribute('role')) faults.push(`a tab stop without a role: ${describe(element)}`);
-    else if (!keys) faults.push(`does nothing on Enter: ${describe(element)}`);
-  }
-  return faults;
+  const shared = window as unknown as { __sweepTargets: TapTarget[]; __sweepReached: Set<string> };
+  return shared.__sweepTargets.flatMap((target) => {
+    if (!shared.__sweepReached.has(target.signature)) return [`not reached by Tab: ${target.described}`];
+    return target.keyFault ? [`${target.keyFault}: ${target.described}`] : [];
+  });
 }
 
 /**
@@ -437,19 +457,20 @@ export async function keyboardReachFindings(
   const targets = await page.evaluate(markTapTargets, scope ?? null);
   await page.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const shared = window as unknown as { __sweepFocused?: Element[] };
-    if (!shared.__sweepFocused)
-      document.addEventListener('focusin', (event) => shared.__sweepFocused!.push(event.target as Element));
-    shared.__sweepFocused = [];
+    (window as unknown as { __sweepWalk: Element[] }).__sweepWalk = [];
   });
   // Focus runs round the page and back to where it began; 400 steps bound a screen that keeps growing.
-  for (let step = 0; step < 400; step += 10) {
-    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
-    const state = await page.evaluate(() => {
-      const seen = (window as unknown as { __sweepFocused: Element[] }).__sweepFocused;
-      return { none: seen.length === 0, cycled: seen.indexOf(seen[seen.length - 1]) < seen.length - 1 };
-    });
-    if (state.cycled || (state.none && step >= 10)) break;
+  for (let step = 0; step < 400; step++) {
+    await page.keyboard.press('Tab');
+    const done = await page.evaluate((first) => {
+      const walk = (window as unknown as { __sweepWalk: Element[] }).__sweepWalk;
+      const element = document.activeElement;
+      if (!element || element === document.body) return !first && walk.length === 0;
+      if (walk.includes(element)) return true;
+      walk.push(element);
+      return false;
+    }, step === 0);
+    if (done) break;
   }
   return { targets, findings: await page.evaluate(tapTargetFaults) };
 }

@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ColorPickView } from '../../widget/color_pick_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { GradientWidget } from '../../widget/gradient_widget';
-import { showToast } from '../../widget/kit';
+import { showToast, tappable } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerModal } from '../../widget/picker/picker_view';
@@ -237,8 +237,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
               {row.type !== 'power' ? (
                 <div
                   data-testid="effect-fade"
-                  role="button"
-                  onClick={() => openFade(row)}
+                  {...tappable(() => openFade(row))}
                   style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
                 >
                   <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>

@@ -1,6 +1,7 @@
 // A row that tells a tap from a long press, as the HomeKit lists do: a hold of half a second (or the
 // context-menu gesture) is a long press, and the release after it is no tap.
 import { useRef, type MouseEvent } from 'react';
+import { keyboardTap } from '../../widget/kit';
 
 export const LONG_PRESS_MS = 500;
 
@@ -20,6 +21,8 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
     onLongPress();
   };
   return {
+    // Enter and Space tap; the context-menu key and Shift+F10 raise the context-menu event below.
+    ...keyboardTap(onTap),
     onPointerDown: () => {
       longPressed.current = false;
       heldThisPress.current = false;

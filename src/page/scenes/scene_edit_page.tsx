@@ -10,7 +10,7 @@ import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
 import { argbToCss } from '../../widget/color';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField } from '../../widget/kit';
+import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -214,7 +214,7 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
         data-testid="scene-edit-row"
         data-uuid={entry.device.uuid}
         data-on={entry.isOn ? 'true' : 'false'}
-        onClick={() => void state.openLightEffect(index)}
+        {...tappable(() => void state.openLightEffect(index))}
         style={{
           height: Adapt.px(240),
           display: 'flex',

@@ -1,5 +1,6 @@
 // The quick editor's bottom sheet: the snapshot row, the timing rows with their time sheet, the target-state
 // rows, and the home-app row of the editor's body.
+import { tappable } from '../../widget/kit';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -177,7 +178,7 @@ function TimeRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
   return (
     <div
       data-testid={`quick-time-${row.type}`}
-      onClick={() => openTimeSheet(quick, row, t)}
+      {...tappable(() => openTimeSheet(quick, row, t))}
       style={{
         height: 60,
         marginTop: 5,

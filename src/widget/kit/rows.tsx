@@ -37,6 +37,14 @@ export function keyboardTap(onTap: () => void, onLongTap?: () => void) {
   } as const;
 }
 
+/**
+ * A box's tap by pointer and by keyboard alike: its click, and the button `keyboardTap` makes of it; nothing
+ * while it has no tap.
+ */
+export function tappable(onTap: (() => void) | undefined, onLongTap?: () => void) {
+  return onTap ? { onClick: () => onTap(), ...keyboardTap(onTap, onLongTap) } : {};
+}
+
 export function RowLine({
   testId,
   height = 85,
