@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { tappable } from './kit';
 import { Curves } from './animation';
 import { argbToCss } from './color';
 import { showOverlay, type OverlayHandle } from './overlay_host';
@@ -59,7 +60,12 @@ export function CupertinoPopoverButton(props: CupertinoPopoverButtonProps) {
     );
   };
   return (
-    <span ref={ref} data-testid={props.testId} onClick={open} style={{ display: 'inline-block', cursor: 'pointer' }}>
+    <span
+      ref={ref}
+      data-testid={props.testId}
+      {...tappable(open)}
+      style={{ display: 'inline-block', cursor: 'pointer' }}
+    >
       {props.children}
     </span>
   );

@@ -119,6 +119,8 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             <Picture name="images/icon_brightness_gray.png" width={20} height={20} />
             <div data-testid="effect-brightness-slider">
               <ShapedSlider
+                label={textOrEmpty(t.brightness).trim()}
+                valueText={`${Math.round(row.value)}%`}
                 value={row.value}
                 min={state.minBrightness}
                 max={100}
@@ -146,6 +148,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             <Picture name="images/icon_color_temperature_gray.png" width={20} height={20} />
             <GradientWidget gradient={{ colors: [0xffb3e5fc, 0xffffffff, 0xffffe082] }}>
               <ShapedSlider
+                label={textOrEmpty(t.colorTemperature)}
                 value={Math.max(50, row.value)}
                 min={50}
                 max={400}

@@ -2,6 +2,7 @@
 // rows, and the home-app row of the editor's body.
 import { tappable } from '../../widget/kit';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -427,6 +428,8 @@ function SliderEditor(props: {
   const slider = (
     <ShapedSlider
       testId={`quick-slider-${row.type}`}
+      label={textOrEmpty(row.type === 5 ? texts().brightness : texts().colorTemperature).trim()}
+      valueText={props.showValue ? `${Math.round(shown)}%` : undefined}
       value={shown}
       min={min}
       max={max}

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { argbToCss } from '../color';
+import { keyedValue } from '../slider_keys';
 
 export interface VerticalSliderProps {
   value: number;
@@ -22,23 +23,6 @@ export interface VerticalSliderProps {
   label?: string;
   /** The value as it is shown (with its unit), read instead of the bare number. */
   valueText?: string;
-}
-
-/** Arrow keys move by one, Page Up and Page Down by a tenth of the range, Home and End to its ends. */
-export function keyedValue(key: string, value: number, min: number, max: number): number | undefined {
-  const page = Math.max(1, Math.round((max - min) / 10));
-  const moved: Record<string, number> = {
-    ArrowUp: value + 1,
-    ArrowRight: value + 1,
-    ArrowDown: value - 1,
-    ArrowLeft: value - 1,
-    PageUp: value + page,
-    PageDown: value - page,
-    Home: min,
-    End: max,
-  };
-  if (!(key in moved)) return undefined;
-  return Math.max(min, Math.min(max, Math.round(moved[key])));
 }
 
 /** A slider turned a quarter turn counter-clockwise: its minimum at the bottom. */
