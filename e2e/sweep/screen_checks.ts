@@ -368,7 +368,9 @@ interface TapTarget {
  * it has an `onclick` of its own, when it is a button by role or by the kit's `keyboardTap` marker
  * (`data-tap`), or when it is a native control. A box that holds a tab stop and is none itself is reached
  * through it (a row whose button sits beside its switch) and is not counted; nor is what is disabled, hidden
- * from assistive technology, not drawn, or outside `scope`. Returns how many it found.
+ * from assistive technology, not drawn, or outside `scope`. Drag surfaces without a role (wheels, the colour
+ * wheel, the curtain's cloth: pointer-move handlers; the reorder handle: the kit's `data-drag`) act on a drag,
+ * not a tap, and are left out. Returns how many it found.
  */
 export function markTapTargets(scope: string | null): number {
   const overlay = scope ? document.querySelector(scope) : null;
@@ -383,17 +385,29 @@ export function markTapTargets(scope: string | null): number {
     if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
     if ((element as HTMLElement).onclick) return true;
     const props = reactProps(element);
-    return !!props && handlers.some((name) => typeof props[name] === 'function');
+    if (!props || element.matches('[data-drag]')) return false;
+    if (
+      !element.getAttribute('role') &&
+      ['onPointerMove', 'onTouchMove'].some((name) => typeof props[name] === 'function')
+    )
+      return false;
+    return handlers.some((name) => typeof props[name] === 'function');
   };
   const tabStop = (element: Element) => (element as HTMLElement).tabIndex >= 0;
-  const signature = (element: Element) =>
-    [
+  // The box's own marks and text, its place among its siblings, and the nearest named box around it.
+  const signature = (element: Element) => {
+    const named = element.parentElement?.closest('[data-testid]');
+    return [
       element.tagName,
       element.getAttribute('data-testid'),
       element.getAttribute('data-uuid'),
       element.getAttribute('aria-label'),
       (element.textContent ?? '').trim().slice(0, 40),
+      element.parentElement ? [...element.parentElement.children].indexOf(element) : -1,
+      named?.getAttribute('data-testid'),
+      named?.getAttribute('data-uuid'),
     ].join('|');
+  };
   const describe = (element: Element) => {
     const id = element.closest('[data-testid]')?.getAttribute('data-testid');
     const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
@@ -415,7 +429,7 @@ export function markTapTargets(scope: string | null): number {
     let keyFault: string | undefined;
     if (!element.matches(native)) {
       const keys = typeof reactProps(element)?.onKeyDown === 'function' || (element as HTMLElement).onkeydown;
-      if (!element.getAttribute('role')) keyFault = 'a tab stop without a role';
+      if (!element.getAttribute('role')) keyFault = tabStop(element) ? 'a tab stop without a role' : 'no role';
       else if (!keys) keyFault = 'does nothing on Enter';
     }
     targets.push({ signature: signature(element), described: describe(element), keyFault });

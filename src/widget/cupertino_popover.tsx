@@ -33,6 +33,8 @@ export interface CupertinoPopoverButtonProps {
   barrierColor?: number;
   radius?: number;
   testId?: string;
+  /** What a screen reader calls the control. */
+  label?: string;
 }
 
 /** Wraps a small control; a tap opens a speech-bubble popover anchored at it. */
@@ -63,6 +65,7 @@ export function CupertinoPopoverButton(props: CupertinoPopoverButtonProps) {
     <span
       ref={ref}
       data-testid={props.testId}
+      aria-label={props.label}
       {...tappable(open)}
       style={{ display: 'inline-block', cursor: 'pointer' }}
     >

@@ -260,13 +260,13 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
         )}
         <div
           data-testid="auto-timer-name-row"
-          role="button"
-          onClick={() =>
-            void navigator.pushForResult(routePage('/SetName', { name: state.name }), '/SetName').then((typed) => {
-              if (typeof typed === 'string') state.name = typed;
-              redraw();
-            })
-          }
+          {...tappable(
+            () =>
+              void navigator.pushForResult(routePage('/SetName', { name: state.name }), '/SetName').then((typed) => {
+                if (typeof typed === 'string') state.name = typed;
+                redraw();
+              }),
+          )}
           style={{
             display: 'flex',
             alignItems: 'center',

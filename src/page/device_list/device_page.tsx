@@ -217,9 +217,8 @@ const DeviceRow = memo(function DeviceRow({
           justifyContent: 'center',
           position: 'relative',
         }}
-        onClick={(event) => {
-          if (showSwitchButton(entity)) event.stopPropagation();
-        }}
+        // Where it holds the switch, a tap on it is the switch's, not the row's.
+        onClick={showSwitchButton(entity) ? (event) => event.stopPropagation() : undefined}
       >
         {showSwitchButton(entity) && (
           <SwitchButton

@@ -214,11 +214,10 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             >
               <div
                 data-testid="effect-header"
-                role="button"
-                onClick={() => {
+                {...tappable(() => {
                   tapHeader(state, row);
                   redraw();
-                }}
+                })}
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',

@@ -5,7 +5,10 @@ import { keyboardTap } from '../../widget/kit';
 
 export const LONG_PRESS_MS = 500;
 
-export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
+/**
+ * `inner`: the row's button is a box inside it (beside a switch of its own), so the row itself takes no keys.
+ */
+export function usePressHandlers(onTap: () => void, onLongPress: () => void, { inner = false } = {}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A long press fired: its release must not count as a tap.
   const longPressed = useRef(false);
@@ -22,7 +25,7 @@ export function usePressHandlers(onTap: () => void, onLongPress: () => void) {
   };
   return {
     // Enter and Space tap; the context-menu key and Shift+F10 raise the context-menu event below.
-    ...keyboardTap(onTap),
+    ...(inner ? {} : keyboardTap(onTap)),
     onPointerDown: () => {
       longPressed.current = false;
       heldThisPress.current = false;
