@@ -1,5 +1,6 @@
 // What the screen sweep checks on every screen it opens: axe's serious findings, horizontal overflow, text
-// drawn over, texts cut, raw text keys and missing pictures; and a screenshot kept under e2e/artifacts/.
+// drawn over, texts cut, raw text keys, missing pictures and the keyboard's reach of every box that acts on a
+// tap; and a screenshot kept under e2e/artifacts/.
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -382,17 +383,17 @@ export function markTapTargets(scope: string | null): number {
   // Native controls take Enter themselves.
   const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
   const acts = (element: Element) => {
+    // Ionic's item wrapper gives every item a click handler (for its router link); a plain item takes no tap.
+    if (element.matches('[data-drag], ion-item:not([button]):not([href]), ion-item-sliding')) return false;
     if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
     if ((element as HTMLElement).onclick) return true;
     const props = reactProps(element);
-    if (!props || element.matches('[data-drag]')) return false;
-    if (
-      !element.getAttribute('role') &&
-      ['onPointerMove', 'onTouchMove'].some((name) => typeof props[name] === 'function')
-    )
-      return false;
+    if (!props) return false;
+    const drags = ['onPointerMove', 'onTouchMove'].some((name) => typeof props[name] === 'function');
+    if (drags && !element.getAttribute('role')) return false;
     return handlers.some((name) => typeof props[name] === 'function');
   };
+
   const tabStop = (element: Element) => (element as HTMLElement).tabIndex >= 0;
   // The box's own marks and text, its place among its siblings, and the nearest named box around it.
   const signature = (element: Element) => {
@@ -436,18 +437,21 @@ export function markTapTargets(scope: string | null): number {
   }
   const shared = window as unknown as {
     __sweepTargets: TapTarget[];
-    __sweepReached?: Set<string>;
+    __sweepReached: Set<string>;
     __sweepSignature: (element: Element) => string;
+    __sweepListener?: (event: Event) => void;
   };
   shared.__sweepTargets = targets;
   shared.__sweepSignature = signature;
-  if (!shared.__sweepReached)
-    document.addEventListener('focusin', (event) => {
-      // Focus on a box, or on a control inside it, reaches the box.
-      for (let up = event.target as Element | null; up; up = up.parentElement)
-        shared.__sweepReached!.add(shared.__sweepSignature(up));
-    });
   shared.__sweepReached = new Set();
+  // Focus on a box, or on a control inside it, reaches the box. Added again each time, as a page whose
+  // document was written anew has lost it.
+  if (shared.__sweepListener) document.removeEventListener('focusin', shared.__sweepListener);
+  shared.__sweepListener = (event) => {
+    for (let up = event.target as Element | null; up; up = up.parentElement)
+      shared.__sweepReached.add(shared.__sweepSignature(up));
+  };
+  document.addEventListener('focusin', shared.__sweepListener);
   return targets.length;
 }
 
