@@ -423,7 +423,8 @@ export function markTapTargets(scope: string | null): number {
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
     const inner = [...element.querySelectorAll('*')].some(
-      (other) => tabStop(other) && other.checkVisibility({ visibilityProperty: true }),
+      // Ionic's buttons keep their tab stop in their shadow root.
+      (other) => (tabStop(other) || other.matches(native)) && other.checkVisibility({ visibilityProperty: true }),
     );
     if (inner && !tabStop(element)) continue;
     // A box of ours needs a role and a key handler: the kit's `keyboardTap`, or a control's own (the switch's).
