@@ -69,7 +69,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
           <span style={{ maxWidth: '90%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {textOrEmpty(t.definedString(tile.nameKey))}
           </span>
-          {tile.model ? <span style={{ fontSize: 11, color: '#8a99a6' }}>{tile.model}</span> : null}
+          {tile.model ? <span style={{ fontSize: 11, color: '#5c7486' }}>{tile.model}</span> : null}
         </button>
       ))}
     </div>
@@ -105,7 +105,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
       <div data-testid="select-device-type" style={{ paddingBottom: 24 }}>
         <div style={{ padding: '16px 13px 0', color: '#656f77' }}>{textOrEmpty(t.selectSubDeviceTitle)}</div>
         {header(0)}
-        <div style={{ padding: '0 13px 8px', fontSize: 12, color: '#8a99a6' }}>{textOrEmpty(t.addDeviceTips)}</div>
+        <div style={{ padding: '0 13px 8px', fontSize: 12, color: '#5c7486' }}>{textOrEmpty(t.addDeviceTips)}</div>
         {grid(ZIGBEE_TILES.slice(0, count), true)}
         <div style={{ textAlign: 'right', padding: '8px 13px' }}>
           <button
