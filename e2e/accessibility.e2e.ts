@@ -69,7 +69,9 @@ describe.each(['android', 'ios'] as const)('screens a screen reader can use (%s 
       // A tap leaves no focus ring; the keyboard's focus shows one.
       await quickSwitch.click();
       expect(await quickSwitch.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
-      await row.focus();
+      // The row's button (beside its switch) takes the keyboard's focus, named by the device.
+      const button = row.getByRole('button', { name });
+      await button.focus();
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="device-detail"]').waitFor({ timeout: 10_000 });
       expect(await violations(page)).toEqual([]);

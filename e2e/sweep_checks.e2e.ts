@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { checkScreen, layoutFindings } from './sweep/screen_checks';
+import { checkScreen, keyboardReachFindings, layoutFindings } from './sweep/screen_checks';
 
 const LONG = 'Bedroom at the far end of the upstairs landing';
 const ELLIPSIS = 'overflow: hidden; white-space: nowrap; text-overflow: ellipsis';
@@ -104,5 +104,45 @@ describe("the sweep's contrast check", () => {
     expect(report.findings.filter((finding) => finding.startsWith('color-contrast'))).toEqual([
       expect.stringMatching(/^color-contrast #9b9b9b on #ffffff \(2\.\d+:1\) ×2: "Living room"/),
     ]);
+  });
+});
+
+// Each box that acts on a tap is walked to by Tab and must be a button Enter presses; a row whose button sits
+// beside its switch is reached through that button, and a drag surface is no tap.
+describe("the sweep's keyboard reach check", () => {
+  it.each([
+    { name: 'a native button', html: '<button>Run</button>', finding: undefined },
+    {
+      name: 'a box made a button with its keys',
+      html: '<div role="button" tabindex="0" onclick="0" onkeydown="0">Run</div>',
+      finding: undefined,
+    },
+    {
+      name: 'a row whose button sits beside its switch',
+      html: '<div onclick="0"><button>Lamp</button><span role="switch" tabindex="0" aria-checked="true"></span></div>',
+      finding: undefined,
+    },
+    { name: 'a drag surface', html: '<div data-drag onclick="0">≡</div>', finding: undefined },
+    { name: 'a box with only a click', html: '<div onclick="0">Run</div>', finding: 'not reached by Tab: div "Run"' },
+    {
+      name: 'a tab stop with no role',
+      html: '<div tabindex="0" onclick="0" onkeydown="0">Run</div>',
+      finding: 'a tab stop without a role: div "Run"',
+    },
+    {
+      name: 'a button by role that Enter does not press',
+      html: '<div role="button" tabindex="0" onclick="0">Run</div>',
+      finding: 'does nothing on Enter: div "Run"',
+    },
+    {
+      name: 'a link with no address',
+      html: '<a onclick="0">Terms</a>',
+      finding: 'not reached by Tab: a "Terms"',
+    },
+  ])('$name', async ({ html, finding }) => {
+    await page.setContent(`<body style="margin: 0; font: 14px sans-serif"><input aria-label="first">${html}</body>`);
+    const { targets, findings } = await keyboardReachFindings(page);
+    expect(targets).toBeGreaterThan(0);
+    expect(findings).toEqual(finding ? [finding] : []);
   });
 });

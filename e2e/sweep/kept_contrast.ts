@@ -29,6 +29,8 @@ const KEPT: KeptContrast[] = [
   { fg: '#ffffff', bg: '#d6d6d6', target: /data-testid="plug-power"/ },
   // White on an indoor unit's lilac picture.
   { fg: '#ffffff', bg: '#aeabcd', target: /data-testid="ac-[a-z-]+"/ },
+  // The sensor pictures' white readings on the door contact's closed green.
+  { fg: '#ffffff', bg: '#55d65c', target: /data-testid="battery-level"/ },
   // White on the log button's light inactive look.
   { fg: '#ffffff', bg: '#b9c7d4', target: /data-testid="log-main-label"/ },
   // A pending LAN access token's amber state.

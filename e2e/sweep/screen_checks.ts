@@ -1,5 +1,6 @@
 // What the screen sweep checks on every screen it opens: axe's serious findings, horizontal overflow, text
-// drawn over, texts cut, raw text keys and missing pictures; and a screenshot kept under e2e/artifacts/.
+// drawn over, texts cut, raw text keys, missing pictures and the keyboard's reach of every box that acts on a
+// tap; and a screenshot kept under e2e/artifacts/.
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,10 @@ export interface ScreenReport {
   /** Those nodes by colour pair, most first. */
   contrastPairs: ContrastPair[];
   cuts: Cut[];
+  /** Nodes of each axe rule the screen breaks, whatever its impact. */
+  rules: Record<string, number>;
+  /** Boxes that act on a tap, each checked for its keyboard reach. */
+  tapTargets?: number;
 }
 
 /** Errors a page reports while the sweep walks it (a missing picture throws while drawing). */
@@ -98,14 +103,19 @@ function contrastPairs(nodes: NodeResult[]): ContrastPair[] {
   return [...pairs.values()].sort((a, b) => b.count - a.count);
 }
 
-async function axeFindings(
-  page: Page,
-): Promise<{ findings: string[]; colorContrast: number; contrastPairs: ContrastPair[] }> {
+async function axeFindings(page: Page): Promise<{
+  findings: string[];
+  colorContrast: number;
+  contrastPairs: ContrastPair[];
+  rules: Record<string, number>;
+}> {
   const result = await new AxeBuilder({ page }).analyze();
   let colorContrast = 0;
   let pairs: ContrastPair[] = [];
   const findings: string[] = [];
+  const rules: Record<string, number> = {};
   for (const violation of result.violations) {
+    rules[violation.id] = violation.nodes.length;
     if (violation.id === 'color-contrast') {
       colorContrast += violation.nodes.length;
       pairs = contrastPairs(violation.nodes);
@@ -120,7 +130,7 @@ async function axeFindings(
       .join(' | ');
     findings.push(`axe ${violation.id} (${violation.nodes.length}): ${targets}`);
   }
-  return { findings, colorContrast, contrastPairs: pairs };
+  return { findings, colorContrast, contrastPairs: pairs, rules };
 }
 
 /** The layout checks, run in the page on what is drawn of the shown screen. */
@@ -335,5 +345,151 @@ export async function checkScreen(page: Page, name: string, errors: string[], sc
   const layout = await page.evaluate(layoutFindings, scope ?? null);
   const axe = await axeFindings(page);
   const findings = [...axe.findings, ...layout.findings, ...errors.splice(0)];
-  return { findings, colorContrast: axe.colorContrast, contrastPairs: axe.contrastPairs, cuts: layout.cuts };
+  return {
+    findings,
+    colorContrast: axe.colorContrast,
+    contrastPairs: axe.contrastPairs,
+    cuts: layout.cuts,
+    rules: axe.rules,
+  };
+}
+
+/** A box that acts on a tap, as the keyboard walk sees it. */
+interface TapTarget {
+  /** Stands for the box while the walk goes: a list that scrolls may draw the same row as a new element. */
+  signature: string;
+  described: string;
+  /** What stops Enter from pressing it, once focus reaches it. */
+  keyFault?: string;
+}
+
+/**
+ * Finds the boxes of the shown screen that act on a tap and keeps them in the page for the walk. A box acts on
+ * a tap when React gave it a click or pointer handler (read from the props React keeps on each element), when
+ * it has an `onclick` of its own, when it is a button by role or by the kit's `keyboardTap` marker
+ * (`data-tap`), or when it is a native control. A box that holds a tab stop and is none itself is reached
+ * through it (a row whose button sits beside its switch) and is not counted; nor is what is disabled, hidden
+ * from assistive technology, not drawn, or outside `scope`. Drag surfaces without a role (wheels, the colour
+ * wheel, the curtain's cloth: pointer-move handlers; the reorder handle: the kit's `data-drag`) act on a drag,
+ * not a tap, and are left out. Returns how many it found.
+ */
+export function markTapTargets(scope: string | null): number {
+  const overlay = scope ? document.querySelector(scope) : null;
+  const handlers = ['onClick', 'onPointerDown', 'onPointerUp', 'onMouseDown', 'onTouchStart', 'onTouchEnd'];
+  const reactProps = (element: Element): Record<string, unknown> | undefined => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+    return key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
+  };
+  // Native controls take Enter themselves.
+  const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
+  const acts = (element: Element) => {
+    // Ionic's item wrapper gives every item a click handler (for its router link); a plain item takes no tap.
+    if (element.matches('[data-drag], ion-item:not([button]):not([href]), ion-item-sliding')) return false;
+    if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
+    if ((element as HTMLElement).onclick) return true;
+    const props = reactProps(element);
+    if (!props) return false;
+    const drags = ['onPointerMove', 'onTouchMove'].some((name) => typeof props[name] === 'function');
+    if (drags && !element.getAttribute('role')) return false;
+    return handlers.some((name) => typeof props[name] === 'function');
+  };
+
+  const tabStop = (element: Element) => (element as HTMLElement).tabIndex >= 0;
+  // The box's own marks and text, its place among its siblings, and the nearest named box around it.
+  const signature = (element: Element) => {
+    const named = element.parentElement?.closest('[data-testid]');
+    return [
+      element.tagName,
+      element.getAttribute('data-testid'),
+      element.getAttribute('data-uuid'),
+      element.getAttribute('aria-label'),
+      (element.textContent ?? '').trim().slice(0, 40),
+      element.parentElement ? [...element.parentElement.children].indexOf(element) : -1,
+      named?.getAttribute('data-testid'),
+      named?.getAttribute('data-uuid'),
+    ].join('|');
+  };
+  const describe = (element: Element) => {
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  const targets: TapTarget[] = [];
+  for (const element of document.body.querySelectorAll('*')) {
+    if (!acts(element) || (overlay && !overlay.contains(element))) continue;
+    if (element.closest('[aria-hidden="true"], [inert], .ion-page-hidden, [disabled], [aria-disabled="true"]'))
+      continue;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const inner = [...element.querySelectorAll('*')].some(
+      // Ionic's buttons keep their tab stop in their shadow root.
+      (other) => (tabStop(other) || other.matches(native)) && other.checkVisibility({ visibilityProperty: true }),
+    );
+    if (inner && !tabStop(element)) continue;
+    // A box of ours needs a role and a key handler: the kit's `keyboardTap`, or a control's own (the switch's).
+    let keyFault: string | undefined;
+    if (!element.matches(native)) {
+      const keys = typeof reactProps(element)?.onKeyDown === 'function' || (element as HTMLElement).onkeydown;
+      if (!element.getAttribute('role')) keyFault = tabStop(element) ? 'a tab stop without a role' : 'no role';
+      else if (!keys) keyFault = 'does nothing on Enter';
+    }
+    targets.push({ signature: signature(element), described: describe(element), keyFault });
+  }
+  const shared = window as unknown as {
+    __sweepTargets: TapTarget[];
+    __sweepReached: Set<string>;
+    __sweepSignature: (element: Element) => string;
+    __sweepListener?: (event: Event) => void;
+  };
+  shared.__sweepTargets = targets;
+  shared.__sweepSignature = signature;
+  shared.__sweepReached = new Set();
+  // Focus on a box, or on a control inside it, reaches the box. Added again each time, as a page whose
+  // document was written anew has lost it.
+  if (shared.__sweepListener) document.removeEventListener('focusin', shared.__sweepListener);
+  shared.__sweepListener = (event) => {
+    for (let up = event.target as Element | null; up; up = up.parentElement)
+      shared.__sweepReached.add(shared.__sweepSignature(up));
+  };
+  document.addEventListener('focusin', shared.__sweepListener);
+  return targets.length;
+}
+
+/** How each box fares after the walk: not reached by Tab, or reached and no button that Enter presses. */
+export function tapTargetFaults(): string[] {
+  const shared = window as unknown as { __sweepTargets: TapTarget[]; __sweepReached: Set<string> };
+  return shared.__sweepTargets.flatMap((target) => {
+    if (!shared.__sweepReached.has(target.signature)) return [`not reached by Tab: ${target.described}`];
+    return target.keyFault ? [`${target.keyFault}: ${target.described}`] : [];
+  });
+}
+
+/**
+ * Walks the shown screen by Tab from its start until focus comes round again, and reports each box that acts
+ * on a tap and is not reached, or is reached and is no button that Enter presses.
+ */
+export async function keyboardReachFindings(
+  page: Page,
+  scope?: string,
+): Promise<{ targets: number; findings: string[] }> {
+  const targets = await page.evaluate(markTapTargets, scope ?? null);
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    (window as unknown as { __sweepWalk: Element[] }).__sweepWalk = [];
+  });
+  // Focus runs round the page and back to where it began; 400 steps bound a screen that keeps growing.
+  for (let step = 0; step < 400; step++) {
+    await page.keyboard.press('Tab');
+    const done = await page.evaluate((first) => {
+      const walk = (window as unknown as { __sweepWalk: Element[] }).__sweepWalk;
+      const element = document.activeElement;
+      if (!element || element === document.body) return !first && walk.length === 0;
+      if (walk.includes(element)) return true;
+      walk.push(element);
+      return false;
+    }, step === 0);
+    if (done) break;
+  }
+  return { targets, findings: await page.evaluate(tapTargetFaults) };
 }

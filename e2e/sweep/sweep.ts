@@ -14,7 +14,7 @@ import {
   type SignedInPhone,
 } from '../browser';
 import { KNOWN_FINDINGS } from './known_findings';
-import { checkScreen, collectPageErrors, type ScreenReport } from './screen_checks';
+import { checkScreen, collectPageErrors, keyboardReachFindings, type ScreenReport } from './screen_checks';
 
 export type Platform = 'android' | 'ios';
 
@@ -105,7 +105,13 @@ export class SweepLog {
   add(screen: string, report: ScreenReport): void {
     this.screens[screen] = report;
     const cuts = report.cuts.map((cut) => `"${cut.text}" (${cut.kind}, ${cut.width} px)`).join(', ');
-    console.log(`[sweep] ${screen}: color-contrast ${report.colorContrast}${cuts ? `; cut: ${cuts}` : ''}`);
+    const rules = Object.entries(report.rules)
+      .map(([rule, count]) => `${rule} ${count}`)
+      .join(', ');
+    console.log(
+      `[sweep] ${screen}: color-contrast ${report.colorContrast}${cuts ? `; cut: ${cuts}` : ''}; axe: ${rules || 'none'}; tap targets ${report.tapTargets ?? 0}`,
+    );
+    for (const finding of report.findings) console.log(`[sweep]   finding: ${finding}`);
     for (const pair of report.contrastPairs)
       console.log(
         `[sweep]   ${pair.fg} on ${pair.bg} ${pair.ratio}:1 (needs ${pair.needed}) ×${pair.count}${pair.kept ? ' kept' : ''}: ${pair.example}`,
@@ -173,6 +179,10 @@ function sweepVisits(
     });
     if (visit.ready) await page.locator(visit.ready).first().waitFor({ timeout: 15_000 });
     const report = await checkScreen(page, `${platform}-${visitName(visit)}`, errors, visit.scope);
+    // Last, as walking the screen by Tab scrolls it.
+    const reach = await keyboardReachFindings(page, visit.scope);
+    report.findings.push(...reach.findings);
+    report.tapTargets = reach.targets;
     log.add(visitName(visit), report);
     const known = KNOWN_FINDINGS[visitName(visit)] ?? [];
     expect(report.findings.filter((finding) => !known.some((part) => finding.includes(part)))).toEqual([]);

@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { tappable } from './kit';
 import { Curves } from './animation';
 import { argbToCss } from './color';
 import { useModalFocus } from './modal_focus';
@@ -33,6 +34,8 @@ export interface CupertinoPopoverButtonProps {
   barrierColor?: number;
   radius?: number;
   testId?: string;
+  /** What a screen reader calls the control. */
+  label?: string;
 }
 
 /** Wraps a small control; a tap opens a speech-bubble popover anchored at it. */
@@ -60,7 +63,13 @@ export function CupertinoPopoverButton(props: CupertinoPopoverButtonProps) {
     );
   };
   return (
-    <span ref={ref} data-testid={props.testId} onClick={open} style={{ display: 'inline-block', cursor: 'pointer' }}>
+    <span
+      ref={ref}
+      data-testid={props.testId}
+      aria-label={props.label}
+      {...tappable(open)}
+      style={{ display: 'inline-block', cursor: 'pointer' }}
+    >
       {props.children}
     </span>
   );

@@ -1,3 +1,4 @@
+import { tappable } from './kit';
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { HomeCenterEvent } from '../data/home_center_manager';
@@ -48,7 +49,7 @@ export function NotificationView() {
     <div
       data-testid="notification-view"
       data-warning={state.warning}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         height: 42,
         paddingLeft: 13,

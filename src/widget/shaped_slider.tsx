@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { argbToCss } from './color';
+import { keyedValue } from './slider_keys';
 import { DEFAULT_SLIDER_THEME, RoundSliderTrackShape, SliderThumbImage, type SliderTheme } from './slider_shapes';
 
 export interface ShapedSliderProps {
@@ -16,6 +17,12 @@ export interface ShapedSliderProps {
   onChanged?: (value: number) => void;
   onChangeEnd?: (value: number) => void;
   testId?: string;
+  /** What a screen reader calls the slider. */
+  label?: string;
+  /** The value as it is shown (with its unit), read instead of the bare number. */
+  valueText?: string;
+  /** What a key press moves it by; a hundredth of a range narrower than 100, else 1. */
+  step?: number;
 }
 
 const defaultTrack = new RoundSliderTrackShape(2, 20);
@@ -55,7 +62,22 @@ export function ShapedSlider(props: ShapedSliderProps) {
       aria-valuemax={max}
       aria-valuenow={props.value}
       aria-disabled={!enabled}
+      aria-label={props.label}
+      aria-valuetext={props.valueText || undefined}
+      tabIndex={enabled ? 0 : undefined}
       data-testid={props.testId}
+      onKeyDown={(event) => {
+        if (!enabled) return;
+        const step = props.step ?? (max - min < 100 ? (max - min) / 100 : 1);
+        const next = keyedValue(event.key, props.value, min, max, step);
+        if (next === undefined) return;
+        event.preventDefault();
+        // Each key press is a whole change: shown and written at once, as a drag's end is.
+        if (next === props.value) return;
+        last.current = next;
+        props.onChanged?.(next);
+        props.onChangeEnd?.(next);
+      }}
       style={{ touchAction: 'pan-y', overflow: 'visible', display: 'block' }}
       onPointerDown={(event) => {
         if (!enabled) return;

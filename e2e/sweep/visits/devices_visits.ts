@@ -34,6 +34,8 @@ export const DEVICE_VISITS: Visit[] = [
   { route: '/DeviceDetail', variant: 'air conditioner', open: fromDetail(FULL_DEVICES.airConditioner) },
   { route: '/DeviceDetail', variant: 'curtain', open: fromDetail(DEVICES.curtain) },
   { route: '/DeviceDetail', variant: 'wall switch', open: fromDetail(FULL_DEVICES.wallSwitch) },
+  { route: '/DeviceDetail', variant: 'speaker', open: fromDetail(FULL_DEVICES.speaker) },
+  { route: '/DeviceDetail', variant: 'door contact', open: fromDetail(DEVICES.door) },
   {
     route: '/DeviceInformation',
     shownAs: 'DeviceInformation',

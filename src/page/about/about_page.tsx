@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tappable } from '../../widget/kit';
 import { texts } from '../../localization/defined_localization';
 import { CommonPage } from '../common_page';
 import { AppInfoManager, type PackageInfo } from '../../session/app_info_manager';
@@ -71,7 +72,7 @@ export function AboutUsPage(props: AboutUsPageProps) {
           <a
             data-testid="about-privacy"
             style={{ textDecoration: 'underline', cursor: 'pointer' }}
-            onClick={() => (props.openUrl ?? openInBrowser)(privacyUrl(region.getRegionUrl))}
+            {...tappable(() => (props.openUrl ?? openInBrowser)(privacyUrl(region.getRegionUrl)))}
           >
             {t.aboutUsDes1 ?? ''}
           </a>

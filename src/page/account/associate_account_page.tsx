@@ -13,7 +13,7 @@ import { RxBus } from '../../rxbus/rx_bus';
 import { AccountManager } from '../../session/account_manager';
 import { AssociateAccountManager, UserAssociationEvent } from '../../session/associate_account_manager';
 import { LoginManager } from '../../session/login_manager';
-import { RowLine, showToast } from '../../widget/kit';
+import { RowLine, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { shareViaWechat } from './associate_account_actions';
@@ -128,8 +128,7 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
               key={`${row.group.homeCenterUuid}-${entity.username ?? 'invite'}`}
               data-testid={invite ? 'invite-row' : `account-${entity.username}`}
               data-type={entity.type}
-              role="button"
-              onClick={() => (invite ? openInvitation() : openUser(row))}
+              {...tappable(() => (invite ? openInvitation() : openUser(row)))}
               style={{
                 display: 'flex',
                 alignItems: 'center',

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, ROW_GREY, ROW_TEXT, SectionHeader } from '../../widget/kit';
+import { Arrow, ROW_GREY, ROW_TEXT, SectionHeader, tappable } from '../../widget/kit';
 import { WallSwitchQDAutoIconView, WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
@@ -64,9 +64,8 @@ export function AutoCondSelectedWallswitchDevice(props: AutoCondSelectedWallswit
       key={`${testId}:${uuid}`}
       data-testid={testId}
       data-uuid={uuid}
-      role="button"
       aria-disabled={disabled}
-      onClick={disabled ? undefined : onTap}
+      {...tappable(disabled ? undefined : onTap)}
       style={{
         minHeight: Adapt.px(240),
         margin: '6px 12px',

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AttributeID } from '../../protocol/gen/kelmari/protocol/const_pb';
 import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, ROW_TEXT, showToast } from '../../widget/kit';
+import { Arrow, ROW_TEXT, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { AutoCondDeviceHeader } from './auto_cond_device_header';
@@ -145,9 +145,8 @@ export function AutoConditionRadioType(props: AutoConditionRadioTypeProps) {
       key={index}
       data-testid={testId}
       data-index={index}
-      role="button"
       aria-disabled={onTap === undefined}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ ...lineStyle, cursor: onTap ? 'pointer' : undefined }}
     >
       {children}

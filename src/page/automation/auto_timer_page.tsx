@@ -12,7 +12,7 @@ import { Adapt } from '../../utils/adapt';
 import { GetExecutionName } from '../../utils/get_execution_name';
 import { GetTimeStr } from '../../utils/get_time_str';
 import { AutomationExecIconDeviceView } from '../../widget/automation_exec_icon_device_view';
-import { Arrow, showAlert, showToast, SlidingRow } from '../../widget/kit';
+import { Arrow, showAlert, showToast, SlidingRow, tappable } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { makePicker } from '../../widget/picker/picker_view';
@@ -236,8 +236,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
                   ]}
                 >
                   <div
-                    role="button"
-                    onClick={tap}
+                    {...tappable(tap)}
                     data-testid="auto-timer-execution-band"
                     style={{
                       minHeight: Adapt.px(240),
@@ -261,13 +260,13 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
         )}
         <div
           data-testid="auto-timer-name-row"
-          role="button"
-          onClick={() =>
-            void navigator.pushForResult(routePage('/SetName', { name: state.name }), '/SetName').then((typed) => {
-              if (typeof typed === 'string') state.name = typed;
-              redraw();
-            })
-          }
+          {...tappable(
+            () =>
+              void navigator.pushForResult(routePage('/SetName', { name: state.name }), '/SetName').then((typed) => {
+                if (typeof typed === 'string') state.name = typed;
+                redraw();
+              }),
+          )}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -17,7 +17,7 @@ import { GetTimeStr } from '../../utils/get_time_str';
 import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { AutomationCondText } from '../../widget/automation_cond_text';
-import { Arrow, showAlert, showToast, SlidingRow, SwitchRow, type SlideAction } from '../../widget/kit';
+import { Arrow, showAlert, showToast, SlidingRow, SwitchRow, type SlideAction, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -189,7 +189,7 @@ function Band({
   return (
     <div
       data-testid={testId}
-      onClick={onTap}
+      {...tappable(onTap)}
       role={onTap ? 'button' : undefined}
       style={{
         minHeight: Adapt.px(240),
@@ -385,8 +385,7 @@ function ExecutionSection({ state, texts }: Section) {
       {executions.length > 0 && (
         <div
           data-testid="automation-mode"
-          role="button"
-          onClick={() => state.openMode()}
+          {...tappable(() => state.openMode())}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -499,8 +498,7 @@ function SettingItem({ state, row, texts }: Section & { row: SettingRow }) {
   return (
     <div
       data-testid={row.type === 0 ? 'automation-name-row' : 'automation-period-row'}
-      role="button"
-      onClick={() => state.openSetting(row)}
+      {...tappable(() => state.openSetting(row))}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -17,7 +17,7 @@ import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_
 import { AutomationCondText } from '../../widget/automation_cond_text';
 import { AutomationPageDetailText } from '../../widget/automation_page_detail_text';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { Arrow, showAlert, showToast, SlidingRow, VirtualList } from '../../widget/kit';
+import { Arrow, showAlert, showToast, SlidingRow, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
@@ -235,8 +235,7 @@ function RemovableAutomationRow({
       <div
         data-testid={bodyTestId}
         data-uuid={uuid}
-        role="button"
-        onClick={onOpen}
+        {...tappable(onOpen)}
         style={{
           height: ROW_HEIGHT,
           display: 'flex',

@@ -5,7 +5,7 @@ import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Adapt } from '../../utils/adapt';
 import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
-import { Arrow, ROW_TEXT } from '../../widget/kit';
+import { Arrow, ROW_TEXT, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
 
@@ -45,9 +45,8 @@ export function ValueRow({
   return (
     <div
       data-testid={testId}
-      role="button"
       aria-disabled={disabled}
-      onClick={disabled ? undefined : onTap}
+      {...tappable(disabled ? undefined : onTap)}
       style={{
         height: Adapt.px(160),
         margin: '0 15px',

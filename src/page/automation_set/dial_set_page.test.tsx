@@ -52,6 +52,11 @@ describe('the curtain set-up screen', () => {
       'true',
       'true',
     ]);
+    // Each switch is read by the gesture its row names.
+    expect(screen.getAllByRole('switch').map((sw) => sw.getAttribute('aria-label'))).toEqual(
+      [0, 1, 2].map((i) => screen.getByTestId(`dial-set-gesture-${i}`).parentElement!.textContent),
+    );
+    expect(screen.getAllByRole('switch').every((sw) => sw.getAttribute('aria-label'))).toBe(true);
     act(() => void fireEvent.click(screen.getByTestId('dial-set-done')));
     expect(toasts.texts).toEqual(['Please select at least one smart dial']);
   });

@@ -150,6 +150,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
               <span style={{ flex: 1, fontSize: 15 }}>{textOrEmpty(slot.label?.(t) ?? null)}</span>
               <SwitchButton
                 testId={`dial-set-gesture-${i}`}
+                label={textOrEmpty(slot.label?.(t) ?? null)}
                 value={state.gestureEnables[i] ?? true}
                 showIndicator={false}
                 showText={false}

@@ -9,7 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { showToast, VirtualList } from '../../widget/kit';
+import { showToast, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
@@ -299,7 +299,7 @@ function DialogRow(props: { testId: string; text: string; checked: boolean; onPr
     <div
       data-testid={props.testId}
       data-checked={props.checked ? 'true' : 'false'}
-      onClick={props.onPress}
+      {...tappable(props.onPress)}
       style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, borderTop: '1px solid #eee' }}
     >
       {props.picture && <Picture name={props.picture} width={24} height={24} />}

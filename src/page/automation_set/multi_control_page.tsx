@@ -19,7 +19,7 @@ import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { showToast, SlidingRow, VirtualList } from '../../widget/kit';
+import { showToast, SlidingRow, tappable, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -240,7 +240,7 @@ export function SettingRow({
   return (
     <div
       data-testid={testId}
-      onClick={onPress}
+      {...tappable(onPress)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -12,7 +12,7 @@ import { Adapt } from '../../utils/adapt';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { showToast, VirtualList } from '../../widget/kit';
+import { showToast, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { channelLabel, pickerIcon } from './set_channel_views';
@@ -155,7 +155,7 @@ function PickerPosition({
       data-testid="picker-row"
       data-uuid={device.uuid}
       data-selected={row.isSelected ? 'true' : 'false'}
-      onClick={() => onRow(row)}
+      {...tappable(() => onRow(row))}
       style={{
         height: Adapt.px(240),
         margin: '0 13px 5px',

@@ -9,7 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { detectPlatform } from '../../platform/device_platform';
-import { showAlert, showToast } from '../../widget/kit';
+import { showAlert, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -158,7 +158,7 @@ function Item({
         {item.isButtonChecked && (
           <div
             data-testid="information-upgrade-line"
-            onClick={() => state.onUpgradeLine()}
+            {...tappable(() => state.onUpgradeLine())}
             style={{ height: 53, display: 'flex', alignItems: 'center', gap: 8, padding: '0 13px', cursor: 'pointer' }}
           >
             <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>

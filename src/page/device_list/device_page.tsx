@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { showToast } from '../../widget/kit';
+import { RowTapTarget, showToast } from '../../widget/kit';
 import { deviceDetailLink, KeyPressedView } from '../../widget/device_view/key_press_banner';
 import { NotificationView } from '../../widget/notification_view';
 import { Picture } from '../../widget/pictures/picture';
@@ -185,31 +185,29 @@ const DeviceRow = memo(function DeviceRow({
     <div
       data-testid="device-row"
       data-uuid={entity.uuid}
-      tabIndex={0}
       onClick={() => openDeviceDetail(entity)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) openDeviceDetail(entity);
-      }}
       style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
-        <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
-        {showRssi && rssi && (
-          <span data-testid="device-rssi" style={{ position: 'absolute', top: 6, left: 6 }}>
-            <Picture name={rssi} width={14} height={14} />
-          </span>
-        )}
-      </div>
-      <div style={{ width: '30vw', flex: '1 1 auto', minWidth: 0 }}>
-        <div data-testid="device-name" style={{ ...ellipsis, fontSize: 15, color: '#2d3b46' }}>
-          {entity.getName()}
+      <RowTapTarget gap={0}>
+        <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
+          <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
+          {showRssi && rssi && (
+            <span data-testid="device-rssi" style={{ position: 'absolute', top: 6, left: 6 }}>
+              <Picture name={rssi} width={14} height={14} />
+            </span>
+          )}
         </div>
-        {showRoom && (
-          <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
-            {`${textOrEmpty(t.locate)}${deviceRoomName(null, entity.roomUuid)}`}
+        <div style={{ width: '30vw', flex: '1 1 auto', minWidth: 0 }}>
+          <div data-testid="device-name" style={{ ...ellipsis, fontSize: 15, color: '#2d3b46' }}>
+            {entity.getName()}
           </div>
-        )}
-      </div>
+          {showRoom && (
+            <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
+              {`${textOrEmpty(t.locate)}${deviceRoomName(null, entity.roomUuid)}`}
+            </div>
+          )}
+        </div>
+      </RowTapTarget>
       <div
         style={{
           width: 80,
@@ -219,9 +217,8 @@ const DeviceRow = memo(function DeviceRow({
           justifyContent: 'center',
           position: 'relative',
         }}
-        onClick={(event) => {
-          if (showSwitchButton(entity)) event.stopPropagation();
-        }}
+        // Where it holds the switch, a tap on it is the switch's, not the row's.
+        onClick={showSwitchButton(entity) ? (event) => event.stopPropagation() : undefined}
       >
         {showSwitchButton(entity) && (
           <SwitchButton

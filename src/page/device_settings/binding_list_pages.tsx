@@ -17,7 +17,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { RxBus } from '../../rxbus/rx_bus';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { showToast } from '../../widget/kit';
+import { showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -37,8 +37,7 @@ function ListRow(props: {
     <div
       data-testid={props.testId}
       {...Object.fromEntries(Object.entries(props.data ?? {}).map(([k, v]) => [`data-${k}`, v]))}
-      role="button"
-      onClick={props.onTap}
+      {...tappable(props.onTap)}
       style={{
         minHeight: 90,
         display: 'flex',

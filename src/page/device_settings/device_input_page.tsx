@@ -9,7 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, showToast } from '../../widget/kit';
+import { Arrow, showToast, tappable } from '../../widget/kit';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
@@ -163,8 +163,7 @@ function SettingLine({
     <div
       data-testid={testId}
       {...Object.fromEntries(Object.entries(data ?? {}).map(([name, value]) => [`data-${name}`, value]))}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         minHeight: 80,
         display: 'flex',
@@ -230,6 +229,7 @@ function ToggleRowView({
             showIndicator={busy}
             showText={false}
             testId={`input-switch-${row}`}
+            label={look.title}
           />
         </div>
       }
@@ -371,8 +371,7 @@ function AssociationRows({
     <>
       <div
         data-testid="input-association"
-        role="button"
-        onClick={toggle}
+        {...tappable(toggle)}
         style={{
           height: 80,
           display: 'flex',

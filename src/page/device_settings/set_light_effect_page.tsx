@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ColorPickView } from '../../widget/color_pick_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { GradientWidget } from '../../widget/gradient_widget';
-import { showToast } from '../../widget/kit';
+import { showToast, tappable } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerModal } from '../../widget/picker/picker_view';
@@ -119,6 +119,8 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             <Picture name="images/icon_brightness_gray.png" width={20} height={20} />
             <div data-testid="effect-brightness-slider">
               <ShapedSlider
+                label={textOrEmpty(t.brightness).trim()}
+                valueText={`${Math.round(row.value)}%`}
                 value={row.value}
                 min={state.minBrightness}
                 max={100}
@@ -146,6 +148,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             <Picture name="images/icon_color_temperature_gray.png" width={20} height={20} />
             <GradientWidget gradient={{ colors: [0xffb3e5fc, 0xffffffff, 0xffffe082] }}>
               <ShapedSlider
+                label={textOrEmpty(t.colorTemperature)}
                 value={Math.max(50, row.value)}
                 min={50}
                 max={400}
@@ -211,11 +214,10 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             >
               <div
                 data-testid="effect-header"
-                role="button"
-                onClick={() => {
+                {...tappable(() => {
                   tapHeader(state, row);
                   redraw();
-                }}
+                })}
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',
@@ -237,8 +239,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
               {row.type !== 'power' ? (
                 <div
                   data-testid="effect-fade"
-                  role="button"
-                  onClick={() => openFade(row)}
+                  {...tappable(() => openFade(row))}
                   style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
                 >
                   <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>

@@ -11,7 +11,7 @@ import { WriteAttributeResponse } from '../../mqtt/responses';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { showToast } from '../../widget/kit';
+import { showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -47,8 +47,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
     <div
       data-testid="source-done"
       aria-label="done"
-      role="button"
-      onClick={done}
+      {...tappable(done)}
       style={{ width: Adapt.px(250), display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
     >
       <Picture name="images/edit_done.png" width={21} height={20} />
@@ -64,8 +63,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
             data-testid="source-row"
             data-index={index}
             data-marked={index === selected}
-            role="button"
-            onClick={() => setSelected(index)}
+            {...tappable(() => setSelected(index))}
             style={{
               height: 80,
               marginBottom: 2.5,

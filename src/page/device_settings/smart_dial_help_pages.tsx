@@ -2,7 +2,7 @@
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { Arrow } from '../../widget/kit';
+import { Arrow, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
 import { CommonPage } from '../common_page';
@@ -21,8 +21,7 @@ function HelpListPage({ list }: { list: HelpList }) {
             data-testid="dial-help-row"
             data-index={index}
             data-type={row.type}
-            role="button"
-            onClick={() => navigator.push(routePage(detailRoute, { type: row.type }), detailRoute)}
+            {...tappable(() => navigator.push(routePage(detailRoute, { type: row.type }), detailRoute))}
             style={{
               height: 56,
               display: 'flex',

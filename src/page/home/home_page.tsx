@@ -106,7 +106,11 @@ export function HomePage() {
 function HomeDrawer({ onClose }: { onClose: () => void }) {
   return (
     <div data-testid="home-drawer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
-      <div onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <div
+        aria-hidden="true"
+        onClick={onClose}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
+      />
       <div
         className="ion-page"
         style={{

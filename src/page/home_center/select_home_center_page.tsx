@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { ROW_GREY, showToast, TextField } from '../../widget/kit';
+import { ROW_GREY, showToast, TextField, tappable } from '../../widget/kit';
 import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
@@ -135,8 +135,7 @@ export function SelectHomeCenterPage(props: SelectHomeCenterArgs) {
         data-uuid={homeCenter.uuid}
         data-enabled={row.enabled}
         data-marked={marked}
-        role="button"
-        onClick={() => state.tap(row)}
+        {...tappable(() => state.tap(row))}
         style={{
           position: 'relative',
           height: 80,

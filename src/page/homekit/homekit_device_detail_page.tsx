@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { CommonPage } from '../common_page';
-import { showAlert, showToast } from '../../widget/kit';
+import { keyboardTap, RowTapTarget, showAlert, showToast } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../widget/picker/picker_view';
@@ -94,12 +94,22 @@ function SmallButton(props: { text: string; testId: string; enabled: boolean; on
   );
 }
 
-function Strip(props: { testId: string; type: number | null; height?: number; onTap?(): void; children: ReactNode }) {
+function Strip(props: {
+  testId: string;
+  type: number | null;
+  height?: number;
+  onTap?(): void;
+  children: ReactNode;
+  /** Controls of their own after the row's text, beside its tap target rather than inside it. */
+  end?: ReactNode;
+}) {
+  const split = props.onTap !== undefined && props.end !== undefined;
   return (
     <div
       data-testid={props.testId}
       data-type={props.type ?? ''}
       onClick={props.onTap}
+      {...(props.onTap && !split ? keyboardTap(props.onTap) : undefined)}
       style={{
         minHeight: props.height ?? 60,
         margin: '0 15px 10px',
@@ -111,7 +121,8 @@ function Strip(props: { testId: string; type: number | null; height?: number; on
         cursor: props.onTap ? 'pointer' : 'default',
       }}
     >
-      {props.children}
+      {split ? <RowTapTarget gap={8}>{props.children}</RowTapTarget> : props.children}
+      {props.end}
     </div>
   );
 }
@@ -180,6 +191,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
         <div style={{ flex: 1 }}>{contentLabel(t, home, c)}</div>
         <SwitchButton
           testId="homekit-auto-lock-switch"
+          label={contentLabel(t, home, c)}
           value={autoLockOn(c.value)}
           onChanged={() => controller.tapAutoLock(c)}
           activeColor={SWITCH_BLUE}
@@ -208,6 +220,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
         <div key="lock" onClick={stop}>
           <SwitchButton
             testId="homekit-lock-switch"
+            label={contentLabel(t, home, c)}
             value={lockSwitchOn(controller.pendingLockState, c.value)}
             onChanged={enabled ? (on) => controller.tapLock(c, on) : null}
             activeColor={SWITCH_BLUE}
@@ -222,6 +235,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
         <div key="onoff" onClick={stop}>
           <SwitchButton
             testId="homekit-detail-switch"
+            label={contentLabel(t, home, c)}
             value={valShows(c.value)}
             onChanged={() => controller.tapOnOff(c)}
             activeColor={SWITCH_BLUE}
@@ -287,6 +301,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
         <div key="curtain" onClick={stop}>
           <SwitchButton
             testId="homekit-curtain-switch"
+            label={contentLabel(t, home, c)}
             value={accessory?.isOnOff ?? false}
             onChanged={(on) => controller.tapCurtain(c, on)}
             activeColor={SWITCH_BLUE}
@@ -321,6 +336,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
         type={c.type}
         height={zigbee && !controller.homeCenterAvailable ? 80 : 60}
         onTap={() => controller.rowTap(c)}
+        end={<div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>{controls(c)}</div>}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="homekit-detail-label" style={{ fontSize: 15, color: '#2d3b46' }}>
@@ -330,7 +346,6 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
             {value}
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>{controls(c)}</div>
       </Strip>
     );
   };

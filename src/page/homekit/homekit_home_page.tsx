@@ -113,8 +113,6 @@ export function HomeRowView({ row, onTap, onLongPress }: { row: HomeRow; onTap()
   const press = usePressHandlers(onTap, onLongPress ?? (() => undefined));
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="homekit-home-row"
       data-home={row.home.identifier ?? ''}
       {...press}

@@ -105,8 +105,6 @@ function RoomRow({ room, onLongPress }: { room: Room; onLongPress(): void }) {
   const press = usePressHandlers(() => undefined, onLongPress);
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="homekit-room-row"
       data-room={room.identifier ?? ''}
       {...press}

@@ -6,7 +6,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { showToast } from '../../widget/kit';
+import { showToast, tappable } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import {
   KEY_KIND_TEMPORARY,
@@ -54,12 +54,7 @@ export function EditDigicipherPage({ lockDeviceUuid, keyKind }: { lockDeviceUuid
 
   const outlined = outlinedBox(digits);
   const nextButton = (
-    <span
-      data-testid="digits-next"
-      role="button"
-      onClick={next}
-      style={{ color: '#7cd0ff', fontSize: 15, cursor: 'pointer' }}
-    >
+    <span data-testid="digits-next" {...tappable(next)} style={{ color: '#7cd0ff', fontSize: 15, cursor: 'pointer' }}>
       {textOrEmpty(t.next)}
     </span>
   );

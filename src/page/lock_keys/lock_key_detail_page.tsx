@@ -8,7 +8,7 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { detectPlatform } from '../../platform/device_platform';
 import { Adapt } from '../../utils/adapt';
-import { confirm, showAlert, showToast, showWaiting } from '../../widget/kit';
+import { confirm, showAlert, showToast, showWaiting, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -193,8 +193,7 @@ function PasswordHeader({ state }: { state: LockKeyDetailController }) {
         >
           <span
             data-testid="lock-key-copy"
-            role="button"
-            onClick={() => void state.copyPassword()}
+            {...tappable(() => void state.copyPassword())}
             style={{ color: ACCENT, fontSize: 14, cursor: 'pointer' }}
           >
             {textOrEmpty(t.copyPassword)}
@@ -202,8 +201,7 @@ function PasswordHeader({ state }: { state: LockKeyDetailController }) {
           <span
             data-testid="lock-key-eye"
             aria-label="show password"
-            role="button"
-            onClick={() => state.togglePasswordVisible()}
+            {...tappable(() => state.togglePasswordVisible())}
             style={{ cursor: 'pointer' }}
           >
             <Picture
@@ -278,8 +276,7 @@ function DigitalBlock({
               </button>
               <span
                 data-testid="lock-key-remove"
-                role="button"
-                onClick={() => void state.deleteKey()}
+                {...tappable(() => void state.deleteKey())}
                 style={{ marginTop: 16, textAlign: 'center', color: '#757575', fontSize: 14, cursor: 'pointer' }}
               >
                 {textOrEmpty(t.delete)}

@@ -11,7 +11,7 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { TEXT_STYLE_LINE_LEFT, TEXT_STYLE_LINE_RIGHT, textStyleCss } from '../../utils/styles';
-import { Arrow, showAlert, showToast, showWaiting, TextField } from '../../widget/kit';
+import { Arrow, showAlert, showToast, showWaiting, TextField, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -129,8 +129,7 @@ export function KeyValueRow({
   return (
     <div
       data-testid={testId}
-      role="button"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         height: Adapt.px(160),
         display: 'flex',

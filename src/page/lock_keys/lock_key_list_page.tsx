@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, showToast, VirtualList } from '../../widget/kit';
+import { Arrow, showToast, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -126,8 +126,7 @@ export function KeyRow({ lockKey, open }: { lockKey: LockKey; open: (key: LockKe
     <div
       data-testid="lock-key-row"
       data-uuid={lockKey.uuid}
-      role="button"
-      onClick={() => open(lockKey)}
+      {...tappable(() => open(lockKey))}
       style={{
         height: ROW_HEIGHT,
         boxSizing: 'border-box',

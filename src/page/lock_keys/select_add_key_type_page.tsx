@@ -5,7 +5,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { useNavigator } from '../../navigation/stack_nav';
-import { Arrow } from '../../widget/kit';
+import { Arrow, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -38,8 +38,7 @@ function KeyTypeChooser({ lockDeviceUuid }: { lockDeviceUuid: string }) {
             key={kind}
             data-testid="key-type-row"
             data-kind={kind}
-            role="button"
-            onClick={() => navigator.push(digitEditorPage(lockDeviceUuid, kind), DIGIT_EDITOR_ROUTE)}
+            {...tappable(() => navigator.push(digitEditorPage(lockDeviceUuid, kind), DIGIT_EDITOR_ROUTE))}
             style={{
               height: 80,
               display: 'flex',

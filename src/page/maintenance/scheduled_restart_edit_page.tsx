@@ -1,4 +1,5 @@
 // An existing scheduled restart: enable, time and weekdays, targets, outage duration and name, then save.
+import { tappable } from '../../widget/kit';
 import { useReducer, useRef, type ReactNode } from 'react';
 import type { AutomationSet } from '../../data/automation_set';
 import { texts } from '../../localization/defined_localization';
@@ -137,7 +138,7 @@ function Line({ children, onTap, testId }: { children: ReactNode; onTap?: () => 
     <div
       data-testid={testId}
       role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 13px', minHeight: 50 }}
     >
       {children}

@@ -10,7 +10,7 @@ import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
 import { argbToCss } from '../../widget/color';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField } from '../../widget/kit';
+import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField, RowTapTarget } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -223,30 +223,32 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
           width: '100%',
         }}
       >
-        <div
-          style={{
-            width: 80,
-            height: 80,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {icon === 'group' ? (
-            <DeviceIconView kind={19} entity={entry.device} animated={true} />
-          ) : icon ? (
-            <Picture name={icon} width={40} height={40} />
-          ) : null}
-        </div>
-        <div style={{ width: Adapt.px(280), flex: '1 1 auto', minWidth: 0 }}>
-          <div data-testid="scene-edit-row-name" style={{ ...ellipsis, fontSize: 17, color: '#2d3b46' }}>
-            {entry.device.getName()}
+        <RowTapTarget gap={0}>
+          <div
+            style={{
+              width: 80,
+              height: 80,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {icon === 'group' ? (
+              <DeviceIconView kind={19} entity={entry.device} animated={true} />
+            ) : icon ? (
+              <Picture name={icon} width={40} height={40} />
+            ) : null}
           </div>
-          <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
-            {`${textOrEmpty(t.locate)}${entry.device.getRoomName(null, entry.device.roomUuid)}`}
+          <div style={{ width: Adapt.px(280), flex: '1 1 auto', minWidth: 0 }}>
+            <div data-testid="scene-edit-row-name" style={{ ...ellipsis, fontSize: 17, color: '#2d3b46' }}>
+              {entry.device.getName()}
+            </div>
+            <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>
+              {`${textOrEmpty(t.locate)}${entry.device.getRoomName(null, entry.device.roomUuid)}`}
+            </div>
           </div>
-        </div>
+        </RowTapTarget>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8, flex: 'none' }}>
           {summary && entry.brightness >= 0 && (
             <span

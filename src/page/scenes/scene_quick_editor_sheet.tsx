@@ -1,6 +1,8 @@
 // The quick editor's bottom sheet: the snapshot row, the timing rows with their time sheet, the target-state
 // rows, and the home-app row of the editor's body.
+import { tappable } from '../../widget/kit';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
@@ -177,7 +179,7 @@ function TimeRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
   return (
     <div
       data-testid={`quick-time-${row.type}`}
-      onClick={() => openTimeSheet(quick, row, t)}
+      {...tappable(() => openTimeSheet(quick, row, t))}
       style={{
         height: 60,
         marginTop: 5,
@@ -426,6 +428,8 @@ function SliderEditor(props: {
   const slider = (
     <ShapedSlider
       testId={`quick-slider-${row.type}`}
+      label={textOrEmpty(row.type === 5 ? texts().brightness : texts().colorTemperature).trim()}
+      valueText={props.showValue ? `${Math.round(shown)}%` : undefined}
       value={shown}
       min={min}
       max={max}

@@ -48,6 +48,7 @@ export function UISettingsPage({ onBack }: { onBack?: () => void }) {
               </span>
               <CupertinoPopoverButton
                 testId={`ui-setting-tip-${index}`}
+                label={`${groupName(index)} ${texts().help ?? ''}`}
                 popoverBuild={() => <div style={{ padding: 12, fontSize: 14 }}>{groupTips(index)}</div>}
               >
                 <Picture name="images/icon_tip.png" width={20} height={20} />

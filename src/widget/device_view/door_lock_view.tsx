@@ -3,7 +3,7 @@ import type { Entity } from '../../data/entity';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Adapt } from '../../utils/adapt';
-import { confirm } from '../kit';
+import { confirm, tappable } from '../kit';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, IconBox, OfflineLine, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './use_device_view';
@@ -96,7 +96,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
         >
           {!parent?.isSmartLock && <Picture name="images/image_yale_lock.png" {...size} />}
           {!parent?.isYaleLock && (
-            <div role="button" aria-label="lock" data-testid="lock-state-picture" onClick={() => void setOnOff(false)}>
+            <div aria-label="lock" data-testid="lock-state-picture" {...tappable(() => void setOnOff(false))}>
               <Picture name={doorLockStatePicture(device)} {...size} />
             </div>
           )}
@@ -105,14 +105,13 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
       {device && online && parent?.isYaleLock && (
         <BottomCentre bottom={0}>
           <div
-            role="button"
             data-testid="lock-button"
             data-busy={state.busy}
             style={{ position: 'relative', width: button, height: button }}
-            onClick={() => {
+            {...tappable(() => {
               if (state.busy) return;
               void setOnOff(true);
-            }}
+            })}
           >
             <Picture
               name="images/icon_yale_unlock.png"

@@ -13,7 +13,7 @@ export function BatteryTemperatureLine({ device }: { device: Entity | undefined 
     <BottomCentre bottom={15} testId="readings-line">
       <Battery level={device ? battery : 0} />
       <Gap width={5} />
-      <span style={PICTURE_TEXT}>{`${battery}%`}</span>
+      <span style={PICTURE_TEXT} data-testid="battery-level">{`${battery}%`}</span>
       <Gap width={15} />
       {device?.surpportTemperature && (
         <>

@@ -174,6 +174,34 @@ describe('LightImageView', () => {
     expect(screen.getByTestId('brightness-text').textContent).toBe(' 100%');
   });
 
+  it.each([
+    { key: 'ArrowUp', level: 11 },
+    { key: 'ArrowRight', level: 11 },
+    { key: 'ArrowDown', level: 9 },
+    { key: 'PageUp', level: 20 },
+    { key: 'PageDown', level: 0 },
+    { key: 'End', level: 100 },
+    { key: 'Home', level: 0 },
+  ])('sets the brightness to $level by $key on the named slider, and reads it out', async ({ key, level }) => {
+    show(lightOf({ 0: 1, 44: 10 }));
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    expect(slider.tabIndex).toBe(0);
+    expect(slider.getAttribute('aria-valuetext')).toBe('10%');
+    fireEvent.keyDown(slider, { key });
+    await flush();
+    expect(writer.of(44).at(-1)!.value).toBe(level);
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(level));
+    expect(slider.getAttribute('aria-valuetext')).toBe(`${level}%`);
+  });
+
+  it('leaves other keys to the page and writes nothing at an end of the range', () => {
+    show(lightOf({ 0: 1, 44: 100 }));
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    expect(fireEvent.keyDown(slider, { key: 'Tab' })).toBe(true);
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    expect(writer.of(44)).toEqual([]);
+  });
+
   it('sends the colour wheel at most one pair each 100 ms, and the last colour of a drag when the window closes', () => {
     fakeTimers();
     show(lightOf({ 0: 1, 94: 0, 95: 0 }));

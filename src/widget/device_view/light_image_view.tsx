@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
 import { Adapt } from '../../utils/adapt';
 import { argbToCss } from '../color';
 import { ColorPickView } from '../color_pick_view';
@@ -240,6 +242,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
             showsBrightness(light),
             <VerticalSlider
               testId="brightness-slider"
+              label={textOrEmpty(texts().brightness).trim()}
+              valueText={brightnessText(on ? state.brightness : 0).trim()}
               value={on ? state.brightness : 0}
               min={0}
               max={100}
@@ -277,6 +281,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
             showsColorTemperature(light),
             <VerticalSlider
               testId="color-temperature-slider"
+              label={textOrEmpty(texts().colorTemperature)}
               value={state.colorTemperature}
               min={50}
               max={400}

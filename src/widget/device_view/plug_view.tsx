@@ -1,4 +1,5 @@
 import type { Entity } from '../../data/entity';
+import { tappable } from '../kit';
 import { Picture } from '../pictures/picture';
 import { BottomCentre, Gap, IconBox, OfflineLine, PICTURE_TEXT, PicturePanel } from './device_picture_parts';
 import { useDeviceViewState } from './use_device_view';
@@ -44,7 +45,7 @@ export function PlugImageView({ entity }: { entity: Entity }) {
   return (
     <PicturePanel color={state.backgroundColor()} testId="plug-picture">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div role="button" data-testid="plug-tap" aria-label={plug?.getName() ?? entity.getName()} onClick={setOnOff}>
+        <div data-testid="plug-tap" aria-label={plug?.getName() ?? entity.getName()} {...tappable(setOnOff)}>
           <Picture name={plugImageUrl(plug)} width={size} height={size} />
         </div>
       </div>

@@ -175,6 +175,8 @@ export function TvImageView({ entity }: { entity: Entity }) {
             <div style={{ height: 35, paddingTop: 2, display: 'flex', alignItems: 'center' }}>
               <ShapedSlider
                 testId="tv-volume-slider"
+                label={textOrEmpty(texts.volumeStatus)}
+                valueText={volumeText(sound.volume, textOrEmpty(texts.percent))}
                 value={Math.max(0, sound.volume)}
                 min={0}
                 max={100}

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { argbToCss } from '../color';
+import { keyedValue } from '../slider_keys';
 
 export interface VerticalSliderProps {
   value: number;
@@ -18,6 +19,10 @@ export interface VerticalSliderProps {
   onChanged: (value: number) => void;
   onChangeEnd: (value: number) => void;
   testId?: string;
+  /** What a screen reader calls the slider. */
+  label?: string;
+  /** The value as it is shown (with its unit), read instead of the bare number. */
+  valueText?: string;
 }
 
 /** A slider turned a quarter turn counter-clockwise: its minimum at the bottom. */
@@ -45,9 +50,22 @@ export function VerticalSlider(props: VerticalSliderProps) {
       aria-orientation="vertical"
       aria-valuemin={props.min}
       aria-valuemax={props.max}
-      aria-valuenow={props.value}
+      aria-valuenow={Math.round(props.value)}
+      aria-valuetext={props.valueText || undefined}
+      aria-label={props.label}
+      tabIndex={0}
       data-testid={props.testId}
       style={{ position: 'relative', width: thumbSize, height: props.length, touchAction: 'none', flex: 'none' }}
+      onKeyDown={(event) => {
+        const next = keyedValue(event.key, Math.round(props.value), props.min, props.max);
+        if (next === undefined) return;
+        event.preventDefault();
+        // Each key press is a whole change: shown and written at once, as a drag's end is.
+        if (next === Math.round(props.value)) return;
+        last.current = next;
+        props.onChanged(next);
+        props.onChangeEnd(next);
+      }}
       onPointerDown={(event) => {
         dragging.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);

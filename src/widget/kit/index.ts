@@ -13,6 +13,7 @@ export {
   RowLine,
   RowTapTarget,
   keyboardTap,
+  tappable,
   Arrow,
   RowText,
   LabelValueRow,

@@ -192,6 +192,8 @@ export function ReorderList<T>({
               <div
                 slot="end"
                 data-testid={`${testId}-handle`}
+                // Marks a drag, not a tap, for the browser tests' keyboard walk.
+                data-drag=""
                 onPointerDown={(event) => begin(index, event)}
                 // A tap on the handle is not a tap on the row.
                 onClick={(event) => {

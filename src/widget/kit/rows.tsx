@@ -13,19 +13,36 @@ export const IMAGE_NEXT = 'images/icon_next.png';
 export const IMAGE_OFFLINE = 'images/icon_offline.png';
 
 /**
- * What makes a tappable box a button for the keyboard too: a tab stop that Enter and Space press. Keys pressed in
- * a control inside the box (its switch) stay that control's.
+ * What makes a tappable box a button for the keyboard too: a tab stop that Enter and Space press, and, where
+ * the box has a long press, the context-menu key or Shift+F10. Keys pressed in a control inside the box (its
+ * switch) stay that control's. `data-tap` marks such boxes for the browser tests' keyboard walk.
  */
-export function keyboardTap(onTap: () => void) {
+export function keyboardTap(onTap: () => void, onLongTap?: () => void) {
   return {
     role: 'button',
     tabIndex: 0,
+    'data-tap': onLongTap ? 'long' : '',
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+      if (event.target !== event.currentTarget) return;
+      const long = event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+      if (long && onLongTap) {
+        event.preventDefault();
+        onLongTap();
+        return;
+      }
+      if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       onTap();
     },
   } as const;
+}
+
+/**
+ * A box's tap by pointer and by keyboard alike: its click, and the button `keyboardTap` makes of it; nothing
+ * while it has no tap.
+ */
+export function tappable(onTap: (() => void) | undefined, onLongTap?: () => void) {
+  return onTap ? { onClick: () => onTap(), ...keyboardTap(onTap, onLongTap) } : {};
 }
 
 export function RowLine({

@@ -12,6 +12,7 @@ import {
   SwitchRow,
   SwitchSlot,
   TextField,
+  keyboardTap,
   moveItem,
 } from './index';
 
@@ -123,6 +124,22 @@ describe('rows', () => {
       expect(tapped).toHaveBeenCalledTimes(presses);
     },
   );
+
+  it.each([
+    { key: 'Enter', shift: false, taps: 1, long: 0 },
+    { key: ' ', shift: false, taps: 1, long: 0 },
+    { key: 'ContextMenu', shift: false, taps: 0, long: 1 },
+    { key: 'F10', shift: true, taps: 0, long: 1 },
+    { key: 'F10', shift: false, taps: 0, long: 0 },
+  ])('a box with a long press: "$key" (shift $shift) taps it $taps and long-presses it $long time(s)', (press) => {
+    const tapped = vi.fn();
+    const held = vi.fn();
+    render(<div data-testid="tile" {...keyboardTap(tapped, held)} />);
+    const tile = screen.getByRole('button');
+    expect([tile.tabIndex, tile.dataset.tap]).toEqual([0, 'long']);
+    fireEvent.keyDown(tile, { key: press.key, shiftKey: press.shift });
+    expect([tapped.mock.calls.length, held.mock.calls.length]).toEqual([press.taps, press.long]);
+  });
 
   it('a switch row shows the offline mark instead of the switch while unreachable', () => {
     render(

@@ -13,6 +13,7 @@ import {
 import { Scene } from '../../data/scene';
 import { RxBus } from '../../rxbus/rx_bus';
 import { systemClock } from '../../utils/clock';
+import { keyboardTap } from '../kit/rows';
 import { Picture } from '../pictures/picture';
 import { ScreenUtil } from '../screen_util';
 import { defaultTileContext, sceneImageSize, sceneImageUrl, sceneLit, SceneTilePress } from './scene_tile_model';
@@ -96,7 +97,10 @@ export function SceneView({ scene, onClick, onLongClick, showStatus }: SceneView
         data-testid="scene-tile"
         data-uuid={shown.uuid}
         data-lit={lit ? 'true' : 'false'}
-        role="button"
+        {...keyboardTap(
+          () => callbacks.current.onClick(),
+          () => callbacks.current.onLongClick(),
+        )}
         aria-label={shown.getSceneName()}
         onPointerDown={() => press.down()}
         onPointerUp={() => press.upOrCancel()}

@@ -129,6 +129,7 @@ function AutoLockBlock({ row, screen }: { row: SettingRow; screen: DetailScreen 
             showIndicator={row.isWriting}
             showText={false}
             testId="row-switch"
+            label={textOrEmpty(t.lockSeruciryTimeout)}
           />
         </SwitchSlot>
       </RowLine>

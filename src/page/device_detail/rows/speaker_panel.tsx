@@ -37,6 +37,7 @@ import {
 function IconButton({
   name,
   testId,
+  label,
   size = 44,
   onTap,
   onDown,
@@ -44,6 +45,8 @@ function IconButton({
 }: {
   name: string;
   testId: string;
+  /** What a screen reader calls the button: what it does. */
+  label: string;
   size?: number;
   onTap: () => void;
   onDown?: () => void;
@@ -53,6 +56,7 @@ function IconButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       onPointerDown={onDown}
       onPointerUp={onUp}
@@ -97,14 +101,21 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
               <IconButton
                 name={previousImage(state)}
                 testId="speaker-previous"
+                label={textOrEmpty(t.playThePreviousSong)}
                 onTap={() => send(PREVIOUS_WRITE)}
                 onDown={() => press('previousPressed', true)}
                 onUp={() => press('previousPressed', false)}
               />
-              <IconButton name={playImage(state)} testId="speaker-play" onTap={() => send(PLAY_PAUSE_WRITE)} />
+              <IconButton
+                name={playImage(state)}
+                testId="speaker-play"
+                label={textOrEmpty(t.playOrPause)}
+                onTap={() => send(PLAY_PAUSE_WRITE)}
+              />
               <IconButton
                 name={nextImage(state)}
                 testId="speaker-next"
+                label={textOrEmpty(t.playTheNext)}
                 onTap={() => send(NEXT_WRITE)}
                 onDown={() => press('nextPressed', true)}
                 onUp={() => press('nextPressed', false)}
@@ -115,6 +126,7 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
             <IconButton
               name={powerImage(channel)}
               testId="speaker-power"
+              label="power"
               onTap={() => {
                 send(powerWrite(channel));
                 screen.redraw();
@@ -125,6 +137,7 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
             <IconButton
               name={state.volumeIcon}
               testId="speaker-mute"
+              label={textOrEmpty(state.soundOn ? t.mute : t.cancelMute)}
               size={28}
               onTap={() => {
                 send(toggleMute(state));
@@ -136,6 +149,8 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
               min={0}
               max={100}
               data-testid="speaker-volume"
+              aria-label={textOrEmpty(t.volumeStatus)}
+              aria-valuetext={volumeLabel(state.volume, textOrEmpty(t.percent))}
               value={sliderPosition(state.volume)}
               style={{ flex: 1 }}
               onChange={(event) => {
@@ -225,6 +240,7 @@ function GroupedSettingLine({ row, screen }: { row: GroupedDeviceSettingRow; scr
             onText={textOrEmpty(t.start)}
             offText={textOrEmpty(t.stop)}
             testId="row-switch"
+            label={groupedSettingText(t, row.type)}
           />
         </SwitchSlot>
       </RowLine>

@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { Navigator } from '../../../navigation/navigator';
 import { routePage } from '../../../navigation/route_registry';
 import { CommonPage } from '../../common_page';
-import { confirm, showAlert, showToast, VirtualList } from '../../../widget/kit';
+import { confirm, RowTapTarget, showAlert, showToast, VirtualList } from '../../../widget/kit';
 import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
@@ -177,7 +177,7 @@ export function HomekitAccessoryList() {
 function AccessoryTile(props: { row: AccessoryTileRow; onTap(): void; onLongPress(): void; onSwitch(): void }) {
   const t = useDefinedLocalizations();
   const { accessory } = props.row;
-  const press = usePressHandlers(props.onTap, props.onLongPress);
+  const press = usePressHandlers(props.onTap, props.onLongPress, { inner: true });
   const status = tileStatus(accessory);
   return (
     <div
@@ -186,18 +186,20 @@ function AccessoryTile(props: { row: AccessoryTileRow; onTap(): void; onLongPres
       {...press}
       style={{ height: 80, display: 'flex', alignItems: 'center', padding: '0 0 0 15px', cursor: 'pointer' }}
     >
-      <div style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AccessoryIconView accessory={accessory} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <div
-          data-testid="homekit-accessory-name"
-          style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {accessory.name}
+      <RowTapTarget gap={0}>
+        <div style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AccessoryIconView accessory={accessory} />
         </div>
-        <div style={{ fontSize: 13, color: GREY, marginTop: 4 }}>{accessoryType(accessory, t)}</div>
-      </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+          <div
+            data-testid="homekit-accessory-name"
+            style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {accessory.name}
+          </div>
+          <div style={{ fontSize: 13, color: GREY, marginTop: 4 }}>{accessoryType(accessory, t)}</div>
+        </div>
+      </RowTapTarget>
       <div
         style={{ width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         onClick={(event) => event.stopPropagation()}

@@ -1,0 +1,63 @@
+// The keyboard alone, from the home screen: a scene run from its tile, its editor opened by the context-menu
+// keys, and a light's brightness set on its detail, each seen on the simulated home center.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEVICES } from '../test/fixtures/home_small';
+import { signedInPhoneForBlock } from './browser';
+import { simOnOff, tile } from './main_road_steps/scenes';
+
+/** Presses Tab until focus is on a match of `selector`; fails if a walk of `limit` steps never gets there. */
+async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
+  }
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+  throw new Error(`Tab never reached ${selector}; focus is on ${at}`);
+}
+
+const top = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.at(-1));
+
+describe.each(['android', 'ios'] as const)('the keyboard alone (%s look)', (platform) => {
+  const phone = signedInPhoneForBlock({ platform, token: `keyboard-${platform}` }, async ({ page, sim }) => {
+    await sim.sendPresence(true);
+    await tile(page, 'scene-evening').waitFor({ timeout: 20_000 });
+  });
+
+  it('runs a scene from its tile and opens its editor by the context-menu keys', async () => {
+    const { page, sim } = phone;
+    expect(simOnOff(sim, DEVICES.ceilingLight)).toBe(0);
+    await tabTo(page, '[data-testid="scene-tile"][data-uuid="scene-evening"]');
+    // Focus shows: the ring is drawn around the tile.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => simOnOff(sim, DEVICES.ceilingLight), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => tile(page, 'scene-evening').getAttribute('data-lit'), { timeout: 10_000 }).toBe('true');
+
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/SceneEdit');
+    await page.evaluate(() => window.__appShell!.back());
+    await expect.poll(() => top(page)).toBe('/Home');
+  });
+
+  it("sets a light's brightness on its detail", async () => {
+    const { page, sim } = phone;
+    const level = () => sim.findLogicDevice(DEVICES.bedLight)?.Attributes.find((a) => a.AttrID === 44)?.IntValue;
+    await tabTo(page, '[data-testid="tab-1"]');
+    await page.keyboard.press('Enter');
+    await tabTo(page, `[data-testid="device-row"][data-uuid="${DEVICES.bedLight}"] button`);
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-testid="device-detail"][data-uuid="${DEVICES.bedLight}"]`).waitFor({ timeout: 10_000 });
+
+    await tabTo(page, '[data-testid="brightness-slider"]');
+    const slider = page.locator('[data-testid="brightness-slider"]').filter({ visible: true });
+    expect(await slider.getAttribute('aria-label')).toBe('Brightness');
+    expect(await slider.getAttribute('aria-valuetext')).toBe('100%');
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(level, { timeout: 10_000 }).toBe(79);
+    expect(await slider.getAttribute('aria-valuetext')).toBe('79%');
+    await expect.poll(() => page.getByTestId('brightness-text').filter({ visible: true }).textContent()).toBe(' 79%');
+  });
+});
