@@ -371,7 +371,7 @@ interface TapTarget {
  * through it (a row whose button sits beside its switch) and is not counted; nor is what is disabled, hidden
  * from assistive technology, not drawn, or outside `scope`. Drag surfaces without a role (wheels, the colour
  * wheel, the curtain's cloth: pointer-move handlers; the reorder handle: the kit's `data-drag`) act on a drag,
- * not a tap, and are left out. Returns how many it found.
+ * not a tap, and are left out, as is a dialog's veil (`data-veil`), which Escape stands for. Returns how many it found.
  */
 export function markTapTargets(scope: string | null): number {
   const overlay = scope ? document.querySelector(scope) : null;
@@ -384,7 +384,8 @@ export function markTapTargets(scope: string | null): number {
   const native = 'button, a[href], input, select, textarea, ion-button, ion-back-button, ion-tab-button';
   const acts = (element: Element) => {
     // Ionic's item wrapper gives every item a click handler (for its router link); a plain item takes no tap.
-    if (element.matches('[data-drag], ion-item:not([button]):not([href]), ion-item-sliding')) return false;
+    // A dialog's veil (`data-veil`) closes it on a tap; the keyboard closes it by Escape.
+    if (element.matches('[data-drag], [data-veil], ion-item:not([button]):not([href]), ion-item-sliding')) return false;
     if (element.matches(`${native}, [role="button"], [data-tap]`)) return true;
     if ((element as HTMLElement).onclick) return true;
     const props = reactProps(element);

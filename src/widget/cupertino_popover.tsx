@@ -107,6 +107,7 @@ function PopoverRoute(props: PopoverRouteProps) {
     >
       <div
         data-testid="popover-barrier"
+        data-veil
         onClick={route.close}
         style={{ position: 'absolute', inset: 0, background: argbToCss(props.barrierColor), opacity: route.t }}
       />

@@ -68,7 +68,7 @@ function PickerDialog({ picker, close }: { picker: Picker<ReactNode>; close(): v
         outline: 'none',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
+      <div data-veil style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
       <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>
         {makePicker(picker, 'picker-dialog')}
       </div>
