@@ -38,6 +38,8 @@ const BURST = 1000;
 const CPU = Number(process.env.BENCH_CPU ?? 1);
 if (!(CPU >= 1)) throw new Error(`BENCH_CPU must be a slow-down of 1 or more, not ${process.env.BENCH_CPU}`);
 const BURST_RATE = CPU > 1 ? 200 : Infinity;
+/** How long to wait for a screen or the home: longer on a slowed CPU, longer still on a busy machine. */
+const WAIT = 60_000 * CPU;
 /** The last kind of entity the home's download asks for. */
 const LAST_ENTITY_TYPE = 11;
 
@@ -59,7 +61,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 
 async function newAutomation(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await visible(page, 'automation-add').click({ timeout: WAIT });
   await page
     .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
     .filter({ hasText: 'If ... Then ...' })
@@ -75,7 +77,7 @@ async function pickerOfNewAutomation(page: Page, heading: 'if' | 'then', kind: '
 
 async function newSet(page: Page, kind: string): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await visible(page, 'automation-add').click({ timeout: WAIT });
   await page.locator(`[data-testid="automation-type-row"][data-uuid="${kind}"]`).click({ timeout: 20_000 });
 }
 
@@ -88,7 +90,7 @@ async function setRow(page: Page, uuid: string): Promise<Locator> {
   const row = visible(page, 'automation-list').locator(`[data-testid="automation-set-body"][data-uuid="${uuid}"]`);
   for (let attempt = 0; !(await row.isVisible()); attempt++) {
     if (attempt === 20) throw new Error(`no row of set ${uuid} in the automation tab`);
-    await visible(page, 'automation-list').waitFor({ timeout: 60_000 });
+    await visible(page, 'automation-list').waitFor({ timeout: WAIT });
     await page.evaluate(async (uuid) => {
       const list = [...document.querySelectorAll<HTMLElement>('[data-testid="automation-list"]')].find(
         (element) => element.offsetParent !== null,
@@ -137,7 +139,7 @@ const SCREENS: ListScreen[] = [
       const tile = page.locator(
         `[data-testid="tab-view-0"] [data-testid="scene-tile"][data-uuid="${ALL_LIGHTS_SCENE}"]`,
       );
-      await tile.waitFor({ timeout: 60_000 });
+      await tile.waitFor({ timeout: WAIT });
       return tile;
     },
     longPress: true,
@@ -185,7 +187,7 @@ const SCREENS: ListScreen[] = [
     name: 'binding list',
     before: async (page) => {
       // The key-press list reads the bindings once: wait for the home's entities first.
-      await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]').first().waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]').first().waitFor({ timeout: WAIT });
       await page.evaluate(
         (key) => window.__appShell!.push('/KeyPressBindingList', { triggerUuid: key, pressKind: 1, keyKind: 1 }),
         LARGE_BOUND_KEY,
@@ -281,7 +283,7 @@ async function signedInPage(browser: Browser, url: string): Promise<Page> {
   );
   await page.goto(`${url}?platform=ios`);
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.home > 0, undefined, {
-    timeout: 120_000,
+    timeout: 2 * WAIT,
   });
   return page;
 }
@@ -295,14 +297,14 @@ function drawn(page: Page, selector: string): Promise<number> {
         return found ? performance.now() : false;
       },
       selector,
-      { polling: 'raf', timeout: 120_000 },
+      { polling: 'raf', timeout: 2 * WAIT },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
 /** Waits until the home center has been asked for the last kind of the download since `since` requests. */
 async function downloaded(sim: HomeCenterSim, since: number): Promise<void> {
-  const deadline = Date.now() + 300_000;
+  const deadline = Date.now() + 5 * WAIT;
   const last = () =>
     sim.requests
       .slice(since)
