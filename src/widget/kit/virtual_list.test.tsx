@@ -152,6 +152,23 @@ describe('VirtualList', () => {
     expect(shown()).toEqual(['nd0', 'nd1', 'nd2']);
   });
 
+  it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    rowCost.ms = 10;
+    const draws: string[] = [];
+    const { update } = renderList(ids(2000), [], undefined, { draws });
+    await act(async () => {});
+    await tasksLater();
+    const before = shown();
+    draws.length = 0;
+    update(ids(2000));
+    await act(async () => {});
+    expect(draws).toEqual(['d0', 'd1', 'd2']);
+    expect(shown()).toEqual(before);
+    await tasksLater();
+    expect(new Set(draws)).toEqual(new Set(before));
+  });
+
   it('with a budget, a list drawn again with new keys keeps the old rows in place until the new ones come', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const named = (prefix: string) => Array.from({ length: 200 }, (_, i) => `${prefix}${i}`);

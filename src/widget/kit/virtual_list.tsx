@@ -55,6 +55,9 @@ export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
 
+/** The key a row drawn with an older render function is planned under: no wanted row has it. */
+const outdated = (key: Key): Key => `\u0000${String(key)}`;
+
 /**
  * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), shared by every
  * list: a list opening draws by what the others cost.
@@ -213,20 +216,26 @@ export function VirtualList(props: VirtualListProps) {
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const renderStart = performance.now();
   const drawn = drawing.current.drawn;
+  // A row drawn with an older render function stands under a key of its own: drawing it again counts against
+  // the task's budget like a new row, and until its turn it stays as it was drawn.
+  const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const batch: RowBatch = nextRowBatch(
     wanted,
-    new Map([...drawn].map(([index, { key }]) => [index, key])),
+    new Map([...drawn].map(([index, { key, render }]) => [index, render === renderItem ? key : outdated(key)])),
     rowBudget(rowCost.ms, newRowsPerTask) - drawing.current.added,
     virtualizer.range,
     pinned,
   );
+  const wantedKeys = new Set(wanted.map((row) => row.key));
   const rows = wanted.flatMap((row): DrawnRow[] => {
     if (batch.draw.has(row.index)) return [{ row, key: row.key, render: renderItem }];
-    // In a list that asked for a budget, the old row stays, drawn as it was (its content is not drawn again),
-    // until its place's turn comes; elsewhere the place waits empty, as in a fast scroll, so what is drawn is
-    // always the row of its place.
+    if (!batch.stale.has(row.index)) return [];
+    const earlier = byKey.get(row.key);
+    if (earlier) return [{ ...earlier, row }];
+    // In a list that asked for a budget, the old row of the place stays, drawn as it was, until the place's turn
+    // comes; elsewhere the place waits empty, as in a fast scroll, so a place never shows another row.
     const old = newRowsPerTask === undefined ? undefined : drawn.get(row.index);
-    return batch.stale.has(row.index) && old ? [{ ...old, row }] : [];
+    return old && !wantedKeys.has(old.key) ? [{ ...old, row }] : [];
   });
   useLayoutEffect(() => {
     const state = drawing.current;
