@@ -216,12 +216,16 @@ export function VirtualList(props: VirtualListProps) {
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const renderStart = performance.now();
   const drawn = drawing.current.drawn;
-  // A row drawn with an older render function stands under a key of its own: drawing it again counts against
-  // the task's budget like a new row, and until its turn it stays as it was drawn.
+  // Where the phone cannot draw every wanted row in one short task, a row drawn with an older render function
+  // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
+  // its turn it stays as it was drawn. A fast phone draws every changed row at once.
+  const slow = rowBudget(rowCost.ms) < wanted.length;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const batch: RowBatch = nextRowBatch(
     wanted,
-    new Map([...drawn].map(([index, { key, render }]) => [index, render === renderItem ? key : outdated(key)])),
+    new Map(
+      [...drawn].map(([index, { key, render }]) => [index, !slow || render === renderItem ? key : outdated(key)]),
+    ),
     rowBudget(rowCost.ms, newRowsPerTask) - drawing.current.added,
     virtualizer.range,
     pinned,
