@@ -1,8 +1,11 @@
 // The production build in Chromium against the local peers, at homes whose lists hold 20 and 2,000 entries
 // (devices in rooms of twenty, scenes, automations, a scene of every light): for each list screen, the time
 // from the tap that opens it to its first row, its DOM nodes, and the longest task while it opens and while
-// it is scrolled to its last row; the longest task of start-up; the longest task during a burst of 1,000
-// reports. Each figure is the median of three runs; a fresh page is loaded for every screen.
+// it is scrolled to its last row; the longest task of start-up before the home screen and while the home
+// downloads after it; the longest task during a burst of 1,000 reports. With each longest task goes the count of
+// tasks of 50 ms or more. Each figure is the median of three runs; a fresh page is loaded for every screen.
+// BENCH_CPU=4 runs the page on a CPU slowed four times (Chromium's throttling, a stand-in for a mid-range
+// phone); the reports of the burst then come 200 a second instead of as fast as they can be sent.
 import { create } from '@bufbuild/protobuf';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +35,13 @@ const RUNS = 3;
 const SMALL = 20;
 const LARGE = 2000;
 const BURST = 1000;
+const CPU = Number(process.env.BENCH_CPU ?? 1);
+if (!(CPU >= 1)) throw new Error(`BENCH_CPU must be a slow-down of 1 or more, not ${process.env.BENCH_CPU}`);
+const BURST_RATE = CPU > 1 ? 200 : Infinity;
+/** How long to wait for a screen or the home: longer on a slowed CPU, longer still on a busy machine. */
+const WAIT = 60_000 * CPU;
+/** The last kind of entity the home's download asks for. */
+const LAST_ENTITY_TYPE = 11;
 
 /** One list screen: how to reach the screen it is opened from, the tap that opens it, and what it lists. */
 interface ListScreen {
@@ -51,7 +61,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 
 async function newAutomation(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await visible(page, 'automation-add').click({ timeout: WAIT });
   await page
     .locator('[data-testid="automation-type"]:visible [data-testid="automation-type-row"]')
     .filter({ hasText: 'If ... Then ...' })
@@ -67,7 +77,7 @@ async function pickerOfNewAutomation(page: Page, heading: 'if' | 'then', kind: '
 
 async function newSet(page: Page, kind: string): Promise<void> {
   await page.locator('[data-testid="tab-2"]').click();
-  await visible(page, 'automation-add').click({ timeout: 60_000 });
+  await visible(page, 'automation-add').click({ timeout: WAIT });
   await page.locator(`[data-testid="automation-type-row"][data-uuid="${kind}"]`).click({ timeout: 20_000 });
 }
 
@@ -80,7 +90,7 @@ async function setRow(page: Page, uuid: string): Promise<Locator> {
   const row = visible(page, 'automation-list').locator(`[data-testid="automation-set-body"][data-uuid="${uuid}"]`);
   for (let attempt = 0; !(await row.isVisible()); attempt++) {
     if (attempt === 20) throw new Error(`no row of set ${uuid} in the automation tab`);
-    await visible(page, 'automation-list').waitFor({ timeout: 60_000 });
+    await visible(page, 'automation-list').waitFor({ timeout: WAIT });
     await page.evaluate(async (uuid) => {
       const list = [...document.querySelectorAll<HTMLElement>('[data-testid="automation-list"]')].find(
         (element) => element.offsetParent !== null,
@@ -129,7 +139,7 @@ const SCREENS: ListScreen[] = [
       const tile = page.locator(
         `[data-testid="tab-view-0"] [data-testid="scene-tile"][data-uuid="${ALL_LIGHTS_SCENE}"]`,
       );
-      await tile.waitFor({ timeout: 60_000 });
+      await tile.waitFor({ timeout: WAIT });
       return tile;
     },
     longPress: true,
@@ -177,7 +187,7 @@ const SCREENS: ListScreen[] = [
     name: 'binding list',
     before: async (page) => {
       // The key-press list reads the bindings once: wait for the home's entities first.
-      await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]').first().waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid="tab-view-0"] [data-testid="scene-tile"]').first().waitFor({ timeout: WAIT });
       await page.evaluate(
         (key) => window.__appShell!.push('/KeyPressBindingList', { triggerUuid: key, pressKind: 1, keyKind: 1 }),
         LARGE_BOUND_KEY,
@@ -201,29 +211,39 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
+/** The tasks of 50 ms or more in a span: the longest (0 if none) and how many. */
+interface Tasks {
+  longest: number;
+  count: number;
+}
+
 interface Sample {
   firstRow: number;
   domNodes: number;
-  openingTask: number;
-  scrollingTask: number;
-  startupTask?: number;
-  burstTask?: number;
+  opening: Tasks;
+  scrolling: Tasks;
+  burst?: Tasks;
+}
+
+interface StartupSample {
+  beforeHome: Tasks;
+  /** From the home screen's first frame until the home's download has ended. */
+  afterHome: Tasks;
 }
 
 interface BenchWindow {
   __bench: { tasks: [number, number][]; tap: number; home: number };
 }
 
-/** The longest task of 50 ms or more that began between `from` and `to` (ms of the page's clock); 0 if none. */
-function longestBetween(page: Page, from: number, to: number): Promise<number> {
+/** The tasks of 50 ms or more that began between `from` and `to` (ms of the page's clock). */
+function tasksBetween(page: Page, from: number, to: number): Promise<Tasks> {
   return page.evaluate(
-    ([from, to]) =>
-      Math.max(
-        0,
-        ...(window as unknown as BenchWindow).__bench.tasks
-          .filter(([start]) => start >= from && start <= to)
-          .map(([, duration]) => duration),
-      ),
+    ([from, to]) => {
+      const durations = (window as unknown as BenchWindow).__bench.tasks
+        .filter(([start]) => start >= from && start <= to)
+        .map(([, duration]) => duration);
+      return { longest: Math.max(0, ...durations), count: durations.length };
+    },
     [from, to] as const,
   );
 }
@@ -233,6 +253,10 @@ const settle = (page: Page) => page.waitForTimeout(1000);
 
 async function signedInPage(browser: Browser, url: string): Promise<Page> {
   const page = await phonePage(browser, 'ios');
+  if (CPU > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  }
   // tsx names the functions it compiles through a helper of its own, which functions run in the page need.
   await page.addInitScript('window.__name = (fn) => fn');
   await page.addInitScript(
@@ -259,7 +283,7 @@ async function signedInPage(browser: Browser, url: string): Promise<Page> {
   );
   await page.goto(`${url}?platform=ios`);
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.home > 0, undefined, {
-    timeout: 120_000,
+    timeout: 2 * WAIT,
   });
   return page;
 }
@@ -273,9 +297,56 @@ function drawn(page: Page, selector: string): Promise<number> {
         return found ? performance.now() : false;
       },
       selector,
-      { polling: 'raf', timeout: 120_000 },
+      { polling: 'raf', timeout: 2 * WAIT },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** Waits until the home center has been asked for the last kind of the download since `since` requests. */
+async function downloaded(sim: HomeCenterSim, since: number): Promise<void> {
+  const deadline = Date.now() + 5 * WAIT;
+  const last = () =>
+    sim.requests
+      .slice(since)
+      .some((request) => request.body.case === 'GetEntity' && request.body.value.Type === LAST_ENTITY_TYPE);
+  while (!last()) {
+    if (Date.now() > deadline) throw new Error('the home never finished downloading');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Sends the burst of reports, paced at BURST_RATE a second. */
+async function burst(sim: HomeCenterSim): Promise<void> {
+  const start = Date.now();
+  for (let i = 0; i < BURST; i++) {
+    const due = start + (i * 1000) / BURST_RATE;
+    if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+    await sim.publishEvent({
+      case: 'DeviceAttrReport',
+      value: create(DeviceAttrReportEventSchema, {
+        UUID: DEVICES.ceilingLight,
+        Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: i % 2 })],
+      }),
+    });
+  }
+}
+
+/** Signs in and waits for the home's download to end: the tasks before the home screen and after it. */
+async function measureStartup(browser: Browser, url: string, sim: HomeCenterSim): Promise<StartupSample> {
+  const since = sim.requests.length;
+  const page = await signedInPage(browser, url);
+  try {
+    await sim.sendPresence(true);
+    await downloaded(sim, since);
+    await settle(page);
+    const home = await page.evaluate(() => (window as unknown as BenchWindow).__bench.home);
+    return {
+      beforeHome: await tasksBetween(page, 0, home),
+      afterHome: await tasksBetween(page, home, await now(page)),
+    };
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** Scrolls the shown list `testId` a screen a frame to its end; returns the page-clock span it took. */
@@ -299,13 +370,12 @@ function scrollToEnd(page: Page, testId: string): Promise<[number, number]> {
 }
 
 async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen: ListScreen): Promise<Sample> {
+  const since = sim.requests.length;
   const page = await signedInPage(browser, url);
   try {
     await sim.sendPresence(true);
     const opener = await screen.before(page);
     await settle(page);
-    // Start-up: everything before the tap, when nothing but loading came before it.
-    const startupTask = screen.name === 'device tab' ? await longestBetween(page, 0, await now(page)) : undefined;
     let tapped: number;
     if (opener === 'home') tapped = await page.evaluate(() => (window as unknown as BenchWindow).__bench.home);
     else if (screen.longPress) {
@@ -321,7 +391,7 @@ async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen
     }
     const shown = await drawn(page, screen.firstRow);
     await settle(page);
-    const openingTask = await longestBetween(page, tapped - 20, await now(page));
+    const opening = await tasksBetween(page, tapped - 20, await now(page));
     const domNodes = await page.evaluate(
       ([rootSelector, row]) => {
         const first = [...document.querySelectorAll<HTMLElement>(row)].find(
@@ -333,29 +403,36 @@ async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen
       [screen.root ?? '', screen.firstRow] as const,
     );
     const [from, to] = await scrollToEnd(page, screen.list);
-    const scrollingTask = await longestBetween(page, from, to);
-    let burstTask: number | undefined;
+    const scrolling = await tasksBetween(page, from, to);
+    let burstTasks: Tasks | undefined;
     if (screen.name === 'device tab') {
-      const start = await now(page);
-      for (let i = 0; i < BURST; i++)
-        await sim.publishEvent({
-          case: 'DeviceAttrReport',
-          value: create(DeviceAttrReportEventSchema, {
-            UUID: DEVICES.ceilingLight,
-            Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: i % 2 })],
-          }),
-        });
+      // The reports alone: after the download.
+      await downloaded(sim, since);
       await settle(page);
-      burstTask = await longestBetween(page, start, await now(page));
+      const start = await now(page);
+      await burst(sim);
+      await settle(page);
+      burstTasks = await tasksBetween(page, start, await now(page));
     }
-    return { firstRow: shown - tapped, domNodes, openingTask, scrollingTask, startupTask, burstTask };
+    return { firstRow: shown - tapped, domNodes, opening, scrolling, burst: burstTasks };
   } finally {
     await page.context().close();
   }
 }
 
-const task = (value: number) => (value > 0 ? ms(value) : 'none of 50 ms or more');
-const bound = (value: number) => (value <= 50 ? 'ok' : 'OVER');
+/** The median longest task and median count of a span over runs. */
+function medianTasks(samples: Tasks[]): Tasks {
+  return { longest: median(samples.map((s) => s.longest)), count: median(samples.map((s) => s.count)) };
+}
+
+const tasks = ({ longest, count }: Tasks) =>
+  longest > 0 ? `longest ${ms(longest)}, ${count} of 50 ms or more` : 'none of 50 ms or more';
+// At full speed no task may reach 50 ms. On a slowed CPU none may reach 100 ms, and while the home downloads
+// or reports arrive at most five may reach 50 ms.
+const bound = ({ longest, count }: Tasks, counted = false) =>
+  (CPU > 1 ? longest < 100 && (!counted || count <= 5) : longest < 50) ? 'ok' : 'OVER';
+const BOUND = CPU > 1 ? '(bound: none of 100 ms)' : '(bound: none of 50 ms)';
+const COUNTED = CPU > 1 ? '(bound: none of 100 ms, at most five of 50 ms)' : BOUND;
 
 export async function run(): Promise<void> {
   const peers = await startLocalPeers({
@@ -384,11 +461,32 @@ export async function run(): Promise<void> {
     const stock = (count: number) => sim.entities.splice(0, sim.entities.length, ...largeHome(count, HOME_CENTER_A));
     browser = await launchBrowser();
 
-    console.log(`production build; each figure the median of ${RUNS} runs, the sizes alternating`);
-    const startup: number[] = [];
-    const bursts: number[] = [];
-    // BENCH_SCREENS="binding list,scene editor" measures only those screens.
+    console.log(`production build, CPU slowed ${CPU}x; each figure the median of ${RUNS} runs, the sizes alternating`);
+    const bursts: Tasks[] = [];
+    // BENCH_SCREENS="start-up,binding list,scene editor" measures only those.
     const only = process.env.BENCH_SCREENS?.split(',').map((name) => name.trim());
+    if (!only || only.includes('start-up')) {
+      const before: Tasks[] = [];
+      const after: Tasks[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        for (const count of i % 2 === 0 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+          stock(count);
+          const sample = await measureStartup(browser, url, sim);
+          before.push(sample.beforeHome);
+          if (count === LARGE) after.push(sample.afterHome);
+        }
+      }
+      const worst = before.reduce((a, b) => (b.longest > a.longest ? b : a));
+      console.log(
+        `start-up before the home screen, median of ${before.length} loads: ${tasks(medianTasks(before))}; ` +
+          `worst load ${tasks(worst)}${CPU > 1 ? '' : ` ${BOUND} ${bound(worst)}`}`,
+      );
+      const afterHome = medianTasks(after);
+      console.log(
+        `start-up at ${LARGE}, from the home screen to the end of its download: ${tasks(afterHome)} ` +
+          `${COUNTED} ${bound(afterHome, true)}`,
+      );
+    }
     for (const screen of SCREENS.filter((screen) => !only || only.includes(screen.name))) {
       const small: Sample[] = [];
       const large: Sample[] = [];
@@ -397,12 +495,11 @@ export async function run(): Promise<void> {
           stock(count);
           const sample = await measure(browser, url, sim, screen);
           (count === LARGE ? large : small).push(sample);
-          if (sample.startupTask !== undefined) startup.push(sample.startupTask);
-          if (sample.burstTask !== undefined && count === LARGE) bursts.push(sample.burstTask);
+          if (sample.burst && count === LARGE) bursts.push(sample.burst);
         }
       }
       const ratio = (key: 'firstRow' | 'domNodes') => median(large.map((sample, i) => sample[key] / small[i][key]));
-      const mid = (samples: Sample[], key: keyof Sample) => median(samples.map((sample) => sample[key] ?? NaN));
+      const mid = (samples: Sample[], key: 'firstRow' | 'domNodes') => median(samples.map((sample) => sample[key]));
       verdict(
         `${screen.name}: time to first row, ${LARGE} / ${SMALL}`,
         ratio('firstRow'),
@@ -415,23 +512,18 @@ export async function run(): Promise<void> {
         2,
         `${mid(large, 'domNodes')} / ${mid(small, 'domNodes')}`,
       );
-      const opening = mid(large, 'openingTask');
-      const scrolling = mid(large, 'scrollingTask');
+      const opening = medianTasks(large.map((sample) => sample.opening));
+      const scrolling = medianTasks(large.map((sample) => sample.scrolling));
       console.log(
-        `${screen.name}: longest task at ${LARGE}, opening ${task(opening)} ${bound(opening)}, ` +
-          `scrolling to the last row ${task(scrolling)} ${bound(scrolling)} (bound 50 ms)`,
+        `${screen.name} at ${LARGE}: opening ${tasks(opening)} ${bound(opening)}; ` +
+          `scrolling to the last row ${tasks(scrolling)} ${bound(scrolling)} ${BOUND}`,
       );
     }
-    // Both are taken on the device tab's loads.
-    if (startup.length > 0) {
-      const start = median(startup);
-      console.log(
-        `longest task of start-up, median of ${startup.length} loads: ${task(start)} (bound 50 ms) ${bound(start)}`,
-      );
-    }
+    // Taken on the device tab's loads.
     if (bursts.length > 0) {
-      const burst = median(bursts);
-      console.log(`longest task during ${BURST} reports at ${LARGE}: ${task(burst)} (bound 50 ms) ${bound(burst)}`);
+      const during = medianTasks(bursts);
+      const rate = BURST_RATE === Infinity ? 'as fast as sent' : `${BURST_RATE} a second`;
+      console.log(`during ${BURST} reports at ${LARGE}, ${rate}: ${tasks(during)} ${COUNTED} ${bound(during, true)}`);
     }
   } finally {
     await browser?.close();

@@ -256,7 +256,7 @@ export async function run(): Promise<void> {
   verdict(
     'cache fill / bare decode, 2,000 devices',
     fillRatio.ratio,
-    2.0,
+    1.8,
     `${ms(fillRatio.numerator)} / ${ms(fillRatio.denominator)}`,
   );
 

@@ -95,6 +95,7 @@ export class HomeCenterCache {
    */
   private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
   private _rooms: Room[] | undefined;
+  private _physicDevices: PhysicDevice[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
   state = 0;
   /** Identifies the running download; answers of a replaced download are ignored. */
@@ -105,6 +106,7 @@ export class HomeCenterCache {
   constructor(readonly homeCenterUuid: string) {
     this.entities.onChange = (key, before, after) => {
       this._rooms = undefined;
+      this._physicDevices = undefined;
       this.reindex(key, before, after);
     };
   }
@@ -476,8 +478,9 @@ export class HomeCenterCache {
   get system(): ZigbeeSystem | undefined {
     return this.ofClass(ZigbeeSystem)[0];
   }
-  private get physicDevices(): PhysicDevice[] {
-    return this.ofClass(PhysicDevice);
+  /** Gathered once per change: the home screen's summary counts over them on every drawing. */
+  private get physicDevices(): readonly PhysicDevice[] {
+    return (this._physicDevices ??= this.ofClass(PhysicDevice));
   }
 
   get addedDevices(): PhysicDevice[] {

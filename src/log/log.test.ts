@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogFactory, redact, redactValue } from './log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConsoleBatch, LogFactory, redact, redactValue } from './log';
 
 describe('Log', () => {
   let lines: string[];
@@ -39,6 +39,35 @@ describe('Log', () => {
     log.w('w', 'm');
     log.e('e', 'm');
     expect(lines.map((l) => l.slice(-1)).join('')).toBe(kinds);
+  });
+});
+
+describe('ConsoleBatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes nothing while the caller runs, then every line in order, a bounded number a write', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    const lines = Array.from({ length: 450 }, (_, i) => `line ${i}`);
+    for (const line of lines) batch.sink(line);
+    expect(writes).toEqual([]);
+    vi.runAllTimers();
+    expect(writes.map((text) => text.split('\n').length)).toEqual([200, 200, 50]);
+    expect(writes.join('\n')).toBe(lines.join('\n'));
+    batch.sink('later');
+    vi.runAllTimers();
+    expect(writes.at(-1)).toBe('later');
+  });
+
+  it('writes what waits at once when flushed', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    for (let i = 0; i < 250; i++) batch.sink(`line ${i}`);
+    batch.flush();
+    expect(writes.join('\n').split('\n')).toHaveLength(250);
+    vi.runAllTimers();
+    expect(writes).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,63 @@
 /** Where log lines go; tests swap it to capture output. */
 export type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.log(line);
+/** At most this many lines go to the console in one call, so no single write is long. */
+const LINES_PER_WRITE = 200;
+
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs `callback` when the page has nothing more urgent to do: the browser's scheduler where it has one. */
+function whenIdle(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(callback, { priority: 'background' });
+  else if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(callback);
+  else setTimeout(callback, 0);
+}
+
+/**
+ * Lines wait here and reach the console many to a call, when the page is idle: a console call costs far more
+ * than building its line (more still with developer tools attached), and a download logs thousands.
+ */
+export class ConsoleBatch {
+  private readonly _lines: string[] = [];
+  private _scheduled = false;
+
+  constructor(private readonly _write: (text: string) => void = (text) => console.log(text)) {
+    // Lines still waiting when the page goes away are written at once.
+    globalThis.addEventListener?.('pagehide', () => this.flush());
+  }
+
+  readonly sink: LogSink = (line) => {
+    this._lines.push(line);
+    if (this._scheduled) return;
+    this._scheduled = true;
+    whenIdle(this._writeSome);
+  };
+
+  /** Writes every waiting line now. */
+  flush(): void {
+    while (this._lines.length > 0) this._writeBatch();
+  }
+
+  private readonly _writeSome = () => {
+    this._scheduled = false;
+    this._writeBatch();
+    if (this._lines.length > 0) {
+      this._scheduled = true;
+      whenIdle(this._writeSome);
+    }
+  };
+
+  private _writeBatch(): void {
+    const batch = this._lines.splice(0, LINES_PER_WRITE);
+    if (batch.length > 0) this._write(batch.join('\n'));
+  }
+}
+
+const consoleBatch = new ConsoleBatch();
+const consoleSink: LogSink = consoleBatch.sink;
 
 /** Hands out tagged loggers; a factory-wide `level` other than -1 overrides every logger's own. */
 export class LogFactory {

@@ -1,4 +1,4 @@
-import { nextRowBatch } from './row_batches';
+import { nextRowBatch, nextRowCost, ROW_TASK_MS, rowBudget } from './row_batches';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Rows at `indexes`, each keyed by its place unless `keyOf` says otherwise. */
@@ -118,5 +118,32 @@ describe('nextRowBatch', () => {
     }
     expect([...drawn.keys()].sort((a, b) => a - b)).toEqual(wanted);
     expect(batches).toBe(Math.ceil(wanted.length / 4));
+  });
+});
+
+describe('rowBudget', () => {
+  it.each([
+    // ms a row, a list's own limit, rows a task
+    [undefined, undefined, Infinity],
+    [undefined, 4, 4],
+    [0, undefined, Infinity],
+    [1, undefined, ROW_TASK_MS],
+    [1, 4, 4],
+    [ROW_TASK_MS / 3, undefined, 3],
+    [ROW_TASK_MS * 5, undefined, 1],
+  ])('at %s ms a row with a limit of %s: %s', (msPerRow, limit, rows) => {
+    expect(rowBudget(msPerRow, limit)).toBe(rows);
+  });
+});
+
+describe('nextRowCost', () => {
+  it.each([
+    // before, ms, rows, after
+    [undefined, 20, 4, 5],
+    [5, 30, 2, 10],
+    [5, 30, 0, 5],
+    [undefined, 30, 0, undefined],
+  ])('from %s, %s ms for %s rows: %s', (before, ms, rows, after) => {
+    expect(nextRowCost(before, ms, rows)).toBe(after);
   });
 });

@@ -64,3 +64,25 @@ export function nextRowBatch(
   const stale = new Set(fresh.slice(taken.length).filter(keepsOld));
   return { draw, stale, added: taken.length, pending: fresh.length > taken.length };
 }
+
+/**
+ * How long one task may spend adding a list's rows before the rest wait for the next: a screenful fits on a
+ * fast phone, so rows are drawn at once there; on a slow one they spread over a few tasks.
+ */
+export const ROW_TASK_MS = 30;
+
+/**
+ * Rows new to the drawing that one task may add: what fits in ROW_TASK_MS at `msPerRow` (all when it is not
+ * known yet), and never more than a list's own `limit`; at least one.
+ */
+export function rowBudget(msPerRow: number | undefined, limit = Infinity): number {
+  const fits = msPerRow === undefined || msPerRow <= 0 ? Infinity : Math.floor(ROW_TASK_MS / msPerRow);
+  return Math.max(1, Math.min(limit, fits));
+}
+
+/** The cost of a row as last seen, from a drawing that added `rows` in `ms`, weighed with what came before. */
+export function nextRowCost(previous: number | undefined, ms: number, rows: number): number | undefined {
+  if (rows <= 0 || !(ms >= 0)) return previous;
+  const sample = ms / rows;
+  return previous === undefined ? sample : (previous + sample) / 2;
+}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { VirtualList } from './virtual_list';
+import { rowCost, VirtualList } from './virtual_list';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  rowCost.ms = undefined;
 });
 
 const ROW = 80;
@@ -129,6 +130,43 @@ describe('VirtualList', () => {
     await tasksLater();
     expect(shown()).toContain('d999');
     expect(shown()).not.toContain('d0');
+  });
+
+  it('without a budget of its own, adds what fits in a short task at what rows lately cost, and all at once while fast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const inView = Math.ceil(window.innerHeight / ROW);
+    rowCost.ms = 0.5;
+    renderList(ids(2000));
+    await act(async () => {});
+    expect(shown().length).toBeGreaterThanOrEqual(inView);
+    cleanup();
+    rowCost.ms = 10;
+    const { update } = renderList(ids(2000));
+    await act(async () => {});
+    expect(shown()).toEqual(['d0', 'd1', 'd2']);
+    await tasksLater();
+    expect(shown().length).toBeGreaterThanOrEqual(inView);
+    // Drawn again under new keys, a place waits empty rather than showing the row it had.
+    update(ids(2000).map((id) => `n${id}`));
+    await act(async () => {});
+    expect(shown()).toEqual(['nd0', 'nd1', 'nd2']);
+  });
+
+  it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    rowCost.ms = 10;
+    const draws: string[] = [];
+    const { update } = renderList(ids(2000), [], undefined, { draws });
+    await act(async () => {});
+    await tasksLater();
+    const before = shown();
+    draws.length = 0;
+    update(ids(2000));
+    await act(async () => {});
+    expect(draws).toEqual(['d0', 'd1', 'd2']);
+    expect(shown()).toEqual(before);
+    await tasksLater();
+    expect(new Set(draws)).toEqual(new Set(before));
   });
 
   it('with a budget, a list drawn again with new keys keeps the old rows in place until the new ones come', async () => {

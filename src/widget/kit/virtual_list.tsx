@@ -22,7 +22,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { nextRowBatch, type RowBatch } from './row_batches';
+import { nextRowBatch, nextRowCost, rowBudget, type RowBatch } from './row_batches';
 
 export interface VirtualListProps {
   count: number;
@@ -34,7 +34,8 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /**
    * At most this many rows are added in one task, those in view first, the rest in the tasks after: for rows
-   * that cost much to draw. Unset, every row wanted is drawn at once.
+   * that cost much to draw. Unset, as many are drawn at once as the phone draws in a short task (every row
+   * wanted, on a fast one).
    */
   newRowsPerTask?: number;
   /** Rows mounted beyond each end of the viewport. */
@@ -53,6 +54,15 @@ export interface VirtualListProps {
 export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
+
+/** The key a row drawn with an older render function is planned under: no wanted row has it. */
+const outdated = (key: Key): Key => `\u0000${String(key)}`;
+
+/**
+ * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), shared by every
+ * list: a list opening draws by what the others cost.
+ */
+export const rowCost: { ms: number | undefined } = { ms: undefined };
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
 interface DrawnRow {
@@ -99,6 +109,8 @@ export function VirtualList(props: VirtualListProps) {
   const [scrollMargin, setScrollMargin] = useState(0);
   // The last offset seen while shown: a hidden scroller forgets its position, and is put back on showing.
   const shownOffset = useRef(0);
+  // Whether the scroller was last seen laid out, as observed (reading its size would force a layout).
+  const laidOut = useRef(false);
 
   useLayoutEffect(() => {
     let live = true;
@@ -121,13 +133,26 @@ export function VirtualList(props: VirtualListProps) {
     setScrollMargin((previous) => (Math.abs(previous - margin) >= 1 ? margin : previous));
   }, [scroller]);
 
-  // Every drawing: content above the list (another list in the same page) may have grown or shrunk.
-  useLayoutEffect(measureMargin);
+  // Content above the list (another list in the same page) may grow or shrink: measured once laid out, then
+  // whenever the list's box, its parent's or a box before it changes size. Observed sizes come after layout, so
+  // the measure forces none (measuring after every drawing forced one per drawing).
+  useLayoutEffect(() => {
+    measureMargin();
+    const list = anchor.current;
+    if (!list || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measureMargin());
+    observer.observe(list);
+    if (list.parentElement) observer.observe(list.parentElement);
+    for (let before = list.previousElementSibling; before; before = before.previousElementSibling)
+      observer.observe(before);
+    return () => observer.disconnect();
+  }, [measureMargin, scroller]);
 
   const observeRect = useCallback(
     (instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) => {
       let hidden = false;
       return observeElementRect(instance, (rect) => {
+        laidOut.current = rect.height > 0;
         if (rect.height === 0) {
           hidden = true;
           return cb(fallbackRect());
@@ -154,6 +179,7 @@ export function VirtualList(props: VirtualListProps) {
   );
 
   const { newRowsPerTask } = props;
+  const [initialRect] = useState(fallbackRect);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     // A list that draws rows late anyway draws them in a task of their own, not inside the scroll's.
     useFlushSync: newRowsPerTask === undefined,
@@ -163,7 +189,7 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: itemKey,
     overscan,
     scrollMargin,
-    initialRect: fallbackRect(),
+    initialRect,
     rangeExtractor,
     observeElementRect: observeRect,
     measureElement: (element, _entry, instance) => {
@@ -173,8 +199,8 @@ export function VirtualList(props: VirtualListProps) {
       return estimateSize(index);
     },
     onChange: (instance) => {
-      const element = instance.scrollElement;
-      if (element && element.clientHeight > 0) shownOffset.current = element.scrollTop;
+      // The offset the virtualizer read on the scroll: reading the scroller again would force a layout.
+      if (laidOut.current && instance.scrollOffset !== null) shownOffset.current = instance.scrollOffset;
     },
   });
 
@@ -186,31 +212,42 @@ export function VirtualList(props: VirtualListProps) {
   // What the last commit drew at each place, and how many new rows the commits of the running task added; a
   // render plans from them, its commit records what it drew. Renders follow one another within a task (a row
   // measured draws the list again), so the budget is the task's, renewed by a timer of the next.
-  const drawing = useRef({ drawn: new Map<number, DrawnRow>(), added: 0, pending: false, timer: 0 });
+  const drawing = useRef({ drawn: new Map<number, DrawnRow>(), added: 0, pending: false, timer: 0, mounted: false });
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
-  let rows: DrawnRow[];
-  let batch: RowBatch | null = null;
-  if (newRowsPerTask === undefined) rows = wanted.map((row) => ({ row, key: row.key, render: renderItem }));
-  else {
-    const drawn = drawing.current.drawn;
-    const planned = nextRowBatch(
-      wanted,
-      new Map([...drawn].map(([index, { key }]) => [index, key])),
-      newRowsPerTask - drawing.current.added,
-      virtualizer.range,
-      pinned,
-    );
-    batch = planned;
-    rows = wanted.flatMap((row): DrawnRow[] => {
-      if (planned.draw.has(row.index)) return [{ row, key: row.key, render: renderItem }];
-      // The old row stays, drawn as it was (its content is not drawn again), until its place's turn comes.
-      const old = drawn.get(row.index);
-      return planned.stale.has(row.index) && old ? [{ ...old, row }] : [];
-    });
-  }
+  const renderStart = performance.now();
+  const drawn = drawing.current.drawn;
+  // Where the phone cannot draw every wanted row in one short task, a row drawn with an older render function
+  // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
+  // its turn it stays as it was drawn. A fast phone draws every changed row at once.
+  const slow = rowBudget(rowCost.ms) < wanted.length;
+  const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
+  const batch: RowBatch = nextRowBatch(
+    wanted,
+    new Map(
+      [...drawn].map(([index, { key, render }]) => [index, !slow || render === renderItem ? key : outdated(key)]),
+    ),
+    rowBudget(rowCost.ms, newRowsPerTask) - drawing.current.added,
+    virtualizer.range,
+    pinned,
+  );
+  const wantedKeys = new Set(wanted.map((row) => row.key));
+  const rows = wanted.flatMap((row): DrawnRow[] => {
+    if (batch.draw.has(row.index)) return [{ row, key: row.key, render: renderItem }];
+    if (!batch.stale.has(row.index)) return [];
+    const earlier = byKey.get(row.key);
+    if (earlier) return [{ ...earlier, row }];
+    // In a list that asked for a budget, the old row of the place stays, drawn as it was, until the place's turn
+    // comes; elsewhere the place waits empty, as in a fast scroll, so a place never shows another row.
+    const old = newRowsPerTask === undefined ? undefined : drawn.get(row.index);
+    return old && !wantedKeys.has(old.key) ? [{ ...old, row }] : [];
+  });
   useLayoutEffect(() => {
-    if (!batch) return;
     const state = drawing.current;
+    // A first drawing also mounts what is around the list; later ones draw its rows alone. Without layout (a
+    // hidden tab, a test document) nothing is measured.
+    if (state.mounted && laidOut.current)
+      rowCost.ms = nextRowCost(rowCost.ms, performance.now() - renderStart, batch.added);
+    state.mounted = true;
     state.drawn = new Map(rows.map((drawn) => [drawn.row.index, drawn]));
     state.added += batch.added;
     state.pending = batch.pending;
