@@ -137,4 +137,24 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await waitForScreen(page, 'login-page');
     expect((await routes(page)).modals).toEqual([]);
   });
+
+  it('a route pushed once a home screen shown again has its tabs lands on the new tabs, not the leaving ones', async () => {
+    await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+    await waitForScreen(page, 'homekit-main');
+    // Out and straight back in: the first HomeKit screen is still leaving while the second one starts. The
+    // push is made as soon as tabs are there, in the same task when they already seem to be.
+    await page.evaluate(async () => {
+      const shell = window.__appShell!;
+      shell.show('/Login');
+      shell.show('/HomekitMain');
+      while (shell.routes().currentTab === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
+      shell.push('/HomekitRoomManagement');
+    });
+    await waitForScreen(page, 'homekit-add-room');
+    expect(await routes(page)).toMatchObject({
+      root: ['/HomekitMain'],
+      tabs: [['/HomekitHome', '/HomekitRoomManagement'], ['/HomekitDevice'], ['/HomekitScene'], ['/HomekitMine']],
+      currentTab: 0,
+    });
+  });
 });
