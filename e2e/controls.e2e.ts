@@ -119,7 +119,7 @@ describe('controls gallery', () => {
     const year = page.getByTestId('date-year');
     await year.hover();
     await page.mouse.wheel(0, 36);
-    await expect.poll(() => page.getByTestId('date-value').textContent(), { timeout: 5000 }).not.toBe('');
+    await expect.poll(() => page.getByTestId('date-value').textContent()).not.toBe('');
     expect(await page.getByTestId('date-day').getAttribute('data-selected')).toBe('29');
     const reported = new Date((await page.getByTestId('date-value').textContent())!);
     expect([reported.getFullYear(), reported.getMonth(), reported.getDate()]).toEqual([2037, 11, 30]);

@@ -48,7 +48,6 @@ const sceneAttribute = (sim: HomeCenterSim, id: number) =>
 
 async function openEvening(page: Page) {
   await tile(page, 'scene-evening').waitFor();
-  await page.waitForTimeout(500);
   await longPress(page, 'scene-evening');
   await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
 }

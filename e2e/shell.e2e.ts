@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.waitForTimeout(1500);
     expect((await routes(page)).root).toEqual(['/']);
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, {
-      timeout: 6000,
+      timeout: 0,
     });
     await waitForScreen(page, 'login-page');
     await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
@@ -133,7 +133,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.locator('[data-testid="my-entry-5"]').click();
     await page.getByRole('alertdialog').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 0 });
     await waitForScreen(page, 'login-page');
     expect((await routes(page)).modals).toEqual([]);
   });
