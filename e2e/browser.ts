@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
@@ -329,4 +329,12 @@ export async function backToHome(
     });
   }
   await settled(page);
+}
+
+/** Turns a picker wheel by `turn` (a scroll, a drag) and waits until the wheel has come to rest after it. */
+export async function turnToRest(wheel: Locator, turn: () => Promise<unknown>): Promise<void> {
+  const rests = async () => Number(await wheel.getAttribute('data-rests'));
+  const before = await rests();
+  await turn();
+  await expect.poll(rests).toBeGreaterThan(before);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
-import { backToHome, signedInPhoneForBlock } from './browser';
+import { backToHome, signedInPhoneForBlock, turnToRest } from './browser';
 
 const TOKEN = 'detail-rows-token';
 
@@ -68,9 +68,8 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await column.waitFor();
     expect(await column.getAttribute('data-selected')).toBe('1');
     await column.hover();
-    await page.mouse.wheel(0, 35);
+    await turnToRest(column, () => page.mouse.wheel(0, 35));
     await expect.poll(() => column.getAttribute('data-selected')).toBe('2');
-    await page.waitForTimeout(300);
     await page.getByTestId('picker-dialog-confirm').click();
     await expect.poll(() => attribute(sim, FULL_DEVICES.indoorUnit, 51), { timeout: 10_000 }).toBe(1);
     await expect

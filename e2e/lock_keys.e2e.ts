@@ -9,7 +9,7 @@ import {
   removeLockKeyElsewhere,
   setLockWithoutAdmin,
 } from '../test/peers/home_center_sim_lock_keys';
-import { openSignedInPhone, settled, type SignedInPhone, signedInPhoneForBlock } from './browser';
+import { openSignedInPhone, settled, type SignedInPhone, signedInPhoneForBlock, turnToRest } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -149,16 +149,15 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
     await editor('validity-switch').click();
     const year = editor('validity-picker-year');
     await settled(page, year);
-    const thisYear = await year.getAttribute('data-selected');
     const box = (await year.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (36 * i) / 8);
-    await page.mouse.up();
-    await expect.poll(() => year.getAttribute('data-selected')).toBe(String(Number(thisYear) + 1));
-    await settled(page, year);
+    await turnToRest(year, async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (36 * i) / 8);
+      await page.mouse.up();
+    });
     await editor('validity-save').click();
 
     await editor('use-count-row').click();
