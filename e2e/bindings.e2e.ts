@@ -7,6 +7,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import {
   backToHome,
   openSignedInPhone,
+  settled,
   showDeviceTab,
   signedInPage,
   type SignedInPhone,
@@ -37,8 +38,13 @@ const backHome = (page: Page) => backToHome(page);
 async function openKeyPress(page: Page, press: 1 | 2) {
   await openDetail(page, FULL_DEVICES.wallSwitch);
   await page.locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`).first().click();
-  await page.locator(`[data-testid="wall-switch-binding-row"][data-press="${press}"]`).click();
-  return page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+  const row = page.locator(`[data-testid="wall-switch-binding-row"][data-press="${press}"]`);
+  // A tap on a screen still sliding in can be lost.
+  await settled(page, row);
+  await row.click();
+  const lights = page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+  await settled(page, lights);
+  return lights;
 }
 
 /** The UUIDs of the ticked devices of the shown binding setting screen. */

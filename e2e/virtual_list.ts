@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 /**
  * Scrolls the virtualized list `listTestId` until a row matching `rowSelector` is mounted, brings it into
  * view and returns it. A list mounts only the rows on screen and may draw them a few per task, so each place
- * is left only once the rows in view are drawn; past the end the list is gone through again from the top
+ * is left only once the rows in view are drawn, for the first place not yet looked at; past the end the list
+ * is gone through again from the top
  * (rows still arriving, or drawn again under new keys). It waits as long as the test lets it.
  */
 export async function scrollToRow(page: Page, listTestId: string, rowSelector: string): Promise<Locator> {
@@ -31,8 +32,9 @@ export async function scrollToRow(page: Page, listTestId: string, rowSelector: s
       let reach = top;
       for (const span of spans) if (span.top <= reach + 1) reach = Math.max(reach, span.bottom);
       if (reach < bottom - 1) return false;
+      // Every row from the top of the view to `reach` is mounted and was looked at: go on from there.
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      scroller.scrollTop = atEnd ? 0 : scroller.scrollTop + Math.max(scroller.clientHeight / 2, 40);
+      scroller.scrollTop = atEnd ? 0 : scroller.scrollTop + Math.max(reach - view.top, 40);
       return false;
     },
     { listTestId, rowSelector },
