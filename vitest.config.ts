@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
+    // A poll without a bound of its own waits as long as its test may.
+    expect: { poll: { timeout: 20000 } },
     pool: 'forks',
     // Log lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

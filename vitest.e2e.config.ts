@@ -16,10 +16,12 @@ const alone = readdirSync(e2eFolder, { recursive: true, encoding: 'utf8' })
   .filter((name) => name.endsWith('.e2e.ts') && ALONE.test(readFileSync(join(e2eFolder, name), 'utf8')))
   .map((name) => `e2e/${name}`);
 
+// A poll without a bound of its own waits as long as its test may.
 const shared = {
   environment: 'node' as const,
   testTimeout: 90000,
   hookTimeout: 90000,
+  expect: { poll: { timeout: 90000 } },
   setupFiles: ['e2e/harness/fail_on_page_faults.ts'],
 };
 

@@ -1,6 +1,7 @@
 // Steps of building an "If ... Then ..." automation in the app's editor, as a user taps them.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from './browser';
 
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -18,11 +19,12 @@ export async function newIfThenAutomation(page: Page): Promise<void> {
 export async function conditionOnDevice(page: Page, deviceUuid: string): Promise<void> {
   await visible(page, 'automation-if-heading-add').click({ timeout: 10_000 });
   await visible(page, 'condition-type-device').click({ timeout: 10_000 });
-  await page
-    .locator(
-      `[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"][data-uuid="${deviceUuid}"]`,
-    )
-    .click({ timeout: 10_000 });
+  const row = page.locator(
+    `[data-testid="condition-device-list"]:visible [data-testid="condition-device-row"][data-uuid="${deviceUuid}"]`,
+  );
+  // A tap on a screen still sliding in can be lost.
+  await settled(page, row);
+  await row.click({ timeout: 10_000 });
 }
 
 /** Closes the condition editor; the automation then shows one condition. */
@@ -38,6 +40,7 @@ export async function switchOnExecution(page: Page, deviceUuid: string): Promise
   const device = page.locator(
     `[data-testid="execution-device-list"]:visible [data-testid="execution-device-row"][data-uuid="${deviceUuid}"]`,
   );
+  await settled(page, device);
   await device.locator('[data-testid="execution-device-switch"]').click({ timeout: 10_000 });
   await expect.poll(() => device.getAttribute('data-selected')).toBe('true');
   await visible(page, 'condition-done').click();

@@ -4,7 +4,15 @@ import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES, manyLights } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openSignedInPhone, showDeviceTab, signedInPage, type SignedInPhone, signedInPhoneForBlock } from './browser';
+import {
+  backToHome,
+  openSignedInPhone,
+  settled,
+  showDeviceTab,
+  signedInPage,
+  type SignedInPhone,
+  signedInPhoneForBlock,
+} from './browser';
 import { scrollToRow } from './virtual_list';
 
 const toasts = (page: Page) =>
@@ -24,20 +32,19 @@ async function openDetail(page: Page, device: string) {
   await row.click();
 }
 
-async function backHome(page: Page) {
-  for (let i = 0; i < 6; i++) {
-    if ((await page.evaluate(() => window.__appShell!.routes().root.join())) === '/Home') return;
-    await page.evaluate(() => window.__appShell!.back());
-    await page.waitForTimeout(250);
-  }
-}
+const backHome = (page: Page) => backToHome(page);
 
 /** The key-press list of one press of the full home's wall-switch key, from the device tab. */
 async function openKeyPress(page: Page, press: 1 | 2) {
   await openDetail(page, FULL_DEVICES.wallSwitch);
   await page.locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.wallSwitchKey}"]`).first().click();
-  await page.locator(`[data-testid="wall-switch-binding-row"][data-press="${press}"]`).click();
-  return page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+  const row = page.locator(`[data-testid="wall-switch-binding-row"][data-press="${press}"]`);
+  // A tap on a screen still sliding in can be lost.
+  await settled(page, row);
+  await row.click();
+  const lights = page.locator('[data-testid="key-press-binding-row"][data-row="lights"]').last();
+  await settled(page, lights);
+  return lights;
 }
 
 /** The UUIDs of the ticked devices of the shown binding setting screen. */

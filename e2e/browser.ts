@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
@@ -285,4 +285,58 @@ export function appInBrowserForBlock(
     };
     return prepared({ app, browser, close }, prepare);
   });
+}
+
+/**
+ * Resolves once the page holds still: no finite animation running (a page's transition, a sheet sliding in)
+ * and, given `target`, its box the same two frames in a row. A press or a drag made before then can land
+ * beside what it was aimed at. Waits as long as the test lets it.
+ */
+export async function settled(page: Page, target?: Locator): Promise<void> {
+  const element = target ? await target.first().elementHandle({ timeout: 0 }) : null;
+  await page.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    let last: string | undefined;
+    for (;;) {
+      await frame();
+      const box = element ? JSON.stringify(element.getBoundingClientRect()) : '';
+      if (!moving() && box === last) return;
+      last = box;
+    }
+  }, element);
+}
+
+/**
+ * Goes back (by `step`, the Android back button unless told) until the home screen is the root's only route,
+ * each step once the one before has changed the routes, then waits for the screens that left to be gone.
+ */
+export async function backToHome(
+  page: Page,
+  step: (page: Page) => Promise<unknown> = (page) => page.evaluate(() => window.__appShell!.back()),
+): Promise<void> {
+  for (;;) {
+    const shown = await page.evaluate(() => JSON.stringify(window.__appShell!.routes()));
+    const { root, modals } = JSON.parse(shown) as { root: string[]; modals: string[] };
+    if (root.join() === '/Home' && modals.length === 0) break;
+    await step(page);
+    await page.waitForFunction((before) => JSON.stringify(window.__appShell!.routes()) !== before, shown, {
+      timeout: 0,
+    });
+  }
+  await settled(page);
+}
+
+/** Turns a picker wheel by `turn` (a scroll, a drag) and waits until the wheel has come to rest after it. */
+export async function turnToRest(wheel: Locator, turn: () => Promise<unknown>): Promise<void> {
+  const rests = async () => Number(await wheel.getAttribute('data-rests'));
+  const before = await rests();
+  await turn();
+  await expect.poll(rests).toBeGreaterThan(before);
 }

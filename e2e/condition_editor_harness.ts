@@ -4,7 +4,7 @@ import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb'
 import { HOME_CENTER_UUID } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
 import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
-import { launchBrowser, openForBlock, phonePage } from './browser';
+import { launchBrowser, openForBlock, phonePage, turnToRest } from './browser';
 import { servePages } from './harness/build_server';
 
 const PHONE = 'phone-user';
@@ -95,17 +95,7 @@ export async function turnWheel(page: Page, testId: string, items: number): Prom
   const read = async () => Number((await column.getAttribute('data-selected')) ?? '0');
   const target = (await read()) + items;
   await column.hover();
-  for (let attempt = 0; attempt < 12; attempt++) {
-    const left = target - (await read());
-    if (left === 0) return;
-    await page.mouse.wheel(0, left * 35);
-    let last = -1;
-    let now = await read();
-    while (now !== last) {
-      await page.waitForTimeout(350);
-      last = now;
-      now = await read();
-    }
+  for (let left = items; left !== 0; left = target - (await read())) {
+    await turnToRest(column, () => page.mouse.wheel(0, left * 35));
   }
-  throw new Error(`${testId} did not reach ${target}: at ${await read()}`);
 }

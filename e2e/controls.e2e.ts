@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, turnToRest } from './browser';
 import { serveGallery } from './gallery_server';
 
 describe('controls gallery', () => {
@@ -87,10 +87,7 @@ describe('controls gallery', () => {
     const column = page.getByTestId('number-picker-column-0');
     await column.hover();
     // One item per wheel notch, each left to settle.
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.wheel(0, 35);
-      await page.waitForTimeout(300);
-    }
+    for (let i = 0; i < 3; i++) await turnToRest(column, () => page.mouse.wheel(0, 35));
     await expect.poll(() => column.getAttribute('data-selected')).toBe('3');
     await expect.poll(() => page.getByTestId('picker-value').textContent()).toBe('3');
     await drag(page, 'linked-picker-column-0', { x: 40, y: 70 }, { x: 40, y: 35 });
@@ -119,7 +116,7 @@ describe('controls gallery', () => {
     const year = page.getByTestId('date-year');
     await year.hover();
     await page.mouse.wheel(0, 36);
-    await expect.poll(() => page.getByTestId('date-value').textContent(), { timeout: 5000 }).not.toBe('');
+    await expect.poll(() => page.getByTestId('date-value').textContent()).not.toBe('');
     expect(await page.getByTestId('date-day').getAttribute('data-selected')).toBe('29');
     const reported = new Date((await page.getByTestId('date-value').textContent())!);
     expect([reported.getFullYear(), reported.getMonth(), reported.getDate()]).toEqual([2037, 11, 30]);

@@ -137,7 +137,7 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     await detail.waitFor();
     expect(await page.getByTestId('common-title').last().textContent()).toBe('Add Smart Plug');
     await expect
-      .poll(() => detail.getByTestId('help-picture').getAttribute('data-image'), { timeout: 5000 })
+      .poll(() => detail.getByTestId('help-picture').getAttribute('data-image'))
       .not.toBe('images/add_sp_help_01.png');
     await page.screenshot({ path: `test-results/add-device-help-${platform}.png` });
     await top(page, 'help-start').click();

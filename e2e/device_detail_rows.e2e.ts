@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
-import { signedInPhoneForBlock } from './browser';
+import { backToHome, signedInPhoneForBlock, turnToRest } from './browser';
 
 const TOKEN = 'detail-rows-token';
 
@@ -15,17 +15,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   let page: Page;
   let sim: HomeCenterSim;
 
-  const backHome = async () => {
-    for (let i = 0; i < 4; i++) {
-      const home = await page.evaluate(() => window.__appShell!.routes().root.join() === '/Home');
-      if (home) return;
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-    }
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
-      timeout: 10_000,
-    });
-  };
+  const backHome = () => backToHome(page, (page) => page.keyboard.press('Escape'));
 
   const openDetail = async (uuid: string) => {
     await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
@@ -78,9 +68,8 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await column.waitFor();
     expect(await column.getAttribute('data-selected')).toBe('1');
     await column.hover();
-    await page.mouse.wheel(0, 35);
+    await turnToRest(column, () => page.mouse.wheel(0, 35));
     await expect.poll(() => column.getAttribute('data-selected')).toBe('2');
-    await page.waitForTimeout(300);
     await page.getByTestId('picker-dialog-confirm').click();
     await expect.poll(() => attribute(sim, FULL_DEVICES.indoorUnit, 51), { timeout: 10_000 }).toBe(1);
     await expect

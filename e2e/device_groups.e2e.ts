@@ -46,14 +46,7 @@ describe.each(['android', 'ios'] as const)('device groups (%s look)', (platform)
   it('groups both colour lights as "Lamps" and reorders them in the editor', { timeout: 120_000 }, async () => {
     const uuid = FULL_DEVICES.colourLightChannel;
     // The home's 2,000 lights arrive page by page; the row is there once the listing got to it.
-    let deviceRow: Awaited<ReturnType<typeof scrollToRow>> | undefined;
-    for (let attempt = 0; !deviceRow && attempt < 40; attempt++) {
-      deviceRow = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`).catch(
-        () => undefined,
-      );
-      if (!deviceRow) await page.waitForTimeout(1000);
-    }
-    if (!deviceRow) throw new Error('the colour light never showed');
+    const deviceRow = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`);
     await deviceRow.click();
     const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
     await detail.getByTestId('detail-new-group').click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { backToHome, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
@@ -13,13 +13,7 @@ describe.each(['android', 'ios'] as const)('input settings against the local pee
   let page: Page;
   let sim: HomeCenterSim;
 
-  const backHome = async () => {
-    for (let i = 0; i < 5; i++) {
-      if ((await page.evaluate(() => window.__appShell!.routes().root.join())) === '/Home') return;
-      await page.evaluate(() => window.__appShell!.back());
-      await page.waitForTimeout(250);
-    }
-  };
+  const backHome = () => backToHome(page);
 
   /** The device's detail, then the input row of one of its channels. */
   const openInput = async (device: string, channel: string) => {

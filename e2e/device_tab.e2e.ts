@@ -6,34 +6,24 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { listedRows } from './virtual_list';
 
 const TOKEN = 'device-tab-token';
 
 /** The device tab's rows as "room: uuid" lines, in display order, read by scrolling the list through. */
 async function listed(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+  const rows = await listedRows(page, 'device-list', ['data-testid', 'data-room', 'data-uuid']);
+  await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="device-list"]')!;
-    const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
-    const seen = new Map<number, Element>();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (let top = 0; ; top += scroller.clientHeight / 2) {
-      scroller.scrollTop = top;
-      await frame();
-      for (const slot of list.querySelectorAll(':scope > [data-index]')) {
-        seen.set(Number(slot.getAttribute('data-index')), slot.firstElementChild!);
-      }
-      if (top >= scroller.scrollHeight) break;
-    }
-    scroller.scrollTop = 0;
-    await frame();
-    const out: string[] = [];
-    let room = '';
-    for (const [, element] of [...seen].sort(([a], [b]) => a - b)) {
-      if (element.getAttribute('data-testid') === 'device-group') room = element.getAttribute('data-room') ?? '';
-      else out.push(`${room}: ${element.getAttribute('data-uuid')}`);
-    }
-    return out;
+    (await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
   });
+  const out: string[] = [];
+  let room = '';
+  for (const row of rows) {
+    if (row['data-testid'] === 'device-group') room = row['data-room'] ?? '';
+    else out.push(`${room}: ${row['data-uuid']}`);
+  }
+  return out;
 }
 
 function onOff(sim: HomeCenterSim, uuid: string): number | undefined {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../test/fixtures/home_small';
 import { startBroker, type BrokerPeer } from '../test/peers/broker';
 import { startHomeCenterSim, type HomeCenterSim } from '../test/peers/home_center_sim';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settled } from './browser';
 import { servePages, type ServedBuild } from './harness/build_server';
 
 const PHONE = 'phone-user';
@@ -59,10 +59,10 @@ describe('light picture over the local peers', () => {
       const panel = page.getByTestId('light-main-page');
       const before = onOff();
       const expected = before === 1 ? 'FFD6D6D6' : 'FFF2A845';
-      await page.waitForTimeout(600);
+      await settled(page, page.getByTestId('light-bulb'));
       await page.getByTestId('light-bulb').click();
-      await expect.poll(onOff, { timeout: 5000 }).toBe(before === 1 ? 0 : 1);
-      await expect.poll(() => panel.getAttribute('data-background'), { timeout: 5000 }).toBe(expected);
+      await expect.poll(onOff).toBe(before === 1 ? 0 : 1);
+      await expect.poll(() => panel.getAttribute('data-background')).toBe(expected);
       expect(await page.getByTestId('light-bulb').getAttribute('data-on-opacity')).toBe(before === 1 ? '0' : '1');
       await page.screenshot({ path: `test-results/light-picture-${platform}.png` });
       await page.context().close();

@@ -4,7 +4,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_LAN_TOKENS } from '../test/fixtures/home_full';
 import { simSettings } from '../test/peers/home_center_sim_commands';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { settled, showDeviceTab, signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'home-center-detail-token';
 
@@ -137,7 +137,8 @@ describe.each(['android', 'ios'] as const)('home-center detail against the local
     await list.waitFor();
     await expect.poll(() => row(FULL_LAN_TOKENS.authorized.uuid).count(), { timeout: 10_000 }).toBe(0);
     expect(sim.entities.some((entity) => entity.UUID === FULL_LAN_TOKENS.authorized.uuid)).toBe(false);
-    await page.waitForTimeout(500);
+    await dialog.waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: `test-results/home-center-lan-access-${platform}.png` });
   });
 });

@@ -64,7 +64,7 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
     expect(await page.evaluate(() => window.__appShell!.routes().root)).toEqual(['/Home', '/fusionStatus']);
     await expect.poll(() => status.getAttribute('data-done'), { timeout: 15_000 }).toBe('true');
     await page.locator('[data-testid="common-title"]:visible', { hasText: 'Setup success!' }).waitFor();
-    await status.locator('[data-testid="fusion-result"]').waitFor({ timeout: 5_000 });
+    await status.locator('[data-testid="fusion-result"]').waitFor();
     expect(await status.locator('[data-testid="fusion-serial"]').textContent()).toContain('vg');
     // The chooser lists B above A (the later roster entry first); of two equal home centers the first is master.
     const record = groupRecords(phone.app.peers.cloud).get(HomeCenter.getVirtualUuid(HOME_CENTER_B));

@@ -131,9 +131,9 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
 
     const chooser = page.getByTestId('select-backup-homes');
     await chooser.getByText('My Home').click();
-    await expect(chooser.getByTestId('homekit-home-mark').first().getAttribute('data-image')).resolves.toBe(
-      'images/icon_check.png',
-    );
+    await expect
+      .poll(() => chooser.getByTestId('homekit-home-mark').first().getAttribute('data-image'))
+      .toBe('images/icon_check.png');
     await page.getByTestId('select-backup-home-done').click();
     await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome', '/backuprestorecontent']);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appShell!.back());

@@ -56,7 +56,7 @@ describe.each(['android', 'ios'] as const)('screen kit gallery (%s look)', (plat
     await expect.poll(() => page.locator('ion-toast .toast-message').allTextContents()).toEqual(['Not Supported']);
     const middle = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
     expect(Math.abs(middle.y + middle.height / 2 - 844 / 2)).toBeLessThan(60);
-    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => toast.count()).toBe(0);
     await page.context().close();
   });
 
@@ -95,9 +95,7 @@ describe.each(['android', 'ios'] as const)('screen kit gallery (%s look)', (plat
     await page.getByTestId('open-waiting').click();
     await page.getByTestId('waiting-dialog').getByText('Loading').waitFor();
     await shot(page, 'waiting');
-    await expect
-      .poll(() => page.locator('ion-toast .toast-message').textContent(), { timeout: 5000 })
-      .toBe('Timed out');
+    await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Timed out');
     expect(await page.getByTestId('waiting-dialog').count()).toBe(0);
     await page.getByTestId('open-waiting').click();
     await page.getByTestId('waiting-dialog').waitFor();

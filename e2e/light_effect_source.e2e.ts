@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { settled, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
 
 declare global {
@@ -65,8 +65,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
 
     await brightness.getByTestId('effect-fade').click();
     const millis = page.getByTestId('picker-modal-column-1');
-    await millis.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, millis);
     const box = (await millis.boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + box.height / 2);

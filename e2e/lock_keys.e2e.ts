@@ -9,7 +9,7 @@ import {
   removeLockKeyElsewhere,
   setLockWithoutAdmin,
 } from '../test/peers/home_center_sim_lock_keys';
-import { openSignedInPhone, type SignedInPhone, signedInPhoneForBlock } from './browser';
+import { openSignedInPhone, settled, type SignedInPhone, signedInPhoneForBlock, turnToRest } from './browser';
 import { scrollToRow } from './virtual_list';
 
 const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -70,7 +70,7 @@ describe.each(['android', 'ios'] as const)('door-lock keys against the local pee
     const column = page.getByTestId('lock-key-count-picker-column-0');
     await expect.poll(() => column.getAttribute('data-selected')).toBe('5');
     // The sheet slides in first; then the wheel is dragged down by two items.
-    await page.waitForTimeout(500);
+    await settled(page, column);
     const box = (await column.boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 40);
@@ -148,20 +148,22 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
     await editor('validity-editor').waitFor();
     await editor('validity-switch').click();
     const year = editor('validity-picker-year');
+    await settled(page, year);
     const box = (await year.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (36 * i) / 8);
-    await page.mouse.up();
-    await page.waitForTimeout(600);
+    await turnToRest(year, async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (36 * i) / 8);
+      await page.mouse.up();
+    });
     await editor('validity-save').click();
 
     await editor('use-count-row').click();
     const column = page.getByTestId('use-count-picker-column-0');
     await expect.poll(() => column.getAttribute('data-selected')).toBe('0');
-    await page.waitForTimeout(500);
+    await settled(page, column);
     const wheel = (await column.boundingBox())!;
     const wx = wheel.x + wheel.width / 2;
     await page.mouse.move(wx, wheel.y + 110);

@@ -6,7 +6,7 @@ import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { automationHome } from '../test/fixtures/home_automations';
 import { MAINTENANCE_PLUGS, maintenanceHome } from '../test/fixtures/home_maintenance';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { signedInPhoneForBlock } from './browser';
+import { signedInPhoneForBlock, turnToRest } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
@@ -22,11 +22,9 @@ async function wheelTo(page: Page, testId: string, index: number) {
   const column = page.getByTestId(testId);
   const read = async () => Number((await column.getAttribute('data-selected')) ?? '0');
   await column.hover();
-  for (let attempt = 0; attempt < 20 && (await read()) !== index; attempt++) {
-    await page.mouse.wheel(0, (index - (await read())) * 50);
-    await page.waitForTimeout(500);
+  for (let left = index - (await read()); left !== 0; left = index - (await read())) {
+    await turnToRest(column, () => page.mouse.wheel(0, left * 50));
   }
-  expect(await read()).toBe(index);
 }
 
 async function waitForTop(page: Page, name: string) {

@@ -42,8 +42,6 @@ function storedScene(sim: HomeCenterSim, uuid: string) {
 
 async function openEditor(page: Page, uuid: string) {
   await tile(page, uuid).waitFor();
-  // A page transition still under way moves the tile under the pointer; the press waits for it to settle.
-  await page.waitForTimeout(500);
   await longPress(page, uuid);
   await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
 }

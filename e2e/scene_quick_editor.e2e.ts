@@ -4,7 +4,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_SCENES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { signedInPhoneForBlock } from './browser';
+import { settled, signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { longPress, tile } from './main_road_steps/scenes';
 
@@ -12,12 +12,14 @@ import { longPress, tile } from './main_road_steps/scenes';
 async function slideTo(page: Page, testId: string, percent: number) {
   const slider = page.getByTestId(testId);
   await slider.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A press on a sheet still sliding in does not start a drag.
+  await settled(page, slider);
   const box = (await slider.boundingBox())!;
   const value = page.getByTestId('quick-brightness-value');
   const y = box.y + box.height / 2;
   const shown = async () => Number((await value.textContent())!.replace('%', ''));
-  // The first press on a freshly shown sheet may not start a drag; the drag is tried again from the thumb.
-  for (let attempt = 0; attempt < 3 && (await shown()) !== percent; attempt++) {
+  // A drag that stops short or past it is made again from where the thumb is.
+  while ((await shown()) !== percent) {
     const start = box.x + 24 + ((box.width - 48) * Number(await slider.getAttribute('aria-valuenow'))) / 100;
     await page.mouse.move(start, y);
     await page.mouse.down();
@@ -55,7 +57,6 @@ function storedActions(sim: HomeCenterSim, uuid: string) {
 
 async function openScene(page: Page, uuid: string) {
   await tile(page, uuid).waitFor();
-  await page.waitForTimeout(500);
   await longPress(page, uuid);
   await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
 }

@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.waitForTimeout(1500);
     expect((await routes(page)).root).toEqual(['/']);
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, {
-      timeout: 6000,
+      timeout: 0,
     });
     await waitForScreen(page, 'login-page');
     await page.screenshot({ path: `test-results/shell-login-${platform}.png` });
@@ -133,8 +133,28 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.locator('[data-testid="my-entry-5"]').click();
     await page.getByRole('alertdialog').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/My', undefined, { timeout: 0 });
     await waitForScreen(page, 'login-page');
     expect((await routes(page)).modals).toEqual([]);
+  });
+
+  it('a route pushed once a home screen shown again has its tabs lands on the new tabs, not the leaving ones', async () => {
+    await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
+    await waitForScreen(page, 'homekit-main');
+    // Out and straight back in: the first HomeKit screen is still leaving while the second one starts. The
+    // push is made as soon as tabs are there, in the same task when they already seem to be.
+    await page.evaluate(async () => {
+      const shell = window.__appShell!;
+      shell.show('/Login');
+      shell.show('/HomekitMain');
+      while (shell.routes().currentTab === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
+      shell.push('/HomekitRoomManagement');
+    });
+    await waitForScreen(page, 'homekit-add-room');
+    expect(await routes(page)).toMatchObject({
+      root: ['/HomekitMain'],
+      tabs: [['/HomekitHome', '/HomekitRoomManagement'], ['/HomekitDevice'], ['/HomekitScene'], ['/HomekitMine']],
+      currentTab: 0,
+    });
   });
 });

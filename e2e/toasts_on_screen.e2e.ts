@@ -7,7 +7,7 @@ import { automationHome } from '../test/fixtures/home_automations';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { openHomeCenterDrawer, showDeviceTab, signedInPhoneForBlock } from './browser';
+import { backToHome, openHomeCenterDrawer, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { nameAutomation } from './automation_editor_steps';
 import { expectSeen, toastAfter } from './seen_toast';
 import { scrollToRow } from './virtual_list';
@@ -27,14 +27,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
     },
   );
 
-  const rootRoutes = () => page.evaluate(() => window.__appShell!.routes().root);
-  const backHome = async () => {
-    for (let i = 0; i < 6 && (await rootRoutes()).join() !== '/Home'; i++) {
-      await page.evaluate(() => window.__appShell!.back());
-      await page.waitForTimeout(300);
-    }
-    expect((await rootRoutes()).join()).toBe('/Home');
-  };
+  const backHome = () => backToHome(page);
   const toastTexts = () =>
     page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message));
   // Each case starts on the home screen, whatever the one before left open.

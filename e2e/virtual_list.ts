@@ -2,31 +2,98 @@ import type { Locator, Page } from 'playwright-core';
 
 /**
  * Scrolls the virtualized list `listTestId` until a row matching `rowSelector` is mounted, brings it into
- * view and returns it; a list mounts only the rows on screen, so a row further down must be scrolled to.
+ * view and returns it. A list mounts only the rows on screen and may draw them a few per task, so each place
+ * is left only once the rows in view are drawn, for the first place not yet looked at; past the end the list
+ * is gone through again from the top
+ * (rows still arriving, or drawn again under new keys). It waits as long as the test lets it.
  */
 export async function scrollToRow(page: Page, listTestId: string, rowSelector: string): Promise<Locator> {
-  const found = await page.evaluate(
-    async ({ listTestId, rowSelector }) => {
-      const lists = [...document.querySelectorAll(`[data-testid="${listTestId}"]`)];
-      const list = lists.find((element) => (element as HTMLElement).offsetParent !== null) ?? lists[0];
+  await page.waitForFunction(
+    ({ listTestId, rowSelector }) => {
+      const lists = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)];
+      const list = lists.find((element) => element.offsetParent !== null) ?? lists[0];
       if (!list) return false;
-      const content = list.closest('ion-content') as HTMLIonContentElement | null;
-      const scroller = content ? await content.getScrollElement() : (list.parentElement as HTMLElement);
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (let top = 0; ; top += Math.max(scroller.clientHeight / 2, 40)) {
-        const row = list.querySelector(rowSelector);
-        if (row) {
-          row.scrollIntoView({ block: 'center' });
-          await frame();
-          return true;
-        }
-        if (top > scroller.scrollHeight) return false;
-        scroller.scrollTop = top;
-        await frame();
+      const row = list.querySelector(rowSelector);
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        return true;
       }
+      const content = list.closest('ion-content');
+      const scroller = (content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null) || list.parentElement;
+      if (!scroller) return false;
+      // Blank places in view are rows still to be drawn: wait here for them.
+      const view = scroller.getBoundingClientRect();
+      const box = list.getBoundingClientRect();
+      const top = Math.max(view.top, box.top);
+      const bottom = Math.min(view.bottom, box.bottom);
+      const spans = [...list.querySelectorAll(':scope > [data-index]')]
+        .map((slot) => slot.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top);
+      let reach = top;
+      for (const span of spans) if (span.top <= reach + 1) reach = Math.max(reach, span.bottom);
+      if (reach < bottom - 1) return false;
+      // Every row from the top of the view to `reach` is mounted and was looked at: go on from there.
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller.scrollTop = atEnd ? 0 : scroller.scrollTop + Math.max(reach - view.top, 40);
+      return false;
     },
     { listTestId, rowSelector },
+    { polling: 'raf', timeout: 0 },
   );
-  if (!found) throw new Error(`no row ${rowSelector} in list ${listTestId}`);
   return page.locator(`[data-testid="${listTestId}"] ${rowSelector}`).first();
+}
+
+/**
+ * Every row of the virtualized list `listTestId` in order, as the named attributes of the element each place
+ * holds, read by going through the list a screen at a time once each screen's rows are drawn.
+ */
+export async function listedRows(
+  page: Page,
+  listTestId: string,
+  attributes: readonly string[],
+): Promise<Record<string, string | null>[]> {
+  const seen = new Map<number, Record<string, string | null>>();
+  for (let top = 0; ;) {
+    const handle = await page.waitForFunction(
+      ({ listTestId, attributes, top }) => {
+        const list = document.querySelector<HTMLElement>(`[data-testid="${listTestId}"]`);
+        const content = list?.closest('ion-content');
+        const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? list?.parentElement;
+        if (!list || !scroller) return false;
+        if (Math.abs(scroller.scrollTop - Math.min(top, scroller.scrollHeight - scroller.clientHeight)) > 1) {
+          scroller.scrollTop = top;
+          return false;
+        }
+        const view = scroller.getBoundingClientRect();
+        const box = list.getBoundingClientRect();
+        const slots = [...list.querySelectorAll(':scope > [data-index]')]
+          .map((slot) => ({ slot, rect: slot.getBoundingClientRect() }))
+          .sort((a, b) => a.rect.top - b.rect.top);
+        let reach = Math.max(view.top, box.top);
+        for (const { rect } of slots) if (rect.top <= reach + 1) reach = Math.max(reach, rect.bottom);
+        if (reach < Math.min(view.bottom, box.bottom) - 1) return false;
+        return {
+          rows: slots.map(({ slot }) => ({
+            index: Number(slot.getAttribute('data-index')),
+            values: Object.fromEntries(
+              attributes.map((name) => [name, slot.firstElementChild?.getAttribute(name) ?? null]),
+            ),
+          })),
+          next: top + scroller.clientHeight / 2,
+          done: top >= scroller.scrollHeight - scroller.clientHeight,
+        };
+      },
+      { listTestId, attributes, top },
+      { polling: 'raf', timeout: 0 },
+    );
+    const step = (await handle.jsonValue()) as {
+      rows: { index: number; values: Record<string, string | null> }[];
+      next: number;
+      done: boolean;
+    };
+    for (const { index, values } of step.rows) seen.set(index, values);
+    if (step.done) break;
+    top = step.next;
+  }
+  return [...seen].sort(([a], [b]) => a - b).map(([, values]) => values);
 }

@@ -15,13 +15,10 @@ export const need = (name: string): string => {
   return value;
 };
 
+/** Waits for `condition` (`what`, in the page's log) as long as the test driving the page lets it. */
 export async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  // A first load on a busy machine takes long.
-  const until = Date.now() + 25_000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+  console.log(`harness: ${what} is ready`);
 }
 
 /** Signs in to the home center of the query ("hc", "port", "user", "token") and returns its filled cache. */

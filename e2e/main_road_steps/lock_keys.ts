@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { FULL_DEVICES, FULL_LOCK_KEYS } from '../../test/fixtures/home_full';
+import { backToHome } from '../browser';
 import { scrollToRow } from '../virtual_list';
 
 export async function lockKeyStep(page: Page, platform: string): Promise<void> {
@@ -22,11 +23,5 @@ export async function lockKeyStep(page: Page, platform: string): Promise<void> {
   await detail.getByTestId('lock-key-eye').click();
   await expect.poll(() => detail.getByTestId('lock-key-cells').textContent()).toBe('123456');
   await page.screenshot({ path: `test-results/main-road-lock-key-${platform}.png` });
-  for (let i = 0; i < 4; i++) {
-    const root = await page.evaluate(() => window.__appShell!.routes().root);
-    if (root.join() === '/Home') break;
-    await page.evaluate(() => window.__appShell!.back());
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => page.evaluate(() => window.__appShell!.routes().root.join())).toBe('/Home');
+  await backToHome(page);
 }

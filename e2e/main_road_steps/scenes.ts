@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DeleteSceneRequestSchema, MessageSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { expect } from 'vitest';
 import type { HomeCenterSim } from '../../test/peers/home_center_sim';
+import { settled } from '../browser';
 
 export const tile = (page: Page, uuid: string) =>
   page.locator(`[data-testid="tab-view-0"] [data-testid="scene-tile"][data-uuid="${uuid}"]`);
@@ -13,12 +14,19 @@ export function simOnOff(sim: HomeCenterSim, uuid: string): number | undefined {
   return sim.findLogicDevice(uuid)?.Attributes.find((attribute) => attribute.AttrID === 0)?.IntValue;
 }
 
-/** Holds the pointer on a tile past its long click. */
+/**
+ * Holds the pointer on a tile until its long click has opened something (the routes changed), once the tile
+ * holds still: a pointer lifted first, on a busy page, would make it a plain press.
+ */
 export async function longPress(page: Page, uuid: string): Promise<void> {
+  await settled(page, tile(page, uuid));
   const box = (await tile(page, uuid).boundingBox())!;
+  const shown = await page.evaluate(() => JSON.stringify(window.__appShell!.routes()));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(1000);
+  await page.waitForFunction((before) => JSON.stringify(window.__appShell!.routes()) !== before, shown, {
+    timeout: 0,
+  });
   await page.mouse.up();
 }
 

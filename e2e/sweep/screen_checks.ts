@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { settled } from '../browser';
 import { keptContrast } from './kept_contrast';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
@@ -338,7 +339,7 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
 /** Checks the shown screen and keeps its screenshot as `<name>.png`. */
 export async function checkScreen(page: Page, name: string, errors: string[], scope?: string): Promise<ScreenReport> {
   // Transitions and the first draw of a screen's pictures settle first.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^\w.-]+/g, '_')}.png` });

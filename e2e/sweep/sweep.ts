@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
   dismissUpdateOffer,
+  settled,
   freshPhonePage,
   launchBrowser,
   openSignedInPhone,
@@ -192,11 +193,17 @@ function sweepVisits(
 /** Back to the login screen of a signed-out phone. */
 export async function resetToLogin(page: Page): Promise<void> {
   await page.evaluate(() => window.__appShell!.show('/Login'));
-  await page.waitForFunction(() => {
-    const { root, modals } = window.__appShell!.routes();
-    return root.join() === '/Login' && modals.length === 0;
-  });
-  await page.locator('[data-testid="login-page"]').waitFor();
+  // The screens shown before leave after the login screen is in; a tap or a check waits until they have gone.
+  await page.waitForFunction(
+    () => {
+      const { root, modals } = window.__appShell!.routes();
+      const pages = [...document.querySelectorAll('[data-route]')].map((element) => element.getAttribute('data-route'));
+      return root.join() === '/Login' && modals.length === 0 && pages.join() === '/Login';
+    },
+    undefined,
+    { timeout: 0 },
+  );
+  await settled(page);
 }
 
 /** Sweeps `visits` in both looks on a phone that has never signed in, each look over fresh peers. */

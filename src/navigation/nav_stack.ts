@@ -19,6 +19,9 @@ interface RouteEntry {
   willPop?: () => boolean;
 }
 
+/** Stands for one route while it is on its stack: the same name pushed again is another route. */
+export type RouteKey = object;
+
 /** A back action's guard: true lets the route go. */
 export type WillPopGuard = () => boolean;
 
@@ -82,6 +85,11 @@ export class NavStack<P = unknown> {
 
   get length(): number {
     return this._entries.length;
+  }
+
+  /** The route at `index` from the first, while it is there. */
+  keyAt(index: number): RouteKey | undefined {
+    return this._entries[index];
   }
 
   canPop(): boolean {

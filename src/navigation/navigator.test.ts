@@ -128,6 +128,23 @@ describe('app navigator', () => {
     expect(navigator.currentTabStack).toBeUndefined();
   });
 
+  it('a replaced home screen stops taking pushes while it is still leaving, before the next one has its tabs', () => {
+    const navigator = Navigator.instance;
+    navigator.replaceAll('homekit', '/HomekitMain');
+    const leaving = [new NavStack('leaving0', '/HomekitHome')];
+    navigator.registerTabs(leaving);
+    // Signed out and back in HomeKit mode: the same root route again, the first frame not yet unmounted.
+    navigator.replaceAll('login', '/Login');
+    expect(navigator.describe()).toEqual({ root: ['/Login'], tabs: [], currentTab: undefined, modals: [] });
+    navigator.replaceAll('homekit', '/HomekitMain');
+    expect(navigator.currentTabStack).toBeUndefined();
+    const shown = [new NavStack('shown0', '/HomekitHome')];
+    navigator.registerTabs(shown);
+    navigator.selectTab(0);
+    expect(navigator.currentTabStack).toBe(shown[0]);
+    expect(navigator.describe().tabs).toEqual([['/HomekitHome']]);
+  });
+
   it('pops the root until "/Home", closing the dialogs above it', () => {
     const navigator = Navigator.instance;
     navigator.replaceAll('home', '/Home');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavStack } from './nav_stack';
+import { NavStack, type RouteKey } from './nav_stack';
 
 /** A dialog, sheet or drawer shown above the pages; "pop the top route" closes it. */
 export interface ModalRoute {
@@ -16,7 +16,8 @@ export interface ModalHandle {
 interface TabSet {
   readonly stacks: readonly NavStack<ReactNode>[];
   current: number;
-  /** The root route under which the tabs are shown. */
+  /** The root route under which the tabs are shown, and its depth. */
+  readonly owner: RouteKey | undefined;
   readonly ownerDepth: number;
 }
 
@@ -97,19 +98,31 @@ export class Navigator {
 
   /** The home screen shows its tabs under the current top route; returns the function that takes them away. */
   registerTabs(stacks: readonly NavStack<ReactNode>[], current = 0): () => void {
-    const tabs: TabSet = { stacks, current, ownerDepth: this.root.length };
+    const ownerDepth = this.root.length;
+    const tabs: TabSet = { stacks, current, owner: this.root.keyAt(ownerDepth - 1), ownerDepth };
     this._tabs = tabs;
     return () => {
       if (this._tabs === tabs) this._tabs = undefined;
     };
   }
 
+  /**
+   * The tabs while the route they were shown under is on the root stack. A home screen being replaced keeps
+   * its tabs until it unmounts, after the next root route is already in; a push meant for the next screen's
+   * tabs must not land on a leaving one's.
+   */
+  private get _liveTabs(): TabSet | undefined {
+    const tabs = this._tabs;
+    return tabs && this.root.keyAt(tabs.ownerDepth - 1) === tabs.owner ? tabs : undefined;
+  }
+
   selectTab(index: number): void {
-    if (this._tabs && index >= 0 && index < this._tabs.stacks.length) this._tabs.current = index;
+    const tabs = this._liveTabs;
+    if (tabs && index >= 0 && index < tabs.stacks.length) tabs.current = index;
   }
 
   get currentTabStack(): NavStack<ReactNode> | undefined {
-    const tabs = this._tabs;
+    const tabs = this._liveTabs;
     if (!tabs || this.root.length !== tabs.ownerDepth) return undefined;
     return tabs.stacks[tabs.current];
   }
@@ -133,8 +146,8 @@ export class Navigator {
   describe(): { root: string[]; tabs: string[][]; currentTab: number | undefined; modals: string[] } {
     return {
       root: this.root.routeNames,
-      tabs: this._tabs?.stacks.map((stack) => stack.routeNames) ?? [],
-      currentTab: this._tabs?.current,
+      tabs: this._liveTabs?.stacks.map((stack) => stack.routeNames) ?? [],
+      currentTab: this._liveTabs?.current,
       modals: this.modalNames,
     };
   }

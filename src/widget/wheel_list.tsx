@@ -45,6 +45,8 @@ export function WheelList(props: WheelListProps) {
   const offsetRef = useRef(offset);
   const reported = useRef(props.selectedIndex);
   const interaction = useRef<'idle' | 'drag' | 'wheel' | 'settle'>('idle');
+  // How many times the wheel came to rest, on the element: a test turning it waits for the next one.
+  const [rests, setRests] = useState(0);
   const drag = useRef<{ y: number; offset: number; moved: boolean } | null>(null);
   const timers = useRef<{ wheel?: ReturnType<typeof setTimeout>; frame?: number }>({});
   const callbacks = useRef(props);
@@ -67,6 +69,7 @@ export function WheelList(props: WheelListProps) {
   const settle = () => {
     if (!run) {
       interaction.current = 'idle';
+      setRests((n) => n + 1);
       return;
     }
     interaction.current = 'settle';
@@ -79,6 +82,7 @@ export function WheelList(props: WheelListProps) {
       if (f < 1) timers.current.frame = requestAnimationFrame(step);
       else {
         interaction.current = 'idle';
+        setRests((n) => n + 1);
         const index = centredIndex(target, itemExtent);
         callbacks.current.onScrollEnd?.(
           props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index,
@@ -181,6 +185,7 @@ export function WheelList(props: WheelListProps) {
       ref={box}
       data-testid={props.testId}
       data-selected={props.selectedIndex}
+      data-rests={rests}
       style={{
         position: 'relative',
         height,

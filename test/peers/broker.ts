@@ -2,7 +2,7 @@
 // the accounts and LAN tokens it was given. Tests and `npm start` run it; port 0 picks a free port.
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { X509Certificate } from 'node:crypto';
 import { Aedes, type AuthenticateError } from 'aedes';
 import { generate } from 'selfsigned';
@@ -93,6 +93,8 @@ interface Listeners {
   aedes: Aedes;
   servers: HttpServer[];
   sockets: WebSocketServer[];
+  /** Every TCP connection open now, upgraded or not. */
+  connections: Set<Socket>;
   port: number;
   tlsPort: number | undefined;
 }
@@ -150,7 +152,12 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
     const secureClients = new WeakSet<object>();
     const servers: HttpServer[] = [];
     const sockets: WebSocketServer[] = [];
+    const connections = new Set<Socket>();
     const listen = async (server: HttpServer, port: number, secure: boolean): Promise<number> => {
+      server.on('connection', (socket: Socket) => {
+        connections.add(socket);
+        socket.once('close', () => connections.delete(socket));
+      });
       const wss = new WebSocketServer({ server, path: BROKER_PATH });
       wss.on('connection', (socket) => {
         const stream = createWebSocketStream(socket);
@@ -171,24 +178,21 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerPe
         ? undefined
         : await listen(createHttpsServer({ key: certificate.key, cert: certificate.cert }), ports.tlsPort, true);
     ports = { port, tlsPort };
-    return { aedes, servers, sockets, port, tlsPort };
+    return { aedes, servers, sockets, connections, port, tlsPort };
   };
 
+  // A client's handshake may still be under way as the broker shuts down, to be upgraded after the clients were
+  // ended; so the listeners stop taking connections first, then every connection is ended, upgraded or not.
   const shut = async (): Promise<void> => {
     const listeners = current;
     current = undefined;
     if (!listeners) return;
-    for (const wss of listeners.sockets) for (const client of wss.clients) client.terminate();
-    await new Promise<void>((resolve) => listeners.aedes.close(() => resolve()));
-    await Promise.all(
-      listeners.servers.map(
-        (server) =>
-          new Promise<void>((resolve) => {
-            server.closeAllConnections?.();
-            server.close(() => resolve());
-          }),
-      ),
+    const closed = Promise.all(
+      listeners.servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
     );
+    for (const socket of listeners.connections) socket.destroy();
+    await new Promise<void>((resolve) => listeners.aedes.close(() => resolve()));
+    await closed;
     for (const wss of listeners.sockets) wss.close();
   };
 

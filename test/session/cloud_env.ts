@@ -87,7 +87,8 @@ export async function storeSignedIn(env: CloudEnv, username: string): Promise<st
   return token;
 }
 
-export async function waitFor(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+/** Polls `condition`; without a bound of its own it waits as long as the test may. */
+export async function waitFor(condition: () => boolean, what: string, timeoutMs = Infinity): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

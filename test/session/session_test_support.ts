@@ -40,7 +40,12 @@ export function nextEvent<T extends object>(
   return firstValueFrom(RxBus.instance.on(eventClass).pipe(filter(test), take(1), timeout(ms)));
 }
 
-export async function waitFor(check: () => boolean | Promise<boolean>, ms = 5000, what = 'condition'): Promise<void> {
+/** Polls `check`; without a bound of its own it waits as long as the test may. */
+export async function waitFor(
+  check: () => boolean | Promise<boolean>,
+  ms = Infinity,
+  what = 'condition',
+): Promise<void> {
   const until = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

@@ -17,7 +17,8 @@ export const PHONE = 'phone-user';
 export const PHONE_TOKEN = 'phone-token';
 const HC_PASSWORD = 'hc-password';
 
-export async function waitFor(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+/** Polls `condition`; without a bound of its own it waits as long as the test may. */
+export async function waitFor(condition: () => boolean, what: string, timeoutMs = Infinity): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

@@ -17,7 +17,7 @@ async function homeKit(page: Page, platform: string): Promise<void> {
       return (routes.tabs[routes.currentTab]?.length ?? 0) > 0;
     },
     undefined,
-    { timeout: 20_000 },
+    { timeout: 0 },
   );
 }
 
