@@ -3,11 +3,14 @@ import { setSimulatedHomes } from '../src/platform/native_channels_browser';
 import { fixtureHomeKitHomes } from './fixtures/homekit_home';
 import { HomeManager } from '../src/homekit/home_manager';
 import { knownHomes } from '../src/homekit/known_homes';
+import { logToConsoleAtOnce } from '../src/log/log';
 import { TEXT_SCRIPT_CODES } from '../src/localization/locale';
 import { loadTextScripts } from '../src/localization/text_table';
 // Every picture family, as the app has them once any screen past sign-in has loaded.
 import '../src/widget/pictures/all_pictures';
 
+// A line still waiting for an idle moment when a test file ends would reach a console that is gone.
+logToConsoleAtOnce();
 setSimulatedHomes(fixtureHomeKitHomes);
 // The HomeKit homes, as start-up hands them in.
 knownHomes.source = () => HomeManager.instance;

@@ -69,6 +69,19 @@ describe('ConsoleBatch', () => {
     vi.runAllTimers();
     expect(writes).toHaveLength(2);
   });
+
+  it('written at once, a line comes after those still waiting and leaves no timer behind', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    batch.sink('waiting');
+    batch.atOnce = true;
+    batch.sink('now');
+    expect(writes).toEqual(['waiting', 'now']);
+    vi.runAllTimers();
+    batch.sink('next');
+    expect(writes).toEqual(['waiting', 'now', 'next']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('redact', () => {

@@ -23,6 +23,8 @@ function whenIdle(callback: () => void): void {
 export class ConsoleBatch {
   private readonly _lines: string[] = [];
   private _scheduled = false;
+  /** Each line written as it comes, as where no page goes idle (unit tests, whose console ends with the file). */
+  atOnce = false;
 
   constructor(private readonly _write: (text: string) => void = (text) => console.log(text)) {
     // Lines still waiting when the page goes away are written at once.
@@ -30,6 +32,11 @@ export class ConsoleBatch {
   }
 
   readonly sink: LogSink = (line) => {
+    if (this.atOnce) {
+      this.flush();
+      this._write(line);
+      return;
+    }
     this._lines.push(line);
     if (this._scheduled) return;
     this._scheduled = true;
@@ -58,6 +65,11 @@ export class ConsoleBatch {
 
 const consoleBatch = new ConsoleBatch();
 const consoleSink: LogSink = consoleBatch.sink;
+
+/** The console takes each line as it is logged from now on, for runs without a page (unit tests). */
+export function logToConsoleAtOnce(): void {
+  consoleBatch.atOnce = true;
+}
 
 /** Hands out tagged loggers; a factory-wide `level` other than -1 overrides every logger's own. */
 export class LogFactory {
