@@ -110,7 +110,9 @@ async function axeFindings(page: Page): Promise<{
   contrastPairs: ContrastPair[];
   rules: Record<string, number>;
 }> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // A toast left by the step before may be fading, its colours blended with what is under it; toasts are
+  // measured on screen by their own tests.
+  const result = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
   let colorContrast = 0;
   let pairs: ContrastPair[] = [];
   const findings: string[] = [];
