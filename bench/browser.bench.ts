@@ -27,6 +27,7 @@ import {
 } from '../test/fixtures/home_large';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers } from '../test/peers/local_peers';
+import { CPU, throttleCpu } from './cpu';
 import { benchPort } from './ports';
 import { median, ms, verdict } from './sampling';
 
@@ -35,8 +36,6 @@ const RUNS = 3;
 const SMALL = 20;
 const LARGE = 2000;
 const BURST = 1000;
-const CPU = Number(process.env.BENCH_CPU ?? 1);
-if (!(CPU >= 1)) throw new Error(`BENCH_CPU must be a slow-down of 1 or more, not ${process.env.BENCH_CPU}`);
 const BURST_RATE = CPU > 1 ? 200 : Infinity;
 /** How long to wait for a screen or the home: longer on a slowed CPU, longer still on a busy machine. */
 const WAIT = 60_000 * CPU;
@@ -253,10 +252,7 @@ const settle = (page: Page) => page.waitForTimeout(1000);
 
 async function signedInPage(browser: Browser, url: string): Promise<Page> {
   const page = await phonePage(browser, 'ios');
-  if (CPU > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  }
+  await throttleCpu(page);
   // tsx names the functions it compiles through a helper of its own, which functions run in the page need.
   await page.addInitScript('window.__name = (fn) => fn');
   await page.addInitScript(

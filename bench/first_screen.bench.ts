@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { SPLASH_DELAY_MS, SPLASH_RUN_MS } from '../src/page/sign_in/splash_model';
+import { CPU, throttleCpu } from './cpu';
 import { benchPort } from './ports';
 import { pairedMedian, verdict } from './sampling';
 
@@ -71,6 +72,7 @@ export async function run(): Promise<void> {
     const load = async (url: string, ready: string) => {
       const page = await phonePage(browser, 'ios');
       try {
+        await throttleCpu(page);
         return await measure(page, url, ready);
       } finally {
         await page.context().close();
@@ -97,7 +99,7 @@ export async function run(): Promise<void> {
       `${kb(appBytes)} / ${kb(blankBytes)}`,
     );
     verdict(
-      `first interactive screen, time against a blank page (splash animation taken out), paired median of ${SAMPLES}`,
+      `first interactive screen, time against a blank page (splash animation taken out), paired median of ${SAMPLES}${CPU > 1 ? `, CPU slowed ${CPU}x` : ''}`,
       time.ratio,
       1.3,
       `${time.numerator.toFixed(0)} ms / ${time.denominator.toFixed(0)} ms`,

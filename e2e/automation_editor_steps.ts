@@ -1,6 +1,7 @@
 // Steps of building an "If ... Then ..." automation in the app's editor, as a user taps them.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { DEVICES } from '../test/fixtures/home_small';
 import { settled } from './browser';
 
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -51,4 +52,22 @@ export async function nameAutomation(page: Page, name: string): Promise<void> {
   await visible(page, 'automation-name-row').click();
   await visible(page, 'set-name-field').fill(name);
   await visible(page, 'edit-done').click();
+}
+
+/** Builds "If the plug is on, then the ceiling light on" in a new editor under `name`, and taps done. */
+export async function plugLightsCeiling(page: Page, name: string): Promise<void> {
+  await newIfThenAutomation(page);
+  await conditionOnDevice(page, DEVICES.plug);
+  await page
+    .locator('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
+    .filter({ hasText: 'Power State' })
+    .click({ timeout: 10_000 });
+  await page
+    .locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]')
+    .filter({ hasText: 'Open' })
+    .click({ timeout: 10_000 });
+  await finishCondition(page);
+  await switchOnExecution(page, DEVICES.ceilingLight);
+  await nameAutomation(page, name);
+  await visible(page, 'automation-done').click();
 }

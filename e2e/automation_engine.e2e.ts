@@ -25,14 +25,7 @@ import { automationEntity } from '../test/peers/sim_engine/engine_harness';
 import { valueOf } from '../test/peers/sim_engine/executions';
 import { startHome } from '../test/peers/start_home';
 import { dismissUpdateOffer, launchBrowser, serveAppWithPeers, signedInPage } from './browser';
-import {
-  conditionOnDevice,
-  finishCondition,
-  nameAutomation,
-  newIfThenAutomation,
-  switchOnExecution,
-  visible,
-} from './automation_editor_steps';
+import { plugLightsCeiling } from './automation_editor_steps';
 import { scrollToRow } from './virtual_list';
 
 const COUNTER_LIGHT = `${FULL_DEVICES.fourGangSwitch}-01`;
@@ -126,20 +119,7 @@ describe.each(['android', 'ios'] as const)('the home center runs what the app st
   });
 
   it('"If the plug is on, then the ceiling light on", built in the app, fires from the app and from the control', async () => {
-    await newIfThenAutomation(page);
-    await conditionOnDevice(page, DEVICES.plug);
-    await page
-      .locator('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
-      .filter({ hasText: 'Power State' })
-      .click({ timeout: 10_000 });
-    await page
-      .locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]')
-      .filter({ hasText: 'Open' })
-      .click({ timeout: 10_000 });
-    await finishCondition(page);
-    await switchOnExecution(page, DEVICES.ceilingLight);
-    await nameAutomation(page, 'Plug lights the ceiling');
-    await visible(page, 'automation-done').click();
+    await plugLightsCeiling(page, 'Plug lights the ceiling');
     const titles = page.locator('[data-testid="tab-view-2"] [data-testid="automation-title"]');
     await expect.poll(() => titles.allTextContents(), { timeout: 15_000 }).toContain('Plug lights the ceiling');
 

@@ -6,18 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
-import { DEVICES } from '../test/fixtures/home_small';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { MessageSchema, type Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
-import {
-  conditionOnDevice,
-  finishCondition,
-  nameAutomation,
-  newIfThenAutomation,
-  switchOnExecution,
-  visible,
-} from './automation_editor_steps';
+import { nameAutomation, plugLightsCeiling, visible } from './automation_editor_steps';
 import { signedInPhoneForBlock } from './browser';
 import { expectSeen, toastAfter } from './seen_toast';
 import { waitForRoutes } from './shown_routes';
@@ -99,20 +91,7 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
 
   async function createPlugAutomation(name: string) {
     const { page } = phone;
-    await newIfThenAutomation(page);
-    await conditionOnDevice(page, DEVICES.plug);
-    await page
-      .locator('[data-testid="condition-kinds"]:visible [data-testid="condition-kind-row"]')
-      .filter({ hasText: 'Power State' })
-      .click({ timeout: 10_000 });
-    await page
-      .locator('[data-testid="radio-condition"]:visible [data-testid="radio-row"]')
-      .filter({ hasText: 'Open' })
-      .click({ timeout: 10_000 });
-    await finishCondition(page);
-    await switchOnExecution(page, DEVICES.ceilingLight);
-    await nameAutomation(page, name);
-    await visible(page, 'automation-done').click();
+    await plugLightsCeiling(page, name);
     await waitForRoutes(page, ['/Home']);
   }
 

@@ -5,6 +5,7 @@ import { HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../../../test/fixtures/home_full';
 import { push, tap, taps, type Visit } from '../sweep';
 import { openDetail } from './devices_visits';
+import { homeKit } from './sign_in_visits';
 
 const ALERT = '[role="alertdialog"]';
 
@@ -53,21 +54,6 @@ export const DIALOG_VISITS: Visit[] = [
     scope: top('[role="dialog"]'),
   },
 ];
-
-/** HomeKit mode: its button on the iOS login screen; Android offers none, so the shell hook shows it. */
-async function homeKit(page: Page, platform: string): Promise<void> {
-  if (platform === 'ios') await tap(page, '[data-testid="homekit-button"]');
-  else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
-  await page.waitForFunction(
-    () => {
-      const routes = window.__appShell?.routes();
-      if (routes?.root.join() !== '/HomekitMain' || routes.currentTab === undefined) return false;
-      return (routes.tabs[routes.currentTab]?.length ?? 0) > 0;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 /** A long press, as the tiles take it from a mouse. */
 const longPress = (selector: string) => async (page: Page) => {

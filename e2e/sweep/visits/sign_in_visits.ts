@@ -6,7 +6,7 @@ const LOGIN = '[data-testid="login-page"] [data-testid="login-button"]';
 const EMAIL = '[data-testid="mobile-login-page"] [data-testid="email-login-link"]';
 
 /** HomeKit mode: its button on the iOS login screen; Android offers none, so the shell hook shows it. */
-async function homeKit(page: Page, platform: string): Promise<void> {
+export async function homeKit(page: Page, platform: string): Promise<void> {
   if (platform === 'ios') await tap(page, '[data-testid="homekit-button"]');
   else await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
   // A route pushed before the HomeKit tabs have their stacks would have nowhere to go.
