@@ -338,6 +338,8 @@ describe.each(['android', 'ios'] as const)('texts cut and covered (%s look)', (p
     errors.splice(0);
     await open(page);
     await waitForTop(page, screen);
+    // Lists draw their rows a few a task after the screen is up.
+    await page.locator(`[data-testid="${within}"]:visible`).first().waitFor();
     const report = await checkScreen(page, `long-names-${platform}-${screen}`, errors);
     expect(report.findings).toEqual([]);
     const cuts = report.cuts.filter((cut) => cut.within === within);
