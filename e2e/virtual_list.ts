@@ -31,12 +31,7 @@ export async function scrollToRow(page: Page, listTestId: string, rowSelector: s
         .sort((a, b) => a.top - b.top);
       let reach = top;
       for (const span of spans) if (span.top <= reach + 1) reach = Math.max(reach, span.bottom);
-      if (reach < bottom - 1) {
-        // A list shown again after a screen pushed over it may have had its place restored without a scroll
-        // event, so it has not drawn the rows there yet: tell it where it is.
-        scroller.dispatchEvent(new Event('scroll'));
-        return false;
-      }
+      if (reach < bottom - 1) return false;
       // Every row from the top of the view to `reach` is mounted and was looked at: go on from there.
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       scroller.scrollTop = atEnd ? 0 : scroller.scrollTop + Math.max(reach - view.top, 40);
@@ -76,10 +71,7 @@ export async function listedRows(
           .sort((a, b) => a.rect.top - b.rect.top);
         let reach = Math.max(view.top, box.top);
         for (const { rect } of slots) if (rect.top <= reach + 1) reach = Math.max(reach, rect.bottom);
-        if (reach < Math.min(view.bottom, box.bottom) - 1) {
-          scroller.dispatchEvent(new Event('scroll'));
-          return false;
-        }
+        if (reach < Math.min(view.bottom, box.bottom) - 1) return false;
         return {
           rows: slots.map(({ slot }) => ({
             index: Number(slot.getAttribute('data-index')),

@@ -158,8 +158,11 @@ export function VirtualList(props: VirtualListProps) {
           return cb(fallbackRect());
         }
         const element = instance.scrollElement;
-        if (hidden && element && element.scrollTop === 0 && shownOffset.current > 0) {
-          element.scrollTop = shownOffset.current;
+        if (hidden && element) {
+          if (element.scrollTop === 0 && shownOffset.current > 0) element.scrollTop = shownOffset.current;
+          // The browser may have put the place back itself without a scroll event, so the rows drawn are still
+          // those of wherever the list was while hidden: tell it where it is.
+          element.dispatchEvent(new Event('scroll'));
         }
         hidden = false;
         measureMargin();
