@@ -81,6 +81,25 @@ afterEach(async () => {
   await broker.close();
 });
 
+/**
+ * Asks for a room until the home center answers: connected is not yet subscribed on a busy machine, and a
+ * request sent in between is lost.
+ */
+async function answerAfterRestart(session: Session): Promise<{ code?: number }> {
+  let answered: { code?: number } | undefined;
+  await waitFor(
+    async () => {
+      answered = await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse, 1500).catch(
+        () => undefined,
+      );
+      return answered !== undefined;
+    },
+    10000,
+    'an answer after the restart',
+  );
+  return answered!;
+}
+
 async function startSim(entities = smallHome()) {
   sim = await startHomeCenterSim({
     brokerUrl: `ws://127.0.0.1:${broker.port}`,
@@ -163,19 +182,7 @@ describe('cloud session', () => {
     await waitFor(() => states.some((event) => event.state === 1), 5000, 'reconnect');
     expect(states.map((event) => event.state)).toEqual([2, 1]);
     await waitFor(() => broker.connectedUsers().includes(HC), 5000, 'simulator back');
-    // Connected is not yet subscribed on a busy machine: a request sent in between is lost, so ask again.
-    let answered: { code?: number } | undefined;
-    await waitFor(
-      async () => {
-        answered = await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse, 1500).catch(
-          () => undefined,
-        );
-        return answered !== undefined;
-      },
-      10000,
-      'an answer after the restart',
-    );
-    expect(answered).toMatchObject({ code: 0 });
+    expect(await answerAfterRestart(session)).toMatchObject({ code: 0 });
   });
 
   it('a request lost on its way to the broker fails at the reconnect and never reaches the home center', async () => {
@@ -202,17 +209,7 @@ describe('cloud session', () => {
     // The connection that held it unacknowledged is dropped for a fresh one with a clean session.
     expect(await published).toBe('Error: Connection closed');
     await waitFor(() => broker.connectedUsers().includes(HC), 5000, 'simulator back');
-    let answered: { code?: number } | undefined;
-    await waitFor(
-      async () => {
-        answered = await ask(session, getEntity(EntityType.EntityRoom, 0), GetEntityResponse, 1500).catch(
-          () => undefined,
-        );
-        return answered !== undefined;
-      },
-      10000,
-      'an answer after the restart',
-    );
+    await answerAfterRestart(session);
     await sleep(300);
     expect(sim!.requests.some((message) => message.MessageID === write.MessageID)).toBe(false);
     expect(sim!.findLogicDevice(DEVICES.plug)!.Attributes[0].IntValue).toBe(0);
