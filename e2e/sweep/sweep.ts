@@ -56,14 +56,21 @@ export async function topRoute(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Waits until `name` is the route on top and, unless it is a modal, its page has drawn: a screen shown for the
+ * first time is pushed empty while its module loads, and checks made then would see a blank page.
+ */
 export async function waitForTop(page: Page, name: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const { root, tabs, currentTab, modals } = window.__appShell!.routes();
       if (modals.length) return modals[modals.length - 1] === wanted;
-      if (root.length > 1 || currentTab === undefined) return root[root.length - 1] === wanted;
-      const tab = tabs[currentTab];
-      return tab[tab.length - 1] === wanted;
+      const tab = currentTab === undefined ? [] : tabs[currentTab];
+      const top = root.length > 1 || currentTab === undefined ? root[root.length - 1] : tab[tab.length - 1];
+      if (top !== wanted) return false;
+      // The newest page of that name is the last in the document.
+      const frames = document.querySelectorAll(`[data-route="${CSS.escape(wanted)}"]`);
+      return (frames[frames.length - 1]?.childElementCount ?? 0) > 0;
     },
     name,
     { timeout },
