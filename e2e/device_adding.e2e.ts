@@ -15,6 +15,7 @@ import { JOINERS, simJoining, type Joiner } from '../test/peers/home_center_sim_
 import { livingRoomHome, startJoiners } from '../test/peers/start_home';
 import { signedInPhoneForBlock } from './browser';
 import { expectSeen, toastAfter } from './seen_toast';
+import { scrollToRow } from './virtual_list';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
@@ -175,18 +176,17 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
   });
 
   it('offers a new device at each of five openings in a row', async () => {
-    const offered = () =>
-      top(page, 'add-device')
-        .locator('[data-testid="new-device-row"]')
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid')));
-    const seen = new Set(await offered());
+    const joined = () => sim.entities.filter((entity) => entity.UUID.startsWith('pd-joined')).map((e) => e.UUID);
+    const seen = new Set(joined());
     for (let opening = 0; opening < 5; opening++) {
       await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
       await top(page, 'add-section-0').click();
-      await expect
-        .poll(async () => (await offered()).filter((uuid) => !seen.has(uuid)), { timeout: 10_000 })
-        .toHaveLength(1);
-      for (const uuid of await offered()) seen.add(uuid);
+      // The list shows devices announced earlier and not yet named too, drawing its rows a few a task: the
+      // new one is the device the home center announced at this opening, listed on this opening's screen.
+      await expect.poll(() => joined().filter((uuid) => !seen.has(uuid))).toHaveLength(1);
+      const uuid = joined().find((found) => !seen.has(found))!;
+      seen.add(uuid);
+      await scrollToRow(page, 'add-device-list', `[data-testid="new-device-row"][data-uuid="${uuid}-01"]`);
       await page.evaluate(() => window.__appShell!.back());
       await page.evaluate(() => window.__appShell!.back());
       await expect.poll(root, { timeout: 10_000 }).toEqual(['/Home']);
