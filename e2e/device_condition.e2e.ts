@@ -32,12 +32,11 @@ describe('device condition pickers over the local peers', () => {
 
       const list = page.locator('[data-testid="condition-device-list"]:visible');
       await list.locator('[data-testid="condition-device-row"]').first().waitFor({ timeout: 10_000 });
-      // Rooms in the order of their UUIDs (room-bedroom, room-kitchen, room-living).
-      expect(await list.locator('[data-testid="condition-device-room"]').allTextContents()).toEqual([
-        'Bedroom',
-        'Kitchen',
-        'Living room',
-      ]);
+      // Rooms in the order of their UUIDs (room-bedroom, room-kitchen, room-living); the list draws its rows a
+      // few a task.
+      await expect
+        .poll(() => list.locator('[data-testid="condition-device-room"]').allTextContents())
+        .toEqual(['Bedroom', 'Kitchen', 'Living room']);
       await page.screenshot({ path: `test-results/condition-device-picker-${platform}.png` });
 
       await list.locator(`[data-testid="condition-device-row"][data-uuid="${DEVICES.plug}"]`).click();

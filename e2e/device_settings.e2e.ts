@@ -59,14 +59,12 @@ describe.each(['android', 'ios'] as const)('device settings against the local pe
     const tick = (uuid: string) => row(uuid).locator('[data-testid="room-choice-tick"]').getAttribute('data-image');
     await row(ROOMS.living).waitFor();
     expect(await tick(ROOMS.living)).toBe('images/icon_check.png');
-    expect(await rooms.locator('[data-testid="room-choice-row"] [data-testid="row-title"]').allTextContents()).toEqual([
-      'Living room',
-      'Bedroom',
-      'Kitchen',
-      'Default Room',
-    ]);
+    // The list draws its rows a few a task.
+    await expect
+      .poll(() => rooms.locator('[data-testid="room-choice-row"] [data-testid="row-title"]').allTextContents())
+      .toEqual(['Living room', 'Bedroom', 'Kitchen', 'Default Room']);
     await row(ROOMS.bedroom).click();
-    expect(await tick(ROOMS.bedroom)).toBe('images/icon_check.png');
+    await expect.poll(() => tick(ROOMS.bedroom)).toBe('images/icon_check.png');
     await page.getByTestId('edit-done').click();
     await expect.poll(() => topLevel(sim, FULL_DEVICES.wallSwitch)?.RoomUUID, { timeout: 10_000 }).toBe(ROOMS.bedroom);
     await expect.poll(routes, { timeout: 10_000 }).toBe('/Home,/DeviceDetail');
