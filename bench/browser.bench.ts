@@ -311,9 +311,10 @@ async function downloaded(sim: HomeCenterSim, since: number): Promise<void> {
   }
 }
 
-/** Sends the burst of reports, paced at BURST_RATE a second. */
+/** Sends the burst of reports, paced at BURST_RATE a second; says so when the peers could not keep that pace. */
 async function burst(sim: HomeCenterSim): Promise<void> {
   const start = Date.now();
+  const planned = BURST_RATE === Infinity ? 0 : (BURST * 1000) / BURST_RATE;
   for (let i = 0; i < BURST; i++) {
     const due = start + (i * 1000) / BURST_RATE;
     if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
@@ -325,6 +326,8 @@ async function burst(sim: HomeCenterSim): Promise<void> {
       }),
     });
   }
+  const took = Date.now() - start;
+  if (planned > 0 && took > planned * 1.25) console.warn(`the burst took ${ms(took)}, not ${ms(planned)}: paced late`);
 }
 
 /** Signs in and waits for the home's download to end: the tasks before the home screen and after it. */

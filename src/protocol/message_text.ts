@@ -32,22 +32,32 @@ function isBytes(field: DescField): boolean {
   );
 }
 
-function redactInPlace(r: ReflectMessage, isSecret: SecretTest): void {
+/**
+ * Masks secrets and bytes in place; with `check`, changes nothing and only tells whether anything would be
+ * masked, so that a message without secrets (most reports) is printed without a copy.
+ */
+function redactInPlace(r: ReflectMessage, isSecret: SecretTest, check = false): boolean {
+  let found = false;
   for (const field of r.fields) {
     if (!r.isSet(field)) continue;
     if (field.fieldKind === 'message') {
-      redactInPlace(r.get(field), isSecret);
+      found = redactInPlace(r.get(field), isSecret, check) || found;
     } else if (field.fieldKind === 'list' && field.listKind === 'message') {
-      for (const item of r.get(field)) redactInPlace(item as ReflectMessage, isSecret);
+      for (const item of r.get(field)) found = redactInPlace(item as ReflectMessage, isSecret, check) || found;
     } else if (field.fieldKind === 'scalar' && field.scalar === ScalarType.BYTES) {
+      found = true;
+      if (check) continue;
       const length = (r.get(field) as Uint8Array).length;
       r.set(field, new TextEncoder().encode(`<${length} bytes>`));
     } else if (field.fieldKind === 'scalar' && field.scalar === ScalarType.STRING && isSecret(field, r)) {
-      r.set(field, REDACTED);
+      found = true;
+      if (!check) r.set(field, REDACTED);
     } else if (
       field.fieldKind === 'list' &&
       (isBytes(field) || (field.listKind === 'scalar' && field.scalar === ScalarType.STRING && isSecret(field, r)))
     ) {
+      found = true;
+      if (check) continue;
       const list = r.get(field);
       const masked = [...list].map((item) =>
         isBytes(field) ? new TextEncoder().encode(`<${(item as Uint8Array).length} bytes>`) : REDACTED,
@@ -55,7 +65,9 @@ function redactInPlace(r: ReflectMessage, isSecret: SecretTest): void {
       list.clear();
       for (const item of masked) list.add(item);
     }
+    if (found && check) return true;
   }
+  return found;
 }
 
 export interface MessageTextOptions {
@@ -72,9 +84,13 @@ export function messageToText<Desc extends DescMessage>(
   message: MessageShape<Desc>,
   options: MessageTextOptions = {},
 ): string {
-  const copy = clone(schema, message);
-  redactInPlace(reflect(schema, copy, false), options.isSecret ?? isSecretField);
-  const text = toText(schema, copy, { printUnknownFields: true }).trimEnd();
+  const isSecret = options.isSecret ?? isSecretField;
+  let shown = message;
+  if (redactInPlace(reflect(schema, message, false), isSecret, true)) {
+    shown = clone(schema, message);
+    redactInPlace(reflect(schema, shown, false), isSecret);
+  }
+  const text = toText(schema, shown, { printUnknownFields: true }).trimEnd();
   return text === '' ? `${schema.name} {}` : `${schema.name} {\n${indent(text)}\n}`;
 }
 

@@ -9,6 +9,7 @@ import {
   RangeSchema,
 } from './gen/kelmari/protocol/entity_pb';
 import { WriteAttrBarkSchema } from './gen/kelmari/protocol/action_pb';
+import { DeviceAttrReportEventSchema } from './gen/kelmari/protocol/event_pb';
 import {
   CreateBackupResponseSchema,
   ErrorResponseSchema,
@@ -194,6 +195,19 @@ describe('text rendering for the debug log', () => {
       create(CreateBackupResponseSchema, { Data: new TextEncoder().encode('SECRETBACKUP'), Sha1Hash: 'abc' }),
       'SECRETBACKUP',
       '<12 bytes>',
+    ],
+    [
+      'a password among the attributes of a report, after one without',
+      DeviceAttrReportEventSchema,
+      create(DeviceAttrReportEventSchema, {
+        UUID: 'lock-01',
+        Attributes: [
+          create(AttributeSchema, { AttrID: AttributeID.AttrIDOnOffStatus, IntValue: 1 }),
+          create(AttributeSchema, { AttrID: AttributeID.AttrIDLockKeyPassword, StrValue: '135790' }),
+        ],
+      }),
+      '135790',
+      'UUID: "lock-01"',
     ],
   ] as const)('masks %s', (_name, schema, message, secret, kept) => {
     const text = messageToText(schema as never, message as never);

@@ -73,12 +73,15 @@ export function SceneView({ scene, onClick, onLongClick, showStatus }: SceneView
       setCurrent({ scene: found });
     };
     resetData();
-    const subscription = RxBus.instance.toObservable().subscribe((event) => {
+    // Every tile hears every report of a burst: a device's report is let through only where it may change the
+    // look, the scene's own or the home center's (whose firmware picks the pictures).
+    return RxBus.instance.listen((event) => {
       if (!(event instanceof HomeCenterCacheEvent)) return;
       if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) return;
+      if (event instanceof DeviceAttributeReportEvent && event.uuid !== scene.uuid && !event.uuid.startsWith('box-'))
+        return;
       if (REFRESHING.some((kind) => event instanceof kind)) resetData();
     });
-    return () => subscription.unsubscribe();
   }, [scene, scene.name, showStatus]);
 
   useEffect(() => () => press.dispose(), [press]);

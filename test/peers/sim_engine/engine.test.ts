@@ -700,6 +700,20 @@ describe('sets and bindings', () => {
     expect(h.value(LIGHT)).toBe(expected);
   });
 
+  it("a binding on a whole physical device fires on a press of its key, not on another device's", async () => {
+    const rule = binding('binding', 1, '', 1, [target(LIGHT, OnOff, 1)]);
+    const h = home(rule);
+    const owner = h.sim.entities.find(
+      (entity) =>
+        entity.body.case === 'EntityDevice' && entity.body.value.LogicDevices.some((device) => device.UUID === KEY),
+    )!;
+    if (rule.body.case === 'EntityBinding') rule.body.value.TriggerAddress = owner.UUID;
+    await pressKey(h.sim, OTHER_KEY, 1);
+    expect(h.value(LIGHT)).toBe(0);
+    await pressKey(h.sim, KEY, 1);
+    expect(h.value(LIGHT)).toBe(1);
+  });
+
   it.each([
     ["a light's 0 = 1 switches it on, and a second press leaves it on", LIGHT, OnOff, 1, 0, [1, 1]],
     ["a curtain's 13 = 0 closes it, and a second press leaves it closed", DEVICES.curtain, 13, 0, 100, [0, 0]],

@@ -410,10 +410,12 @@ export class AutomationEngine {
 
   private _bindings(h: Happening, level: number): Promise<void>[] {
     const runs: Promise<void>[] = [];
+    // The addresses that name the happening's device, found once: a large home holds thousands of bindings.
+    const addresses = 'uuid' in h ? this._addressesOf(h.uuid) : undefined;
     for (const entity of this.sim.entities) {
       if (entity.body.case !== 'EntityBinding' || !entity.body.value.Enabled) continue;
       const binding = entity.body.value;
-      const mode = this._bindingMode(binding, h);
+      const mode = this._bindingMode(binding, h, addresses);
       if (!mode) continue;
       const ctx = this._context(entity.UUID, 0, h);
       ctx.alive = () => true;
@@ -423,8 +425,8 @@ export class AutomationEngine {
   }
 
   /** How a binding drives its targets for this happening, or undefined when it does not fire. */
-  private _bindingMode(binding: Binding, h: Happening): Mode | undefined {
-    if (!('uuid' in h) || !this._triggers(binding.TriggerAddress, h.uuid)) return undefined;
+  private _bindingMode(binding: Binding, h: Happening, addresses?: ReadonlySet<string>): Mode | undefined {
+    if (!('uuid' in h) || !addresses?.has(binding.TriggerAddress)) return undefined;
     const p = binding.Parameter;
     switch (binding.Type) {
       case 1:
@@ -449,15 +451,14 @@ export class AutomationEngine {
     }
   }
 
-  /** A binding's trigger names the channel itself or its physical device as a whole. */
-  private _triggers(address: string, uuid: string): boolean {
-    if (address === uuid) return true;
-    return this.sim.entities.some(
-      (entity) =>
-        entity.UUID === address &&
-        entity.body.case === 'EntityDevice' &&
-        entity.body.value.LogicDevices.some((device) => device.UUID === uuid),
-    );
+  /** What a binding's trigger may name to fire on `uuid`: the channel itself or its physical device as a whole. */
+  private _addressesOf(uuid: string): Set<string> {
+    const addresses = new Set([uuid]);
+    for (const entity of this.sim.entities) {
+      if (entity.body.case === 'EntityDevice' && entity.body.value.LogicDevices.some((device) => device.UUID === uuid))
+        addresses.add(entity.UUID);
+    }
+    return addresses;
   }
 }
 
