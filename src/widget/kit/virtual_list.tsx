@@ -59,8 +59,8 @@ const DEFAULT_OVERSCAN = 6;
 const outdated = (key: Key): Key => `\u0000${String(key)}`;
 
 /**
- * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), over every
- * list: a list opening draws by what the others cost until its own rows are measured.
+ * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), shared by every
+ * list: a list opening draws by what the others cost.
  */
 export const rowCost: { ms: number | undefined } = { ms: undefined };
 
@@ -190,14 +190,9 @@ export function VirtualList(props: VirtualListProps) {
 
   const { newRowsPerTask } = props;
   const [initialRect] = useState(fallbackRect);
-  // What this list's own rows have lately cost: rows of different lists differ several times over.
-  const ownCost = useRef<number>(undefined);
-  // Whether the last drawing could not draw every wanted row in one short task.
-  const wasSlow = useRef(false);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    // A list that draws rows late anyway (by its own budget, or on a slow phone) draws them in a task of their
-    // own, not inside the scroll's.
-    useFlushSync: newRowsPerTask === undefined && !wasSlow.current,
+    // A list that draws rows late anyway draws them in a task of their own, not inside the scroll's.
+    useFlushSync: newRowsPerTask === undefined,
     count,
     getScrollElement: () => scroller,
     estimateSize,
@@ -234,9 +229,7 @@ export function VirtualList(props: VirtualListProps) {
   // Where the phone cannot draw every wanted row in one short task, a row drawn with an older render function
   // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
-  const cost = ownCost.current ?? rowCost.ms;
-  const slow = rowBudget(cost) < wanted.length;
-  wasSlow.current = slow;
+  const slow = rowBudget(rowCost.ms) < wanted.length;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const view = virtualizer.range;
   // Not yet measured: a first drawing draws what is in view (the margin comes after), a later one a few rows
@@ -253,7 +246,7 @@ export function VirtualList(props: VirtualListProps) {
     new Map(
       [...drawn].map(([index, { key, render }]) => [index, !slow || render === renderItem ? key : outdated(key)]),
     ),
-    rowBudget(cost, newRowsPerTask, cost === undefined ? unmeasured() : undefined) - drawing.current.added,
+    rowBudget(rowCost.ms, newRowsPerTask, rowCost.ms === undefined ? unmeasured() : undefined) - drawing.current.added,
     view,
     pinned,
   );
@@ -272,11 +265,8 @@ export function VirtualList(props: VirtualListProps) {
     const state = drawing.current;
     // A first drawing also mounts what is around the list; later ones draw its rows alone. Without layout (a
     // hidden tab, a test document) nothing is measured.
-    if (state.mounted && laidOut.current) {
-      const ms = performance.now() - renderStart;
-      ownCost.current = nextRowCost(ownCost.current ?? rowCost.ms, ms, batch.added);
-      rowCost.ms = nextRowCost(rowCost.ms, ms, batch.added);
-    }
+    if (state.mounted && laidOut.current)
+      rowCost.ms = nextRowCost(rowCost.ms, performance.now() - renderStart, batch.added);
     state.mounted = true;
     state.drawn = new Map(rows.map((drawn) => [drawn.row.index, drawn]));
     state.added += batch.added;
