@@ -73,11 +73,12 @@ describe.each(['android', 'ios'] as const)(
     );
 
     it('lists the automations with their summaries, then the set', async () => {
-      const titles = await page.locator('[data-testid="automation-title"]').allTextContents();
-      // Other fixtures may add automations; these keep their cache order and the set comes after them all.
+      const titles = () => page.locator('[data-testid="automation-title"]').allTextContents();
+      // Other fixtures may add automations; these keep their cache order and the set comes after them all. The
+      // list draws its rows a few a task, so they are read once all have come.
       const mine = ['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness'];
-      expect(titles.filter((title) => mine.includes(title))).toEqual(mine);
-      expect(titles.at(-1)).toBe('Dial brightness');
+      await expect.poll(async () => (await titles()).filter((title) => mine.includes(title))).toEqual(mine);
+      expect((await titles()).at(-1)).toBe('Dial brightness');
       const summary = automationRow(page, AUTOMATIONS.sequence).locator('[data-testid="automation-page-detail-text"]');
       expect(await summary.textContent()).toBe('OpenCeiling light、ExecuteEveningScenes');
       await page.screenshot({ path: `test-results/automation-tab-${platform}.png` });
