@@ -237,7 +237,6 @@ export function VirtualList(props: VirtualListProps) {
   const unmeasured = (): number => {
     if (drawing.current.mounted) return laidOut.current === false ? Infinity : PROBE_ROWS;
     const top = virtualizer.scrollOffset ?? 0;
-
     const bottom = top + (virtualizer.scrollRect ?? initialRect).height;
     return wanted.filter((row) => row.end > top && row.start < bottom).length;
   };
