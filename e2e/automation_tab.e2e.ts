@@ -73,12 +73,12 @@ describe.each(['android', 'ios'] as const)(
     );
 
     it('lists the automations with their summaries, then the set', async () => {
-      // Other fixtures may add automations; these keep their cache order and the set comes after them all.
-      // The list draws its rows a few a task, so the titles are read until the last row is in.
-      const mine = ['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness'];
       const titles = () => page.locator('[data-testid="automation-title"]').allTextContents();
-      await expect.poll(async () => (await titles()).at(-1)).toBe('Dial brightness');
-      expect((await titles()).filter((title) => mine.includes(title))).toEqual(mine);
+      // Other fixtures may add automations; these keep their cache order and the set comes after them all. The
+      // list draws its rows a few a task, so they are read once all have come.
+      const mine = ['Evening by key', 'Away by key', 'Evening lights', 'Morning routine', 'Dial brightness'];
+      await expect.poll(async () => (await titles()).filter((title) => mine.includes(title))).toEqual(mine);
+      expect((await titles()).at(-1)).toBe('Dial brightness');
       const summary = automationRow(page, AUTOMATIONS.sequence).locator('[data-testid="automation-page-detail-text"]');
       expect(await summary.textContent()).toBe('OpenCeiling light、ExecuteEveningScenes');
       await page.screenshot({ path: `test-results/automation-tab-${platform}.png` });

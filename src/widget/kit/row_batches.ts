@@ -67,16 +67,18 @@ export function nextRowBatch(
 
 /**
  * How long one task may spend adding a list's rows before the rest wait for the next: a screenful fits on a
- * fast phone, so rows are drawn at once there; on a slow one they spread over a few tasks.
+ * fast phone, so rows are drawn at once there; on a slow one they spread over a few tasks. What is measured is
+ * the rows' render and commit; the custom elements' own drawing, style and layout follow in the same frame and
+ * cost about as much again, so the budget is well under the 50 ms of a long task.
  */
-export const ROW_TASK_MS = 30;
+export const ROW_TASK_MS = 20;
 
 /**
- * Rows new to the drawing that one task may add: what fits in ROW_TASK_MS at `msPerRow` (all when it is not
- * known yet), and never more than a list's own `limit`; at least one.
+ * Rows new to the drawing that one task may add: what fits in ROW_TASK_MS at `msPerRow`, `unknown` while the
+ * cost is not known yet, and never more than a list's own `limit`; at least one.
  */
-export function rowBudget(msPerRow: number | undefined, limit = Infinity): number {
-  const fits = msPerRow === undefined || msPerRow <= 0 ? Infinity : Math.floor(ROW_TASK_MS / msPerRow);
+export function rowBudget(msPerRow: number | undefined, limit = Infinity, unknown = Infinity): number {
+  const fits = msPerRow === undefined ? unknown : msPerRow <= 0 ? Infinity : Math.floor(ROW_TASK_MS / msPerRow);
   return Math.max(1, Math.min(limit, fits));
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { ROW_TASK_MS } from './row_batches';
 import { rowCost, VirtualList } from './virtual_list';
 
 afterEach(() => {
@@ -140,7 +141,7 @@ describe('VirtualList', () => {
     await act(async () => {});
     expect(shown().length).toBeGreaterThanOrEqual(inView);
     cleanup();
-    rowCost.ms = 10;
+    rowCost.ms = ROW_TASK_MS / 3;
     const { update } = renderList(ids(2000));
     await act(async () => {});
     expect(shown()).toEqual(['d0', 'd1', 'd2']);
@@ -152,9 +153,19 @@ describe('VirtualList', () => {
     expect(shown()).toEqual(['nd0', 'nd1', 'nd2']);
   });
 
+  it('before any row has been measured, draws the rows in view first and the margin in a later task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const inView = Math.ceil(window.innerHeight / ROW);
+    renderList(ids(2000));
+    await act(async () => {});
+    expect(shown()).toEqual(ids(inView));
+    await tasksLater();
+    expect(shown()).toEqual(ids(inView + 6));
+  });
+
   it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    rowCost.ms = 10;
+    rowCost.ms = ROW_TASK_MS / 3;
     const draws: string[] = [];
     const { update } = renderList(ids(2000), [], undefined, { draws });
     await act(async () => {});

@@ -64,6 +64,12 @@ const outdated = (key: Key): Key => `\u0000${String(key)}`;
  */
 export const rowCost: { ms: number | undefined } = { ms: undefined };
 
+/**
+ * Rows a list adds a task while no row has been measured, after its first drawing (which draws the rows in
+ * view): few, so that on a slow phone the drawing that measures them stays short.
+ */
+const PROBE_ROWS = 2;
+
 /** A row as drawn: its place, and the key and content function it was drawn with. */
 interface DrawnRow {
   row: VirtualItem;
@@ -109,8 +115,9 @@ export function VirtualList(props: VirtualListProps) {
   const [scrollMargin, setScrollMargin] = useState(0);
   // The last offset seen while shown: a hidden scroller forgets its position, and is put back on showing.
   const shownOffset = useRef(0);
-  // Whether the scroller was last seen laid out, as observed (reading its size would force a layout).
-  const laidOut = useRef(false);
+  // Whether the scroller was last seen laid out, as observed (reading its size would force a layout); unset
+  // until first observed.
+  const laidOut = useRef<boolean>(undefined);
 
   useLayoutEffect(() => {
     let live = true;
@@ -224,13 +231,22 @@ export function VirtualList(props: VirtualListProps) {
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
   const slow = rowBudget(rowCost.ms) < wanted.length;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
+  const view = virtualizer.range;
+  // Not yet measured: a first drawing draws what is in view (the margin comes after), a later one a few rows
+  // to measure them by; without layout nothing is measured, so all come at once.
+  const unmeasured = (): number => {
+    if (drawing.current.mounted) return laidOut.current === false ? Infinity : PROBE_ROWS;
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect ?? initialRect).height;
+    return wanted.filter((row) => row.end > top && row.start < bottom).length;
+  };
   const batch: RowBatch = nextRowBatch(
     wanted,
     new Map(
       [...drawn].map(([index, { key, render }]) => [index, !slow || render === renderItem ? key : outdated(key)]),
     ),
-    rowBudget(rowCost.ms, newRowsPerTask) - drawing.current.added,
-    virtualizer.range,
+    rowBudget(rowCost.ms, newRowsPerTask, rowCost.ms === undefined ? unmeasured() : undefined) - drawing.current.added,
+    view,
     pinned,
   );
   const wantedKeys = new Set(wanted.map((row) => row.key));
