@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleBatch, LogFactory, redact, redactValue } from './log';
+import { ConsoleBatch, later, LogFactory, redact, redactValue } from './log';
 
 describe('Log', () => {
   let lines: string[];
@@ -81,6 +81,41 @@ describe('ConsoleBatch', () => {
     batch.sink('next');
     expect(writes).toEqual(['waiting', 'now', 'next']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('builds a deferred line only when it writes it, in its place; a builder that throws gives no line', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    LogFactory.instance.sink = batch.sink;
+    const log = LogFactory.instance.getLogger(1, 'T');
+    let built = 0;
+    log.d('first', 'm');
+    log.d(
+      later(() => `built ${++built}`),
+      'm',
+    );
+    log.d(
+      later(() => {
+        throw new Error('broken');
+      }),
+      'm',
+    );
+    log.d('last', 'm');
+    expect([writes, built]).toEqual([[], 0]);
+    vi.runAllTimers();
+    expect(writes).toEqual(['[T: m] -> first\n[T: m] -> built 1\n[T: m] -> last']);
+    LogFactory.reset();
+  });
+
+  it('a sink without deferral gets a deferred line built at once', () => {
+    const lines: string[] = [];
+    LogFactory.instance.sink = (line) => lines.push(line);
+    LogFactory.instance.getLogger(1, 'T').d(
+      later(() => 'built'),
+      'm',
+    );
+    expect(lines).toEqual(['[T: m] -> built']);
+    LogFactory.reset();
   });
 });
 

@@ -1,5 +1,24 @@
-/** Where log lines go; tests swap it to capture output. */
-export type LogSink = (line: string) => void;
+/**
+ * Where log lines go; tests swap it to capture output. A sink with `later` takes a line that it builds only when
+ * it writes it.
+ */
+export interface LogSink {
+  (line: string): void;
+  later?: (build: () => string) => void;
+}
+
+/** A waiting line: its text, or how to build it. */
+type Line = string | (() => string);
+
+/** The line's text; a builder that fails gives no line, since logging never fails. */
+function textOf(line: Line): string | undefined {
+  if (typeof line === 'string') return line;
+  try {
+    return line();
+  } catch {
+    return undefined;
+  }
+}
 
 /** At most this many lines go to the console in one call, so no single write is long. */
 const LINES_PER_WRITE = 200;
@@ -21,7 +40,7 @@ function whenIdle(callback: () => void): void {
  * than building its line (more still with developer tools attached), and a download logs thousands.
  */
 export class ConsoleBatch {
-  private readonly _lines: string[] = [];
+  private readonly _lines: Line[] = [];
   private _scheduled = false;
   /** Each line written as it comes, as where no page goes idle (unit tests, whose console ends with the file). */
   atOnce = false;
@@ -31,17 +50,22 @@ export class ConsoleBatch {
     globalThis.addEventListener?.('pagehide', () => this.flush());
   }
 
-  readonly sink: LogSink = (line) => {
+  readonly sink: LogSink = Object.assign((line: string) => this._add(line), {
+    later: (build: () => string) => this._add(build),
+  });
+
+  private _add(line: Line): void {
     if (this.atOnce) {
       this.flush();
-      this._write(line);
+      const text = textOf(line);
+      if (text !== undefined) this._write(text);
       return;
     }
     this._lines.push(line);
     if (this._scheduled) return;
     this._scheduled = true;
     whenIdle(this._writeSome);
-  };
+  }
 
   /** Writes every waiting line now. */
   flush(): void {
@@ -58,8 +82,9 @@ export class ConsoleBatch {
   };
 
   private _writeBatch(): void {
-    const batch = this._lines.splice(0, LINES_PER_WRITE);
-    if (batch.length > 0) this._write(batch.join('\n'));
+    const batch = this._lines.splice(0, LINES_PER_WRITE).map(textOf);
+    const texts = batch.filter((text): text is string => text !== undefined);
+    if (texts.length > 0) this._write(texts.join('\n'));
   }
 }
 
@@ -92,8 +117,24 @@ export class LogFactory {
   }
 }
 
-/** A line's text, or a function that builds it only when the line is printed (for costly renderings). */
-export type LogMessage = string | (() => string);
+/**
+ * Text built only when its line is written, which may be long after it is logged (when the page is idle): it
+ * must read only what stays as it was, such as a copy taken when logging.
+ */
+export class LaterText {
+  constructor(readonly build: () => string) {}
+}
+
+/** A costly rendering kept off the caller's path: see `LaterText`. */
+export function later(build: () => string): LaterText {
+  return new LaterText(build);
+}
+
+/**
+ * A line's text; a function that builds it only when the line is printed, at once (for costly renderings of
+ * what may change right after); or a `LaterText`, built when it is written.
+ */
+export type LogMessage = string | (() => string) | LaterText;
 
 export class Log {
   constructor(
@@ -126,8 +167,11 @@ export class Log {
 
   log(message: LogMessage, method: string): void {
     try {
-      const text = typeof message === 'function' ? message() : message;
-      LogFactory.instance.sink(`[${this.tag}: ${method}] -> ${text}`);
+      const sink = LogFactory.instance.sink;
+      const prefix = `[${this.tag}: ${method}] -> `;
+      if (message instanceof LaterText && sink.later) return sink.later(() => prefix + message.build());
+      const text = typeof message === 'function' ? message() : message instanceof LaterText ? message.build() : message;
+      sink(prefix + text);
     } catch {
       // logging never fails
     }
