@@ -107,6 +107,26 @@ describe('ConsoleBatch', () => {
     LogFactory.reset();
   });
 
+  it('builds deferred lines for a few milliseconds an idle task, then goes on in the next', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    // Each takes 3 ms of the page's clock.
+    const costly = (i: number) => () => {
+      vi.advanceTimersByTime(3);
+      return `costly ${i}`;
+    };
+    for (let i = 0; i < 10; i++) {
+      batch.sink.later!(costly(i));
+      batch.sink(`plain ${i}`);
+    }
+    vi.runAllTimers();
+    // 8 ms a task: three costly lines, with the plain ones between them.
+    expect(writes.map((text) => text.split('\n').length)).toEqual([5, 6, 6, 3]);
+    expect(writes.join('\n').split('\n')).toEqual(
+      Array.from({ length: 10 }, (_, i) => [`costly ${i}`, `plain ${i}`]).flat(),
+    );
+  });
+
   it('a sink without deferral gets a deferred line built at once', () => {
     const lines: string[] = [];
     LogFactory.instance.sink = (line) => lines.push(line);

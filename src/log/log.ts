@@ -22,6 +22,8 @@ function textOf(line: Line): string | undefined {
 
 /** At most this many lines go to the console in one call, so no single write is long. */
 const LINES_PER_WRITE = 200;
+/** Lines built when written (costly renderings) are built for at most this long in one idle task. */
+const BUILD_BUDGET_MS = 8;
 
 interface BackgroundScheduler {
   postTask(callback: () => void, options: { priority: 'background' }): Promise<unknown>;
@@ -74,16 +76,24 @@ export class ConsoleBatch {
 
   private readonly _writeSome = () => {
     this._scheduled = false;
-    this._writeBatch();
+    this._writeBatch(performance.now() + BUILD_BUDGET_MS);
     if (this._lines.length > 0) {
       this._scheduled = true;
       whenIdle(this._writeSome);
     }
   };
 
-  private _writeBatch(): void {
-    const batch = this._lines.splice(0, LINES_PER_WRITE).map(textOf);
-    const texts = batch.filter((text): text is string => text !== undefined);
+  /** Writes the next lines; past `deadline` no further line is built (one at least is taken). */
+  private _writeBatch(deadline = Infinity): void {
+    const texts: string[] = [];
+    let taken = 0;
+    while (taken < this._lines.length && taken < LINES_PER_WRITE) {
+      const line = this._lines[taken++];
+      const text = textOf(line);
+      if (text !== undefined) texts.push(text);
+      if (typeof line !== 'string' && performance.now() >= deadline) break;
+    }
+    this._lines.splice(0, taken);
     if (texts.length > 0) this._write(texts.join('\n'));
   }
 }
