@@ -509,15 +509,16 @@ export class HomeCenterCache {
     );
   }
 
+  /** Counted over every device at each drawing of the home screen's summary: the cheapest test goes first. */
   get numberOfLightsOn(): number {
     let count = 0;
     for (const device of this.physicDevices) {
-      if (!device.available) continue;
-      const logics = device.logicDevices ?? [];
+      const logics = device.logicDevices;
+      if (!device.available || !logics) continue;
       if (device.isWallSwitch || device.model === 'ZUNODA-QP01-US-X1' || device.isWallSwitchQD) {
-        count += logics.filter((logic) => logic.isOnOffLight && logic.getAttributeValue(0) === 1).length;
+        for (const logic of logics) if (logic.getAttributeValue(0) === 1 && logic.isOnOffLight) count++;
       } else if (device.model === 'ZUNODA-QE01') {
-        count += logics.filter((logic) => logic.getAttributeValue(0) === 1).length;
+        for (const logic of logics) if (logic.getAttributeValue(0) === 1) count++;
       }
     }
     return count;
