@@ -1,7 +1,7 @@
 // A zone away from UTC, so that a time converted twice shows.
 process.env.TZ = 'Etc/GMT-8';
 
-import { create, equals, toBinary } from '@bufbuild/protobuf';
+import { clone, create, equals, toBinary } from '@bufbuild/protobuf';
 import { AttributeID } from '../protocol/gen/kelmari/protocol/const_pb';
 import {
   ActionExecutionSchema,
@@ -26,6 +26,8 @@ import {
   type Condition,
   type Execution,
 } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { LogFactory } from '../log/log';
+import { messageToText } from '../protocol/message_text';
 import { Automation, ConditionEntity, type ConditionEntityCache } from './automation';
 import { Entity } from './entity';
 
@@ -205,6 +207,39 @@ describe('Automation editing form', () => {
     expect(c.case === 'Calendar' && [c.value.CalendarDayTime!.Hour, c.value.Enables.includes(true)]).toEqual([
       -1,
       false,
+    ]);
+  });
+});
+
+describe('Automation log lines of a received condition', () => {
+  afterEach(() => LogFactory.reset());
+
+  // A sink that builds deferred lines only once the automation is prepared, as the console does when idle.
+  it.each([
+    ['built at once', false],
+    ['built after the times were converted', true],
+  ])('print the condition as received, %s', (_, deferring) => {
+    const waiting: (string | (() => string))[] = [];
+    LogFactory.instance.sink = Object.assign(
+      (line: string) => void waiting.push(line),
+      deferring ? { later: (build: () => string) => void waiting.push(build) } : {},
+    );
+    const cond = calendarAt(7, false);
+    const asReceived = clone(ConditionSchema, cond);
+    const auto = received(cond);
+    const c = topList(auto)[1].condition;
+    expect(c.case === 'Calendar' && c.value.CalendarDayTime!.Hour).toBe(15);
+
+    const wrapped = create(ConditionSchema, {
+      condition: { case: 'Composed', value: create(ComposedConditionSchema, { Conditions: [asReceived] }) },
+    });
+    const line = (text: string) => `[Automation: prepareForApp] -> ${text}`;
+    expect(waiting.map((entry) => (typeof entry === 'string' ? entry : entry()))).toEqual([
+      line('the condition in auto not in composed, add now'),
+      line(messageToText(ConditionSchema, asReceived)),
+      line('after add the condition in auto to composed'),
+      line(messageToText(ConditionSchema, wrapped)),
+      line('after add the calendar range condition to composed'),
     ]);
   });
 });

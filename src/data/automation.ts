@@ -1,5 +1,5 @@
 import { clone, create } from '@bufbuild/protobuf';
-import { LogFactory } from '../log/log';
+import { later, LogFactory } from '../log/log';
 import { messageToText } from '../protocol/message_text';
 import { AttributeID } from '../protocol/gen/kelmari/protocol/const_pb';
 import {
@@ -242,17 +242,19 @@ export class Automation extends Entity {
     }
     const cond = this.automation.Cond;
     if (cond?.condition.case !== 'Composed' || Automation._isUnframedOr(cond)) {
+      // The tree is changed in place below; the lines print a copy of it as received, when the page is idle.
+      const received = cond && clone(ConditionSchema, cond);
       this._log.d('the condition in auto not in composed, add now', 'prepareForApp');
-      this._log.d(() => Automation._text(cond), 'prepareForApp');
-      this.automation.Cond = create(ConditionSchema, {
-        condition: {
-          case: 'Composed',
-          value: create(ComposedConditionSchema, { Conditions: [cond ?? create(ConditionSchema)] }),
-        },
-      });
+      this._log.d(
+        later(() => Automation._text(received)),
+        'prepareForApp',
+      );
+      this.automation.Cond = Automation._composedOf(cond);
       this._log.d('after add the condition in auto to composed', 'prepareForApp');
-      const composed = this.automation.Cond;
-      this._log.d(() => Automation._text(composed), 'prepareForApp');
+      this._log.d(
+        later(() => Automation._text(Automation._composedOf(received))),
+        'prepareForApp',
+      );
     }
     this.parseInnerAuto();
     convertConditionsToLocal(this.conditions);
@@ -280,6 +282,15 @@ export class Automation extends Entity {
       composed.Conditions.length >= 2 &&
       composed.Conditions[0].condition.case !== 'CalendarRange'
     );
+  }
+
+  private static _composedOf(cond: Condition | undefined): Condition {
+    return create(ConditionSchema, {
+      condition: {
+        case: 'Composed',
+        value: create(ComposedConditionSchema, { Conditions: [cond ?? create(ConditionSchema)] }),
+      },
+    });
   }
 
   private static _text(cond: Condition | undefined): string {

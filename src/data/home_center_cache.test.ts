@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveEntity, ScriptedHomeCenter } from '../../test/fixtures/scripted_home_center';
-import { AttributeSchema } from '../protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID, AttributeSchema, DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
 import { GetEntityResponseSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { LiveSystemSchema, PhysicDeviceSchema, RemoteSystemSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
@@ -328,5 +328,50 @@ describe('the rooms of the cache', () => {
     target.store(new Room({ uuid: 'room-c' }));
     target.clear();
     expect(names()).toEqual([]);
+  });
+});
+
+describe('the lights on of the home summary', () => {
+  /** A device of `model`, its gangs each [profile, on/off, relay disabled]. */
+  function stored(
+    target: HomeCenterCache,
+    uuid: string,
+    model: string,
+    gangs: [number, number, number][],
+    available = true,
+  ) {
+    const physic = new PhysicDevice({ uuid, model });
+    physic.available = available;
+    physic.logicDevices = gangs.map(([profile, on, disabled], i) => {
+      const logic = new LogicDevice({ uuid: `${uuid}-0${i + 1}` });
+      logic.profile = profile;
+      logic.setAttribute(AttributeID.AttrIDOnOffStatus, on);
+      if (disabled) logic.setAttribute(AttributeID.AttrIDCfgDisableRelay, 1);
+      logic.parent = physic;
+      return logic;
+    });
+    target.store(physic);
+  }
+
+  it('counts the lit light gangs of available switches and the lit gangs of a plug-in light', () => {
+    const light = DeviceProfile.OnOffLight;
+    const target = new HomeCenterCache(HC);
+    // A wall switch: lit, dark, lit with its relay disabled, and a lit gang that is no light.
+    stored(target, 'wall', 'ZUNODA-QP01-D2', [
+      [light, 1, 0],
+      [light, 0, 0],
+      [light, 1, 1],
+      [DeviceProfile.WindowCovering, 1, 0],
+    ]);
+    stored(target, 'us', 'ZUNODA-QP01-US-X1', [[light, 1, 0]]);
+    // Every lit gang of this model counts, light or not.
+    stored(target, 'plug-in', 'ZUNODA-QE01', [
+      [DeviceProfile.WindowCovering, 1, 0],
+      [light, 0, 0],
+    ]);
+    stored(target, 'gone', 'ZUNODA-QP01-D1', [[light, 1, 0]], false);
+    stored(target, 'other', 'ZUNODA-LD01', [[light, 1, 0]]);
+    target.store(new PhysicDevice({ uuid: 'bare', model: 'ZUNODA-QP01-D1', available: true }));
+    expect(target.numberOfLightsOn).toBe(3);
   });
 });

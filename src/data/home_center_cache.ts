@@ -333,16 +333,24 @@ export class HomeCenterCache {
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): Map<string, Entity> {
     if (this._subIndex) return this._subIndex.found;
-    const found = new Map<string, Entity>();
+    // The map's own entries come before anything nested of the same UUID; the first claim of a UUID is found.
+    const found = new Map<string, Entity>(this.entities);
     const claims = new Map<string, number>();
+    const claim = (entity: Entity) => {
+      const before = claims.get(entity.uuid);
+      claims.set(entity.uuid, (before ?? 0) + 1);
+      if (before === undefined && !found.has(entity.uuid)) found.set(entity.uuid, entity);
+    };
+    // Built on the first look-up after a change (while the home downloads or a report names a device), so in
+    // one walk of the devices, allocating nothing per device.
     for (const stored of this.entities.values()) {
-      for (const entity of indexedOf(stored)) {
-        if (!found.has(entity.uuid)) found.set(entity.uuid, entity);
-        claims.set(entity.uuid, (claims.get(entity.uuid) ?? 0) + 1);
+      if (!(stored instanceof PhysicDevice)) continue;
+      claim(stored);
+      for (const logic of stored.logicDevices ?? []) {
+        claim(logic);
+        for (const key of logic.subEntities) claim(key);
       }
     }
-    // The map's own entries come before anything nested of the same UUID.
-    for (const [key, entity] of this.entities) found.set(key, entity);
     this._subIndex = { found, claims };
     return found;
   }
@@ -501,15 +509,16 @@ export class HomeCenterCache {
     );
   }
 
+  /** Counted over every device at each drawing of the home screen's summary: the cheapest test goes first. */
   get numberOfLightsOn(): number {
     let count = 0;
     for (const device of this.physicDevices) {
-      if (!device.available) continue;
-      const logics = device.logicDevices ?? [];
+      const logics = device.logicDevices;
+      if (!device.available || !logics) continue;
       if (device.isWallSwitch || device.model === 'ZUNODA-QP01-US-X1' || device.isWallSwitchQD) {
-        count += logics.filter((logic) => logic.isOnOffLight && logic.getAttributeValue(0) === 1).length;
+        for (const logic of logics) if (logic.getAttributeValue(0) === 1 && logic.isOnOffLight) count++;
       } else if (device.model === 'ZUNODA-QE01') {
-        count += logics.filter((logic) => logic.getAttributeValue(0) === 1).length;
+        for (const logic of logics) if (logic.getAttributeValue(0) === 1) count++;
       }
     }
     return count;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleBatch, LogFactory, redact, redactValue } from './log';
+import { ConsoleBatch, later, LogFactory, redact, redactValue } from './log';
 
 describe('Log', () => {
   let lines: string[];
@@ -81,6 +81,61 @@ describe('ConsoleBatch', () => {
     batch.sink('next');
     expect(writes).toEqual(['waiting', 'now', 'next']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('builds a deferred line only when it writes it, in its place; a builder that throws gives no line', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    LogFactory.instance.sink = batch.sink;
+    const log = LogFactory.instance.getLogger(1, 'T');
+    let built = 0;
+    log.d('first', 'm');
+    log.d(
+      later(() => `built ${++built}`),
+      'm',
+    );
+    log.d(
+      later(() => {
+        throw new Error('broken');
+      }),
+      'm',
+    );
+    log.d('last', 'm');
+    expect([writes, built]).toEqual([[], 0]);
+    vi.runAllTimers();
+    expect(writes).toEqual(['[T: m] -> first\n[T: m] -> built 1\n[T: m] -> last']);
+    LogFactory.reset();
+  });
+
+  it('builds deferred lines for a few milliseconds an idle task, then goes on in the next', () => {
+    const writes: string[] = [];
+    const batch = new ConsoleBatch((text) => writes.push(text));
+    // Each takes 3 ms of the page's clock.
+    const costly = (i: number) => () => {
+      vi.advanceTimersByTime(3);
+      return `costly ${i}`;
+    };
+    for (let i = 0; i < 10; i++) {
+      batch.sink.later!(costly(i));
+      batch.sink(`plain ${i}`);
+    }
+    vi.runAllTimers();
+    // 8 ms a task: three costly lines, with the plain ones between them.
+    expect(writes.map((text) => text.split('\n').length)).toEqual([5, 6, 6, 3]);
+    expect(writes.join('\n').split('\n')).toEqual(
+      Array.from({ length: 10 }, (_, i) => [`costly ${i}`, `plain ${i}`]).flat(),
+    );
+  });
+
+  it('a sink without deferral gets a deferred line built at once', () => {
+    const lines: string[] = [];
+    LogFactory.instance.sink = (line) => lines.push(line);
+    LogFactory.instance.getLogger(1, 'T').d(
+      later(() => 'built'),
+      'm',
+    );
+    expect(lines).toEqual(['[T: m] -> built']);
+    LogFactory.reset();
   });
 });
 

@@ -1,8 +1,29 @@
-/** Where log lines go; tests swap it to capture output. */
-export type LogSink = (line: string) => void;
+/**
+ * Where log lines go; tests swap it to capture output. A sink with `later` takes a line that it builds only when
+ * it writes it.
+ */
+export interface LogSink {
+  (line: string): void;
+  later?: (build: () => string) => void;
+}
+
+/** A waiting line: its text, or how to build it. */
+type Line = string | (() => string);
+
+/** The line's text; a builder that fails gives no line, since logging never fails. */
+function textOf(line: Line): string | undefined {
+  if (typeof line === 'string') return line;
+  try {
+    return line();
+  } catch {
+    return undefined;
+  }
+}
 
 /** At most this many lines go to the console in one call, so no single write is long. */
 const LINES_PER_WRITE = 200;
+/** Lines built when written (costly renderings) are built for at most this long in one idle task. */
+const BUILD_BUDGET_MS = 8;
 
 interface BackgroundScheduler {
   postTask(callback: () => void, options: { priority: 'background' }): Promise<unknown>;
@@ -21,7 +42,7 @@ function whenIdle(callback: () => void): void {
  * than building its line (more still with developer tools attached), and a download logs thousands.
  */
 export class ConsoleBatch {
-  private readonly _lines: string[] = [];
+  private readonly _lines: Line[] = [];
   private _scheduled = false;
   /** Each line written as it comes, as where no page goes idle (unit tests, whose console ends with the file). */
   atOnce = false;
@@ -31,17 +52,22 @@ export class ConsoleBatch {
     globalThis.addEventListener?.('pagehide', () => this.flush());
   }
 
-  readonly sink: LogSink = (line) => {
+  readonly sink: LogSink = Object.assign((line: string) => this._add(line), {
+    later: (build: () => string) => this._add(build),
+  });
+
+  private _add(line: Line): void {
     if (this.atOnce) {
       this.flush();
-      this._write(line);
+      const text = textOf(line);
+      if (text !== undefined) this._write(text);
       return;
     }
     this._lines.push(line);
     if (this._scheduled) return;
     this._scheduled = true;
     whenIdle(this._writeSome);
-  };
+  }
 
   /** Writes every waiting line now. */
   flush(): void {
@@ -50,16 +76,25 @@ export class ConsoleBatch {
 
   private readonly _writeSome = () => {
     this._scheduled = false;
-    this._writeBatch();
+    this._writeBatch(performance.now() + BUILD_BUDGET_MS);
     if (this._lines.length > 0) {
       this._scheduled = true;
       whenIdle(this._writeSome);
     }
   };
 
-  private _writeBatch(): void {
-    const batch = this._lines.splice(0, LINES_PER_WRITE);
-    if (batch.length > 0) this._write(batch.join('\n'));
+  /** Writes the next lines; past `deadline` no further line is built (one at least is taken). */
+  private _writeBatch(deadline = Infinity): void {
+    const texts: string[] = [];
+    let taken = 0;
+    while (taken < this._lines.length && taken < LINES_PER_WRITE) {
+      const line = this._lines[taken++];
+      const text = textOf(line);
+      if (text !== undefined) texts.push(text);
+      if (typeof line !== 'string' && performance.now() >= deadline) break;
+    }
+    this._lines.splice(0, taken);
+    if (texts.length > 0) this._write(texts.join('\n'));
   }
 }
 
@@ -92,8 +127,24 @@ export class LogFactory {
   }
 }
 
-/** A line's text, or a function that builds it only when the line is printed (for costly renderings). */
-export type LogMessage = string | (() => string);
+/**
+ * Text built only when its line is written, which may be long after it is logged (when the page is idle): it
+ * must read only what stays as it was, such as a copy taken when logging.
+ */
+export class LaterText {
+  constructor(readonly build: () => string) {}
+}
+
+/** A costly rendering kept off the caller's path: see `LaterText`. */
+export function later(build: () => string): LaterText {
+  return new LaterText(build);
+}
+
+/**
+ * A line's text; a function that builds it only when the line is printed, at once (for costly renderings of
+ * what may change right after); or a `LaterText`, built when it is written.
+ */
+export type LogMessage = string | (() => string) | LaterText;
 
 export class Log {
   constructor(
@@ -126,8 +177,11 @@ export class Log {
 
   log(message: LogMessage, method: string): void {
     try {
-      const text = typeof message === 'function' ? message() : message;
-      LogFactory.instance.sink(`[${this.tag}: ${method}] -> ${text}`);
+      const sink = LogFactory.instance.sink;
+      const prefix = `[${this.tag}: ${method}] -> `;
+      if (message instanceof LaterText && sink.later) return sink.later(() => prefix + message.build());
+      const text = typeof message === 'function' ? message() : message instanceof LaterText ? message.build() : message;
+      sink(prefix + text);
     } catch {
       // logging never fails
     }

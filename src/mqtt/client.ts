@@ -2,7 +2,7 @@ import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import { sessionSettings } from '../config/session_settings';
 import { dispatchHomeCenterEvent } from '../data/home_center_cache_apply';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { LogFactory, redact } from '../log/log';
+import { later, LogFactory, redact } from '../log/log';
 import {
   CertificatePins,
   certificateRuleFor,
@@ -65,7 +65,14 @@ function hostOf(host: string): { name: string; port: number | undefined } {
 
 let nextHashCode = 1;
 
+/** The log line of a published request, from the bytes sent. */
+export function publishedLine(bytes: Uint8Array): string {
+  const message = fromBinary(MessageSchema, bytes);
+  return `>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, loggableMessage(message)))}`;
+}
+
 /** The MQTT connection of one session: topics, requests remembered until answered, received publications. */
+
 export class Client {
   /** How the certificate rule learns region addresses and the home center behind a LAN address. */
   static certificateLookups: CertificateLookups = {
@@ -184,11 +191,16 @@ export class Client {
     }
     const connection = this.mqttClient;
     if (!connection) return Promise.reject(new Error('not connected'));
+    const bytes = toBinary(MessageSchema, message);
     this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
-    this._log.d(() => `>>>>>>>  PUBLISH\n${redact(messageToText(MessageSchema, loggableMessage(message)))}`, 'publish');
+    // Built when the page is idle, from the bytes sent: every page of the home's download is a request.
+    this._log.d(
+      later(() => publishedLine(bytes)),
+      'publish',
+    );
     this.peerByMessageId.set(message.MessageID, homeCenterUuid);
     this.requestByMessageId.set(message.MessageID, message);
-    return connection.publish(peerMessageTopic(homeCenterUuid), toBinary(MessageSchema, message), 1);
+    return connection.publish(peerMessageTopic(homeCenterUuid), bytes, 1);
   }
 
   /** Starts handling the publications of the current MQTT client (every one of each delivery). */

@@ -15,6 +15,7 @@ import { ErrorCode } from '../protocol/gen/kelmari/protocol/const_pb';
 import { LanTokenSchema, UserSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { DeleteEntityRequestSchema, MessageSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { SqfliteLanToken } from '../utils/lan_token_database';
+import { yieldToPage } from '../utils/yield_to_page';
 import { lanTokenRequests } from './lan_token_requests';
 import { sessionLinks } from './session_links';
 import { SessionManager } from './session_manager';
@@ -297,13 +298,20 @@ export class LanTokenManager {
     this.uniqid = '';
   }
 
-  /** One store object per operation; the connection underneath is shared, so closing it here is safe. */
+  /**
+   * One store object per operation; the connection underneath is shared, so closing it here is safe. Opening,
+   * the work and closing each run in a task of their own: each reads or writes the whole database file at once,
+   * and the first comes as the home's download ends, when the home screen draws what it brought.
+   */
   private async withStore<T>(work: (store: SqfliteLanToken) => Promise<T>): Promise<T> {
+    await yieldToPage();
     const store = new SqfliteLanToken();
     await store.open();
     try {
+      await yieldToPage();
       return await work(store);
     } finally {
+      await yieldToPage();
       await store.close();
     }
   }

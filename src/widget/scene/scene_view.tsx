@@ -35,9 +35,13 @@ const REFRESHING = [
   DeviceAttributeReportEvent,
 ];
 
-/** The cache's scene of that UUID, never the one handed in. */
+/**
+ * The cache's scene of that UUID, never the one handed in. A scene is stored under its own UUID, the entry a
+ * look-up answers first, so the map is read directly: every tile asks as the grid is first drawn, and the
+ * cache's look-up index need not be built for it then.
+ */
 function lookUp(uuid: string): Scene | undefined {
-  const found = HomeCenterManager.instance.defaultHomeCenterCache?.findEntity(uuid);
+  const found = HomeCenterManager.instance.defaultHomeCenterCache?.entities.get(uuid);
   return found instanceof Scene ? found : undefined;
 }
 

@@ -1,0 +1,13 @@
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Ends the caller's task and goes on in a new one, so the page may draw and take input in between: the browser's
+ * `scheduler.yield` where it has one (the rest runs before other waiting work), else a timer.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
