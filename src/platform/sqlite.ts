@@ -43,6 +43,17 @@ export class LocalStorageDatabaseFileStore implements DatabaseFileStore {
   }
 }
 
+/**
+ * Gives the browser a turn before the next piece of database work, so that a run of statements (opening,
+ * creating a table, saving the file) is many short tasks instead of one long one. Each statement's work after
+ * its turn is synchronous, so statements still run in the order they were asked for.
+ */
+function nextTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 class SqlJsDatabase implements SqliteDatabase {
   constructor(
     private readonly _db: Database,
@@ -51,11 +62,13 @@ class SqlJsDatabase implements SqliteDatabase {
   ) {}
 
   async execute(sql: string, params: SqlParam[] = []): Promise<void> {
+    await nextTurn();
     this._db.run(sql, params);
     await this._store.save(this._name, this._db.export());
   }
 
   async query(sql: string, params: SqlParam[] = []): Promise<SqlRow[]> {
+    await nextTurn();
     const statement = this._db.prepare(sql);
     try {
       statement.bind(params);
@@ -68,6 +81,7 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   async close(): Promise<void> {
+    await nextTurn();
     await this._store.save(this._name, this._db.export());
     this._db.close();
   }
@@ -89,6 +103,7 @@ export class SqlJsProvider implements SqliteProvider {
     );
     const SQL = await sqlJs;
     const bytes = await this.store.load(name);
+    await nextTurn();
     return new SqlJsDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), name, this.store);
   }
 }
