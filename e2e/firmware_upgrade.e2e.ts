@@ -51,7 +51,8 @@ describe.each(['android', 'ios'] as const)('firmware upgrade against the local p
     const porch = list.locator(`[data-testid="firmware-group"][data-uuid="${PORCH_1}"]`);
     await porch.waitFor({ timeout: 10_000 });
     expect(await porch.locator('[data-testid="firmware-version"]').textContent()).toBe('Update available  3.0.19');
-    expect(await list.locator('[data-testid="firmware-group"]').count()).toBe(2);
+    // The list draws its rows a few a task: the groups are counted once the second has come.
+    await expect.poll(() => list.locator('[data-testid="firmware-group"]').count()).toBe(2);
     expect(await list.locator(`[data-uuid="${FIRMWARE_DEVICES.bluetoothSwitch}"]`).count()).toBe(0);
     const row = (uuid: string) => list.locator(`[data-testid="firmware-device"][data-uuid="${uuid}"]`);
     expect(await row(PORCH_1).locator('[data-testid="row-subtitle"]').textContent()).toBe('Current version: 3.0.10');

@@ -78,6 +78,22 @@ describe('VirtualList', () => {
     expect(rows).not.toContain('d0');
   });
 
+  it('once still, reads a place it was not told of and draws the rows there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderList(ids(2000));
+    await act(async () => {});
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
+    // The browser moved the scroller without a scroll event reaching the list.
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1000 * ROW });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(shown()).not.toContain('d1000');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await tasksLater();
+    expect(shown()).toContain('d1000');
+    expect(shown()).not.toContain('d0');
+  });
+
   it('keeps a pinned row (the one being dragged) mounted wherever the list is scrolled', async () => {
     renderList(ids(2000), [], 0);
     await act(async () => {});

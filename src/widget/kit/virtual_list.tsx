@@ -55,6 +55,9 @@ export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
 
+/** How long a list is still before it checks that the rows it wants are those in view. */
+const STILL_CHECK_MS = 250;
+
 /** The key a row drawn with an older render function is planned under: no wanted row has it. */
 const outdated = (key: Key): Key => `\u0000${String(key)}`;
 
@@ -279,6 +282,42 @@ export function VirtualList(props: VirtualListProps) {
     }, 0);
   });
   useEffect(() => () => clearTimeout(drawing.current.timer), []);
+
+  // Once the list has been still a moment after a scroll or a drawing, it checks that the rows it wants cover
+  // what the scroller shows: the virtualizer can lose track of where the browser left the scroller (a scroll
+  // that came while rows were being measured, or while the list was hidden), and would then draw the rows of an
+  // earlier place over a blank view until the next scroll. Told of a scroll, it reads the place again. One read
+  // of the scroller's place a pause.
+  const stillCheck = useRef({ timer: 0, told: false, arm: () => {} });
+  stillCheck.current.arm = () => {
+    clearTimeout(stillCheck.current.timer);
+    stillCheck.current.timer = window.setTimeout(() => {
+      const element = virtualizer.scrollElement;
+      if (!element || element.clientHeight === 0) return;
+      const listTop = virtualizer.options.scrollMargin;
+      const viewTop = Math.max(element.scrollTop, listTop);
+      const viewBottom = Math.min(element.scrollTop + element.clientHeight, listTop + virtualizer.getTotalSize());
+      if (viewBottom <= viewTop) return;
+      const covered = virtualizer.getVirtualItems().some((row) => row.end > viewTop && row.start < viewBottom);
+      // Told once until the list draws again, so rows that cannot cover the view (none high) are no loop.
+      if (covered || stillCheck.current.told) return;
+      stillCheck.current.told = true;
+      element.dispatchEvent(new Event('scroll'));
+    }, STILL_CHECK_MS);
+  };
+  useLayoutEffect(() => {
+    stillCheck.current.told = false;
+    stillCheck.current.arm();
+  });
+  useEffect(() => {
+    const check = stillCheck.current;
+    const onScroll = () => check.arm();
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller?.removeEventListener('scroll', onScroll);
+      clearTimeout(check.timer);
+    };
+  }, [scroller]);
   return (
     <div
       ref={anchor}
