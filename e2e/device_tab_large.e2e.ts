@@ -48,14 +48,23 @@ describe('device tab with 2,000 more lights', () => {
       undefined,
       { timeout: 30_000 },
     );
-    await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="tab-view-1"] [data-testid="device-list"]')!;
-      const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect.poll(async () => (await scrollState(page)).lastUuid, { timeout: 10_000 }).not.toBeNull();
-    const state = await scrollState(page);
-    expect(state.top).toBeGreaterThan(state.end - 2);
+    const toEnd = () =>
+      page.evaluate(async () => {
+        const list = document.querySelector('[data-testid="tab-view-1"] [data-testid="device-list"]')!;
+        const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await toEnd();
+    // The home may still be arriving, so the list can grow under the scroll and its rows be drawn again: the
+    // list is sent to its end until it stands there with its last row drawn, and that reading is checked.
+    let state = await scrollState(page);
+    await expect
+      .poll(async () => {
+        state = await scrollState(page);
+        if (state.top < state.end - 2) await toEnd();
+        return state.top > state.end - 2 && state.lastUuid !== null;
+      })
+      .toBe(true);
     expect(state.mounted).toBeLessThan(40);
     const last = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${state.lastUuid}"]`);
     await last.click();
