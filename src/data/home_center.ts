@@ -58,6 +58,11 @@ export class HomeCenter {
     return [text.slice(0, 1), text.slice(1, 3), text.slice(3, 5)].map((part) => String(Number(part))).join('.');
   }
 
+  /** A home center, and its own device in its home, are known by the "box-" of their UUID. */
+  static isHomeCenterUuid(uuid: string): boolean {
+    return uuid.startsWith('box-');
+  }
+
   static getVirtualUuid(uuid: string): string {
     return uuid.length < 6 ? uuid : `${uuid.slice(0, 4)}vg${uuid.slice(6)}`;
   }

@@ -280,6 +280,19 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['plug', undefined]);
   });
 
+  it('answers an entry of the map without building the look-up index, and a channel of its UUID all the same', () => {
+    const target = new HomeCenterCache(HC);
+    for (let i = 0; i < 50; i++) stored(target, `dev-${i}`, ['-01']);
+    const scene = new Scene({ uuid: 'dev-7-01' });
+    target.store(scene);
+    const walks = vi.spyOn(target.entities, 'values');
+    expect(target.findEntity('dev-7-01')).toBe(scene);
+    expect(target.findEntity('dev-3')).toBe(target.entities.get('dev-3'));
+    expect(walks).not.toHaveBeenCalled();
+    // Asked first of all, the added channel behind the scene's UUID is still found.
+    expect(target.addedLogicDevice('dev-7-01')?.parent?.uuid).toBe('dev-7');
+  });
+
   it('answers a channel only one device holds without walking the cache', () => {
     const target = new HomeCenterCache(HC);
     for (let i = 0; i < 50; i++) stored(target, `dev-${i}`, ['-01', '-02']);

@@ -242,7 +242,7 @@ export class HomeCenterCache {
   }
 
   private attachHomeCenterDevice(device: PhysicDevice | undefined): void {
-    if (!device || !device.uuid.startsWith('box-')) return;
+    if (!device || !HomeCenter.isHomeCenterUuid(device.uuid)) return;
     const manager = HomeCenterManager.instance;
     const homeCenter = manager.getHomeCenter(device.uuid);
     if (homeCenter) {
@@ -295,9 +295,13 @@ export class HomeCenterCache {
 
   // ---- lookups
 
-  /** The map's entry of `uuid`, else the device, logic device or lock key of that UUID. */
+  /**
+   * The map's entry of `uuid`, else the device, logic device or lock key of that UUID. A map entry is answered
+   * without the look-up index, which is built only for what is nested: every scene tile asks as the grid is
+   * first drawn at the end of the home's download.
+   */
   findEntity(uuid: string): Entity | undefined {
-    return this.subIndex().get(uuid);
+    return this.entities.get(uuid) ?? this.subIndex().found.get(uuid);
   }
 
   /**
@@ -306,7 +310,7 @@ export class HomeCenterCache {
    */
   addedLogicDevice(uuid: string): LogicDevice | undefined {
     const found = this.findEntity(uuid);
-    const claims = this._subIndex?.claims.get(uuid) ?? 0;
+    const claims = this.subIndex().claims.get(uuid) ?? 0;
     if (claims === 0) return undefined;
     const parent = found instanceof LogicDevice ? found.parent : undefined;
     if (
@@ -331,8 +335,8 @@ export class HomeCenterCache {
   }
 
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
-  private subIndex(): Map<string, Entity> {
-    if (this._subIndex) return this._subIndex.found;
+  private subIndex(): NonNullable<typeof this._subIndex> {
+    if (this._subIndex) return this._subIndex;
     // The map's own entries come before anything nested of the same UUID; the first claim of a UUID is found.
     const found = new Map<string, Entity>(this.entities);
     const claims = new Map<string, number>();
@@ -352,7 +356,7 @@ export class HomeCenterCache {
       }
     }
     this._subIndex = { found, claims };
-    return found;
+    return this._subIndex;
   }
 
   private reindex(key: string | undefined, before: Entity | undefined, after: Entity | undefined): void {

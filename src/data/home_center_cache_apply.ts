@@ -16,6 +16,7 @@ import { RxBus } from '../rxbus/rx_bus';
 import { Binding } from './binding';
 import { EntityParse } from './entity_parse';
 import type { Entity } from './entity';
+import { HomeCenter } from './home_center';
 import type { HomeCenterCache } from './home_center_cache';
 import * as events from './home_center_cache_events';
 import { HomeCenterManager } from './home_center_manager';
@@ -210,7 +211,7 @@ export function processDeviceAttrReport(cache: HomeCenterCache, event: DeviceAtt
     }
     return;
   }
-  if (event.UUID.startsWith('box-')) {
+  if (HomeCenter.isHomeCenterUuid(event.UUID)) {
     const own = HomeCenterManager.instance.getHomeCenter(event.UUID)?.physicDevice;
     for (const attribute of reported) {
       const id = attribute.AttrID;

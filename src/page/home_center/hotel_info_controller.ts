@@ -1,5 +1,6 @@
 // The hotel-information screen without its drawing: the rooms of a hotel with the home centers their
 // speakers reach, the removal of one of those ties, and the scan that adds a home center to a room.
+import { HomeCenter } from '../../data/home_center';
 import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import { texts } from '../../localization/defined_localization';
@@ -56,7 +57,7 @@ export function hotelRows(rooms: unknown): HotelRow[] | undefined {
 export function scannedCode(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
   if (text.startsWith(SETUP_PREFIX)) return text.slice(SETUP_PREFIX.length) || undefined;
-  if (text.startsWith('box-')) return undefined;
+  if (HomeCenter.isHomeCenterUuid(text)) return undefined;
   return text;
 }
 

@@ -1,5 +1,6 @@
 // Which devices of a home center the firmware screen lists, grouped by what firmware they can take, and what
 // each group and row shows: the release-notes path, the picture, the name and the room line.
+import { HomeCenter } from '../../data/home_center';
 import type { PhysicDevice } from '../../data/physic_device';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -343,7 +344,7 @@ const ICON_RULES: IconRule[] = [
     },
   ],
   [(device) => device.isWallSwitch120, img('picture_wall_switch_03')],
-  [(device) => device.uuid.startsWith('box-'), img('picture_home_center')],
+  [(device) => HomeCenter.isHomeCenterUuid(device.uuid), img('picture_home_center')],
 ];
 
 /** Every picture the rows can show, for checking them against the registry. */

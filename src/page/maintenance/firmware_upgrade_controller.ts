@@ -166,7 +166,7 @@ export class FirmwareUpgradeController {
           case 0:
             this._log.i(`upgrade device ${device.uuid} succeed`, 'upgradeDevice');
             row.state = UpgradeState.started;
-            if (device.uuid.startsWith('box-'))
+            if (HomeCenter.isHomeCenterUuid(device.uuid))
               UpgradeUtil.startHomeCenterUpgrade(this.homeCenterUuid, String(firmware), version, device);
             break;
           case EC_FIRMWARE_NOT_EXIST:
@@ -196,7 +196,7 @@ export class FirmwareUpgradeController {
     const t = this._texts();
     const device = header.physicDevice;
     if (this.allUpToDate) {
-      const version = device.uuid.startsWith('box-')
+      const version = HomeCenter.isHomeCenterUuid(device.uuid)
         ? HomeCenter.getVersionString(device.firmwareVersion)
         : String(device.getAttributeValue(9));
       return `${textOrEmpty(t.currentIsLatest)}${version}`;

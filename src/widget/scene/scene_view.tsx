@@ -1,6 +1,7 @@
 // One scene as a round tile: a tap runs `onClick`, a long press `onLongClick`, with a scale animation as
 // feedback; the tile keeps itself current from the default home center's scene events.
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import {
   DeviceAttributeReportEvent,
@@ -35,13 +36,9 @@ const REFRESHING = [
   DeviceAttributeReportEvent,
 ];
 
-/**
- * The cache's scene of that UUID, never the one handed in. A scene is stored under its own UUID, the entry a
- * look-up answers first, so the map is read directly: every tile asks as the grid is first drawn, and the
- * cache's look-up index need not be built for it then.
- */
+/** The cache's scene of that UUID, never the one handed in. */
 function lookUp(uuid: string): Scene | undefined {
-  const found = HomeCenterManager.instance.defaultHomeCenterCache?.entities.get(uuid);
+  const found = HomeCenterManager.instance.defaultHomeCenterCache?.findEntity(uuid);
   return found instanceof Scene ? found : undefined;
 }
 
@@ -82,7 +79,11 @@ export function SceneView({ scene, onClick, onLongClick, showStatus }: SceneView
     return RxBus.instance.listen((event) => {
       if (!(event instanceof HomeCenterCacheEvent)) return;
       if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) return;
-      if (event instanceof DeviceAttributeReportEvent && event.uuid !== scene.uuid && !event.uuid.startsWith('box-'))
+      if (
+        event instanceof DeviceAttributeReportEvent &&
+        event.uuid !== scene.uuid &&
+        !HomeCenter.isHomeCenterUuid(event.uuid)
+      )
         return;
       if (REFRESHING.some((kind) => event instanceof kind)) resetData();
     });
