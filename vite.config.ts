@@ -56,8 +56,37 @@ function preloadStartupPieces(): Plugin {
   };
 }
 
+/**
+ * The chunks holding these modules run as one long task on first load, mostly spent compiling their functions
+ * one by one as each is first called. Marked, the browser compiles all of a chunk's functions before running
+ * it, in a task of its own, so its run is short.
+ */
+const compiledUpFront = [
+  /node_modules[\\/]mqtt[\\/]dist[\\/]mqtt\.esm\.js$/,
+  // The protocol's first generated file, which its chunk shares with the protobuf runtime.
+  /[\\/]src[\\/]protocol[\\/]gen[\\/]kelmari[\\/]protocol[\\/]const_pb\.ts$/,
+];
+
+function compileUpFront(modules: readonly RegExp[]): Plugin {
+  return {
+    name: 'compile-up-front',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const unmatched = new Set(modules);
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const held = modules.filter((module) => Object.keys(output.modules).some((id) => module.test(id)));
+        if (held.length === 0) continue;
+        for (const module of held) unmatched.delete(module);
+        output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      }
+      for (const module of unmatched) this.warn(`no chunk holds a module like ${module.source} to compile up front`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupPieces()],
+  plugins: [react(), preloadStartupPieces(), compileUpFront(compiledUpFront)],
   build: {
     outDir: 'dist',
     rolldownOptions: {

@@ -3,6 +3,7 @@
 // so it starts once the splash has handed over to the first screen. The splash also says when it is up:
 // start-up's steps that draw nothing wait for that, so they never hold up its first frame.
 import { LogFactory } from '../log/log';
+import { preloadRoute } from '../navigation/route_registry';
 import { hasStoredUser } from '../session/stored_sign_in';
 import { afterNextPaint, loadSessionLayer } from './session_layer';
 
@@ -48,6 +49,22 @@ export function storedSignIn(): Promise<boolean> {
  */
 export function whenLoginStateReady(): Promise<void> | undefined {
   return loginStateReady;
+}
+
+/**
+ * Loads the screen the splash most likely leaves for while it runs. The home screen's modules import the
+ * session layer, so they are asked for once it has loaded: asked for alongside it, all of the layer's files
+ * would run in the home screen module's one task instead of each in a task of its own.
+ */
+export function preloadNextScreen(): void {
+  void storedSignIn().then((stored) =>
+    stored
+      ? loadSessionLayer().then(
+          () => preloadRoute('/Home'),
+          () => undefined,
+        )
+      : preloadRoute('/Login'),
+  );
 }
 
 /** The splash is in place. */

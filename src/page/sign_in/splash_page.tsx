@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Navigator } from '../../navigation/navigator';
-import { preloadRoute, routePage } from '../../navigation/route_registry';
-import { splashHandedOver, splashShown, storedSignIn, whenLoginStateReady } from '../../startup/session_start';
+import { routePage } from '../../navigation/route_registry';
+import { preloadNextScreen, splashHandedOver, splashShown, whenLoginStateReady } from '../../startup/session_start';
 import { showWaiting, type WaitingHandle } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { useScreenController } from '../use_screen_controller';
@@ -60,8 +60,7 @@ export function FirstPage() {
     (controller) => {
       controller.start();
       splashShown();
-      // The screen the splash most likely leaves for loads during the animation.
-      void storedSignIn().then((stored) => preloadRoute(stored ? '/Home' : '/Login'));
+      preloadNextScreen();
       return () => {
         dialog.current?.close();
         splashHandedOver();
