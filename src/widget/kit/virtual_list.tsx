@@ -207,9 +207,12 @@ export function VirtualList(props: VirtualListProps) {
 
   const { newRowsPerTask } = props;
   const [initialRect] = useState(fallbackRect);
+  // Whether the last drawing could not add every wanted row in one short task.
+  const slowDrawing = useRef(false);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    // A list that draws rows late anyway draws them in a task of their own, not inside the scroll's.
-    useFlushSync: newRowsPerTask === undefined,
+    // A list that draws rows late anyway, or on a phone that draws them in several tasks, draws them in a task
+    // of its own after the scroll's: inside it, with the frame's style, layout and paint, it made one long task.
+    useFlushSync: newRowsPerTask === undefined && !slowDrawing.current,
     count,
     getScrollElement: () => scroller,
     estimateSize: placed,
@@ -255,6 +258,7 @@ export function VirtualList(props: VirtualListProps) {
   // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
   const slow = rowBudget(rowCost.ms) < wanted.length;
+  slowDrawing.current = slow;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const view = virtualizer.range;
   // Not yet measured: a first drawing draws what is in view (the margin comes after), a later one a few rows
