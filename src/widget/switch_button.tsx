@@ -75,7 +75,9 @@ export function SwitchButton(props: SwitchButtonProps) {
       if (frame.current === null) frame.current = requestAnimationFrame(run);
     };
     model.attach();
-    model.onNeedsPaint();
+    // A switch at rest is drawn already; a frame to draw it again would be a second render of every row's switch
+    // as a list scrolls.
+    if (model.isAnimating || model.showIndicator) model.onNeedsPaint();
     return () => {
       model.detach();
       model.onNeedsPaint = () => {};

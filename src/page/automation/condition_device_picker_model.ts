@@ -57,18 +57,26 @@ export function deviceGroups(cache: PickerCache): DeviceGroup[] {
   for (const room of cache.rooms) groups.push({ room, devices: [] });
   if (!cache.rooms.some((room) => room.uuid === DEFAULT_ROOM_UUID))
     groups.push({ room: pseudoRoom(DEFAULT_ROOM_UUID), devices: [] });
+  // Looked up by room rather than searched, the first group of a UUID as a search would find it: a large home
+  // has a hundred rooms and thousands of channels.
+  const byRoom = new Map<string, (typeof groups)[number]>();
+  let fallback: (typeof groups)[number] | undefined;
+  for (const group of groups) {
+    if (!byRoom.has(group.room.uuid)) byRoom.set(group.room.uuid, group);
+    if (group.room.uuid === DEFAULT_ROOM_UUID) fallback = group;
+  }
+  const favorites = groups[0];
   const find = (entity: Entity) => {
-    let fallback: (typeof groups)[number] | undefined;
-    for (const group of groups) {
-      if (group.room.uuid === FAVORITES_ROOM_UUID && entity.uuid.startsWith('gd')) return group;
-      if (group.room.uuid === entity.roomUuid) return group;
-      if (group.room.uuid === DEFAULT_ROOM_UUID) fallback = group;
-    }
-    return fallback;
+    if (entity.uuid.startsWith('gd')) return favorites;
+    return (entity.roomUuid == null ? undefined : byRoom.get(entity.roomUuid)) ?? fallback;
   };
+  const added = new Set<string>();
   const add = (entity: Entity) => {
     const group = find(entity);
-    if (group && !group.devices.some((d) => d.uuid === entity.uuid)) group.devices.push(entity);
+    const key = group && `${group.room.uuid}\u0000${entity.uuid}`;
+    if (!group || !key || added.has(key)) return;
+    added.add(key);
+    group.devices.push(entity);
   };
   for (const device of cache.addedDevices) {
     if (isWholeSwitch(device)) {

@@ -7,6 +7,7 @@ import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
 import type { PhysicDevice } from '../../data/physic_device';
+import { Room } from '../../data/room';
 import type { Scene } from '../../data/scene';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -191,7 +192,12 @@ export class ExecutionPickerModel {
 
   /** The room text under a device row. */
   roomName(t: DefinedLocalizations, roomUuid: string | undefined): string {
-    const room = this._cache()?.rooms.find((item) => item.uuid === roomUuid);
+    const cache = this._cache();
+    // A room is kept under its own UUID: read there first, as the list of rooms is gathered again after every
+    // change while the home downloads, and every row drawn asks.
+    const entry = roomUuid === undefined ? undefined : cache?.entities.get(roomUuid);
+    const room =
+      entry instanceof Room && entry.uuid === roomUuid ? entry : cache?.rooms.find((item) => item.uuid === roomUuid);
     if (!room) return textOrEmpty(t.roomDefault);
     return room.getRoomName(null) || textOrEmpty(t.undefinedArea);
   }

@@ -191,15 +191,32 @@ export function VirtualList(props: VirtualListProps) {
     [pinned],
   );
 
+  // The height first measured for rows of each estimate: a row not yet drawn is placed by what one like it
+  // measured, so drawing it moves no row after it. Every row measured off its place has the virtualizer move
+  // the rows below, read the scroller again and draw once more; in a list whose estimate is a pixel off, that
+  // is every row drawn.
+  const measured = useRef({ byEstimate: new Map<number, number>(), changes: 0 });
+  const placed = (index: number) => {
+    const estimate = estimateSize(index);
+    return measured.current.byEstimate.get(estimate) ?? estimate;
+  };
+  const { changes } = measured.current;
+  // The virtualizer places the unmeasured rows again only when its options change: a new key function, once
+  // for each height learnt.
+  const getItemKey = useCallback((index: number) => itemKey(index), [itemKey, changes]);
+
   const { newRowsPerTask } = props;
   const [initialRect] = useState(fallbackRect);
+  // Whether the last drawing could not add every wanted row in one short task.
+  const slowDrawing = useRef(false);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    // A list that draws rows late anyway draws them in a task of their own, not inside the scroll's.
-    useFlushSync: newRowsPerTask === undefined,
+    // A list that draws rows late anyway, or on a phone that draws them in several tasks, draws them in a task
+    // of its own after the scroll's: inside it, with the frame's style, layout and paint, it made one long task.
+    useFlushSync: newRowsPerTask === undefined && !slowDrawing.current,
     count,
     getScrollElement: () => scroller,
-    estimateSize,
-    getItemKey: itemKey,
+    estimateSize: placed,
+    getItemKey,
     overscan,
     scrollMargin,
     initialRect,
@@ -207,9 +224,17 @@ export function VirtualList(props: VirtualListProps) {
     observeElementRect: observeRect,
     measureElement: (element, _entry, instance) => {
       const height = element.getBoundingClientRect().height;
-      if (height > 0) return height;
       const index = instance.indexFromElement(element);
-      return estimateSize(index);
+      if (height <= 0) return estimateSize(index);
+      if (index < instance.options.count) {
+        const estimate = estimateSize(index);
+        const { byEstimate } = measured.current;
+        if (height !== estimate && !byEstimate.has(estimate)) {
+          byEstimate.set(estimate, height);
+          measured.current.changes++;
+        }
+      }
+      return height;
     },
     onChange: (instance) => {
       // The offset the virtualizer read on the scroll: reading the scroller again would force a layout.
@@ -233,6 +258,7 @@ export function VirtualList(props: VirtualListProps) {
   // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
   const slow = rowBudget(rowCost.ms) < wanted.length;
+  slowDrawing.current = slow;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const view = virtualizer.range;
   // Not yet measured: a first drawing draws what is in view (the margin comes after), a later one a few rows
