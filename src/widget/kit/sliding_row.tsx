@@ -1,6 +1,7 @@
 // A row whose swipe to the left reveals its actions (such as "Remove"), on Ionic's sliding item.
 import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import './sliding_row.css';
 
 export interface SlideAction {
   text: string;
@@ -11,7 +12,7 @@ export interface SlideAction {
 }
 
 /**
- * The actions are plain buttons styled as Ionic's options (`.sliding-row-action` in app.css): long lists draw and
+ * The actions are plain buttons styled as Ionic's options (sliding_row.css): long lists draw and
  * drop these rows as they scroll, and an option element with its shadow tree cost as much again as the rest of
  * the row on a slow phone.
  */
