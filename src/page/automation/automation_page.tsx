@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { startTransition, useEffect, useReducer, type ReactNode } from 'react';
+import { startTransition, useReducer, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -10,7 +10,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty as t } from '../../localization/text_format';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { Navigator } from '../../navigation/navigator';
-import { preloadRoutesWhenIdle, routePage } from '../../navigation/route_registry';
+import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Adapt } from '../../utils/adapt';
 import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_device_view';
@@ -37,8 +37,6 @@ import {
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 56;
 const ROWS_PER_TASK = 4;
-/** The editors a tap on a row opens: loaded when the page is idle once rows are listed, not inside that tap. */
-const ROW_EDITORS = ['/AutomationDetail', '/AutoTimer', 'MultiControlDetail', '/AutomationGroupControl'];
 const TITLE = '#2d3b46';
 const GREY = '#757575';
 
@@ -309,9 +307,6 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     () => new AutomationTabController(redraw),
     (current) => current.initState(),
   );
-
-  const listed = (state.list?.rows.length ?? 0) > 0;
-  useEffect(() => (listed ? preloadRoutesWhenIdle(ROW_EDITORS) : undefined), [listed]);
 
   const manager = HomeCenterManager.instance;
   const homeCenter = manager.defaultHomeCenter;
