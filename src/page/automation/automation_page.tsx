@@ -240,6 +240,7 @@ function RemovableAutomationRow({
         {...tappable(onOpen)}
         style={{
           height: ROW_HEIGHT,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           gap: 10,
