@@ -52,11 +52,9 @@ class AutomationTabController {
   initState(): void {
     this.resetData();
     this._subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (!reloadsTab(event, HomeCenterManager.instance.defaultHomeCenterUuid)) return;
-      // A list already shown is drawn again in slices that yield to the page (the end of the home's download
-      // redraws every tab in one go); a first list comes at once.
-      if ((this.list?.rows.length ?? 0) > 0) startTransition(() => this.resetData());
-      else this.resetData();
+      // The end of the home's download redraws every tab in one go: this one's render comes in slices that yield
+      // to the page, not inside that task.
+      if (reloadsTab(event, HomeCenterManager.instance.defaultHomeCenterUuid)) startTransition(() => this.resetData());
     });
   }
 
