@@ -1,5 +1,5 @@
 import { isValidElement, Suspense, type ReactElement } from 'react';
-import { preloadRoute, registerRoute, routePage } from './route_registry';
+import { preloadRoute, preloadRoutesWhenIdle, registerRoute, routePage } from './route_registry';
 
 function Screen() {
   return <p>screen</p>;
@@ -40,5 +40,25 @@ describe('route loading', () => {
     await settle();
     expect(loads).toBe(2);
     expect((routePage('/Flaky') as ReactElement).type).toBe(Screen);
+  });
+
+  it('idle preloading loads the routes one after another, past a failed one, and stops when told', async () => {
+    const loaded: string[] = [];
+    const route = (name: string, fails = false) =>
+      registerRoute(name, async () => {
+        loaded.push(name);
+        if (fails) throw new Error('offline');
+        return Screen;
+      });
+    route('/IdleA', true);
+    route('/IdleB');
+    route('/IdleC');
+    const stop = preloadRoutesWhenIdle(['/IdleA', '/IdleB', '/IdleC']);
+    expect(loaded).toEqual([]);
+    while (loaded.length < 2) await settle();
+    stop();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(loaded).toEqual(['/IdleA', '/IdleB']);
+    expect((routePage('/IdleB') as ReactElement).type).toBe(Screen);
   });
 });

@@ -112,6 +112,36 @@ export function preloadRoute(name: string): void {
   void loadRoute(name).catch(() => undefined);
 }
 
+/**
+ * Loads the routes' modules one after another, each once the page is next idle, so that the first push of one
+ * later finds it loaded rather than loading it inside the tap. Returns a function that stops what has not begun.
+ */
+export function preloadRoutesWhenIdle(names: readonly string[]): () => void {
+  let stopped = false;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const whenIdle = (callback: () => void) => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback);
+    else timer = setTimeout(callback, 0);
+  };
+  const next = (index: number) => {
+    if (stopped || index >= names.length) return;
+    whenIdle(() => {
+      if (stopped) return;
+      void loadRoute(names[index]).then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
 /** The page of a route name with its arguments, shown once its module has loaded. */
 export function routePage(name: string, props: Record<string, unknown> = {}): ReactNode {
   // A page loaded already (ahead of time, or shown before) is drawn at once: suspending would hold it back

@@ -3,7 +3,7 @@
 process.env.TZ = 'Etc/GMT-8';
 
 import { create, equals } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import {
   addDevice,
   answer,
@@ -268,10 +268,10 @@ describe('automation editor: sections', () => {
     await flush();
     expect(handed.executions.length).toBe(1);
     await tap('execution-remove');
-    expect((await screen.findByRole('alertdialog')).textContent).toContain(
-      'Are you sure you want to delete this execution?',
-    );
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Remove' })));
+    const question = await screen.findByRole('alertdialog');
+    expect(question.textContent).toContain('Are you sure you want to delete this execution?');
+    // The dialog's own "Remove", not a row's sliding action of the same name.
+    await act(async () => void fireEvent.click(within(question).getByRole('button', { name: 'Remove' })));
     await flush();
     expect(handed.executions.length).toBe(0);
     expect(screen.getByTestId('automation-then-hint')).toBeTruthy();

@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { useReducer, type ReactNode } from 'react';
+import { startTransition, useReducer, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -52,7 +52,9 @@ class AutomationTabController {
   initState(): void {
     this.resetData();
     this._subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (reloadsTab(event, HomeCenterManager.instance.defaultHomeCenterUuid)) this.resetData();
+      // The end of the home's download redraws every tab in one go: this one's render comes in slices that yield
+      // to the page, not inside that task.
+      if (reloadsTab(event, HomeCenterManager.instance.defaultHomeCenterUuid)) startTransition(() => this.resetData());
     });
   }
 
@@ -238,6 +240,7 @@ function RemovableAutomationRow({
         {...tappable(onOpen)}
         style={{
           height: ROW_HEIGHT,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           gap: 10,

@@ -171,9 +171,10 @@ export class GroupControlEditor {
 
   /**
    * Whether Cond and Exec still serialise as at opening, kept between drawings: serialising thousands of
-   * entries on each one makes garbage enough to stall scrolling. Null until asked again after `setEdited`.
+   * entries on each one makes garbage enough to stall scrolling. True at opening, when the snapshot was just
+   * taken from them; null until asked again after `setEdited`.
    */
-  private messageUnchanged: boolean | null = null;
+  private messageUnchanged: boolean | null = true;
 
   /** Cond or Exec may have changed (a dial's actions, the effective period): the next check serialises anew. */
   setEdited(): void {

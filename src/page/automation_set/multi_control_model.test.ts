@@ -117,19 +117,21 @@ describe('multi-control editor', () => {
     expect(new MultiControlEditor(newSet(), true).showEditIcon()).toBe(false);
   });
 
-  it('serialises the set once, not on every check, and again once its period was edited', () => {
+  it('serialises the set at opening only, not on every check, and again once its period was edited', () => {
     const { cache, keys, lamp } = home();
     const set = storedSet([keys[0].uuid], [lamp.uuid]);
     const editor = new MultiControlEditor(set, false);
     editor.load(cache, texts());
     const serialise = vi.spyOn(set, 'writeToJson');
     expect([editor.showEditIcon(), editor.showEditIcon(), editor.showEditIcon()]).toEqual([true, true, true]);
-    expect(serialise).toHaveBeenCalledTimes(1);
+    // The snapshot was taken from the set as opened: nothing to serialise before an edit.
+    expect(serialise).toHaveBeenCalledTimes(0);
     const period = editor.automation!.conditions[0]!.condition;
     if (period.case !== 'CalendarRange') throw new Error('no period');
     period.value.End!.Hour = 20;
     editor.setEdited();
-    expect(editor.showEditIcon()).toBe(false);
+    expect([editor.showEditIcon(), editor.showEditIcon()]).toEqual([false, false]);
+    expect(serialise).toHaveBeenCalledTimes(1);
     period.value.End!.Hour = 23;
     editor.setEdited();
     expect(editor.showEditIcon()).toBe(true);

@@ -146,9 +146,10 @@ export class MultiControlEditor {
 
   /**
    * Whether the set still serialises as at opening, kept between drawings: serialising a set of thousands of
-   * entries on each one makes garbage enough to stall scrolling. Null until asked again after `setEdited`.
+   * entries on each one makes garbage enough to stall scrolling. True at opening, when the snapshot was just
+   * taken from it; null until asked again after `setEdited`.
    */
-  private setUnchanged: boolean | null = null;
+  private setUnchanged: boolean | null = true;
 
   /** The set itself may have changed (its effective period was edited): the next check serialises it anew. */
   setEdited(): void {

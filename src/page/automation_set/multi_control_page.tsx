@@ -15,6 +15,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
+import { layoutPx } from '../../utils/layout_px';
 import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
@@ -302,8 +303,8 @@ export function SetChannelRows({
   );
 }
 
-/** A channel row's height with the gap below it (scaled to the screen, so read when drawn). */
-export const setRowHeight = () => Adapt.px(255);
+/** A channel row's height with the gap below it (scaled to the screen, so read when drawn), as laid out. */
+export const setRowHeight = () => layoutPx(Adapt.px(240)) + layoutPx(Adapt.px(15));
 
 /**
  * A channel row (a sliding item, its picture and labels) costs milliseconds to mount: a fast scroll adds them
@@ -432,8 +433,8 @@ export function SetPeriodValue({
 
 /** The grey band of one channel row in a set editor. */
 export const setRowFrame = (): CSSProperties => ({
-  height: Adapt.px(240),
-  marginBottom: Adapt.px(15),
+  height: layoutPx(Adapt.px(240)),
+  marginBottom: layoutPx(Adapt.px(15)),
   background: '#f8f8f8',
   display: 'flex',
   alignItems: 'center',

@@ -3,7 +3,7 @@ import { texts } from '../../localization/defined_localization';
 import { formatText } from '../../localization/text_format';
 import { showModal } from '../../navigation/modal_dialog';
 import { Navigator } from '../../navigation/navigator';
-import { routePage } from '../../navigation/route_registry';
+import { preloadRoutesWhenIdle, routePage } from '../../navigation/route_registry';
 import { canOfferUpdate } from '../../widget/app_update';
 import { UpgradeAppDialog } from '../../widget/app_update_dialog';
 import { showAlert } from '../../widget/kit';
@@ -77,6 +77,9 @@ export function HomePage() {
     () => new HomeController({ displayMessage, toAddHomeCenter: switchToAddHomeCenterPage, displayNewVersion }),
     (controller) => controller.start(),
   );
+
+  // The other tabs' screens are loaded once the home screen is up and the page idle, not in the tap that opens one.
+  useEffect(() => preloadRoutesWhenIdle(TABS.slice(1).map((tab) => tab.route)), []);
 
   useEffect(() => {
     if (!drawerOpen) return undefined;

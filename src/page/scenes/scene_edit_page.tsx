@@ -8,6 +8,7 @@ import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
+import { layoutPx } from '../../utils/layout_px';
 import { argbToCss } from '../../widget/color';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField, RowTapTarget } from '../../widget/kit';
@@ -149,7 +150,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
         testId="scene-edit-rows"
         items={state.entries}
         keyOf={entryKey}
-        rowHeight={Adapt.px(240) + 5}
+        rowHeight={layoutPx(Adapt.px(240)) + 5}
         onReorder={(items) => state.setOrder(items)}
         renderItem={(entry, index) => <DeviceRow state={state} entry={entry} index={index} />}
       />
@@ -215,7 +216,8 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
         data-on={entry.isOn ? 'true' : 'false'}
         onClick={() => void state.openLightEffect(index)}
         style={{
-          height: Adapt.px(240),
+          // As laid out, so the list's estimate of a row is its measure.
+          height: layoutPx(Adapt.px(240)),
           display: 'flex',
           alignItems: 'center',
           background: '#f8f8f8',

@@ -1,8 +1,7 @@
 // A list whose rows are dragged by their handle into a new order. Only the rows near the screen are drawn, so
 // a scene of thousands of devices opens as fast as one of ten; a drag held at the list's edge scrolls it,
 // faster the longer it is held, so a row can travel the whole list.
-import { IonIcon, IonItem } from '@ionic/react';
-import { reorderThreeOutline, reorderTwoSharp } from 'ionicons/icons';
+import { IonItem } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { VirtualList, type ListVirtualizer } from './virtual_list';
 
@@ -212,15 +211,33 @@ export function ReorderList<T>({
   );
 }
 
-/** The handle's picture, as Ionic's reorder handle draws it in each look. */
+/**
+ * The handle's picture, the lines Ionic's reorder handle draws in each look, as plain SVG: an icon element, with
+ * its shadow tree and its parsing of the picture for every row, cost much of a row's drawing on a slow phone.
+ */
 function ReorderIcon() {
   const md = document.documentElement.getAttribute('mode') === 'md';
   return (
-    <IonIcon
-      icon={md ? reorderTwoSharp : reorderThreeOutline}
+    <svg
+      viewBox="0 0 512 512"
       aria-hidden="true"
-      style={{ display: 'block', fontSize: md ? '1.9375rem' : '2.125rem', opacity: md ? 0.3 : 0.4 }}
-    />
+      style={{
+        display: 'block',
+        width: '1em',
+        height: '1em',
+        fontSize: md ? '1.9375rem' : '2.125rem',
+        opacity: md ? 0.3 : 0.4,
+      }}
+    >
+      <path
+        d={md ? 'M118 304h276M118 208h276' : 'M96 256h320M96 176h320M96 336h320'}
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap={md ? 'square' : 'round'}
+        strokeLinejoin="round"
+        strokeWidth={md ? 44 : 32}
+      />
+    </svg>
   );
 }
 

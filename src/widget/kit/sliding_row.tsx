@@ -1,6 +1,7 @@
 // A row whose swipe to the left reveals its actions (such as "Remove"), on Ionic's sliding item.
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import './sliding_row.css';
 
 export interface SlideAction {
   text: string;
@@ -10,6 +11,11 @@ export interface SlideAction {
   testId?: string;
 }
 
+/**
+ * The actions are plain buttons styled as Ionic's options (sliding_row.css): long lists draw and
+ * drop these rows as they scroll, and an option element with its shadow tree cost as much again as the rest of
+ * the row on a slow phone.
+ */
 export function SlidingRow({
   testId,
   actions,
@@ -29,10 +35,11 @@ export function SlidingRow({
       </IonItem>
       <IonItemOptions side="end">
         {actions.map((action) => (
-          <IonItemOption
+          <button
+            type="button"
             key={action.text}
             data-testid={action.testId ?? `${testId}-action`}
-            color={action.role === 'destructive' ? 'danger' : 'medium'}
+            className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}
             onClick={() => {
               // The row closes before the action runs, so a list that drops the row sees it closed.
               void sliding.current?.close();
@@ -40,7 +47,7 @@ export function SlidingRow({
             }}
           >
             {action.text}
-          </IonItemOption>
+          </button>
         ))}
       </IonItemOptions>
     </IonItemSliding>
