@@ -58,11 +58,58 @@ function fieldFor(schema: DescMessage, number: number): DescField | undefined {
   return byNumber.get(number);
 }
 
-function checkRecords(schema: DescMessage, bytes: Uint8Array, depth: number): void {
+function premature(schema: DescMessage): RangeError {
+  return new RangeError(`cannot decode ${schema.typeName}: premature EOF`);
+}
+
+/** The next record's tag, as the reader's own `tag()` reads it, without the pair it allocates. */
+function readTag(reader: BinaryReader): number {
+  const tag = reader.uint32();
+  const wireType = tag & 7;
+  if (tag >>> 3 <= 0 || wireType > 5) throw new Error(`illegal tag: field no ${tag >>> 3} wire type ${wireType}`);
+  return tag;
+}
+
+/** Steps over one record's value; the reader's own `skip` hands back a view of it, garbage every field. */
+function skipValue(reader: BinaryReader, bytes: Uint8Array, wireType: WireType, number: number, depth: number): void {
+  switch (wireType) {
+    case WireType.Varint:
+      while ((bytes[reader.pos++] ?? 0) & 0x80);
+      return;
+    case WireType.Bit64:
+      reader.pos += 8;
+      return;
+    case WireType.Bit32:
+      reader.pos += 4;
+      return;
+    case WireType.LengthDelimited: {
+      const length = reader.uint32();
+      reader.pos += length;
+      return;
+    }
+    case WireType.StartGroup:
+      if (depth > RECURSION_LIMIT) throw new Error('maximum recursion depth reached');
+      for (;;) {
+        const tag = readTag(reader);
+        if ((tag & 7) === WireType.EndGroup) {
+          if (tag >>> 3 !== number) throw new Error('invalid end group tag');
+          return;
+        }
+        skipValue(reader, bytes, tag & 7, tag >>> 3, depth + 1);
+      }
+    default:
+      throw new Error(`cant skip wire type ${wireType}`);
+  }
+}
+
+// Checked on the envelope's one reader, up to `end` for a nested message: a whole home is tens of thousands of
+// records, and a reader, a view and a pair each would be garbage enough to stall a slow phone's scrolling.
+function checkRecords(schema: DescMessage, reader: BinaryReader, bytes: Uint8Array, end: number, depth: number): void {
   if (depth > RECURSION_LIMIT) throw new Error(`cannot decode ${schema.typeName}: nested too deeply`);
-  const reader = new BinaryReader(bytes);
-  while (reader.pos < reader.len) {
-    const [number, wireType] = reader.tag();
+  while (reader.pos < end) {
+    const tag = readTag(reader);
+    const number = tag >>> 3;
+    const wireType: WireType = tag & 7;
     const field = fieldFor(schema, number);
     if (field && !fitsWireType(field, wireType)) {
       throw new Error(
@@ -73,19 +120,19 @@ function checkRecords(schema: DescMessage, bytes: Uint8Array, depth: number): vo
       field && (field.fieldKind === 'message' || (field.fieldKind === 'list' && field.listKind === 'message'));
     if (nested && wireType === WireType.LengthDelimited) {
       const length = reader.uint32();
-      const start = reader.pos;
-      if (start + length > reader.len) throw new RangeError(`cannot decode ${schema.typeName}: premature EOF`);
-      reader.pos = start + length;
-      checkRecords(field.message, bytes.subarray(start, start + length), depth + 1);
+      if (reader.pos + length > end) throw premature(schema);
+      checkRecords(field.message, reader, bytes, reader.pos + length, depth + 1);
     } else {
-      reader.skip(wireType, number);
+      skipValue(reader, bytes, wireType, number, depth);
     }
+    // A record running past the end of its message would be read as part of the one around it.
+    if (reader.pos > end) throw premature(schema);
   }
 }
 
 /** `fromBinary` that also fails on a record whose wire type does not fit its field. */
 export function decodeStrict<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  checkRecords(schema, bytes, 0);
+  checkRecords(schema, new BinaryReader(bytes), bytes, bytes.length, 0);
   return fromBinary(schema, bytes);
 }
 

@@ -245,6 +245,9 @@ describe('malformed input fails to decode as a whole', () => {
     ['a string field sent as a varint', MessageSchema, '08 00'],
     ['an int32 field sent length-delimited', PermitJoinRequestSchema, '12 00'],
     ['a mis-typed field inside a body member', MessageSchema, '6A 02 0A 00'],
+    ['a record running past the end of its body member', MessageSchema, '6A 01 08 01'],
+    ['a group left open', MessageSchema, 'FB 0F 08 01'],
+    ['a group closed by another field', MessageSchema, 'FB 0F FC 0E'],
     ['a message field sent as a varint', EventSchema, '20 01'],
     ['an enum field sent as fixed32', ErrorResponseSchema, '0D 01 00 00 00'],
   ] as const)('%s', (_name, schema, wire) => {
@@ -255,6 +258,10 @@ describe('malformed input fails to decode as a whole', () => {
     ['an envelope', () => messageFromBuffer(bytes('0A 01 6D 6A 04 08 01 18 14'))],
     ['an event', () => eventFromBuffer(bytes('C2 01 00 92 02 01 00'))],
     ['a packed run of a repeated int32', () => decodeStrict(UserSchema, bytes('2A 02 01 02'))],
+    [
+      'an unknown group with a fixed64 and a nested group',
+      () => messageFromBuffer(bytes('FB 0F 09 01 02 03 04 05 06 07 08 83 01 84 01 FC 0F')),
+    ],
   ])('well-formed bytes still decode: %s', (_name, decode) => {
     expect(decode).not.toThrow();
   });
