@@ -209,38 +209,4 @@ describe('VirtualList', () => {
     await tasksLater();
     expect(shown()).toEqual(before.map((id) => id!.replace('a', 'b')));
   });
-
-  it('places the rows not yet drawn by what rows of the same estimate measured, each kind by its own', async () => {
-    // Rows estimated at 80 lay out a pixel higher (a hairline border), headers as estimated.
-    const kind = (index: number) => (index % 10 === 0 ? 'header' : 'row');
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const index = this.dataset.index;
-      const height = index === undefined ? 0 : kind(Number(index)) === 'header' ? 30 : ROW + 1;
-      return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height, toJSON: () => ({}) };
-    });
-    try {
-      render(
-        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-          <VirtualList
-            testId="list"
-            count={2000}
-            itemKey={(index) => `k${index}`}
-            estimateSize={(index) => (kind(index) === 'header' ? 30 : ROW)}
-            renderItem={(index) => <div data-testid="row">{`k${index}`}</div>}
-          />
-        </div>,
-      );
-      await act(async () => {});
-      // The whole list is as high as its rows will be, though only the first were drawn.
-      expect(screen.getByTestId('list').style.height).toBe(`${200 * 30 + 1800 * (ROW + 1)}px`);
-      const place = 101 * 30 + 900 * (ROW + 1);
-      await scrollTo(place);
-      const far = screen.getAllByTestId('row').find((row) => row.textContent === 'k1001');
-      expect(far?.parentElement?.style.transform).toBe(`translateY(${place}px)`);
-    } finally {
-      rect.mockRestore();
-    }
-  });
 });

@@ -191,20 +191,6 @@ export function VirtualList(props: VirtualListProps) {
     [pinned],
   );
 
-  // The height first measured for rows of each estimate: a row not yet drawn is placed by what one like it
-  // measured, so drawing it moves no row after it. Every row measured off its place has the virtualizer move
-  // the rows below, read the scroller again and draw once more; in a list whose estimate is a pixel off, that
-  // is every row drawn.
-  const measured = useRef({ byEstimate: new Map<number, number>(), changes: 0 });
-  const placed = (index: number) => {
-    const estimate = estimateSize(index);
-    return measured.current.byEstimate.get(estimate) ?? estimate;
-  };
-  const { changes } = measured.current;
-  // The virtualizer places the unmeasured rows again only when its options change: a new key function, once
-  // for each height learnt.
-  const getItemKey = useCallback((index: number) => itemKey(index), [itemKey, changes]);
-
   const { newRowsPerTask } = props;
   const [initialRect] = useState(fallbackRect);
   // Whether the last drawing could not add every wanted row in one short task.
@@ -215,8 +201,8 @@ export function VirtualList(props: VirtualListProps) {
     useFlushSync: newRowsPerTask === undefined && !slowDrawing.current,
     count,
     getScrollElement: () => scroller,
-    estimateSize: placed,
-    getItemKey,
+    estimateSize,
+    getItemKey: itemKey,
     overscan,
     scrollMargin,
     initialRect,
@@ -224,17 +210,9 @@ export function VirtualList(props: VirtualListProps) {
     observeElementRect: observeRect,
     measureElement: (element, _entry, instance) => {
       const height = element.getBoundingClientRect().height;
+      if (height > 0) return height;
       const index = instance.indexFromElement(element);
-      if (height <= 0) return estimateSize(index);
-      if (index < instance.options.count) {
-        const estimate = estimateSize(index);
-        const { byEstimate } = measured.current;
-        if (height !== estimate && !byEstimate.has(estimate)) {
-          byEstimate.set(estimate, height);
-          measured.current.changes++;
-        }
-      }
-      return height;
+      return estimateSize(index);
     },
     onChange: (instance) => {
       // The offset the virtualizer read on the scroll: reading the scroller again would force a layout.
