@@ -29,6 +29,7 @@ import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../sessi
 import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../settings/ui_setting_event';
+import { yieldToPage } from '../../utils/yield_to_page';
 import { DeviceGroups, plusAction, switchWrite, type DeviceRowItem } from './device_list_model';
 
 export const RSSI_DISPLAY_KEY = 'rssiDisplayStatus';
@@ -87,9 +88,18 @@ export class DeviceListController {
   async resetData(): Promise<void> {
     this._rebuildQueued = false;
     this._log.d('------------------------------device_page', 'resetData');
+    if (!HomeCenterManager.instance.defaultHomeCenterCache) return;
+    // The first list is built in a task after the one that put the tab up (a tap's), which then draws the page
+    // alone: both in one made a long task on a slow phone.
+    if (!this.groups) {
+      await yieldToPage();
+      if (this._screen.disposed) return;
+    }
     const cache = HomeCenterManager.instance.defaultHomeCenterCache;
     if (!cache) return;
     this.groups = DeviceGroups.fromCache(cache);
+    // The flat list is made in this task rather than in the drawing's.
+    void this.groups.items;
     const preferences = Platform.current.preferences;
     this.showRssi = (await preferences.getBool(RSSI_DISPLAY_KEY)) ?? false;
     this.showKeyPressed = (await preferences.getBool(KEY_PRESSED_NOTIFICATION_KEY)) ?? false;

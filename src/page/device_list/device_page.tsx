@@ -68,6 +68,8 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
   const homeCenter: HomeCenter | undefined = manager.defaultHomeCenter;
   const cache = manager.defaultHomeCenterCache;
   const empty = !cache || state.itemCount === 0 || !cache.hasDevices;
+  // The list is built a task after the tab is put up; until then neither it nor the empty view shows.
+  const building = cache !== undefined && state.groups === undefined;
 
   const plus = (
     <button
@@ -97,7 +99,7 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
       <div data-testid="device-page" style={{ position: 'relative', minHeight: '100%' }}>
         {/* The banner takes its own place above the list; the key-press notice floats over it. */}
         <NotificationView />
-        {empty ? <EmptyView /> : <DeviceList state={state} />}
+        {building ? null : empty ? <EmptyView /> : <DeviceList state={state} />}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           {state.showKeyPressed && <KeyPressedView />}
         </div>
