@@ -311,22 +311,31 @@ async function downloaded(sim: HomeCenterSim, since: number): Promise<void> {
   }
 }
 
-/** Sends the burst of reports, paced at BURST_RATE a second; says so when the peers could not keep that pace. */
+/**
+ * Sends the burst of reports, paced at BURST_RATE a second. A paced report goes out when due, not once the one
+ * before has been taken: a home center does not wait for a phone that reads slowly. Says so when the peers
+ * could not keep that pace.
+ */
 async function burst(sim: HomeCenterSim): Promise<void> {
   const start = Date.now();
   const planned = BURST_RATE === Infinity ? 0 : (BURST * 1000) / BURST_RATE;
+  const sending: Promise<void>[] = [];
   for (let i = 0; i < BURST; i++) {
     const due = start + (i * 1000) / BURST_RATE;
     if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
-    await sim.publishEvent({
+    const sent = sim.publishEvent({
       case: 'DeviceAttrReport',
       value: create(DeviceAttrReportEventSchema, {
         UUID: DEVICES.ceilingLight,
         Attributes: [create(AttributeSchema, { AttrID: 0, IntValue: i % 2 })],
       }),
     });
+    // Unpaced, each is sent once the one before has been.
+    if (BURST_RATE === Infinity) await sent;
+    else sending.push(sent);
   }
   const took = Date.now() - start;
+  await Promise.all(sending);
   if (planned > 0 && took > planned * 1.25) console.warn(`the burst took ${ms(took)}, not ${ms(planned)}: paced late`);
 }
 
