@@ -1,5 +1,5 @@
 // The home screen's scene tab: the header of device reports over a grid of the default home center's scenes.
-import { useReducer } from 'react';
+import { startTransition, useReducer } from 'react';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -26,6 +26,7 @@ export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boole
     () =>
       new ScenePageController({
         redraw,
+        reload: (update) => startTransition(update),
         toast: (message) => showToast(message),
         openEditor: (sceneUuid) =>
           Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
