@@ -1,5 +1,5 @@
 // The home screen's scene tab: the header of device reports over a grid of the default home center's scenes.
-import { startTransition, useReducer } from 'react';
+import { startTransition, useContext, useReducer } from 'react';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -13,6 +13,7 @@ import { SceneTextView } from '../../widget/scene/scene_text_view';
 import { SceneView } from '../../widget/scene/scene_view';
 import { ScreenUtil } from '../../widget/screen_util';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
+import { TabShownContext } from '../../widget/tab_frame';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../use_screen_controller';
 import { ScenePageController } from './scene_page_controller';
@@ -22,11 +23,15 @@ const COLUMNS = 3;
 export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boolean }) {
   const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useContext(TabShownContext);
   const state = useScreenController(
     () =>
       new ScenePageController({
         redraw,
-        reload: (update) => startTransition(update),
+        // Shown, the tab's reload draws in slices. Hidden, it draws at once as before: as a transition it would
+        // be drawn and committed with the shown tab's own (the automation tab's, at the end of the download),
+        // one longer task.
+        reload: (update) => (shown() ? startTransition(update) : update()),
         toast: (message) => showToast(message),
         openEditor: (sceneUuid) =>
           Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
