@@ -6,6 +6,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
+import { inBackground } from '../../utils/yield_to_page';
 import { showToast, VirtualList } from '../../widget/kit';
 import { NotificationView } from '../../widget/notification_view';
 import { SceneDeviceView } from '../../widget/scene/scene_device_view';
@@ -28,10 +29,10 @@ export function ScenePage(_props: { showBackIcon?: boolean; showMenuIcon?: boole
     () =>
       new ScenePageController({
         redraw,
-        // Shown, the tab's reload draws in slices. Hidden, it draws at once as before: as a transition it would
-        // be drawn and committed with the shown tab's own (the automation tab's, at the end of the download),
-        // one longer task.
-        reload: (update) => (shown() ? startTransition(update) : update()),
+        // Shown, the tab's reload draws in slices. Hidden, it waits until the page is idle: drawn at once it was
+        // one long task, and as a transition straight away it would be drawn and committed with the shown tab's
+        // own (the automation tab's, at the end of the download), one longer task.
+        reload: (update) => (shown() ? startTransition(update) : inBackground(() => startTransition(update))),
         toast: (message) => showToast(message),
         openEditor: (sceneUuid) =>
           Navigator.instance.push(routePage('/SceneEdit', { sceneUuid, devices: [] }), '/SceneEdit'),
