@@ -1,6 +1,6 @@
 // The body of the two home screens: a navigator for each tab, a tab's screen built the first time it is shown
 // and kept while the home screen lives, and the tab bar beneath.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DefinedLocalizations } from '../localization/defined_localization';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
@@ -8,6 +8,12 @@ import { NavStack } from '../navigation/nav_stack';
 import { Navigator } from '../navigation/navigator';
 import { StackNav } from '../navigation/stack_nav';
 import { TabBar } from './tab_bar';
+
+/**
+ * Whether the tab a screen stands in is the one shown, asked at the moment (outside a frame, always): a hidden tab
+ * may draw its reloads at once, while the shown one spreads them over tasks. Asking redraws nothing.
+ */
+export const TabShownContext = createContext<() => boolean>(() => true);
 
 export interface FramedTab {
   /** The first route's name on the tab's navigator. */
@@ -39,6 +45,10 @@ export function TabFrame<T extends FramedTab>({
   const t = useDefinedLocalizations();
   const [current, setCurrent] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
+  const shownTab = useRef(current);
+  shownTab.current = current;
+  // One function per tab for the life of the frame, so a tab switch redraws no screen that asks.
+  const shown = useMemo(() => tabs.map((_, index) => () => shownTab.current === index), []);
   const stacks = useMemo(
     () => tabs.map((tab, index) => new NavStack<ReactNode>(`${stackPrefix}${index}`, tab.route)),
     // One set of navigators for the life of the frame.
@@ -66,7 +76,9 @@ export function TabFrame<T extends FramedTab>({
               data-testid={`${testIdPrefix}-view-${index}`}
               style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
             >
-              <StackNav stack={stacks[index]} firstName={tab.route} firstPage={firstPage(tab, index)} />
+              <TabShownContext.Provider value={shown[index]}>
+                <StackNav stack={stacks[index]} firstName={tab.route} firstPage={firstPage(tab, index)} />
+              </TabShownContext.Provider>
             </div>
           ) : null,
         )}

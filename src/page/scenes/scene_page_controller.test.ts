@@ -24,6 +24,7 @@ function setup() {
   for (const uuid of ['scene-zz', 'scene-000003', 'scene-000001']) home.cache.store(scene(uuid));
   const effects = {
     redraw: vi.fn(),
+    reload: (update: () => void) => update(),
     toast: vi.fn(),
     openEditor: vi.fn(),
     openAddScene: vi.fn(() => Promise.resolve()),

@@ -51,6 +51,11 @@ const RELOADING = [
 
 export interface ScenePageEffects {
   redraw(): void;
+  /**
+   * Runs a reload the bus asked for so that its drawing may come in slices between other tasks: at the end of
+   * the home's download that drawing was one long task, with the list's other tabs drawing after it.
+   */
+  reload(update: () => void): void;
   toast(message: string): void;
   openEditor(sceneUuid: string): void;
   /** Opens the device picker of a new scene; settles when its route completes. */
@@ -89,12 +94,13 @@ export class ScenePageController {
   resetData(): void {
     const cache = HomeCenterManager.instance.defaultHomeCenterCache;
     if (!cache) return;
-    this.uiEntities = cache.scenes;
+    // Sorted once per reload, not at every drawing of the tab.
+    this.uiEntities = sortScenes(cache.scenes);
     this._screen.redraw();
   }
 
   get sortedUiEntities(): Scene[] {
-    return sortScenes(this.uiEntities);
+    return this.uiEntities;
   }
 
   start(): void {
@@ -105,11 +111,11 @@ export class ScenePageController {
       )
         return;
       if (event instanceof HomeCenterEvent) {
-        if (event.type === 1) this.resetData();
+        if (event.type === 1) this._effects.reload(() => this.resetData());
       } else if (event instanceof DeviceAttributeReportEvent) {
         this.feed.offer(event);
       } else if (RELOADING.some((kind) => event instanceof kind)) {
-        this.resetData();
+        this._effects.reload(() => this.resetData());
       }
     });
   }
