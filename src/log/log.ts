@@ -1,3 +1,5 @@
+import { inBackground } from '../utils/yield_to_page';
+
 /**
  * Where log lines go; tests swap it to capture output. A sink with `later` takes a line that it builds only when
  * it writes it.
@@ -24,18 +26,6 @@ function textOf(line: Line): string | undefined {
 const LINES_PER_WRITE = 200;
 /** Lines built when written (costly renderings) are built for at most this long in one idle task. */
 const BUILD_BUDGET_MS = 8;
-
-interface BackgroundScheduler {
-  postTask(callback: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/** Runs `callback` when the page has nothing more urgent to do: the browser's scheduler where it has one. */
-function whenIdle(callback: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(callback, { priority: 'background' });
-  else if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(callback);
-  else setTimeout(callback, 0);
-}
 
 /**
  * Lines wait here and reach the console many to a call, when the page is idle: a console call costs far more
@@ -66,7 +56,7 @@ export class ConsoleBatch {
     this._lines.push(line);
     if (this._scheduled) return;
     this._scheduled = true;
-    whenIdle(this._writeSome);
+    inBackground(this._writeSome);
   }
 
   /** Writes every waiting line now. */
@@ -79,7 +69,7 @@ export class ConsoleBatch {
     this._writeBatch(performance.now() + BUILD_BUDGET_MS);
     if (this._lines.length > 0) {
       this._scheduled = true;
-      whenIdle(this._writeSome);
+      inBackground(this._writeSome);
     }
   };
 

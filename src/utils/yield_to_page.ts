@@ -17,11 +17,12 @@ interface BackgroundScheduler {
 }
 
 /**
- * Runs `task` once the page has nothing more pressing to do (the browser's background priority), or at once
- * where there is no such scheduler.
+ * Runs `task` once the page has nothing more pressing to do: the browser's background priority where it has it,
+ * else when idle, else in a task of its own.
  */
 export function inBackground(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
-  else task();
+  else if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(task);
+  else setTimeout(task, 0);
 }
