@@ -20,6 +20,7 @@ import { DeviceGroups } from './device_list_model';
 function effects() {
   return {
     redraw: vi.fn(),
+    drawNow: vi.fn(),
     toast: vi.fn(),
     openSelectHomeCenter: vi.fn(),
     openAddDevice: vi.fn(),
