@@ -70,10 +70,6 @@ class EntityMap extends Map<string, Entity> {
   }
 }
 
-function emptyIndex(): { found: Map<string, Entity>; claims: Map<string, number> } {
-  return { found: new Map(), claims: new Map() };
-}
-
 /** What a stored entity adds to the look-up index: a device, its logic devices and their lock keys. */
 function indexedOf(entity: Entity | undefined): Entity[] {
   if (!(entity instanceof PhysicDevice)) return [];
@@ -94,11 +90,10 @@ export class HomeCenterCache {
   readonly entities = new EntityMap();
   /**
    * Every entry of the map by its key, and devices, logic devices and lock keys no key names by UUID, first in
-   * map order: one look-up finds anything. Kept up to date entry by entry from the empty map on, so the home's
-   * download fills it page by page and the first list drawn after does not build it whole; only a UUID two
-   * entries share (where map order decides) drops it, to be built again on the next look-up.
+   * map order: one look-up finds anything. Kept up to date entry by entry; only a UUID two entries share
+   * (where map order decides) drops it, to be built again on the next look-up.
    */
-  private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined = emptyIndex();
+  private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
   private _rooms: Room[] | undefined;
   private _physicDevices: PhysicDevice[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
@@ -339,6 +334,14 @@ export class HomeCenterCache {
     return this.scenes.find((scene) => scene.uuid === uuid);
   }
 
+  /**
+   * Builds the look-up index now where a change has dropped it: for a screen about to look many entities up,
+   * in a task of its own rather than inside the first look-up.
+   */
+  prepareLookUps(): void {
+    this.subIndex();
+  }
+
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): NonNullable<typeof this._subIndex> {
     if (this._subIndex) return this._subIndex;
@@ -365,9 +368,8 @@ export class HomeCenterCache {
   }
 
   private reindex(key: string | undefined, before: Entity | undefined, after: Entity | undefined): void {
-    // Every entry went: nothing is nested either.
-    if (key === undefined) return void (this._subIndex = emptyIndex());
     if (!this._subIndex) return;
+    if (key === undefined) return void (this._subIndex = undefined);
     for (const entity of indexedOf(before)) this.unindex(entity);
     for (const entity of indexedOf(after)) this.index(entity);
     const index = this._subIndex as typeof this._subIndex | undefined;

@@ -127,7 +127,7 @@ describe('the first list', () => {
     fx.drawNow.mockImplementation(() => drawn.push(controller.shownCount));
     controller.initState();
     if (closeAtOnce) controller.dispose();
-    for (let i = 0; i < 5; i++) await settle();
+    for (let i = 0; i < 10; i++) await settle();
     return { controller, drawn };
   }
 

@@ -110,8 +110,12 @@ export class DeviceListController {
     this.showRssi = (await preferences.getBool(RSSI_DISPLAY_KEY)) ?? false;
     this.showKeyPressed = (await preferences.getBool(KEY_PRESSED_NOTIFICATION_KEY)) ?? false;
     if (!first) return this.redraw();
-    // The first list is drawn over two tasks, the top of the screen first: on a slow phone the rows of a whole
-    // screen and the placing of every row were one long task. Each goes on before other waiting work.
+    // The first list is drawn over tasks of its own, each going on before other waiting work: the look-up index
+    // the rows' icons read, the top of the screen, then the rest. On a slow phone the index, the rows of a whole
+    // screen and the placing of every row were one long task.
+    await yieldToPage();
+    if (this._screen.disposed) return;
+    HomeCenterManager.instance.defaultHomeCenterCache?.prepareLookUps();
     for (const shown of [FIRST_DRAWN_ITEMS, undefined]) {
       await yieldToPage();
       if (this._screen.disposed) return;
