@@ -158,6 +158,7 @@ async function decodePages(pages: Home): Promise<void> {
 
 const noEffects = {
   redraw: () => undefined,
+  drawNow: () => undefined,
   toast: () => undefined,
   openSelectHomeCenter: () => undefined,
   openAddDevice: () => undefined,

@@ -334,6 +334,14 @@ export class HomeCenterCache {
     return this.scenes.find((scene) => scene.uuid === uuid);
   }
 
+  /**
+   * Builds the look-up index now where a change has dropped it: for a screen about to look many entities up,
+   * in a task of its own rather than inside the first look-up.
+   */
+  prepareLookUps(): void {
+    this.subIndex();
+  }
+
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): NonNullable<typeof this._subIndex> {
     if (this._subIndex) return this._subIndex;

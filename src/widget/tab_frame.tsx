@@ -1,6 +1,8 @@
 // The body of the two home screens: a navigator for each tab, a tab's screen built the first time it is shown
 // and kept while the home screen lives, and the tab bar beneath.
 import { createContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { yieldToPage } from '../utils/yield_to_page';
 import type { DefinedLocalizations } from '../localization/defined_localization';
 import { useDefinedLocalizations } from '../localization/localization_provider';
 import { textOrEmpty } from '../localization/text_format';
@@ -44,11 +46,14 @@ export function TabFrame<T extends FramedTab>({
 }) {
   const t = useDefinedLocalizations();
   const [current, setCurrent] = useState(0);
+  // The tab whose view shows: the tapped one once its screen is built.
+  const [shown, setShown] = useState(0);
+  const lastTapped = useRef(0);
   const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
-  const shownTab = useRef(current);
-  shownTab.current = current;
+  const shownTab = useRef(shown);
+  shownTab.current = shown;
   // One function per tab for the life of the frame, so a tab switch redraws no screen that asks.
-  const shown = useMemo(() => tabs.map((_, index) => () => shownTab.current === index), []);
+  const isShown = useMemo(() => tabs.map((_, index) => () => shownTab.current === index), []);
   const stacks = useMemo(
     () => tabs.map((tab, index) => new NavStack<ReactNode>(`${stackPrefix}${index}`, tab.route)),
     // One set of navigators for the life of the frame.
@@ -59,8 +64,18 @@ export function TabFrame<T extends FramedTab>({
 
   const onTabTapped = (index: number) => {
     setCurrent(index);
-    setOpened((before) => before.map((value, i) => value || i === index));
+    lastTapped.current = index;
     Navigator.instance.selectTab(index);
+    if (opened[index]) return setShown(index);
+    // A tab's screen is built in a task after the tap that first opens it, the tap's task moving the bar alone
+    // (both in one made a long task on a slow phone); the view shown until then stays.
+    void yieldToPage().then(() =>
+      flushSync(() => {
+        setOpened((before) => before.map((value, i) => value || i === index));
+        // Unless another tab was tapped since.
+        if (lastTapped.current === index) setShown(index);
+      }),
+    );
   };
 
   return (
@@ -74,9 +89,9 @@ export function TabFrame<T extends FramedTab>({
             <div
               key={tab.route}
               data-testid={`${testIdPrefix}-view-${index}`}
-              style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
+              style={{ position: 'absolute', inset: 0, display: index === shown ? 'block' : 'none' }}
             >
-              <TabShownContext.Provider value={shown[index]}>
+              <TabShownContext.Provider value={isShown[index]}>
                 <StackNav stack={stacks[index]} firstName={tab.route} firstPage={firstPage(tab, index)} />
               </TabShownContext.Provider>
             </div>

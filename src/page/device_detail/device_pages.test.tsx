@@ -76,7 +76,7 @@ describe('the device tab "+"', () => {
     homeAt(30000);
     shown(<DevicePage />);
     await flush();
-    fireEvent.click(screen.getByText('Channel -01'));
+    fireEvent.click(await screen.findByText('Channel -01'));
     expect(Navigator.instance.root.routeNames).toEqual(['/', '/DeviceDetail']);
   });
 });

@@ -20,6 +20,7 @@ import { DeviceGroups } from './device_list_model';
 function effects() {
   return {
     redraw: vi.fn(),
+    drawNow: vi.fn(),
     toast: vi.fn(),
     openSelectHomeCenter: vi.fn(),
     openAddDevice: vi.fn(),
@@ -107,6 +108,38 @@ describe('device tab switches', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the first list', () => {
+  async function opened({ closeAtOnce }: { closeAtOnce: boolean }) {
+    const home = installDeviceHome(29999);
+    for (let i = 0; i < 10; i++) {
+      addDevice(home.cache, {
+        uuid: `pd-${i}`,
+        model: 'ZUNODA-LD01',
+        channels: [{ suffix: '-01', profile: 2, attributes: { 0: 0 } }],
+      });
+    }
+    const fx = effects();
+    const controller = new DeviceListController(fx);
+    const drawn: (number | undefined)[] = [];
+    fx.drawNow.mockImplementation(() => drawn.push(controller.shownCount));
+    controller.initState();
+    if (closeAtOnce) controller.dispose();
+    for (let i = 0; i < 10; i++) await settle();
+    return { controller, drawn };
+  }
+
+  it('is drawn a screen top first, then whole, each in a task of its own', async () => {
+    const { controller, drawn } = await opened({ closeAtOnce: false });
+    expect(drawn).toEqual([6, undefined]);
+    expect(controller.itemCount).toBeGreaterThan(6);
+  });
+
+  it('is not drawn once the tab has closed', async () => {
+    const { drawn } = await opened({ closeAtOnce: true });
+    expect(drawn).toEqual([]);
   });
 });
 

@@ -40,6 +40,8 @@ export const PERMIT_JOIN_SECONDS = 240;
 /** What the tab asks of its screen. */
 export interface DeviceListEffects {
   redraw(): void;
+  /** Draws the screen now, in the running task. */
+  drawNow(): void;
   toast(message: string): void;
   openSelectHomeCenter(): void;
   openAddDevice(homeCenter: HomeCenter, type: number): void;
@@ -55,6 +57,9 @@ const REBUILDING_CACHE_EVENTS = [
   RoomDeleteEvent,
   GroupedDeviceCreateEvent,
 ];
+
+/** Items the first drawing of the list shows: about half a phone's screen. */
+const FIRST_DRAWN_ITEMS = 6;
 
 /** Reports whose rows show the reported value: only those rows redraw. */
 const ROW_REPORTS: ReadonlySet<number> = new Set([0, 15, 26]);
@@ -91,7 +96,8 @@ export class DeviceListController {
     if (!HomeCenterManager.instance.defaultHomeCenterCache) return;
     // The first list is built in a task after the one that put the tab up (a tap's), which then draws the page
     // alone: both in one made a long task on a slow phone.
-    if (!this.groups) {
+    const first = !this.groups;
+    if (first) {
       await yieldToPage();
       if (this._screen.disposed) return;
     }
@@ -103,8 +109,23 @@ export class DeviceListController {
     const preferences = Platform.current.preferences;
     this.showRssi = (await preferences.getBool(RSSI_DISPLAY_KEY)) ?? false;
     this.showKeyPressed = (await preferences.getBool(KEY_PRESSED_NOTIFICATION_KEY)) ?? false;
-    this.redraw();
+    if (!first) return this.redraw();
+    // The first list is drawn over tasks of its own, each going on before other waiting work: the look-up index
+    // the rows' icons read, the top of the screen, then the rest. On a slow phone the index, the rows of a whole
+    // screen and the placing of every row were one long task.
+    await yieldToPage();
+    if (this._screen.disposed) return;
+    HomeCenterManager.instance.defaultHomeCenterCache?.prepareLookUps();
+    for (const shown of [FIRST_DRAWN_ITEMS, undefined]) {
+      await yieldToPage();
+      if (this._screen.disposed) return;
+      this.shownCount = shown;
+      this._effects.drawNow();
+    }
   }
+
+  /** How many of the items the list shows while it is first drawn; unset, all. */
+  shownCount: number | undefined;
 
   private _rebuildQueued = false;
 

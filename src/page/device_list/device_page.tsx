@@ -1,5 +1,6 @@
 // The home screen's device tab: the default home center's devices room by room, favourites first.
 import { memo, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import type { Entity } from '../../data/entity';
 import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -53,6 +54,7 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
     () =>
       new DeviceListController({
         redraw,
+        drawNow: () => flushSync(redraw),
         toast: (message) => showToast(message),
         openSelectHomeCenter: () =>
           Navigator.instance.push(routePage('/selectHomeCenter', { type: 0 }), '/selectHomeCenter'),
@@ -130,9 +132,10 @@ function DeviceList({ state }: { state: DeviceListController }) {
     <VirtualList
       testId="device-list"
       style={{ margin: '5px 0' }}
-      count={items.length}
+      count={Math.min(items.length, state.shownCount ?? Infinity)}
       itemKey={(index) => groups!.itemKey(index)}
       estimateSize={(index) => (items[index] instanceof GroupHeaderItem ? HEADER_HEIGHT : ROW_HEIGHT)}
+      fixedSizes={true}
       renderItem={(index) => {
         const item = items[index];
         return item instanceof GroupHeaderItem ? (

@@ -44,8 +44,8 @@ it('redraws only the row and view of the device an on/off report names', async (
       <DevicePage />
     </LocalizationProvider>,
   );
+  expect(await screen.findAllByTestId('device-row')).toHaveLength(LIGHTS.length);
   await act(settle);
-  expect(screen.getAllByTestId('device-row')).toHaveLength(LIGHTS.length);
   commits.clear();
 
   await act(async () => {

@@ -30,6 +30,11 @@ export interface VirtualListProps {
   itemKey: (index: number) => Key;
   /** The row's height in px before it is measured; rows of a known height need nothing more. */
   estimateSize: (index: number) => number;
+  /**
+   * Every row is exactly its estimate high (its box has that height): rows are not measured, so drawing them
+   * forces no layout and never places the list's rows again.
+   */
+  fixedSizes?: boolean;
   /** A row's content; a new function whenever what the rows show changes (rows are drawn again only then). */
   renderItem: (index: number) => ReactNode;
   /**
@@ -332,7 +337,7 @@ export function VirtualList(props: VirtualListProps) {
         <div
           key={key}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={props.fixedSizes ? undefined : virtualizer.measureElement}
           style={{
             ...rowStyle?.(row.index),
             position: 'absolute',
