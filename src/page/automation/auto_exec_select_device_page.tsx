@@ -180,7 +180,9 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                 data-on={String(row.isOn)}
                 onClick={() => tapDevice(row)}
                 style={{
-                  minHeight: 80,
+                  // The border inside the height, so a drawn row measures what the list estimates.
+                  height: 80,
+                  boxSizing: 'border-box',
                   display: 'flex',
                   alignItems: 'center',
                   gap: 8,
