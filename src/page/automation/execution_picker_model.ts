@@ -192,13 +192,10 @@ export class ExecutionPickerModel {
 
   /** The room text under a device row. */
   roomName(t: DefinedLocalizations, roomUuid: string | undefined): string {
-    const cache = this._cache();
-    // A room is kept under its own UUID: read there first, as the list of rooms is gathered again after every
-    // change while the home downloads, and every row drawn asks.
-    const entry = roomUuid === undefined ? undefined : cache?.entities.get(roomUuid);
-    const room =
-      entry instanceof Room && entry.uuid === roomUuid ? entry : cache?.rooms.find((item) => item.uuid === roomUuid);
-    if (!room) return textOrEmpty(t.roomDefault);
+    // Read by UUID, not searched for: the list of rooms is gathered again after every change while the home
+    // downloads, and every row drawn asks.
+    const room = roomUuid === undefined ? undefined : this._cache()?.findEntity(roomUuid);
+    if (!(room instanceof Room)) return textOrEmpty(t.roomDefault);
     return room.getRoomName(null) || textOrEmpty(t.undefinedArea);
   }
 
