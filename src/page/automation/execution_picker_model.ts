@@ -192,9 +192,10 @@ export class ExecutionPickerModel {
 
   /** The room text under a device row. */
   roomName(t: DefinedLocalizations, roomUuid: string | undefined): string {
-    // Read by UUID, not searched for: the list of rooms is gathered again after every change while the home
-    // downloads, and every row drawn asks.
-    const room = roomUuid === undefined ? undefined : this._cache()?.findEntity(roomUuid);
+    // A room is a map entry under its own UUID: read there, not searched for, as the list of rooms is gathered
+    // again after every change while the home downloads, and every row drawn asks. (The look-up index behind
+    // findEntity holds devices alone, and is built again after every change too.)
+    const room = roomUuid === undefined ? undefined : this._cache()?.entities.get(roomUuid);
     if (!(room instanceof Room)) return textOrEmpty(t.roomDefault);
     return room.getRoomName(null) || textOrEmpty(t.undefinedArea);
   }
