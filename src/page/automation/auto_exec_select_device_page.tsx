@@ -8,6 +8,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
+import { layoutPx } from '../../utils/layout_px';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import {
   Arrow,
@@ -120,7 +121,8 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
           testId="execution-scenes"
           count={Math.ceil(model.sceneRows.length / SCENES_PER_ROW)}
           itemKey={(line) => model.sceneRows[line * SCENES_PER_ROW].scene.uuid}
-          estimateSize={() => cell}
+          // As the browser lays a line out, so the list's estimate of a line is its measure.
+          estimateSize={() => layoutPx(cell)}
           renderItem={(line) => (
             <div style={{ display: 'flex' }}>
               {model.sceneRows.slice(line * SCENES_PER_ROW, (line + 1) * SCENES_PER_ROW).map((row) => (
@@ -180,7 +182,9 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                 data-on={String(row.isOn)}
                 onClick={() => tapDevice(row)}
                 style={{
-                  minHeight: 80,
+                  // The border inside the height, so a drawn row measures what the list estimates.
+                  height: 80,
+                  boxSizing: 'border-box',
                   display: 'flex',
                   alignItems: 'center',
                   gap: 8,

@@ -70,12 +70,12 @@ export function deviceGroups(cache: PickerCache): DeviceGroup[] {
     if (entity.uuid.startsWith('gd')) return favorites;
     return (entity.roomUuid == null ? undefined : byRoom.get(entity.roomUuid)) ?? fallback;
   };
+  // An entity always falls in the same group, so its UUID alone says whether it is there already.
   const added = new Set<string>();
   const add = (entity: Entity) => {
     const group = find(entity);
-    const key = group && `${group.room.uuid}\u0000${entity.uuid}`;
-    if (!group || !key || added.has(key)) return;
-    added.add(key);
+    if (!group || added.has(entity.uuid)) return;
+    added.add(entity.uuid);
     group.devices.push(entity);
   };
   for (const device of cache.addedDevices) {

@@ -192,13 +192,11 @@ export class ExecutionPickerModel {
 
   /** The room text under a device row. */
   roomName(t: DefinedLocalizations, roomUuid: string | undefined): string {
-    const cache = this._cache();
-    // A room is kept under its own UUID: read there first, as the list of rooms is gathered again after every
-    // change while the home downloads, and every row drawn asks.
-    const entry = roomUuid === undefined ? undefined : cache?.entities.get(roomUuid);
-    const room =
-      entry instanceof Room && entry.uuid === roomUuid ? entry : cache?.rooms.find((item) => item.uuid === roomUuid);
-    if (!room) return textOrEmpty(t.roomDefault);
+    // A room is a map entry under its own UUID: read there, not searched for, as the list of rooms is gathered
+    // again after every change while the home downloads, and every row drawn asks. (The look-up index behind
+    // findEntity holds devices alone, and is built again after every change too.)
+    const room = roomUuid === undefined ? undefined : this._cache()?.entities.get(roomUuid);
+    if (!(room instanceof Room)) return textOrEmpty(t.roomDefault);
     return room.getRoomName(null) || textOrEmpty(t.undefinedArea);
   }
 

@@ -221,7 +221,7 @@ const containsUuid = (list: LogicDevice[], device: LogicDevice) =>
   list.includes(device) || list.some((entry) => entry && entry.uuid === device.uuid);
 
 /** Whether a row starts selected: decided by the first list the caller passed, in a fixed order. */
-export function initIsSelected(device: LogicDevice, lists: PickerLists): boolean {
+export function initialSelection(lists: PickerLists): (device: LogicDevice) => boolean {
   const checks: [LogicDevice[] | null | undefined, typeof contains][] = [
     [lists.smartDialList, contains],
     [lists.curtainList, containsUuid],
@@ -232,7 +232,9 @@ export function initIsSelected(device: LogicDevice, lists: PickerLists): boolean
     [lists.tvList, contains],
   ];
   const first = checks.find(([list]) => list != null);
-  return first ? first[1](first[0]!, device) : false;
+  if (!first) return () => false;
+  const [list, check] = first;
+  return (device) => check(list!, device);
 }
 
 /** A flat list position: a section header or a row. */
@@ -252,11 +254,22 @@ export class SetDevicePickerModel {
     for (const room of rooms) this.sections.push(new PickerSection(room));
     if (!rooms.some((room) => room.uuid === 'area-0000'))
       this.sections.push(new PickerSection(new Room({ uuid: 'area-0000', name: '' })));
+    // Looked up by room rather than searched, the first section of a UUID as a search would find it: a large
+    // home has a hundred rooms and thousands of channels.
+    const byRoom = new Map<string, PickerSection>();
+    for (const section of this.sections) if (!byRoom.has(section.roomUuid)) byRoom.set(section.roomUuid, section);
+    const favorites = this.sections[0];
+    const fallback = byRoom.get('area-0000')!;
+    const sectionOf = (device: LogicDevice) => {
+      if (device.uuid.startsWith('gd')) return favorites;
+      return (device.roomUuid === undefined ? undefined : byRoom.get(device.roomUuid)) ?? fallback;
+    };
+    const selected = initialSelection(this.options);
     const offered = new Set<string>();
     const add = (device: LogicDevice) => {
       if (offered.has(device.uuid)) return;
       offered.add(device.uuid);
-      this.sectionOf(device).rows.push(new PickerRow(device, initIsSelected(device, this.options)));
+      sectionOf(device).rows.push(new PickerRow(device, selected(device)));
     };
     for (const physical of cache.addedDevices)
       for (const channel of physical.logicDevices ?? []) if (offersChannel(channel, this.options)) add(channel);
@@ -269,14 +282,6 @@ export class SetDevicePickerModel {
       if (offersGroup(copy, memberProfile, this.options.type)) add(copy);
     }
     this.items = this.listItems();
-  }
-
-  sectionOf(device: LogicDevice): PickerSection {
-    const found = this.sections.find(
-      (section) =>
-        (device.uuid.startsWith('gd') && section.roomUuid === 'prefered') || section.roomUuid === device.roomUuid,
-    );
-    return found ?? this.sections.find((section) => section.roomUuid === 'area-0000')!;
   }
 
   /** "prefered" first, the default room last, the others by room UUID. */

@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
+import { layoutPx } from '../../utils/layout_px';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
@@ -31,7 +32,8 @@ export interface SetDevicePickerProps extends PickerOptions {
   automationSet?: AutomationSet | null;
 }
 
-const ROW_HEIGHT = () => Adapt.px(240) + 5;
+/** A row with the gap below it, as laid out, so the list's estimate of a row is its measure. */
+const ROW_HEIGHT = () => layoutPx(Adapt.px(240)) + 5;
 const HEADER_HEIGHT = 24 + 15 + 2.5;
 
 export function AutosetSelectSdOrCurtainPage(props: SetDevicePickerProps) {
@@ -157,7 +159,7 @@ function PickerPosition({
       data-selected={row.isSelected ? 'true' : 'false'}
       {...tappable(() => onRow(row))}
       style={{
-        height: Adapt.px(240),
+        height: layoutPx(Adapt.px(240)),
         margin: '0 13px 5px',
         background: '#f8f8f8',
         display: 'flex',

@@ -72,7 +72,9 @@ export function SelectSingleDevicePage(props: {
                   data-selected={marked}
                   {...tappable(() => setSelected(device))}
                   style={{
+                    // The border inside the height, so a drawn row measures what the list estimates.
                     height: ROW_HEIGHT,
+                    boxSizing: 'border-box',
                     display: 'flex',
                     alignItems: 'center',
                     gap: 12,
