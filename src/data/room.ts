@@ -11,11 +11,35 @@ type Texts = DefinedLocalizations;
 
 /** The favourites pseudo-room (spelled so by the home center). */
 export const FAVORITES_ROOM_UUID = 'prefered';
+/** The default room: a device of no known room is listed there. */
+export const DEFAULT_ROOM_UUID = 'area-0000';
+
+/**
+ * Where a device is listed among sections by room: a grouped device under the favourites, any other under its
+ * room, else under the default room. Sections are looked up by room rather than searched, the first of a room
+ * winning as a search would find it: a large home has a hundred rooms and thousands of channels.
+ */
+export function roomSectionOf<S>(
+  sections: readonly S[],
+  roomUuidOf: (section: S) => string,
+): (device: { uuid: string; roomUuid?: string | null }) => S | undefined {
+  const byRoom = new Map<string, S>();
+  for (const section of sections) {
+    const uuid = roomUuidOf(section);
+    if (!byRoom.has(uuid)) byRoom.set(uuid, section);
+  }
+  const favorites = byRoom.get(FAVORITES_ROOM_UUID);
+  const fallback = byRoom.get(DEFAULT_ROOM_UUID);
+  return (device) => {
+    if (favorites && device.uuid.startsWith('gd')) return favorites;
+    return (device.roomUuid == null ? undefined : byRoom.get(device.roomUuid)) ?? fallback;
+  };
+}
 
 /** Texts of the built-in rooms, by UUID. */
 const BUILT_IN_ROOM_TEXTS: ReadonlyMap<string, (texts: Texts) => string | null> = new Map([
   [FAVORITES_ROOM_UUID, (t: Texts) => t.commonDevices],
-  ['area-0000', (t: Texts) => t.roomDefault],
+  [DEFAULT_ROOM_UUID, (t: Texts) => t.roomDefault],
   ['area-0001', (t: Texts) => t.roomLivingRoom],
   ['area-0002', (t: Texts) => t.roomMasterBedroom],
   ['area-0003', (t: Texts) => t.roomGuestBedroom],

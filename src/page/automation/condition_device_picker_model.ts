@@ -3,7 +3,7 @@ import type { Entity } from '../../data/entity';
 import type { GroupedDevice } from '../../data/grouped_device';
 import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
-import { FAVORITES_ROOM_UUID, Room } from '../../data/room';
+import { DEFAULT_ROOM_UUID, FAVORITES_ROOM_UUID, Room, roomSectionOf } from '../../data/room';
 import { texts } from '../../localization/defined_localization';
 import type { DefinedLocalizationsGetters } from '../../localization/defined_localizations_getters';
 import { textOrEmpty } from '../../localization/text_format';
@@ -14,7 +14,7 @@ type TextKey = {
 }[keyof DefinedLocalizationsGetters];
 const text = (key: TextKey) => textOrEmpty(texts()[key]);
 
-export const DEFAULT_ROOM_UUID = 'area-0000';
+export { DEFAULT_ROOM_UUID };
 
 /** What the picker reads of a home center's cache. */
 export interface PickerCache {
@@ -57,19 +57,7 @@ export function deviceGroups(cache: PickerCache): DeviceGroup[] {
   for (const room of cache.rooms) groups.push({ room, devices: [] });
   if (!cache.rooms.some((room) => room.uuid === DEFAULT_ROOM_UUID))
     groups.push({ room: pseudoRoom(DEFAULT_ROOM_UUID), devices: [] });
-  // Looked up by room rather than searched, the first group of a UUID as a search would find it: a large home
-  // has a hundred rooms and thousands of channels.
-  const byRoom = new Map<string, (typeof groups)[number]>();
-  let fallback: (typeof groups)[number] | undefined;
-  for (const group of groups) {
-    if (!byRoom.has(group.room.uuid)) byRoom.set(group.room.uuid, group);
-    if (group.room.uuid === DEFAULT_ROOM_UUID) fallback = group;
-  }
-  const favorites = groups[0];
-  const find = (entity: Entity) => {
-    if (entity.uuid.startsWith('gd')) return favorites;
-    return (entity.roomUuid == null ? undefined : byRoom.get(entity.roomUuid)) ?? fallback;
-  };
+  const find = roomSectionOf(groups, (group) => group.room.uuid);
   // An entity always falls in the same group, so its UUID alone says whether it is there already.
   const added = new Set<string>();
   const add = (entity: Entity) => {

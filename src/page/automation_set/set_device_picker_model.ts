@@ -4,7 +4,7 @@ import { create } from '@bufbuild/protobuf';
 import type { AutomationSet } from '../../data/automation_set';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
-import { Room } from '../../data/room';
+import { Room, roomSectionOf } from '../../data/room';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import {
   ActionExecutionSchema,
@@ -254,22 +254,14 @@ export class SetDevicePickerModel {
     for (const room of rooms) this.sections.push(new PickerSection(room));
     if (!rooms.some((room) => room.uuid === 'area-0000'))
       this.sections.push(new PickerSection(new Room({ uuid: 'area-0000', name: '' })));
-    // Looked up by room rather than searched, the first section of a UUID as a search would find it: a large
-    // home has a hundred rooms and thousands of channels.
-    const byRoom = new Map<string, PickerSection>();
-    for (const section of this.sections) if (!byRoom.has(section.roomUuid)) byRoom.set(section.roomUuid, section);
-    const favorites = this.sections[0];
-    const fallback = byRoom.get('area-0000')!;
-    const sectionOf = (device: LogicDevice) => {
-      if (device.uuid.startsWith('gd')) return favorites;
-      return (device.roomUuid === undefined ? undefined : byRoom.get(device.roomUuid)) ?? fallback;
-    };
+    // The default room's section is there, so every channel finds one.
+    const sectionOf = roomSectionOf(this.sections, (section) => section.roomUuid);
     const selected = initialSelection(this.options);
     const offered = new Set<string>();
     const add = (device: LogicDevice) => {
       if (offered.has(device.uuid)) return;
       offered.add(device.uuid);
-      sectionOf(device).rows.push(new PickerRow(device, selected(device)));
+      sectionOf(device)!.rows.push(new PickerRow(device, selected(device)));
     };
     for (const physical of cache.addedDevices)
       for (const channel of physical.logicDevices ?? []) if (offersChannel(channel, this.options)) add(channel);
