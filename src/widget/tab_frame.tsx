@@ -13,7 +13,7 @@ import { TabBar } from './tab_bar';
 
 /**
  * Whether the tab a screen stands in is the one shown, asked at the moment (outside a frame, always): a hidden tab
- * may draw its reloads at once, while the shown one spreads them over tasks. Asking redraws nothing.
+ * may put off drawing its reloads until the page is idle. Asking redraws nothing.
  */
 export const TabShownContext = createContext<() => boolean>(() => true);
 
