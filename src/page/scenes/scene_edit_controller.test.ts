@@ -5,7 +5,10 @@ import { addDevice, answer, installDeviceHome, settle } from '../../../test/supp
 import { ManualClock } from '../../../test/support/manual_clock';
 import { SAVE_TIMEOUT_MS, SceneEditController, type SceneEditEffects } from './scene_edit_controller';
 
-function setup(firmware: number, options: { sceneUuid?: string; attributes?: Record<number, number> } = {}) {
+function setup(
+  firmware: number,
+  options: { sceneUuid?: string; attributes?: Record<number, number>; started?: boolean } = {},
+) {
   const home = installDeviceHome(firmware);
   const lamp = addDevice(home.cache, { uuid: 'pd-lamp', channels: [{ suffix: '-01', profile: 2 }] }).logicDevices![0];
   const plug = addDevice(home.cache, { uuid: 'pd-plug', channels: [{ suffix: '-01', profile: 1 }] }).logicDevices![0];
@@ -31,7 +34,7 @@ function setup(firmware: number, options: { sceneUuid?: string; attributes?: Rec
   } satisfies SceneEditEffects;
   const clock = new ManualClock();
   const controller = new SceneEditController(options.sceneUuid ?? '', options.sceneUuid ? [] : [lamp], effects, clock);
-  controller.initState();
+  if (options.started !== false) controller.initState();
   const toasts = () => effects.toast.mock.calls.map(([text]) => text);
   const sent = () => home.session.sent.map((item) => item.message.body.case);
   return { ...home, lamp, plug, effects, clock, controller, closed, toasts, sent };
@@ -143,6 +146,29 @@ describe('scene editor saving', () => {
     await settle();
     expect(effects.popUntilHome).not.toHaveBeenCalled();
     expect(closed).toEqual(['waiting']);
+  });
+});
+
+describe('scene editor opening', () => {
+  it('loads the scene a task after preparing the look-up index, and nothing once closed', async () => {
+    const { cache, effects, lamp } = setup(30010, { sceneUuid: 'scene-x', started: false });
+    const prepared = vi.spyOn(cache, 'prepareLookUps');
+    const [shown, closed] = [0, 1].map(() => new SceneEditController('scene-x', [], effects));
+    const opening = [shown.open(), closed.open()];
+    expect(prepared).toHaveBeenCalledTimes(2);
+    expect([shown.entries.length, effects.redraw.mock.calls.length]).toEqual([0, 0]);
+    closed.dispose();
+    await Promise.all(opening);
+    expect([shown.entries.map((entry) => entry.device), closed.entries]).toEqual([[lamp], []]);
+    expect(effects.redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("saves a loaded action as stored, in a copy of the cache's own", () => {
+    const { cache, controller } = setup(30010, { sceneUuid: 'scene-x' });
+    const stored = (cache.findEntity('scene-x') as Scene).actions[0];
+    const [saved] = controller.actions();
+    expect(saved).toEqual(stored);
+    expect(saved).not.toBe(stored);
   });
 });
 

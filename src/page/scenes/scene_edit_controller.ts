@@ -14,6 +14,7 @@ import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { CreateSceneResponse, DeleteSceneResponse, UpdateSceneResponse, type Response } from '../../mqtt/responses';
 import { systemClock, type Clock } from '../../utils/clock';
+import { yieldToPage } from '../../utils/yield_to_page';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
 import { SceneQuickEditor } from './scene_quick_editor';
@@ -33,6 +34,8 @@ const DUPLICATE_SCENE_NAME = 29;
 
 export interface SceneEditEffects {
   redraw(): void;
+  /** Draws the scene once loaded; a screen may draw it as a transition, unset as `redraw` does. */
+  drawLoaded?(): void;
   toast(message: string): void;
   showWaiting(text: string): { close(): void };
   popUntilHome(): void;
@@ -86,6 +89,17 @@ export class SceneEditController {
     this.start();
   }
 
+  /**
+   * `initState` for the screen, a task after the cache's look-up index: every device the scene names is found
+   * through it, and while the home downloads it may have to be built first; both in one task made a long one
+   * on a slow phone.
+   */
+  async open(): Promise<void> {
+    HomeCenterManager.instance.defaultHomeCenterCache?.prepareLookUps();
+    await yieldToPage();
+    if (!this._screen.disposed) this.initState();
+  }
+
   dispose(): void {
     this._screen.dispose();
     this._pending?.unsubscribe();
@@ -103,8 +117,8 @@ export class SceneEditController {
       ? SceneDeviceList.of(loaded.entries)
       : new SceneDeviceList(loaded.entries, this.list.devices);
     if (this.scene && !this.name) this.name = this.scene.getSceneName();
-    this.quick.open();
-    this._screen.redraw();
+    // The quick editor's rows are built as it opens (its button prepares them afresh each time), not here.
+    if (!this._screen.disposed) (this._effects.drawLoaded ?? this._effects.redraw)();
   }
 
   start(): void {

@@ -128,7 +128,9 @@ export function loadScene(
       const entry = new DeviceUiEntity(device);
       const value = action.IntValue ?? 0;
       entry.isOn = device.profile === 11 && value === 1 ? false : value === 1 || value === 2 || value === 100;
-      entry.loadedAction = clone(AtomicActionSchema, action);
+      // The stored action itself: the cache replaces a scene that changes and never edits its actions, and
+      // saving sends a copy.
+      entry.loadedAction = action;
       entries.push(entry);
       continue;
     }

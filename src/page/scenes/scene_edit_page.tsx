@@ -1,5 +1,5 @@
 // The scene editor "/SceneEdit": icon and name, the ordered device rows with their targets, saving and deleting.
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { WriteAttrBark } from '../../data/entity';
 import type { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -43,6 +43,9 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
     () =>
       new SceneEditController(sceneUuid, [...devices], {
         redraw,
+        // As a transition, the rendering of the loaded scene's rows is spread over tasks; drawn at once, it and
+        // the commit made one long task on a slow phone.
+        drawLoaded: () => startTransition(redraw),
         toast: (message) => showToast(message),
         showWaiting: (text) => showWaiting(text),
         popUntilHome: () => Navigator.instance.popUntil('/Home'),
@@ -59,7 +62,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
           ),
         confirmDelete: () => confirm({ title: textOrEmpty(t.sureToDeleteScene), okText: textOrEmpty(t.delete) }),
       }),
-    (current) => current.initState(),
+    (current) => void current.open(),
   );
 
   const firmware = state.firmware;
