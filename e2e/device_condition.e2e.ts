@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { conditionHarnessForBlock } from './condition_editor_harness';
+import { doubleTextSize } from './text_size';
 
 const AUTOMATION = 'auto-evening-key';
 
@@ -68,6 +69,40 @@ describe('device condition pickers over the local peers', () => {
         AttrID: 0,
         TargetRange: { Begin: 1, End: 1 },
       });
+      await page.context().close();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'at twice the text size a device row grows to hold its name and its wrapped description (%s)',
+    async (platform) => {
+      const page = await openDevicePicker(platform, AUTOMATION);
+      const list = page.locator('[data-testid="condition-device-list"]:visible');
+      await list.locator('[data-testid="condition-device-row"]').first().waitFor({ timeout: 10_000 });
+      await doubleTextSize(page);
+      // Rows are drawn a few a task and measured once drawn: asked until they lie one under the other.
+      const layout = () =>
+        list.evaluate((element) => {
+          const box = (node: Element) => node.getBoundingClientRect();
+          const rows = [...element.querySelectorAll('[data-testid="condition-device-row"]')].map((row) => ({
+            row: box(row),
+            texts: [...row.querySelectorAll('[data-testid="row-title"], [data-testid="row-subtitle"]')].map(box),
+          }));
+          rows.sort((a, b) => a.row.top - b.row.top);
+          return {
+            rows: rows.length,
+            tallest: Math.max(...rows.map(({ row }) => row.height)),
+            textOutside: rows.filter(({ row, texts }) =>
+              texts.some((text) => text.top < row.top - 0.5 || text.bottom > row.bottom + 0.5),
+            ).length,
+            overlapping: rows.filter((row, i) => i > 0 && row.row.top < rows[i - 1].row.bottom - 0.5).length,
+          };
+        });
+      await expect.poll(layout, { timeout: 10_000 }).toMatchObject({ textOutside: 0, overlapping: 0 });
+      const { rows, tallest } = await layout();
+      expect(rows).toBeGreaterThan(1);
+      // A description that wraps at twice the size is taller than the icon beside it.
+      expect(tallest).toBeGreaterThan(81);
       await page.context().close();
     },
   );

@@ -4,22 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { automationHome } from '../test/fixtures/home_automations';
 import { signedInPhoneForBlock } from './browser';
-
-/** Doubles the font size of every element drawn now, as a phone's text-size setting does to the app's texts. */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    // Sizes of their own double; a size inherited follows its parent's. Elements doubled before are left as they
-    // are, so a screen drawn since can be doubled in turn.
-    const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
-    const own = [
-      ...document.querySelectorAll<HTMLElement>('body:not([data-text-doubled]), body *:not([data-text-doubled])'),
-    ]
-      .map((element) => ({ element, size: size(element), inherited: size(element.parentElement!) }))
-      .filter(({ size, inherited }) => size !== inherited);
-    for (const { element, size } of own) element.style.setProperty('font-size', `${size * 2}px`);
-    for (const element of document.querySelectorAll<HTMLElement>('body, body *')) element.dataset.textDoubled = '';
-  });
-}
+import { doubleTextSize } from './text_size';
 
 describe.each(['android', 'ios'] as const)('at twice the text size (%s look)', (platform) => {
   let page: Page;

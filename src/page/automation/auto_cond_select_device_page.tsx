@@ -19,6 +19,14 @@ import {
   type PickerRow,
 } from './condition_device_picker_model';
 
+/**
+ * A device row is exactly this high while its text fits beside the icon: the icon's box (80) and the row's
+ * border inside it, which lays out as up to a whole pixel. A section header is its padding and one line of
+ * its text. A row of another height (larger text) is measured; one of its estimate re-places nothing.
+ */
+const ROW_HEIGHT = 81;
+const HEADER_HEIGHT = 38;
+
 export interface AutoCondSelectDeviceProps {
   automation: Automation;
   selectType?: number | null;
@@ -57,14 +65,20 @@ export function AutoCondSelectDevice({ automation, selectType = null, condition 
             const row = rows[i];
             return row.kind === 'room' ? `room:${row.room.uuid}` : `device:${row.entity.uuid}`;
           }}
-          estimateSize={(i) => (rows[i].kind === 'room' ? 40 : 70)}
+          estimateSize={(i) => (rows[i].kind === 'room' ? HEADER_HEIGHT : ROW_HEIGHT)}
           renderItem={(i) => {
             const row = rows[i];
             if (row.kind === 'room')
               return <SectionHeader testId="condition-device-room" text={row.room.getRoomName(null)} />;
             const entity = row.entity;
             return (
-              <RowLine testId="condition-device-row" uuid={entity.uuid} height={70} onTap={() => open(row)}>
+              <RowLine
+                testId="condition-device-row"
+                uuid={entity.uuid}
+                height={ROW_HEIGHT}
+                borderInside={true}
+                onTap={() => open(row)}
+              >
                 <DeviceIconView kind={iconType(entity)} entity={entity} animated={false} />
                 <RowText title={entity.getName()} subtitle={deviceDetail(entity)} wrap="subtitle" />
                 {isAvailable(entity) ? <Arrow /> : <OfflineMark />}

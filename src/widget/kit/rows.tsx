@@ -52,8 +52,10 @@ export function RowLine({
   children,
   uuid,
   end,
+  borderInside = false,
 }: {
   testId: string;
+  /** The least height of the row, its bottom border besides (but see `borderInside`). */
   height?: number;
   onTap?: () => void;
   children: ReactNode;
@@ -63,6 +65,11 @@ export function RowLine({
    * switch in its `SwitchSlot`), or what stands in for it.
    */
   end?: ReactNode;
+  /**
+   * The bottom border is inside `height`, so a row whose content fits is exactly `height` high whatever the
+   * border lays out as (its half pixel is a whole one at some pixel ratios): a virtual list's estimate.
+   */
+  borderInside?: boolean;
 }) {
   const split = onTap !== undefined && end !== undefined;
   return (
@@ -73,6 +80,7 @@ export function RowLine({
       {...(onTap && !split ? keyboardTap(onTap) : undefined)}
       style={{
         minHeight: height,
+        boxSizing: borderInside ? 'border-box' : undefined,
         display: 'flex',
         alignItems: 'center',
         gap: 10,
