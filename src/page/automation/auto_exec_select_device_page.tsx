@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Automation } from '../../data/automation';
 import type { Entity } from '../../data/entity';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -9,6 +10,7 @@ import { routePage } from '../../navigation/route_registry';
 import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
 import { layoutPx } from '../../utils/layout_px';
+import { keepScrollPlace, scrollPlace } from '../../utils/scroll_place';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import {
   Arrow,
@@ -27,6 +29,7 @@ import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
 import { useAutomationEvents } from './use_automation_events';
 import { DoneButton } from './condition_value_rows';
+import { followPickerChanges } from './execution_picker_follow';
 import {
   ExecutionPickerModel,
   deviceRowPicture,
@@ -85,6 +88,21 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
     model.resetData();
     redraw();
   });
+  // Opened while the home still downloads, or while the home center reports changes: what arrives shows, what
+  // the user chose stays, and so does the row at the top of the view.
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = root.current?.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null | undefined;
+    void content?.getScrollElement?.().then((element) => (scroller.current = element));
+    return followPickerChanges(() => {
+      const place = scrollPlace(root.current, scroller.current);
+      model.refresh();
+      flushSync(redraw);
+      keepScrollPlace(root.current, place);
+    });
+  }, [model]);
 
   const tapDevice = (row: DeviceRow) => {
     if (model.deviceTap(row, refused) === 'openValuePage') {
@@ -115,7 +133,7 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
   const rows = model.deviceRows;
   return (
     <CommonPage title={textOrEmpty(t.autoExecutionEntity)} trailing={<DoneButton onTap={done} />}>
-      <div data-testid="execution-picker" style={{ margin: `0 ${Adapt.px(MARGIN)}px` }}>
+      <div ref={root} data-testid="execution-picker" style={{ margin: `0 ${Adapt.px(MARGIN)}px` }}>
         {model.sceneRows.length > 0 && <SectionHeader testId="execution-scene-title" text={textOrEmpty(t.scene)} />}
         <VirtualList
           testId="execution-scenes"
