@@ -1,6 +1,6 @@
 // Keeps what the user is looking at where it is while a list is drawn again with rows added or dropped above it.
-// The browser's own scroll anchoring does not hold virtualized rows: they are placed by transforms, and a
-// change of an anchor's transform turns anchoring off for that change.
+// The browser's own scroll anchoring does not hold virtualized rows, which are placed by transforms: without
+// this the rows in view moved down by whatever arrived above them.
 
 /** The topmost item in view, by its `data-uuid`, and where it stood. */
 export interface ScrollPlace {
