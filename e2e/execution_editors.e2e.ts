@@ -1,12 +1,17 @@
-import type { Page } from 'playwright-core';
+import { create } from '@bufbuild/protobuf';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEVICES, manyLights } from '../test/fixtures/home_small';
+import { EntityAvailableEventSchema, EntityCreatedEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
+import { DEVICES, manyLights, onOffScene } from '../test/fixtures/home_small';
 import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
-import type { Execution } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import type { Execution, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const sceneTile = (page: Page, uuid: string) =>
+  page.locator(`[data-testid="execution-scene"][data-uuid="${uuid}"]:visible`);
 const deviceRow = (page: Page, uuid: string) =>
   page.locator(
     `[data-testid="execution-device-list"]:visible [data-testid="execution-device-row"][data-uuid="${uuid}"]`,
@@ -178,4 +183,109 @@ describe('execution picker with a large home', () => {
       .toBe('speaker');
     await page.context().close();
   });
+});
+
+/** Where `locator` is drawn in the viewport, and whether a tap at its centre reaches it (nothing covers it). */
+function sight(locator: Locator): Promise<{ top: number; inView: boolean; reached: boolean }> {
+  return locator.evaluate(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      return {
+        top: Math.round(box.top),
+        inView: box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth,
+        reached: hit !== null && element.contains(hit),
+      };
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+type Arrival = (sim: HomeCenterSim, page: Page, scene: LiveEntity, light: LiveEntity) => Promise<void>;
+
+describe('execution picker while the home center reports changes', () => {
+  const harness = conditionHarnessForBlock(fullHome());
+
+  const arrivals: { name: string; index: number; arrive: Arrival }[] = [
+    {
+      name: 'reported as they come (another phone adds a scene, a light joins)',
+      index: 0,
+      arrive: async (sim, _page, scene, light) => {
+        await sim.publishEvent({ case: 'EntityCreated', value: create(EntityCreatedEventSchema, { Entity: scene }) });
+        await sim.publishEvent({
+          case: 'EntityAvailable',
+          value: create(EntityAvailableEventSchema, { Entity: light }),
+        });
+      },
+    },
+    // The home center comes back online: the app downloads the home again, page by page.
+    {
+      name: 'downloaded again',
+      index: 1,
+      arrive: (_sim, page) => page.evaluate(() => window.__conditionHarness!.download()),
+    },
+  ];
+
+  it.each(arrivals)(
+    'shows a scene and a device $name while it is open, keeping what was chosen and where it was',
+    async ({ arrive, index }) => {
+      const { sim } = harness;
+      const page = await newAutomationWithTrigger(harness, 'android');
+      await openPicker(page);
+      await sceneTile(page, 'scene-evening').locator('[data-testid="scene-tile"]').click({ timeout: 10_000 });
+      await expect.poll(() => deviceRow(page, DEVICES.ceilingLight).count(), { timeout: 10_000 }).toBe(0);
+      const plug = await scrollToRow(
+        page,
+        'execution-device-list',
+        `[data-testid="execution-device-row"][data-uuid="${DEVICES.plug}"]`,
+      );
+      await plug.locator('[data-testid="execution-device-switch"]').click();
+      await expect.poll(() => deviceRow(page, DEVICES.plug).getAttribute('data-on')).toBe('true');
+      const before = await sight(deviceRow(page, DEVICES.plug));
+      const listHeight = () =>
+        visible(page, 'execution-device-list').evaluate((list) => (list as HTMLElement).offsetHeight);
+      const rowsHeight = await listHeight();
+
+      const late = onOffScene(`scene-late-${index}`, `Late ${index}`, []);
+      // Named to sort first: its row comes above the rows in view.
+      const light = manyLights(index + 1)[index];
+      const lightUuid = `ld-light-${index}`;
+      light.Name = `Attic light ${index}`;
+      if (light.body.case === 'EntityDevice') light.body.value.LogicDevices[0].Name = light.Name;
+      sim.entities.push(late, light);
+      await arrive(sim, page, late, light);
+
+      await expect
+        .poll(() => page.locator(`[data-testid="execution-scene"][data-uuid="scene-late-${index}"]`).count(), {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      await expect.poll(listHeight, { timeout: 10_000 }).toBe(rowsHeight + 80);
+      // The plug's row stays where the user left it, still chosen and on.
+      const plugNow = await sight(deviceRow(page, DEVICES.plug));
+      expect(plugNow).toMatchObject({ inView: true, reached: true });
+      expect(Math.abs(plugNow.top - before.top)).toBeLessThanOrEqual(1);
+      expect(await deviceRow(page, DEVICES.plug).getAttribute('data-selected')).toBe('true');
+
+      await sceneTile(page, `scene-late-${index}`).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => sight(sceneTile(page, `scene-late-${index}`)), { timeout: 10_000 })
+        .toMatchObject({ inView: true, reached: true });
+      expect(await sceneTile(page, 'scene-evening').getAttribute('data-selected')).toBe('true');
+      expect(await deviceRow(page, DEVICES.ceilingLight).count()).toBe(0);
+      await page.screenshot({ path: `test-results/execution-picker-arrivals-${index}.png` });
+      await sceneTile(page, `scene-late-${index}`).locator('[data-testid="scene-tile"]').click();
+      const arrived = await scrollToRow(
+        page,
+        'execution-device-list',
+        `[data-testid="execution-device-row"][data-uuid="${lightUuid}"]`,
+      );
+      await arrived.click();
+      await expect.poll(() => deviceRow(page, lightUuid).getAttribute('data-selected')).toBe('true');
+      await visible(page, 'condition-done').click();
+      await expect.poll(() => visible(page, 'execution-band').count(), { timeout: 10_000 }).toBe(4);
+      await page.context().close();
+    },
+  );
 });

@@ -22,7 +22,11 @@ import { need, openHarnessSession, query, waitFor } from './harness_session';
 
 declare global {
   interface Window {
-    __conditionHarness?: { automation(): unknown };
+    __conditionHarness?: {
+      automation(): unknown;
+      /** Downloads the home again, as the app does when the home center comes back online. */
+      download(): void;
+    };
   }
 }
 
@@ -57,7 +61,8 @@ async function main(): Promise<void> {
   const automation = stored.clone();
   const entity = cache.findEntity(need('entity'));
   if (!entity) throw new Error('entity not in the cache');
-  window.__conditionHarness = { automation: () => toJson(AutomationSchema, automation.automation) };
+  const download = () => cache.getEntities();
+  window.__conditionHarness = { automation: () => toJson(AutomationSchema, automation.automation), download };
 
   installBackButton();
   createRoot(document.getElementById('root')!).render(
@@ -70,7 +75,7 @@ async function main(): Promise<void> {
   // Pages pushed before the navigator's view is attached would not be shown.
   await waitFor(() => document.querySelector('ion-nav .ion-page') !== null, 'the navigator');
   if (query.get('detail') === 'editor') {
-    window.__conditionHarness = { automation: () => toJson(AutomationSchema, stored.automation) };
+    window.__conditionHarness = { automation: () => toJson(AutomationSchema, stored.automation), download };
     // As the automation tab opens it: the cached object itself.
     Navigator.instance.push(routePage('/AutomationDetail', { automation: stored, isNew }), '/AutomationDetail');
     document.body.dataset.ready = 'true';

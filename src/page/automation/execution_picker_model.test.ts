@@ -205,6 +205,92 @@ describe('choosing', () => {
   });
 });
 
+describe('reading again while open', () => {
+  const names = (model: ExecutionPickerModel) => model.deviceRows.map((r) => r.entity.getName());
+  const scenes = (model: ExecutionPickerModel) => model.sceneRows.map((r) => [r.scene.uuid, r.selected]);
+
+  it('keeps ticked scenes and devices, set states, given-back rows and value-page results; shows what arrived', () => {
+    device('lamp', 2, { name: 'Lamp' });
+    device('plug', 1, { name: 'Plug' });
+    device('tv', 28, { name: 'TV' });
+    device('zone', 21, { name: 'Zone' });
+    device('gone', 1, { name: 'Gone' });
+    scene('scene-lamp', 'lamp-01');
+    scene('scene-zone', 'zone-01');
+    const model = picker(automationOf([]));
+    model.sceneTap(model.sceneRows[0]);
+    // A deselected scene gives back its channels, a zone too, which a reading alone would not offer.
+    model.sceneTap(model.sceneRows[1]);
+    model.sceneTap(model.sceneRows[1]);
+    model.switchChanged(row(model, 'plug-01'), true, never);
+    const tv = row(model, 'tv-01');
+    expect(model.deviceTap(tv, never)).toBe('openValuePage');
+    const returned = exec.action('tv-01', 140, 2);
+
+    // The rest of the home arrives, one device goes, and the value page closes after.
+    scene('scene-late');
+    device('aaa', 1, { name: 'Arrived' });
+    cache.entities.delete('gone');
+    model.refresh();
+    model.valuePageClosed(tv, returned);
+
+    expect(scenes(model)).toEqual([
+      ['scene-lamp', true],
+      ['scene-zone', false],
+      ['scene-late', false],
+    ]);
+    expect(names(model)).toEqual(['Arrived', 'Plug', 'TV', 'Zone']);
+    expect(model.deviceRows.map((r) => [r.entity.uuid, r.selected, r.isOn])).toEqual([
+      ['aaa-01', false, false],
+      ['plug-01', true, true],
+      ['tv-01', true, false],
+      ['zone-01', false, false],
+    ]);
+    done(model);
+    expect(model.automation!.executions.map((e) => e.execution.case)).toEqual(['Scene', 'Action', 'Action']);
+    expect(model.automation!.executions[2]).toBe(returned);
+  });
+
+  it('once everything has arrived, lists what a first reading then lists, in its order', () => {
+    const model = picker(null);
+    expect([model.sceneRows.length, model.deviceRows.length]).toEqual([0, 0]);
+    device('plug-z', 1, { name: 'Zeta' });
+    model.refresh();
+    const member = device('lamp', 2, { name: 'lamp' });
+    member.parent!.setAttribute(90, ['area-1']);
+    addGroup(cache, 'gd-lamps', [member.uuid]);
+    device('plug-a', 1, { name: 'alpha', room: 'room-1' });
+    addRoom(cache, 'room-1', 'Hall');
+    scene('scene-b');
+    scene('scene-a');
+    model.refresh();
+    const fresh = picker(null);
+    expect(names(model)).toEqual(names(fresh));
+    expect(names(model)).toEqual(['Group gd-lamps', 'Zeta', 'alpha', 'lamp']);
+    expect(scenes(model)).toEqual(scenes(fresh));
+    expect(model.roomName(texts(), row(model, 'plug-a-01').entity.roomUuid)).toBe('Hall');
+  });
+
+  it('an edited target keeps the state the user set; one arriving later comes marked as the execution has it', () => {
+    device('lock', 11);
+    const edited = exec.action('lock-01', 73, 2);
+    const model = picker(automationOf([], [edited]), 'lock-01', edited);
+    model.switchChanged(row(model, 'lock-01'), false, never);
+    model.refresh();
+    expect([row(model, 'lock-01').selected, row(model, 'lock-01').isOn]).toEqual([true, false]);
+
+    const target = cache.findEntity('lock-01');
+    cache.entities.delete('lock');
+    const late = new ExecutionPickerModel(automationOf([], [edited]), target, edited, () => cache);
+    late.resetData();
+    expect(late.deviceRows).toEqual([]);
+    device('lock', 11);
+    late.refresh();
+    expect(late.deviceRows.map((r) => [r.entity.uuid, r.selected, r.isOn])).toEqual([['lock-01', true, true]]);
+    expect(late.selectedDevices).toEqual(late.deviceRows);
+  });
+});
+
 describe('executions written by done', () => {
   const actionOf = (e: unknown) => (e as { Action: { Action: { Actions: unknown[] } } }).Action.Action.Actions[0];
 

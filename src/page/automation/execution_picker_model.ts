@@ -141,48 +141,120 @@ export class ExecutionPickerModel {
     if (sort) this.deviceRows.sort(compareDeviceRows);
   }
 
+  /** Channels a deselected scene gave back: a later reading lists them again, as the tap did. */
+  private readonly _givenBack = new Set<string>();
+
+  /** The scenes and channels the cache offers, in the cache's order. */
+  private _offered(cache: HomeCenterCache): { scenes: Scene[]; channels: LogicDevice[] } {
+    const target = this.entity?.uuid;
+    const editing = this.entity != null;
+    const wanted = (uuid: string) => !editing || uuid === target;
+    const scenes = cache.scenes.filter((scene) => wanted(scene.uuid));
+    const channels: LogicDevice[] = [];
+    const skipped = editing ? SKIPPED_PROFILES_EDITING : SKIPPED_PROFILES_ADDING;
+    for (const device of cache.addedDevices) {
+      const logic = device.logicDevices ?? [];
+      if (device.model === 'KNX' && logic[0]?.profile === 6) continue;
+      if (isWallSwitchKind(device)) {
+        for (const channel of logic) if (switchable(channel) && wanted(channel.uuid)) channels.push(channel);
+        continue;
+      }
+      if (SKIPPED_MODELS.has(device.model ?? '')) continue;
+      for (const channel of logic) if (!skipped.has(channel.profile) && wanted(channel.uuid)) channels.push(channel);
+    }
+    for (const group of cache.groupedDevices) {
+      if (!wanted(group.uuid)) continue;
+      const standIn = cache.verLogiceDevice(group);
+      if (editing || subsystemNames(standIn).length > 0) channels.push(standIn);
+    }
+    return { scenes, channels };
+  }
+
+  /** The channels a deselected scene brings back for `uuids`, each UUID's first in the cache's order. */
+  private _givenBackChannels(cache: HomeCenterCache, uuids: ReadonlySet<string>): LogicDevice[] {
+    const found = new Map<string, LogicDevice>();
+    if (uuids.size === 0) return [];
+    for (const device of cache.addedDevices) {
+      const wallSwitch = isWallSwitchKind(device);
+      for (const channel of device.logicDevices ?? []) {
+        if (!uuids.has(channel.uuid) || found.has(channel.uuid)) continue;
+        if (wallSwitch ? switchable(channel) : !RESTORED_SKIPPED_PROFILES.has(channel.profile))
+          found.set(channel.uuid, channel);
+      }
+    }
+    for (const group of cache.groupedDevices)
+      if (uuids.has(group.uuid) && !found.has(group.uuid)) found.set(group.uuid, cache.verLogiceDevice(group));
+    return [...found.values()];
+  }
+
+  /** Marks a row of the edited execution's target as the execution has it. */
+  private _markEdited(row: SceneRow | DeviceRow): void {
+    row.selected = true;
+    if (!('entity' in row)) return;
+    const value = firstAtomic(this.execution)?.IntValue;
+    row.isOn = this.isDoorLockDevice(row.entity.uuid) ? value === 2 : value === 1 || value === 100;
+  }
+
   resetData(): void {
     this.selectedScenes = [];
     this.selectedDevices = [];
     this.sceneRows = [];
     this.deviceRows = [];
+    this._givenBack.clear();
     const cache = this._cache();
     if (!cache) return;
-    const target = this.entity?.uuid;
-    const editing = this.entity != null;
-    const wanted = (uuid: string) => !editing || uuid === target;
-    for (const scene of cache.scenes) if (wanted(scene.uuid)) this.sceneRows.push({ scene, selected: false });
-    const skipped = editing ? SKIPPED_PROFILES_EDITING : SKIPPED_PROFILES_ADDING;
-    for (const device of cache.addedDevices) {
-      const channels = device.logicDevices ?? [];
-      if (device.model === 'KNX' && channels[0]?.profile === 6) continue;
-      if (isWallSwitchKind(device)) {
-        for (const channel of channels)
-          if (switchable(channel) && wanted(channel.uuid)) this._addDevice(channel, false);
-        continue;
-      }
-      if (SKIPPED_MODELS.has(device.model ?? '')) continue;
-      for (const channel of channels)
-        if (!skipped.has(channel.profile) && wanted(channel.uuid)) this._addDevice(channel, false);
-    }
-    for (const group of cache.groupedDevices) {
-      if (!wanted(group.uuid)) continue;
-      const standIn = cache.verLogiceDevice(group);
-      if (editing || subsystemNames(standIn).length > 0) this._addDevice(standIn, false);
-    }
+    const { scenes, channels } = this._offered(cache);
+    for (const scene of scenes) this.sceneRows.push({ scene, selected: false });
+    for (const channel of channels) this._addDevice(channel, false);
     // Sorted once: the order is the same as sorting after every row, without the cost in a large home.
     this.deviceRows.sort(compareDeviceRows);
-    if (!editing) return;
-    for (const row of this.sceneRows) {
-      row.selected = true;
-      this.selectedScenes.push(row);
+    if (this.entity == null) return;
+    for (const row of this.sceneRows) this._markEdited(row);
+    for (const row of this.deviceRows) this._markEdited(row);
+    this.getDevicesSelect();
+  }
+
+  /**
+   * Reads the cache again, keeping what the user chose: a row still offered keeps its marks and state, a new
+   * one comes as a first reading gives it, and rows of devices that a chosen scene drives stay out.
+   */
+  refresh(): void {
+    const cache = this._cache();
+    if (!cache) return;
+    const { scenes, channels } = this._offered(cache);
+    const editing = this.entity != null;
+    const scenesBefore = new Map(this.sceneRows.map((row) => [row.scene.uuid, row]));
+    this.sceneRows = scenes.map((scene) => {
+      const kept = scenesBefore.get(scene.uuid);
+      if (kept) {
+        kept.scene = scene;
+        return kept;
+      }
+      const row: SceneRow = { scene, selected: false };
+      if (editing) this._markEdited(row);
+      return row;
+    });
+    const driven = new Set(
+      this.sceneRows.filter((row) => row.selected).flatMap((row) => row.scene.actions.map((action) => action.UUID)),
+    );
+    const devicesBefore = new Map(this.deviceRows.map((row) => [row.entity.uuid, row]));
+    const offered = new Set(channels.map((channel) => channel.uuid));
+    const givenBack = this._givenBackChannels(cache, this._givenBack).filter((channel) => !offered.has(channel.uuid));
+    this.deviceRows = [];
+    for (const entity of [...channels, ...givenBack]) {
+      if (driven.has(entity.uuid)) continue;
+      const kept = devicesBefore.get(entity.uuid);
+      if (kept) {
+        kept.entity = entity;
+        this.deviceRows.push(kept);
+        continue;
+      }
+      const row: DeviceRow = { entity, selected: false, isOn: false };
+      if (editing) this._markEdited(row);
+      this.deviceRows.push(row);
     }
-    const value = firstAtomic(this.execution)?.IntValue;
-    for (const row of this.deviceRows) {
-      row.isOn = this.isDoorLockDevice(row.entity.uuid) ? value === 2 : value === 1 || value === 100;
-      row.selected = true;
-      this.selectedDevices.push(row);
-    }
+    this.deviceRows.sort(compareDeviceRows);
+    this.getDevicesSelect();
   }
 
   isDoorLockDevice(uuid: string): boolean {
@@ -297,22 +369,10 @@ export class ExecutionPickerModel {
     if (this.isEditing) return;
     const cache = this._cache();
     if (!cache) return;
+    const back = new Set(actions.map((action) => action.UUID).filter((uuid) => !stillDriven.has(uuid)));
+    for (const uuid of back) this._givenBack.add(uuid);
     const listed = new Set(this.deviceRows.map((row) => row.entity.uuid));
-    const restore = (channel: LogicDevice) => {
-      if (listed.has(channel.uuid) || stillDriven.has(channel.uuid)) return;
-      listed.add(channel.uuid);
-      this._addDevice(channel);
-    };
-    for (const uuid of new Set(actions.map((action) => action.UUID))) {
-      for (const device of cache.addedDevices) {
-        const wallSwitch = isWallSwitchKind(device);
-        for (const channel of device.logicDevices ?? []) {
-          if (channel.uuid !== uuid) continue;
-          if (wallSwitch ? switchable(channel) : !RESTORED_SKIPPED_PROFILES.has(channel.profile)) restore(channel);
-        }
-      }
-      for (const group of cache.groupedDevices) if (group.uuid === uuid) restore(cache.verLogiceDevice(group));
-    }
+    for (const channel of this._givenBackChannels(cache, back)) if (!listed.has(channel.uuid)) this._addDevice(channel);
   }
 
   getDevicesSelect(): void {
