@@ -46,6 +46,17 @@ async function openPicker(page: Page): Promise<void> {
   await visible(page, 'execution-picker').waitFor({ timeout: 10_000 });
 }
 
+/** Scrolls the picker down to the plug and switches it on. */
+async function switchOnPlug(page: Page): Promise<void> {
+  const plug = await scrollToRow(
+    page,
+    'execution-device-list',
+    `[data-testid="execution-device-row"][data-uuid="${DEVICES.plug}"]`,
+  );
+  await plug.locator('[data-testid="execution-device-switch"]').click();
+  await expect.poll(() => deviceRow(page, DEVICES.plug).getAttribute('data-on')).toBe('true');
+}
+
 describe('execution editors over the local peers', () => {
   const harness = conditionHarnessForBlock(fullHome());
 
@@ -88,13 +99,7 @@ describe('execution editors over the local peers', () => {
         .poll(() => deviceRow(page, FULL_DEVICES.tvChannel).getAttribute('data-selected'), { timeout: 10_000 })
         .toBe('true');
 
-      const plug = await scrollToRow(
-        page,
-        'execution-device-list',
-        `[data-testid="execution-device-row"][data-uuid="${DEVICES.plug}"]`,
-      );
-      await plug.locator('[data-testid="execution-device-switch"]').click();
-      await expect.poll(() => deviceRow(page, DEVICES.plug).getAttribute('data-on')).toBe('true');
+      await switchOnPlug(page);
       await page.screenshot({ path: `test-results/execution-picker-${platform}.png` });
       await visible(page, 'condition-done').click();
       await expect.poll(() => visible(page, 'execution-band').count(), { timeout: 10_000 }).toBe(3);
@@ -235,13 +240,7 @@ describe('execution picker while the home center reports changes', () => {
       await openPicker(page);
       await sceneTile(page, 'scene-evening').locator('[data-testid="scene-tile"]').click({ timeout: 10_000 });
       await expect.poll(() => deviceRow(page, DEVICES.ceilingLight).count(), { timeout: 10_000 }).toBe(0);
-      const plug = await scrollToRow(
-        page,
-        'execution-device-list',
-        `[data-testid="execution-device-row"][data-uuid="${DEVICES.plug}"]`,
-      );
-      await plug.locator('[data-testid="execution-device-switch"]').click();
-      await expect.poll(() => deviceRow(page, DEVICES.plug).getAttribute('data-on')).toBe('true');
+      await switchOnPlug(page);
       const before = await sight(deviceRow(page, DEVICES.plug));
       const listHeight = () =>
         visible(page, 'execution-device-list').evaluate((list) => (list as HTMLElement).offsetHeight);
