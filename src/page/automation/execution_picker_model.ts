@@ -136,9 +136,9 @@ export class ExecutionPickerModel {
     return this.execution != null;
   }
 
-  private _addDevice(entity: LogicDevice, sort = true): void {
+  private _addDevice(entity: LogicDevice): void {
     this.deviceRows.push({ entity, selected: false, isOn: false });
-    if (sort) this.deviceRows.sort(compareDeviceRows);
+    this.deviceRows.sort(compareDeviceRows);
   }
 
   /** Channels a deselected scene gave back: a later reading lists them again, as the tap did. */
@@ -195,23 +195,14 @@ export class ExecutionPickerModel {
     row.isOn = this.isDoorLockDevice(row.entity.uuid) ? value === 2 : value === 1 || value === 100;
   }
 
+  /** Reads the cache afresh, as the screen opens: a reading with nothing chosen yet to keep. */
   resetData(): void {
     this.selectedScenes = [];
     this.selectedDevices = [];
     this.sceneRows = [];
     this.deviceRows = [];
     this._givenBack.clear();
-    const cache = this._cache();
-    if (!cache) return;
-    const { scenes, channels } = this._offered(cache);
-    for (const scene of scenes) this.sceneRows.push({ scene, selected: false });
-    for (const channel of channels) this._addDevice(channel, false);
-    // Sorted once: the order is the same as sorting after every row, without the cost in a large home.
-    this.deviceRows.sort(compareDeviceRows);
-    if (this.entity == null) return;
-    for (const row of this.sceneRows) this._markEdited(row);
-    for (const row of this.deviceRows) this._markEdited(row);
-    this.getDevicesSelect();
+    this.refresh();
   }
 
   /**
