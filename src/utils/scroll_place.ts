@@ -1,6 +1,19 @@
-// Keeps what the user is looking at where it is while a list is drawn again with rows added or dropped above it.
+// Which element scrolls a list, and keeping what the user is looking at where it is while a list is drawn again
+// with rows added or dropped above it.
 // The browser's own scroll anchoring does not hold virtualized rows, which are placed by transforms: without
 // this the rows in view moved down by whatever arrived above them.
+
+/** Ionic's scroller is inside the content element's shadow root; elsewhere the nearest scrolling ancestor serves. */
+export async function findScroller(anchor: HTMLElement): Promise<HTMLElement | null> {
+  const content = anchor.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
+  for (let node = anchor.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
 
 /** The topmost item in view, by its `data-uuid`, and where it stood. */
 export interface ScrollPlace {

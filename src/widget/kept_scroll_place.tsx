@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { keepScrollPlace, scrollPlace, type ScrollPlace } from '../utils/scroll_place';
+import { findScroller, keepScrollPlace, scrollPlace, type ScrollPlace } from '../utils/scroll_place';
 
 interface KeptScrollPlaceProps {
   /** Changes when the content is read anew; drawings for anything else leave the scroller alone. */
@@ -16,9 +16,8 @@ export class KeptScrollPlace extends Component<KeptScrollPlaceProps> {
   private _scroller: HTMLElement | null = null;
 
   override componentDidMount(): void {
-    const content = this._root.current?.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null | undefined;
-    void content?.getScrollElement?.().then((element) => (this._scroller = element));
+    const root = this._root.current;
+    if (root) void findScroller(root).then((element) => (this._scroller = element));
   }
 
   override getSnapshotBeforeUpdate(previous: KeptScrollPlaceProps): ScrollPlace | null {

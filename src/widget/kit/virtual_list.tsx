@@ -22,6 +22,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { findScroller } from '../../utils/scroll_place';
 import { nextRowBatch, nextRowCost, rowBudget, type RowBatch } from './row_batches';
 
 export interface VirtualListProps {
@@ -83,18 +84,6 @@ interface DrawnRow {
   row: VirtualItem;
   key: Key;
   render: (index: number) => ReactNode;
-}
-
-/** Ionic's scroller is inside the content element's shadow root; elsewhere the nearest scrolling ancestor serves. */
-async function findScroller(anchor: HTMLElement): Promise<HTMLElement | null> {
-  const content = anchor.closest('ion-content') as
-    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
-  for (let node = anchor.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
 }
 
 /** With no layout to measure (a hidden tab, a test document) the list assumes a window-high viewport. */
