@@ -1,10 +1,16 @@
 // Runs alone: it loads a home of 2,000 more lights.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { EntityType } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
 import { manyLights } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
+
+/** The last kind of entity the home's download asks for: once asked, the devices have all come. */
+const askedForLastKind = (request: HomeCenterSim['requests'][number]) =>
+  request.body.case === 'GetEntity' && request.body.value.Type === EntityType.EntityGroupedDevice;
 
 const TOKEN = 'device-tab-large-token';
 const LIGHTS = 2000;
@@ -28,6 +34,7 @@ async function scrollState(page: Page) {
 
 describe('device tab with 2,000 more lights', () => {
   let page: Page;
+  let sim: HomeCenterSim;
 
   signedInPhoneForBlock(
     {
@@ -37,6 +44,7 @@ describe('device tab with 2,000 more lights', () => {
     },
     async (phone) => {
       page = phone.page;
+      sim = phone.sim;
       await page.locator('[data-testid="tab-1"]').click();
       await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 60_000 });
     },
@@ -54,20 +62,31 @@ describe('device tab with 2,000 more lights', () => {
         const scroller = await (list.closest('ion-content') as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
-    await toEnd();
     // The home may still be arriving, so the list can grow under the scroll and its rows be drawn again: the
-    // list is sent to its end until it stands there with its last row drawn, and that reading is checked.
+    // list is sent to its end until it stands there with its last row drawn and that row takes the tap (a row
+    // redrawn away between the reading and the tap is read again).
+    await expect.poll(() => sim.requests.some(askedForLastKind), { timeout: 60_000 }).toBe(true);
     let state = await scrollState(page);
     await expect
-      .poll(async () => {
-        state = await scrollState(page);
-        if (state.top < state.end - 2) await toEnd();
-        return state.top > state.end - 2 && state.lastUuid !== null;
-      })
+      .poll(
+        async () => {
+          state = await scrollState(page);
+          if (state.top < state.end - 2 || state.lastUuid === null) {
+            await toEnd();
+            return false;
+          }
+          const last = page.locator(
+            `[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${state.lastUuid}"]`,
+          );
+          return last.click({ timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000 },
+      )
       .toBe(true);
     expect(state.mounted).toBeLessThan(40);
-    const last = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${state.lastUuid}"]`);
-    await last.click();
     await page.locator(`[data-testid="device-detail"][data-uuid="${state.lastUuid}"]`).waitFor({ timeout: 10_000 });
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
