@@ -355,33 +355,35 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     >
       <div data-testid="automation-page">
         {rows.length > 0 ? (
-          <VirtualList
-            testId="automation-list"
-            count={rows.length + 1}
-            // A row's sliding options, picture and sentences cost milliseconds; a fast scroll adds them a few a task.
-            newRowsPerTask={ROWS_PER_TASK}
-            itemKey={(index) => (index === 0 ? 'header' : `${state.generation}:${rowUuid(rows[index - 1])}`)}
-            estimateSize={(index) => (index === 0 ? HEADER_HEIGHT : ROW_HEIGHT)}
-            renderItem={(index) =>
-              index === 0 ? (
-                <div
-                  data-testid="automation-header"
-                  style={{
-                    minHeight: HEADER_HEIGHT,
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: '0 13px',
-                    color: GREY,
-                    fontSize: 13,
-                  }}
-                >
-                  {t(texts.autoMationBt)}
-                </div>
-              ) : (
-                render(rows[index - 1])
-              )
-            }
-          />
+          <>
+            {/* Above the list rather than its first row, so that no row needs measuring: the rows are drawn a few
+                a task, and each drawing that measured a row forced a layout of the whole screen inside it. */}
+            <div
+              data-testid="automation-header"
+              style={{
+                minHeight: HEADER_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 13px',
+                color: GREY,
+                fontSize: 13,
+              }}
+            >
+              {t(texts.autoMationBt)}
+            </div>
+            <VirtualList
+              testId="automation-list"
+              count={rows.length}
+              // A row's sliding options, picture and sentences cost milliseconds; a fast scroll adds them a few a
+              // task.
+              newRowsPerTask={ROWS_PER_TASK}
+              itemKey={(index) => `${state.generation}:${rowUuid(rows[index])}`}
+              estimateSize={() => ROW_HEIGHT}
+              // A row's box is ROW_HEIGHT high whatever the text size.
+              fixedSizes={true}
+              renderItem={(index) => render(rows[index])}
+            />
+          </>
         ) : (
           <EmptyState texts={texts} supportAutoVersion={supportAutoVersion} />
         )}
