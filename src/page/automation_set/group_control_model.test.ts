@@ -226,6 +226,44 @@ describe('switch group by smart dials', () => {
   });
 });
 
+describe('the set as opened', () => {
+  // The screen keeps the opened set's state in a background task after its first drawing: an edit may come first.
+  const edits = {
+    period: (editor: GroupControlEditor) => {
+      // As the period row does: the editor is told before the period page edits the set in place, and after.
+      editor.setEdited();
+      const range = editor.automation!.conditions[0]!.condition;
+      if (range.case !== 'CalendarRange') throw new Error('no period');
+      range.value.End!.Hour = 20;
+      editor.setEdited();
+    },
+    dimming: (editor: GroupControlEditor, light: { uuid: string }) =>
+      editor.setDimming(light.uuid, 0, [true, true, false]),
+  };
+  it.each([
+    { edit: 'period', kept: 'after the edit' },
+    { edit: 'period', kept: 'never' },
+    { edit: 'dimming', kept: 'after the edit' },
+    { edit: 'dimming', kept: 'never' },
+  ] as const)('an edit of the $edit with the background snapshot $kept shows done and is undone on leaving', (c) => {
+    const { cache, keys, light } = home();
+    const created = newEditor(1);
+    created.setTriggers([keys[0]!]);
+    created.setGroup([light], 0);
+    created.write(cache);
+    const set = created.automationSet;
+    const before = set.writeToJson();
+    const editor = new GroupControlEditor(set, false, 1);
+    editor.load(cache, texts());
+    expect(editor.showEditIcon()).toBe(true);
+    edits[c.edit](editor, light);
+    if (c.kept === 'after the edit') editor.keepSnapshot();
+    expect(editor.showEditIcon()).toBe(false);
+    editor.restore();
+    expect(set.writeToJson()).toBe(before);
+  });
+});
+
 describe('sending', () => {
   it('sends a wire-form copy and leaves the edited set in its editing form', () => {
     const set = automationSetTemplate(7);

@@ -101,10 +101,9 @@ export class GroupControlEditor {
     readonly isNew: boolean,
     readonly type: number,
   ) {
-    const message = this.automation?.automation;
     this.snapshot = {
-      conditionJson: message?.Cond ? toJsonString(ConditionSchema, message.Cond) : null,
-      executionJson: message?.Exec ? toJsonString(ExecutionSchema, message.Exec) : null,
+      conditionJson: null,
+      executionJson: null,
       enable: automationSet.enable(),
       name: automationSet.name ?? '',
       switchType: 0,
@@ -116,6 +115,21 @@ export class GroupControlEditor {
 
   get automation(): Automation | undefined {
     return this.automationSet.automations[0];
+  }
+
+  /** Whether Cond and Exec as at opening have been serialised into the snapshot. */
+  private messageKept = false;
+
+  /**
+   * Serialises Cond and Exec as at opening, once: for a large set this takes as long as the rest of the opening,
+   * so the screen asks for it after its first drawing, and every edit of them (through `setEdited`) before it.
+   */
+  keepSnapshot(): void {
+    if (this.messageKept) return;
+    this.messageKept = true;
+    const message = this.automation?.automation;
+    this.snapshot.conditionJson = message?.Cond ? toJsonString(ConditionSchema, message.Cond) : null;
+    this.snapshot.executionJson = message?.Exec ? toJsonString(ExecutionSchema, message.Exec) : null;
   }
 
   get isDial(): boolean {
@@ -159,9 +173,11 @@ export class GroupControlEditor {
     // One group per case, removed devices as nulls, so groups and cases line up by index.
     for (const item of cases) {
       const group: SetChannel[] = [];
+      const present = new Set<string>();
       for (const action of actionsOf(item)) {
         const device = resolve(cache, action.UUID) ?? null;
-        if (device && group.some((entry) => entry?.uuid === device.uuid)) continue;
+        if (device && present.has(device.uuid)) continue;
+        if (device) present.add(device.uuid);
         group.push(device);
       }
       this.deviceGroups.push(group);
@@ -171,13 +187,17 @@ export class GroupControlEditor {
 
   /**
    * Whether Cond and Exec still serialise as at opening, kept between drawings: serialising thousands of
-   * entries on each one makes garbage enough to stall scrolling. True at opening, when the snapshot was just
-   * taken from them; null until asked again after `setEdited`.
+   * entries on each one makes garbage enough to stall scrolling. True at opening, before any edit; null until
+   * asked again after `setEdited`.
    */
   private messageUnchanged: boolean | null = true;
 
-  /** Cond or Exec may have changed (a dial's actions, the effective period): the next check serialises anew. */
+  /**
+   * Cond or Exec are about to change or have changed (a dial's actions, the effective period): called before an
+   * edit, it keeps their state at opening; the next check serialises anew.
+   */
   setEdited(): void {
+    this.keepSnapshot();
     this.messageUnchanged = null;
   }
 
@@ -407,6 +427,8 @@ export class GroupControlEditor {
 
   /** Leaving, after a save too: Cond and Exec return to their state at opening. */
   restore(): void {
+    // Nothing was edited while the snapshot was not taken.
+    if (!this.messageKept) return;
     this.setEdited();
     const message = this.automation?.automation;
     if (!message) return;

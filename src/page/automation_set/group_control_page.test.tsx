@@ -13,8 +13,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** A stored button switch group of two keys over `groups` of as many lamps each, opened in the editor. */
-async function openStored(groups: number[]) {
+/** A stored button switch group of two keys over `groups` of as many lamps each. */
+function storedSet(groups: number[]) {
   const { cache } = installDeviceHome();
   const panel = addDevice(cache, {
     uuid: 'pd-qp01',
@@ -33,7 +33,12 @@ async function openStored(groups: number[]) {
     ),
   );
   editor.write(cache);
-  render(<AutomationGroupControl automationSet={editor.automationSet} isNewSet={false} />);
+  return editor.automationSet;
+}
+
+/** The stored set of `storedSet`, opened in the editor. */
+async function openStored(groups: number[]) {
+  render(<AutomationGroupControl automationSet={storedSet(groups)} isNewSet={false} />);
   await act(() => settle());
 }
 
@@ -62,6 +67,24 @@ describe('the switch group editor', () => {
     act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[0]!));
     expect(drawn()).toEqual(['pd-qp01-02', heading(1), 'pd-g0-l0-01', 'pd-g0-l1-01', heading(2), 'pd-g1-l1-01']);
     expect(screen.getByTestId('group-control-done')).toBeTruthy();
+  });
+
+  it('a period edited before the opened set was kept in the background shows done, and is undone on leaving', async () => {
+    const set = storedSet([2]);
+    const before = set.writeToJson();
+    // The period page edits the set's period in place.
+    vi.spyOn(Navigator.instance, 'pushForResult').mockImplementation(async () => {
+      const range = set.automations[0]!.conditions[0]!.condition;
+      if (range.case === 'CalendarRange') range.value.End!.Hour = 20;
+      return undefined;
+    });
+    const { unmount } = render(<AutomationGroupControl automationSet={set} isNewSet={false} />);
+    expect(screen.queryByTestId('group-control-done')).toBeNull();
+    act(() => void fireEvent.click(screen.getByTestId('group-control-period')));
+    await act(() => settle());
+    expect(screen.getByTestId('group-control-done')).toBeTruthy();
+    unmount();
+    expect(set.writeToJson()).toBe(before);
   });
 
   it('draws only the rows near the screen of four groups of 500', async () => {

@@ -9,6 +9,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
+import { inBackground } from '../../utils/yield_to_page';
 import { showToast, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
@@ -80,7 +81,10 @@ export function AutomationGroupControl(props: {
     editor.current.load(HomeCenterManager.instance.defaultHomeCenterCache, t);
   }
   const state = editor.current;
-  useEffect(() => () => state.restore(), [state]);
+  useEffect(() => {
+    inBackground(() => state.keepSnapshot());
+    return () => state.restore();
+  }, [state]);
   const automation = state.automation;
   automation?.parseInnerAuto();
   const dial = state.isDial;

@@ -401,6 +401,8 @@ export function NameAndPeriodRows({
         label={textOrEmpty(t.effectiveTime)}
         value={<SetPeriodValue automation={automation} />}
         onPress={async () => {
+          // The period page edits the set in place: the editor keeps what it needs of the set before.
+          state.setEdited();
           await Navigator.instance.pushForResult(
             routePage('/AutoCondSetTimeFrame', { automation }),
             '/AutoCondSetTimeFrame',
