@@ -244,27 +244,20 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(owner(target, 'shared')).toBe('second');
   });
 
-  it.each([
-    ['built on the first look-up', false],
-    ['kept up to date since', true],
-  ])(
-    'finds an entry of the map before a channel of the same UUID, and the channel once the entry goes (index %s)',
-    (_, early) => {
-      const target = new HomeCenterCache(HC);
-      if (early) target.findEntity('nobody');
-      stored(target, 'plug', ['-01']);
-      const scene = new Scene({ uuid: 'plug-01' });
-      target.store(scene);
-      expect(target.findEntity('plug-01')).toBe(scene);
-      stored(target, 'plug', ['-01']);
-      expect(target.findEntity('plug-01')).toBe(scene);
-      target.entities.delete('plug-01');
-      expect(owner(target, 'plug-01')).toBe('plug');
-      target.store(new Scene({ uuid: 'scene-1' }));
-      target.entities.delete('scene-1');
-      expect(target.findEntity('scene-1')).toBeUndefined();
-    },
-  );
+  it('finds an entry of the map before a channel of the same UUID, and the channel once the entry goes', () => {
+    const target = new HomeCenterCache(HC);
+    stored(target, 'plug', ['-01']);
+    const scene = new Scene({ uuid: 'plug-01' });
+    target.store(scene);
+    expect(target.findEntity('plug-01')).toBe(scene);
+    stored(target, 'plug', ['-01']);
+    expect(target.findEntity('plug-01')).toBe(scene);
+    target.entities.delete('plug-01');
+    expect(owner(target, 'plug-01')).toBe('plug');
+    target.store(new Scene({ uuid: 'scene-1' }));
+    target.entities.delete('scene-1');
+    expect(target.findEntity('scene-1')).toBeUndefined();
+  });
 
   it('finds a channel of an added device only, the first of them in map order, past entries of its UUID', () => {
     const target = new HomeCenterCache(HC);

@@ -89,12 +89,11 @@ export class HomeCenterCache {
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
   readonly entities = new EntityMap();
   /**
-   * Devices, logic devices and lock keys by UUID, the first in map order of each (a look-up asks the map
-   * first, so its own entries need no copy here), and the UUIDs more than one of them claim. Kept up to date
-   * entry by entry; only a UUID two entries share (where map order decides) drops it, to be built again on the
-   * next look-up.
+   * Every entry of the map by its key, and devices, logic devices and lock keys no key names by UUID, first in
+   * map order: one look-up finds anything. Kept up to date entry by entry; only a UUID two entries share
+   * (where map order decides) drops it, to be built again on the next look-up.
    */
-  private _subIndex: { first: Map<string, Entity>; shared: Set<string> } | undefined;
+  private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
   private _rooms: Room[] | undefined;
   private _physicDevices: PhysicDevice[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
@@ -302,7 +301,7 @@ export class HomeCenterCache {
    * first drawn at the end of the home's download.
    */
   findEntity(uuid: string): Entity | undefined {
-    return this.entities.get(uuid) ?? this.subIndex().first.get(uuid);
+    return this.entities.get(uuid) ?? this.subIndex().found.get(uuid);
   }
 
   /**
@@ -311,11 +310,11 @@ export class HomeCenterCache {
    */
   addedLogicDevice(uuid: string): LogicDevice | undefined {
     const found = this.findEntity(uuid);
-    const index = this.subIndex();
-    if (!index.first.has(uuid)) return undefined;
+    const claims = this.subIndex().claims.get(uuid) ?? 0;
+    if (claims === 0) return undefined;
     const parent = found instanceof LogicDevice ? found.parent : undefined;
     if (
-      !index.shared.has(uuid) &&
+      claims === 1 &&
       parent &&
       this.entities.get(parent.uuid) === parent &&
       parent.logicDevices?.includes(found as LogicDevice)
@@ -346,14 +345,16 @@ export class HomeCenterCache {
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): NonNullable<typeof this._subIndex> {
     if (this._subIndex) return this._subIndex;
-    const first = new Map<string, Entity>();
-    const shared = new Set<string>();
+    // The map's own entries come before anything nested of the same UUID; the first claim of a UUID is found.
+    const found = new Map<string, Entity>(this.entities);
+    const claims = new Map<string, number>();
     const claim = (entity: Entity) => {
-      if (first.has(entity.uuid)) shared.add(entity.uuid);
-      else first.set(entity.uuid, entity);
+      const before = claims.get(entity.uuid);
+      claims.set(entity.uuid, (before ?? 0) + 1);
+      if (before === undefined && !found.has(entity.uuid)) found.set(entity.uuid, entity);
     };
     // Built on the first look-up after a change (while the home downloads or a report names a device), so in
-    // one walk of the devices, allocating nothing per device and copying none of the map.
+    // one walk of the devices, allocating nothing per device.
     for (const stored of this.entities.values()) {
       if (!(stored instanceof PhysicDevice)) continue;
       claim(stored);
@@ -362,33 +363,43 @@ export class HomeCenterCache {
         for (const key of logic.subEntities) claim(key);
       }
     }
-    this._subIndex = { first, shared };
+    this._subIndex = { found, claims };
     return this._subIndex;
   }
 
   private reindex(key: string | undefined, before: Entity | undefined, after: Entity | undefined): void {
     if (!this._subIndex) return;
     if (key === undefined) return void (this._subIndex = undefined);
-    // A nested entity of a removed key's UUID is already the index's first of it.
     for (const entity of indexedOf(before)) this.unindex(entity);
     for (const entity of indexedOf(after)) this.index(entity);
+    const index = this._subIndex as typeof this._subIndex | undefined;
+    if (!index) return;
+    if (after) index.found.set(key, after);
+    // A nested entity of the removed key's UUID comes forward: build again to know which.
+    else if (index.claims.has(key)) this._subIndex = undefined;
+    else index.found.delete(key);
   }
 
   private index(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
+    const claims = (index.claims.get(entity.uuid) ?? 0) + 1;
+    index.claims.set(entity.uuid, claims);
     // A UUID two entries claim is found in the first in map order: build again to know which.
-    if (index.first.has(entity.uuid)) this._subIndex = undefined;
-    else index.first.set(entity.uuid, entity);
+    if (claims > 1) this._subIndex = undefined;
+    else if (!this.entities.has(entity.uuid)) index.found.set(entity.uuid, entity);
   }
 
   private unindex(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    // Of a shared UUID another claim comes forward (build again to know which); one not indexed as this entity
-    // means the index has gone wrong.
-    if (index.shared.has(entity.uuid) || index.first.get(entity.uuid) !== entity) this._subIndex = undefined;
-    else index.first.delete(entity.uuid);
+    const claims = (index.claims.get(entity.uuid) ?? 0) - 1;
+    if (claims !== 0) return void (this._subIndex = undefined);
+    index.claims.delete(entity.uuid);
+    const found = index.found.get(entity.uuid);
+    if (found === entity) index.found.delete(entity.uuid);
+    // Else the map's own entry of that UUID stands there (kept), or the index has gone wrong: build again.
+    else if (!this.entities.has(entity.uuid)) this._subIndex = undefined;
   }
 
   /** Takes a lock key out of its logic device's list. */
