@@ -38,6 +38,8 @@ describe.each(['android', 'ios'] as const)('the keyboard alone (%s look)', (plat
     await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/SceneEdit');
     await page.evaluate(() => window.__appShell!.back());
     await expect.poll(() => top(page)).toBe('/Home');
+    // The editor's page leaves the document once its way out has been drawn.
+    await page.locator('[data-route="/SceneEdit"]').waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it("sets a light's brightness on its detail", async () => {
@@ -45,6 +47,11 @@ describe.each(['android', 'ios'] as const)('the keyboard alone (%s look)', (plat
     const level = () => sim.findLogicDevice(DEVICES.bedLight)?.Attributes.find((a) => a.AttrID === 44)?.IntValue;
     await tabTo(page, '[data-testid="tab-1"]');
     await page.keyboard.press('Enter');
+    // The tab's screen is built a task after the key, its rows over a few more.
+    await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    await page
+      .locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${DEVICES.bedLight}"]`)
+      .waitFor({ timeout: 10_000 });
     await tabTo(page, `[data-testid="device-row"][data-uuid="${DEVICES.bedLight}"] button`);
     await page.keyboard.press('Enter');
     await page.locator(`[data-testid="device-detail"][data-uuid="${DEVICES.bedLight}"]`).waitFor({ timeout: 10_000 });

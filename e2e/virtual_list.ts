@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * Scrolls the virtualized list `listTestId` until a row matching `rowSelector` is mounted, brings it into
- * view and returns it. A list mounts only the rows on screen and may draw them a few per task, so each place
+ * Scrolls the shown virtualized list `listTestId` until a row matching `rowSelector` is mounted, and returns
+ * it once it stands in the list's view. A list mounts only the rows on screen and may draw them a few per task, so each place
  * is left only once the rows in view are drawn, for the first place not yet looked at; past the end the list
  * is gone through again from the top
  * (rows still arriving, or drawn again under new keys). It waits as long as the test lets it.
@@ -10,19 +10,25 @@ import type { Locator, Page } from 'playwright-core';
 export async function scrollToRow(page: Page, listTestId: string, rowSelector: string): Promise<Locator> {
   await page.waitForFunction(
     ({ listTestId, rowSelector }) => {
-      const lists = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)];
-      const list = lists.find((element) => element.offsetParent !== null) ?? lists[0];
+      // Only a list that is drawn: one on a page still hidden (a screen coming back) has no place to scroll to,
+      // and takes the place it had once shown.
+      const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
+        element.checkVisibility(),
+      );
       if (!list) return false;
-      const row = list.querySelector(rowSelector);
-      if (row) {
-        row.scrollIntoView({ block: 'center' });
-        return true;
-      }
       const content = list.closest('ion-content');
       const scroller = (content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null) || list.parentElement;
       if (!scroller) return false;
-      // Blank places in view are rows still to be drawn: wait here for them.
       const view = scroller.getBoundingClientRect();
+      const row = list.querySelector(rowSelector);
+      if (row) {
+        // Done once the row stands in view; else it is brought there and looked at again next frame.
+        const box = row.getBoundingClientRect();
+        if (box.top >= view.top - 1 && box.bottom <= view.bottom + 1) return true;
+        row.scrollIntoView({ block: 'center' });
+        return false;
+      }
+      // Blank places in view are rows still to be drawn: wait here for them.
       const box = list.getBoundingClientRect();
       const top = Math.max(view.top, box.top);
       const bottom = Math.min(view.bottom, box.bottom);
@@ -40,7 +46,7 @@ export async function scrollToRow(page: Page, listTestId: string, rowSelector: s
     { listTestId, rowSelector },
     { polling: 'raf', timeout: 0 },
   );
-  return page.locator(`[data-testid="${listTestId}"] ${rowSelector}`).first();
+  return page.locator(`[data-testid="${listTestId}"]`).filter({ visible: true }).locator(rowSelector).first();
 }
 
 /**
