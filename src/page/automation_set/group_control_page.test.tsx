@@ -11,7 +11,10 @@ beforeEach(() => {
   DefinedLocalizations.init(['en']);
   Navigator.reset();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** A stored button switch group of two keys over `groups` of as many lamps each. */
 function storedSet(groups: number[]) {
@@ -85,6 +88,20 @@ describe('the switch group editor', () => {
     expect(screen.getByTestId('group-control-done')).toBeTruthy();
     unmount();
     expect(set.writeToJson()).toBe(before);
+  });
+
+  it('keeps the opened set once in the background, and not at all when left before that', async () => {
+    const keep = vi.spyOn(GroupControlEditor.prototype, 'keepSnapshot');
+    const open = (set: ReturnType<typeof storedSet>) =>
+      render(<AutomationGroupControl automationSet={set} isNewSet={false} />);
+    const [left, kept] = [storedSet([2]), storedSet([2])];
+    keep.mockClear();
+    open(left).unmount();
+    await act(() => settle());
+    expect(keep).not.toHaveBeenCalled();
+    open(kept);
+    await act(() => settle());
+    expect(keep).toHaveBeenCalledTimes(1);
   });
 
   it('draws only the rows near the screen of four groups of 500', async () => {

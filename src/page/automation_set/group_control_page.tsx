@@ -82,8 +82,13 @@ export function AutomationGroupControl(props: {
   }
   const state = editor.current;
   useEffect(() => {
-    inBackground(() => state.keepSnapshot());
-    return () => state.restore();
+    // A screen left before the background task runs had no edit, so there is nothing to keep.
+    let left = false;
+    inBackground(() => left || state.keepSnapshot());
+    return () => {
+      left = true;
+      state.restore();
+    };
   }, [state]);
   const automation = state.automation;
   automation?.parseInnerAuto();
