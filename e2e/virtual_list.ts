@@ -2,10 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 /**
  * Scrolls the shown virtualized list `listTestId` until a row matching `rowSelector` is mounted, and returns
- * it once it stands in the list's view. A list mounts only the rows on screen and may draw them a few per task, so each place
- * is left only once the rows in view are drawn, for the first place not yet looked at; past the end the list
- * is gone through again from the top
- * (rows still arriving, or drawn again under new keys). It waits as long as the test lets it.
+ * it once it stands in the list's view. A list mounts only the rows on screen and may draw them a few per task,
+ * so each place is left only once the rows in view are drawn, for the first place not yet looked at; past the
+ * end the list is gone through again from the top (rows still arriving, or drawn again under new keys). It
+ * waits as long as the test lets it.
  */
 export async function scrollToRow(page: Page, listTestId: string, rowSelector: string): Promise<Locator> {
   await page.waitForFunction(
@@ -50,7 +50,7 @@ export async function scrollToRow(page: Page, listTestId: string, rowSelector: s
 }
 
 /**
- * Every row of the virtualized list `listTestId` in order, as the named attributes of the element each place
+ * Every row of the shown virtualized list `listTestId` in order, as the named attributes of the element each place
  * holds, read by going through the list a screen at a time once each screen's rows are drawn.
  */
 export async function listedRows(
@@ -62,7 +62,10 @@ export async function listedRows(
   for (let top = 0; ;) {
     const handle = await page.waitForFunction(
       ({ listTestId, attributes, top }) => {
-        const list = document.querySelector<HTMLElement>(`[data-testid="${listTestId}"]`);
+        // As in `scrollToRow`: a list on a page still hidden would read as its mounted rows alone.
+        const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
+          element.checkVisibility(),
+        );
         const content = list?.closest('ion-content');
         const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? list?.parentElement;
         if (!list || !scroller) return false;
