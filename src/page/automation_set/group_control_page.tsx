@@ -84,7 +84,9 @@ export function AutomationGroupControl(props: {
   useEffect(() => {
     // A screen left before the background task runs had no edit, so there is nothing to keep.
     let left = false;
-    inBackground(() => left || state.keepSnapshot());
+    inBackground(() => {
+      if (!left) state.keepSnapshot();
+    });
     return () => {
       left = true;
       state.restore();
