@@ -7,6 +7,7 @@ import { rowCost, VirtualList } from './virtual_list';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   rowCost.ms = undefined;
 });
 
@@ -177,6 +178,48 @@ describe('VirtualList', () => {
     expect(shown()).toEqual(ids(inView));
     await tasksLater();
     expect(shown()).toEqual(ids(inView + 6));
+  });
+
+  it('goes by what its own rows cost once measured, not by what cheaper rows of another list cost', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Laid out, so that drawings are measured; each row of a list costs its list's milliseconds on the clock.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    function Row({ id, ms }: { id: string; ms: number }) {
+      clock += ms;
+      return <div data-testid={`row-${id[0]}`}>{id}</div>;
+    }
+    const list = (prefix: string, ms: number) => (
+      <div data-testid={`scroller-${prefix}`} style={{ overflowY: 'auto' }}>
+        <VirtualList
+          count={2000}
+          itemKey={(index) => `${prefix}${index}`}
+          estimateSize={() => ROW}
+          renderItem={(index) => <Row id={`${prefix}${index}`} ms={ms} />}
+        />
+      </div>
+    );
+    render(
+      <>
+        {list('c', 0.1)}
+        {list('d', ROW_TASK_MS / 2)}
+      </>,
+    );
+    await tasksLater();
+    const scrollBy = async (prefix: string, rows: number) => {
+      const scroller = screen.getByTestId(`scroller-${prefix}`);
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: rows * ROW });
+      await act(async () => void fireEvent.scroll(scroller));
+    };
+    // Both lists have drawn rows since they were measured; the cheap list draws last.
+    await scrollBy('d', 100);
+    await tasksLater();
+    await scrollBy('c', 100);
+    await tasksLater();
+    await scrollBy('d', 500);
+    const added = screen.queryAllByTestId('row-d').filter((row) => Number(row.textContent!.slice(1)) >= 500);
+    expect(added).toHaveLength(2);
   });
 
   it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {

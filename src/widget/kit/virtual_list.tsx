@@ -68,8 +68,8 @@ const STILL_CHECK_MS = 250;
 const outdated = (key: Key): Key => `\u0000${String(key)}`;
 
 /**
- * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), shared by every
- * list: a list opening draws by what the others cost.
+ * What adding a row to a list has lately cost on this phone (ms; render, commit and measuring), over every
+ * list: a list opening draws by what the others cost, until it has measured its own rows.
  */
 export const rowCost: { ms: number | undefined } = { ms: undefined };
 
@@ -222,14 +222,24 @@ export function VirtualList(props: VirtualListProps) {
   // What the last commit drew at each place, and how many new rows the commits of the running task added; a
   // render plans from them, its commit records what it drew. Renders follow one another within a task (a row
   // measured draws the list again), so the budget is the task's, renewed by a timer of the next.
-  const drawing = useRef({ drawn: new Map<number, DrawnRow>(), added: 0, pending: false, timer: 0, mounted: false });
+  const drawing = useRef({
+    drawn: new Map<number, DrawnRow>(),
+    added: 0,
+    pending: false,
+    timer: 0,
+    mounted: false,
+    cost: undefined as number | undefined,
+  });
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const renderStart = performance.now();
   const drawn = drawing.current.drawn;
+  // Rows differ in cost from list to list (a scene's tile, a device row with its switch): once this list has
+  // measured its own, it goes by them.
+  const cost = drawing.current.cost ?? rowCost.ms;
   // Where the phone cannot draw every wanted row in one short task, a row drawn with an older render function
   // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
-  const slow = rowBudget(rowCost.ms) < wanted.length;
+  const slow = rowBudget(cost) < wanted.length;
   slowDrawing.current = slow;
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const view = virtualizer.range;
@@ -246,7 +256,7 @@ export function VirtualList(props: VirtualListProps) {
     new Map(
       [...drawn].map(([index, { key, render }]) => [index, !slow || render === renderItem ? key : outdated(key)]),
     ),
-    rowBudget(rowCost.ms, newRowsPerTask, rowCost.ms === undefined ? unmeasured() : undefined) - drawing.current.added,
+    rowBudget(cost, newRowsPerTask, cost === undefined ? unmeasured() : undefined) - drawing.current.added,
     view,
     pinned,
   );
@@ -265,8 +275,11 @@ export function VirtualList(props: VirtualListProps) {
     const state = drawing.current;
     // A first drawing also mounts what is around the list; later ones draw its rows alone. Without layout (a
     // hidden tab, a test document) nothing is measured.
-    if (state.mounted && laidOut.current)
-      rowCost.ms = nextRowCost(rowCost.ms, performance.now() - renderStart, batch.added);
+    if (state.mounted && laidOut.current) {
+      const took = performance.now() - renderStart;
+      rowCost.ms = nextRowCost(rowCost.ms, took, batch.added);
+      state.cost = nextRowCost(state.cost, took, batch.added);
+    }
     state.mounted = true;
     state.drawn = new Map(rows.map((drawn) => [drawn.row.index, drawn]));
     state.added += batch.added;
