@@ -113,7 +113,7 @@ describe('the live path', () => {
 });
 
 describe('client ids', () => {
-  it('differ for six sessions started together', async () => {
+  it('are drawn at random for sessions started together, not from the clock', async () => {
     const ids: string[] = [];
     const recording: MqttTransport = {
       connect: (options: MqttConnectOptions) => {
@@ -124,7 +124,9 @@ describe('client ids', () => {
     Platform.install({ mqttTransport: recording });
     for (let i = 0; i < 6; i++) SessionManager.instance.startSession(`user-${i}`, 'token', '127.0.0.1', 'LOCAL');
     await waitFor(() => ids.length === 6, 'six connects');
-    expect(new Set(ids).size).toBe(6);
+    // Three random hex digits follow the prefix, so two of six match about once in 270 runs; ids taken
+    // from the clock would all be one. Fewer than five ids among six come about once in 250,000 runs.
+    expect(new Set(ids).size).toBeGreaterThanOrEqual(5);
     const prefix = ids[0].slice(0, 19);
     expect(ids.every((id) => id.length === 22 && id.startsWith(prefix))).toBe(true);
     SessionManager.reset();
