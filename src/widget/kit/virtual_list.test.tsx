@@ -43,8 +43,8 @@ function renderList(
 
 const shown = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 /** Sets the scroller's offset and tells the list of it. */
-async function scrollTo(offset: number) {
-  const scroller = screen.getByTestId('scroller');
+async function scrollTo(offset: number, scrollerTestId = 'scroller') {
+  const scroller = screen.getByTestId(scrollerTestId);
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
   await act(async () => void fireEvent.scroll(scroller));
@@ -70,10 +70,7 @@ describe('VirtualList', () => {
   it('mounts the last rows once scrolled to the end', async () => {
     renderList(ids(2000));
     await act(async () => {});
-    const scroller = screen.getByTestId('scroller');
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 2000 * ROW - window.innerHeight });
-    await act(async () => void fireEvent.scroll(scroller));
+    await scrollTo(2000 * ROW - window.innerHeight);
     const rows = shown();
     expect(rows).toContain('d1999');
     expect(rows).not.toContain('d0');
@@ -98,10 +95,7 @@ describe('VirtualList', () => {
   it('keeps a pinned row (the one being dragged) mounted wherever the list is scrolled', async () => {
     renderList(ids(2000), [], 0);
     await act(async () => {});
-    const scroller = screen.getByTestId('scroller');
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: window.innerHeight });
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 2000 * ROW - window.innerHeight });
-    await act(async () => void fireEvent.scroll(scroller));
+    await scrollTo(2000 * ROW - window.innerHeight);
     const rows = shown();
     expect(rows[0]).toBe('d0');
     expect(rows).toContain('d1999');
@@ -207,11 +201,7 @@ describe('VirtualList', () => {
       </>,
     );
     await tasksLater();
-    const scrollBy = async (prefix: string, rows: number) => {
-      const scroller = screen.getByTestId(`scroller-${prefix}`);
-      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: rows * ROW });
-      await act(async () => void fireEvent.scroll(scroller));
-    };
+    const scrollBy = (prefix: string, rows: number) => scrollTo(rows * ROW, `scroller-${prefix}`);
     // Both lists have drawn rows since they were measured; the cheap list draws last.
     await scrollBy('d', 100);
     await tasksLater();
