@@ -180,6 +180,10 @@ describe('execution picker with a large home', () => {
       'execution-device-list',
       `[data-testid="execution-device-row"][data-uuid="${FULL_DEVICES.speakerChannel}"]`,
     );
+    // The switches drawn on the way share the one filter that blurs their thumbs' shadows, rather than each
+    // bringing its own for the browser to track as rows come and go.
+    expect(await page.locator('[data-testid="execution-device-switch"]').count()).toBeGreaterThan(3);
+    expect(await page.locator('filter').count()).toBe(1);
     await last.click();
     await expect
       .poll(() => page.locator('[data-testid="execution-value"]:visible').getAttribute('data-kind'), {

@@ -40,6 +40,15 @@ describe.each(['android', 'ios'] as const)('screen kit gallery (%s look)', (plat
       await page.getByTestId(group).screenshot({ path: `test-results/kit-${group.slice(4)}-${platform}.png` });
     }
     expect(await page.getByTestId('row-switch-offline').textContent()).toContain('Offline');
+    // The switch's thumb shadow is blurred by the filter the document holds once for every switch.
+    const shadowFilters = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="switch"] rect[filter]')].map((rect) => {
+        const id = /^url\(#(.+)\)$/.exec(rect.getAttribute('filter') ?? '')?.[1];
+        return id && document.getElementById(id)?.tagName;
+      }),
+    );
+    expect(shadowFilters).toEqual(['filter', 'filter']);
+    expect(await page.locator('filter').count()).toBe(1);
     await page.context().close();
   });
 
