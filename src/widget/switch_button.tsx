@@ -32,16 +32,16 @@ export interface SwitchButtonProps {
 const INDICATOR_PERIOD_MS = 1000;
 
 /** The blur the thumb's shadow is drawn with, one for every switch of the document. */
-export const THUMB_SHADOW_FILTER_ID = 'switch-thumb-shadow';
+const THUMB_SHADOW_FILTER_ID = 'switch-thumb-shadow';
 
 /**
  * Puts the thumb shadow's blur into the document, once. A filter of each switch's own, under an id of its own,
  * is a resource the browser looks up, tracks and releases switch by switch: in a long list scrolled through,
  * the thousands of switches drawn and dropped made each garbage collection's pause about half again as long.
  */
-export function ensureThumbShadowFilter(doc: Document): void {
-  if (doc.getElementById(THUMB_SHADOW_FILTER_ID)) return;
-  const holder = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
+function ensureThumbShadowFilter(): void {
+  if (document.getElementById(THUMB_SHADOW_FILTER_ID)) return;
+  const holder = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
   holder.setAttribute('width', '0');
   holder.setAttribute('height', '0');
   holder.setAttribute('aria-hidden', 'true');
@@ -49,7 +49,7 @@ export function ensureThumbShadowFilter(doc: Document): void {
   holder.innerHTML =
     `<defs><filter id="${THUMB_SHADOW_FILTER_ID}" x="-50%" y="-50%" width="200%" height="250%">` +
     '<feGaussianBlur stdDeviation="0.5"/></filter></defs>';
-  doc.body.appendChild(holder);
+  document.body.appendChild(holder);
 }
 
 /** The app's drawn on/off switch, 80 by 60 with a 50 by 26 track. */
@@ -70,9 +70,8 @@ export function SwitchButton(props: SwitchButtonProps) {
   const lastFrame = useRef<number | null>(null);
   const indicatorStart = useRef(0);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   // Before the first paint, so the shadow is drawn blurred from the start.
-  useLayoutEffect(() => ensureThumbShadowFilter(document), []);
+  useLayoutEffect(ensureThumbShadowFilter, []);
 
   // The owner passes every setting again on each render; the model only reacts to real changes.
   useLayoutEffect(() => {
