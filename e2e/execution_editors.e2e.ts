@@ -167,13 +167,17 @@ describe('execution editors over the local peers', () => {
 });
 
 describe('execution picker with a large home', () => {
-  const harness = conditionHarnessForBlock([...fullHome(), ...manyLights(2000)]);
+  const scenes = Array.from({ length: 30 }, (_, index) => onOffScene(`scene-many-${index}`, `Scene ${index}`, []));
+  const harness = conditionHarnessForBlock([...fullHome(), ...scenes, ...manyLights(2000)]);
 
-  it('reaches and taps the last row among 2,000 extra lights', async () => {
+  it('reaches and taps the last row among 30 more scenes and 2,000 extra lights', async () => {
     const page = await harness.openNew('android', DEVICES.plug);
     await openPicker(page);
     await page.locator('[data-testid="execution-device-row"]').first().waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-testid="execution-device-row"]').count()).toBeLessThan(200);
+    // Neither list measures its rows: each is placed where the one before it ends, with no gap or overlap.
+    expect(await rowSeams(page, 'execution-scenes')).toEqual([]);
+    expect(await rowSeams(page, 'execution-device-list')).toEqual([]);
     // "Zone speaker" sorts after every "Light n".
     const last = await scrollToRow(
       page,
@@ -184,6 +188,7 @@ describe('execution picker with a large home', () => {
     // bringing its own for the browser to track as rows come and go.
     expect(await page.locator('[data-testid="execution-device-switch"]').count()).toBeGreaterThan(3);
     expect(await page.locator('filter').count()).toBe(1);
+    expect(await rowSeams(page, 'execution-device-list')).toEqual([]);
     await last.click();
     await expect
       .poll(() => page.locator('[data-testid="execution-value"]:visible').getAttribute('data-kind'), {
@@ -193,6 +198,29 @@ describe('execution picker with a large home', () => {
     await page.context().close();
   });
 });
+
+/**
+ * The drawn rows of the shown list `testId` that do not start where the row before them ends (to a tenth of a
+ * pixel), as "index: gap". Fewer than three rows drawn is reported too, so that the check cannot pass on nothing.
+ */
+function rowSeams(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((testId) => {
+    const list = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(
+      (element) => (element as HTMLElement).offsetParent !== null,
+    )!;
+    const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    if (rows.length < 3) return [`only ${rows.length} rows drawn`];
+    const seams: string[] = [];
+    for (let i = 1; i < rows.length; i++) {
+      if (Number(rows[i].dataset.index) !== Number(rows[i - 1].dataset.index) + 1) continue;
+      const gap = rows[i].getBoundingClientRect().top - rows[i - 1].getBoundingClientRect().bottom;
+      if (Math.abs(gap) > 0.1) seams.push(`${rows[i].dataset.index}: ${gap.toFixed(2)}`);
+    }
+    return seams;
+  }, testId);
+}
 
 /** Where `locator` is drawn in the viewport, and whether a tap at its centre reaches it (nothing covers it). */
 function sight(locator: Locator): Promise<{ top: number; inView: boolean; reached: boolean }> {

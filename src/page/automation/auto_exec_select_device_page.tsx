@@ -138,8 +138,9 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
             testId="execution-scenes"
             count={Math.ceil(scenes.length / SCENES_PER_ROW)}
             itemKey={(line) => scenes[line * SCENES_PER_ROW].scene.uuid}
-            // As the browser lays a line out, so the list's estimate of a line is its measure.
+            // A line is its cells' height, as the browser lays it out: nothing in it to measure.
             estimateSize={() => layoutPx(cell)}
+            fixedSizes
             renderItem={(line) => (
               <div style={{ display: 'flex' }}>
                 {scenes.slice(line * SCENES_PER_ROW, (line + 1) * SCENES_PER_ROW).map((row) => (
@@ -187,7 +188,10 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
             testId="execution-device-list"
             count={rows.length}
             itemKey={(i) => rows[i].entity.uuid}
+            // A row's box is 80 high, its border inside: not measured, so a row drawn in a scroll forces no
+            // layout of its own and places no row again.
             estimateSize={() => 80}
+            fixedSizes
             renderItem={(i) => {
               const row = rows[i];
               const channel = row.entity;
