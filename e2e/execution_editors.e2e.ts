@@ -7,7 +7,7 @@ import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import type { Execution, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { scrollToRow } from './virtual_list';
+import { rowSeams, scrollToRow } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const sceneTile = (page: Page, uuid: string) =>
@@ -198,29 +198,6 @@ describe('execution picker with a large home', () => {
     await page.context().close();
   });
 });
-
-/**
- * The drawn rows of the shown list `testId` that do not start where the row before them ends (to a tenth of a
- * pixel), as "index: gap". Fewer than three rows drawn is reported too, so that the check cannot pass on nothing.
- */
-function rowSeams(page: Page, testId: string): Promise<string[]> {
-  return page.evaluate((testId) => {
-    const list = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(
-      (element) => (element as HTMLElement).offsetParent !== null,
-    )!;
-    const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')].sort(
-      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
-    );
-    if (rows.length < 3) return [`only ${rows.length} rows drawn`];
-    const seams: string[] = [];
-    for (let i = 1; i < rows.length; i++) {
-      if (Number(rows[i].dataset.index) !== Number(rows[i - 1].dataset.index) + 1) continue;
-      const gap = rows[i].getBoundingClientRect().top - rows[i - 1].getBoundingClientRect().bottom;
-      if (Math.abs(gap) > 0.1) seams.push(`${rows[i].dataset.index}: ${gap.toFixed(2)}`);
-    }
-    return seams;
-  }, testId);
-}
 
 /** Where `locator` is drawn in the viewport, and whether a tap at its centre reaches it (nothing covers it). */
 function sight(locator: Locator): Promise<{ top: number; inView: boolean; reached: boolean }> {

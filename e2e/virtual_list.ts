@@ -106,3 +106,29 @@ export async function listedRows(
   }
   return [...seen].sort(([a], [b]) => a - b).map(([, values]) => values);
 }
+
+/**
+ * The drawn rows of the shown virtualized list `listTestId` that do not start where the row before them ends (to a
+ * tenth of a pixel), as "index: gap". Fewer than three rows drawn is reported too, so that the check cannot pass on
+ * nothing.
+ */
+export function rowSeams(page: Page, listTestId: string): Promise<string[]> {
+  return page.evaluate((listTestId) => {
+    // As in `scrollToRow`: only a list that is drawn.
+    const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
+      element.checkVisibility(),
+    );
+    if (!list) return [`no list ${listTestId} drawn`];
+    const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    if (rows.length < 3) return [`only ${rows.length} rows drawn`];
+    const seams: string[] = [];
+    for (let i = 1; i < rows.length; i++) {
+      if (Number(rows[i].dataset.index) !== Number(rows[i - 1].dataset.index) + 1) continue;
+      const gap = rows[i].getBoundingClientRect().top - rows[i - 1].getBoundingClientRect().bottom;
+      if (Math.abs(gap) > 0.1) seams.push(`${rows[i].dataset.index}: ${gap.toFixed(2)}`);
+    }
+    return seams;
+  }, listTestId);
+}
