@@ -7,7 +7,7 @@ import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import type { Execution, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { rowSeams, scrollToRow } from './virtual_list';
+import { rowSeams, scrollToRow, touchLimitsAbove } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const sceneTile = (page: Page, uuid: string) =>
@@ -178,6 +178,8 @@ describe('execution picker with a large home', () => {
     // Neither list measures its rows: each is placed where the one before it ends, with no gap or overlap.
     expect(await rowSeams(page, 'execution-scenes')).toEqual([]);
     expect(await rowSeams(page, 'execution-device-list')).toEqual([]);
+    // Nothing the rows are drawn in limits touch, Ionic's content scroller included.
+    expect(await touchLimitsAbove(page, 'execution-device-list')).toEqual([]);
     // "Zone speaker" sorts after every "Light n".
     const last = await scrollToRow(
       page,

@@ -132,3 +132,27 @@ export function rowSeams(page: Page, listTestId: string): Promise<string[]> {
     return seams;
   }, listTestId);
 }
+
+/**
+ * Every box above the shown virtualized list `listTestId`, up through the shadow roots it is drawn in, that limits
+ * touch (a `touch-action` other than `auto`), as "tag.class: value". The browser carries such a limit on each row
+ * drawn below it, which made every garbage collection in a long list's scroll far slower.
+ */
+export function touchLimitsAbove(page: Page, listTestId: string): Promise<string[]> {
+  return page.evaluate((listTestId) => {
+    // As in `scrollToRow`: only a list that is drawn.
+    const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
+      element.checkVisibility(),
+    );
+    if (!list) return [`no list ${listTestId} drawn`];
+    const limits: string[] = [];
+    // Up the tree as drawn: a slotted box sits in its slot, a shadow root's top in its host.
+    const above = (element: Element): Element | null =>
+      element.assignedSlot ?? element.parentElement ?? ((element.parentNode as ShadowRoot | null)?.host || null);
+    for (let box = above(list); box; box = above(box)) {
+      const limit = getComputedStyle(box).touchAction;
+      if (limit !== 'auto') limits.push(`${box.tagName.toLowerCase()}.${box.classList.value}: ${limit}`);
+    }
+    return limits;
+  }, listTestId);
+}
