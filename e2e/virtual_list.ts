@@ -46,7 +46,12 @@ export async function scrollToRow(page: Page, listTestId: string, rowSelector: s
     { listTestId, rowSelector },
     { polling: 'raf', timeout: 0 },
   );
-  return page.locator(`[data-testid="${listTestId}"]`).filter({ visible: true }).locator(rowSelector).first();
+  return shownList(page, listTestId).locator(rowSelector).first();
+}
+
+/** The virtualized list `listTestId` that is shown: one on a page still hidden has the same test id. */
+function shownList(page: Page, listTestId: string): Locator {
+  return page.locator(`[data-testid="${listTestId}"]`).filter({ visible: true }).first();
 }
 
 /**
@@ -113,12 +118,7 @@ export async function listedRows(
  * nothing.
  */
 export function rowSeams(page: Page, listTestId: string): Promise<string[]> {
-  return page.evaluate((listTestId) => {
-    // As in `scrollToRow`: only a list that is drawn.
-    const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
-      element.checkVisibility(),
-    );
-    if (!list) return [`no list ${listTestId} drawn`];
+  return shownList(page, listTestId).evaluate((list) => {
     const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')].sort(
       (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
     );
@@ -130,7 +130,7 @@ export function rowSeams(page: Page, listTestId: string): Promise<string[]> {
       if (Math.abs(gap) > 0.1) seams.push(`${rows[i].dataset.index}: ${gap.toFixed(2)}`);
     }
     return seams;
-  }, listTestId);
+  });
 }
 
 /**
@@ -139,12 +139,7 @@ export function rowSeams(page: Page, listTestId: string): Promise<string[]> {
  * drawn below it, which made every garbage collection in a long list's scroll far slower.
  */
 export function touchLimitsAbove(page: Page, listTestId: string): Promise<string[]> {
-  return page.evaluate((listTestId) => {
-    // As in `scrollToRow`: only a list that is drawn.
-    const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
-      element.checkVisibility(),
-    );
-    if (!list) return [`no list ${listTestId} drawn`];
+  return shownList(page, listTestId).evaluate((list) => {
     const limits: string[] = [];
     // Up the tree as drawn: a slotted box sits in its slot, a shadow root's top in its host.
     const above = (element: Element): Element | null =>
@@ -154,5 +149,5 @@ export function touchLimitsAbove(page: Page, listTestId: string): Promise<string
       if (limit !== 'auto') limits.push(`${box.tagName.toLowerCase()}.${box.classList.value}: ${limit}`);
     }
     return limits;
-  }, listTestId);
+  });
 }
