@@ -212,6 +212,45 @@ describe('VirtualList', () => {
     expect(added).toHaveLength(2);
   });
 
+  it('while one list of a scroller draws over several tasks, the others do not draw inside the scroll', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    function Row({ id, ms }: { id: string; ms: number }) {
+      clock += ms;
+      return <div data-testid={`row-${id[0]}`}>{id}</div>;
+    }
+    // The dear list above the cheap one, as a picker's scene lines are above its device rows.
+    const list = (prefix: string, ms: number) => (
+      <VirtualList
+        count={2000}
+        itemKey={(index) => `${prefix}${index}`}
+        estimateSize={() => ROW}
+        renderItem={(index) => <Row id={`${prefix}${index}`} ms={ms} />}
+      />
+    );
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        {list('s', ROW_TASK_MS / 2)}
+        {list('f', 0.1)}
+      </div>,
+    );
+    await tasksLater();
+    await scrollTo(3 * ROW);
+    await tasksLater();
+    const scroller = screen.getByTestId('scroller');
+    const drawnOf = (prefix: string) => screen.queryAllByTestId(`row-${prefix}`).map((row) => row.textContent);
+    const before = drawnOf('s');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 20 * ROW });
+    // The scroll's own task: nothing is drawn in it.
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(drawnOf('s')).toEqual(before);
+    await act(async () => {});
+    await tasksLater();
+    expect(drawnOf('s')).toContain('s20');
+  });
+
   it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     rowCost.ms = ROW_TASK_MS / 3;
