@@ -55,6 +55,29 @@ async function tasksLater() {
 }
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
 
+/**
+ * Lists of 2,000 rows whose each row costs its list's milliseconds on a mocked clock, laid out so that their
+ * drawings are measured; a row is `row-<prefix>`. Timers are faked.
+ */
+function costedLists() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
+  let clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  function Row({ id, ms }: { id: string; ms: number }) {
+    clock += ms;
+    return <div data-testid={`row-${id[0]}`}>{id}</div>;
+  }
+  return (prefix: string, ms: number) => (
+    <VirtualList
+      count={2000}
+      itemKey={(index) => `${prefix}${index}`}
+      estimateSize={() => ROW}
+      renderItem={(index) => <Row id={`${prefix}${index}`} ms={ms} />}
+    />
+  );
+}
+
 describe('VirtualList', () => {
   it('mounts the rows of one viewport plus a margin, not the whole list', async () => {
     renderList(ids(2000));
@@ -175,23 +198,10 @@ describe('VirtualList', () => {
   });
 
   it('goes by what its own rows cost once measured, not by what cheaper rows of another list cost', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // Laid out, so that drawings are measured; each row of a list costs its list's milliseconds on the clock.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    function Row({ id, ms }: { id: string; ms: number }) {
-      clock += ms;
-      return <div data-testid={`row-${id[0]}`}>{id}</div>;
-    }
+    const costed = costedLists();
     const list = (prefix: string, ms: number) => (
       <div data-testid={`scroller-${prefix}`} style={{ overflowY: 'auto' }}>
-        <VirtualList
-          count={2000}
-          itemKey={(index) => `${prefix}${index}`}
-          estimateSize={() => ROW}
-          renderItem={(index) => <Row id={`${prefix}${index}`} ms={ms} />}
-        />
+        {costed(prefix, ms)}
       </div>
     );
     render(
@@ -213,23 +223,8 @@ describe('VirtualList', () => {
   });
 
   it('while one list of a scroller draws over several tasks, the others do not draw inside the scroll', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(window.innerHeight);
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    function Row({ id, ms }: { id: string; ms: number }) {
-      clock += ms;
-      return <div data-testid={`row-${id[0]}`}>{id}</div>;
-    }
+    const list = costedLists();
     // The dear list above the cheap one, as a picker's scene lines are above its device rows.
-    const list = (prefix: string, ms: number) => (
-      <VirtualList
-        count={2000}
-        itemKey={(index) => `${prefix}${index}`}
-        estimateSize={() => ROW}
-        renderItem={(index) => <Row id={`${prefix}${index}`} ms={ms} />}
-      />
-    );
     render(
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
         {list('s', ROW_TASK_MS / 2)}
