@@ -54,6 +54,8 @@ async function tasksLater() {
   for (let task = 0; task < 10; task++) await act(() => vi.advanceTimersByTimeAsync(1));
 }
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
+/** What the rows `row-<prefix>` of a costed list show, in order. */
+const drawnOf = (prefix: string) => screen.queryAllByTestId(`row-${prefix}`).map((row) => row.textContent);
 
 /**
  * Lists of 2,000 rows whose each row costs its list's milliseconds on a mocked clock, laid out so that their
@@ -235,7 +237,6 @@ describe('VirtualList', () => {
     await scrollTo(3 * ROW);
     await tasksLater();
     const scroller = screen.getByTestId('scroller');
-    const drawnOf = (prefix: string) => screen.queryAllByTestId(`row-${prefix}`).map((row) => row.textContent);
     const before = drawnOf('s');
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 20 * ROW });
     // The scroll's own task: nothing is drawn in it.
@@ -244,6 +245,29 @@ describe('VirtualList', () => {
     await act(async () => {});
     await tasksLater();
     expect(drawnOf('s')).toContain('s20');
+  });
+
+  it('draws inside its scroll while the list drawing over several tasks is in another scroller', async () => {
+    const list = costedLists();
+    render(
+      <>
+        <div data-testid="scroller-s" style={{ overflowY: 'auto' }}>
+          {list('s', ROW_TASK_MS / 2)}
+        </div>
+        <div data-testid="scroller-f" style={{ overflowY: 'auto' }}>
+          {list('f', 0.1)}
+        </div>
+      </>,
+    );
+    await tasksLater();
+    for (const prefix of ['s', 'f']) {
+      await scrollTo(3 * ROW, `scroller-${prefix}`);
+      await tasksLater();
+    }
+    const scroller = screen.getByTestId('scroller-f');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 40 * ROW });
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(drawnOf('f')).toContain('f40');
   });
 
   it('on a slow phone, draws rows again a few a task when what they show changes, the rest as they were', async () => {

@@ -80,11 +80,17 @@ export const rowCost: { ms: number | undefined } = { ms: undefined };
 const PROBE_ROWS = 2;
 
 /**
- * The lists that last drew their rows over several tasks. While any does, no list draws inside the scroll's own
- * task: a list that did would draw the slow one's pending rows with its own, and the frame's style, layout and
- * paint after them, in one long task.
+ * By scroller, the lists in it that last drew their rows over several tasks. While any does, no list of that
+ * scroller draws inside the scroll's own task: one that did would draw the slow one's pending rows with its own,
+ * and the frame's style, layout and paint after them, in one long task.
  */
-const slowLists = new Set<object>();
+const slowLists = new WeakMap<HTMLElement, Set<object>>();
+
+function slowListsOf(scroller: HTMLElement): Set<object> {
+  let lists = slowLists.get(scroller);
+  if (!lists) slowLists.set(scroller, (lists = new Set()));
+  return lists;
+}
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
 interface DrawnRow {
@@ -194,13 +200,14 @@ export function VirtualList(props: VirtualListProps) {
 
   const { newRowsPerTask } = props;
   const [initialRect] = useState(fallbackRect);
-  // This list in `slowLists` while its last drawing could not add every wanted row in one short task.
+  // This list among its scroller's `slowLists` while its last drawing could not add every wanted row in one
+  // short task.
   const [self] = useState(() => ({}));
-  useEffect(() => () => void slowLists.delete(self), [self]);
+  useEffect(() => () => void (scroller && slowLists.get(scroller)?.delete(self)), [scroller, self]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     // A list that draws rows late anyway, or on a phone that draws them in several tasks, draws them in a task
     // of its own after the scroll's: inside it, with the frame's style, layout and paint, it made one long task.
-    useFlushSync: newRowsPerTask === undefined && slowLists.size === 0,
+    useFlushSync: newRowsPerTask === undefined && !(scroller && slowLists.get(scroller)?.size),
     count,
     getScrollElement: () => scroller,
     estimateSize,
@@ -248,8 +255,8 @@ export function VirtualList(props: VirtualListProps) {
   // stands under a key of its own: drawing it again counts against the task's budget like a new row, and until
   // its turn it stays as it was drawn. A fast phone draws every changed row at once.
   const slow = rowBudget(cost) < wanted.length;
-  if (slow) slowLists.add(self);
-  else slowLists.delete(self);
+  if (scroller && slow) slowListsOf(scroller).add(self);
+  else if (scroller) slowLists.get(scroller)?.delete(self);
   const byKey = new Map([...drawn.values()].map((row) => [row.key, row]));
   const view = virtualizer.range;
   // Not yet measured: a first drawing draws what is in view (the margin comes after), a later one a few rows
