@@ -111,6 +111,16 @@ describe('a stored scene of plain actions, targets left alone', () => {
         c.completeQuickEditor();
       },
     ],
+    ...[1, 2].map((taps): [string, typeof DUSK, (controller: SceneEditController) => void] => [
+      `all off: the veiled brightness header tapped ${taps === 1 ? 'once' : 'twice'}`,
+      ALL_OFF,
+      (c) => {
+        c.quick.open();
+        for (let tap = 0; tap < taps; tap++) c.quick.toggleRow(c.quick.row(5)!);
+        expect(c.quick.stateRowsEnabled).toBe(false);
+        c.completeQuickEditor();
+      },
+    ]),
   ])('%s: every action goes back as it was loaded', async (_name, stored, edit) => {
     const { d, controller, saved } = setup(stored);
     edit(controller);
@@ -140,6 +150,18 @@ describe('a stored scene of plain actions, targets set by the user', () => {
     controller.completeQuickEditor();
     // The profile-20 light has no action of its own and is left out.
     expect(await saved()).toEqual([`${d.half} 13=100`, `${d.slit} 13=100`, `${d.dimmer} multi 0=1`, `${d.plug} 0=1`]);
+  });
+
+  it('all on: brightness slid to 55 takes the shared on along to the light alone; the plug keeps its action', async () => {
+    const { d, controller, saved } = setup((d) => [
+      [d.dimmer, 0, 1],
+      [d.plug, 0, 2],
+    ]);
+    controller.quick.open();
+    expect([controller.quick.row(4)?.isSelected, controller.quick.row(4)?.isButtonChecked]).toEqual([true, true]);
+    controller.quick.setSlider(controller.quick.row(5)!, 55);
+    controller.completeQuickEditor();
+    expect(await saved()).toEqual([`${d.dimmer} multi 0=1 44=55`, `${d.plug} 0=2`]);
   });
 
   it('"Get" takes the present state of the devices it can read', async () => {

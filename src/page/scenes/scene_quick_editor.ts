@@ -101,6 +101,12 @@ export class SceneQuickEditor {
   }
 
   toggleRow(row: SheetRow): void {
+    // A value row veiled by the power row switched off: the tap changes nothing the user can see, so it sets
+    // nothing either.
+    if (!this.stateRowsEnabled && row.type !== 4) {
+      row.isSelected = !row.isSelected;
+      return;
+    }
     this._host.isSynchronized = false;
     row.isSelected = !row.isSelected;
     row.isSet = true;
@@ -175,8 +181,8 @@ export class SceneQuickEditor {
       this.values = unsetValues();
       return;
     }
-    const { barks, chosen } = resetDeviceProperty(this.items);
-    setStateSceneDevice(this._host.entries, barks, chosen);
+    const { barks, chosen, powerSet } = resetDeviceProperty(this.items);
+    setStateSceneDevice(this._host.entries, barks, chosen, powerSet);
     this.values = setStateSheetDate(barks);
   }
 }

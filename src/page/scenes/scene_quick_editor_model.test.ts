@@ -224,6 +224,16 @@ describe('quick editor completion applies only the rows set in this opening', ()
     ['all off, untouched', 'off', () => {}, [asSaved(SCENES.off[0][2]), []], [false, false]],
     ['all off, only the delay set', 'off', setDelay, [asSaved(SCENES.off[0][2]), []], [false, false]],
     [
+      'all off, the veiled brightness header (selected at opening) tapped off and on again',
+      'off',
+      (quick) => {
+        quick.toggleRow(quick.row(5)!);
+        quick.toggleRow(quick.row(5)!);
+      },
+      [asSaved(SCENES.off[0][2]), []],
+      [false, false],
+    ],
+    [
       'all off, the power switched on and back off',
       'off',
       (quick) => {

@@ -177,16 +177,22 @@ export function buildSheetRows(
 const isValueRow = (item: SheetItem): item is SheetRow => item instanceof SheetRow && item.type >= 4 && item.type <= 7;
 
 /**
- * The writes the rows give at completion, and whether a value row took part. Nothing applies unless the user
- * set a row: once one value row is set, the other selected ones go along with the values the devices share
- * (the lights' writes are replaced, so leaving them out would drop those values); a fade row on its own
- * applies only when its time was confirmed.
+ * The writes the rows give at completion, whether a value row took part, and whether the user set the power
+ * row. Nothing applies unless the user set a row: once one value row is set, the other selected ones go along
+ * with the values the devices share (the lights' writes are replaced, so leaving them out would drop those
+ * values); a fade row on its own applies only when its time was confirmed. A power row the user did not set
+ * never replaces the writes; switched on, it goes along only as the lights' shared value.
  */
-export function resetDeviceProperty(items: readonly SheetItem[]): { barks: WriteAttrBark[]; chosen: boolean } {
+export function resetDeviceProperty(items: readonly SheetItem[]): {
+  barks: WriteAttrBark[];
+  chosen: boolean;
+  powerSet: boolean;
+} {
   let barks: WriteAttrBark[] = [];
   let chosen = false;
   let onBark = false;
   const valueSet = items.some((item) => isValueRow(item) && item.isSet && item.isSelected);
+  const powerSet = items.some((item) => item instanceof SheetRow && item.type === 4 && item.isSet);
   const zeroFade = (...indexes: number[]) => {
     if (indexes.some((index) => barks[index]?.attrParams[0] === -1))
       for (const index of indexes) if (barks[index]) barks[index].attrParams = [0];
@@ -201,6 +207,7 @@ export function resetDeviceProperty(items: readonly SheetItem[]): { barks: Write
       continue;
     }
     if (!valueSet || !isValueRow(item) || !item.isSelected) continue;
+    if (item.type === 4 && !item.isButtonChecked && !item.isSet) continue;
     chosen = true;
     if (item.type === 4 && !item.isButtonChecked) {
       barks = [new WriteAttrBark(0, 0, [0])];
@@ -225,7 +232,7 @@ export function resetDeviceProperty(items: readonly SheetItem[]): { barks: Write
     }
   }
   if (onBark) barks.unshift(barks.pop()!);
-  return { barks, chosen };
+  return { barks, chosen, powerSet };
 }
 
 /** Sets a device entry's shown values from one write. */
@@ -252,8 +259,16 @@ function takes(profile: number, attrId: number): boolean {
   return attrId !== 94 && attrId !== 95 && attrId !== 61;
 }
 
-/** Applies the sheet's writes to every device of the scene. */
-export function setStateSceneDevice(entries: DeviceUiEntity[], barks: readonly WriteAttrBark[], chosen: boolean): void {
+/**
+ * Applies the sheet's writes to every device of the scene. The devices other than lights take the on/off
+ * write only when the user set the power row.
+ */
+export function setStateSceneDevice(
+  entries: DeviceUiEntity[],
+  barks: readonly WriteAttrBark[],
+  chosen: boolean,
+  powerSet: boolean,
+): void {
   for (const entry of entries) {
     const profile = entry.device.profile;
     if (COLOUR_LIGHTS.has(profile) || TEMPERATURE_LIGHTS.has(profile) || DIMMABLE_LIGHTS.has(profile)) {
@@ -270,7 +285,7 @@ export function setStateSceneDevice(entries: DeviceUiEntity[], barks: readonly W
         setDeviceUiEntityAttr(copy, entry);
         entry.targetChanged();
       }
-    } else if (chosen) {
+    } else if (chosen && powerSet) {
       for (const bark of barks) {
         if (bark.attrId !== 0) continue;
         entry.isOn = bark.value === 1;
