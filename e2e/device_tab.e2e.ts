@@ -1,11 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
+import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { expectSeen, toastAfter } from './seen_toast';
 import { listedRows } from './virtual_list';
 
 const TOKEN = 'device-tab-token';
@@ -33,9 +35,11 @@ function onOff(sim: HomeCenterSim, uuid: string): number | undefined {
 describe.each(['android', 'ios'] as const)('device tab against the local peers (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
+  let broker: BrokerPeer;
 
   signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
+    broker = phone.app.peers.broker;
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
@@ -89,6 +93,40 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Home', undefined, {
       timeout: 10_000,
     });
+  });
+
+  // A case that failed with the broker stopped must not take the next ones down with it.
+  let brokerStopped = false;
+  afterEach(async () => {
+    if (brokerStopped) await broker.restart();
+    brokerStopped = false;
+  });
+
+  it('says "Request timeout" at once for a switch tapped with the session down, and the switch keeps the reported state', async () => {
+    const row = page.locator(`[data-testid="device-row"][data-uuid="${DEVICES.ceilingLight}"]`);
+    const toggle = row.locator('[data-testid="device-switch"]');
+    const banner = page.locator('[data-testid="tab-view-1"] [data-testid="notification-text"]');
+    const reported = onOff(sim, DEVICES.ceilingLight) === 1 ? 'true' : 'false';
+    const writes = sim.requests.filter((message) => message.body.case === 'WriteAttribute').length;
+    expect(await toggle.getAttribute('aria-checked')).toBe(reported);
+
+    brokerStopped = true;
+    await broker.stop();
+    await expect.poll(() => banner.allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
+    // Told without the 10 s wait for an answer that a sent write gets.
+    const sight = await toastAfter(page, 'Request timeout', () => toggle.click(), 8_000);
+    expectSeen(sight, 'Request timeout', 'above the tab bar');
+    await expect.poll(() => toggle.locator('[data-testid="device-switch-indicator"]').count()).toBe(0);
+    expect(await toggle.getAttribute('aria-checked')).toBe(reported);
+    await expect.poll(() => toggle.getAttribute('data-position')).toBe(reported === 'true' ? '1.000' : '0.000');
+
+    await broker.restart();
+    brokerStopped = false;
+    await expect.poll(() => banner.count(), { timeout: 30_000 }).toBe(0);
+    // Connected is not yet listening: the next case needs the home center's events again.
+    await expect.poll(() => broker.subscribed(`event/${sim.uuid}`), { timeout: 10_000 }).toBe(true);
+    expect(sim.requests.filter((message) => message.body.case === 'WriteAttribute')).toHaveLength(writes);
+    expect(await toggle.getAttribute('aria-checked')).toBe(reported);
   });
 
   it('drops a device deleted in the simulator from the list', async () => {

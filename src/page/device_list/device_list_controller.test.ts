@@ -111,6 +111,25 @@ describe('device tab switches', () => {
   });
 });
 
+describe('a device tab switch with the session down', () => {
+  it('says "Request timeout" before any wait for an answer would end, and leaves the light as reported', async () => {
+    const { controller, session, fx, row } = await setup();
+    session.down = true;
+    vi.useFakeTimers();
+    try {
+      const light = row('pd-light-01');
+      controller.onSwitchChanged(light);
+      await vi.advanceTimersByTimeAsync(WRITE_REPLY_TIMEOUT_MS - 1);
+      expect(fx.toast).toHaveBeenCalledExactlyOnceWith('Request timeout');
+      expect(light.isWriting).toBe(false);
+      expect(light.entity.getAttributeValue(0)).toBe(0);
+      expect(session.sent).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the first list', () => {
   async function opened({ closeAtOnce }: { closeAtOnce: boolean }) {
     const home = installDeviceHome(29999);

@@ -1,6 +1,6 @@
 // The device tab's state and behaviour without its drawing: rebuilds the groups from the default home
 // center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
-import { filter, take, timeout, TimeoutError, type Subscription } from 'rxjs';
+import { filter, take, timeout, type Subscription } from 'rxjs';
 import { HomeCenter } from '../../data/home_center';
 import {
   HomeCenterCacheEvent,
@@ -248,14 +248,12 @@ export class DeviceListController {
           }
           this.redrawRow(row);
         },
+        // Unanswered in time, or never sent (no connected session): either way the write did not go through,
+        // and the user is told alike, the latter at once. The switch stays at what the device last reported.
         error: (error: unknown) => {
+          this._log.w(`write of ${entity.uuid} not confirmed: ${String(error)}`, 'writeAttribute');
           row.isWriting = false;
-          if (error instanceof TimeoutError) {
-            this._effects.toast(textOrEmpty(texts().errorDscRequestTimeout));
-          } else {
-            // Never sent: nothing will answer, so the switch stops waiting.
-            this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
-          }
+          this._effects.toast(textOrEmpty(texts().errorDscRequestTimeout));
           this.redrawRow(row);
         },
       });
