@@ -173,6 +173,21 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
     await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
   });
 
+  it('shows on its tile, back from its detail, the plug switched on there', async () => {
+    const tileSwitch = page.locator(tile('acc-plug')).getByTestId('homekit-accessory-switch');
+    expect(await tileSwitch.getAttribute('aria-checked')).toBe('false');
+    await page.locator(tile('acc-plug')).click();
+    const detail = page.locator('[data-testid="homekit-device-detail"][data-identifier="acc-plug"]');
+    const power = detail.getByTestId('homekit-detail-switch');
+    await power.waitFor(LONG);
+    await power.click();
+    await expect.poll(() => writesTo(page, 'chr-plug-on'), LONG).toHaveLength(1);
+    await expect.poll(() => power.getAttribute('aria-checked'), LONG).toBe('true');
+    await page.getByTestId('common-back').last().click();
+    await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
+    await expect.poll(() => tileSwitch.getAttribute('aria-checked'), LONG).toBe('true');
+  });
+
   it('runs Good Night, then adds, tries, edits, runs, renames and removes Movie', async () => {
     await page.getByTestId('homekit-tab-2').click();
     const names = () => page.getByTestId('homekit-scene-name').allTextContents();

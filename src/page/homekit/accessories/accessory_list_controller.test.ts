@@ -14,6 +14,7 @@ function recorder() {
     displayMessage: (title, message) => seen.messages.push(`${title}: ${message}`),
     showTip: (text) => seen.tips.push(text),
     toast: (text) => seen.toasts.push(text),
+    openDetail: () => Promise.resolve(),
   };
   return { seen, effects };
 }

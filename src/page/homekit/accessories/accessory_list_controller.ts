@@ -52,6 +52,8 @@ export interface AccessoryListEffects {
   /** The untitled tip dialog after a home center joined. */
   showTip(text: string): void;
   toast(text: string): void;
+  /** Pushes the accessory's detail; settles once it is popped. */
+  openDetail(accessory: Accessory): Promise<unknown>;
 }
 
 const REBUILDS = [
@@ -120,6 +122,15 @@ export class AccessoryListController {
       return;
     }
     if (REBUILDS.some((kind) => event instanceof kind)) this.resetData();
+  }
+
+  /**
+   * A tap on a tile opens its detail. What the detail switched is in the model by the time it is popped, but
+   * may have come with no event that rebuilds the tiles: back on the list, they are drawn again from the model.
+   */
+  async openDetail(accessory: Accessory): Promise<void> {
+    await this._effects.openDetail(accessory);
+    if (!this._disposed) this.resetData();
   }
 
   /** Shows a refusal or a failed call in the error dialog; true on success. */

@@ -38,14 +38,13 @@ const effects = (redraw: () => void): AccessoryListEffects => ({
       actions: [{ text: textOrEmpty(texts().confirm), role: 'cancel' }],
     }),
   toast: (text) => showToast(text, 'bottom', { durationMs: 2000 }),
+  // The value the detail returns is not used; only its popping is.
+  openDetail: (accessory) =>
+    Navigator.instance.pushForResult(
+      routePage('/HomekitDeviceDetail', { accessoryIdentifier: accessory.identifier }),
+      '/HomekitDeviceDetail',
+    ),
 });
-
-export function openAccessoryDetail(accessory: Accessory): void {
-  Navigator.instance.push(
-    routePage('/HomekitDeviceDetail', { accessoryIdentifier: accessory.identifier }),
-    '/HomekitDeviceDetail',
-  );
-}
 
 export function HomekitAccessoryList() {
   const t = useDefinedLocalizations();
@@ -163,7 +162,7 @@ export function HomekitAccessoryList() {
           return (
             <AccessoryTile
               row={row}
-              onTap={() => openAccessoryDetail(row.accessory)}
+              onTap={() => void controller.openDetail(row.accessory)}
               onLongPress={() => settings(row.accessory)}
               onSwitch={() => void controller.toggle(row)}
             />
