@@ -110,7 +110,11 @@ describe.each(['android', 'ios'] as const)('scene quick editor against the local
     expect(bedLightAction(sim)).toContainEqual([44, 55, [1500]]);
   });
 
-  it('completes the quick editor untouched on "Dusk", and the save keeps its curtain half open', async () => {
+  it.each([
+    ['untouched', 0],
+    ['with the veiled Brightness header tapped once', 1],
+    ['with the veiled Brightness header tapped twice', 2],
+  ])('completes the quick editor %s on "Dusk", and the save keeps its curtain half open', async (_, taps) => {
     const updates = () => sim.requests.filter((message) => message.body.case === 'UpdateEntity').length;
     const sent = updates();
     const before = storedActions(sim, FULL_SCENES.dusk);
@@ -118,6 +122,10 @@ describe.each(['android', 'ios'] as const)('scene quick editor against the local
     await openScene(page, FULL_SCENES.dusk);
     await page.locator('[data-testid="scene-edit-quick"]').click();
     await page.locator('[data-testid="quick-editor"]').waitFor();
+    // All off: the power row opens selected and off, and veils the others.
+    expect(await page.locator('[data-testid="quick-state-4"]').getAttribute('data-selected')).toBe('true');
+    const brightness = page.locator('[data-testid="quick-state-5"] [data-testid="quick-state-header"]');
+    for (let tap = 0; tap < taps; tap++) await brightness.click();
     await page.locator('[data-testid="quick-complete"]').click();
     await page.locator('[data-testid="quick-editor"]').waitFor({ state: 'detached' });
     await page.locator('[data-testid="scene-edit-done"]').click();
