@@ -29,7 +29,7 @@ const binding = (uuid: string) =>
 const lanToken = (uuid: string) =>
   liveEntity({ UUID: uuid, body: { case: 'EntityLanToken', value: create(LanTokenSchema, { Username: uuid }) } });
 
-/** Two records of each kind, one to stay and one the home center deletes while the app is away. */
+/** Records of several kinds: some to stay, the others (`GONE`) deleted at home while the app is away. */
 function home(): Map<number, LiveEntity[]> {
   return new Map([
     [0, [device('dev-kept'), device('dev-gone')]],
@@ -60,10 +60,7 @@ function described(event: HomeCenterCacheEvent): string {
   return `${event.constructor.name} ${event.uuid || carried?.uuid}`;
 }
 
-/**
- * The cache filled from the home, then the records of `GONE` deleted at home without a word to the app; the
- * next download is answered page by page, by `answer` where given.
- */
+/** The cache filled from the home, then the records of `GONE` deleted at home without a word to the app. */
 async function loadedThenDeletedAtHome() {
   scripted.auto = true;
   for (const [kind, entities] of home()) scripted.kinds.set(kind, entities);
