@@ -12,7 +12,9 @@ import { cacheRequests } from './cache_requests';
 import type { Entity } from './entity';
 import { EntityParse } from './entity_parse';
 import { GroupedDevice } from './grouped_device';
+import { processUnreported } from './home_center_cache_apply';
 import { GetEntityCompletedEvent, GetEntityResultEvent } from './home_center_cache_events';
+import { DownloadReport } from './home_center_cache_unreported';
 import { HomeCenter } from './home_center';
 import { HomeCenterManager } from './home_center_manager';
 import { LanToken } from './lan_token';
@@ -101,6 +103,8 @@ export class HomeCenterCache {
   /** Identifies the running download; answers of a replaced download are ignored. */
   private _download = 0;
   private _emptyPages = 0;
+  /** What the running download has heard, so its end can drop what the home center no longer reports. */
+  private _report: DownloadReport | undefined;
   private readonly _pending = new Set<Subscription>();
 
   constructor(readonly homeCenterUuid: string) {
@@ -118,6 +122,7 @@ export class HomeCenterCache {
     this.state = 1;
     this._download += 1;
     this._emptyPages = 0;
+    this._report = new DownloadReport(this.entities.keys());
     this.getEntity(0, 0);
   }
 
@@ -126,6 +131,7 @@ export class HomeCenterCache {
     const timer = setTimeout(() => {
       if (answered || download !== this._download) return;
       this._log.w(`Get entity time out, uuid:${this.homeCenterUuid}  node:${type}`, 'getEntity');
+      this._report?.timedOut(type);
       this.fail();
     }, PAGE_TIMEOUT_MS);
     const subscription = cacheRequests.current
@@ -165,6 +171,7 @@ export class HomeCenterCache {
     this._emptyPages = remaining > 0 && entities.length === 0 ? this._emptyPages + 1 : 0;
     const last = remaining === 0 || this._emptyPages >= MAX_EMPTY_PAGES;
     if (result) this.processGetEntity(result);
+    this._report?.page(type, result, last && remaining > 0);
     RxBus.instance.post(new GetEntityResultEvent(this.homeCenterUuid, type));
     if (last) {
       this._emptyPages = 0;
@@ -174,6 +181,7 @@ export class HomeCenterCache {
       offset += entities.length;
     }
     if (last && type > 11) {
+      this.dropUnreported();
       this.state = 2;
       LoginManager.instance.state = 8;
       RxBus.instance.post(new LoginEvent(1));
@@ -182,6 +190,13 @@ export class HomeCenterCache {
     }
     if (type === 3 || type === 10) type += 1;
     this.getEntity(type, offset, download);
+  }
+
+  /** Records deleted at home while the app was not listening go from every list now. */
+  private dropUnreported(): void {
+    const report = this._report;
+    this._report = undefined;
+    if (report) processUnreported(this, report);
   }
 
   // ---- placement
@@ -456,6 +471,8 @@ export class HomeCenterCache {
 
   clear(): void {
     this.entities.clear();
+    // What the running download began with is gone already.
+    this._report = undefined;
   }
 
   /** Stops listening for outstanding page answers; for tests and teardown. */

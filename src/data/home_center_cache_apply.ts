@@ -13,11 +13,16 @@ import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { FirmwareManager } from '../firmware/firmware_manager';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
+import { Automation } from './automation';
+import { AutomationSet } from './automation_set';
 import { Binding } from './binding';
 import { EntityParse } from './entity_parse';
 import type { Entity } from './entity';
+import { Firmware } from './firmware';
+import { GroupedDevice } from './grouped_device';
 import { HomeCenter } from './home_center';
 import type { HomeCenterCache } from './home_center_cache';
+import type { DownloadReport } from './home_center_cache_unreported';
 import * as events from './home_center_cache_events';
 import { HomeCenterManager } from './home_center_manager';
 import { LanToken } from './lan_token';
@@ -27,6 +32,7 @@ import { PhysicDevice } from './physic_device';
 import { RemoteSystem } from './remote_system';
 import { Room } from './room';
 import { Scene } from './scene';
+import { User } from './user';
 import { ZigbeeSystem } from './zigbee_system';
 
 const log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
@@ -371,6 +377,41 @@ export function processEntityDelete(cache: HomeCenterCache, uuid: string): void 
   if (!(parent instanceof LogicDevice)) return;
   cache.removeLockKey(parent, key);
   post(new events.EntityDeleteEvent(hc, key));
+}
+
+type EntityClass = abstract new (...args: never[]) => Entity;
+
+/** The kind of download that lists each class; scenes and bindings share a kind. */
+const LISTED_BY: [EntityClass, number][] = [
+  [PhysicDevice, 0],
+  [Scene, 1],
+  [Binding, 1],
+  [Room, 2],
+  [ZigbeeSystem, 4],
+  [RemoteSystem, 4],
+  [Firmware, 5],
+  [Automation, 6],
+  [AutomationSet, 7],
+  [LanToken, 8],
+  [User, 9],
+  [GroupedDevice, 11],
+];
+
+const listedBy = (entity: Entity) => LISTED_BY.find(([cls]) => entity instanceof cls)?.[1];
+
+/**
+ * At the end of a download, what the home center no longer reports goes as its own deletion event of that
+ * class would take it, with the event that posts, so every list drops it.
+ */
+export function processUnreported(cache: HomeCenterCache, report: DownloadReport): void {
+  for (const uuid of report.unreported(cache.entities, listedBy)) {
+    const entity = cache.entities.get(uuid);
+    if (entity instanceof PhysicDevice) processDeviceDelete(cache, uuid);
+    else if (entity instanceof Scene) processSceneDelete(cache, uuid);
+    else if (entity instanceof Binding) processBindingDeleted(cache, uuid);
+    else if (entity instanceof Room) processAreaDelete(cache, uuid);
+    else processEntityDelete(cache, uuid);
+  }
 }
 
 /**

@@ -131,7 +131,7 @@ export interface HomeCenterSimOptions {
   name?: string;
   entities: LiveEntity[];
   table?: RequestTable;
-  /** Sent once connected; default true. */
+  /** Sent once connected, and again on every reconnect; default true. */
   presence?: boolean;
   /** What its automations read the time from; the wall clock unless told. */
   clock?: SimClock;
@@ -146,6 +146,8 @@ export class HomeCenterSim {
   clock: SimClock = wallClock;
   /** Sees every event before it is published; the automation engine watches through it. */
   onPublish: ((event: Event['event']) => void) | undefined;
+  /** The presence it last sent, said again on each reconnect; none until it first announces itself. */
+  private _announced: boolean | undefined;
 
   constructor(
     private readonly _client: MqttClient,
@@ -179,6 +181,7 @@ export class HomeCenterSim {
 
   /** Kept by the broker, so an app that subscribes later still learns whether the home center is online. */
   sendPresence(online: boolean): Promise<void> {
+    this._announced = online;
     return this.publishEvent(
       {
         case: 'Presence',
@@ -188,8 +191,20 @@ export class HomeCenterSim {
     );
   }
 
+  /** A publication made while away from the broker is lost, as a home center's would be; nothing replays it. */
   publishRaw(topic: string, payload: Uint8Array, retain = false): Promise<void> {
-    return this._client.publishAsync(topic, Buffer.from(payload), { qos: 0, retain }).then(() => undefined);
+    return this._client.publishAsync(topic, Buffer.from(payload), { qos: 0, retain }).then(
+      () => undefined,
+      (error: unknown) => {
+        if (this._client.connected) throw error;
+      },
+    );
+  }
+
+  /** Back on the broker: a restarted broker kept no presence, so the app would not learn it is there again. */
+  async reconnected(requestTopic: string): Promise<void> {
+    await this._client.subscribeAsync(requestTopic, { qos: 1 });
+    if (this._announced !== undefined) await this.sendPresence(this._announced);
   }
 
   handle(payload: Uint8Array): void {
@@ -234,6 +249,8 @@ export async function startHomeCenterSim(options: HomeCenterSimOptions): Promise
     username: options.uuid,
     password: options.password,
     reconnectPeriod: 1000,
+    // Events of the time away are lost, not sent late on the next connection.
+    queueQoSZero: false,
     // The simulator runs next to the test broker, whose certificate is self-signed.
     rejectUnauthorized: false,
   });
@@ -251,8 +268,8 @@ export async function startHomeCenterSim(options: HomeCenterSimOptions): Promise
   client.on('message', (received, payload) => {
     if (received === topic) sim.handle(new Uint8Array(payload));
   });
-  // Subscriptions are per connection; a broker restart needs them again.
-  client.on('connect', () => void client.subscribeAsync(topic, { qos: 1 }).catch(() => undefined));
+  // Subscriptions are per connection; a broker restart needs them again, and the presence with them.
+  client.on('connect', () => void sim.reconnected(topic).catch(() => undefined));
   await client.subscribeAsync(topic, { qos: 1 });
   if (options.presence ?? true) await sim.sendPresence(true);
   return sim;

@@ -1,7 +1,8 @@
 // Firmware upgrades in the home-center simulator: an accepted upgrade is reported started, then ongoing at a
-// few percents, then finished with the new version, which the device then reports as its attribute 9. A
-// test may have it refuse the upgrade of a given device with an error code. The home center's own firmware
-// reports nothing: it restarts, and the app counts that upgrade itself.
+// few percents, then finished with the new version, which the device then reports as its attribute 9. It runs
+// on the home center's own timers, whoever listens (or not); while it runs, the device's upgrade is asked again
+// in vain. A test may have it refuse the upgrade of a given device with an error code. The home center's own
+// firmware reports nothing: it restarts, and the app counts that upgrade itself.
 import { create } from '@bufbuild/protobuf';
 import { AttributeID, AttributeSchema, ErrorCode } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
@@ -20,15 +21,18 @@ const ONGOING_PERCENTS = [20, 55, 85];
 export interface FirmwareSettings {
   /** Device UUID → the error code its next upgrade requests are answered with. */
   refusals: Map<string, number>;
-  /** Between two progress reports. */
+  /** Between two progress reports; each step waits what it says when the step before was reported. */
   stepMs: number;
+  /** Devices whose upgrade runs now. */
+  upgrading: Set<string>;
 }
 
 const settingsBySim = new WeakMap<HomeCenterSim, FirmwareSettings>();
 
 export function firmwareSettings(sim: HomeCenterSim): FirmwareSettings {
   let settings = settingsBySim.get(sim);
-  if (!settings) settingsBySim.set(sim, (settings = { refusals: new Map(), stepMs: FIRMWARE_STEP_MS }));
+  if (!settings)
+    settingsBySim.set(sim, (settings = { refusals: new Map(), stepMs: FIRMWARE_STEP_MS, upgrading: new Set() }));
   return settings;
 }
 
@@ -43,44 +47,44 @@ function targetVersion(device: LiveEntity, asked: number | undefined): number {
 }
 
 function runUpgrade(sim: HomeCenterSim, device: LiveEntity, firmwareUuid: string, version: number): void {
-  const { stepMs } = firmwareSettings(sim);
+  const settings = firmwareSettings(sim);
   const status = (Status: UpgradeStatus, Percent: number) =>
-    sim
-      .publishEvent({
-        case: 'FirmwareUpgradeStatusChanged',
-        value: create(FirmwareUpgradeStatusChangedEventSchema, {
-          DeviceUUID: device.UUID,
-          FirmwareUUID: firmwareUuid,
-          FirmwareVersion: String(version),
-          Status,
-          Percent,
+    sim.publishEvent({
+      case: 'FirmwareUpgradeStatusChanged',
+      value: create(FirmwareUpgradeStatusChangedEventSchema, {
+        DeviceUUID: device.UUID,
+        FirmwareUUID: firmwareUuid,
+        FirmwareVersion: String(version),
+        Status,
+        Percent,
+      }),
+    });
+  const finish = () => {
+    const known = device.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDFirmwareVersion);
+    if (known) known.IntValue = version;
+    else
+      device.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDFirmwareVersion, IntValue: version }));
+    settings.upgrading.delete(device.UUID);
+    return status(UpgradeStatus.UpgradeFinished, 100).then(() =>
+      sim.publishEvent({
+        case: 'DeviceAttrReport',
+        value: create(DeviceAttrReportEventSchema, {
+          UUID: device.UUID,
+          Attributes: [create(AttributeSchema, { AttrID: AttributeID.AttrIDFirmwareVersion, IntValue: version })],
         }),
-      })
-      .catch(() => undefined);
-  queueMicrotask(() => void status(UpgradeStatus.UpgradeStarted, 0));
-  ONGOING_PERCENTS.forEach((percent, index) =>
-    setTimeout(() => void status(UpgradeStatus.UpgradeOngoing, percent), stepMs * (index + 1)),
-  );
-  setTimeout(
-    () => {
-      const known = device.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDFirmwareVersion);
-      if (known) known.IntValue = version;
-      else
-        device.Attributes.push(
-          create(AttributeSchema, { AttrID: AttributeID.AttrIDFirmwareVersion, IntValue: version }),
-        );
-      void status(UpgradeStatus.UpgradeFinished, 100).then(() =>
-        sim.publishEvent({
-          case: 'DeviceAttrReport',
-          value: create(DeviceAttrReportEventSchema, {
-            UUID: device.UUID,
-            Attributes: [create(AttributeSchema, { AttrID: AttributeID.AttrIDFirmwareVersion, IntValue: version })],
-          }),
-        }),
-      );
-    },
-    stepMs * (ONGOING_PERCENTS.length + 1),
-  );
+      }),
+    );
+  };
+  const ongoing = ONGOING_PERCENTS.map((percent) => () => status(UpgradeStatus.UpgradeOngoing, percent));
+  const run = async () => {
+    await status(UpgradeStatus.UpgradeStarted, 0).catch(() => undefined);
+    for (const step of [...ongoing, finish]) {
+      await new Promise((resolve) => setTimeout(resolve, settings.stepMs));
+      await step().catch(() => undefined);
+    }
+  };
+  settings.upgrading.add(device.UUID);
+  queueMicrotask(() => void run());
 }
 
 /** The base table with its FirmwareUpgrade row running the upgrade. */
@@ -91,7 +95,10 @@ export function firmwareRequestTable(base: RequestTable): RequestTable {
       const device = physicDevice(sim, request.Devices ?? '');
       if (!device)
         return { case: 'Error', value: create(ErrorResponseSchema, { Code: ErrorCode.EC_DEVICE_NOT_EXIST }) };
-      const refusal = firmwareSettings(sim).refusals.get(device.UUID);
+      const settings = firmwareSettings(sim);
+      const refusal = settings.upgrading.has(device.UUID)
+        ? ErrorCode.EC_DEVICE_ON_FIRMWARE_UPDATING
+        : settings.refusals.get(device.UUID);
       if (refusal !== undefined) return { case: 'Error', value: create(ErrorResponseSchema, { Code: refusal }) };
       const asked = Object.hasOwn(request, 'FirmwareVersion') ? request.FirmwareVersion : undefined;
       if (device.UUID !== sim.uuid) runUpgrade(sim, device, request.FirmwareUUID ?? '', targetVersion(device, asked));

@@ -103,8 +103,11 @@ export class DeviceUiEntity {
   selected = true;
   state: number = NOT_STARTED;
   percent = 0;
+  /** The version the home center took an upgrade to; none before it did. */
+  askedVersion: number | undefined;
 
-  constructor(readonly physicDevice: PhysicDevice) {}
+  /** The cache's device; a new download of the home center brings a new one. */
+  constructor(public physicDevice: PhysicDevice) {}
 }
 
 export type UiEntity = GroupUiEntity | DeviceUiEntity;

@@ -5,6 +5,7 @@ import {
   DeviceOfflineEvent,
   FirmwareAvailableEvent,
   FirmwareUpgradeStatusChangeEvent,
+  GetEntityCompletedEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
 import type { PhysicDevice } from '../../data/physic_device';
@@ -224,6 +225,75 @@ describe('progress and rebuilds', () => {
       expect(homeCenter.physicDevice!.firmwareVersion).toBe(30010);
       controller.tap(row(HC));
       expect(row(HC).selected).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('upgrades whose reports were lost while the app was away', () => {
+  it("end as each device's version says once the home center's entities are in again", async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, session, stored, homeCenter, cache, row, toasts } = setUp(
+        [
+          { uuid: 'done', hardware: 1 },
+          { uuid: 'by-image' },
+          { uuid: 'not-yet', hardware: 1 },
+          { uuid: 'refused', hardware: 1 },
+        ],
+        { ownRecommended: 30019 },
+      );
+      // Without a hardware version, the device by image is a group of its own.
+      controller.upgradeDevices(stored[0]!);
+      controller.upgradeDevices(stored[1]!);
+      controller.upgradeDevices(homeCenter.physicDevice!);
+      const [done, notYet, refused, byImage, own] = session.of('FirmwareUpgrade');
+      expect(byImage!.message.body.value).toMatchObject({ Devices: 'by-image', FirmwareUUID: 'fw-qp01' });
+      for (const request of [done, byImage, notYet, own]) answer(UpgradeDeviceResponse, request!.message, 0);
+      answer(UpgradeDeviceResponse, refused!.message, 5);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const device of stored.slice(0, 3))
+        RxBus.instance.post(new FirmwareUpgradeStatusChangeEvent(HC, device.uuid, 'fw', '30019', 1, 20, device));
+      await vi.advanceTimersByTimeAsync(3000);
+
+      // The download brings each device anew: two of them run the version they were asked to.
+      for (const [uuid, version] of [
+        ['done', 30019],
+        ['by-image', 30019],
+        ['not-yet', 30010],
+      ] as const)
+        addDevice(cache, { uuid, model: 'ZUNODA-QP01-D2', attributes: { 9: version, 109: 1, 104: 1 } });
+      RxBus.instance.post(new GetEntityCompletedEvent('box-other'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(row('not-yet').state).toBe(1);
+      RxBus.instance.post(new GetEntityCompletedEvent(HC));
+      await vi.advanceTimersByTimeAsync(0);
+
+      const shown = (uuid: string) => [controller.description(row(uuid)), row(uuid).selected];
+      expect(['done', 'by-image', 'not-yet', 'refused'].map(shown)).toEqual([
+        ['Updates completed', false],
+        ['Updates completed', false],
+        ['Current version: 3.0.10', true],
+        ['Updates failed', false],
+      ]);
+      // The home center's own upgrade is the app's count, which goes on.
+      expect([row(HC).state, row(HC).percent]).toEqual([1, 3]);
+
+      // Asked again while the home center still works on it.
+      controller.tap(row('not-yet'));
+      controller.tap(row('not-yet'));
+      controller.upgradeDevices(row('not-yet').physicDevice);
+      const again = session.of('FirmwareUpgrade').at(-1)!;
+      expect(again.message.body.value).toMatchObject({ Devices: 'not-yet' });
+      answer(UpgradeDeviceResponse, again.message, 196);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.at(-1)).toBe('Updating...');
+      RxBus.instance.post(
+        new FirmwareUpgradeStatusChangeEvent(HC, 'not-yet', 'fw', '30019', 1, 85, row('not-yet').physicDevice),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect([row('not-yet').state, row('not-yet').percent]).toEqual([1, 85]);
     } finally {
       vi.useRealTimers();
     }

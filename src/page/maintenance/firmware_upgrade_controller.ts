@@ -7,11 +7,13 @@ import {
   DeviceOfflineEvent,
   FirmwareAvailableEvent,
   FirmwareUpgradeStatusChangeEvent,
+  GetEntityCompletedEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
+import { EntityParse } from '../../data/entity_parse';
 import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
-import type { PhysicDevice } from '../../data/physic_device';
+import { PhysicDevice } from '../../data/physic_device';
 import { UpgradeUtil } from '../../firmware/upgrade_util';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -106,10 +108,13 @@ export class FirmwareUpgradeController {
         event instanceof DeviceDeleteEvent ||
         event instanceof DeviceOfflineEvent ||
         event instanceof FirmwareAvailableEvent ||
-        event instanceof PhysicDeviceAvailableEvent
+        event instanceof PhysicDeviceAvailableEvent ||
+        event instanceof GetEntityCompletedEvent
       ) {
         if (event.homeCenterUuid !== this.homeCenterUuid) return;
-        if (event instanceof FirmwareUpgradeStatusChangeEvent) {
+        if (event instanceof GetEntityCompletedEvent) {
+          this.endUnfollowedUpgrades();
+        } else if (event instanceof FirmwareUpgradeStatusChangeEvent) {
           const row = event.physicDevice ? this.rows.findUiEntity(event.physicDevice.uuid) : undefined;
           if (row) {
             row.percent = event.percent;
@@ -123,6 +128,31 @@ export class FirmwareUpgradeController {
         }
       }
     });
+  }
+
+  /**
+   * The home center's entities were downloaded again, as after the app was away: the progress reports of that
+   * time are lost and nothing asks for them, so an upgrade still shown under way ends as the device's version
+   * now says; not there yet, the row can be asked again (the home center says so while it still works). The
+   * home center's own upgrade is counted by the app and goes on.
+   */
+  private endUnfollowedUpgrades(): void {
+    const cache = this.cache;
+    for (const row of this.rows.groups.flatMap((group) => group.deviceRows)) {
+      if (row.state !== UpgradeState.started && row.state !== UpgradeState.ongoing) continue;
+      if (HomeCenter.isHomeCenterUuid(row.physicDevice.uuid)) continue;
+      const device = cache?.findEntity(row.physicDevice.uuid);
+      if (device instanceof PhysicDevice) row.physicDevice = device;
+      if (row.askedVersion !== undefined && row.physicDevice.firmwareVersion === row.askedVersion) {
+        row.state = UpgradeState.finished;
+        row.percent = 100;
+      } else {
+        row.state = NOT_STARTED;
+        row.percent = 0;
+        row.selected = true;
+      }
+    }
+    this._screen.redraw();
   }
 
   /** Rows can be checked before an upgrade starts and again after one failed. */
@@ -166,6 +196,10 @@ export class FirmwareUpgradeController {
           case 0:
             this._log.i(`upgrade device ${device.uuid} succeed`, 'upgradeDevice');
             row.state = UpgradeState.started;
+            row.askedVersion =
+              typeof firmware === 'number'
+                ? firmware
+                : (EntityParse.versionOfFirmwareUuid(firmware) ?? device.recommendFirmwareVersion);
             if (HomeCenter.isHomeCenterUuid(device.uuid))
               UpgradeUtil.startHomeCenterUpgrade(this.homeCenterUuid, String(firmware), version, device);
             break;
