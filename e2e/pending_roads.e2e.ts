@@ -7,7 +7,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A, HOME_CENTER_NAMES } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
-import { holdAnswers } from '../test/peers/cloud_sim_holds';
+import { holdAnswers, holdNotices } from '../test/peers/cloud_sim_holds';
 import { startLocalPeers, type LocalPeers } from '../test/peers/local_peers';
 import { freshPhonePage, launchBrowser, serveBuiltApp, showDeviceTab } from './browser';
 
@@ -152,11 +152,16 @@ describe.each([
     );
     expect(await detail.getByTestId('detail-device').textContent()).toBe(HOME_CENTER_NAMES[HOME_CENTER_A]);
     await page.screenshot({ path: `test-results/pending-roads-invitation-${platform}.png` });
-    await detail.getByRole('button', { name: 'Accept' }).click();
-
-    await expect.poll(() => rootRoutes(page), LONG).toBe('/Home');
-    await showDeviceTab(page);
+    // The cloud's notice of the acceptance, which makes the home center usable, comes after the home screen
+    // has started: the account has answered its roster on "Add a Home Center" and is not sent back there.
     const account = peers.cloud.state.accounts.find((candidate) => candidate.mobile === mobile)!;
+    const notices = holdNotices(peers.cloud, account.username);
+    await detail.getByRole('button', { name: 'Accept' }).click();
+    await page.waitForFunction(() => window.__appShell!.routes().tabs.length === 4, undefined, LONG);
+    expect(await rootRoutes(page)).toBe('/Home');
+    notices.release();
+    await showDeviceTab(page);
+    expect(await rootRoutes(page)).toBe('/Home');
     expect(account.roster.map((entry) => [entry.Username, entry.Type, entry.Nickname])).toEqual([
       [HOME_CENTER_A, 3, HOME_CENTER_NAMES[HOME_CENTER_A]],
     ]);

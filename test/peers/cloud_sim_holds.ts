@@ -3,6 +3,7 @@
  * what the app hears first (the roster, say, only once a screen is in place) instead of racing it.
  */
 import { cloudRoutes, type CloudSim, type Route } from './cloud_sim';
+import { noticeSinkOf, setNoticeSink } from './cloud_sim_home_center_routes';
 
 export interface HeldAnswers {
   /** Settles once a request of the operation has come and waits. */
@@ -29,4 +30,17 @@ export function holdAnswers(sim: CloudSim, method: string, path: string): HeldAn
   };
   sim.addRoute(held);
   return { arrived, release };
+}
+
+/** Holds the notices the cloud sends to one account until released; then they go out in their order. */
+export function holdNotices(sim: CloudSim, username: string): { release(): void } {
+  const send = noticeSinkOf(sim);
+  const held: Parameters<typeof send>[] = [];
+  setNoticeSink(sim, (...notice) => (notice[0] === username ? held.push(notice) : send(...notice)));
+  return {
+    release() {
+      setNoticeSink(sim, send);
+      for (const notice of held.splice(0)) send(...notice);
+    },
+  };
 }

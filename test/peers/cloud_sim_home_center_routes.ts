@@ -100,6 +100,11 @@ export function setGroupListener(sim: CloudSim, listener: (groupId: string, memb
   stateOf(sim).groupListener = listener;
 }
 
+/** Where notices to accounts go now. */
+export function noticeSinkOf(sim: CloudSim): HomeCenterState['noticeSink'] {
+  return stateOf(sim).noticeSink;
+}
+
 /** Where notices to an account go; the local peers hand them to the broker. */
 export function setNoticeSink(sim: CloudSim, sink: HomeCenterState['noticeSink']): void {
   stateOf(sim).noticeSink = sink;
