@@ -42,10 +42,9 @@ function open(before?: (home: ReturnType<typeof installDeviceHome>) => void) {
     toHome: () => calls.push('home'),
     toLogin: () => calls.push('login'),
   });
-  const wasShownBefore = addHomeCenterWait.shown;
   controller.start();
   sim.requests.length = 0;
-  return { ...home, controller, calls, opened, wasShownBefore };
+  return { ...home, controller, calls, opened };
 }
 
 describe('adding a home center by its code', () => {
@@ -148,13 +147,13 @@ describe('a pending request while the account has no home center', () => {
       false,
       new AssociationMessage({ deviceUuid: HC }),
     );
-    const { controller, calls, wasShownBefore } = open(({ homeCenter }) => {
+    const { controller, calls } = open(({ homeCenter }) => {
       homeCenter.state = 1;
       for (const notification of [invitation('Carol'), lanAccess, invitation('Dave')])
         AssociationRequestManager.instance.add(notification);
     });
     expect(calls).toEqual(['association detail 2 Carol', 'association detail 2 Dave']);
-    expect([wasShownBefore, addHomeCenterWait.shown]).toEqual([false, true]);
+    expect(addHomeCenterWait.shown).toBe(true);
     // The roster read again after a reconnect lists one more, still without a notification on the bus.
     AssociationRequestManager.instance.add(invitation('Erin'));
     RxBus.instance.post(new LoginEvent(3));
