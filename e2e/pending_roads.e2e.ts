@@ -2,7 +2,8 @@
 // center A on the local network, so the sign-in goes home as soon as the session connects, before the roster.
 // Whichever comes first, the empty roster or the home screen, the account without a home center lands on
 // "Add a Home Center"; an invitation sent to the number before it had an account is shown there, is accepted,
-// and leads to the home screen of the inviting home center.
+// and leads to the home screen of the inviting home center; left unanswered, it is shown there again when the
+// app is opened again, though the start screen goes home on a roster that lists home centers.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alice, HOME_CENTER_A, HOME_CENTER_NAMES } from '../test/fixtures/cloud_accounts';
@@ -127,9 +128,7 @@ describe.each([
     await page.unroute(homeCode);
   });
 
-  it('an invitation sent before the number had an account is shown there, accepted, and leads home', async () => {
-    await freshPhone();
-    const mobile = number(3);
+  const invite = async (mobile: string) => {
     const invited = await fetch(`${peers.cloud.url}/devices/${HOME_CENTER_A}/association`, {
       method: 'POST',
       headers: { authorization: `Bearer ${peers.cloud.issueToken(alice.username)}` },
@@ -142,6 +141,12 @@ describe.each([
       }),
     });
     expect(((await invited.json()) as { status_code: number }).status_code).toBe(20000);
+  };
+
+  it('an invitation sent before the number had an account is shown there, accepted, and leads home', async () => {
+    await freshPhone();
+    const mobile = number(3);
+    await invite(mobile);
 
     await signInNewNumber(page, mobile);
     await expect.poll(() => rootRoutes(page), LONG).toBe('/AddHomeCenter,/AssociationDetail');
@@ -166,5 +171,16 @@ describe.each([
       [HOME_CENTER_A, 3, HOME_CENTER_NAMES[HOME_CENTER_A]],
     ]);
     await page.screenshot({ path: `test-results/pending-roads-home-${platform}.png` });
+  });
+
+  it('opened again with the invitation unanswered, the start screen goes home on its roster and the home screen on to "Add a Home Center"', async () => {
+    await freshPhone();
+    const mobile = number(4);
+    await invite(mobile);
+    await signInNewNumber(page, mobile);
+    await expect.poll(() => rootRoutes(page), LONG).toBe('/AddHomeCenter,/AssociationDetail');
+    await page.reload();
+    await expect.poll(() => rootRoutes(page), LONG).toBe('/AddHomeCenter,/AssociationDetail');
+    await expect.poll(() => page.getByTestId('association-detail-page').isVisible(), LONG).toBe(true);
   });
 });
