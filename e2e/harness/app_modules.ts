@@ -14,6 +14,7 @@ window.__appModules = import.meta.glob(
     '/src/navigation/navigator.ts',
     '/src/navigation/route_registry.tsx',
     '/src/platform/platform.ts',
+    '/src/session/login_manager.ts',
   ],
   { eager: true },
 );

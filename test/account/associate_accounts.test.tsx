@@ -82,7 +82,8 @@ describe('user management of one home center', () => {
     expect(toasts.texts).toEqual(['Please enter the correct phone number or email']);
     expect(association(HOME_CENTER_B)).toHaveLength(0);
 
-    type('invitation-field', '13900000000');
+    // A number without an account is invited all the same (it registers later); an address is not.
+    type('invitation-field', 'nobody@example.com');
     tap('invitation-send');
     await waitFor(() => toasts.texts.length === 2, 'the unknown user');
     expect(toasts.texts[1]).toBe('User does not exist');

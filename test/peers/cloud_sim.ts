@@ -20,7 +20,7 @@ import {
   type RosterEntry,
 } from '../fixtures/cloud_accounts';
 import { androidAppVersion, firmwareByModel, type FirmwareImage } from '../fixtures/cloud_versions';
-import { homeCenterCloudRoutes } from './cloud_sim_home_center_routes';
+import { homeCenterCloudRoutes, welcomeAccount } from './cloud_sim_home_center_routes';
 import { bluetoothOffer, homekitFirmwareRoutes } from './cloud_sim_homekit_firmware_routes';
 
 export const cloudSimSettings = defineSettings('CLOUDSIM', {
@@ -267,6 +267,7 @@ export const cloudRoutes: Route[] = [
       else if (body.id_type === 'mobile') account.mobile = body.id;
       else account.openIds = [{ id_type: body.id_type, open_id: body.id }];
       sim.state.accounts.push(account);
+      welcomeAccount(sim, account);
       return ok({ username: account.username, access_token: sim.issueToken(account.username) });
     },
   },

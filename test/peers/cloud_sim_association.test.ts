@@ -84,12 +84,46 @@ describe('invitations', () => {
   });
 
   it.each([
-    ['an unknown number', { user: '13900000000', user_id_type: 'mobile' }, 40400],
+    ['an unknown e-mail address', { user: 'nobody@example.com', user_id_type: 'email' }, 40400],
     ['an account already there', { user: alice.email, user_id_type: 'email' }, 40000],
     ['no kind of identifier', { user: bob.mobile, user_id_type: null }, 40000],
   ])('refuses %s', async (_case, body, code) => {
     expect(await associate(alice.username, HOME_CENTER_B, { action: 'share', ...body })).toBe(code);
     expect(await heard()).toEqual([]);
+  });
+
+  it('an invitation to a number without an account waits for it: registered, it finds it in its roster and accepts', async () => {
+    const number = '13900000077';
+    const invite = () =>
+      associate(alice.username, HOME_CENTER_B, { action: 'share', user: number, user_id_type: 'mobile' });
+    expect([await invite(), await invite()]).toEqual([20000, 40000]);
+    expect(await heard()).toEqual([]);
+    const code = (await (
+      await fetch(`${sim.url}/verificationcodes`, {
+        method: 'POST',
+        body: JSON.stringify({ push_target: number, purpose: 'login' }),
+      })
+    ).json()) as { verification_code_id: string };
+    const registered = (await (
+      await fetch(`${sim.url}/users`, {
+        method: 'POST',
+        body: JSON.stringify({
+          id_type: 'mobile',
+          id: number,
+          credential: sim.state.verificationCode,
+          verification_code_id: code.verification_code_id,
+        }),
+      })
+    ).json()) as { username: string };
+    const newcomer = registered.username;
+    const roster = () => sim.state.accounts.find((account) => account.username === newcomer)!.roster;
+    expect(roster()).toEqual([
+      expect.objectContaining({ Username: HOME_CENTER_B, Type: 1, Nickname: `${alice.username}|${alice.name}|hub` }),
+    ]);
+    expect(members(HOME_CENTER_B)).toContainEqual([newcomer, 2]);
+    expect(await associate(newcomer, HOME_CENTER_B, { action: 'accept', user: newcomer })).toBe(20000);
+    expect(roster()).toEqual([expect.objectContaining({ Username: HOME_CENTER_B, Type: 3, Nickname: 'hub' })]);
+    expect(members(HOME_CENTER_B)).toContainEqual([newcomer, 3]);
   });
 
   it('a declined or cancelled invitation leaves the home center', async () => {

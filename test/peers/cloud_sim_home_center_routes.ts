@@ -48,6 +48,16 @@ interface HomeCenterState {
   approveRequests: boolean;
   /** Told of every group written, with its member UUIDs (none when it was dissolved). */
   groupListener: (groupId: string, members: string[]) => void;
+  /** Invitations to mobile numbers that have no account yet, waiting for the number to register. */
+  waitingInvitations: WaitingInvitation[];
+}
+
+export interface WaitingInvitation {
+  mobile: string;
+  uuid: string;
+  by: string;
+  byDisplayName: string;
+  deviceName: string;
 }
 
 const stateBySim = new WeakMap<CloudSim, HomeCenterState>();
@@ -63,6 +73,7 @@ function stateOf(sim: CloudSim): HomeCenterState {
       kept: new Set(),
       approveRequests: false,
       groupListener: () => undefined,
+      waitingInvitations: [],
     };
     stateBySim.set(sim, state);
   }
@@ -87,6 +98,11 @@ export function approveRequests(sim: CloudSim, approve: boolean): void {
 /** Who hears of written groups; the local peers tell the simulated members. */
 export function setGroupListener(sim: CloudSim, listener: (groupId: string, members: string[]) => void): void {
   stateOf(sim).groupListener = listener;
+}
+
+/** Where notices to accounts go now. */
+export function noticeSinkOf(sim: CloudSim): HomeCenterState['noticeSink'] {
+  return stateOf(sim).noticeSink;
 }
 
 /** Where notices to an account go; the local peers hand them to the broker. */
@@ -150,11 +166,41 @@ function dropMember(sim: CloudSim, uuid: string, username: string): void {
   sim.state.homeCenterRosters[uuid] = membersOf(sim, uuid).filter((member) => member.Username !== username);
 }
 
+/** Roster "Type" of an invitation in the invitee's own roster, whose "Nickname" is "inviter|inviter's name|home center". */
+const ROSTER_INVITATION = 1;
+
 /** The home center enters (or stays in) the account's own roster as associated. */
 function associateRoster(account: CloudAccount, uuid: string, name: string): void {
   const entry = account.roster.find((item) => item.Username === uuid);
-  if (entry) entry.Type = Member.associated;
-  else account.roster.push(homeCenterEntry(uuid, name, Member.associated));
+  if (!entry) {
+    account.roster.push(homeCenterEntry(uuid, name, Member.associated));
+    return;
+  }
+  // An invitation's entry is named by its home center once accepted.
+  if (entry.Type === ROSTER_INVITATION && name !== '') entry.Nickname = name;
+  entry.Type = Member.associated;
+}
+
+/** The invitations waiting for a mobile number, for the cloud's owner of that number. */
+export function waitingInvitations(sim: CloudSim): WaitingInvitation[] {
+  return stateOf(sim).waitingInvitations;
+}
+
+/**
+ * A newly registered account takes the invitations that waited for its mobile number: each becomes an
+ * invitation entry in its own roster and a pending member of the home center, as for an invitee who has an
+ * account (but without a notice: the number had no account to hear it).
+ */
+export function welcomeAccount(sim: CloudSim, account: CloudAccount): void {
+  const state = stateOf(sim);
+  const mine = state.waitingInvitations.filter((invitation) => invitation.mobile === account.mobile);
+  if (mine.length === 0) return;
+  state.waitingInvitations = state.waitingInvitations.filter((invitation) => !mine.includes(invitation));
+  for (const invitation of mine) {
+    membersOf(sim, invitation.uuid).push(accountEntry(account.username, account.name, Member.invited));
+    const nickname = `${invitation.by}|${invitation.byDisplayName}|${invitation.deviceName}`;
+    account.roster.push(homeCenterEntry(invitation.uuid, nickname, ROSTER_INVITATION));
+  }
 }
 
 function deviceNameOf(request: SimRequest): string {
@@ -272,6 +318,19 @@ export const associationActions: Record<string, (context: AssociationContext) =>
     if (typeof user !== 'string' || (idType !== 'mobile' && idType !== 'email')) return failure(40000, 'Bad request');
     if (!isAssociated(sim, uuid, account.username)) return failure(40300, 'Forbidden');
     const invitee = sim.state.accounts.find((item) => (idType === 'mobile' ? item.mobile : item.email) === user);
+    if (!invitee && idType === 'mobile') {
+      // The number is told by text message; its invitation waits for it to register.
+      const waiting = stateOf(sim).waitingInvitations;
+      if (waiting.some((item) => item.mobile === user && item.uuid === uuid)) return failure(40000, 'Already invited');
+      waiting.push({
+        mobile: user,
+        uuid,
+        by: account.username,
+        byDisplayName: account.name,
+        deviceName: deviceNameOf(request),
+      });
+      return ok();
+    }
     if (!invitee) return failure(40400, 'User does not exist');
     const members = membersOf(sim, uuid);
     if (members.some((member) => member.Username === invitee.username)) return failure(40000, 'Already associated');

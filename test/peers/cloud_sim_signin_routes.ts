@@ -24,7 +24,8 @@ export function signinRoutes(options: SigninRouteOptions): Route[] {
         const created = (answer.body as { status_code?: number; username?: string }) ?? {};
         if (roster && created.status_code === 20000) {
           const account = sim.state.accounts.find((candidate) => candidate.username === created.username);
-          if (account) account.roster = structuredClone(roster);
+          // Ahead of what the registration gave it (invitations that waited for the number).
+          if (account) account.roster = [...structuredClone(roster), ...account.roster];
         }
         return answer;
       },

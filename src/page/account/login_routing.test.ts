@@ -1,5 +1,6 @@
 import { RxBus } from '../../rxbus/rx_bus';
 import { LoginEvent } from '../../session/session_events';
+import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 import { decideLoginRoute, LoginRouting, type SignInScreen } from './login_routing';
 
 const L = 'login';
@@ -89,5 +90,13 @@ describe('the routing service', () => {
     await post(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(RxBus.instance.subscriberCount).toBe(0);
+  });
+
+  it("a new sign-in's connection makes an earlier wait on the add-home-center screen count no more", async () => {
+    const routing = new LoginRouting(vi.fn(), () => ({ knownHomeCenters: 0, addedHomeCenters: 0 }));
+    addHomeCenterWait.markShown();
+    routing.attach('login');
+    await post(0);
+    expect(addHomeCenterWait.shown).toBe(false);
   });
 });

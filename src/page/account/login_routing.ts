@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { RxBus } from '../../rxbus/rx_bus';
 import { LoginEvent } from '../../session/session_events';
+import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 
 export type SignInScreen = 'login' | 'mobileLogin' | 'emailLogin' | 'register';
 export type SignInTarget = '/Home' | '/AddHomeCenter';
@@ -112,6 +113,8 @@ export class LoginRouting {
   }
 
   private _onLoginEvent(kind: number): void {
+    // The signed-in session is connected: its roster is yet to be answered.
+    if (kind === 0) addHomeCenterWait.restart();
     if (this._pending !== undefined) return;
     const route = decideLoginRoute(kind, new Set(this._screens.keys()), this.facts());
     if (!route) return;

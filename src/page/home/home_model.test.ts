@@ -10,6 +10,7 @@ import { LoginEvent } from '../../session/session_events';
 import { Services, type ShellSession } from '../../startup/app_services';
 import { startManagers } from '../../startup/startup_order';
 import { ManagementState } from '../../utils/management_state';
+import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 import { afterRemovalConfirmed, cancelPendingRestart, HomeController, type HomeActions } from './home_model';
 
 vi.mock('../../startup/startup_order', () => ({ startManagers: vi.fn() }));
@@ -60,6 +61,7 @@ describe('home screen', () => {
     HomeCenterManager.reset();
     ManagementState.reset();
     RxBus.reset();
+    addHomeCenterWait.restart();
   });
 
   function start() {
@@ -129,6 +131,25 @@ describe('home screen', () => {
       const { calls } = start();
       RxBus.instance.post(new LoginEvent(kind));
       await vi.advanceTimersByTimeAsync(0);
+      expect(calls).toEqual(adds ? [['toAddHomeCenter']] : []);
+    });
+  });
+
+  describe('a roster that came before the screen listened', () => {
+    it.each([
+      { case: 'empty roster', login: 7, known: [], waited: false, adds: true },
+      { case: 'roster of an invitation only', login: 10, known: [1], waited: false, adds: true },
+      { case: 'roster with an associated home center', login: 10, known: [1, 3], waited: false, adds: false },
+      { case: 'empty roster, a home center associated since', login: 7, known: [3], waited: false, adds: false },
+      { case: 'roster of an invitation, answered on the add screen', login: 10, known: [1], waited: true, adds: false },
+      { case: 'connected, roster not in yet', login: 5, known: [0], waited: false, adds: false },
+      { case: 'entities loaded', login: 8, known: [], waited: false, adds: false },
+    ])('$case (login state $login) -> "/AddHomeCenter": $adds', ({ login, known, waited, adds }) => {
+      withDefaultSession(cloudSession);
+      LoginManager.instance.state = login;
+      known.forEach((state, index) => addHomeCenter(`box-${index}`, state));
+      if (waited) addHomeCenterWait.markShown();
+      const { calls } = start();
       expect(calls).toEqual(adds ? [['toAddHomeCenter']] : []);
     });
   });

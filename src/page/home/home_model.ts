@@ -14,6 +14,7 @@ import { LoginEvent } from '../../session/session_events';
 import { Services } from '../../startup/app_services';
 import { startManagers } from '../../startup/startup_order';
 import { ManagementState } from '../../utils/management_state';
+import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 
 export const RESTART_DELAY_MS = 5000;
 export const VERSION_CHECK_DELAY_MS = 300;
@@ -61,6 +62,7 @@ export class HomeController {
   start(): void {
     if (!Services.current.sessions.defaultSession) reconnect();
     this._subscribe();
+    this._followMissedRoster();
     if (Services.current.login.platform === 'Android' && AppInfoManager.instance.showNewVersion)
       this.checkForNewAndroidVersion();
   }
@@ -101,6 +103,19 @@ export class HomeController {
     }
     if (event.type < 1 || event.type > 3) return;
     if (event.type === 2 || HomeCenterManager.instance.numberOfAddedHomeCenter === 0) this._actions.toAddHomeCenter();
+  }
+
+  /**
+   * The roster may have come before this screen listened (a sign-in goes home as soon as the session connects
+   * while a home center is known, and the start screen goes home on a loaded roster): an empty roster, or one
+   * without a home center of state 3, sends the account on to the add-home-center screen as its event would.
+   * Not once the account has waited there since it connected: that roster has been answered.
+   */
+  private _followMissedRoster(): void {
+    const state = LoginManager.instance.state;
+    if (state !== 7 && state !== 10) return;
+    if (HomeCenterManager.instance.numberOfAddedHomeCenter !== 0 || addHomeCenterWait.shown) return;
+    this._actions.toAddHomeCenter();
   }
 
   checkForNewAndroidVersion(): void {

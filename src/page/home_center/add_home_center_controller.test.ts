@@ -11,7 +11,9 @@ import { AssociationMessage, HomeCenterNotification, NotificationKind } from '..
 import { AssociationRequestManager } from '../../session/association_request_manager';
 import { DnsResolution } from '../../session/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
+import { LoginEvent } from '../../session/session_events';
 import { AddHomeCenterController } from './add_home_center_controller';
+import { addHomeCenterWait } from './add_home_center_wait';
 import { HomeCenterDetailController } from './home_center_detail_controller';
 
 let sim: CloudSim;
@@ -20,8 +22,12 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-function open() {
+/** The screen opened on a fresh home; `before` runs on it first, as what was there before the screen. */
+function open(before?: (home: ReturnType<typeof installDeviceHome>) => void) {
   const home = installDeviceHome(30010);
+  AssociationRequestManager.reset();
+  addHomeCenterWait.restart();
+  before?.(home);
   Platform.install({ httpTransport: new NodeHttpTransport() });
   cloudSettings.override({ scheme: 'http', regionHosts: { CN: { api: `127.0.0.1:${sim.port}` } } });
   DnsResolution.reset();
@@ -31,7 +37,8 @@ function open() {
   const controller = new AddHomeCenterController({
     toast: (text) => calls.push(`toast ${text}`),
     openDetail: (args) => opened.push(args),
-    openAssociationDetail: () => calls.push('association detail'),
+    openAssociationDetail: (notification) =>
+      calls.push(`association detail ${notification.kind} ${notification.message?.byDisplayName}`),
     toHome: () => calls.push('home'),
     toLogin: () => calls.push('login'),
   });
@@ -111,20 +118,53 @@ describe('a pending request while the account has no home center', () => {
   it('opens its detail once; LAN-access requests and requests after the first home center open none', async () => {
     const { controller, calls, homeCenter } = open();
     homeCenter.state = 2;
-    AssociationRequestManager.reset();
     const message = new AssociationMessage({ byDisplayName: 'Bob', deviceName: 'Hub', deviceUuid: HC });
     const request = HomeCenterNotification.association(NotificationKind.request, true, message);
     const lanAccess = HomeCenterNotification.association(NotificationKind.sdkAccess, true, message);
     for (const notification of [request, lanAccess]) AssociationRequestManager.instance.add(notification);
     for (const notification of [request, request, lanAccess]) RxBus.instance.post(notification);
     await settle();
-    expect(calls).toEqual(['association detail']);
+    expect(calls).toEqual(['association detail 1 Bob']);
     homeCenter.state = 3;
     const later = HomeCenterNotification.association(NotificationKind.invitation, true, message);
     AssociationRequestManager.instance.add(later);
     RxBus.instance.post(later);
     await settle();
-    expect(calls).toEqual(['association detail']);
+    expect(calls).toEqual(['association detail 1 Bob']);
+    controller.dispose();
+  });
+
+  const invitation = (by: string, isNew = false) =>
+    HomeCenterNotification.association(
+      NotificationKind.invitation,
+      isNew,
+      new AssociationMessage({ by, byDisplayName: by, deviceName: 'Hub', deviceUuid: HC, type: 3 }),
+    );
+
+  it('those listed before the screen opened (read from the roster, never posted) open at once, the newest on top', async () => {
+    const lanAccess = HomeCenterNotification.association(
+      NotificationKind.sdkAccess,
+      false,
+      new AssociationMessage({ deviceUuid: HC }),
+    );
+    const { controller, calls } = open(({ homeCenter }) => {
+      homeCenter.state = 1;
+      for (const notification of [invitation('Carol'), lanAccess, invitation('Dave')])
+        AssociationRequestManager.instance.add(notification);
+    });
+    expect(calls).toEqual(['association detail 2 Carol', 'association detail 2 Dave']);
+    expect(addHomeCenterWait.shown).toBe(true);
+    // The roster read again after a reconnect lists one more, still without a notification on the bus.
+    AssociationRequestManager.instance.add(invitation('Erin'));
+    RxBus.instance.post(new LoginEvent(3));
+    await settle();
+    expect(calls.slice(2)).toEqual(['association detail 2 Erin']);
+    controller.dispose();
+  });
+
+  it('opened while the account has a home center (from the drawer), it opens none and is no waiting place', () => {
+    const { controller, calls } = open(() => AssociationRequestManager.instance.add(invitation('Carol')));
+    expect([calls, addHomeCenterWait.shown]).toEqual([[], false]);
     controller.dispose();
   });
 });

@@ -1,5 +1,6 @@
 // The add-home-center screen without its drawing: the scanned code asked of the cloud, the home center
-// registered and its detail screen opened; the wait for the account's first home center; the log-out.
+// registered and its detail screen opened; the wait for the account's first home center, with the requests
+// and invitations it may answer meanwhile; the log-out.
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { HttpProxy } from '../../http/http_proxy';
 import { LogFactory } from '../../log/log';
@@ -8,9 +9,11 @@ import { AssociationMessage, HomeCenterNotification, NotificationKind } from '..
 import { AssociationRequestManager } from '../../session/association_request_manager';
 import { LoginManager } from '../../session/login_manager';
 import { SessionManager } from '../../session/session_manager';
+import { LoginEvent } from '../../session/session_events';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
 import { scannedCode } from './hotel_info_controller';
+import { addHomeCenterWait } from './add_home_center_wait';
 import { replaceByHomeOnce } from './home_stack_replacement';
 import { rememberScannedHomeCenter } from './scanned_home_center';
 
@@ -31,9 +34,15 @@ export class AddHomeCenterController {
 
   start(): void {
     this._screen.follow((event) => {
-      if (event instanceof HomeCenterNotification) this.onNotification(event);
+      if (event instanceof HomeCenterNotification) this.openPending();
+      // A roster read again may list invitations that came without a notification on the bus.
+      else if (event instanceof LoginEvent && (event.type === 2 || event.type === 3)) this.openPending();
       else if (event instanceof AssociationMessage) this.onAssociationMessage(event);
     });
+    if (HomeCenterManager.instance.numberOfAddedHomeCenter === 0) addHomeCenterWait.markShown();
+    // Requests and invitations listed before the screen opened (an invitation read from the roster at sign-in
+    // comes without a notification) are answered here as those arriving while it is open.
+    this.openPending();
   }
 
   dispose(): void {
@@ -41,15 +50,18 @@ export class AddHomeCenterController {
   }
 
   /**
-   * A pending request or invitation while the account has no home center opens its detail screen, once; an
-   * entry taken out of the list, and LAN-access requests, open nothing.
+   * While the account has no home center, every pending request or invitation opens its detail screen, once,
+   * the newest on top; LAN-access requests open none.
    */
-  private onNotification(event: HomeCenterNotification): void {
+  private openPending(): void {
     if (HomeCenterManager.instance.numberOfAddedHomeCenter !== 0) return;
-    if (event.kind === NotificationKind.sdkAccess || this._opened.has(event)) return;
-    if (!AssociationRequestManager.instance.associations.includes(event)) return;
-    this._opened.add(event);
-    this._effects.openAssociationDetail(event);
+    const pending = AssociationRequestManager.instance.associations.filter(
+      (notification) => notification.kind !== NotificationKind.sdkAccess && !this._opened.has(notification),
+    );
+    for (const notification of pending.reverse()) {
+      this._opened.add(notification);
+      this._effects.openAssociationDetail(notification);
+    }
   }
 
   private onAssociationMessage(event: AssociationMessage): void {
