@@ -18,7 +18,7 @@ import { messageToText } from '../protocol/proto_facade';
 import { eventFromBuffer, messageFromBuffer } from '../protocol/strict_decode';
 import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 import { repliesFor } from './reply_correlation';
 import {
   isEventTopic,

@@ -1,5 +1,6 @@
 import { cloudSettings } from '../config/cloud_settings';
 import { HomeCenterManager } from '../data/home_center_manager';
+import { DnsResolution } from '../http/dns_resolution';
 import { HttpProxy } from '../http/http_proxy';
 import { HttpService } from '../http/http_service';
 import { LogFactory } from '../log/log';
@@ -9,7 +10,6 @@ import { RxBus } from '../rxbus/rx_bus';
 import { AccountManager } from './account_manager';
 import { installAssociationHandling } from './association_notification';
 import { deviceFacts, resetDeviceFacts } from './device_facts';
-import { DnsResolution } from './dns_resolution';
 import { LoginEvent } from './session_events';
 import { loginState } from './login_state';
 import { SessionManager } from './session_manager';

@@ -17,6 +17,3 @@ export class SessionStateChangedEvent {
 export class NetworkStatusChangedEvent {
   constructor(readonly status: number) {}
 }
-
-/** The cloud hosts have been resolved. */
-export class DnsResolvedEvent {}

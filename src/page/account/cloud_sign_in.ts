@@ -6,7 +6,7 @@ import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import type { Log } from '../../log/log';
 import { AccountManager } from '../../session/account_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { SessionManager } from '../../session/session_manager';
 

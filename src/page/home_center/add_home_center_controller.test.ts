@@ -9,7 +9,7 @@ import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AssociationMessage, HomeCenterNotification, NotificationKind } from '../../session/association_messages';
 import { AssociationRequestManager } from '../../session/association_request_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { AddHomeCenterController } from './add_home_center_controller';
 import { HomeCenterDetailController } from './home_center_detail_controller';

@@ -10,7 +10,7 @@ import { Platform } from '../../platform/platform';
 import { LanTokenSchema } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AccountManager } from '../../session/account_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LanTokenManager } from '../../session/lan_token_manager';
 import { LoginManager } from '../../session/login_manager';
 import { BaiduSpeakerAddEvent } from './home_center_association';

@@ -8,7 +8,7 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { BaiduSpeakerAddEvent } from './home_center_association';
 import { HotelInfoController, hotelRows, scannedCode, type HotelRow } from './hotel_info_controller';

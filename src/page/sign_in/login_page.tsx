@@ -9,7 +9,7 @@ import { LogFactory } from '../../log/log';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { deviceFacts } from '../../session/device_facts';
 import { SessionStateChangedEvent } from '../../session/session_events';
 import { Picture } from '../../widget/pictures/picture';
