@@ -21,7 +21,7 @@ import { Arrow, showAlert, showToast, SlidingRow, VirtualList, tappable } from '
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   automationListRows,
   automationTapRoute,

@@ -12,7 +12,7 @@ import { showToast } from '../../widget/kit';
 import { SceneSwitchImageView } from '../../widget/device_view/scene_switch_view';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { DetailController, EntityWrapper, type DetailHeader } from './detail_controller';
 import { headerContent } from './detail_header';
 import { buildClosingItem, buildRow, type DetailScreen } from './detail_row_builders';
