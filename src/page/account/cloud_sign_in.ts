@@ -1,5 +1,5 @@
-// The cloud sign-in chains of the account screens: authenticate, register where the Parts say, and hand the
-// user and token to the managers. Screens decide what to show from the outcome; nothing here touches a screen,
+// The cloud sign-in chains of the account screens: authenticate, register (a new mobile number, or an e-mail
+// registration), and hand the user and token to the managers. Screens decide what to show from the outcome; nothing here touches a screen,
 // so an answer that arrives after the user left still signs the account in.
 import { cloudSettings } from '../../config/cloud_settings';
 import { HttpProxy } from '../../http/http_proxy';

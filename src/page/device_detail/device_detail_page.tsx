@@ -31,7 +31,7 @@ import { installDetailRows } from './rows/install_rows';
 
 export { EntityWrapper };
 
-/** The speaker panel is drawn by its own Part; until it is installed a speaker shows an empty area. */
+/** The detail rows install the speaker panel's own module; until then a speaker shows an empty area. */
 export const speakerPanel: { view: (channel: Entity, screen: DetailScreen) => ReactNode } = {
   view: () => <div data-testid="speaker-panel" style={{ height: 240 }} />,
 };
