@@ -6,7 +6,7 @@ import { GetEntityResponseSchema } from '../protocol/gen/kelmari/protocol/messag
 import { LiveSystemSchema, PhysicDeviceSchema, RemoteSystemSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from '../session/login_manager';
-import { LoginEvent } from '../session/session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { cacheRequests } from './cache_requests';
 import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';

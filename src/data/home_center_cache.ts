@@ -4,7 +4,7 @@ import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from '../session/login_manager';
-import { LoginEvent } from '../session/session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { Automation } from './automation';
 import { AutomationSet } from './automation_set';
 import { Binding } from './binding';

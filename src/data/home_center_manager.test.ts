@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHomeCenter } from '../../test/fixtures/scripted_home_center';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_service_events';
 import { PresenceEventSchema } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from '../session/login_manager';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_service_events';
 import { LogFactory } from '../log/log';
 import type { PresenceEvent } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';

@@ -10,7 +10,7 @@ import { RxBus } from '../rxbus/rx_bus';
 import { AccountManager } from './account_manager';
 import { installAssociationHandling } from './association_notification';
 import { deviceFacts, resetDeviceFacts } from './device_facts';
-import { LoginEvent } from './session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { loginState } from './login_state';
 import { SessionManager } from './session_manager';
 import { USERNAME_KEY } from './stored_sign_in';

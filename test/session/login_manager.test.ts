@@ -7,7 +7,8 @@ import { Platform } from '../../src/platform/platform';
 import { AccountManager } from '../../src/session/account_manager';
 import { DnsResolution } from '../../src/http/dns_resolution';
 import { LoginManager } from '../../src/session/login_manager';
-import { LoginEvent, SessionStateChangedEvent } from '../../src/session/session_events';
+import { LoginEvent } from '../../src/rxbus/login_event';
+import { SessionStateChangedEvent } from '../../src/session/session_events';
 import { SessionManager } from '../../src/session/session_manager';
 import { eventsOf, settle, storeSignedIn, setUpCloudEnv, waitFor } from './cloud_env';
 

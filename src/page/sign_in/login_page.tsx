@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { filter } from 'rxjs';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../../rxbus/local_service_events';
 import type { HomeCenter } from '../../data/home_center';
 import { parseLocaleTag, platformPreferredLocales } from '../../localization/locale';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
