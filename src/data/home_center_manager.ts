@@ -3,7 +3,6 @@ import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_se
 import { LogFactory } from '../log/log';
 import type { PresenceEvent } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
 import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';
 
@@ -24,6 +23,10 @@ export interface HomeCenterManagerLinks {
   defaultSessionKey(): string | undefined;
   /** The roster of the signed-in account: the raw JSON body text. */
   fetchRoster(accessToken: string): Promise<string>;
+  /** The signed-in account's access token, if any. */
+  accessToken(): string | undefined;
+  /** The default home center the sign-in stored, if any. */
+  storedDefaultHomeCenterUuid(): string | undefined;
 }
 
 interface RosterEntry {
@@ -49,6 +52,8 @@ export class HomeCenterManager {
   links: HomeCenterManagerLinks = {
     defaultSessionKey: () => undefined,
     fetchRoster: () => Promise.reject(new Error('no cloud link')),
+    accessToken: () => undefined,
+    storedDefaultHomeCenterUuid: () => undefined,
   };
 
   private constructor() {}
@@ -112,7 +117,7 @@ export class HomeCenterManager {
   }
 
   addHomeCenter(homeCenter: HomeCenter): void {
-    const storedDefault = LoginManager.instance.defaultHomeCenterUuid ?? '';
+    const storedDefault = this.links.storedDefaultHomeCenterUuid() ?? '';
     const known = this.homeCenters.get(homeCenter.uuid);
     if (known) {
       known.state = homeCenter.state;
@@ -217,7 +222,7 @@ export class HomeCenterManager {
     const waiting = [...this._rosterWaiting.values()];
     this._rosterWaiting.clear();
     this.links
-      .fetchRoster(LoginManager.instance.accessToken ?? '')
+      .fetchRoster(this.links.accessToken() ?? '')
       .then((text) => {
         for (const presence of waiting) this.applyPresenceRoster(presence, text);
       })

@@ -186,13 +186,18 @@ export class LoginManager {
     return this._signedOut ? null : (this.accessToken ?? null);
   }
 
-  /** The REST bearer, the roster fetch of the home-center manager and the sessions' association handling. */
+  /**
+   * The REST bearer; the roster fetch, the access token and the stored default the home-center manager reads;
+   * the sessions' association handling.
+   */
   private _installLinks(): void {
     HttpService.tokenSource = () => LoginManager.instance._bearer();
     const manager = HomeCenterManager.instance;
     manager.links = {
       ...manager.links,
       fetchRoster: async (accessToken) => (await HttpProxy.getRosterOfCurrentUser(accessToken)).body,
+      accessToken: () => LoginManager.instance.accessToken,
+      storedDefaultHomeCenterUuid: () => LoginManager.instance.defaultHomeCenterUuid,
     };
     installAssociationHandling();
     installLanTokenLinks();
