@@ -19,7 +19,6 @@ import {
 import { convertConditionsToLocal, convertConditionsToUtc, fromUtc, toUtc } from './automation_time';
 import { automationDeviceUuid } from './condition_device';
 import { Entity } from './entity';
-import { HomeCenterManager } from './home_center_manager';
 
 /** `app`: local times, composed with a leading effective period. `wire`: as sent to and received from a home center. */
 export type AutomationForm = 'app' | 'wire';
@@ -436,7 +435,7 @@ export class ConditionEntity {
   /** The device a condition is about, for display; null when none is found. */
   static conditionEntity(
     condition: Condition | null | undefined,
-    cache: ConditionEntityCache | undefined = HomeCenterManager.instance.defaultHomeCenterCache,
+    cache: ConditionEntityCache | undefined,
   ): Entity | null {
     const uuid = condition ? automationDeviceUuid(condition) : undefined;
     if (uuid === undefined || !cache) return null;

@@ -3,6 +3,7 @@ import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_se
 import { LogFactory } from '../log/log';
 import type { PresenceEvent } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';
+import { installDefaultHomeSource } from './default_home';
 import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';
 
@@ -56,7 +57,10 @@ export class HomeCenterManager {
     storedDefaultHomeCenterUuid: () => undefined,
   };
 
-  private constructor() {}
+  private constructor() {
+    // The entity classes read the default home (room names, group members) of whichever manager is current.
+    installDefaultHomeSource(() => HomeCenterManager.instance.defaultHomeCenterCache);
+  }
 
   static get instance(): HomeCenterManager {
     return (HomeCenterManager._manager ??= new HomeCenterManager());

@@ -132,10 +132,7 @@ function automationParts(automation: Automation): RowParts {
     onOpen: () => openAutomation(automation),
     picture:
       automation.conditions.length > 0 ? (
-        <AutomationCondIconDeviceView
-          entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
-          condition={trigger}
-        />
+        <AutomationCondIconDeviceView entity={ConditionEntity.conditionEntity(trigger, cache)} condition={trigger} />
       ) : (
         <div style={{ width: 80 }} />
       ),
