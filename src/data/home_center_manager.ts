@@ -133,7 +133,7 @@ export class HomeCenterManager {
     }
     this._log.d(`add a home center, uuid: ${homeCenter.uuid}`, 'addHomeCenter');
     this.homeCenters.set(homeCenter.uuid, homeCenter);
-    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid, this));
     if (!this._defaultHomeCenterUuid && homeCenter.state === 3) this.defaultHomeCenterUuid = homeCenter.uuid;
     if (homeCenter.uuid === storedDefault) this.defaultHomeCenterUuid = homeCenter.uuid;
     RxBus.instance.post(new HomeCenterEvent(0, homeCenter));
@@ -269,7 +269,7 @@ export class HomeCenterManager {
       return;
     }
     this.homeCenters.set(homeCenter.uuid, homeCenter);
-    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid, this));
     RxBus.instance.post(new HomeCenterEvent(2, homeCenter));
   }
 

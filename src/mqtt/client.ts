@@ -257,7 +257,7 @@ export class Client {
       () => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, loggableEvent(event)))}`,
       '_onPeerEventArrived',
     );
-    dispatchHomeCenterEvent(topicName(topic), event);
+    dispatchHomeCenterEvent(HomeCenterManager.instance, topicName(topic), event);
   }
 
   /** Matches an answer with its request by CorrelationID and posts the typed response. */

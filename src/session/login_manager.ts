@@ -1,4 +1,5 @@
 import { cloudSettings } from '../config/cloud_settings';
+import { cacheLinks } from '../data/cache_links';
 import { HomeCenterManager } from '../data/home_center_manager';
 import { DnsResolution } from '../http/dns_resolution';
 import { HttpProxy } from '../http/http_proxy';
@@ -188,7 +189,7 @@ export class LoginManager {
 
   /**
    * The REST bearer; the roster fetch, the access token and the stored default the home-center manager reads;
-   * the sessions' association handling.
+   * the login state the caches set when a download ends; the sessions' association handling.
    */
   private _installLinks(): void {
     HttpService.tokenSource = () => LoginManager.instance._bearer();
@@ -199,6 +200,7 @@ export class LoginManager {
       accessToken: () => LoginManager.instance.accessToken,
       storedDefaultHomeCenterUuid: () => LoginManager.instance.defaultHomeCenterUuid,
     };
+    cacheLinks.install({ setLoginState: (state) => (LoginManager.instance.state = state) });
     installAssociationHandling();
     installLanTokenLinks();
   }
