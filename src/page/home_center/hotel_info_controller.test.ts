@@ -182,9 +182,8 @@ describe('hotel information against the cloud service', () => {
     const row = controller.rows.find((item) => item.kind === 'homeCenter')!;
     let closes = 0;
     await controller.deleteHomeCenter(row, { close: () => closes++ });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => controller.rows.some((item) => item.id === row.id)).toBe(false);
     expect(closes).toBe(1);
-    expect(controller.rows.some((item) => item.id === row.id)).toBe(false);
     expect(hotelsOf(sim)[HOTEL_ID][1].homecenters.map((item) => item.id)).not.toContain(row.id);
   });
 
@@ -192,8 +191,7 @@ describe('hotel information against the cloud service', () => {
     const { controller } = await open();
     controller.setHotelId(HOTEL_ID);
     RxBus.instance.post(new BaiduSpeakerAddEvent());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(controller.rows.length).toBeGreaterThan(0);
+    await expect.poll(() => controller.rows.length).toBeGreaterThan(0);
     controller.dispose();
   });
 });
