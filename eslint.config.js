@@ -88,34 +88,65 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
-    // The data model's one known circle: the caches, the session layer, MQTT and the firmware manager refer to
-    // one another at run time. Only its members are let off; a new member is reported where it joins.
+    // The session layer's knot: the login manager starts the sessions and installs the session links, and the
+    // sessions and the managers those links reach read the signed-in account back from it. Only these files of
+    // src/session are let off; no other folder is.
     files: [
-      'src/data/automation.ts',
-      'src/data/automation_set.ts',
-      'src/data/default_home.ts',
-      'src/data/device_room_name.ts',
-      'src/data/entity_parse.ts',
-      'src/data/grouped_device.ts',
-      'src/data/home_center_cache.ts',
-      'src/data/home_center_cache_apply.ts',
-      'src/data/home_center_manager.ts',
-      'src/data/logic_device.ts',
-      'src/data/physic_device.ts',
-      'src/firmware/firmware_manager.ts',
-      'src/mqtt/client.ts',
-      'src/mqtt/entity_requests.ts',
-      'src/mqtt/mqtt_proxy.ts',
       'src/session/associate_account_manager.ts',
       'src/session/association_notification.ts',
       'src/session/association_request_manager.ts',
       'src/session/lan_token_manager.ts',
-      'src/session/lan_token_requests.ts',
       'src/session/login_manager.ts',
       'src/session/roster_processing.ts',
       'src/session/session.ts',
       'src/session/session_manager.ts',
     ],
     rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    // Layers build on the ones below: the home model, the caches and the home-center manager are handed what they
+    // need from above at start-up (links, handlers), and shared controls get what a screen knows as props.
+    // Types may still be named across, as they load nothing.
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/session/**',
+                '**/firmware/**',
+                '**/mqtt/**',
+                '**/channel/**',
+                '**/startup/**',
+                '**/page/**',
+                '**/widget/**',
+              ],
+              allowTypeImports: true,
+              message: 'src/data builds on no layer above it: have what it needs handed in (a link, a handler).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widget/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/page/**'],
+              allowTypeImports: true,
+              message:
+                'Shared controls import nothing from the screens: move the shared part down or take it as a prop.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -239,7 +239,7 @@ async function atScale(count: number, pages: Home, events: Event[]): Promise<Sca
   const stop = listenAsTheDeviceTab(cache, Math.min(count, VIEWS));
   await nextTurn();
   const stormed = await time(async () => {
-    for (const event of events) dispatchHomeCenterEvent(HC, event);
+    for (const event of events) dispatchHomeCenterEvent(HomeCenterManager.instance, HC, event);
     await nextTurn();
   });
   stop();
@@ -269,7 +269,8 @@ export async function run(): Promise<void> {
   const applyRatio = await pairedMedian(
     () =>
       time(async () => {
-        for (const bytes of reports) dispatchHomeCenterEvent(HC, fromBinary(EventSchema, bytes));
+        for (const bytes of reports)
+          dispatchHomeCenterEvent(HomeCenterManager.instance, HC, fromBinary(EventSchema, bytes));
         await nextTurn();
       }),
     () =>

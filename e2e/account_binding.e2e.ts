@@ -127,7 +127,9 @@ describe.each(['android', 'ios'] as const)('account binding and associated accou
     // The phone's first start on hub A makes its own LAN token, whose notice takes the banner; the app's
     // next start finds the invitation there.
     await expect.poll(lanTokens, LONG).toBeGreaterThan(before);
-    await page.waitForTimeout(1000);
+    // Reloaded only once the phone has stored its token for hub A, or the next start would make another.
+    const storedFor = (uuid: string) => atob(localStorage.getItem('db.lantoken.sql') ?? '').includes(uuid);
+    await expect.poll(() => page.evaluate(storedFor, HOME_CENTER_A), LONG).toBe(true);
     await page.reload();
     await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, LONG);
     await expect.poll(() => banner(page).textContent(), LONG).toMatch(/^Alice Invitation/);

@@ -54,6 +54,7 @@ describe('controls gallery', () => {
     await page.getByTestId('switch-busy').check();
     await page.getByTestId('switch-indicator').waitFor();
     await page.getByTestId('switch').click();
+    // Past the switch's 100 ms tap-down delay and its 300 ms reaction, after which a tap it took would show.
     await page.waitForTimeout(300);
     expect(await state.textContent()).toBe('false 2');
     await drag(page, 'switch', { x: 30, y: 30 }, { x: 70, y: 30 });
@@ -104,6 +105,7 @@ describe('controls gallery', () => {
     await wheel.click({ position: { x: 184.5, y: 100 } });
     await expect.poll(() => page.getByTestId('color-value').textContent()).toMatch(/^ffff0[0-2]0[0-2] 0$/);
     await wheel.click({ position: { x: 186, y: 100 } });
+    // Past the wheel's 100 ms tap-down delay, after which a tap it took would show.
     await page.waitForTimeout(200);
     expect(await page.getByTestId('color-value').textContent()).toMatch(/ 0$/);
     await drag(page, 'color', { x: 100, y: 150 }, { x: 100, y: 199 });

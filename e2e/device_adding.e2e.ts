@@ -56,7 +56,7 @@ describe.each(['android', 'ios'] as const)('adding devices (%s look)', (platform
     const row = top(page, 'add-device').locator(`[data-testid="new-device-row"][data-uuid="${uuid}"]`);
     await row.getByTestId('new-device-add').click({ timeout: 10_000 });
     await expect.poll(() => top(page, 'config-info-name').inputValue(), { timeout: 10_000 }).toMatch(/^Smart Curtain/);
-    // The person takes a while over the name.
+    // The person takes a while over the name: the flow must hold through a slow hand (the wait is the case).
     await page.waitForTimeout(waitMs);
     await top(page, 'config-info').locator(`[data-testid="room-choice-row"][data-uuid="${ROOMS.bedroom}"]`).click();
     await top(page, 'config-info-next').click();

@@ -97,6 +97,7 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     const arrow = await upper.getByTestId('roller-arrow-up').boundingBox();
     await page.mouse.move(arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2);
     await page.mouse.down();
+    // Held past a tap's step (800 ms), the press is a hold: the curtain travels until the release.
     await page.waitForTimeout(1200);
     await page.mouse.up();
     await expect

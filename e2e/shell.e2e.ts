@@ -55,6 +55,7 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     await page.locator('[data-testid="splash"]').waitFor();
     const mode = await page.evaluate(() => document.documentElement.getAttribute('mode'));
     expect(mode).toBe(platform === 'android' ? 'md' : 'ios');
+    // Mid-way through the splash's fixed run (0.7 s before it starts, then 3 s), the route is still its own.
     await page.waitForTimeout(1500);
     expect((await routes(page)).root).toEqual(['/']);
     await page.waitForFunction(() => window.__appShell!.routes().root.join() === '/Login', undefined, {

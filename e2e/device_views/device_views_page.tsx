@@ -33,7 +33,7 @@ function Page() {
   return (
     <div>
       <Cell id="banner">
-        <KeyPressedView />
+        <KeyPressedView onOpen={() => undefined} />
       </Cell>
       {shown.map(({ entity, icon, picture }) => (
         <section

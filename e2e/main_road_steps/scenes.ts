@@ -57,6 +57,7 @@ export async function sceneTabStep(page: Page, sim: HomeCenterSim, platform: str
   await tile(page, 'scene-evening').click();
   await expect.poll(() => tile(page, 'scene-evening').getAttribute('data-lit'), { timeout: 10_000 }).toBe('false');
 
+  // Again past the 500 ms window, so the long press is not taken as a second click.
   await page.waitForTimeout(600);
   await longPress(page, 'scene-evening');
   await page.waitForFunction(() => window.__appShell?.routes().root.at(-1) === '/SceneEdit', undefined, {

@@ -1,7 +1,7 @@
 import { cloudSettings } from '../config/cloud_settings';
 import { get } from '../http/http';
 import { HttpProxy } from '../http/http_proxy';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 
 /** What a Bluetooth firmware update needs of the cloud: the version check and the image download. */
 export interface FirmwareSource {

@@ -104,16 +104,14 @@ describe('events that change the model', () => {
     const seen = collect(posted);
     native.sendEvent(event);
     expect(read()).toEqual(expected);
-    await settle();
-    expect(seen).toHaveLength(1);
+    await expect.poll(() => seen).toHaveLength(1);
   });
 
   it('reports whether the removed home was the primary one', async () => {
     const seen = collect(events.HomeRemovedEvent);
     native.sendEvent({ eventType: 8196, homeIdentifier: 'ghost' });
     native.sendEvent({ eventType: 8196, homeIdentifier: 'home-1' });
-    await settle();
-    expect(seen.map((e) => e.isPrimary)).toEqual([false, true]);
+    await expect.poll(() => seen.map((e) => e.isPrimary)).toEqual([false, true]);
   });
 
   it('8194 for an unknown home changes nothing and posts nothing', async () => {
@@ -172,8 +170,7 @@ describe('events that re-read first', () => {
     const seen = collect(events.HomeAddedEvent);
     native.sendEvent({ eventType: 8195, homeName: 'Cabin', homeIdentifier: 'home-2', primary: false });
     expect(HomeManager.instance.findHome('home-2')?.name).toBe('Cabin');
-    await settle();
-    expect(seen[0].home.identifier).toBe('home-2');
+    await expect.poll(() => seen[0].home.identifier).toBe('home-2');
   });
 });
 
@@ -182,8 +179,7 @@ describe('robustness', () => {
     const seen = collect(events.HomeNameUpdatedEvent);
     for (const bad of [[1], 'text', {}, { eventType: '1' }, { eventType: 1, homeIdentifier: 7 }]) native.sendEvent(bad);
     native.sendEvent({ eventType: 1, homeIdentifier: 'home-1', homeName: 'Still here' });
-    await settle();
-    expect(seen.map((e) => e.homeName)).toEqual(['Still here']);
+    await expect.poll(() => seen.map((e) => e.homeName)).toEqual(['Still here']);
   });
 
   it('does not stack listeners when started twice', async () => {
@@ -205,8 +201,9 @@ describe('robustness', () => {
     await settle();
     native.loseHomeCenter();
     native.sendEvent({ eventType: 16385 });
-    await settle();
-    expect(local.map((e) => e.constructor.name)).toEqual(['LocalServiceFoundEvent', 'LocalServiceLostEvent']);
+    await expect
+      .poll(() => local.map((e) => e.constructor.name))
+      .toEqual(['LocalServiceFoundEvent', 'LocalServiceLostEvent']);
     expect(HomeCenterManager.instance.getHomeCenter('a1b2c3d4-0000-4000-8000-00000000c001')?.host).toBe('127.0.0.1');
     expect(HomeCenterManager.instance.localFoundHomeCenters).toHaveLength(0);
     expect(homekit).toHaveLength(0);

@@ -4,7 +4,7 @@ import { HomeManager } from '../homekit/home_manager';
 import { PrimaryHomeUpdatedEvent } from '../homekit/homekit_events';
 import { Trigger } from '../homekit/homekit_model';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
-import { collect, resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';
+import { collect, resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';
 
 let native: BrowserNativeChannels;
 const home = () => HomeManager.instance.findHome('home-1')!;
@@ -93,8 +93,7 @@ describe('confirmed changes are mirrored in the model', () => {
     native.overrides.set('updatePrimaryHome', () => ({ code: 0 }));
     await channel.updatePrimaryHome('ghost');
     expect(home().primary).toBe(false);
-    await settle();
-    expect(seen.map((e) => e.primaryHomeIdentifier)).toEqual(['ghost']);
+    await expect.poll(() => seen.map((e) => e.primaryHomeIdentifier)).toEqual(['ghost']);
   });
 });
 

@@ -192,8 +192,7 @@ describe('replies', () => {
     await settle();
     expect(complete).toHaveLength(0);
     expect(await channel.getEntities()).toBe(true);
-    await settle();
-    expect(complete).toHaveLength(1);
+    await expect.poll(() => complete).toHaveLength(1);
     native.overrides.set('getAccessory', () => null);
     await expect(channel.getAccessory('home-1', 'acc-light')).rejects.toBeInstanceOf(TypeError);
   });

@@ -496,7 +496,7 @@ describe('ConditionEntity.conditionEntity', () => {
     expect(ConditionEntity.conditionEntity(c, cache)).toBe(found);
   });
 
-  it('is null without a default home center', () => {
-    expect(ConditionEntity.conditionEntity(keypress('light-1'))).toBeNull();
+  it('is null without a cache', () => {
+    expect(ConditionEntity.conditionEntity(keypress('light-1'), undefined)).toBeNull();
   });
 });

@@ -17,8 +17,8 @@ import {
   type Execution,
 } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { convertConditionsToLocal, convertConditionsToUtc, fromUtc, toUtc } from './automation_time';
+import { automationDeviceUuid } from './condition_device';
 import { Entity } from './entity';
-import { HomeCenterManager } from './home_center_manager';
 
 /** `app`: local times, composed with a leading effective period. `wire`: as sent to and received from a home center. */
 export type AutomationForm = 'app' | 'wire';
@@ -435,40 +435,13 @@ export class ConditionEntity {
   /** The device a condition is about, for display; null when none is found. */
   static conditionEntity(
     condition: Condition | null | undefined,
-    cache: ConditionEntityCache | undefined = HomeCenterManager.instance.defaultHomeCenterCache,
+    cache: ConditionEntityCache | undefined,
   ): Entity | null {
-    const uuid = condition ? ConditionEntity._deviceUuid(condition) : undefined;
+    const uuid = condition ? automationDeviceUuid(condition) : undefined;
     if (uuid === undefined || !cache) return null;
     const logic = cache.addedLogicDevice(uuid);
     if (logic) return logic;
     const group = cache.groupedDevices.find((g) => g.uuid === uuid);
     return group ? cache.verLogiceDevice(group) : null;
-  }
-
-  private static _deviceUuid(condition: Condition): string | undefined {
-    const c = condition.condition;
-    switch (c.case) {
-      case 'Keypress':
-      case 'LongPress':
-      case 'AttributeVariation':
-      case 'Angular':
-      case 'MultiSwitch':
-      case 'DoorLockOperation':
-        return c.value.UUID;
-      case 'Sequenced': {
-        // The second step carries the walking direction of the editors.
-        const step = c.value.Conditions[1];
-        if (!step) return undefined;
-        const inner = step.InnerCondition?.condition;
-        return inner?.case === 'AttributeVariation' ? inner.value.UUID : undefined;
-      }
-      case 'Composed': {
-        const second = c.value.Conditions[1]?.condition;
-        if (second?.case === 'Angular' || second?.case === 'AttributeVariation') return second.value.UUID;
-        return undefined;
-      }
-      default:
-        return undefined;
-    }
   }
 }

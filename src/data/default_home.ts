@@ -1,5 +1,4 @@
 import type { Entity } from './entity';
-import { HomeCenterManager } from './home_center_manager';
 import type { Room } from './room';
 
 /** What the entity classes read of the default home center's cache: its rooms and its entity lookup. */
@@ -10,13 +9,18 @@ export interface DefaultHomeView {
 
 type DefaultHomeSource = () => DefaultHomeView | undefined;
 
-// Read at call time only: the manager's module imports the cache, which imports the entity classes.
-const managerSource: DefaultHomeSource = () => HomeCenterManager.instance.defaultHomeCenterCache;
+const noHome: DefaultHomeSource = () => undefined;
+/** Where the default home comes from: the home-center manager hands in its default cache when it is made. */
+let installed: DefaultHomeSource = noHome;
+let source: DefaultHomeSource = noHome;
 
-let source: DefaultHomeSource = managerSource;
+/** The home-center manager's default cache, read at call time. */
+export function installDefaultHomeSource(next: DefaultHomeSource): void {
+  installed = source = next;
+}
 
-/** Replaces where the default home comes from (tests); no argument restores the home-center manager. */
-export function provideDefaultHome(next: DefaultHomeSource = managerSource): void {
+/** Replaces where the default home comes from (tests); no argument restores the home-center manager's. */
+export function provideDefaultHome(next: DefaultHomeSource = installed): void {
   source = next;
 }
 

@@ -5,8 +5,8 @@ import { AttributeID, AttributeSchema, DeviceProfile } from '../protocol/gen/kel
 import { GetEntityResponseSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { LiveSystemSchema, PhysicDeviceSchema, RemoteSystemSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
-import { LoginEvent } from '../session/session_events';
+import { LoginEvent } from '../rxbus/login_event';
+import { cacheLinks } from './cache_links';
 import { cacheRequests } from './cache_requests';
 import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';
@@ -39,17 +39,21 @@ function collect(): object[] {
 
 let home: ScriptedHomeCenter;
 let cache: HomeCenterCache;
+/** The login states the cache set, last one last. */
+let loginStates: number[];
 
 beforeEach(() => {
   home = new ScriptedHomeCenter();
   cacheRequests.install(home);
-  cache = new HomeCenterCache(HC);
+  loginStates = [];
+  cacheLinks.install({ setLoginState: (state) => loginStates.push(state) });
+  cache = new HomeCenterCache(HC, HomeCenterManager.instance);
 });
 afterEach(() => {
   cache.dispose();
   vi.useRealTimers();
   RxBus.reset();
-  LoginManager.reset();
+  cacheLinks.reset();
   HomeCenterManager.reset();
 });
 
@@ -63,7 +67,7 @@ describe('HomeCenterCache download', () => {
     await flush();
     expect(home.requests.map((r) => r.type)).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 11]);
     expect(home.requests.every((r) => r.index === 0 && r.count === 20)).toBe(true);
-    expect(LoginManager.instance.state).toBe(8);
+    expect(loginStates.at(-1)).toBe(8);
     expect(seen.filter((e) => e instanceof LoginEvent)).toEqual([new LoginEvent(1)]);
     expect(seen.filter((e) => e instanceof GetEntityResultEvent)).toHaveLength(10);
     expect(seen.filter((e) => e instanceof GetEntityCompletedEvent)).toHaveLength(1);
@@ -111,7 +115,7 @@ describe('HomeCenterCache download', () => {
     const first = home.last;
     await vi.advanceTimersByTimeAsync(3000);
     expect(cache.state).toBe(3);
-    expect(LoginManager.instance.state).toBe(9);
+    expect(loginStates.at(-1)).toBe(9);
     expect(seen).toContainEqual(new LoginEvent(1));
     home.auto = true;
     home.answerPage(first, [], 0);

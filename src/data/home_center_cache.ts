@@ -3,11 +3,11 @@ import type { GetEntityResponse } from '../protocol/gen/kelmari/protocol/message
 import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
-import { LoginEvent } from '../session/session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { Automation } from './automation';
 import { AutomationSet } from './automation_set';
 import { Binding } from './binding';
+import { cacheLinks } from './cache_links';
 import { cacheRequests } from './cache_requests';
 import type { Entity } from './entity';
 import { EntityParse } from './entity_parse';
@@ -16,7 +16,6 @@ import { processUnreported } from './home_center_cache_apply';
 import { GetEntityCompletedEvent, GetEntityResultEvent } from './home_center_cache_events';
 import { DownloadReport } from './home_center_cache_unreported';
 import { HomeCenter } from './home_center';
-import { HomeCenterManager } from './home_center_manager';
 import { LanToken } from './lan_token';
 import { LockKey } from './lock_key';
 import { LogicDevice } from './logic_device';
@@ -83,6 +82,13 @@ function indexedOf(entity: Entity | undefined): Entity[] {
   return out;
 }
 
+/** What the cache reads of the registry of home centers: the one its own device or a system belongs to. */
+export interface HomeCenterLookup {
+  getHomeCenter(uuid: string): HomeCenter | undefined;
+}
+
+const NO_HOME_CENTERS: HomeCenterLookup = { getHomeCenter: () => undefined };
+
 /**
  * Everything one home center reports, keyed by UUID in first-insertion order. Filled page by page when the
  * home center comes online and kept current by its events (see `home_center_cache_apply`).
@@ -107,7 +113,10 @@ export class HomeCenterCache {
   private _report: DownloadReport | undefined;
   private readonly _pending = new Set<Subscription>();
 
-  constructor(readonly homeCenterUuid: string) {
+  constructor(
+    readonly homeCenterUuid: string,
+    readonly homeCenters: HomeCenterLookup = NO_HOME_CENTERS,
+  ) {
     this.entities.onChange = (key, before, after) => {
       this._rooms = undefined;
       this._physicDevices = undefined;
@@ -160,7 +169,7 @@ export class HomeCenterCache {
 
   private fail(): void {
     this.state = 3;
-    LoginManager.instance.state = 9;
+    cacheLinks.current.setLoginState(9);
     RxBus.instance.post(new LoginEvent(1));
   }
 
@@ -183,7 +192,7 @@ export class HomeCenterCache {
     if (last && type > 11) {
       this.dropUnreported();
       this.state = 2;
-      LoginManager.instance.state = 8;
+      cacheLinks.current.setLoginState(8);
       RxBus.instance.post(new LoginEvent(1));
       RxBus.instance.post(new GetEntityCompletedEvent(this.homeCenterUuid));
       return;
@@ -258,13 +267,12 @@ export class HomeCenterCache {
 
   private attachHomeCenterDevice(device: PhysicDevice | undefined): void {
     if (!device || !HomeCenter.isHomeCenterUuid(device.uuid)) return;
-    const manager = HomeCenterManager.instance;
-    const homeCenter = manager.getHomeCenter(device.uuid);
+    const homeCenter = this.homeCenters.getHomeCenter(device.uuid);
     if (homeCenter) {
       homeCenter.physicDevice = device;
       this.checkTime(Number(device.getAttributeValue(144)), device.uuid);
     }
-    const group = manager.getHomeCenter(HomeCenter.getVirtualUuid(device.uuid));
+    const group = this.homeCenters.getHomeCenter(HomeCenter.getVirtualUuid(device.uuid));
     if (group) group.physicDevice = device;
   }
 
@@ -276,7 +284,7 @@ export class HomeCenterCache {
       const mac = remote.uuid.slice(2, 14);
       if (mac.length === 12) {
         const pairs = mac.match(/../g)!;
-        const homeCenter = HomeCenterManager.instance.getHomeCenter(`box-${pairs.join('-')}`);
+        const homeCenter = this.homeCenters.getHomeCenter(`box-${pairs.join('-')}`);
         if (homeCenter) homeCenter.remoteSystem = remote;
       }
       return this.store(remote);

@@ -69,7 +69,7 @@ const scene = (uuid: string) =>
   liveEntity({ BaseType: 6, UUID: uuid, Name: 'Evening', body: { case: 'EntityScene', value: create(SceneSchema) } });
 
 function send(event: Event['event']): void {
-  dispatchHomeCenterEvent(HC, create(EventSchema, { event }));
+  dispatchHomeCenterEvent(HomeCenterManager.instance, HC, create(EventSchema, { event }));
 }
 
 describe('applying home-center events', () => {
@@ -242,6 +242,7 @@ describe('applying home-center events', () => {
   it('drops the events of a home center without a cache', async () => {
     await posted();
     dispatchHomeCenterEvent(
+      HomeCenterManager.instance,
       'box-unknown',
       create(EventSchema, { event: { case: 'EntityAvailable', value: { Entity: lightDevice() } as never } }),
     );

@@ -6,16 +6,17 @@ import type {
   Event,
   FirmwareUpgradeStatusChangedEvent,
   PhysicDeviceOfflineEvent,
+  PresenceEvent,
 } from '../protocol/gen/kelmari/protocol/event_pb';
 import { isFieldSet } from '@bufbuild/protobuf';
 import { AttributeSchema, type Attribute } from '../protocol/gen/kelmari/protocol/const_pb';
 import type { LiveEntity } from '../protocol/gen/kelmari/protocol/entity_pb';
-import { FirmwareManager } from '../firmware/firmware_manager';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { Automation } from './automation';
 import { AutomationSet } from './automation_set';
 import { Binding } from './binding';
+import { cacheLinks } from './cache_links';
 import { EntityParse } from './entity_parse';
 import type { Entity } from './entity';
 import { Firmware } from './firmware';
@@ -24,7 +25,6 @@ import { HomeCenter } from './home_center';
 import type { HomeCenterCache } from './home_center_cache';
 import type { DownloadReport } from './home_center_cache_unreported';
 import * as events from './home_center_cache_events';
-import { HomeCenterManager } from './home_center_manager';
 import { LanToken } from './lan_token';
 import { LockKey } from './lock_key';
 import { LogicDevice } from './logic_device';
@@ -67,7 +67,7 @@ export function processEntityAvailable(cache: HomeCenterCache, live: LiveEntity 
           device.recommendFirmwareVersion = EntityParse.versionOfFirmwareUuid(firmware.uuid) ?? 0;
         }
       }
-      FirmwareManager.instance.processFirmwareAvailable(new events.FirmwareAvailableEvent(hc, firmware));
+      cacheLinks.current.firmwareAvailable(new events.FirmwareAvailableEvent(hc, firmware));
       return;
     }
     case 'EntityUser': {
@@ -218,7 +218,7 @@ export function processDeviceAttrReport(cache: HomeCenterCache, event: DeviceAtt
     return;
   }
   if (HomeCenter.isHomeCenterUuid(event.UUID)) {
-    const own = HomeCenterManager.instance.getHomeCenter(event.UUID)?.physicDevice;
+    const own = cache.homeCenters.getHomeCenter(event.UUID)?.physicDevice;
     for (const attribute of reported) {
       const id = attribute.AttrID;
       entity.setAttribute(id, attribute.IntValue);
@@ -322,7 +322,7 @@ export function processFirmwareUpgradeStatusChanged(
     // A version text that is not a decimal number leaves the stored version alone.
     if (/^\d+$/.test(event.FirmwareVersion)) device.setAttribute(9, Number(event.FirmwareVersion));
   }
-  FirmwareManager.instance.processFirmwareUpgradeStatusChange(
+  cacheLinks.current.firmwareUpgradeStatusChange(
     new events.FirmwareUpgradeStatusChangeEvent(
       cache.homeCenterUuid,
       event.DeviceUUID,
@@ -414,12 +414,17 @@ export function processUnreported(cache: HomeCenterCache, report: DownloadReport
   }
 }
 
+/** What the events of home centers are handed to: the registry of their caches, which takes presence itself. */
+export interface HomeCenterEventTarget {
+  getHomeCenterCache(uuid: string): HomeCenterCache | undefined;
+  processPresence(presence: PresenceEvent, topicUuid: string): void;
+}
+
 /**
  * Hands one event of a home center to its cache (presence to the manager). Events of a home center
  * without a cache are dropped; kinds the cache does not follow change nothing.
  */
-export function dispatchHomeCenterEvent(homeCenterUuid: string, event: Event): void {
-  const manager = HomeCenterManager.instance;
+export function dispatchHomeCenterEvent(manager: HomeCenterEventTarget, homeCenterUuid: string, event: Event): void {
   const cache = manager.getHomeCenterCache(homeCenterUuid);
   if (!cache) return;
   const body = event.event;

@@ -135,7 +135,11 @@ describe('a download that ends drops what the home center no longer reports', ()
     await loadedThenDeletedAtHome();
     await download(2, () => {
       const created = onOffScene('scene-new', 'New', []);
-      dispatchHomeCenterEvent(HC, create(EventSchema, { event: { case: 'SceneCreated', value: { Scene: created } } }));
+      dispatchHomeCenterEvent(
+        HomeCenterManager.instance,
+        HC,
+        create(EventSchema, { event: { case: 'SceneCreated', value: { Scene: created } } }),
+      );
       scripted.answerPage(scripted.last, scripted.kinds.get(2)!, 0);
     });
     expect(cache.state).toBe(2);

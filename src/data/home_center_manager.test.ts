@@ -1,10 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHomeCenter } from '../../test/fixtures/scripted_home_center';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_service_events';
 import { PresenceEventSchema } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
 import { cacheRequests } from './cache_requests';
 import { HomeCenter } from './home_center';
 import { HomeCenterEvent, HomeCenterManager } from './home_center_manager';
@@ -32,7 +31,6 @@ describe('HomeCenterManager', () => {
   });
   afterEach(() => {
     HomeCenterManager.reset();
-    LoginManager.reset();
     RxBus.reset();
   });
 
@@ -45,7 +43,7 @@ describe('HomeCenterManager', () => {
     expect(types()).toEqual([0, 1, 4]);
     expect(manager.defaultHomeCenterUuid).toBe('box-a');
 
-    LoginManager.instance.defaultHomeCenterUuid = 'box-b';
+    manager.links = { ...manager.links, storedDefaultHomeCenterUuid: () => 'box-b' };
     manager.addHomeCenter(homeCenter('box-b', 3));
     expect(manager.defaultHomeCenterUuid).toBe('box-b');
   });
@@ -105,6 +103,7 @@ describe('HomeCenterManager', () => {
     const group = 'box-vg-02-03-04-05-06';
     manager.addHomeCenter(homeCenter(uuid, 3));
     manager.links = {
+      ...manager.links,
       defaultSessionKey: () => 'u@h:CLOUD',
       fetchRoster: async () =>
         JSON.stringify({

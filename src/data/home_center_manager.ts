@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_service_events';
 import { LogFactory } from '../log/log';
 import type { PresenceEvent } from '../protocol/gen/kelmari/protocol/event_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
+import { installDefaultHomeSource } from './default_home';
 import { HomeCenter } from './home_center';
 import { HomeCenterCache } from './home_center_cache';
 
@@ -24,6 +24,10 @@ export interface HomeCenterManagerLinks {
   defaultSessionKey(): string | undefined;
   /** The roster of the signed-in account: the raw JSON body text. */
   fetchRoster(accessToken: string): Promise<string>;
+  /** The signed-in account's access token, if any. */
+  accessToken(): string | undefined;
+  /** The default home center the sign-in stored, if any. */
+  storedDefaultHomeCenterUuid(): string | undefined;
 }
 
 interface RosterEntry {
@@ -49,9 +53,14 @@ export class HomeCenterManager {
   links: HomeCenterManagerLinks = {
     defaultSessionKey: () => undefined,
     fetchRoster: () => Promise.reject(new Error('no cloud link')),
+    accessToken: () => undefined,
+    storedDefaultHomeCenterUuid: () => undefined,
   };
 
-  private constructor() {}
+  private constructor() {
+    // The entity classes read the default home (room names, group members) of whichever manager is current.
+    installDefaultHomeSource(() => HomeCenterManager.instance.defaultHomeCenterCache);
+  }
 
   static get instance(): HomeCenterManager {
     return (HomeCenterManager._manager ??= new HomeCenterManager());
@@ -112,7 +121,7 @@ export class HomeCenterManager {
   }
 
   addHomeCenter(homeCenter: HomeCenter): void {
-    const storedDefault = LoginManager.instance.defaultHomeCenterUuid ?? '';
+    const storedDefault = this.links.storedDefaultHomeCenterUuid() ?? '';
     const known = this.homeCenters.get(homeCenter.uuid);
     if (known) {
       known.state = homeCenter.state;
@@ -124,7 +133,7 @@ export class HomeCenterManager {
     }
     this._log.d(`add a home center, uuid: ${homeCenter.uuid}`, 'addHomeCenter');
     this.homeCenters.set(homeCenter.uuid, homeCenter);
-    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid, this));
     if (!this._defaultHomeCenterUuid && homeCenter.state === 3) this.defaultHomeCenterUuid = homeCenter.uuid;
     if (homeCenter.uuid === storedDefault) this.defaultHomeCenterUuid = homeCenter.uuid;
     RxBus.instance.post(new HomeCenterEvent(0, homeCenter));
@@ -217,7 +226,7 @@ export class HomeCenterManager {
     const waiting = [...this._rosterWaiting.values()];
     this._rosterWaiting.clear();
     this.links
-      .fetchRoster(LoginManager.instance.accessToken ?? '')
+      .fetchRoster(this.links.accessToken() ?? '')
       .then((text) => {
         for (const presence of waiting) this.applyPresenceRoster(presence, text);
       })
@@ -260,7 +269,7 @@ export class HomeCenterManager {
       return;
     }
     this.homeCenters.set(homeCenter.uuid, homeCenter);
-    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid));
+    this.homeCenterCaches.set(homeCenter.uuid, new HomeCenterCache(homeCenter.uuid, this));
     RxBus.instance.post(new HomeCenterEvent(2, homeCenter));
   }
 

@@ -1,7 +1,6 @@
 import { AttributeID } from '../protocol/gen/kelmari/protocol/const_pb';
 import { DefinedLocalizations } from '../localization/defined_localization';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
 import { provideDefaultHome } from './default_home';
 import { HomeCenter } from './home_center';
 import { HomeCenterManager } from './home_center_manager';
@@ -248,7 +247,6 @@ describe('room names of devices', () => {
       expect(new LogicDevice().getRoomName(null, 'area-0002')).toBe('Master Room');
     } finally {
       HomeCenterManager.reset();
-      LoginManager.reset();
       RxBus.reset();
     }
   });

@@ -11,7 +11,7 @@ const presence = (uuid: string, online = true) => create(PresenceEventSchema, { 
 function install() {
   const manager = HomeCenterManager.instance;
   const fetchRoster = vi.fn(() => Promise.resolve(JSON.stringify({ status_code: 20000, roster: [] })));
-  manager.links = { defaultSessionKey: () => 'user LOCAL', fetchRoster };
+  manager.links = { ...manager.links, defaultSessionKey: () => 'user LOCAL', fetchRoster };
   const a = new HomeCenter(A);
   a.state = 3;
   manager.addHomeCenter(a);

@@ -7,6 +7,7 @@ import {
   type FirmwareAvailableEvent,
   type FirmwareUpgradeStatusChangeEvent,
 } from '../data/home_center_cache_events';
+import { cacheLinks } from '../data/cache_links';
 import { Firmware } from '../data/firmware';
 import { HomeCenterManager } from '../data/home_center_manager';
 import { PhysicDevice } from '../data/physic_device';
@@ -142,6 +143,11 @@ export class FirmwareManager {
 
   /** Follows devices coming, going and reporting new versions; a second call keeps one subscription. */
   start(): void {
+    // The caches hand it their firmware notices first; it completes them and passes them on to the bus.
+    cacheLinks.install({
+      firmwareAvailable: (event) => FirmwareManager.instance.processFirmwareAvailable(event),
+      firmwareUpgradeStatusChange: (event) => FirmwareManager.instance.processFirmwareUpgradeStatusChange(event),
+    });
     this.subscription?.unsubscribe();
     this.subscription = RxBus.instance.toObservable().subscribe((event) => {
       if (event instanceof PhysicDeviceAvailableEvent) {

@@ -224,7 +224,7 @@ export class CharacteristicValueChangedEvent extends HomekitEvent {}
 /** The native side has finished sending the entities a read asked for. */
 export class HomekitEntityIncomingCompleteEvent extends HomekitEvent {}
 
-export { LocalServiceEvent, LocalServiceFoundEvent, LocalServiceLostEvent } from '../channel/local_service_events';
+export { LocalServiceEvent, LocalServiceFoundEvent, LocalServiceLostEvent } from '../rxbus/local_service_events';
 
 export class NoAccessToCameraEvent {}
 

@@ -7,7 +7,7 @@ import { BrowserHttpTransport } from '../platform/http_transport_browser';
 import { NodeHttpTransport } from '../platform/http_transport_node';
 import type { HttpTransport } from '../platform/http_transport';
 import { Platform } from '../platform/platform';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from './dns_resolution';
 import { ClientException } from './errors';
 import * as client from './http';
 

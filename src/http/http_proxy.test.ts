@@ -4,7 +4,7 @@ import { cloudSettings } from '../config/cloud_settings';
 import { NodeHttpTransport } from '../platform/http_transport_node';
 import { Platform } from '../platform/platform';
 import { AppInfoManager } from '../session/app_info_manager';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from './dns_resolution';
 import { HttpProxy } from './http_proxy';
 import { HttpService, type DeviceLocale } from './http_service';
 import type { Response } from './response';

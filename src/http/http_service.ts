@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { cloudSettings } from '../config/cloud_settings';
 import { AppInfoManager } from '../session/app_info_manager';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from './dns_resolution';
 import * as http from './http';
 import { utf8 } from './encoding';
 import type { Response } from './response';

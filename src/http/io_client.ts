@@ -1,7 +1,7 @@
 import type { HttpConnection } from '../platform/http_transport';
 import { HttpProtocolError } from '../platform/http_transport';
 import { Platform } from '../platform/platform';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from './dns_resolution';
 import { BaseClient } from './base_client';
 import { ByteStream } from './byte_stream';
 import { certificateCheckFor } from './certificate_policy';

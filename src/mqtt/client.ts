@@ -18,7 +18,7 @@ import { messageToText } from '../protocol/proto_facade';
 import { eventFromBuffer, messageFromBuffer } from '../protocol/strict_decode';
 import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 import { repliesFor } from './reply_correlation';
 import {
   isEventTopic,
@@ -257,7 +257,7 @@ export class Client {
       () => `<<<<<<<  EVENT on ${topic}\n${redact(messageToText(EventSchema, loggableEvent(event)))}`,
       '_onPeerEventArrived',
     );
-    dispatchHomeCenterEvent(topicName(topic), event);
+    dispatchHomeCenterEvent(HomeCenterManager.instance, topicName(topic), event);
   }
 
   /** Matches an answer with its request by CorrelationID and posts the typed response. */

@@ -13,7 +13,6 @@ import type { User } from '../data/user';
 import { LogFactory } from '../log/log';
 import type { DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
 import type { KNXDeviceAttribute, Message } from '../protocol/gen/kelmari/protocol/message_pb';
-import { SessionManager } from '../session/session_manager';
 import * as entities from './entity_requests';
 import * as device from './proxy/device_requests';
 import { awaitAnswer } from './proxy/answer_router';
@@ -87,6 +86,13 @@ export class RequestAlreadyListenedError extends Error {
   override readonly name = 'RequestAlreadyListenedError';
 }
 
+/** Where requests go: the default session, which the session layer hands in. */
+export interface RequestSession {
+  publishMessage(homeCenterUuid: string, message: Message): Promise<void>;
+}
+
+let defaultSession: () => RequestSession | undefined = () => undefined;
+
 /**
  * Each operation returns a stream that sends its envelope when first listened to, delivers the first
  * `Response` whose reply correlates with it and completes; it errors with `RequestNotSentError` when the
@@ -97,9 +103,14 @@ export class MqttProxy {
 
   // ---- shared mechanism
 
+  /** Installs where the default session is read from, at each request. */
+  static installDefaultSession(source: () => RequestSession | undefined): void {
+    defaultSession = source;
+  }
+
   /** Hands the envelope to the default session, whatever home center it addresses. */
   static _publish(homeCenterUuid: string, message: Message): Promise<void> {
-    const session = SessionManager.instance.defaultSession;
+    const session = defaultSession();
     if (!session) return Promise.reject(new Error('no default session'));
     try {
       return session.publishMessage(homeCenterUuid, message);

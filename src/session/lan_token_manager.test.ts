@@ -80,10 +80,8 @@ async function allRows() {
   return rows.map((row) => ({ ...row }));
 }
 
-/** Lets answers, events and database work settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Waits until the requests and database work the manager launched have ended. */
+const settle = () => LanTokenManager.settled();
 
 let subscription: Subscription | undefined;
 

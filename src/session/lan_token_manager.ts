@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { take, type Observable } from 'rxjs';
+import { finalize, take, type Observable } from 'rxjs';
 import { v4 as uuidV4 } from 'uuid';
 import { nextMessageId } from '../mqtt/proxy/message_id';
 import { lanSettings } from '../config/lan_settings';
@@ -41,9 +41,19 @@ export function creationTimeText(date: Date): string {
 
 const log = LogFactory.instance.getLogger(1, 'LanTokenManager');
 
+/** Work launched and requests sent that have not ended yet, and who waits for there to be none. */
+let outstanding = 0;
+const waitingForNone: (() => void)[] = [];
+
+function ended(): void {
+  outstanding -= 1;
+  if (outstanding === 0) for (const resolve of waitingForNone.splice(0)) resolve();
+}
+
 /** Work not waited for; a store that cannot be opened ends it with a log line. */
 function launch(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => log.w(`${what} failed: ${String(error)}`, what));
+  outstanding += 1;
+  work.catch((error: unknown) => log.w(`${what} failed: ${String(error)}`, what)).finally(ended);
 }
 
 /** Retries already made in one chain of creation attempts; each kind happens at most once. */
@@ -53,7 +63,9 @@ interface Retried {
 }
 
 function first(answers: Observable<Response>, onAnswer: (answer: Response) => void, what: string): void {
-  answers.pipe(take(1)).subscribe({
+  outstanding += 1;
+  // Ends after the answer's handler, so what the handler sends next is already counted.
+  answers.pipe(take(1), finalize(ended)).subscribe({
     next: onAnswer,
     error: (error: unknown) => log.w(`${what} failed: ${String(error)}`, what),
   });
@@ -86,6 +98,11 @@ export class LanTokenManager {
 
   static reset(): void {
     LanTokenManager._manager = undefined;
+  }
+
+  /** Settles once every request and database step the manager launched has ended; tests wait on it. */
+  static settled(): Promise<void> {
+    return outstanding === 0 ? Promise.resolve() : new Promise((resolve) => waitingForNone.push(resolve));
   }
 
   /** Launches the check of one home center's token (the empty text: only the other accounts' rows go). */

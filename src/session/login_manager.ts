@@ -1,5 +1,7 @@
 import { cloudSettings } from '../config/cloud_settings';
+import { cacheLinks } from '../data/cache_links';
 import { HomeCenterManager } from '../data/home_center_manager';
+import { DnsResolution } from '../http/dns_resolution';
 import { HttpProxy } from '../http/http_proxy';
 import { HttpService } from '../http/http_service';
 import { LogFactory } from '../log/log';
@@ -9,8 +11,7 @@ import { RxBus } from '../rxbus/rx_bus';
 import { AccountManager } from './account_manager';
 import { installAssociationHandling } from './association_notification';
 import { deviceFacts, resetDeviceFacts } from './device_facts';
-import { DnsResolution } from './dns_resolution';
-import { LoginEvent } from './session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { loginState } from './login_state';
 import { SessionManager } from './session_manager';
 import { USERNAME_KEY } from './stored_sign_in';
@@ -186,14 +187,20 @@ export class LoginManager {
     return this._signedOut ? null : (this.accessToken ?? null);
   }
 
-  /** The REST bearer, the roster fetch of the home-center manager and the sessions' association handling. */
+  /**
+   * The REST bearer; the roster fetch, the access token and the stored default the home-center manager reads;
+   * the login state the caches set when a download ends; the sessions' association handling.
+   */
   private _installLinks(): void {
     HttpService.tokenSource = () => LoginManager.instance._bearer();
     const manager = HomeCenterManager.instance;
     manager.links = {
       ...manager.links,
       fetchRoster: async (accessToken) => (await HttpProxy.getRosterOfCurrentUser(accessToken)).body,
+      accessToken: () => LoginManager.instance.accessToken,
+      storedDefaultHomeCenterUuid: () => LoginManager.instance.defaultHomeCenterUuid,
     };
+    cacheLinks.install({ setLoginState: (state) => (LoginManager.instance.state = state) });
     installAssociationHandling();
     installLanTokenLinks();
   }

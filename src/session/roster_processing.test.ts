@@ -4,7 +4,7 @@ import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from './login_manager';
 import { processRoster } from './roster_processing';
-import { LoginEvent } from './session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { sessionLinks, type RosterInvitation } from './session_links';
 import { isValidTopicName } from '../mqtt/topics';
 import { AssociationMessage } from './association_messages';

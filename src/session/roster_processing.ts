@@ -5,7 +5,7 @@ import { LogFactory } from '../log/log';
 import { lanCertificatePins } from '../mqtt/client';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from './login_manager';
-import { LoginEvent } from './session_events';
+import { LoginEvent } from '../rxbus/login_event';
 import { sessionLinks, type RosterInvitation } from './session_links';
 
 const GATEWAY_GROUP = '__gateway__';

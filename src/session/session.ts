@@ -15,7 +15,8 @@ import type { Message } from '../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginManager } from './login_manager';
 import { processRoster } from './roster_processing';
-import { LoginEvent, SessionStateChangedEvent } from './session_events';
+import { LoginEvent } from '../rxbus/login_event';
+import { SessionStateChangedEvent } from './session_events';
 import { sessionLinks } from './session_links';
 
 export type SessionMode = 'CLOUD' | 'LOCAL';

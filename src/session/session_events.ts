@@ -1,9 +1,4 @@
-/** Bus events of sessions and sign-in. */
-
-/** A step of a login: 0 connected, 1 entities loaded or timed out, 2 no home center, 3 home centers loaded, 4 login error. */
-export class LoginEvent {
-  constructor(readonly type: number) {}
-}
+/** Bus events of sessions and of the network. */
 
 /** 1 connected, 2 connection lost, 3 connection failed or refused; `uuid` is left empty by sessions. */
 export class SessionStateChangedEvent {
@@ -17,6 +12,3 @@ export class SessionStateChangedEvent {
 export class NetworkStatusChangedEvent {
   constructor(readonly status: number) {}
 }
-
-/** The cloud hosts have been resolved. */
-export class DnsResolvedEvent {}

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { HomeCenterManager } from '../data/home_center_manager';
 import { LogFactory } from '../log/log';
+import { MqttProxy } from '../mqtt/mqtt_proxy';
 import { RxBus } from '../rxbus/rx_bus';
 import { Session, type SessionMode } from './session';
 import { NetworkStatusChangedEvent } from './session_events';
@@ -14,7 +15,10 @@ export class SessionManager {
   networkSubscription: Subscription | undefined;
   private readonly _log = LogFactory.instance.getLogger(1, 'Session');
 
-  private constructor() {}
+  private constructor() {
+    // Requests read the default session when they are sent, so a reset manager hands out none.
+    MqttProxy.installDefaultSession(() => SessionManager.instance.defaultSession);
+  }
 
   static get instance(): SessionManager {
     return (SessionManager._manager ??= new SessionManager());

@@ -2,7 +2,7 @@ import { getHttpAgent, getPlatform, getSystemVersion } from '../channel/method_c
 import { LogFactory } from '../log/log';
 import { AppInfoManager } from '../session/app_info_manager';
 import { deviceFacts } from '../session/device_facts';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 
 const log = LogFactory.instance.getLogger(1, 'main');
 

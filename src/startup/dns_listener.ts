@@ -1,8 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { LogFactory } from '../log/log';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from '../session/dns_resolution';
-import { DnsResolvedEvent } from '../session/session_events';
+import { DnsResolution, DnsResolvedEvent } from '../http/dns_resolution';
 
 const log = LogFactory.instance.getLogger(1, 'main');
 

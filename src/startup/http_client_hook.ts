@@ -1,7 +1,7 @@
 import { certificateCheckFor } from '../http/certificate_policy';
 import type { CertificatePolicy, HttpTransport } from '../platform/http_transport';
 import { Platform } from '../platform/platform';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 
 /**
  * The certificate decision of every HTTP connection: host names are verified; a server reached by an IP

@@ -4,7 +4,7 @@ import { getClientId } from '../channel/method_channel';
 import { texts } from '../localization/defined_localization';
 import { textOrEmpty } from '../localization/text_format';
 import { clientId } from '../http/client_id_source';
-import { DnsResolution } from '../session/dns_resolution';
+import { DnsResolution } from '../http/dns_resolution';
 import { HomeManager } from '../homekit/home_manager';
 import { knownHomes } from '../homekit/known_homes';
 

@@ -7,8 +7,7 @@ import { LanToken } from '../data/lan_token';
 import { PhysicDevice } from '../data/physic_device';
 import { LanTokenSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from '../session/dns_resolution';
-import { DnsResolvedEvent } from '../session/session_events';
+import { DnsResolution, DnsResolvedEvent } from '../http/dns_resolution';
 import { Services, type ShellSession } from './app_services';
 import { _start } from './startup_listener';
 

@@ -1,5 +1,6 @@
 // The pieces that condition sentences are joined from: device look-up, durations, times of day, ranges,
 // dial angles and the phrase of a device-state condition. Pure: the cache and texts come in as arguments.
+import { sentenceDeviceUuid } from '../data/condition_device';
 import type { HomeCenterCache } from '../data/home_center_cache';
 import type { LogicDevice } from '../data/logic_device';
 import type { DefinedLocalizations } from '../localization/defined_localization';
@@ -24,37 +25,6 @@ const ZONE_FIRE = 40;
 const ZONE_WATER = 42;
 const ZONE_GAS = 43;
 
-function deviceUuidOf(condition: Condition): string | undefined {
-  const c = condition.condition;
-  switch (c.case) {
-    case 'Keypress':
-    case 'LongPress':
-    case 'AttributeVariation':
-    case 'Angular':
-    case 'MultiSwitch':
-    case 'DoorLockOperation':
-      return c.value.UUID;
-    case 'Sequenced': {
-      const inner = c.value.Conditions[0]?.InnerCondition?.condition;
-      return inner?.case === 'AttributeVariation' ? inner.value.UUID : undefined;
-    }
-    case 'Composed': {
-      const second = c.value.Conditions[1]?.condition;
-      switch (second?.case) {
-        case 'Angular':
-        case 'AttributeVariation':
-        case 'Keypress':
-        case 'LongPress':
-          return second.value.UUID;
-        default:
-          return undefined;
-      }
-    }
-    default:
-      return undefined;
-  }
-}
-
 /**
  * The device a condition sentence names: a logic device of an added device, else the stand-in of a grouped
  * device; null for conditions without a device and for devices the cache no longer holds.
@@ -63,7 +33,7 @@ export function conditionSentenceDevice(
   condition: Condition | null | undefined,
   cache: HomeCenterCache,
 ): LogicDevice | null {
-  const uuid = condition ? deviceUuidOf(condition) : undefined;
+  const uuid = condition ? sentenceDeviceUuid(condition) : undefined;
   if (uuid === undefined) return null;
   const logic = cache.addedLogicDevice(uuid);
   if (logic) return logic;

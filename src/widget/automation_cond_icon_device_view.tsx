@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Entity } from '../data/entity';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { condIcon } from '../page/automation/automation_cond_icon_model';
+import { condIcon } from './automation_cond_icon_model';
 import type { Condition } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../utils/adapt';
 import { DeviceIconView } from './device_view/device_icon_view';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Entity } from '../data/entity';
 import { HomeCenterManager } from '../data/home_center_manager';
-import { initialExecIcon, resetExecIcon, type ExecIconState } from '../page/automation/automation_exec_icon_model';
+import { initialExecIcon, resetExecIcon, type ExecIconState } from './automation_exec_icon_model';
 import type { Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../utils/adapt';
 import { DeviceIconView } from './device_view/device_icon_view';

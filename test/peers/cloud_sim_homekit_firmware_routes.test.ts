@@ -3,7 +3,7 @@ import { DeviceCheckVersionCmd, DeviceUpdateCmd } from '../../src/bloc/deviceupd
 import { UpdateState, type DeviceUpdateState } from '../../src/bloc/deviceupdate_state';
 import type { FirmwareSource } from '../../src/bloc/firmware_source';
 import { getEntities } from '../../src/channel/homekit_methods';
-import { resetBridge, settle, startBridge } from '../fixtures/homekit_bridge';
+import { resetBridge, startBridge } from '../fixtures/homekit_bridge';
 import { bluetoothImages } from '../fixtures/homekit_firmware_images';
 import { startCloudSim, type CloudSim } from './cloud_sim';
 
@@ -64,11 +64,8 @@ describe('the Bluetooth lock against the local cloud', () => {
       }),
     );
     await vi.waitFor(() => expect(states.at(-1)?.state).toBe(UpdateState.Finished), { timeout: 5000 });
-    await settle();
-    expect(native.otaTransfers.get('acc-lock')?.writes).toEqual([
-      'start',
-      ...Array<number>(chunks).fill(180),
-      'finish',
-    ]);
+    await expect
+      .poll(() => native.otaTransfers.get('acc-lock')?.writes)
+      .toEqual(['start', ...Array<number>(chunks).fill(180), 'finish']);
   });
 });

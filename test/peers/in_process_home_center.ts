@@ -130,7 +130,7 @@ export class InProcessHomeCenter implements LanTokenRequests {
 
   private received(topic: string, payload: Uint8Array): void {
     if (topic === `event/${this.sim.uuid}`) {
-      dispatchHomeCenterEvent(this.sim.uuid, fromBinary(EventSchema, payload));
+      dispatchHomeCenterEvent(HomeCenterManager.instance, this.sim.uuid, fromBinary(EventSchema, payload));
       return;
     }
     if (topic !== `message/${SENDER}`) return;

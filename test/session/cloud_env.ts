@@ -11,7 +11,7 @@ import { RxBus } from '../../src/rxbus/rx_bus';
 import { AccountManager } from '../../src/session/account_manager';
 import { AssociateAccountManager } from '../../src/session/associate_account_manager';
 import { AssociationRequestManager } from '../../src/session/association_request_manager';
-import { DnsResolution } from '../../src/session/dns_resolution';
+import { DnsResolution } from '../../src/http/dns_resolution';
 import { LoginManager } from '../../src/session/login_manager';
 import { SessionManager } from '../../src/session/session_manager';
 import { sessionLinks } from '../../src/session/session_links';

@@ -5,9 +5,10 @@ import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { HttpService } from '../../src/http/http_service';
 import { Platform } from '../../src/platform/platform';
 import { AccountManager } from '../../src/session/account_manager';
-import { DnsResolution } from '../../src/session/dns_resolution';
+import { DnsResolution } from '../../src/http/dns_resolution';
 import { LoginManager } from '../../src/session/login_manager';
-import { LoginEvent, SessionStateChangedEvent } from '../../src/session/session_events';
+import { LoginEvent } from '../../src/rxbus/login_event';
+import { SessionStateChangedEvent } from '../../src/session/session_events';
 import { SessionManager } from '../../src/session/session_manager';
 import { eventsOf, settle, storeSignedIn, setUpCloudEnv, waitFor } from './cloud_env';
 

@@ -19,7 +19,8 @@ import {
 import { LoginManager } from '../../src/session/login_manager';
 import { processRoster } from '../../src/session/roster_processing';
 import type { Session } from '../../src/session/session';
-import { LoginEvent, SessionStateChangedEvent } from '../../src/session/session_events';
+import { LoginEvent } from '../../src/rxbus/login_event';
+import { SessionStateChangedEvent } from '../../src/session/session_events';
 import { sessionLinks } from '../../src/session/session_links';
 import { SessionManager } from '../../src/session/session_manager';
 import { generateCertificate, startBroker, type BrokerPeer } from '../peers/broker';

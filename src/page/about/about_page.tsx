@@ -3,7 +3,7 @@ import { tappable } from '../../widget/kit';
 import { texts } from '../../localization/defined_localization';
 import { CommonPage } from '../common_page';
 import { AppInfoManager, type PackageInfo } from '../../session/app_info_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { Picture } from '../../widget/pictures/picture';
 import { privacyUrl, socialPicture, versionLine } from './about_info';
 

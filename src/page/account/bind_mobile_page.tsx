@@ -5,7 +5,7 @@ import { LogFactory } from '../../log/log';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { confirmMobile, requestMobileCode } from './bind_identity_actions';
 import { CodeCountdown } from './verification_code';

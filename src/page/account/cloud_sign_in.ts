@@ -1,12 +1,12 @@
-// The cloud sign-in chains of the account screens: authenticate, register where the Parts say, and hand the
-// user and token to the managers. Screens decide what to show from the outcome; nothing here touches a screen,
+// The cloud sign-in chains of the account screens: authenticate, register (a new mobile number, or an e-mail
+// registration), and hand the user and token to the managers. Screens decide what to show from the outcome; nothing here touches a screen,
 // so an answer that arrives after the user left still signs the account in.
 import { cloudSettings } from '../../config/cloud_settings';
 import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import type { Log } from '../../log/log';
 import { AccountManager } from '../../session/account_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { SessionManager } from '../../session/session_manager';
 

@@ -1,5 +1,5 @@
 import { RxBus } from '../../rxbus/rx_bus';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 import { decideLoginRoute, LoginRouting, type SignInScreen } from './login_routing';
 

@@ -4,7 +4,7 @@
 import type { Subscription } from 'rxjs';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { RxBus } from '../../rxbus/rx_bus';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { addHomeCenterWait } from '../home_center/add_home_center_wait';
 
 export type SignInScreen = 'login' | 'mobileLogin' | 'emailLogin' | 'register';

@@ -6,7 +6,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { PasswordField, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AccountButton, CodeButton, useAlive, useRebuild } from './account_widgets';
 import { CodeCountdown } from './verification_code';
 

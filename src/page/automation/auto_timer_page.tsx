@@ -19,7 +19,7 @@ import { makePicker } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { executionModeText, executionRow } from './automation_detail_model';
 import { CountdownController, timerOf } from './countdown_model';
 

@@ -21,7 +21,7 @@ import { Arrow, showAlert, showToast, SlidingRow, SwitchRow, type SlideAction, t
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AutomationDetailController } from './automation_detail_controller';
 import {
   conditionRow,

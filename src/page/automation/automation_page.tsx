@@ -21,7 +21,7 @@ import { Arrow, showAlert, showToast, SlidingRow, VirtualList, tappable } from '
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   automationListRows,
   automationTapRoute,
@@ -132,10 +132,7 @@ function automationParts(automation: Automation): RowParts {
     onOpen: () => openAutomation(automation),
     picture:
       automation.conditions.length > 0 ? (
-        <AutomationCondIconDeviceView
-          entity={ConditionEntity.conditionEntity(trigger, cache ?? undefined)}
-          condition={trigger}
-        />
+        <AutomationCondIconDeviceView entity={ConditionEntity.conditionEntity(trigger, cache)} condition={trigger} />
       ) : (
         <div style={{ width: 80 }} />
       ),

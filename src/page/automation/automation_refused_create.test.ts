@@ -3,7 +3,8 @@
 import { RxBus } from '../../rxbus/rx_bus';
 import { DefinedLocalizations } from '../../localization/defined_localization';
 import { automationOf, cond, exec } from '../../../test/support/automation_fixtures';
-import { HC, addDevice, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { CreateAutomationResponse } from '../../mqtt/responses';
+import { HC, addDevice, installDeviceHome } from '../../../test/support/device_screens';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
 import { AutomationDetailController } from './automation_detail_controller';
@@ -21,9 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => RxBus.reset());
 
-const answered = async () => {
-  for (let i = 0; i < 4; i++) await settle();
-};
+/** The home center's answers to automation creations, as the bus delivers them to the app. */
+function creationAnswers(): CreateAutomationResponse[] {
+  const seen: CreateAutomationResponse[] = [];
+  RxBus.instance.on(CreateAutomationResponse).subscribe((answer) => seen.push(answer));
+  return seen;
+}
 
 describe('a new automation refused by the home center', () => {
   it.each([
@@ -49,9 +53,8 @@ describe('a new automation refused by the home center', () => {
     home.sim.refuseNext('CreateEntity', code);
     editor.save();
     expect(closed).toEqual(['/Home']);
-    await answered();
+    await expect.poll(() => toasts).toEqual(shown);
     expect(home.requestsOf('CreateEntity')).toHaveLength(1);
-    expect(toasts).toEqual(shown);
   });
 
   it("the countdown's refused create toasts nothing and keeps its Begin", async () => {
@@ -63,8 +66,10 @@ describe('a new automation refused by the home center', () => {
     countdown.initState();
     countdown.timerSelect = [0, 1, 0];
     home.sim.refuseNext('CreateEntity', 5);
+    const answers = creationAnswers();
     countdown.mainButton();
-    await answered();
+    // The bus hands the answer to the countdown in the same delivery as to this listener.
+    await expect.poll(() => answers.map((answer) => answer.code)).toEqual([5]);
     expect(home.requestsOf('CreateEntity')).toHaveLength(1);
     expect([toasts, countdown.automation.uuid, countdown.buttonText]).toEqual([[], '', 'begin']);
     countdown.dispose();

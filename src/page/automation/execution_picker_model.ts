@@ -24,7 +24,7 @@ import {
   type Execution,
   type SequencedExecution,
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { sensorPicture } from './automation_cond_icon_model';
+import { sensorPicture } from '../../widget/automation_cond_icon_model';
 import { AC_GATEWAY_MODEL } from './execution_value_model';
 
 export interface SceneRow {

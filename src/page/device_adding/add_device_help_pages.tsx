@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { LabelValueRow, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HelpDetailController } from './add_device_help_controller';
 import { HELP_KINDS, helpDescription, helpImage, helpTitle } from './add_device_help_model';
 

@@ -10,7 +10,7 @@ import { RowLine, RowText, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { homeCenterArg } from '../device_settings/route_args';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AddDeviceController } from './add_device_controller';
 import { newDeviceImage } from './add_device_model';
 

@@ -11,7 +11,7 @@ import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { ConfigInfoController } from './config_info_controller';
 
 export function ConfigInfoPage(props: { entity?: unknown }) {

@@ -10,7 +10,7 @@ import { Adapt } from '../../utils/adapt';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { ScanQrCodeController } from './scan_qr_code_controller';
 
 const ACCENT = '#3ab8ff';

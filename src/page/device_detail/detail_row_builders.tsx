@@ -65,7 +65,7 @@ export function buildRow(row: DetailRow, screen: DetailScreen): ReactNode {
   return builder ? builder(row, screen) : null;
 }
 
-/** The item after the last group; a device group's ungroup button is installed here by its Part. */
+/** The item after the last group; the setting-management rows install a device group's ungroup button here. */
 export let buildClosingItem: (screen: DetailScreen) => ReactNode = () => <div data-testid="detail-closing" />;
 
 export function registerClosingBuilder(builder: (screen: DetailScreen) => ReactNode): void {

@@ -12,7 +12,7 @@ import { showToast } from '../../widget/kit';
 import { SceneSwitchImageView } from '../../widget/device_view/scene_switch_view';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { DetailController, EntityWrapper, type DetailHeader } from './detail_controller';
 import { headerContent } from './detail_header';
 import { buildClosingItem, buildRow, type DetailScreen } from './detail_row_builders';
@@ -31,7 +31,7 @@ import { installDetailRows } from './rows/install_rows';
 
 export { EntityWrapper };
 
-/** The speaker panel is drawn by its own Part; until it is installed a speaker shows an empty area. */
+/** The detail rows install the speaker panel's own module; until then a speaker shows an empty area. */
 export const speakerPanel: { view: (channel: Entity, screen: DetailScreen) => ReactNode } = {
   view: () => <div data-testid="speaker-panel" style={{ height: 240 }} />,
 };

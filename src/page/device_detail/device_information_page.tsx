@@ -13,7 +13,7 @@ import { showAlert, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { InformationController } from './information_controller';
 import {
   FirmwareTypeRow,

@@ -144,9 +144,16 @@ describe('the first list', () => {
     const controller = new DeviceListController(fx);
     const drawn: (number | undefined)[] = [];
     fx.drawNow.mockImplementation(() => drawn.push(controller.shownCount));
-    controller.initState();
-    if (closeAtOnce) controller.dispose();
-    for (let i = 0; i < 10; i++) await settle();
+    // Each step of the first drawing waits for a task of its own: on a fake clock, every one of them has run
+    // once no timer is left.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      controller.initState();
+      if (closeAtOnce) controller.dispose();
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
     return { controller, drawn };
   }
 

@@ -11,7 +11,7 @@ import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { RowTapTarget, showToast } from '../../widget/kit';
-import { deviceDetailLink, KeyPressedView } from '../../widget/device_view/key_press_banner';
+import { KeyPressedView } from '../../widget/device_view/key_press_banner';
 import { NotificationView } from '../../widget/notification_view';
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
@@ -19,7 +19,7 @@ import { SwitchButton } from '../../widget/switch_button';
 import { VirtualList } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { EntityWrapper } from '../device_detail/detail_controller';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { DeviceListController } from './device_list_controller';
 import {
   DeviceRowItem,
@@ -38,9 +38,6 @@ import { deviceRoomName } from '../../data/device_room_name';
 export function openDeviceDetail(entity: Entity): void {
   Navigator.instance.push(routePage('/DeviceDetail', { entityWrapper: new EntityWrapper(entity) }), '/DeviceDetail');
 }
-
-// The key-press banner opens the same screen.
-deviceDetailLink.open = openDeviceDetail;
 
 const SECURITY_COLOR = 0xffffb34d;
 const SWITCH_COLOR = 0xff7cd0ff;
@@ -103,7 +100,7 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
         <NotificationView />
         {building ? null : empty ? <EmptyView /> : <DeviceList state={state} />}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          {state.showKeyPressed && <KeyPressedView />}
+          {state.showKeyPressed && <KeyPressedView onOpen={openDeviceDetail} />}
         </div>
       </div>
     </CommonPage>

@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler, type ComponentProps } from 'react';
 import { dispatchHomeCenterEvent } from '../../data/home_center_cache_apply';
+import { HomeCenterManager } from '../../data/home_center_manager';
 import { LocalizationProvider } from '../../localization/localization_provider';
 import { Navigator } from '../../navigation/navigator';
 import { AttributeSchema } from '../../protocol/gen/kelmari/protocol/const_pb';
@@ -50,6 +51,7 @@ it('redraws only the row and view of the device an on/off report names', async (
 
   await act(async () => {
     dispatchHomeCenterEvent(
+      HomeCenterManager.instance,
       HC,
       create(EventSchema, {
         event: {

@@ -11,7 +11,7 @@ import { keyboardTap, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { BindingSettingController } from './binding_setting_controller';
 import {
   BINDING_OPEN_CLOSE,

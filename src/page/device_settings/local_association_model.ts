@@ -6,6 +6,7 @@ import type { PhysicDevice } from '../../data/physic_device';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { intAttribute, keyIndexOf } from '../device_detail/rows/row_helpers';
+import { FAMILY_GANGS, type AssociationFamily } from '../../widget/pictures/association_families';
 import { ATTR } from './device_input_model';
 
 const QD_OFFSETS: Record<string, number> = { 'ZUNODA-QD01-D1': 2, 'ZUNODA-QD01-D2': 3, 'ZUNODA-QD01-D3': 4 };
@@ -97,34 +98,6 @@ export function associationTap(
 }
 
 // ---- pictures
-
-export type AssociationFamily =
-  | 'qp02_d1'
-  | 'qp02_d2'
-  | 'qp02_d4'
-  | 'qp04_01'
-  | 'qp04_02'
-  | 'qp04_03'
-  | 'qp_au_01'
-  | 'qp_au_02'
-  | 'qp_au'
-  | 'qp03'
-  | 'qp';
-
-/** Gangs drawn by each family's pictures. */
-export const FAMILY_GANGS: Record<AssociationFamily, number> = {
-  qp02_d1: 1,
-  qp02_d2: 2,
-  qp02_d4: 4,
-  qp04_01: 1,
-  qp04_02: 2,
-  qp04_03: 3,
-  qp_au_01: 1,
-  qp_au_02: 2,
-  qp_au: 3,
-  qp03: 3,
-  qp: 4,
-};
 
 export function associationFamily(parent: PhysicDevice | undefined): AssociationFamily {
   const model = parent?.model ?? '';

@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { CurtainDirectionController } from './curtain_settings_controller';
 import { CurtainDirectionChoice } from './curtain_tiles';
 import { numberArg } from './route_args';

@@ -5,7 +5,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { CurtainTypeController } from './curtain_settings_controller';
 import { CurtainTypeChoice } from './curtain_tiles';
 import { numberArg } from './route_args';

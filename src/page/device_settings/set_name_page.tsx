@@ -5,7 +5,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast, TextField } from '../../widget/kit';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { entityArg, homeCenterArg } from './route_args';
 import { SetNameController, initialName, setNameTitle, type SetNameArgs } from './set_name_controller';
 import { DoneButton } from './settings_parts';

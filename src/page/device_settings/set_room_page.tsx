@@ -6,7 +6,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { entityArg } from './route_args';
 import { SetRoomController } from './set_room_controller';
 import { DoneButton, RoomChoiceRows } from './settings_parts';

@@ -12,7 +12,7 @@ import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton } from '../device_settings/settings_parts';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { GroupDeviceIcon } from './group_icon';
 import { ChangeGroupController } from './group_controllers';
 import { memberIconKind } from './group_model';

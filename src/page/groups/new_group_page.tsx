@@ -10,7 +10,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton } from '../device_settings/settings_parts';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { GroupDeviceIcon } from './group_icon';
 import { NewGroupController } from './group_controllers';
 import { groupListItems, pickerIconKind } from './group_model';

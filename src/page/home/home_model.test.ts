@@ -6,7 +6,7 @@ import { Room } from '../../data/room';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AssociationMessage } from '../../session/association_messages';
 import { LoginManager } from '../../session/login_manager';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { Services, type ShellSession } from '../../startup/app_services';
 import { startManagers } from '../../startup/startup_order';
 import { ManagementState } from '../../utils/management_state';

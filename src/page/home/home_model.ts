@@ -10,7 +10,7 @@ import { RxBus } from '../../rxbus/rx_bus';
 import { AppInfoManager } from '../../session/app_info_manager';
 import { AssociationMessage } from '../../session/association_messages';
 import { LoginManager } from '../../session/login_manager';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { Services } from '../../startup/app_services';
 import { startManagers } from '../../startup/startup_order';
 import { ManagementState } from '../../utils/management_state';

@@ -9,7 +9,7 @@ import { UpgradeAppDialog } from '../../widget/app_update_dialog';
 import { showAlert } from '../../widget/kit';
 import { TabFrame, type FramedTab } from '../../widget/tab_frame';
 import { HomeDrawerContext } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { afterRemovalConfirmed, HomeController } from './home_model';
 import { switchToAddHomeCenterPage } from '../sign_in/splash_page';
 

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
 import { InformationEvent } from '../../session/account_manager';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { Services } from '../../startup/app_services';
 import { ManagementState } from '../../utils/management_state';
 import { Picture } from '../../widget/pictures/picture';

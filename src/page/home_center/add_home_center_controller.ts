@@ -9,7 +9,7 @@ import { AssociationMessage, HomeCenterNotification, NotificationKind } from '..
 import { AssociationRequestManager } from '../../session/association_request_manager';
 import { LoginManager } from '../../session/login_manager';
 import { SessionManager } from '../../session/session_manager';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { ScreenLifetime } from '../screen_lifetime';
 import { scannedCode } from './hotel_info_controller';

@@ -7,7 +7,7 @@ import type { ScanResult } from '../../platform/qr_scanner';
 import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AddHomeCenterController } from './add_home_center_controller';
 
 export function AddHomeCenterPage({ showBackIcon = true }: { showBackIcon?: boolean }) {

@@ -12,7 +12,7 @@ import { RemoteSystem } from '../../data/remote_system';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { FusionStatusController, RESULT_DELAY_MS, TICK_MS } from './fusion_status_controller';
 

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { startCloudSim, type CloudSim, type SimAnswer } from '../../../test/peers/cloud_sim';
 import { alice } from '../../../test/fixtures/cloud_accounts';
-import { HC, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { HC, installDeviceHome } from '../../../test/support/device_screens';
 import { cloudSettings } from '../../config/cloud_settings';
 import { HomeCenter } from '../../data/home_center';
 import { LanToken } from '../../data/lan_token';
@@ -10,7 +10,7 @@ import { Platform } from '../../platform/platform';
 import { LanTokenSchema } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AccountManager } from '../../session/account_manager';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LanTokenManager } from '../../session/lan_token_manager';
 import { LoginManager } from '../../session/login_manager';
 import { BaiduSpeakerAddEvent } from './home_center_association';
@@ -58,11 +58,17 @@ function open(args: Partial<HomeCenterDetailArgs> = {}, { online = true, state =
   return { ...home, controller, calls };
 }
 
-/** Waits until the cloud has answered and the answer was handled. */
-async function answered(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+/** Resolves once the bus has delivered everything posted before: it delivers in posting order. */
+function busDelivered(): Promise<void> {
+  const marker = {};
+  return new Promise((resolve) => {
+    const subscription = RxBus.instance.toObservable().subscribe((event) => {
+      if (event !== marker) return;
+      subscription.unsubscribe();
+      resolve();
+    });
+    RxBus.instance.post(marker);
+  });
 }
 
 const sentTo = (path: string) => sim.requests.filter((request) => request.rawPath === path);
@@ -70,8 +76,7 @@ const sentTo = (path: string) => sim.requests.filter((request) => request.rawPat
 describe('association actions of the detail screen', () => {
   it('sends the body keys in order, a missing serial and the id type as null', async () => {
     const { controller } = open({}, { state: 0 });
-    controller.associateHomeCenter('request');
-    await answered();
+    await controller.associateHomeCenter('request');
     const [sent] = sentTo(`/devices/${HC}/association`);
     const body = JSON.parse(sent.bodyText) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -102,8 +107,7 @@ describe('association actions of the detail screen', () => {
     answerWith('POST', '/devices/:uuid/association', { body: { status_code: 20000 } });
     const opened = open({ serial: 'HC001122' }, { state });
     const before = opened.controller.rows;
-    opened.controller.associateHomeCenter(action);
-    await answered();
+    await opened.controller.associateHomeCenter(action);
     expect(opened.calls).toEqual(calls);
     // A granted request rebuilds the rows in place.
     expect(opened.controller.rows !== before).toBe(action === 'request');
@@ -113,8 +117,7 @@ describe('association actions of the detail screen', () => {
   it('another status toasts "Failed " with its text and leaves the screen', async () => {
     answerWith('POST', '/devices/:uuid/association', { status: 403, body: { status_code: 40300, message: 'no' } });
     const { controller, calls } = open();
-    controller.associateHomeCenter('remove');
-    await answered();
+    await controller.associateHomeCenter('remove');
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^toast Failed .+/);
     expect(calls[0]).not.toBe('toast Failed 40300');
@@ -123,9 +126,9 @@ describe('association actions of the detail screen', () => {
   it('an answer reaching a closed screen is ignored', async () => {
     answerWith('POST', '/devices/:uuid/association', { body: { status_code: 20000 } });
     const { controller, calls } = open();
-    controller.associateHomeCenter('remove');
+    const handled = controller.associateHomeCenter('remove');
     controller.dispose();
-    await answered();
+    await handled;
     expect(calls).toEqual([]);
   });
 
@@ -141,11 +144,9 @@ describe('association actions of the detail screen', () => {
       ['t-mine-2', ME],
     ])
       cache.store(token(uuid, user));
-    controller.associateHomeCenter('remove');
-    await answered();
-    await settle();
-    const deleted = session.of('DeleteEntity').map((item) => (item.message.body.value as { UUID: string }).UUID);
-    expect(deleted).toEqual(['t-mine-1', 't-mine-2']);
+    await controller.associateHomeCenter('remove');
+    const deleted = () => session.of('DeleteEntity').map((item) => (item.message.body.value as { UUID: string }).UUID);
+    await expect.poll(deleted).toEqual(['t-mine-1', 't-mine-2']);
     expect(sentTo(`/devices/${HC}/association`)).toHaveLength(1);
   });
 
@@ -153,8 +154,7 @@ describe('association actions of the detail screen', () => {
     answerWith('POST', '/devices/:uuid/association', { body: { status_code: 20000 } });
     const { controller, cache, session } = open({}, { online: false });
     cache.store(token('t-mine-1', ME));
-    controller.associateHomeCenter('remove');
-    await answered();
+    await controller.associateHomeCenter('remove');
     expect(session.of('DeleteEntity')).toEqual([]);
     expect(sentTo(`/devices/${HC}/association`)).toHaveLength(1);
   });
@@ -167,8 +167,7 @@ describe('association actions of the detail screen', () => {
     const group = HomeCenter.getVirtualUuid(HC);
     answerWith('PUT', '/devices/group/:id', answer);
     const opened = open({ homeCenterUuid: group });
-    opened.controller.associateHomeCenter('unfusion');
-    await answered();
+    await opened.controller.associateHomeCenter('unfusion');
     const [sent] = sentTo(`/devices/group/${group}`).filter((request) => request.method === 'PUT');
     expect(JSON.parse(sent.bodyText)).toEqual({
       group_id: '',
@@ -201,8 +200,8 @@ describe('speaker association of the hotel flow', () => {
     const opened = open({ speakerCuid: 'cuid-101', serial: undefined });
     const events: object[] = [];
     const subscription = RxBus.instance.on(BaiduSpeakerAddEvent).subscribe((added) => events.push(added));
-    opened.controller.associateSpeaker();
-    await answered();
+    await opened.controller.associateSpeaker();
+    await busDelivered();
     subscription.unsubscribe();
     expect(opened.calls).toEqual(calls);
     expect(events.length > 0).toBe(event);

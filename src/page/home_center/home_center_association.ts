@@ -52,22 +52,22 @@ function jsonOf(response: Response): Record<string, unknown> | undefined {
   }
 }
 
-export function associateHomeCenter(host: AssociationHost, action: AssociationAction): void {
+/** Settles once the cloud's answer has been handled (the screen does not wait for it). */
+export function associateHomeCenter(host: AssociationHost, action: AssociationAction): Promise<void> {
   const token = LoginManager.instance.accessToken ?? '';
   if (action === 'unfusion') {
-    HttpProxy.setVirtualHomeCenterGroup(token, host.homeCenterUuid, '', '', '', '', [])
+    return HttpProxy.setVirtualHomeCenterGroup(token, host.homeCenterUuid, '', '', '', '', [])
       .then((response) => {
         const body = jsonOf(response);
         if (host.disposed || body?.status_code !== 20000) return;
         host.backToHome();
       })
       .catch((error: unknown) => host.log.w(`ERROR: ${String(error)}`, '_associateHomeCenter'));
-    return;
   }
   if (action === 'remove' && host.homeCenter?.online) removeOwnLanTokens(host.homeCenterUuid, host.log);
   const user = LoginManager.instance.username ?? '';
   const displayName = AccountManager.instance.nickname || null;
-  HttpProxy.associateHomeCenter(
+  return HttpProxy.associateHomeCenter(
     token,
     host.homeCenterUuid,
     action,
@@ -116,9 +116,10 @@ function removeOwnLanTokens(homeCenterUuid: string, log: Log): void {
   }
 }
 
-export function associateBaiduSpeaker(host: AssociationHost, cuid: string): void {
+/** Settles once the cloud's answer has been handled (the screen does not wait for it). */
+export function associateBaiduSpeaker(host: AssociationHost, cuid: string): Promise<void> {
   const token = LoginManager.instance.accessToken ?? '';
-  HttpProxy.associateBaiduSpeakerWithHomeCenter(
+  return HttpProxy.associateBaiduSpeakerWithHomeCenter(
     token,
     cuid,
     host.homeCenterUuid,

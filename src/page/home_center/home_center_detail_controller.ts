@@ -165,14 +165,14 @@ export class HomeCenterDetailController implements AssociationHost {
     });
   }
 
-  /** The association row and footer's cloud actions. */
-  associateHomeCenter(action: AssociationAction): void {
-    associateHomeCenter(this, action);
+  /** The association row and footer's cloud actions; settles once the answer has been handled. */
+  associateHomeCenter(action: AssociationAction): Promise<void> {
+    return associateHomeCenter(this, action);
   }
 
-  /** The hotel flow's association of the room's speaker with this home center. */
-  associateSpeaker(): void {
-    if (this.args.speakerCuid) associateBaiduSpeaker(this, this.args.speakerCuid);
+  /** The hotel flow's association of the room's speaker with this home center; settles once answered. */
+  associateSpeaker(): Promise<void> {
+    return this.args.speakerCuid ? associateBaiduSpeaker(this, this.args.speakerCuid) : Promise.resolve();
   }
 
   start(): void {

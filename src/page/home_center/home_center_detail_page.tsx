@@ -10,7 +10,7 @@ import { argbToCss } from '../../widget/color';
 import { confirm, LabelValueRow, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HomeCenterDetailController, type HomeCenterDetailArgs } from './home_center_detail_controller';
 import {
   DetailRowKind as K,

@@ -7,7 +7,7 @@ import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { HomeCenterDetailController } from './home_center_detail_controller';
 import { footerConfirmText, headerImage } from './home_center_detail_model';

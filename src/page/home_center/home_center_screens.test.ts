@@ -11,7 +11,7 @@ import {
   type Message,
 } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { HC, OTHER_HC, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { LanAccessListController, LanAccessManageController } from './lan_access_controller';
 import { lanAccessRows, tokenName, tokenPicture } from './lan_access_model';

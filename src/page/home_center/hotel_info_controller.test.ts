@@ -8,7 +8,7 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { BaiduSpeakerAddEvent } from './home_center_association';
 import { HotelInfoController, hotelRows, scannedCode, type HotelRow } from './hotel_info_controller';
@@ -182,9 +182,8 @@ describe('hotel information against the cloud service', () => {
     const row = controller.rows.find((item) => item.kind === 'homeCenter')!;
     let closes = 0;
     await controller.deleteHomeCenter(row, { close: () => closes++ });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => controller.rows.some((item) => item.id === row.id)).toBe(false);
     expect(closes).toBe(1);
-    expect(controller.rows.some((item) => item.id === row.id)).toBe(false);
     expect(hotelsOf(sim)[HOTEL_ID][1].homecenters.map((item) => item.id)).not.toContain(row.id);
   });
 
@@ -192,8 +191,7 @@ describe('hotel information against the cloud service', () => {
     const { controller } = await open();
     controller.setHotelId(HOTEL_ID);
     RxBus.instance.post(new BaiduSpeakerAddEvent());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(controller.rows.length).toBeGreaterThan(0);
+    await expect.poll(() => controller.rows.length).toBeGreaterThan(0);
     controller.dispose();
   });
 });

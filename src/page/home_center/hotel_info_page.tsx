@@ -8,7 +8,7 @@ import { routePage } from '../../navigation/route_registry';
 import { RowLine, RowText, SlidingRow, showToast, TextField, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HotelInfoController, type HotelRow } from './hotel_info_controller';
 import { showRemovalDialog } from './hotel_removal_dialog';
 import type { ScanResult } from '../../platform/qr_scanner';

@@ -7,7 +7,7 @@ import type { HomeCenterNotification } from '../../session/association_messages'
 import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { LanAccessManageController } from './lan_access_controller';
 import { tokenCreationTime, tokenName, tokenPicture } from './lan_access_model';
 

@@ -8,7 +8,7 @@ import { argbToCss } from '../../widget/color';
 import { Arrow, EmptyListView, RowLine, RowText, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { LanAccessListController } from './lan_access_controller';
 import {
   TokenState,

@@ -5,7 +5,7 @@ import { cloudSettings } from '../../config/cloud_settings';
 import { HomeCenter } from '../../data/home_center';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { MultiHomeCenterManageController } from './multi_home_center_manage_controller';
 

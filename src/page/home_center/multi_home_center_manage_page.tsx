@@ -10,7 +10,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   MultiHomeCenterManageController,
   entryUuid,

@@ -4,7 +4,7 @@ import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { ScreenLifetime } from '../screen_lifetime';
 
 export const REGION_CODES = ['CN', 'AU', 'SG'] as const;

@@ -5,7 +5,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { confirm, RowLine, RowText, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { getRegionName, ProxyServerController } from './proxy_server_controller';
 
 export function ProxyServerPage({ homeCenterUuid }: { homeCenterUuid: string }) {

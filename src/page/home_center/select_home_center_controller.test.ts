@@ -10,7 +10,7 @@ import { SetPermitJoinResponse } from '../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { NodeHttpTransport } from '../../platform/http_transport_node';
 import { Platform } from '../../platform/platform';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { LoginManager } from '../../session/login_manager';
 import { isFormed } from './fusion_status_controller';
 import {

@@ -12,7 +12,7 @@ import { CupertinoPopoverButton } from '../../widget/cupertino_popover';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   groupSerial,
   noBackup,

@@ -11,7 +11,7 @@ import { LabelValueRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { SystemInformationController } from './system_information_controller';
 import { InfoRowType, isCanChangeChannel, setupCodeLines, setupCodeOf, setupUri } from './system_information_model';
 

@@ -8,7 +8,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { showAlert, RowLine, RowText } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { AUTO_CHANNEL, WirelessChannelController, type ChannelRow } from './wireless_channel_controller';
 
 export function WirelessChannelPage({ homeCenter }: { homeCenter: HomeCenter }) {

@@ -33,11 +33,12 @@ describe('accessory adding', () => {
       ['hub-b-join', true],
     ]);
     controller.dispose();
-    await settle();
-    expect(allWrites(native).slice(2)).toEqual([
-      ['hub-a-join', false],
-      ['hub-b-join', false],
-    ]);
+    await expect
+      .poll(() => allWrites(native).slice(2))
+      .toEqual([
+        ['hub-a-join', false],
+        ['hub-b-join', false],
+      ]);
   });
 
   it('an accessory reported twice gives one row and counts once; another home is listed too', async () => {
@@ -45,11 +46,12 @@ describe('accessory adding', () => {
     added('drape');
     added('drape');
     added('drape', 'home-other');
-    await settle();
-    expect(controller.rows.map((row) => [row.homeIdentifier, row.accessoryIdentifier])).toEqual([
-      [HOME, 'drape'],
-      ['home-other', 'drape'],
-    ]);
+    await expect
+      .poll(() => controller.rows.map((row) => [row.homeIdentifier, row.accessoryIdentifier]))
+      .toEqual([
+        [HOME, 'drape'],
+        ['home-other', 'drape'],
+      ]);
     expect(bloc.newDeviceCount).toBe(2);
     // The other home is not in the model: its row shows nothing.
     expect(controller.rows[1].accessoryName).toBe('');
@@ -62,8 +64,7 @@ describe('accessory adding', () => {
     await settle();
     bloc.dispatch(new AddDeviceFinishedEvent('drape'));
     await bloc.idle();
-    await settle();
-    expect(controller.rows.map((row) => row.accessoryIdentifier)).toEqual(['roller']);
+    await expect.poll(() => controller.rows.map((row) => row.accessoryIdentifier)).toEqual(['roller']);
     expect(bloc.newDeviceCount).toBe(1);
     bloc.dispatch(new AddDeviceFinishedEvent('unknown'));
     await bloc.idle();
@@ -86,10 +87,11 @@ describe('accessory adding', () => {
     for (const accessory of ['light', 'drape', 'roller']) added(accessory);
     await settle();
     for (const row of controller.rows) controller.tap(row);
-    await settle();
-    expect(native.calls.filter((call) => call.method === 'identify').map((call) => call.args)).toEqual(
-      ['light', 'drape', 'roller'].map((accessoryIdentifier) => ({ homeIdentifier: HOME, accessoryIdentifier })),
-    );
+    await expect
+      .poll(() => native.calls.filter((call) => call.method === 'identify').map((call) => call.args))
+      .toEqual(
+        ['light', 'drape', 'roller'].map((accessoryIdentifier) => ({ homeIdentifier: HOME, accessoryIdentifier })),
+      );
     expect(fx.push.mock.calls).toEqual([
       ['/SetCurtainType', { currentType: -1, isAdd: true, homeIdentifier: HOME, accessoryIdentifier: 'drape' }],
       [

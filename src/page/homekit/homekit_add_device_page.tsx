@@ -8,7 +8,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { RowLine, RowText, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HomekitAddDeviceController, type AddedAccessoryRow } from './homekit_add_device_controller';
 import { accessoryKindText, accessoryRowPicture } from './homekit_add_device_model';
 

@@ -13,7 +13,7 @@ import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/pic
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { firmwareEffects } from './accessory_firmware_dialogs';
 import { versionString } from './accessory_firmware_model';
 import { AccessoryDetailController, type DetailEffects } from './accessories/accessory_detail_controller';

@@ -57,9 +57,8 @@ describe('adding a home', () => {
   it('closes on success, empties the text and lists the new home once the native side reports it', async () => {
     controller.addHomeText = 'Cottage';
     expect(await controller.addHome()).toBe('close');
-    await settle();
+    await expect.poll(() => labels()).toEqual(['A Current Home', 'Cottage']);
     expect(controller.addHomeText).toBe('');
-    expect(labels()).toEqual(['A Current Home', 'Cottage']);
     expect(shown).toEqual([]);
   });
 
@@ -140,15 +139,13 @@ describe('renaming and choosing the primary home', () => {
 
   it('sends updatePrimaryHome again for the home that is primary already', async () => {
     controller.setAsPrimaryHome('a');
-    await settle();
-    expect(primaryCalls()).toEqual(['a']);
+    await expect.poll(() => primaryCalls()).toEqual(['a']);
     expect(labels()).toEqual(['A Current Home', 'B']);
   });
 
   it('moves the mark to the home made primary', async () => {
     controller.setAsPrimaryHome('b');
-    await settle();
-    expect(labels()).toEqual(['A', 'B Current Home']);
+    await expect.poll(() => labels()).toEqual(['A', 'B Current Home']);
   });
 });
 
@@ -156,8 +153,7 @@ describe('a removed primary home', () => {
   it('is replaced at once by the first home in the foreground', async () => {
     await open([simHome('a', 'A', true), simHome('b', 'B', false), simHome('c', 'C', false)]);
     native.removeHome('a');
-    await settle();
-    expect(primaryCalls()).toEqual(['b']);
+    await expect.poll(() => primaryCalls()).toEqual(['b']);
     expect(labels()).toEqual(['B Current Home', 'C']);
   });
 
@@ -168,8 +164,7 @@ describe('a removed primary home', () => {
     await settle();
     expect(primaryCalls()).toEqual([]);
     didChangeAppLifecycleState('resumed');
-    await settle();
-    expect(primaryCalls()).toEqual(['b']);
+    await expect.poll(() => primaryCalls()).toEqual(['b']);
     expect(labels()).toEqual(['B Current Home']);
   });
 

@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { CommonPage } from '../common_page';
 import { showAlert, showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { showActionSheet, showMessage, showNameDialog } from './homekit_dialogs';
 import { HomekitHomeController, type HomesTabEffects } from './homekit_home_controller';
 import type { HomeRow } from './homekit_home_model';

@@ -3,7 +3,7 @@ import { HomeRemovedEvent, HomekitEntityIncomingCompleteEvent } from '../../home
 import { HomeManager } from '../../homekit/home_manager';
 import { BrowserNativeChannels } from '../../platform/native_channels_browser';
 import { Platform } from '../../platform/platform';
-import { collect, resetBridge, settle } from '../../../test/fixtures/homekit_bridge';
+import { collect, resetBridge } from '../../../test/fixtures/homekit_bridge';
 import { fixtureHomeKitHomes } from '../../../test/fixtures/homekit_home';
 import { startHomekitFeed } from './homekit_main_page';
 
@@ -30,7 +30,8 @@ describe('entering the HomeKit mode', () => {
     expect(HomeManager.instance.homes[0]!.rooms).toHaveLength(rooms);
 
     native.removeHome('home-1');
-    await settle();
-    expect(removed.map((event) => [event.homeIdentifier, event.isPrimary])).toEqual([['home-1', true]]);
+    await expect
+      .poll(() => removed.map((event) => [event.homeIdentifier, event.isPrimary]))
+      .toEqual([['home-1', true]]);
   });
 });

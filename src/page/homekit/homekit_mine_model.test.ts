@@ -1,7 +1,7 @@
 import * as channel from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import { ManagementState } from '../../utils/management_state';
-import { resetBridge, settle, startBridge } from '../../../test/fixtures/homekit_bridge';
+import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
 import { MineKind, mineRows, mineTap, type MineEffects } from './homekit_mine_model';
 
 describe('rows of the HomeKit personal tab', () => {
@@ -50,10 +50,9 @@ describe('taps on the rows', () => {
     mineTap(MineKind.userManagement, effects);
     HomeManager.instance.homes[0].primary = false;
     mineTap(MineKind.userManagement, effects);
-    await settle();
-    expect(native.calls.filter((call) => call.method === 'managerUsers').map((call) => call.args)).toEqual([
-      { homeIdentifier: 'home-1' },
-    ]);
+    await expect
+      .poll(() => native.calls.filter((call) => call.method === 'managerUsers').map((call) => call.args))
+      .toEqual([{ homeIdentifier: 'home-1' }]);
     expect(done).toEqual([]);
   });
 });

@@ -45,13 +45,11 @@ describe('the room list', () => {
     native.sendEvent({ eventType: 8, homeIdentifier: 'home-1', roomIdentifier: 'room-x', roomName: 'Attic' });
     native.sendEvent({ eventType: 10, homeIdentifier: 'home-1', roomIdentifier: 'room-bed', roomName: 'Guest' });
     native.sendEvent({ eventType: 9, homeIdentifier: 'home-1', roomIdentifier: 'room-living' });
-    await settle();
-    expect(names()).toEqual(['Guest', 'Attic']);
+    await expect.poll(() => names()).toEqual(['Guest', 'Attic']);
     // An event of another home reloads the list, which still shows the primary home's rooms.
     HomeManager.instance.findHome('home-1')!.rooms.pop();
     native.sendEvent({ eventType: 8, homeIdentifier: 'home-2', roomIdentifier: 'room-y', roomName: 'Shed' });
-    await settle();
-    expect(names()).toEqual(['Guest']);
+    await expect.poll(() => names()).toEqual(['Guest']);
   });
 
   it('is empty without a primary home, and adding sends nothing', async () => {
@@ -69,42 +67,38 @@ describe('the shared name text', () => {
   it("keeps a refused add's text for the next rename, which does not start with the room's name", async () => {
     controller.text = '#Kitchen';
     controller.addRoom();
-    await settle();
-    expect(shown).toEqual(['error: The name is not valid.']);
+    await expect.poll(() => shown).toEqual(['error: The name is not valid.']);
     expect(controller.text).toBe('#Kitchen');
     native.calls.length = 0;
     controller.renameRoom(room('Bedroom'));
-    await settle();
-    expect(native.calls[0]).toEqual({
-      method: 'updateRoomName',
-      args: { homeIdentifier: 'home-1', roomIdentifier: 'room-bed', name: '#Kitchen' },
-    });
+    await expect
+      .poll(() => native.calls[0])
+      .toEqual({
+        method: 'updateRoomName',
+        args: { homeIdentifier: 'home-1', roomIdentifier: 'room-bed', name: '#Kitchen' },
+      });
     expect(shown).toEqual(['error: The name is not valid.', 'warning: The name is not valid.']);
   });
 
   it('is emptied by a successful add only', async () => {
     controller.text = 'Kitchen';
     controller.addRoom();
-    await settle();
-    expect(controller.text).toBe('');
+    await expect.poll(() => controller.text).toBe('');
     expect(names()).toEqual(['Living Room', 'Bedroom', 'Kitchen']);
     controller.text = 'Pantry';
     controller.renameRoom(room('Kitchen'));
-    await settle();
+    await expect.poll(() => names()).toEqual(['Living Room', 'Bedroom', 'Pantry']);
     expect(controller.text).toBe('Pantry');
-    expect(names()).toEqual(['Living Room', 'Bedroom', 'Pantry']);
   });
 });
 
 describe('removing a room', () => {
   it('drops it on success and warns with the message on a refusal', async () => {
     controller.removeRoom(room('Bedroom'));
-    await settle();
-    expect(names()).toEqual(['Living Room']);
+    await expect.poll(() => names()).toEqual(['Living Room']);
     native.overrides.set('removeRoom', () => ({ code: 3, message: 'busy' }));
     controller.removeRoom(room('Living Room'));
-    await settle();
-    expect(shown).toEqual(['warning: busy']);
+    await expect.poll(() => shown).toEqual(['warning: busy']);
     expect(names()).toEqual(['Living Room']);
   });
 

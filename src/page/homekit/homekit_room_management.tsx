@@ -8,7 +8,7 @@ import { CommonPage } from '../common_page';
 import { showAlert, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SystemPadding } from '../../widget/system_padding';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { showActionSheet, showMessage, showNameDialog } from './homekit_dialogs';
 import { HomekitRoomController, type RoomEffects } from './homekit_room_controller';
 import { usePressHandlers } from './press_handlers';

@@ -6,7 +6,7 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { CurtainDirectionChoice } from '../device_settings/curtain_tiles';
 import { showToast } from '../../widget/kit';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HomekitCurtainDirectionController } from './homekit_curtain_controller';
 import { curtainDirectionArgs } from './homekit_setup_args';
 import { displayMessage } from './homekit_set_curtain_type_page';

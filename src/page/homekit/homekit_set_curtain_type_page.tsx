@@ -6,7 +6,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { CurtainTypeChoice } from '../device_settings/curtain_tiles';
 import { showAlert } from '../../widget/kit';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { HomekitCurtainTypeController } from './homekit_curtain_controller';
 import { curtainTypeArgs } from './homekit_setup_args';
 

@@ -7,7 +7,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { rollerBoundaryArgs } from './homekit_setup_args';
 import { RollerCurtainBoundaryController } from './roller_curtain_boundary_controller';
 import { RollerArrows, RollerFrame, RollerOutlinedButton, RollerText } from './roller_curtain_parts';

@@ -6,7 +6,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { rollerDirectionArgs } from './homekit_setup_args';
 import { RollerArrows, RollerFrame, RollerOutlinedButton, RollerText } from './roller_curtain_parts';
 import { RollerCurtainDirectionController } from './roller_curtain_direction_controller';

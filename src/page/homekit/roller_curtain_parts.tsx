@@ -2,7 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode } from 'react';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { argbToCss } from '../../widget/color';
 import { Picture } from '../../widget/pictures/picture';
 import { HoldGesture, type HoldHandlers } from './hold_gesture';

@@ -14,7 +14,7 @@ import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
 import { DoneButton, NextButton, RoomChoiceRows } from '../device_settings/settings_parts';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { KnxConfigInfoController } from './knx_config_info_controller';
 import {
   KNX_DEVICE_TYPES,

@@ -14,7 +14,7 @@ import { CommonPage } from '../common_page';
 import { EntityWrapper } from '../device_detail/detail_controller';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { entityArg } from '../device_settings/route_args';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { KnxDeviceListController } from './knx_device_list_controller';
 import { knxIconKind } from './knx_device_list_model';
 

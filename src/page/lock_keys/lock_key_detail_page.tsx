@@ -12,7 +12,7 @@ import { confirm, showAlert, showToast, showWaiting, tappable } from '../../widg
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { LockKeyDetailController } from './lock_key_detail_controller';
 import {
   detailLayout,

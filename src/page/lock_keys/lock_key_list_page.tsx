@@ -11,7 +11,7 @@ import { Arrow, showToast, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { LockKeyListController } from './lock_key_list_controller';
 import { keyIconName, keyIdLine, listShowsFailure, type KeyGroup } from './lock_key_list_model';
 

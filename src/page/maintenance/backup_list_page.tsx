@@ -7,7 +7,7 @@ import { routePage } from '../../navigation/route_registry';
 import { Arrow, RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { backupPlatform, shownTime } from './backup_file';
 import { BackupListController } from './backup_list_controller';
 

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   BackupRestoreController,
   cancels,

@@ -211,9 +211,7 @@ describe('a backup and its restore on the simulated home center', () => {
 
     simulated.sim.entities.splice(0);
     const restore = open({ type: 2, homeCenterUuid: HC, backup });
-    await settle();
-    await settle();
-    expect(restore.controller.type).toBe(3);
+    await expect.poll(() => restore.controller.type).toBe(3);
     expect(simulated.sim.entities.map((entity) => entity.UUID)).toEqual(fullHome(HC).map((entity) => entity.UUID));
   });
 });

@@ -8,7 +8,7 @@ import { Adapt } from '../../utils/adapt';
 import { RowLine, RowText, ROW_GREY, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import {
   DeviceUiEntity,
   GroupUiEntity,

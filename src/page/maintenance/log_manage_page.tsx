@@ -6,7 +6,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { LogManageController } from './log_manage_controller';
 
 export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCenterUuid: string }) {

@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { Arrow, RowLine, RowText, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { ManageRoomController } from './room_controllers';
 import { isDefaultRoomRow, type ManageRoomRow } from './room_model';
 

@@ -6,7 +6,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { confirm, showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { DoneButton } from '../device_settings/settings_parts';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { RoomSettingsController } from './room_controllers';
 import { RoomNameField } from './room_pages_parts';
 

@@ -15,7 +15,7 @@ import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField, Ro
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { sceneDeviceIcon } from './scene_device_icon';
 import { SceneEditController } from './scene_edit_controller';
 import { HomeAppRow, openQuickEditor } from './scene_quick_editor_sheet';

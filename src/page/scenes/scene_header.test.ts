@@ -4,7 +4,7 @@ import { SceneDeviceStripModel, stripPlaceWidth } from '../../widget/scene/scene
 import { SceneTextLineModel, sceneSummary } from '../../widget/scene/scene_text_line_model';
 import { HC, addDevice, installDeviceHome } from '../../../test/support/device_screens';
 import { ManualClock } from '../../../test/support/manual_clock';
-import { SceneDeviceAnimationEvent, SceneTextAnimationEvent } from './scene_header_events';
+import { SceneDeviceAnimationEvent, SceneTextAnimationEvent } from '../../widget/scene/scene_header_events';
 import { SceneHeaderFeed } from './scene_header_feed';
 
 function feedHome() {

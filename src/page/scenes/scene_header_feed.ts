@@ -5,7 +5,7 @@ import type { HomeCenterCache } from '../../data/home_center_cache';
 import type { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
 import { LogicDevice } from '../../data/logic_device';
 import type { CancelTimer, Clock } from '../../utils/clock';
-import { SceneDeviceAnimationEvent, SceneTextAnimationEvent } from './scene_header_events';
+import { SceneDeviceAnimationEvent, SceneTextAnimationEvent } from '../../widget/scene/scene_header_events';
 
 export const HEADER_TICK_MS = 500;
 

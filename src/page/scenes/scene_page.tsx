@@ -16,7 +16,7 @@ import { ScreenUtil } from '../../widget/screen_util';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { TabShownContext } from '../../widget/tab_frame';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { ScenePageController } from './scene_page_controller';
 
 const COLUMNS = 3;

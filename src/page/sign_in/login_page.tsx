@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { filter } from 'rxjs';
-import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../../channel/local_service_events';
+import { LocalServiceFoundEvent, LocalServiceLostEvent } from '../../rxbus/local_service_events';
 import type { HomeCenter } from '../../data/home_center';
 import { parseLocaleTag, platformPreferredLocales } from '../../localization/locale';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -9,7 +9,7 @@ import { LogFactory } from '../../log/log';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
-import { DnsResolution } from '../../session/dns_resolution';
+import { DnsResolution } from '../../http/dns_resolution';
 import { deviceFacts } from '../../session/device_facts';
 import { SessionStateChangedEvent } from '../../session/session_events';
 import { Picture } from '../../widget/pictures/picture';

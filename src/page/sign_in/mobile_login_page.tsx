@@ -13,7 +13,7 @@ import { LoginRouting } from '../account/login_routing';
 import { mobileSignInToast } from '../account/sign_in_flow';
 import { CodeCountdown, mobileCodeButtonLabel, requestVerificationCode } from '../account/verification_code';
 import { CommonPage } from '../common_page';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 
 /** Sign-in with a mobile number and a code sent by text message; an unknown number is registered on the way. */
 export function MobileLoginPage() {

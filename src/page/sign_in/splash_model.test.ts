@@ -1,7 +1,7 @@
 import { DefinedLocalizations } from '../../localization/defined_localization';
 import { RxBus } from '../../rxbus/rx_bus';
 import { LoginManager } from '../../session/login_manager';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 import { SplashController, splashFrame, type SplashActions } from './splash_model';
 
 function recorder() {

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { texts } from '../../localization/defined_localization';
 import { RxBus } from '../../rxbus/rx_bus';
 import { loginState } from '../../session/login_state';
-import { LoginEvent } from '../../session/session_events';
+import { LoginEvent } from '../../rxbus/login_event';
 
 export const SPLASH_DELAY_MS = 700;
 export const SPLASH_RUN_MS = 3000;

@@ -5,7 +5,7 @@ import { routePage } from '../../navigation/route_registry';
 import { preloadNextScreen, splashHandedOver, splashShown, whenLoginStateReady } from '../../startup/session_start';
 import { showWaiting, type WaitingHandle } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
-import { useScreenController } from '../use_screen_controller';
+import { useScreenController } from '../../widget/use_screen_controller';
 import { SPLASH_RUN_MS, SplashController, splashFrame } from './splash_model';
 
 export function switchToLoginPage(): void {

@@ -20,7 +20,7 @@ import { DeviceIconView } from './device_icon_view';
 import { DeviceImageView } from './device_image_view';
 import { recordToasts, type ToastRecorder } from '../kit';
 import { deviceWriter } from './device_writer';
-import { deviceDetailLink, KeyPressedView } from './key_press_banner';
+import { KeyPressedView } from './key_press_banner';
 
 interface Write {
   uuid: string;
@@ -295,7 +295,7 @@ describe('key-press banner', () => {
   });
 
   it('names room, device and key, and hides 5 s after the latest press', async () => {
-    render(<KeyPressedView />);
+    render(<KeyPressedView onOpen={() => undefined} />);
     const banner = screen.getByTestId('key-press-banner');
     expect([banner.dataset.opacity, screen.getByTestId('key-press-text').textContent]).toEqual(['0', '']);
     await press('pd-qd-hall-05', 2);
@@ -319,27 +319,21 @@ describe('key-press banner', () => {
 
   it('ignores other home centers, and takes taps only while shown', async () => {
     const opened: string[] = [];
-    const original = deviceDetailLink.open;
-    deviceDetailLink.open = (entity) => opened.push(entity.uuid);
-    try {
-      render(<KeyPressedView />);
-      const banner = screen.getByTestId('key-press-banner');
-      fireEvent.click(banner);
-      await press('pd-qd-hall-05', 1, 'box-other');
-      expect(banner.dataset.opacity).toBe('0');
-      await press('pd-scene-switch-02', 1);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(5000);
-      });
-      fireEvent.click(banner);
-      expect(opened).toEqual([]);
-      await press('pd-scene-switch-02', 1);
-      fireEvent.click(banner);
-      // A programmable key opens the whole switch.
-      expect(opened).toEqual([(cache.findEntity('pd-scene-switch') as PhysicDevice).uuid]);
-      expect(banner.dataset.opacity).toBe('0');
-    } finally {
-      deviceDetailLink.open = original;
-    }
+    render(<KeyPressedView onOpen={(entity) => opened.push(entity.uuid)} />);
+    const banner = screen.getByTestId('key-press-banner');
+    fireEvent.click(banner);
+    await press('pd-qd-hall-05', 1, 'box-other');
+    expect(banner.dataset.opacity).toBe('0');
+    await press('pd-scene-switch-02', 1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    fireEvent.click(banner);
+    expect(opened).toEqual([]);
+    await press('pd-scene-switch-02', 1);
+    fireEvent.click(banner);
+    // A programmable key opens the whole switch.
+    expect(opened).toEqual([(cache.findEntity('pd-scene-switch') as PhysicDevice).uuid]);
+    expect(banner.dataset.opacity).toBe('0');
   });
 });

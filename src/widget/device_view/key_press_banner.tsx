@@ -1,23 +1,14 @@
 import { useReducer, useRef } from 'react';
 import type { Entity } from '../../data/entity';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
-import { Navigator } from '../../navigation/navigator';
-import { RoutePlaceholderPage } from '../../page/route_placeholder_page';
-import { useScreenController } from '../../page/use_screen_controller';
+import { useScreenController } from '../use_screen_controller';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Adapt } from '../../utils/adapt';
 import { Picture } from '../pictures/picture';
 import { KeyPressBannerState } from './key_press_banner_model';
 
-/** The device detail screen is installed by the device list; until then a tap opens its named placeholder. */
-export const deviceDetailLink = {
-  open: (entity: Entity): void => {
-    void entity;
-    Navigator.instance.push(<RoutePlaceholderPage routeName="/DeviceDetail" />, '/DeviceDetail');
-  },
-};
-
-export function KeyPressedView() {
+/** `onOpen` opens the device a tap on the shown banner names (the device list opens its detail screen). */
+export function KeyPressedView({ onOpen }: { onOpen: (entity: Entity) => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const banner = useScreenController(
@@ -44,7 +35,7 @@ export function KeyPressedView() {
       data-opacity={banner.opacity}
       onClick={() => {
         const entity = banner.tap();
-        if (entity) deviceDetailLink.open(entity);
+        if (entity) onOpen(entity);
       }}
       style={{
         height: 42,

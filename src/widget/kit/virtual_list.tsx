@@ -100,6 +100,14 @@ interface DrawnRow {
 }
 
 /** With no layout to measure (a hidden tab, a test document) the list assumes a window-high viewport. */
+/**
+ * The virtualizer reads the scroller's place only when told of a scroll: a scroll event makes it read the place
+ * again where it may have lost track of it.
+ */
+function nudgeScroll(scroller: HTMLElement): void {
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
 function fallbackRect() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -179,7 +187,7 @@ export function VirtualList(props: VirtualListProps) {
           if (element.scrollTop === 0 && shownOffset.current > 0) element.scrollTop = shownOffset.current;
           // The browser may have put the place back itself without a scroll event, so the rows drawn are still
           // those of wherever the list was while hidden: tell it where it is.
-          element.dispatchEvent(new Event('scroll'));
+          nudgeScroll(element);
         }
         hidden = false;
         measureMargin();
@@ -329,7 +337,7 @@ export function VirtualList(props: VirtualListProps) {
       // Told once until the list draws again, so rows that cannot cover the view (none high) are no loop.
       if (covered || stillCheck.current.told) return;
       stillCheck.current.told = true;
-      element.dispatchEvent(new Event('scroll'));
+      nudgeScroll(element);
     }, STILL_CHECK_MS);
   };
   useLayoutEffect(() => {

@@ -1,22 +1,8 @@
 // Image names of the input settings screen: the setting rows and the pictures of a key driving an output.
+import { FAMILY_GANGS } from './association_families';
 import { DEVICE_DRAWINGS } from './device_drawings';
 import { registerDrawings } from './drawings';
 import { registerPictures, type PictureLook } from './picture_registry';
-
-/** Gangs of each switch family the association pictures draw. */
-const FAMILY_GANGS: Record<string, number> = {
-  qp02_d1: 1,
-  qp02_d2: 2,
-  qp02_d4: 4,
-  qp04_01: 1,
-  qp04_02: 2,
-  qp04_03: 3,
-  qp_au_01: 1,
-  qp_au_02: 2,
-  qp_au: 3,
-  qp03: 3,
-  qp: 4,
-};
 
 /** `icon_associated_<family>_<k>-<o>` for every key and output of each family, and the unassociated keys. */
 function associationNames(): string[] {
@@ -61,7 +47,7 @@ const rows: Record<string, PictureLook> = {
 function associationLook(name: string): PictureLook {
   const associated = /icon_associated_(.+)_(\d)-(\d)\.png$/.exec(name);
   if (associated) {
-    const gangs = FAMILY_GANGS[associated[1]] ?? 4;
+    const gangs = FAMILY_GANGS[associated[1] as keyof typeof FAMILY_GANGS] ?? 4;
     return panel(gangs, 'on', Number(associated[3]) - 1);
   }
   return panel(name.includes('_au_') ? 3 : 4, 'off');

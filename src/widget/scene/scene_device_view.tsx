@@ -1,6 +1,6 @@
 // The header's strip of device pictures, driven by the scene tab's device events.
 import { useEffect, useRef } from 'react';
-import { SceneDeviceAnimationEvent } from '../../page/scenes/scene_header_events';
+import { SceneDeviceAnimationEvent } from './scene_header_events';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Picture } from '../pictures/picture';
 import { ScreenUtil } from '../screen_util';

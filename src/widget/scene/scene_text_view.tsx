@@ -2,7 +2,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
-import { SceneTextAnimationEvent } from '../../page/scenes/scene_header_events';
+import { SceneTextAnimationEvent } from './scene_header_events';
 import { RxBus } from '../../rxbus/rx_bus';
 import { cacheSummary, SceneTextLineModel } from './scene_text_line_model';
 import { useFrameTicks } from './use_frame_ticks';

@@ -19,7 +19,13 @@ function report(uuid: string, ...attributes: [id: number, value: number][]) {
     UUID: uuid,
     Attributes: attributes.map(([AttrID, IntValue]) => create(AttributeSchema, { AttrID, IntValue })),
   });
-  act(() => dispatchHomeCenterEvent(HC, create(EventSchema, { event: { case: 'DeviceAttrReport', value } })));
+  act(() =>
+    dispatchHomeCenterEvent(
+      HomeCenterManager.instance,
+      HC,
+      create(EventSchema, { event: { case: 'DeviceAttrReport', value } }),
+    ),
+  );
 }
 
 const flush = () => act(async () => {});

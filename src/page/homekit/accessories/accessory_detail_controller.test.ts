@@ -66,8 +66,7 @@ describe('door lock', () => {
       controller.tapLock(current(), turnOn);
       controller.tapLock(current(), turnOn);
       expect(controller.lockBusy).toBe(true);
-      await settle();
-      expect(writes(native)).toEqual([['chr-garage-target', target]]);
+      await expect.poll(() => writes(native)).toEqual([['chr-garage-target', target]]);
       expect(controller.lockBusy).toBe(false);
       expect(controller.pendingLockState).toBe(target);
       expect(current().value).toBe(reported);
@@ -104,29 +103,27 @@ describe('door lock', () => {
   it('switches auto-lock on at 6 seconds, then takes 15 from the picker', async () => {
     const { native, controller, row, seen } = await opened('acc-garage');
     controller.tapAutoLock(row(26));
-    await settle();
-    expect(seen.toasts).toEqual(['Auto lock is enabled']);
+    await expect.poll(() => seen.toasts).toEqual(['Auto lock is enabled']);
     expect(seen.scrolls).toEqual([60]);
     expect(row(26).value).toBe(6);
     controller.pickTimeout(row(26), 9);
-    await settle();
-    expect(writes(native)).toEqual([
-      ['chr-garage-auto', 6],
-      ['chr-garage-auto', 15],
-    ]);
+    await expect
+      .poll(() => writes(native))
+      .toEqual([
+        ['chr-garage-auto', 6],
+        ['chr-garage-auto', 15],
+      ]);
     expect(controller.lockTimeoutChoice).toBe(15);
     native.overrides.set('writeValue', () => ({ code: 2, message: 'no' }));
     controller.pickTimeout(row(26), 0);
-    await settle();
-    expect(seen.toasts).toEqual(['Auto lock is enabled', 'Auto Lock failed']);
+    await expect.poll(() => seen.toasts).toEqual(['Auto lock is enabled', 'Auto Lock failed']);
   });
 
   it('reports a refused auto-lock as disabled', async () => {
     const { native, controller, row, seen } = await opened('acc-garage');
     native.overrides.set('writeValue', () => ({ code: 2, message: 'no' }));
     controller.tapAutoLock(row(26));
-    await settle();
-    expect(seen.toasts).toEqual(['Auto lock is disabled']);
+    await expect.poll(() => seen.toasts).toEqual(['Auto lock is disabled']);
   });
 
   it('registers the PIN code with the setting text and renames the lock as typed', async () => {
@@ -140,16 +137,17 @@ describe('door lock', () => {
     );
     if (name?.kind !== 'content') throw new Error('no lock name row');
     controller.renameLock(name.characteristic, '');
-    await settle();
-    expect(callsOf(native, 'setAuthorizationData')).toEqual([
-      {
-        homeIdentifier: 'home-1',
-        accessoryIdentifier: 'acc-garage',
-        serviceIdentifier: 'svc-garage-lock',
-        characteristicIdentifier: 'chr-garage-target',
-        value: lockAuthorizationSettings.values.authorizationText,
-      },
-    ]);
+    await expect
+      .poll(() => callsOf(native, 'setAuthorizationData'))
+      .toEqual([
+        {
+          homeIdentifier: 'home-1',
+          accessoryIdentifier: 'acc-garage',
+          serviceIdentifier: 'svc-garage-lock',
+          characteristicIdentifier: 'chr-garage-target',
+          value: lockAuthorizationSettings.values.authorizationText,
+        },
+      ]);
     expect(lockAuthorizationSettings.values.authorizationText).toHaveLength(14);
     expect(seen.toasts).toEqual(['Successful registered Lock PIN code']);
     expect(callsOf(native, 'updateServiceName')).toMatchObject([{ serviceIdentifier: 'svc-garage-lock', name: '' }]);
@@ -164,19 +162,16 @@ describe('accessory controls', () => {
     const { native, controller, row } = await opened('acc-plug');
     expect(controller.valueText(row(4115))).toBe('12.3  W');
     controller.tapOnOff(row(37));
-    await settle();
-    expect(writes(native)).toEqual([['chr-plug-on', 1]]);
+    await expect.poll(() => writes(native)).toEqual([['chr-plug-on', 1]]);
   });
 
   it('opens the curtain from its Target Position row, and warns on a refusal', async () => {
     const { native, controller, row, seen } = await opened('acc-curtain');
     controller.tapCurtain(row(124), true);
-    await settle();
-    expect(writes(native)).toEqual([['chr-curtain-target', 100]]);
+    await expect.poll(() => writes(native)).toEqual([['chr-curtain-target', 100]]);
     native.overrides.set('writeValue', () => ({ code: 9, message: 'stuck' }));
     controller.tapCurtain(row(124), false);
-    await settle();
-    expect(seen.messages).toEqual(['Warning: stuck']);
+    await expect.poll(() => seen.messages).toEqual(['Warning: stuck']);
   });
 
   it('opens the set-ups from the curtain settings rows', async () => {
@@ -203,8 +198,7 @@ describe('accessory controls', () => {
     controller.rowTap(row(4113));
     expect(seen.asks).toEqual(['calibration']);
     expect(confirm()).toBe(true);
-    await settle();
-    expect(writes(native)).toEqual([['acc-curtain-command', 1]]);
+    await expect.poll(() => writes(native)).toEqual([['acc-curtain-command', 1]]);
   });
 
   it.each([

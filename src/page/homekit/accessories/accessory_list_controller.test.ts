@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NeedRefreshHomeEvent } from '../../../homekit/homekit_events';
 import { HomeManager } from '../../../homekit/home_manager';
 import { RxBus } from '../../../rxbus/rx_bus';
-import { resetBridge, settle } from '../../../../test/fixtures/homekit_bridge';
+import { resetBridge } from '../../../../test/fixtures/homekit_bridge';
 import { callsOf, loadDetailHome, writes } from '../../../../test/support/homekit_detail';
 import { AccessoryListController, type AccessoryListEffects } from './accessory_list_controller';
 import { itemCount, rowAt } from './accessory_list_model';
@@ -116,20 +116,17 @@ describe('accessory tab', () => {
     await controller.remove(accessory('acc-plug'));
     expect(names()).toContain('Desk Plug');
     await controller.remove(accessory('acc-center'));
-    await settle();
     expect(callsOf(native, 'removeAccessory')).toMatchObject([{ accessoryIdentifier: 'acc-center' }]);
-    expect(callsOf(native, 'getHomeEntities')).toMatchObject([{ homeIdentifier: 'home-1' }]);
+    await expect.poll(() => callsOf(native, 'getHomeEntities')).toMatchObject([{ homeIdentifier: 'home-1' }]);
   });
 
   it('shows the tip each time a home center asks for a refresh, and the add tip after asking to add', async () => {
     const { native, controller, seen } = await started();
     RxBus.instance.post(new NeedRefreshHomeEvent('home-1'));
     RxBus.instance.post(new NeedRefreshHomeEvent('home-1'));
-    await settle();
-    expect(seen.tips).toEqual(Array(2).fill('Tip:You can also control the accessory in Home app'));
+    await expect.poll(() => seen.tips).toEqual(Array(2).fill('Tip:You can also control the accessory in Home app'));
     controller.addHomeKitAccessory();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(callsOf(native, 'addHomeCenter')).toMatchObject([{ homeIdentifier: 'home-1' }]);
-    expect(seen.toasts).toEqual(['Recommend to use iOS 11.3 or later']);
+    await expect.poll(() => callsOf(native, 'addHomeCenter')).toMatchObject([{ homeIdentifier: 'home-1' }]);
+    await expect.poll(() => seen.toasts).toEqual(['Recommend to use iOS 11.3 or later']);
   });
 });

@@ -12,7 +12,7 @@ import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
-import { useScreenController } from '../../use_screen_controller';
+import { useScreenController } from '../../../widget/use_screen_controller';
 import { AccessoryIconView } from './accessory_icon_view';
 import { AccessoryListController, type AccessoryListEffects } from './accessory_list_controller';
 import {

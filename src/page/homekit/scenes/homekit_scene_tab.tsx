@@ -10,7 +10,7 @@ import { confirm, showAlert } from '../../../widget/kit';
 import { Picture } from '../../../widget/pictures/picture';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
-import { useScreenController } from '../../use_screen_controller';
+import { useScreenController } from '../../../widget/use_screen_controller';
 import { SceneTabController } from './scene_tab_controller';
 import { scenePicture } from './scene_tab_model';
 

@@ -25,8 +25,7 @@ describe('scene tab', () => {
     expect(controller.sortedScenes.map((s) => s.name)).toEqual(['Good Morning', 'Good Night']);
     expect(scene('Good Night').isOn).toBe(false);
     await controller.run(scene('Good Night'), true);
-    await settle();
-    expect(scene('Good Night').isOn).toBe(true);
+    await expect.poll(() => scene('Good Night').isOn).toBe(true);
   });
 
   it('warns about an empty scene on a tap only, and adds, renames without reloading, and removes', async () => {

@@ -3,7 +3,9 @@ import { LogFactory } from '../log/log';
 import { detectPlatform, type DevicePlatform } from '../platform/device_platform';
 import { Platform } from '../platform/platform';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolvedEvent } from './session_events';
+
+/** The cloud hosts have been resolved. */
+export class DnsResolvedEvent {}
 
 const REGION_KEY = 'sRegion';
 const REGIONS = ['CN', 'AU', 'SG'] as const;
@@ -172,7 +174,7 @@ export class DnsResolution {
    */
   static async testServerSpeed(): Promise<void> {
     // The cloud catalogue is loaded here rather than with this module, which start-up needs before any screen.
-    const { HttpProxy } = await import('../http/http_proxy');
+    const { HttpProxy } = await import('./http_proxy');
     const times = new Map<string, number>();
     let fastest: number | undefined;
     const regions = [...DnsResolution.sDnsData.keys()];

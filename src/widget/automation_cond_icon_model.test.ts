@@ -1,9 +1,9 @@
-import { addDevice, addGroup, installDeviceHome } from '../../../test/support/device_screens';
-import { cond } from '../../../test/support/automation_fixtures';
-import type { HomeCenterCache } from '../../data/home_center_cache';
-import { LogicDevice } from '../../data/logic_device';
-import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { hasPicture } from '../../widget/pictures/picture_registry';
+import { addDevice, addGroup, installDeviceHome } from '../../test/support/device_screens';
+import { cond } from '../../test/support/automation_fixtures';
+import type { HomeCenterCache } from '../data/home_center_cache';
+import { LogicDevice } from '../data/logic_device';
+import type { Condition } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { hasPicture } from './pictures/picture_registry';
 import { condIcon, keyPicture } from './automation_cond_icon_model';
 
 const SUFFIXES = ['-01', '-02', '-03', '-04'];

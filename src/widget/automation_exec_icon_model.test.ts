@@ -1,10 +1,10 @@
-import { addDevice, addGroup, installDeviceHome } from '../../../test/support/device_screens';
-import { exec } from '../../../test/support/automation_fixtures';
-import type { HomeCenterCache } from '../../data/home_center_cache';
-import { HomeCenterManager } from '../../data/home_center_manager';
-import { Scene } from '../../data/scene';
-import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { hasPicture } from '../../widget/pictures/picture_registry';
+import { addDevice, addGroup, installDeviceHome } from '../../test/support/device_screens';
+import { exec } from '../../test/support/automation_fixtures';
+import type { HomeCenterCache } from '../data/home_center_cache';
+import { HomeCenterManager } from '../data/home_center_manager';
+import { Scene } from '../data/scene';
+import type { Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { hasPicture } from './pictures/picture_registry';
 import { initialExecIcon, resetExecIcon } from './automation_exec_icon_model';
 
 function home(firmware = 30010): HomeCenterCache {

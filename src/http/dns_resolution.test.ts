@@ -4,8 +4,7 @@ import type { HttpTransport } from '../platform/http_transport';
 import { NodeHttpTransport } from '../platform/http_transport_node';
 import { Platform } from '../platform/platform';
 import { RxBus } from '../rxbus/rx_bus';
-import { DnsResolution } from './dns_resolution';
-import { DnsResolvedEvent } from './session_events';
+import { DnsResolution, DnsResolvedEvent } from './dns_resolution';
 
 const { apiHost, webHost, wsHost } = cloudSettings.values;
 

@@ -1,13 +1,13 @@
 // The picture of an execution's target: a device by its kind, model and the value written (lit when it
 // switches on), a scene by its icon or its UUID. Sizes are design pixels, width × height.
-import type { Entity } from '../../data/entity';
-import { GroupedDevice } from '../../data/grouped_device';
-import type { HomeCenter } from '../../data/home_center';
-import type { HomeCenterCache } from '../../data/home_center_cache';
-import { LogicDevice } from '../../data/logic_device';
-import { Scene } from '../../data/scene';
-import { AttributeID, DeviceProfile } from '../../protocol/gen/kelmari/protocol/const_pb';
-import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
+import type { Entity } from '../data/entity';
+import { GroupedDevice } from '../data/grouped_device';
+import type { HomeCenter } from '../data/home_center';
+import type { HomeCenterCache } from '../data/home_center_cache';
+import { LogicDevice } from '../data/logic_device';
+import { Scene } from '../data/scene';
+import { AttributeID, DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
+import type { Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
 
 export interface ExecIconState {
   device: LogicDevice | null;

@@ -1,11 +1,11 @@
 // The picture beside a condition: the very key or channel of a switch (pressed for a key press), the kind or
 // model of any other device, the timer or timetable for time conditions. Sizes are design pixels, height × width.
-import type { Entity } from '../../data/entity';
-import type { HomeCenterCache } from '../../data/home_center_cache';
-import { LogicDevice } from '../../data/logic_device';
-import { AttributeID, DeviceProfile } from '../../protocol/gen/kelmari/protocol/const_pb';
-import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
-import { conditionSentenceDevice } from '../../utils/condition_fragments';
+import type { Entity } from '../data/entity';
+import type { HomeCenterCache } from '../data/home_center_cache';
+import { LogicDevice } from '../data/logic_device';
+import { AttributeID, DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
+import type { Condition } from '../protocol/gen/kelmari/protocol/entity_pb';
+import { conditionSentenceDevice } from '../utils/condition_fragments';
 
 export type CondIcon =
   | { kind: 'picture'; url: string; height: number; width: number; scaled: boolean }
