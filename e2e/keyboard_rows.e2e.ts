@@ -1,18 +1,34 @@
 // Rows by the keyboard alone: a sliding row's hidden actions and a reorderable list's handles, in the kit's
-// gallery; then, in the app against the local peers, the tasks they serve, each seen where the user meets it.
-import type { Browser, Page } from 'playwright-core';
+// gallery; then, in the app against the local peers, the tasks they serve (an automation removed from the tab,
+// an execution and a condition from the editor, a scene's devices put in another order), each seen where the
+// user meets it: on the simulated home center, or on the screen.
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
+import { DEVICES } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { launchBrowser, phonePage, signedInPhoneForBlock } from './browser';
 import { serveGallery } from './gallery_server';
+import { tile } from './main_road_steps/scenes';
+import { scenesPhoneForBlock } from './scenes_phone';
+import { waitForRoutes } from './shown_routes';
 
-/** Presses `key` until focus is on a match of `selector`; fails if a walk of `limit` steps never gets there. */
-export async function keyTo(page: Page, selector: string, key = 'Tab', limit = 120): Promise<void> {
+/**
+ * Presses `key` until focus is on `target` (a selector the focused element matches, or a locator of one
+ * element); fails if a walk of `limit` steps never gets there.
+ */
+export async function keyTo(page: Page, target: string | Locator, key = 'Tab', limit = 150): Promise<void> {
+  const reached = () =>
+    typeof target === 'string'
+      ? page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, target)
+      : target.evaluate((element) => element === document.activeElement);
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press(key);
-    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
+    if (await reached()) return;
   }
   const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-  throw new Error(`${key} never reached ${selector}; focus is on ${at}`);
+  throw new Error(`${key} never reached ${String(target)}; focus is on ${at}`);
 }
 
 /** The focused element's role and name, as the accessibility tree has them. */
@@ -119,5 +135,135 @@ describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platfo
     await expect.poll(order).toEqual([first[1], first[0], first[2]]);
     expect(await page.getByTestId('rooms-order').textContent()).toBe([first[1], first[0], first[2]].join(','));
     expect(await focused(page)).toBe(`- button "${first[0]}"`);
+  });
+});
+
+/** Answers the shown question by Tab and Enter on its button named `name`. */
+async function answerByKeys(page: Page, name: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  await keyTo(page, alert.getByRole('button', { name }), 'Tab', 10);
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached' });
+}
+
+const entityAtHome = (sim: HomeCenterSim, uuid: string) => sim.entities.find((entity) => entity.UUID === uuid);
+
+describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  signedInPhoneForBlock(
+    { platform, token: `keyboard-rows-${platform}`, entities: automationHome(HOME_CENTER_A) },
+    async (phone) => {
+      ({ page, sim } = phone);
+      await sim.sendPresence(true);
+      await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+      await keyTo(page, '[data-testid="tab-2"]');
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="automation-row"]').first().waitFor({ timeout: 30_000 });
+    },
+  );
+
+  const body = (uuid: string) => `[data-testid="automation-row-body"][data-uuid="${uuid}"]`;
+
+  it('removes "Away by key" from the tab', async () => {
+    await keyTo(page, body(AUTOMATIONS.awayByKey));
+    expect(await focused(page)).toMatch(/^- button "Away by key/);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focused(page)).toBe('- button "Remove"');
+    await page.keyboard.press('Enter');
+    await answerByKeys(page, 'Remove');
+    await expect.poll(() => entityAtHome(sim, AUTOMATIONS.awayByKey), { timeout: 10_000 }).toBeUndefined();
+    await expect.poll(() => page.locator(body(AUTOMATIONS.awayByKey)).count(), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('removes an execution of "Evening lights" in the editor and saves; then removes its condition', async () => {
+    await keyTo(page, body(AUTOMATIONS.sequence));
+    await page.keyboard.press('Enter');
+    await waitForRoutes(page, ['/Home', '/AutomationDetail']);
+    const editor = page.locator('[data-testid="automation-detail"]:visible');
+    const executions = editor.getByTestId('execution-band');
+    await expect.poll(() => executions.count()).toBe(2);
+    await keyTo(page, executions.filter({ hasText: 'Evening' }));
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focused(page)).toBe('- button "Remove"');
+    // Escape gives the row back; the left arrow opens it again.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toMatch(/^- button "Evening/);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focused(page)).toBe('- button "Remove"');
+    await page.keyboard.press('Enter');
+    await answerByKeys(page, 'Remove');
+    await expect.poll(() => executions.count()).toBe(1);
+
+    await keyTo(page, '[data-testid="automation-done"]', 'Shift+Tab');
+    expect(await focused(page)).toBe('- button "done"');
+    await page.keyboard.press('Enter');
+    await waitForRoutes(page, ['/Home']);
+    const executionsAtHome = () => {
+      const entity = entityAtHome(sim, AUTOMATIONS.sequence);
+      if (entity?.body.case !== 'EntityAutomation') return undefined;
+      const exec = entity.body.value.Exec?.execution;
+      return exec?.case === 'Sequenced' ? exec.value.Executions.map((item) => item.execution.case) : [exec?.case];
+    };
+    await expect.poll(executionsAtHome, { timeout: 10_000 }).toEqual(['Action']);
+
+    await keyTo(page, body(AUTOMATIONS.sequence));
+    await page.keyboard.press('Enter');
+    await waitForRoutes(page, ['/Home', '/AutomationDetail']);
+    const conditions = editor.getByTestId('condition-band');
+    await expect.poll(() => conditions.count()).toBe(1);
+    await keyTo(page, conditions);
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => focused(page)).toBe('- button "Remove"');
+    await page.keyboard.press('Enter');
+    await answerByKeys(page, 'Remove');
+    await expect.poll(() => conditions.count()).toBe(0);
+    await editor.getByTestId('automation-if-hint').waitFor();
+  });
+});
+
+describe.each(['android', 'ios'] as const)("a scene's devices put in order by keys (%s look)", (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+  const phone = scenesPhoneForBlock(platform, `keyboard-rows-scene-${platform}`);
+  beforeAll(() => {
+    ({ page, sim } = phone);
+  });
+
+  it('moves the bed light above the ceiling light in "Evening" and saves that order', async () => {
+    await keyTo(page, '[data-testid="scene-tile"][data-uuid="scene-evening"]');
+    await page.keyboard.press('Shift+F10');
+    await page.locator('[data-testid="scene-edit-page"]').waitFor({ timeout: 10_000 });
+    const order = () =>
+      page
+        .locator('[data-testid="scene-edit-row"]')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-uuid')));
+    await expect.poll(order).toEqual([DEVICES.ceilingLight, DEVICES.bedLight]);
+    const rows = page.getByTestId('scene-edit-rows');
+    const bedName = await page
+      .locator(`[data-testid="scene-edit-row"][data-uuid="${DEVICES.bedLight}"] [data-testid="scene-edit-row-name"]`)
+      .textContent();
+    const handle = rows.getByRole('button', { name: bedName!, exact: true });
+    await keyTo(page, handle);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(order).toEqual([DEVICES.bedLight, DEVICES.ceilingLight]);
+    expect(await focused(page)).toBe(`- button "${bedName}"`);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: bedName! }).textContent())
+      .toBe(`${bedName} 1/2`);
+
+    await keyTo(page, '[data-testid="scene-edit-done"]', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 10_000,
+    });
+    const actionsAtHome = () => {
+      const entity = entityAtHome(sim, 'scene-evening');
+      return entity?.body.case === 'EntityScene' ? entity.body.value.Actions.map((action) => action.UUID) : undefined;
+    };
+    await expect.poll(actionsAtHome, { timeout: 10_000 }).toEqual([DEVICES.bedLight, DEVICES.ceilingLight]);
+    await tile(page, 'scene-evening').waitFor();
   });
 });
