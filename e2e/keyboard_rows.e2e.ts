@@ -2,7 +2,7 @@
 // gallery; then, in the app against the local peers, the tasks they serve (an automation removed from the tab,
 // an execution and a condition from the editor, a scene's devices put in another order), each seen where the
 // user meets it: on the simulated home center, or on the screen.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
@@ -10,31 +10,10 @@ import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { launchBrowser, phonePage, signedInPhoneForBlock } from './browser';
 import { serveGallery } from './gallery_server';
+import { focused, keyTo } from './keyboard_walk';
 import { tile } from './main_road_steps/scenes';
 import { scenesPhoneForBlock } from './scenes_phone';
 import { waitForRoutes } from './shown_routes';
-
-/**
- * Presses `key` until focus is on `target` (a selector the focused element matches, or a locator of one
- * element); fails if a walk of `limit` steps never gets there.
- */
-export async function keyTo(page: Page, target: string | Locator, key = 'Tab', limit = 150): Promise<void> {
-  const reached = () =>
-    typeof target === 'string'
-      ? page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, target)
-      : target.evaluate((element) => element === document.activeElement);
-  for (let step = 0; step < limit; step++) {
-    await page.keyboard.press(key);
-    if (await reached()) return;
-  }
-  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-  throw new Error(`${key} never reached ${String(target)}; focus is on ${at}`);
-}
-
-/** The focused element's role and name, as the accessibility tree has them. */
-export async function focused(page: Page): Promise<string> {
-  return page.locator('*:focus').ariaSnapshot();
-}
 
 describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platform) => {
   let browser: Browser;
