@@ -205,63 +205,66 @@ export function ReorderList<T>({
   return (
     // Not Ionic's list: inside one every item is a list item, and a row's own items (a sliding row's) would be
     // list items inside list items.
-    <div ref={list} role="list" data-testid={testId} style={{ position: 'relative' }}>
-      <VirtualList
-        count={items.length}
-        itemKey={(index) => keyOf(items[index])}
-        estimateSize={() => rowHeight}
-        virtualizerRef={virtualizer}
-        newRowsPerTask={ROWS_PER_TASK}
-        // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
-        overscan={target ? 2 : undefined}
-        pinned={target?.from}
-        rowShift={shift}
-        rowStyle={(index) =>
-          !target
-            ? undefined
-            : index === target.from
-              ? { zIndex: 100, opacity: 0.8, boxShadow: '0 0 10px rgba(0, 0, 0, 0.4)', cursor: 'grabbing' }
-              : { transition: `transform ${SHIFT_MS}ms` }
-        }
-        renderItem={(index) => (
-          <IonItem
-            data-testid={`${testId}-row`}
-            data-reorder-index={index}
-            lines="none"
-            style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
-          >
-            {/* The handle is inside the list item: a list holds nothing but its items. */}
-            <div role="listitem" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>{renderItem(items[index], index)}</div>
-              {!disabled && (
-                <div
-                  data-testid={`${testId}-handle`}
-                  // Marks a drag, not a tap, for the browser tests' keyboard walk.
-                  data-drag=""
-                  data-reorder-key={keyOf(items[index])}
-                  role="button"
-                  tabIndex={0}
-                  aria-label={labelOf(items[index])}
-                  onKeyDown={(event) => moveByKey(index, event)}
-                  onPointerDown={(event) => begin(index, event)}
-                  // A tap on the handle is not a tap on the row.
-                  onClick={(event) => {
-                    event.preventDefault();
-                    event.stopPropagation();
-                  }}
-                  style={{ touchAction: 'none', cursor: target ? 'grabbing' : 'grab', lineHeight: 0, margin: 0 }}
-                >
-                  <ReorderIcon />
-                </div>
-              )}
-            </div>
-          </IonItem>
-        )}
-      />
+    <>
+      <div ref={list} role="list" data-testid={testId}>
+        <VirtualList
+          count={items.length}
+          itemKey={(index) => keyOf(items[index])}
+          estimateSize={() => rowHeight}
+          virtualizerRef={virtualizer}
+          newRowsPerTask={ROWS_PER_TASK}
+          // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
+          overscan={target ? 2 : undefined}
+          pinned={target?.from}
+          rowShift={shift}
+          rowStyle={(index) =>
+            !target
+              ? undefined
+              : index === target.from
+                ? { zIndex: 100, opacity: 0.8, boxShadow: '0 0 10px rgba(0, 0, 0, 0.4)', cursor: 'grabbing' }
+                : { transition: `transform ${SHIFT_MS}ms` }
+          }
+          renderItem={(index) => (
+            <IonItem
+              data-testid={`${testId}-row`}
+              data-reorder-index={index}
+              lines="none"
+              style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
+            >
+              {/* The handle is inside the list item: a list holds nothing but its items. */}
+              <div role="listitem" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                <div style={{ flex: 1, minWidth: 0 }}>{renderItem(items[index], index)}</div>
+                {!disabled && (
+                  <div
+                    data-testid={`${testId}-handle`}
+                    // Marks a drag, not a tap, for the browser tests' keyboard walk.
+                    data-drag=""
+                    data-reorder-key={keyOf(items[index])}
+                    role="button"
+                    tabIndex={0}
+                    aria-label={labelOf(items[index])}
+                    onKeyDown={(event) => moveByKey(index, event)}
+                    onPointerDown={(event) => begin(index, event)}
+                    // A tap on the handle is not a tap on the row.
+                    onClick={(event) => {
+                      event.preventDefault();
+                      event.stopPropagation();
+                    }}
+                    style={{ touchAction: 'none', cursor: target ? 'grabbing' : 'grab', lineHeight: 0, margin: 0 }}
+                  >
+                    <ReorderIcon />
+                  </div>
+                )}
+              </div>
+            </IonItem>
+          )}
+        />
+      </div>
+      {/* Beside the list, which holds nothing but its items. */}
       <div role="status" style={UNSEEN}>
         {told}
       </div>
-    </div>
+    </>
   );
 }
 
