@@ -3,7 +3,7 @@
 // an execution and a condition from the editor, a scene's devices put in another order), each seen where the
 // user meets it: on the simulated home center, or on the screen.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import { DEVICES } from '../test/fixtures/home_small';
@@ -14,6 +14,26 @@ import { focused, keyTo } from './keyboard_walk';
 import { tile } from './main_road_steps/scenes';
 import { scenesPhoneForBlock } from './scenes_phone';
 import { waitForRoutes } from './shown_routes';
+
+/** The names of the actions the browser's accessibility tree gives the focused element. */
+async function focusedActions(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    // The page's own node is marked focused too, while the document has focus.
+    const focusedNode = nodes.find(
+      (node) =>
+        node.role?.value !== 'RootWebArea' &&
+        node.properties?.some((property) => property.name === 'focused' && property.value.value === true),
+    );
+    const related = focusedNode?.properties?.find((property) => property.name === 'actions')?.value.relatedNodes ?? [];
+    return related.map(
+      (target) => nodes.find((node) => node.backendDOMNodeId === target.backendDOMNodeId)?.name?.value as string,
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
 
 describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platform) => {
   let browser: Browser;
@@ -29,6 +49,10 @@ describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platfo
     await server?.close();
   });
 
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
   async function open(): Promise<Page> {
     const opened = await phonePage(browser, platform);
     await opened.goto(`${server.origin}/kit.html?platform=${platform}`);
@@ -42,13 +66,10 @@ describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platfo
     // A row without a control of its own is the tab stop, named by what it shows.
     await keyTo(page, '[data-testid="sliding-Key-1"] [role="group"]');
     expect(await focused(page)).toBe('- group "Key 1"');
-    // Its actions are named for assistive technology while it has focus, though not drawn.
-    const actions = await page.evaluate(() => document.activeElement?.getAttribute('aria-actions'));
-    const named = await page.evaluate(
-      (ids) => (ids ?? '').split(' ').map((id) => document.getElementById(id)?.textContent),
-      actions,
-    );
-    expect(named).toEqual(['Remove']);
+    // Its actions are named for assistive technology while it has focus, though not drawn: the browser's
+    // accessibility tree gives the focused row the "Remove" button as its action.
+    // (The android look draws the action's text in capitals, and the browser names it as drawn.)
+    expect((await focusedActions(page)).map((name) => name.toLowerCase())).toEqual(['remove']);
     expect(await group.getByRole('button', { name: 'Remove' }).count()).toBe(1);
     const seen = (name: string) =>
       group
