@@ -140,6 +140,7 @@ function KitGallery() {
               testId="rooms"
               items={rooms}
               keyOf={(room) => room}
+              labelOf={(room) => room}
               rowHeight={50}
               onReorder={setRooms}
               renderItem={(room) => (

@@ -4,6 +4,7 @@ import { SHEET_HEADER_HEIGHT, bottomSheetHeight } from './model_bottom_sheet_lay
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import { useRouteAnimation } from './route_animation';
 import { Adapt } from '../utils/adapt';
+import { tappable } from './kit';
 import { ScreenUtil } from './screen_util';
 
 export interface BottomSheetOptions {
@@ -40,6 +41,10 @@ function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; o
   const close = route.close;
   useEffect(() => overlay.setPopClose(close), [overlay, close]);
   const [content] = useState(() => (typeof options.child === 'function' ? options.child(close) : options.child));
+  const goBack = () => {
+    options.onGoBack?.();
+    route.close();
+  };
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
       <div
@@ -82,10 +87,8 @@ function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; o
             >
               <div
                 data-testid="sheet-back"
-                onClick={() => {
-                  options.onGoBack?.();
-                  route.close();
-                }}
+                // A button for the keyboard too where it says what it does.
+                {...(options.backText ? tappable(goBack) : { onClick: goBack })}
                 style={{
                   width: Adapt.px(200),
                   height: '100%',

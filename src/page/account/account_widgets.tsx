@@ -81,11 +81,14 @@ export function EmailPasswordFields({
   onEmail,
   password,
   onPassword,
+  onEnter,
 }: {
   email: string;
   onEmail(value: string): void;
   password: string;
   onPassword(value: string): void;
+  /** Enter in the password field: the screen's button, while it is enabled. */
+  onEnter?: () => void;
 }) {
   const t = useDefinedLocalizations();
   return (
@@ -103,6 +106,7 @@ export function EmailPasswordFields({
         value={password}
         onChange={onPassword}
         placeholder={textOrEmpty(t.inputPassword)}
+        onEnter={onEnter}
       />
     </>
   );

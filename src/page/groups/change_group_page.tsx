@@ -73,6 +73,7 @@ function ChangeGroup({ group }: { group: GroupedDevice }) {
           testId="group-members"
           items={state.devices}
           keyOf={(device) => device.uuid}
+          labelOf={(device) => device.getName()}
           rowHeight={64}
           onReorder={(items) => {
             state.devices = items;

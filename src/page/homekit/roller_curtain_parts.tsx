@@ -1,6 +1,8 @@
 // The grey-blue frame, the arrow buttons and the outlined buttons of the roller-curtain screens.
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode } from 'react';
+import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
 import { argbToCss } from '../../widget/color';
@@ -53,16 +55,42 @@ export function RollerText({ text, testId }: { text: string; testId?: string }) 
   );
 }
 
-function ArrowButton({ arrow, pressed, handlers }: { arrow: Arrow; pressed: boolean; handlers: () => HoldHandlers }) {
+/** Enter and Space press an arrow as a finger does: held down, the key holds it; let go, it lifts. */
+const pressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+function ArrowButton({
+  arrow,
+  label,
+  pressed,
+  handlers,
+}: {
+  arrow: Arrow;
+  label: string;
+  pressed: boolean;
+  handlers: () => HoldHandlers;
+}) {
   const gesture = useScreenController(() => new HoldGesture(handlers));
   return (
     <button
       type="button"
       data-testid={`roller-arrow-${arrow}`}
+      aria-label={label}
       onPointerDown={() => gesture.pointerDown()}
       onPointerUp={() => gesture.pointerUp()}
       onPointerLeave={() => gesture.pointerCancel()}
       onPointerCancel={() => gesture.pointerCancel()}
+      onKeyDown={(event) => {
+        if (!pressKey(event)) return;
+        // A held key repeats; the press began with its first stroke.
+        event.preventDefault();
+        if (!event.repeat) gesture.pointerDown();
+      }}
+      onKeyUp={(event) => {
+        if (!pressKey(event)) return;
+        event.preventDefault();
+        gesture.pointerUp();
+      }}
+      onBlur={() => gesture.pointerCancel()}
       onContextMenu={(event) => event.preventDefault()}
       style={{
         width: 72,
@@ -92,6 +120,7 @@ export function RollerArrows({
   pressed: Arrow | null;
   handlers: (arrow: Arrow) => HoldHandlers;
 }) {
+  const t = useDefinedLocalizations();
   if (busy)
     return (
       <div data-testid="roller-busy" style={{ height: 72, display: 'flex', alignItems: 'center' }}>
@@ -100,8 +129,13 @@ export function RollerArrows({
     );
   return (
     <div data-testid="roller-arrows" style={{ display: 'flex', gap: 48 }}>
-      <ArrowButton arrow="up" pressed={pressed === 'up'} handlers={() => handlers('up')} />
-      <ArrowButton arrow="down" pressed={pressed === 'down'} handlers={() => handlers('down')} />
+      <ArrowButton arrow="up" label={textOrEmpty(t.open)} pressed={pressed === 'up'} handlers={() => handlers('up')} />
+      <ArrowButton
+        arrow="down"
+        label={textOrEmpty(t.close)}
+        pressed={pressed === 'down'}
+        handlers={() => handlers('down')}
+      />
     </div>
   );
 }

@@ -72,7 +72,7 @@ function useMarker(marker: string): void {
 
 function TextButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
   return (
-    <span data-testid={testId} role="button" onClick={onTap} style={{ color: ACCENT, fontSize: 15, cursor: 'pointer' }}>
+    <span data-testid={testId} {...tappable(onTap)} style={{ color: ACCENT, fontSize: 15, cursor: 'pointer' }}>
       {text}
     </span>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Adapt } from '../../utils/adapt';
+import { tappable } from '../../widget/kit';
 import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
 import { Picker } from '../../widget/picker/picker';
 import { PickerDataAdapter } from '../../widget/picker/picker_adapter';
@@ -54,11 +55,10 @@ export function showUseCountSheet(options: UseCountSheetOptions): void {
     trailing: (
       <div
         data-testid={options.completeTestId}
-        role="button"
-        onClick={() => {
+        {...tappable(() => {
           closeSheet();
           options.onChosen(pending);
-        }}
+        })}
         style={{ width: Adapt.px(250), textAlign: 'center', color: ACCENT, fontSize: 14, cursor: 'pointer' }}
       >
         {textOrEmpty(t.complete)}

@@ -23,10 +23,11 @@ export function AddRoomPage({ homeCenterUuid }: { homeCenterUuid?: string }) {
         },
       }),
   );
+  const add = () => controller.addRoom(name);
   return (
-    <CommonPage title={textOrEmpty(t.createRoom)} trailing={<DoneButton onTap={() => controller.addRoom(name)} />}>
+    <CommonPage title={textOrEmpty(t.createRoom)} trailing={<DoneButton onTap={add} />}>
       <div data-testid="add-room">
-        <RoomNameField value={name} onChange={setName} />
+        <RoomNameField value={name} onChange={setName} onDone={add} />
       </div>
     </CommonPage>
   );

@@ -3,7 +3,16 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { TextField } from '../../widget/kit';
 
-export function RoomNameField({ value, onChange }: { value: string; onChange(value: string): void }) {
+/** `onDone` is the screen's done button, which Enter in the field presses too. */
+export function RoomNameField({
+  value,
+  onChange,
+  onDone,
+}: {
+  value: string;
+  onChange(value: string): void;
+  onDone(): void;
+}) {
   const t = useDefinedLocalizations();
   return (
     <div style={{ background: '#ffffff', padding: '20px 13px 0' }}>
@@ -15,6 +24,7 @@ export function RoomNameField({ value, onChange }: { value: string; onChange(val
         autoFocus
         compact
         clearImage="images/edit_flag.png"
+        onEnter={onDone}
       />
     </div>
   );

@@ -32,10 +32,11 @@ export function RoomSettingsPage(props: { homeCenterUuid?: string; roomUuid?: st
     if (sure) controller.deleteRoom();
   };
 
+  const rename = () => controller.renameRoom(name);
   return (
-    <CommonPage title={textOrEmpty(t.configRoom)} trailing={<DoneButton onTap={() => controller.renameRoom(name)} />}>
+    <CommonPage title={textOrEmpty(t.configRoom)} trailing={<DoneButton onTap={rename} />}>
       <div data-testid="room-settings">
-        <RoomNameField value={name} onChange={setName} />
+        <RoomNameField value={name} onChange={setName} onDone={rename} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 50 }}>
           <button
             type="button"

@@ -153,6 +153,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
         testId="scene-edit-rows"
         items={state.entries}
         keyOf={entryKey}
+        labelOf={(entry) => entry.device.getName()}
         rowHeight={layoutPx(Adapt.px(240)) + 5}
         onReorder={(items) => state.setOrder(items)}
         renderItem={(entry, index) => <DeviceRow state={state} entry={entry} index={index} />}

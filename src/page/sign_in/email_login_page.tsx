@@ -32,10 +32,17 @@ export function EmailLoginPage() {
       },
     );
 
+  const enabled = !busy && isEmailLoginEnabled(email, password);
   return (
     <CommonPage title={textOrEmpty(t.accountLogin)}>
       <div data-testid="email-login-page" style={{ paddingTop: 24 }}>
-        <EmailPasswordFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
+        <EmailPasswordFields
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
+          onEnter={enabled ? signIn : undefined}
+        />
         <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 16px 0' }}>
           <TextLink
             testId="forget-password-link"
@@ -53,12 +60,7 @@ export function EmailLoginPage() {
             onPress={() => Navigator.instance.push(routePage('/Register'), '/Register')}
           />
         </div>
-        <AccountButton
-          testId="login-button"
-          label={textOrEmpty(t.login)}
-          enabled={!busy && isEmailLoginEnabled(email, password)}
-          onPress={signIn}
-        />
+        <AccountButton testId="login-button" label={textOrEmpty(t.login)} enabled={enabled} onPress={signIn} />
       </div>
     </CommonPage>
   );

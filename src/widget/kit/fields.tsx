@@ -27,6 +27,8 @@ export interface TextFieldProps {
   clearImage?: string;
   /** Runs instead of `onChange('')` when the clear icon is tapped (a screen that tells the two apart). */
   onClear?: () => void;
+  /** Enter in the field does the screen's one action; left out while that action's button is disabled. */
+  onEnter?: () => void;
 }
 
 interface InputLineProps extends TextFieldProps {
@@ -65,6 +67,12 @@ function InputLine(props: InputLineProps) {
           autoComplete="off"
           aria-invalid={props.error ? true : undefined}
           onChange={(event) => take(event.target.value)}
+          onKeyDown={(event) => {
+            // Not the Enter that ends an input method's composition.
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing || !props.onEnter) return;
+            event.preventDefault();
+            props.onEnter();
+          }}
           style={{
             flex: 1,
             // What was typed stays in view beside a wide trailing control (a countdown button).

@@ -1,8 +1,18 @@
 // A list whose rows are dragged by their handle into a new order. Only the rows near the screen are drawn, so
 // a scene of thousands of devices opens as fast as one of ten; a drag held at the list's edge scrolls it,
-// faster the longer it is held, so a row can travel the whole list.
+// faster the longer it is held, so a row can travel the whole list. From the keyboard, the up and down arrows
+// on a row's handle move the row one place, and the list says where it now stands.
 import { IonItem } from '@ionic/react';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { VirtualList, type ListVirtualizer } from './virtual_list';
 
 /** Height of the band at each end of the scroller where a held drag scrolls the list. */
@@ -31,10 +41,21 @@ interface Drag {
   stop: () => void;
 }
 
+/** Read by screen readers, not drawn. */
+const UNSEEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 export function ReorderList<T>({
   testId,
   items,
   keyOf,
+  labelOf,
   renderItem,
   onReorder,
   rowHeight,
@@ -43,6 +64,8 @@ export function ReorderList<T>({
   testId: string;
   items: readonly T[];
   keyOf(item: T): string;
+  /** The row's name: its handle's, and what the list says when the row moves. */
+  labelOf(item: T): string;
   renderItem(item: T, index: number): ReactNode;
   /** The whole list in its new order, after a drag that moved a row. */
   onReorder(items: T[]): void;
@@ -60,6 +83,29 @@ export function ReorderList<T>({
     latest.current = { items, onReorder };
   });
   useEffect(() => () => drag.current?.stop(), []);
+  /** Where a row moved by key stands now, as said to screen readers. */
+  const [told, setTold] = useState('');
+  /** The key of the row moved by key, whose handle keeps focus in its new place. */
+  const movedByKey = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const key = movedByKey.current;
+    if (key === null) return;
+    movedByKey.current = null;
+    const handle = list.current?.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`);
+    if (handle && handle !== document.activeElement) handle.focus();
+  }, [items]);
+
+  const moveByKey = (index: number, event: KeyboardEvent) => {
+    const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    if (step === 0 || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    event.preventDefault();
+    const to = index + step;
+    if (disabled || drag.current || to < 0 || to >= items.length) return;
+    const item = items[index];
+    movedByKey.current = keyOf(item);
+    setTold(`${labelOf(item)} ${to + 1}/${items.length}`);
+    onReorder(moveItem(items, index, to));
+  };
 
   const draggedBox = (from: number) =>
     list.current?.querySelector<HTMLElement>(`[data-reorder-index="${from}"]`)?.parentElement ?? null;
@@ -159,55 +205,66 @@ export function ReorderList<T>({
   return (
     // Not Ionic's list: inside one every item is a list item, and a row's own items (a sliding row's) would be
     // list items inside list items.
-    <div ref={list} role="list" data-testid={testId}>
-      <VirtualList
-        count={items.length}
-        itemKey={(index) => keyOf(items[index])}
-        estimateSize={() => rowHeight}
-        virtualizerRef={virtualizer}
-        newRowsPerTask={ROWS_PER_TASK}
-        // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
-        overscan={target ? 2 : undefined}
-        pinned={target?.from}
-        rowShift={shift}
-        rowStyle={(index) =>
-          !target
-            ? undefined
-            : index === target.from
-              ? { zIndex: 100, opacity: 0.8, boxShadow: '0 0 10px rgba(0, 0, 0, 0.4)', cursor: 'grabbing' }
-              : { transition: `transform ${SHIFT_MS}ms` }
-        }
-        renderItem={(index) => (
-          <IonItem
-            data-testid={`${testId}-row`}
-            data-reorder-index={index}
-            lines="none"
-            style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
-          >
-            <div role="listitem" style={{ flex: 1, minWidth: 0 }}>
-              {renderItem(items[index], index)}
-            </div>
-            {!disabled && (
-              <div
-                slot="end"
-                data-testid={`${testId}-handle`}
-                // Marks a drag, not a tap, for the browser tests' keyboard walk.
-                data-drag=""
-                onPointerDown={(event) => begin(index, event)}
-                // A tap on the handle is not a tap on the row.
-                onClick={(event) => {
-                  event.preventDefault();
-                  event.stopPropagation();
-                }}
-                style={{ touchAction: 'none', cursor: target ? 'grabbing' : 'grab', lineHeight: 0, margin: 0 }}
-              >
-                <ReorderIcon />
+    <>
+      <div ref={list} role="list" data-testid={testId}>
+        <VirtualList
+          count={items.length}
+          itemKey={(index) => keyOf(items[index])}
+          estimateSize={() => rowHeight}
+          virtualizerRef={virtualizer}
+          newRowsPerTask={ROWS_PER_TASK}
+          // A drag scrolling at speed passes rows faster than they could be drawn: only those in view are.
+          overscan={target ? 2 : undefined}
+          pinned={target?.from}
+          rowShift={shift}
+          rowStyle={(index) =>
+            !target
+              ? undefined
+              : index === target.from
+                ? { zIndex: 100, opacity: 0.8, boxShadow: '0 0 10px rgba(0, 0, 0, 0.4)', cursor: 'grabbing' }
+                : { transition: `transform ${SHIFT_MS}ms` }
+          }
+          renderItem={(index) => (
+            <IonItem
+              data-testid={`${testId}-row`}
+              data-reorder-index={index}
+              lines="none"
+              style={{ '--padding-start': '0px', '--inner-padding-end': '8px', '--min-height': '0px' }}
+            >
+              {/* The handle is inside the list item: a list holds nothing but its items. */}
+              <div role="listitem" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                <div style={{ flex: 1, minWidth: 0 }}>{renderItem(items[index], index)}</div>
+                {!disabled && (
+                  <div
+                    data-testid={`${testId}-handle`}
+                    // Marks a drag, not a tap, for the browser tests' keyboard walk.
+                    data-drag=""
+                    data-reorder-key={keyOf(items[index])}
+                    role="button"
+                    tabIndex={0}
+                    aria-label={labelOf(items[index])}
+                    onKeyDown={(event) => moveByKey(index, event)}
+                    onPointerDown={(event) => begin(index, event)}
+                    // A tap on the handle is not a tap on the row.
+                    onClick={(event) => {
+                      event.preventDefault();
+                      event.stopPropagation();
+                    }}
+                    style={{ touchAction: 'none', cursor: target ? 'grabbing' : 'grab', lineHeight: 0, margin: 0 }}
+                  >
+                    <ReorderIcon />
+                  </div>
+                )}
               </div>
-            )}
-          </IonItem>
-        )}
-      />
-    </div>
+            </IonItem>
+          )}
+        />
+      </div>
+      {/* Beside the list, which holds nothing but its items. */}
+      <div role="status" style={UNSEEN}>
+        {told}
+      </div>
+    </>
   );
 }
 

@@ -75,6 +75,20 @@ describe('text field', () => {
     fireEvent.click(screen.getByTestId('p-eye'));
     expect(field.type).toBe('password');
   });
+
+  it.each([
+    { key: 'Enter', composing: false, done: 1 },
+    // The Enter that ends an input method's composition only ends it.
+    { key: 'Enter', composing: true, done: 0 },
+    { key: 'a', composing: false, done: 0 },
+  ])('does its screen’s action on $key (composing: $composing) only when it has one', ({ key, composing, done }) => {
+    let pressed = 0;
+    const { rerender } = render(<PasswordField testId="p" value="secret" onChange={() => {}} />);
+    fireEvent.keyDown(screen.getByTestId('p'), { key, isComposing: composing });
+    rerender(<PasswordField testId="p" value="secret" onChange={() => {}} onEnter={() => pressed++} />);
+    fireEvent.keyDown(screen.getByTestId('p'), { key, isComposing: composing });
+    expect(pressed).toBe(done);
+  });
 });
 
 describe('rows', () => {
