@@ -10,7 +10,6 @@ import {
   type LiveEntity,
 } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
-import { LoginManager } from '../session/login_manager';
 import { cacheRequests } from './cache_requests';
 import { HomeCenterCache } from './home_center_cache';
 import { GetEntityCompletedEvent, HomeCenterCacheEvent } from './home_center_cache_events';
@@ -101,7 +100,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   scripted = new ScriptedHomeCenter();
   cacheRequests.install(scripted);
-  cache = new HomeCenterCache(HC);
+  cache = new HomeCenterCache(HC, HomeCenterManager.instance);
   HomeCenterManager.instance.homeCenterCaches.set(HC, cache);
   seen = [];
 });
@@ -109,7 +108,6 @@ afterEach(() => {
   cache.dispose();
   vi.useRealTimers();
   RxBus.reset();
-  LoginManager.reset();
   HomeCenterManager.reset();
 });
 
