@@ -208,9 +208,20 @@ export function LightImageView({ entity }: { entity: Entity }) {
     </div>
   );
 
+  const pager = useRef<HTMLDivElement>(null);
+  // The keyboard's way to the other page, beside the swipe and only where the swipe is allowed.
+  const turnPage = () => {
+    const box = pager.current;
+    const next = pageIndex === 0 ? 1 : 0;
+    if (!box || !swipes) return;
+    box.scrollLeft = next * box.clientWidth;
+    setPageIndex(next);
+  };
+
   return (
     <div data-testid="light-picture" style={{ position: 'relative', width: '100%', height }}>
       <div
+        ref={pager}
         data-testid="light-pager"
         onScroll={(event) => {
           const target = event.currentTarget;
@@ -228,6 +239,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
       >
         <div
           data-testid="light-main-page"
+          // The page scrolled away takes no focus: Tab stays on the page that is shown.
+          inert={pageIndex !== 0}
           data-background={background.toString(16).toUpperCase()}
           style={{
             flex: '0 0 100%',
@@ -305,6 +318,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
         </div>
         <div
           data-testid="light-color-page"
+          inert={pageIndex !== 1}
           style={{
             flex: '0 0 100%',
             height,
@@ -338,7 +352,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
           )}
         </div>
       </div>
-      {swipes && <PageIndicator index={pageIndex} />}
+      {swipes && <PageIndicator index={pageIndex} label={textOrEmpty(texts().color)} onTurn={turnPage} />}
       {colorPage && pageIndex === 1 && (
         <div
           data-testid="light-color-bar"
@@ -405,16 +419,23 @@ function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onO
   );
 }
 
-function PageIndicator({ index }: { index: number }) {
+/** The two bars under the pages; to the keyboard a toggle button that shows the colour page or leaves it. */
+function PageIndicator({ index, label, onTurn }: { index: number; label: string; onTurn: () => void }) {
   const colors = index === 0 ? [0xffffffff, 0x80ffffff] : [0x809da8b7, 0xff9da8b7];
   return (
-    <div
-      data-testid="light-page-indicator"
-      style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-    >
-      {colors.map((color, i) => (
-        <div key={i} style={{ width: 12, height: 2, margin: '0 5px', background: argbToCss(color) }} />
-      ))}
+    <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid="light-page-indicator"
+        aria-label={label}
+        aria-pressed={index === 1}
+        onClick={onTurn}
+        style={{ display: 'flex', padding: 0, border: 'none', background: 'none' }}
+      >
+        {colors.map((color, i) => (
+          <div key={i} style={{ width: 12, height: 2, margin: '0 5px', background: argbToCss(color) }} />
+        ))}
+      </button>
     </div>
   );
 }
