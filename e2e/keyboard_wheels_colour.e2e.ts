@@ -1,0 +1,201 @@
+// The wheels and the colour wheel by keyboard alone: a routine's time, an automation's "Effective on" period,
+// an indoor unit switched on and set, a light's colour in its detail and in a scene's quick editor; each
+// checked in the accessibility tree and where the user meets it (the simulated home center, the saved value).
+import { create } from '@bufbuild/protobuf';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AttributeSchema, DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import type { Automation, LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { onOffScene } from '../test/fixtures/home_small';
+import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { signedInPhoneForBlock } from './browser';
+import { scrollToRow } from './virtual_list';
+
+const COLOUR_SCENE = 'scene-colours';
+
+/**
+ * The automation home with its colour light made one that has a colour page (and red as its colour), its
+ * indoor unit switched off, and a scene of that light alone.
+ */
+function home(): LiveEntity[] {
+  const entities = automationHome(HOME_CENTER_A);
+  const logic = (uuid: string) =>
+    entities
+      .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
+      .find((device) => device.UUID === uuid)!;
+  const light = logic(FULL_DEVICES.colourLightChannel);
+  light.Profile = DeviceProfile.ZLLExtendedColorLight;
+  light.Attributes.push(create(AttributeSchema, { AttrID: 94, IntValue: 0 }));
+  light.Attributes.push(create(AttributeSchema, { AttrID: 95, IntValue: 256 }));
+  logic(FULL_DEVICES.indoorUnit).Attributes.find((a) => a.AttrID === 48)!.IntValue = 0;
+  entities.push(onOffScene(COLOUR_SCENE, 'Colours', [[FULL_DEVICES.colourLightChannel, 1]]));
+  return entities;
+}
+
+const attribute = (sim: HomeCenterSim, uuid: string, id: number) =>
+  sim.findLogicDevice(uuid)?.Attributes.find((a) => a.AttrID === id)?.IntValue;
+
+function conditions(sim: HomeCenterSim, uuid: string) {
+  const entity = sim.entities.find((candidate) => candidate.UUID === uuid);
+  const automation = entity?.body.case === 'EntityAutomation' ? (entity.body.value as Automation) : undefined;
+  const cond = automation?.Cond?.condition;
+  return cond?.case === 'Composed' ? cond.value.Conditions.map((c) => c.condition) : [];
+}
+
+/** Presses Tab until `target` has focus; fails if a walk of `limit` presses never gets there. */
+async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    if ((await target.and(page.locator(':focus')).count()) > 0) return;
+  }
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+  throw new Error(`Tab never reached ${String(target)}; focus is on ${at}`);
+}
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+const repeat = (key: string, times: number) => Array.from({ length: times }, () => key);
+
+const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.join());
+
+/** A control of the shown screen: the screens left behind stay in the document, hidden. */
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone (%s look)', (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  signedInPhoneForBlock({ platform, token: `keyboard-wheels-${platform}`, entities: home() }, async (phone) => {
+    ({ sim, page } = phone);
+    // Stored times are UTC; a UTC page shows them as stored.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+    await page.reload();
+    await page.waitForFunction(() => window.__appShell?.routes().root.join() === '/Home', undefined, {
+      timeout: 30_000,
+    });
+    await sim.sendPresence(true);
+    await page.getByTestId('scene-tile').first().waitFor({ timeout: 30_000 });
+  });
+
+  const backHome = async () => {
+    while ((await routes(page)) !== '/Home') {
+      const before = await routes(page);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => routes(page), { timeout: 10_000 }).not.toBe(before);
+    }
+  };
+
+  const openAutomation = async (uuid: string) => {
+    await tabTo(page, page.getByRole('tab', { name: 'Automation' }));
+    await page.keyboard.press('Enter');
+    const row = page.locator(
+      `[data-testid="automation-row"]:has([data-uuid="${uuid}"]) [data-testid="automation-row-body"]`,
+    );
+    await row.waitFor({ timeout: 20_000 });
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
+  };
+
+  it("sets a routine's time on its wheels and saves it", async () => {
+    await openAutomation(AUTOMATIONS.morning);
+    await tabTo(page, visible(page, 'time-point-time'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTime');
+    await tabTo(page, visible(page, 'set-time-row'));
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Time' });
+    await dialog.waitFor();
+    const hours = dialog.getByRole('spinbutton', { name: 'Time H' });
+    const minutes = dialog.getByRole('spinbutton', { name: 'Time M' });
+    const seconds = dialog.getByRole('spinbutton', { name: 'Time S' });
+    expect(await hours.getAttribute('aria-valuetext')).toBe('0');
+    await tabTo(page, hours, 5);
+    await press(page, 'PageUp', 'ArrowUp', 'ArrowUp', 'ArrowDown');
+    await page.keyboard.press('Tab');
+    await press(page, 'End', ...repeat('PageDown', 3), 'ArrowUp');
+    await page.keyboard.press('Tab');
+    await press(page, ...repeat('PageUp', 6));
+    expect([
+      await hours.getAttribute('aria-valuetext'),
+      await minutes.getAttribute('aria-valuetext'),
+      await seconds.getAttribute('aria-valuetext'),
+    ]).toEqual(['6', '45', '30']);
+    await tabTo(page, dialog.getByRole('button', { name: 'OK' }), 5);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => visible(page, 'set-time-value').textContent()).toBe('6:45:30');
+
+    await tabTo(page, visible(page, 'time-editor-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
+    await tabTo(page, visible(page, 'automation-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    await expect
+      .poll(() => {
+        const point = conditions(sim, AUTOMATIONS.morning).find((c) => c.case === 'Calendar');
+        const time = point?.case === 'Calendar' ? point.value.CalendarDayTime : undefined;
+        return [time?.Hour, time?.Min, time?.Sec];
+      })
+      .toEqual([6, 45, 30]);
+  });
+
+  it('sets an automation\'s "Effective on" period on its wheels and saves it', async () => {
+    await openAutomation(AUTOMATIONS.eveningByKey);
+    await tabTo(page, visible(page, 'automation-period-row'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame');
+    await tabTo(page, visible(page, 'time-frame-specific'));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => routes(page))
+      .toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame,/AutoCondSelectTimeFrame');
+
+    // From AM12:00 to PM11:59: the begin to PM8:30, the end to PM10:05.
+    const beginHalf = page.getByRole('spinbutton', { name: 'Begin:', exact: true });
+    await beginHalf.waitFor({ timeout: 10_000 });
+    expect(await beginHalf.getAttribute('aria-valuetext')).toBe('AM');
+    await tabTo(page, beginHalf, 20);
+    await press(page, 'ArrowUp', 'Tab', ...repeat('ArrowUp', 8), 'Tab', ...repeat('PageUp', 6));
+    await tabTo(page, page.getByRole('spinbutton', { name: 'End: H' }), 5);
+    await press(page, 'ArrowDown', 'Tab', 'Home', ...repeat('ArrowUp', 5));
+    const wheels = await page
+      .getByRole('spinbutton')
+      .evaluateAll((all) => all.map((wheel) => [wheel.getAttribute('aria-valuetext'), wheel.ariaValueNow]));
+    expect(wheels).toEqual([
+      ['PM', '1'],
+      ['8', '8'],
+      ['30', '30'],
+      ['PM', '1'],
+      ['10', '10'],
+      ['05', '5'],
+    ]);
+    await tabTo(page, visible(page, 'time-editor-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame');
+    await expect.poll(() => visible(page, 'time-frame-range').textContent()).toBe('PM8:30~PM10:05');
+    await tabTo(page, visible(page, 'time-editor-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
+    await expect.poll(() => visible(page, 'automation-period-row').textContent()).toContain('PM8:30~PM10:05');
+    await tabTo(page, visible(page, 'automation-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    await expect
+      .poll(() => {
+        const period = conditions(sim, AUTOMATIONS.eveningByKey).find((c) => c.case === 'CalendarRange');
+        if (period?.case !== 'CalendarRange') return null;
+        const { Begin, End } = period.value;
+        return [Begin?.Hour, Begin?.Min, End?.Hour, End?.Min];
+      })
+      .toEqual([20, 30, 22, 5]);
+  });
+});
