@@ -12,7 +12,6 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { onOffScene } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
-import { scrollToRow } from './virtual_list';
 
 const COLOUR_SCENE = 'scene-colours';
 
@@ -45,10 +44,10 @@ function conditions(sim: HomeCenterSim, uuid: string) {
   return cond?.case === 'Composed' ? cond.value.Conditions.map((c) => c.condition) : [];
 }
 
-/** Presses Tab until `target` has focus; fails if a walk of `limit` presses never gets there. */
-async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {
+/** Presses Tab (or `key`) until `target` has focus; fails if a walk of `limit` presses never gets there. */
+async function tabTo(page: Page, target: Locator, limit = 120, key = 'Tab'): Promise<void> {
   for (let press = 0; press < limit; press++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if ((await target.and(page.locator(':focus')).count()) > 0) return;
   }
   const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
@@ -197,5 +196,128 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
         return [Begin?.Hour, Begin?.Min, End?.Hour, End?.Min];
       })
       .toEqual([20, 30, 22, 5]);
+  });
+
+  // The device list keeps its scroll place after a detail and Tab goes on from there: a row above it is
+  // reached backwards, from the tab bar below the list.
+  const openDevice = async (uuid: string, key = 'Tab') => {
+    await tabTo(page, page.getByTestId('tab-1'));
+    await page.keyboard.press('Enter');
+    const row = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${uuid}"] button`);
+    await tabTo(page, row, 200, key);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="device-detail"]:visible').waitFor({ timeout: 10_000 });
+  };
+
+  it("chooses a light's colour on the colour page of its detail", async () => {
+    await backHome();
+    await openDevice(FULL_DEVICES.colourLightChannel);
+    const toggle = page.getByRole('button', { name: 'Color', exact: true });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    await tabTo(page, toggle);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+
+    // From red, a third of the way round to green and halfway in to white.
+    const wheel = page.getByRole('slider', { name: 'Color', exact: true });
+    expect(await wheel.getAttribute('aria-valuetext')).toBe('#FF0000, 0°, 100%');
+    await tabTo(page, wheel, 10);
+    await press(page, ...repeat('PageUp', 4), ...repeat('ArrowDown', 10));
+    expect(await wheel.getAttribute('aria-valuetext')).toBe('#80FF80, 120°, 50%');
+    await expect
+      .poll(() => [94, 95].map((id) => attribute(sim, FULL_DEVICES.colourLightChannel, id)), { timeout: 10_000 })
+      .toEqual([85, 127]);
+    expect(await visible(page, 'light-color-code').textContent()).toBe('#80FF80');
+    expect(await visible(page, 'light-saturation').textContent()).toBe('50%');
+
+    // The toggle, just ahead of the page, leads back to the main page.
+    await tabTo(page, toggle, 3, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await page.getByRole('slider', { name: 'Color', exact: true }).count()).toBe(0);
+  });
+
+  it('switches an indoor unit on and sets its speed, mode and temperature on the pickers', async () => {
+    await backHome();
+    await openDevice(FULL_DEVICES.airConditioner, 'Shift+Tab');
+    await tabTo(page, visible(page, 'detail-aircon-row'));
+    await page.keyboard.press('Enter');
+    const unit = page.locator(`[data-testid="device-detail"][data-uuid="${FULL_DEVICES.indoorUnit}"]`);
+    await unit.waitFor({ timeout: 10_000 });
+
+    // Each row opens its picker, named as the row; the wheel turns by keys and OK writes the choice.
+    const settings = [
+      { row: 0, name: 'On/off', from: 'Close', keys: ['ArrowUp'], to: 'Open', attr: 48, value: 1 },
+      { row: 1, name: 'Wind speed', from: 'Medium', keys: ['End'], to: 'Fast', attr: 51, value: 1 },
+      { row: 2, name: 'Mode', from: 'Cool', keys: ['ArrowUp'], to: 'Heat', attr: 52, value: 8 },
+      { row: 4, name: 'Configure temperature', from: '24°C', keys: ['PageUp'], to: '29°C', attr: 49, value: 29 },
+    ];
+    for (const { row, name, from, keys, to, attr, value } of settings) {
+      const line = unit.locator(`[data-testid="detail-indoor-unit-${row}"]`);
+      await tabTo(page, line);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor({ timeout: 10_000 });
+      const wheel = dialog.getByRole('spinbutton', { name });
+      expect(await wheel.getAttribute('aria-valuetext')).toBe(from);
+      await tabTo(page, wheel, 5);
+      await press(page, ...keys);
+      expect(await wheel.getAttribute('aria-valuetext')).toBe(to);
+      await tabTo(page, dialog.getByRole('button', { name: 'OK' }), 5);
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => attribute(sim, FULL_DEVICES.indoorUnit, attr), { timeout: 10_000 }).toBe(value);
+      await expect.poll(() => line.locator('[data-testid="row-value"]').textContent(), { timeout: 10_000 }).toBe(to);
+      // Focus is back on the row that opened the picker.
+      expect(await line.and(page.locator(':focus')).count()).toBe(1);
+    }
+  });
+
+  it("chooses a colour in a scene's quick editor and the saved scene carries it", async () => {
+    await backHome();
+    const sceneTile = page.locator(`[data-testid="scene-tile"][data-uuid="${COLOUR_SCENE}"]`);
+    await tabTo(page, page.getByTestId('tab-0'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, sceneTile);
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/SceneEdit');
+    await tabTo(page, visible(page, 'scene-edit-quick'));
+    await page.keyboard.press('Enter');
+    const editor = page.getByTestId('quick-editor');
+    await editor.waitFor({ timeout: 10_000 });
+
+    const wheel = editor.getByRole('slider', { name: 'Color', exact: true });
+    await tabTo(page, wheel);
+    // From white, to orange at full saturation.
+    await press(page, 'End', 'PageUp', 'ArrowRight', 'ArrowRight');
+    expect(await wheel.getAttribute('aria-valuetext')).toBe('#FFAA00, 40°, 100%');
+    // Completion is in the sheet's header, above the wheel.
+    await tabTo(page, visible(page, 'quick-complete'), 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await tabTo(page, visible(page, 'scene-edit-done'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    // Hue 40 degrees and full saturation as the home center stores them: 40 x 256/361 and 256.
+    await expect
+      .poll(
+        () => {
+          const scene = sim.entities.find((entity) => entity.UUID === COLOUR_SCENE);
+          if (scene?.body.case !== 'EntityScene') return undefined;
+          const action = scene.body.value.Actions.find((a) => a.UUID === FULL_DEVICES.colourLightChannel);
+          const tree = action?.Action?.action;
+          if (tree?.case !== 'Multiple') return undefined;
+          return tree.value.Barks.flatMap((bark) =>
+            bark.bark.case === 'WriteAttr' && [94, 95].includes(bark.bark.value.AttrId)
+              ? [[bark.bark.value.AttrId, bark.bark.value.value.value]]
+              : [],
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([
+        [94, 28],
+        [95, 256],
+      ]);
   });
 });

@@ -186,6 +186,8 @@ export function WheelList(props: WheelListProps) {
       items.push(
         <div
           key={index}
+          // The wheel reads out its centred item as its value; the drawn items are for the eye only.
+          aria-hidden
           data-index={index}
           data-centred={index === centre ? 'true' : undefined}
           style={{

@@ -220,6 +220,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
 
   return (
     <div data-testid="light-picture" style={{ position: 'relative', width: '100%', height }}>
+      {/* Drawn over the pages' bottom, and ahead of them for Tab: from it the keyboard goes on into the page shown. */}
+      {swipes && <PageIndicator index={pageIndex} label={textOrEmpty(texts().color)} onTurn={turnPage} />}
       <div
         ref={pager}
         data-testid="light-pager"
@@ -239,8 +241,9 @@ export function LightImageView({ entity }: { entity: Entity }) {
       >
         <div
           data-testid="light-main-page"
-          // The page scrolled away takes no focus: Tab stays on the page that is shown.
+          // The page scrolled away takes no focus and is not read: Tab stays on the page that is shown.
           inert={pageIndex !== 0}
+          aria-hidden={pageIndex !== 0 || undefined}
           data-background={background.toString(16).toUpperCase()}
           style={{
             flex: '0 0 100%',
@@ -319,6 +322,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
         <div
           data-testid="light-color-page"
           inert={pageIndex !== 1}
+          aria-hidden={pageIndex !== 1 || undefined}
           style={{
             flex: '0 0 100%',
             height,
@@ -352,7 +356,6 @@ export function LightImageView({ entity }: { entity: Entity }) {
           )}
         </div>
       </div>
-      {swipes && <PageIndicator index={pageIndex} label={textOrEmpty(texts().color)} onTurn={turnPage} />}
       {colorPage && pageIndex === 1 && (
         <div
           data-testid="light-color-bar"
@@ -423,7 +426,17 @@ function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onO
 function PageIndicator({ index, label, onTurn }: { index: number; label: string; onTurn: () => void }) {
   const colors = index === 0 ? [0xffffffff, 0x80ffffff] : [0x809da8b7, 0xff9da8b7];
   return (
-    <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        bottom: 10,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       <button
         type="button"
         data-testid="light-page-indicator"
