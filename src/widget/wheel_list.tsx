@@ -186,8 +186,6 @@ export function WheelList(props: WheelListProps) {
       items.push(
         <div
           key={index}
-          // The wheel reads out its centred item as its value; the drawn items are for the eye only.
-          aria-hidden
           data-index={index}
           data-centred={index === centre ? 'true' : undefined}
           style={{
@@ -269,7 +267,10 @@ export function WheelList(props: WheelListProps) {
         settle();
       }}
     >
-      {items}
+      {/* The wheel reads out its centred item as its value; the drawn items are for the eye only. */}
+      <div aria-hidden style={{ position: 'absolute', inset: 0 }}>
+        {items}
+      </div>
       <div
         style={{
           position: 'absolute',
