@@ -25,7 +25,7 @@ export interface WheelListProps {
   onScrollEnd?: (index: number) => void;
   /** The text of the item at an index, read out as the wheel's value. */
   textAt?: (index: number) => string | null;
-  /** What names the wheel for a screen reader: ids of elements showing its name, or the name itself. */
+  /** What a screen reader calls the wheel: the ids of the elements that show its name, or the name itself. */
   labelledBy?: string;
   label?: string;
   testId?: string;

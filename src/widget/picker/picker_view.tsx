@@ -121,9 +121,7 @@ function PickerWidget({ picker, testId, nameId }: { picker: Picker<ReactNode>; t
   const adapter = picker.adapter;
   const selecteds = picker.selecteds ?? [];
   const width = picker.showModalWidth ?? ScreenUtil.getInstance().screenWidth / 1.3;
-  // Unit texts name the wheels by their ids, which need a prefix even for a picker without a name.
-  const unitPrefix = named ? pickerNameId : ownId;
-  const names = wheelNames(columns.length, picker.delimiter ?? [], named ? pickerNameId : undefined, unitPrefix);
+  const names = wheelNames(columns.length, picker.delimiter ?? [], named ? pickerNameId : undefined, ownId);
 
   const wheels = columns.map((items, i) => (
     <div key={`column-${i}`} style={{ flex: adapter?.getColumnFlex(i) ?? 1, minWidth: 0 }}>
@@ -152,7 +150,7 @@ function PickerWidget({ picker, testId, nameId }: { picker: Picker<ReactNode>; t
     child: (
       <div
         key={`delimiter-${i}`}
-        id={delimiterId(unitPrefix, i)}
+        id={delimiterId(ownId, i)}
         style={{ height: 35, display: 'flex', alignItems: 'center' }}
       >
         {d.child}
