@@ -54,13 +54,20 @@ async function tabTo(page: Page, target: Locator, limit = 120, key = 'Tab'): Pro
   throw new Error(`Tab never reached ${String(target)}; focus is on ${at}`);
 }
 
+/** Tabs to `target` and presses Enter there; with `routes`, waits until the app shows those routes. */
+async function enter(page: Page, target: Locator, routes?: string): Promise<void> {
+  await tabTo(page, target);
+  await page.keyboard.press('Enter');
+  if (routes !== undefined) await expect.poll(() => shownRoutes(page), { timeout: 10_000 }).toBe(routes);
+}
+
 async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) await page.keyboard.press(key);
 }
 
 const repeat = (key: string, times: number) => Array.from({ length: times }, () => key);
 
-const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.join());
+const shownRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.join());
 
 /** A control of the shown screen: the screens left behind stay in the document, hidden. */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
@@ -83,32 +90,26 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
   });
 
   const backHome = async () => {
-    while ((await routes(page)) !== '/Home') {
-      const before = await routes(page);
+    while ((await shownRoutes(page)) !== '/Home') {
+      const before = await shownRoutes(page);
       await page.keyboard.press('Escape');
-      await expect.poll(() => routes(page), { timeout: 10_000 }).not.toBe(before);
+      await expect.poll(() => shownRoutes(page), { timeout: 10_000 }).not.toBe(before);
     }
   };
 
   const openAutomation = async (uuid: string) => {
-    await tabTo(page, page.getByRole('tab', { name: 'Automation' }));
-    await page.keyboard.press('Enter');
+    await enter(page, page.getByRole('tab', { name: 'Automation' }));
     const row = page.locator(
       `[data-testid="automation-row"]:has([data-uuid="${uuid}"]) [data-testid="automation-row-body"]`,
     );
     await row.waitFor({ timeout: 20_000 });
-    await tabTo(page, row);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
+    await enter(page, row, '/Home,/AutomationDetail');
   };
 
   it("sets a routine's time on its wheels and saves it", async () => {
     await openAutomation(AUTOMATIONS.morning);
-    await tabTo(page, visible(page, 'time-point-time'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTime');
-    await tabTo(page, visible(page, 'set-time-row'));
-    await page.keyboard.press('Enter');
+    await enter(page, visible(page, 'time-point-time'), '/Home,/AutomationDetail,/AutoCondSetTime');
+    await enter(page, visible(page, 'set-time-row'));
 
     const dialog = page.getByRole('dialog', { name: 'Time' });
     await dialog.waitFor();
@@ -130,33 +131,30 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     await tabTo(page, dialog.getByRole('button', { name: 'OK' }), 5);
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => visible(page, 'set-time-value').textContent()).toBe('6:45:30');
+    await expect.poll(() => visible(page, 'set-time-value').textContent(), { timeout: 10_000 }).toBe('6:45:30');
 
-    await tabTo(page, visible(page, 'time-editor-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
-    await tabTo(page, visible(page, 'automation-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    await enter(page, visible(page, 'time-editor-done'), '/Home,/AutomationDetail');
+    await enter(page, visible(page, 'automation-done'), '/Home');
     await expect
-      .poll(() => {
-        const point = conditions(sim, AUTOMATIONS.morning).find((c) => c.case === 'Calendar');
-        const time = point?.case === 'Calendar' ? point.value.CalendarDayTime : undefined;
-        return [time?.Hour, time?.Min, time?.Sec];
-      })
+      .poll(
+        () => {
+          const point = conditions(sim, AUTOMATIONS.morning).find((c) => c.case === 'Calendar');
+          const time = point?.case === 'Calendar' ? point.value.CalendarDayTime : undefined;
+          return [time?.Hour, time?.Min, time?.Sec];
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([6, 45, 30]);
   });
 
   it('sets an automation\'s "Effective on" period on its wheels and saves it', async () => {
     await openAutomation(AUTOMATIONS.eveningByKey);
-    await tabTo(page, visible(page, 'automation-period-row'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame');
-    await tabTo(page, visible(page, 'time-frame-specific'));
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => routes(page))
-      .toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame,/AutoCondSelectTimeFrame');
+    await enter(page, visible(page, 'automation-period-row'), '/Home,/AutomationDetail,/AutoCondSetTimeFrame');
+    await enter(
+      page,
+      visible(page, 'time-frame-specific'),
+      '/Home,/AutomationDetail,/AutoCondSetTimeFrame,/AutoCondSelectTimeFrame',
+    );
 
     // From AM12:00 to PM11:59: the begin to PM8:30, the end to PM10:05.
     const beginHalf = page.getByRole('spinbutton', { name: 'Begin:', exact: true });
@@ -177,32 +175,32 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
       ['10', '10'],
       ['05', '5'],
     ]);
-    await tabTo(page, visible(page, 'time-editor-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail,/AutoCondSetTimeFrame');
-    await expect.poll(() => visible(page, 'time-frame-range').textContent()).toBe('PM8:30~PM10:05');
-    await tabTo(page, visible(page, 'time-editor-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/AutomationDetail');
-    await expect.poll(() => visible(page, 'automation-period-row').textContent()).toContain('PM8:30~PM10:05');
-    await tabTo(page, visible(page, 'automation-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    await enter(page, visible(page, 'time-editor-done'), '/Home,/AutomationDetail,/AutoCondSetTimeFrame');
     await expect
-      .poll(() => {
-        const period = conditions(sim, AUTOMATIONS.eveningByKey).find((c) => c.case === 'CalendarRange');
-        if (period?.case !== 'CalendarRange') return null;
-        const { Begin, End } = period.value;
-        return [Begin?.Hour, Begin?.Min, End?.Hour, End?.Min];
-      })
+      .poll(() => visible(page, 'time-frame-range').textContent(), { timeout: 10_000 })
+      .toBe('PM8:30~PM10:05');
+    await enter(page, visible(page, 'time-editor-done'), '/Home,/AutomationDetail');
+    await expect
+      .poll(() => visible(page, 'automation-period-row').textContent(), { timeout: 10_000 })
+      .toContain('PM8:30~PM10:05');
+    await enter(page, visible(page, 'automation-done'), '/Home');
+    await expect
+      .poll(
+        () => {
+          const period = conditions(sim, AUTOMATIONS.eveningByKey).find((c) => c.case === 'CalendarRange');
+          if (period?.case !== 'CalendarRange') return null;
+          const { Begin, End } = period.value;
+          return [Begin?.Hour, Begin?.Min, End?.Hour, End?.Min];
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([20, 30, 22, 5]);
   });
 
   // The device list keeps its scroll place after a detail and Tab goes on from there: a row above it is
   // reached backwards, from the tab bar below the list.
   const openDevice = async (uuid: string, key = 'Tab') => {
-    await tabTo(page, page.getByTestId('tab-1'));
-    await page.keyboard.press('Enter');
+    await enter(page, page.getByTestId('tab-1'));
     const row = page.locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${uuid}"] button`);
     await tabTo(page, row, 200, key);
     await page.keyboard.press('Enter');
@@ -214,9 +212,8 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     await openDevice(FULL_DEVICES.colourLightChannel);
     const toggle = page.getByRole('button', { name: 'Color', exact: true });
     expect(await toggle.getAttribute('aria-pressed')).toBe('false');
-    await tabTo(page, toggle);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+    await enter(page, toggle);
+    await expect.poll(() => toggle.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
 
     // From red, a third of the way round to green and halfway in to white.
     const wheel = page.getByRole('slider', { name: 'Color', exact: true });
@@ -233,15 +230,14 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     // The toggle, just ahead of the page, leads back to the main page.
     await tabTo(page, toggle, 3, 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => toggle.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
     expect(await page.getByRole('slider', { name: 'Color', exact: true }).count()).toBe(0);
   });
 
   it('switches an indoor unit on and sets its speed, mode and temperature on the pickers', async () => {
     await backHome();
     await openDevice(FULL_DEVICES.airConditioner, 'Shift+Tab');
-    await tabTo(page, visible(page, 'detail-aircon-row'));
-    await page.keyboard.press('Enter');
+    await enter(page, visible(page, 'detail-aircon-row'));
     const unit = page.locator(`[data-testid="device-detail"][data-uuid="${FULL_DEVICES.indoorUnit}"]`);
     await unit.waitFor({ timeout: 10_000 });
 
@@ -254,8 +250,7 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     ];
     for (const { row, name, from, keys, to, attr, value } of settings) {
       const line = unit.locator(`[data-testid="detail-indoor-unit-${row}"]`);
-      await tabTo(page, line);
-      await page.keyboard.press('Enter');
+      await enter(page, line);
       const dialog = page.getByRole('dialog', { name });
       await dialog.waitFor({ timeout: 10_000 });
       const wheel = dialog.getByRole('spinbutton', { name });
@@ -276,13 +271,11 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
   it("chooses a colour in a scene's quick editor and the saved scene carries it", async () => {
     await backHome();
     const sceneTile = page.locator(`[data-testid="scene-tile"][data-uuid="${COLOUR_SCENE}"]`);
-    await tabTo(page, page.getByTestId('tab-0'));
-    await page.keyboard.press('Enter');
+    await enter(page, page.getByTestId('tab-0'));
     await tabTo(page, sceneTile);
     await page.keyboard.press('Shift+F10');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home,/SceneEdit');
-    await tabTo(page, visible(page, 'scene-edit-quick'));
-    await page.keyboard.press('Enter');
+    await expect.poll(() => shownRoutes(page), { timeout: 10_000 }).toBe('/Home,/SceneEdit');
+    await enter(page, visible(page, 'scene-edit-quick'));
     const editor = page.getByTestId('quick-editor');
     await editor.waitFor({ timeout: 10_000 });
 
@@ -295,9 +288,7 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     await tabTo(page, visible(page, 'quick-complete'), 40, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
-    await tabTo(page, visible(page, 'scene-edit-done'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toBe('/Home');
+    await enter(page, visible(page, 'scene-edit-done'), '/Home');
     // Hue 40 degrees and full saturation as the home center stores them: 40 x 256/361 and 256.
     await expect
       .poll(
