@@ -22,6 +22,19 @@ export const WHEEL_SPAN: Record<DateWheel, { min: number; max: number }> = {
   minute: { min: 0, max: 59 },
 };
 
+/** What a screen reader calls each wheel; the table has no full word for a day, so its short unit stands in. */
+export function wheelName(wheel: DateWheel): string {
+  const t = texts();
+  const names: Record<DateWheel, string | null> = {
+    year: t.definedString('year'),
+    month: t.definedString('month'),
+    day: t.selectorDay,
+    hour: t.definedString('hourfull'),
+    minute: t.definedString('minutefull'),
+  };
+  return names[wheel] ?? '';
+}
+
 type Precision = 1 | 2 | 3 | 4 | 5;
 
 /** The date with the fields finer than `precision` dropped (1 year … 5 minute). */

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { argbToCss } from '../widget/color';
 import { Adapt } from '../utils/adapt';
 import { WheelList } from '../widget/wheel_list';
-import { DatePickerModel, WHEEL_SPAN } from './date_picker_model';
+import { DatePickerModel, WHEEL_SPAN, wheelName } from './date_picker_model';
 import type { DateInput } from './my_date';
 import { MyPickerMode } from './types';
 
@@ -129,6 +129,8 @@ export function MyDatePicker(props: MyDatePickerProps) {
               squeeze={props.squeeze ?? 1.45}
               offAxisFraction={props.offAxisFraction ?? 0.2}
               background={props.background}
+              label={wheelName(wheel)}
+              textAt={(i) => model.text(wheel, i)}
               onSelectedItemChanged={(i) => model.change(wheel, i)}
               onScrollEnd={() => model.changeDate()}
             />

@@ -1,4 +1,11 @@
-import { ColorPickModel, ColorPickPointerTracker, colorToHsv, hsvToColor } from './color_pick_model';
+import {
+  ColorPickModel,
+  ColorPickPointerTracker,
+  colorToHsv,
+  colorValueText,
+  hsvToColor,
+  keyedColor,
+} from './color_pick_model';
 
 // A wheel of radius 100 centred at (115, 115).
 function wheel(options: { initialColor?: number; isAvailable?: boolean } = {}) {
@@ -96,4 +103,50 @@ describe('initial colour and conversions', () => {
       expect(hsvToColor(hue, saturation, 1)).toBe(color);
     },
   );
+});
+
+describe('colour wheel keys', () => {
+  it.each([
+    { key: 'ArrowRight', from: [100, 0.5], to: [105, 0.5] },
+    { key: 'ArrowLeft', from: [2, 0.5], to: [357, 0.5] },
+    { key: 'PageUp', from: [340, 0.5], to: [10, 0.5] },
+    { key: 'PageDown', from: [100, 0.5], to: [70, 0.5] },
+    { key: 'ArrowUp', from: [100, 0.5], to: [100, 0.55] },
+    { key: 'ArrowUp', from: [100, 0.98], to: [100, 1] },
+    { key: 'ArrowDown', from: [100, 0.03], to: [100, 0] },
+    { key: 'Home', from: [100, 0.5], to: [100, 0] },
+    { key: 'End', from: [100, 0.5], to: [100, 1] },
+  ])('$key from $from moves the pick to $to', ({ key, from, to }) => {
+    const moved = keyedColor(key, from[0], from[1])!;
+    expect(moved.hue).toBeCloseTo(to[0], 6);
+    expect(moved.saturation).toBeCloseTo(to[1], 6);
+  });
+
+  it.each(['Tab', 'Enter', ' '])('leaves "%s" to the page', (key) => {
+    expect(keyedColor(key, 100, 0.5)).toBeUndefined();
+  });
+
+  it('moves the selector to the keyed colour and reports it as a whole choice', () => {
+    // From pure red on the rim, a page round to 30 degrees and the saturation halfway in.
+    const { model, calls } = wheel({ initialColor: 0xffff0000 });
+    expect(model.key('PageUp')).toBe(true);
+    for (let i = 0; i < 10; i++) model.key('ArrowDown');
+    const last = calls.at(-1)!;
+    expect(calls.every((c) => c.borderLift === true)).toBe(true);
+    expect(last.hue).toBeCloseTo(30, 6);
+    expect(last.saturation).toBeCloseTo(0.5, 6);
+    expect(last.color).toBe(hsvToColor(30, 0.5, 1));
+    // The selector stands where a tap would pick that colour.
+    const { x, y } = model.selectorTopLeft();
+    expect(x + 20).toBeCloseTo(115 + 50 * Math.cos((30 * Math.PI) / 180));
+    expect(y + 20).toBeCloseTo(115 + 50 * Math.sin((30 * Math.PI) / 180));
+    expect(colorValueText(model.currentColor, model.hue, model.saturation)).toBe('#FFBF80, 30°, 50%');
+  });
+
+  it('takes no key while not available', () => {
+    const { model, calls } = wheel({ initialColor: 0xffff0000, isAvailable: false });
+    expect(model.key('ArrowRight')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(model.currentColor).toBe(0xffff0000);
+  });
 });

@@ -62,6 +62,51 @@ export function rimPoint(p: Point, center: Point, wheelRadius: number): Point {
   return { x: center.x + (dx * wheelRadius) / length, y: center.y + (dy * wheelRadius) / length };
 }
 
+/** How far a key turns the hue (degrees) and moves the saturation. */
+export const HUE_STEP = 5;
+export const HUE_PAGE = 30;
+export const SATURATION_STEP = 0.05;
+
+/**
+ * The hue and saturation a key moves a colour wheel's pick to, or undefined for a key it leaves alone: Left and
+ * Right turn the hue (round the wheel, past 360 to 0), Page Up and Page Down turn it further; Up and Down move
+ * the saturation out and in, Home and End to the centre and the rim.
+ */
+export function keyedColor(
+  key: string,
+  hue: number,
+  saturation: number,
+): { hue: number; saturation: number } | undefined {
+  const turn = (by: number) => ({ hue: (((hue + by) % 360) + 360) % 360, saturation });
+  const saturate = (to: number) => ({ hue, saturation: Math.max(0, Math.min(1, Math.round(to * 100) / 100)) });
+  switch (key) {
+    case 'ArrowRight':
+      return turn(HUE_STEP);
+    case 'ArrowLeft':
+      return turn(-HUE_STEP);
+    case 'PageUp':
+      return turn(HUE_PAGE);
+    case 'PageDown':
+      return turn(-HUE_PAGE);
+    case 'ArrowUp':
+      return saturate(saturation + SATURATION_STEP);
+    case 'ArrowDown':
+      return saturate(saturation - SATURATION_STEP);
+    case 'Home':
+      return saturate(0);
+    case 'End':
+      return saturate(1);
+    default:
+      return undefined;
+  }
+}
+
+/** A pick as a screen reader reads it: the colour code, the hue in degrees and the saturation in percent. */
+export function colorValueText(color: number, hue: number, saturation: number): string {
+  const code = (color & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
+  return `#${code}, ${Math.round(hue)}°, ${Math.round(saturation * 100)}%`;
+}
+
 export type ColorCallback = (
   color: number,
   hue: number,
@@ -85,6 +130,9 @@ export class ColorPickModel {
   selectorCenter: Point | null = null;
   touched = false;
   wheelRadius = 0;
+  /** The hue (degrees) and saturation of the pick shown. */
+  hue = 0;
+  saturation = 0;
   private settings: ColorPickSettings = { size: 0, padding: 0, selectorSize: 0, isAvailable: false };
 
   /** Takes the owner's settings at every build; the initial colour places the selector once. */
@@ -124,18 +172,41 @@ export class ColorPickModel {
     }
     this.touchPoint = rimPoint(p, this.center, this.wheelRadius);
     const picked = colorAtPoint(this.touchPoint, this.center, this.wheelRadius);
-    this.currentColor = picked.color;
+    this.show(picked);
     this.settings.selectColorCallBack?.(picked.color, picked.hue, picked.saturation);
+  }
+
+  /**
+   * A key moves the pick: it is a whole choice, reported as a tapping finger's lift is. Returns whether the
+   * key was the wheel's (a wheel that takes no touches takes no key either, and leaves it to the page).
+   */
+  key(key: string): boolean {
+    const next = keyedColor(key, this.hue, this.saturation);
+    if (!next || !this.settings.isAvailable) return false;
+    const a = (-next.hue * Math.PI) / 180;
+    const r = next.saturation * this.wheelRadius;
+    this.touched = true;
+    this.touchPoint = { x: this.center.x + r * Math.cos(a), y: this.center.y - r * Math.sin(a) };
+    const picked = { color: hsvToColor(next.hue, next.saturation, 1), ...next };
+    this.show(picked);
+    this.settings.selectColorCallBack?.(picked.color, picked.hue, picked.saturation, { borderLift: true });
+    return true;
   }
 
   private pickInside(p: Point, lift: boolean): void {
     if (!this.settings.isAvailable || this.distance(p) >= this.wheelRadius) return;
     this.touched = true;
     const picked = colorAtPoint(p, this.center, this.wheelRadius);
-    this.currentColor = picked.color;
+    this.show(picked);
     this.touchPoint = p;
     if (lift) this.settings.selectColorCallBack?.(picked.color, picked.hue, picked.saturation, { borderLift: true });
     else this.settings.selectColorCallBack?.(picked.color, picked.hue, picked.saturation);
+  }
+
+  private show(picked: PickedColor): void {
+    this.currentColor = picked.color;
+    this.hue = picked.hue;
+    this.saturation = picked.saturation;
   }
 
   private distance(p: Point): number {
@@ -148,6 +219,8 @@ export class ColorPickModel {
     const r = saturation * this.wheelRadius;
     this.selectorCenter = { x: this.center.x + r * Math.cos(a), y: this.center.y - r * Math.sin(a) };
     this.currentColor = color;
+    this.hue = hue;
+    this.saturation = saturation;
   }
 }
 

@@ -1,6 +1,14 @@
 import { useReducer, useRef, useState } from 'react';
+import { texts } from '../localization/defined_localization';
+import { textOrEmpty } from '../localization/text_format';
 import { argbToCss } from './color';
-import { ColorPickModel, ColorPickPointerTracker, type ColorCallback, type Point } from './color_pick_model';
+import {
+  ColorPickModel,
+  ColorPickPointerTracker,
+  colorValueText,
+  type ColorCallback,
+  type Point,
+} from './color_pick_model';
 
 export interface ColorPickViewProps {
   /** Side of the square control. */
@@ -13,12 +21,18 @@ export interface ColorPickViewProps {
   isAvailable: boolean;
   /** Shown mirrored top to bottom, touches mirrored alike. */
   mirrored?: boolean;
+  /** What a screen reader calls the wheel; "Color" unless given. */
+  label?: string;
   testId?: string;
 }
 
 const TAP_DOWN_DELAY_MS = 100;
 
-/** The colour wheel: hue around the centre, saturation outwards, a round selector showing the pick. */
+/**
+ * The colour wheel: hue around the centre, saturation outwards, a round selector showing the pick. To the
+ * keyboard it is a two-way slider: Left and Right (Page Up and Page Down further) turn the hue, Up and Down
+ * move the saturation, Home and End to white and to the rim; its value reads the colour code, hue and saturation.
+ */
 export function ColorPickView(props: ColorPickViewProps) {
   const [model] = useState(() => new ColorPickModel());
   const [tracker] = useState(() => new ColorPickPointerTracker(model));
@@ -45,6 +59,20 @@ export function ColorPickView(props: ColorPickViewProps) {
   const half = props.size / 2;
   return (
     <div
+      role="slider"
+      tabIndex={props.isAvailable ? 0 : undefined}
+      aria-disabled={!props.isAvailable || undefined}
+      aria-label={props.label ?? textOrEmpty(texts().color)}
+      aria-valuemin={0}
+      aria-valuemax={360}
+      aria-valuenow={Math.round(model.hue)}
+      aria-valuetext={colorValueText(model.currentColor, model.hue, model.saturation)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (!model.key(event.key)) return;
+        event.preventDefault();
+        rebuild();
+      }}
       data-testid={props.testId}
       data-color={model.currentColor.toString(16)}
       style={{
@@ -53,6 +81,8 @@ export function ColorPickView(props: ColorPickViewProps) {
         height: props.size,
         overflow: 'hidden',
         touchAction: 'none',
+        // The focus ring inside the box, which clips what lies outside it.
+        outlineOffset: -2,
         transform: props.mirrored ? 'scaleY(-1)' : undefined,
       }}
       onPointerDown={(event) => {

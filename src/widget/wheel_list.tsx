@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from './color';
-import { centredIndex, itemRun, loopedIndex, restingIndex } from './wheel_model';
+import { centredIndex, itemRun, keyedIndex, loopedIndex, restingIndex } from './wheel_model';
 
 export interface WheelListProps {
   /** The item at an index, or null where the list has none (it ends there on that side). */
@@ -23,6 +23,11 @@ export interface WheelListProps {
   onSelectedItemChanged?: (index: number) => void;
   /** The wheel came to rest on `index`. */
   onScrollEnd?: (index: number) => void;
+  /** The text of the item at an index, read out as the wheel's value. */
+  textAt?: (index: number) => string | null;
+  /** What a screen reader calls the wheel: the ids of the elements that show its name, or the name itself. */
+  labelledBy?: string;
+  label?: string;
   testId?: string;
 }
 
@@ -31,12 +36,18 @@ const WHEEL_IDLE_MS = 120;
 /** The cylinder's diameter over the wheel's height, as an iOS wheel draws it. */
 const DIAMETER_RATIO = 1.07;
 
-/** An iOS-style wheel of items, turned by dragging or by the mouse wheel; it snaps to an item at rest. */
+/**
+ * An iOS-style wheel of items, turned by dragging or by the mouse wheel; it snaps to an item at rest. To the
+ * keyboard and a screen reader it is a spin button: Up and Down turn it an item, Page Up and Page Down a page,
+ * Home and End to its ends, and the centred item's text is its value.
+ */
 export function WheelList(props: WheelListProps) {
   const { itemExtent, height } = props;
   const count = props.maxIndex - props.minIndex + 1;
-  const itemFor = (index: number) =>
-    props.looping ? props.itemAt(props.minIndex + loopedIndex(index - props.minIndex, count)) : props.itemAt(index);
+  /** The item index shown at a position of the wheel (they differ once a looping wheel went round). */
+  const shownIndex = (index: number) =>
+    props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index;
+  const itemFor = (index: number) => props.itemAt(shownIndex(index));
   const run = props.looping
     ? { first: -Infinity, last: Infinity }
     : itemRun((i) => props.itemAt(i) !== null, props.selectedIndex, props.minIndex, props.maxIndex);
@@ -60,10 +71,28 @@ export function WheelList(props: WheelListProps) {
     const index = centredIndex(next, itemExtent);
     if (index !== reported.current && run && index >= run.first && index <= run.last) {
       reported.current = index;
-      callbacks.current.onSelectedItemChanged?.(
-        props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index,
-      );
+      callbacks.current.onSelectedItemChanged?.(shownIndex(index));
     }
+  };
+
+  // A key turns the wheel at once and it is at rest there: a whole change, as a turn that came to rest.
+  const turnByKey = (event: React.KeyboardEvent) => {
+    if (props.disabled || !run || event.target !== event.currentTarget) return;
+    // A key pressed while the wheel still turns goes on from where it would have come to rest.
+    const at = restingIndex(offsetRef.current, itemExtent, run);
+    const loop = props.looping ? { min: props.minIndex, max: props.maxIndex } : undefined;
+    const target = keyedIndex(event.key, at, run, loop);
+    if (target === undefined) return;
+    event.preventDefault();
+    if (timers.current.frame) cancelAnimationFrame(timers.current.frame);
+    clearTimeout(timers.current.wheel);
+    drag.current = null;
+    interaction.current = 'idle';
+    const moved = offsetRef.current !== target * itemExtent;
+    move(target * itemExtent);
+    if (!moved) return;
+    setRests((n) => n + 1);
+    callbacks.current.onScrollEnd?.(shownIndex(target));
   };
 
   const settle = () => {
@@ -84,9 +113,7 @@ export function WheelList(props: WheelListProps) {
         interaction.current = 'idle';
         setRests((n) => n + 1);
         const index = centredIndex(target, itemExtent);
-        callbacks.current.onScrollEnd?.(
-          props.looping ? props.minIndex + loopedIndex(index - props.minIndex, count) : index,
-        );
+        callbacks.current.onScrollEnd?.(shownIndex(index));
       }
     };
     timers.current.frame = requestAnimationFrame(step);
@@ -180,9 +207,21 @@ export function WheelList(props: WheelListProps) {
     }
   }
 
+  const valueIndex = run ? shownIndex(restingIndex(offset, itemExtent, run)) : props.selectedIndex;
+  const valueText = props.textAt?.(valueIndex) ?? undefined;
   return (
     <div
       ref={box}
+      role="spinbutton"
+      tabIndex={props.disabled ? undefined : 0}
+      aria-disabled={props.disabled || undefined}
+      aria-label={props.label}
+      aria-labelledby={props.labelledBy}
+      aria-valuenow={valueIndex}
+      aria-valuemin={props.looping || !run ? props.minIndex : run.first}
+      aria-valuemax={props.looping || !run ? props.maxIndex : run.last}
+      aria-valuetext={valueText || undefined}
+      onKeyDown={turnByKey}
       data-testid={props.testId}
       data-selected={props.selectedIndex}
       data-rests={rests}
@@ -193,6 +232,8 @@ export function WheelList(props: WheelListProps) {
         background: props.background === undefined ? undefined : argbToCss(props.background),
         touchAction: 'none',
         userSelect: 'none',
+        // Drawn inside the box: the picker around the wheels clips what lies outside it.
+        outlineOffset: -2,
         pointerEvents: props.disabled ? 'none' : undefined,
         transform: props.offAxisFraction ? `translateX(${props.offAxisFraction * 10}%)` : undefined,
       }}
@@ -226,7 +267,10 @@ export function WheelList(props: WheelListProps) {
         settle();
       }}
     >
-      {items}
+      {/* The wheel reads out its centred item as its value; the drawn items are for the eye only. */}
+      <div aria-hidden style={{ position: 'absolute', inset: 0 }}>
+        {items}
+      </div>
       <div
         style={{
           position: 'absolute',

@@ -47,3 +47,33 @@ export function restingIndex(offset: number, itemExtent: number, run: { first: n
 export function loopedIndex(index: number, count: number): number {
   return ((index % count) + count) % count;
 }
+
+/** How many items Page Up and Page Down turn a wheel by. */
+export const WHEEL_PAGE = 5;
+
+/**
+ * The position a key turns a wheel to from position `at`, or undefined for a key it leaves alone: Up and Down
+ * to the next and the previous item, Page Up and Page Down by a page, Home and End to the first and last.
+ * A wheel that ends stops at `run`'s ends; a looping one (`loop`: its first and last index) goes round, and
+ * Home and End take it to the nearest position showing its first or last item.
+ */
+export function keyedIndex(
+  key: string,
+  at: number,
+  run: { first: number; last: number },
+  loop?: { min: number; max: number },
+): number | undefined {
+  const value = loop ? loop.min + loopedIndex(at - loop.min, loop.max - loop.min + 1) : at;
+  const first = loop ? at - (value - loop.min) : run.first;
+  const last = loop ? at + (loop.max - value) : run.last;
+  const moved: Record<string, number> = {
+    ArrowUp: at + 1,
+    ArrowDown: at - 1,
+    PageUp: at + WHEEL_PAGE,
+    PageDown: at - WHEEL_PAGE,
+    Home: first,
+    End: last,
+  };
+  if (!(key in moved)) return undefined;
+  return loop ? moved[key] : Math.max(run.first, Math.min(run.last, moved[key]));
+}

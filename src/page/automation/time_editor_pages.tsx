@@ -235,7 +235,7 @@ export function AutoCondSelectTimeFrame({ automation }: { automation?: Automatio
   return <SelectTimeFrameScreen automation={automation} />;
 }
 
-function wheelPicker(texts: DefinedLocalizations, wheel: Wheel, testId: string): ReactNode {
+function wheelPicker(texts: DefinedLocalizations, wheel: Wheel, label: string, testId: string): ReactNode {
   const cell = (text: string, column: number): PickerDelimiter<ReactNode> => ({
     column,
     child: <span style={{ padding: '0 6px', fontSize: 14, color: '#2d3b46' }}>{text}</span>,
@@ -245,6 +245,7 @@ function wheelPicker(texts: DefinedLocalizations, wheel: Wheel, testId: string):
     selecteds: wheel,
     delimiter: [cell('', 0), cell(t(texts.hour), 3), cell(t(texts.minute), 6), cell('', 7)],
     hideHeader: true,
+    label,
     changeToFirst: false,
     looping: false,
     textAlign: 'center',
@@ -270,9 +271,9 @@ function SelectTimeFrameScreen({ automation }: { automation: Automation }) {
     <CommonPage title={t(texts.selectDate)} trailing={<DoneButton onTap={done} />}>
       <div data-testid="select-time-frame-page" style={{ margin: `0 ${Adapt.px(40)}px` }}>
         <div style={label}>{t(texts.dateBegin)}</div>
-        {wheelPicker(texts, wheels.current.begin, 'period-begin')}
+        {wheelPicker(texts, wheels.current.begin, t(texts.dateBegin), 'period-begin')}
         <div style={label}>{t(texts.dateEnd)}</div>
-        {wheelPicker(texts, wheels.current.end, 'period-end')}
+        {wheelPicker(texts, wheels.current.end, t(texts.dateEnd), 'period-end')}
       </div>
     </CommonPage>
   );

@@ -155,6 +155,8 @@ function timeWheels(selection: number[]): ReactNode {
     selecteds: selection,
     delimiter: [cell('', 0), cell(textOrEmpty(t.hour), 3), cell(textOrEmpty(t.minute), 6), cell('', 7)],
     hideHeader: true,
+    // Named as the "Time:" line above them.
+    label: textOrEmpty(t.time),
     changeToFirst: false,
     looping: false,
     textAlign: 'center',

@@ -56,6 +56,8 @@ function show(light: LogicDevice) {
 
 const flush = () => act(async () => {});
 const background = () => screen.getByTestId('light-main-page').dataset.background;
+// jsdom knows the attribute only.
+const inert = (testId: string) => screen.getByTestId(testId).hasAttribute('inert');
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -236,6 +238,38 @@ describe('LightImageView', () => {
     pager.scrollLeft = 300;
     fireEvent.scroll(pager);
     expect(screen.getByTestId('light-color-code').textContent).toBe('#FF0000');
+  });
+
+  it('opens the colour page by its indicator and sets a colour by keys, written at once', () => {
+    // Stored as red at full saturation: hue 0, saturation 256.
+    show(lightOf({ 0: 1, 94: 0, 95: 256 }));
+    const indicator = screen.getByRole('button', { name: 'Color' });
+    expect(indicator.getAttribute('aria-pressed')).toBe('false');
+    expect(inert('light-color-page')).toBe(true);
+    fireEvent.click(indicator);
+    expect(indicator.getAttribute('aria-pressed')).toBe('true');
+    expect(inert('light-color-page')).toBe(false);
+    expect(inert('light-main-page')).toBe(true);
+
+    const wheel = screen.getByRole('slider', { name: 'Color' });
+    fireEvent.keyDown(wheel, { key: 'PageUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    // Each key writes its pair without waiting for the colour window.
+    expect(writer.of(94).map((w) => w.value)).toEqual([colorWrites(30, 1).hue, colorWrites(30, 0.95).hue]);
+    expect(writer.of(95).map((w) => w.value)).toEqual([255, colorWrites(30, 0.95).saturation]);
+    expect(wheel.getAttribute('aria-valuetext')).toBe('#FF860D, 30°, 95%');
+    expect(screen.getByTestId('light-color-code').textContent).toBe('#FF860D');
+    expect(screen.getByTestId('light-saturation').textContent).toBe('95%');
+
+    fireEvent.click(indicator);
+    expect(indicator.getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByTestId('light-color-code')).toBeNull();
+  });
+
+  it('offers no way to the colour page while the light cannot be reached', () => {
+    show(lightOf({ 0: 1, 94: 0, 95: 0 }, { available: false }));
+    expect(screen.queryByRole('button', { name: 'Color' })).toBeNull();
+    expect(inert('light-color-page')).toBe(true);
   });
 
   it('shows no colour page controls for a light without a colour profile', () => {

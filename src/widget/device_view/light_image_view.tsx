@@ -208,9 +208,22 @@ export function LightImageView({ entity }: { entity: Entity }) {
     </div>
   );
 
+  const pager = useRef<HTMLDivElement>(null);
+  // The keyboard's way to the other page, beside the swipe and only where the swipe is allowed.
+  const turnPage = () => {
+    const box = pager.current;
+    const next = pageIndex === 0 ? 1 : 0;
+    if (!box || !swipes) return;
+    box.scrollLeft = next * box.clientWidth;
+    setPageIndex(next);
+  };
+
   return (
     <div data-testid="light-picture" style={{ position: 'relative', width: '100%', height }}>
+      {/* Drawn over the pages' bottom, and ahead of them for Tab: from it the keyboard goes on into the page shown. */}
+      {swipes && <PageIndicator index={pageIndex} label={textOrEmpty(texts().color)} onTurn={turnPage} />}
       <div
+        ref={pager}
         data-testid="light-pager"
         onScroll={(event) => {
           const target = event.currentTarget;
@@ -228,6 +241,9 @@ export function LightImageView({ entity }: { entity: Entity }) {
       >
         <div
           data-testid="light-main-page"
+          // The page scrolled away takes no focus and is not read: Tab stays on the page that is shown.
+          inert={pageIndex !== 0}
+          aria-hidden={pageIndex !== 0 || undefined}
           data-background={background.toString(16).toUpperCase()}
           style={{
             flex: '0 0 100%',
@@ -305,6 +321,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
         </div>
         <div
           data-testid="light-color-page"
+          inert={pageIndex !== 1}
+          aria-hidden={pageIndex !== 1 || undefined}
           style={{
             flex: '0 0 100%',
             height,
@@ -338,7 +356,6 @@ export function LightImageView({ entity }: { entity: Entity }) {
           )}
         </div>
       </div>
-      {swipes && <PageIndicator index={pageIndex} />}
       {colorPage && pageIndex === 1 && (
         <div
           data-testid="light-color-bar"
@@ -405,16 +422,33 @@ function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onO
   );
 }
 
-function PageIndicator({ index }: { index: number }) {
+/** The two bars under the pages; to the keyboard a toggle button that shows the colour page or leaves it. */
+function PageIndicator({ index, label, onTurn }: { index: number; label: string; onTurn: () => void }) {
   const colors = index === 0 ? [0xffffffff, 0x80ffffff] : [0x809da8b7, 0xff9da8b7];
   return (
     <div
-      data-testid="light-page-indicator"
-      style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        bottom: 10,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
-      {colors.map((color, i) => (
-        <div key={i} style={{ width: 12, height: 2, margin: '0 5px', background: argbToCss(color) }} />
-      ))}
+      <button
+        type="button"
+        data-testid="light-page-indicator"
+        aria-label={label}
+        aria-pressed={index === 1}
+        onClick={onTurn}
+        style={{ display: 'flex', padding: 0, border: 'none', background: 'none' }}
+      >
+        {colors.map((color, i) => (
+          <div key={i} style={{ width: 12, height: 2, margin: '0 5px', background: argbToCss(color) }} />
+        ))}
+      </button>
     </div>
   );
 }

@@ -20,6 +20,8 @@ export interface PickerOptions<Child = unknown> {
   changeToFirst?: boolean;
   columnFlex?: number[];
   title?: Child;
+  /** What a screen reader calls the picker in place of its title: for a picker whose title shows no text. */
+  label?: string;
   cancelText?: string;
   confirmText?: string;
   hideHeader?: boolean;
@@ -51,6 +53,7 @@ export class Picker<Child = unknown> {
   readonly changeToFirst: boolean;
   readonly columnFlex: number[] | undefined;
   readonly title: Child | undefined;
+  readonly label: string | undefined;
   readonly cancelText: string | undefined;
   readonly confirmText: string | undefined;
   readonly hideHeader: boolean;
@@ -88,6 +91,7 @@ export class Picker<Child = unknown> {
     this.changeToFirst = options.changeToFirst ?? false;
     this.columnFlex = options.columnFlex;
     this.title = options.title;
+    this.label = options.label;
     this.cancelText = options.cancelText;
     this.confirmText = options.confirmText;
     this.hideHeader = options.hideHeader ?? false;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, type ReactNode } from 'react';
 import { keyboardTap } from '../kit/rows';
 import { argbToCss } from '../color';
 import { ModelBottomSheet } from '../model_bottom_sheet';
@@ -7,7 +7,7 @@ import { showOverlay } from '../overlay_host';
 import { ScreenUtil } from '../screen_util';
 import { WheelList } from '../wheel_list';
 import { Picker, type TextStyle } from './picker';
-import { placeDelimiters } from './picker_adapter';
+import { placeDelimiters, type PickerDelimiter } from './picker_adapter';
 import { PickerLocalizations } from './picker_localizations';
 
 /** How densely an iOS wheel packs its items by default. */
@@ -19,10 +19,13 @@ const css = (style: TextStyle | undefined, fallback: { fontSize: number; color: 
   fontFamily: style?.fontFamily,
 });
 
-/** The picker's view: header row and wheels. `makePicker` readies the picker before building it. */
-export function makePicker(picker: Picker<ReactNode>, testId?: string): ReactNode {
+/**
+ * The picker's view: header row and wheels. `makePicker` readies the picker before building it. `nameId` is
+ * the id the picker's name (its title, or its label) is shown under, for a dialog around it to be named by.
+ */
+export function makePicker(picker: Picker<ReactNode>, testId?: string, nameId?: string): ReactNode {
   picker.prepare();
-  const view = <PickerWidget picker={picker} testId={testId} />;
+  const view = <PickerWidget picker={picker} testId={testId} nameId={nameId} />;
   picker.pickerView = view;
   return view;
 }
@@ -51,13 +54,14 @@ export function showPickerDialog(picker: Picker<ReactNode>): void {
 
 function PickerDialog({ picker, close }: { picker: Picker<ReactNode>; close(): void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const nameId = useId();
   useModalFocus(ref);
   return (
     <div
       ref={ref}
       role="dialog"
       aria-modal="true"
-      aria-labelledby={picker.hideHeader ? undefined : titleId('picker-dialog')}
+      aria-labelledby={picker.hideHeader && picker.label === undefined ? undefined : nameId}
       style={{
         position: 'fixed',
         inset: 0,
@@ -70,15 +74,41 @@ function PickerDialog({ picker, close }: { picker: Picker<ReactNode>; close(): v
     >
       <div data-veil style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={close} />
       <div style={{ position: 'relative', width: '85%', background: 'transparent' }}>
-        {makePicker(picker, 'picker-dialog')}
+        {makePicker(picker, 'picker-dialog', nameId)}
       </div>
     </div>
   );
 }
 
-const titleId = (testId: string | undefined) => (testId ? `${testId}-title` : undefined);
+type Placed = { wheel: number } | { delimiter: number };
 
-function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: string }) {
+/**
+ * Each wheel's name is the picker's name followed by the text placed right after the wheel (its unit, as
+ * "H" after the hours), so that a screen reader tells the wheels of one picker apart.
+ */
+function wheelNames(
+  columns: number,
+  delimiters: PickerDelimiter<unknown>[],
+  nameId: string | undefined,
+  unitPrefix: string,
+) {
+  const placed = placeDelimiters<Placed>(
+    Array.from({ length: columns }, (_, wheel) => ({ wheel })),
+    delimiters.map((d, delimiter) => ({ column: d.column, child: { delimiter } })),
+  );
+  return Array.from({ length: columns }, (_, wheel) => {
+    const next = placed[placed.findIndex((p) => 'wheel' in p && p.wheel === wheel) + 1];
+    const unit = next && 'delimiter' in next ? delimiterId(unitPrefix, next.delimiter) : undefined;
+    return [nameId, unit].filter(Boolean).join(' ') || undefined;
+  });
+}
+
+const delimiterId = (prefix: string, index: number) => `${prefix}-unit-${index}`;
+
+function PickerWidget({ picker, testId, nameId }: { picker: Picker<ReactNode>; testId?: string; nameId?: string }) {
+  const ownId = useId();
+  const named = !picker.hideHeader || picker.label !== undefined;
+  const pickerNameId = nameId ?? ownId;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     picker.onChanged = rebuild;
@@ -91,6 +121,7 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
   const adapter = picker.adapter;
   const selecteds = picker.selecteds ?? [];
   const width = picker.showModalWidth ?? ScreenUtil.getInstance().screenWidth / 1.3;
+  const names = wheelNames(columns.length, picker.delimiter ?? [], named ? pickerNameId : undefined, ownId);
 
   const wheels = columns.map((items, i) => (
     <div key={`column-${i}`} style={{ flex: adapter?.getColumnFlex(i) ?? 1, minWidth: 0 }}>
@@ -109,13 +140,19 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
         disabled={picker.disable}
         background={picker.backgroundColor}
         onSelectedItemChanged={(index) => picker.wheelChanged(i, index)}
+        textAt={(j) => items[j] ?? null}
+        labelledBy={names[i]}
       />
     </div>
   ));
   const delimiters = (picker.delimiter ?? []).map((d, i) => ({
     column: d.column,
     child: (
-      <div key={`delimiter-${i}`} style={{ height: 35, display: 'flex', alignItems: 'center' }}>
+      <div
+        key={`delimiter-${i}`}
+        id={delimiterId(ownId, i)}
+        style={{ height: 35, display: 'flex', alignItems: 'center' }}
+      >
         {d.child}
       </div>
     ),
@@ -154,7 +191,7 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
               {picker.cancelText ?? localizations.cancelText}
             </div>
             <div
-              id={titleId(testId)}
+              id={picker.label === undefined ? pickerNameId : undefined}
               style={{ textAlign: 'center', fontSize: 16, color: argbToCss(0xff2d3b46), overflow: 'hidden' }}
             >
               {picker.title ?? 'picker'}
@@ -177,6 +214,11 @@ function PickerWidget({ picker, testId }: { picker: Picker<ReactNode>; testId?: 
             </div>
           </div>
         </div>
+      )}
+      {picker.label !== undefined && (
+        <span id={pickerNameId} hidden>
+          {picker.label}
+        </span>
       )}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {placeDelimiters<ReactNode>(wheels, delimiters)}

@@ -46,6 +46,7 @@ function IndoorUnitLine({ row, screen }: { row: IndoorUnitRow; screen: DetailScr
     const homeCenterUuid = controller.homeCenterUuid;
     showChoicePicker({
       title: picker.title,
+      label: indoorUnitLabel(t, row.kind),
       note: picker.note,
       entries: picker.entries.map((entry) => entry.text),
       initialIndex: picker.initialIndex,

@@ -50,15 +50,17 @@ function pickerTitle(title: string, note?: string): ReactNode {
   );
 }
 
-/** One column of texts; OK hands over the chosen index. */
+/** One column of texts; OK hands over the chosen index. `label` names a picker without a title text. */
 export function showChoicePicker({
   title,
+  label,
   note,
   entries,
   initialIndex,
   onConfirm,
 }: {
   title: string;
+  label?: string;
   note?: string;
   entries: readonly string[];
   initialIndex: number;
@@ -68,6 +70,7 @@ export function showChoicePicker({
     adapter: new PickerDataAdapter<string>({ pickerdata: [...entries] }),
     selecteds: [initialIndex],
     title: pickerTitle(title, note),
+    label: title ? undefined : label,
     ...pickerButtons(),
     onConfirm: (_picker, selecteds) => onConfirm(selecteds[0] ?? 0),
   });
