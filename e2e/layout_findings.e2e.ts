@@ -18,13 +18,13 @@ import { openDetail } from './sweep/visits/devices_visits';
 import { scrollToRow } from './virtual_list';
 
 /**
- * How a wheel draws its rows: the chosen one's distance from the centre, the rows drawn whole, and the labels
- * past its sides or cut short.
+ * How a wheel draws its rows (in the layer drawn for the eye): the chosen one's distance from the centre, the rows
+ * drawn whole, and the labels past its sides or cut short.
  */
 function wheelLayout(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((wheel) => {
     const box = wheel.getBoundingClientRect();
-    const rows = [...wheel.querySelectorAll(':scope > [data-index]')].map((row) => {
+    const rows = [...wheel.querySelectorAll(':scope > [aria-hidden] > [data-index]')].map((row) => {
       const drawn = row.getBoundingClientRect();
       const text = row.querySelector('span') ?? row;
       const label = text.getBoundingClientRect();
