@@ -93,15 +93,15 @@ async function signOut(page: Page) {
  */
 async function expectNoBannerForOwnToken(page: Page, homeCenter: HomeCenterSim) {
   const ownToken = () =>
-    homeCenter.entities.some(
+    homeCenter.entities.find(
       (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'),
     );
-  await expect.poll(ownToken, { timeout: 20_000 }).toBe(true);
-  // The banner would follow the token's creation event within moments; watch for it a while.
-  for (let watched = 0; watched < 3_000; watched += 250) {
-    expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
-    await page.waitForTimeout(250);
-  }
+  await expect.poll(ownToken, { timeout: 20_000 }).toBeDefined();
+  // The phone stores the token's UUID once it has been told of its creation, the notice a banner would
+  // follow: that delivery has then reached every listener, the access requests' among them.
+  const storedFor = (uuid: string) => atob(localStorage.getItem('db.lantoken.sql') ?? '').includes(uuid);
+  await expect.poll(() => page.evaluate(storedFor, ownToken()!.UUID), { timeout: 20_000 }).toBe(true);
+  expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
 }
 
 let peers: Peers;
