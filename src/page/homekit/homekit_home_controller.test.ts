@@ -161,7 +161,8 @@ describe('a removed primary home', () => {
     await open([simHome('a', 'A', true), simHome('b', 'B', false)]);
     didChangeAppLifecycleState('paused');
     native.removeHome('a');
-    await settle();
+    // The rows are rebuilt once the removal has been handled, after any call to replace the primary home.
+    await expect.poll(() => controller.rows).toHaveLength(1);
     expect(primaryCalls()).toEqual([]);
     didChangeAppLifecycleState('resumed');
     await expect.poll(() => primaryCalls()).toEqual(['b']);
@@ -171,16 +172,14 @@ describe('a removed primary home', () => {
   it('leaves no home primary when it was the only one', async () => {
     await open([simHome('a', 'A', true)]);
     native.removeHome('a');
-    await settle();
+    await expect.poll(() => controller.rows).toEqual([]);
     expect(primaryCalls()).toEqual([]);
-    expect(controller.rows).toEqual([]);
   });
 
   it('a removed home that was not primary is only dropped from the rows', async () => {
     await open([simHome('a', 'A', true), simHome('b', 'B', false)]);
     native.removeHome('b');
-    await settle();
+    await expect.poll(labels).toEqual(['A Current Home']);
     expect(primaryCalls()).toEqual([]);
-    expect(labels()).toEqual(['A Current Home']);
   });
 });
