@@ -92,15 +92,18 @@ async function signOut(page: Page) {
  * no access-request banner comes up for it.
  */
 async function expectNoBannerForOwnToken(page: Page, homeCenter: HomeCenterSim) {
-  const ownToken = () =>
-    homeCenter.entities.find(
-      (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'),
-    );
-  await expect.poll(ownToken, { timeout: 20_000 }).toBeDefined();
-  // The phone stores the token's UUID once it has been told of its creation, the notice a banner would
+  // The app's LAN tokens on the home center; an earlier phone's may be among them.
+  const appTokens = () =>
+    homeCenter.entities
+      .filter((entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'))
+      .map((entity) => entity.UUID);
+  // This phone stores its token's UUID once it has been told of the token's creation, the notice a banner would
   // follow: that delivery has then reached every listener, the access requests' among them.
-  const storedFor = (uuid: string) => atob(localStorage.getItem('db.lantoken.sql') ?? '').includes(uuid);
-  await expect.poll(() => page.evaluate(storedFor, ownToken()!.UUID), { timeout: 20_000 }).toBe(true);
+  const storedOne = (uuids: string[]) => {
+    const stored = atob(localStorage.getItem('db.lantoken.sql') ?? '');
+    return uuids.some((uuid) => stored.includes(uuid));
+  };
+  await expect.poll(() => page.evaluate(storedOne, appTokens()), { timeout: 20_000 }).toBe(true);
   expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
 }
 
