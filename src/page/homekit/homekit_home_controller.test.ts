@@ -2,7 +2,7 @@ import * as channel from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import type { BrowserNativeChannels, SimHome } from '../../platform/native_channels_browser';
 import { didChangeAppLifecycleState } from '../../startup/lifecycle';
-import { resetBridge, settle, startBridge } from '../../../test/fixtures/homekit_bridge';
+import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
 import { HomekitHomeController } from './homekit_home_controller';
 
 const shown: string[] = [];
@@ -100,7 +100,11 @@ describe('waiting for a reply that does not come', () => {
     expect(await controller.addHome()).toBe('close');
     expect(shown).toEqual(['timedOut']);
     answer({ code: 36, message: '' });
-    await settle();
+    // A call made after the late reply goes the same way through the app to its dialog step: once that step is
+    // decided, the late reply has been handled as far as it goes.
+    const home = HomeManager.instance.homes[0];
+    controller.beginRename(home);
+    expect(await controller.renameHome(home)).toBe('close');
     expect(shown).toEqual(['timedOut']);
     expect(controller.addHomeText).toBe('Late');
   });
