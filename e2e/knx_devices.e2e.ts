@@ -40,7 +40,8 @@ describe.each([
     ).toEqual([`${KNX_LIGHT}-01`]);
     if (canAdd) await page.getByTestId('knx-add').waitFor({ timeout: 10_000 });
     else {
-      await page.waitForTimeout(1000);
+      // The button may come with the cloud's answer about the account's role; once that is handled, it does not.
+      await list.and(page.locator('[data-role-read="true"]')).waitFor({ timeout: 10_000 });
       expect(await page.getByTestId('knx-add').count()).toBe(0);
     }
     await page.getByTestId('common-back').last().click();

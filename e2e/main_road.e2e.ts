@@ -92,16 +92,19 @@ async function signOut(page: Page) {
  * no access-request banner comes up for it.
  */
 async function expectNoBannerForOwnToken(page: Page, homeCenter: HomeCenterSim) {
-  const ownToken = () =>
-    homeCenter.entities.some(
-      (entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'),
-    );
-  await expect.poll(ownToken, { timeout: 20_000 }).toBe(true);
-  // The banner would follow the token's creation event within moments; watch for it a while.
-  for (let watched = 0; watched < 3_000; watched += 250) {
-    expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
-    await page.waitForTimeout(250);
-  }
+  // The app's LAN tokens on the home center; an earlier phone's may be among them.
+  const appTokens = () =>
+    homeCenter.entities
+      .filter((entity) => entity.body.case === 'EntityLanToken' && entity.body.value.Client.startsWith('app_'))
+      .map((entity) => entity.UUID);
+  // This phone stores its token's UUID once it has been told of the token's creation, the notice a banner would
+  // follow: that delivery has then reached every listener, the access requests' among them.
+  const storedOne = (uuids: string[]) => {
+    const stored = atob(localStorage.getItem('db.lantoken.sql') ?? '');
+    return uuids.some((uuid) => stored.includes(uuid));
+  };
+  await expect.poll(() => page.evaluate(storedOne, appTokens()), { timeout: 20_000 }).toBe(true);
+  expect(await page.locator('[data-testid="notification-view"]:visible').count()).toBe(0);
 }
 
 let peers: Peers;

@@ -85,8 +85,8 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
     await openLogin();
     if (platform === 'android') {
       await page.getByTestId('identity-wechat').waitFor();
-      // The slot shows once the service has answered, which it does at once.
-      await page.waitForTimeout(1000);
+      // The slot would show with the service's answer; once that is in, it has not.
+      await page.locator('[data-testid="identity-row"][data-apple-answered="true"]').waitFor();
       expect(await page.getByTestId('identity-apple').count()).toBe(0);
       return;
     }

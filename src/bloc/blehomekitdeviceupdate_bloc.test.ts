@@ -14,7 +14,7 @@ import { getEntities } from '../channel/homekit_methods';
 import { HomeManager } from '../homekit/home_manager';
 import { Home } from '../homekit/homekit_model';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
-import { resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';
+import { resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';
 
 const image = Uint8Array.from({ length: 361 }, (_, i) => (i * 7) & 0xff);
 const checksum = bytesToHex(sha1(image));
@@ -61,8 +61,9 @@ const update = (fields: Partial<ConstructorParameters<typeof DeviceUpdateCmd>[0]
     ...fields,
   });
 
+/** Waits until the bloc's state passes `test`, then until every command dispatched so far has been handled. */
 async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await settle();
+  await expect.poll(test).toBe(true);
   await bloc.idle();
 }
 
@@ -138,13 +139,12 @@ describe('firmware transfer', () => {
       if (args.characteristicIdentifier === 'chr-ota-data' && ++chunks === 1) {
         bloc.dispatch(update({ fwUUID: 'second' }));
         await bloc.idle();
-        await settle();
       }
       return reply;
     });
     bloc.dispatch(update({ fwUUID: 'first' }));
+    // Once idle, the bloc has handled both commands: the first's transfer has nothing left to report.
     await until(() => bloc.state.state === UpdateState.Finished);
-    await settle();
     const firstAfterSecond = states.findIndex((s) => s.fwUUID === 'second');
     expect(states.slice(firstAfterSecond).some((s) => s.fwUUID === 'first')).toBe(false);
     expect(transfer().writes.filter((w) => w === 'finish')).toHaveLength(1);

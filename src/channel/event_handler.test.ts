@@ -6,7 +6,9 @@ import * as events from '../homekit/homekit_events';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
 import type { EventClass } from '../rxbus/rx_bus';
 import type { NativeMap } from './native_value';
-import { collect, resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';
+import { collect, nativeEventsHandled, resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';
+import { busDelivered } from '../../test/support/bus_delivered';
+import { LogFactory } from '../log/log';
 
 let native: BrowserNativeChannels;
 const home = () => HomeManager.instance.findHome('home-1')!;
@@ -14,7 +16,7 @@ const home = () => HomeManager.instance.findHome('home-1')!;
 beforeEach(async () => {
   native = startBridge();
   await getEntities();
-  await settle();
+  await busDelivered();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -117,7 +119,7 @@ describe('events that change the model', () => {
   it('8194 for an unknown home changes nothing and posts nothing', async () => {
     const seen = collect(events.PrimaryHomeUpdatedEvent);
     native.sendEvent({ eventType: 8194, primaryHomeIdentifier: 'ghost' });
-    await settle();
+    await nativeEventsHandled(native);
     expect(seen).toHaveLength(0);
     expect(home().primary).toBe(true);
   });
@@ -135,7 +137,7 @@ describe('events that change the model', () => {
       characteristicIdentifier: 'c',
       targetValue: 5,
     });
-    await settle();
+    await nativeEventsHandled(native);
     expect(seen).toHaveLength(0);
     const added = home().findActionSet('scene-morning')!.findAction('a9')!;
     expect([added.characteristic, added.targetValue]).toEqual([null, 5]);
@@ -161,8 +163,14 @@ describe('events that re-read first', () => {
   ])('8193 posts no HomesUpdatedEvent after %s', async (_name, answer) => {
     native.overrides.set('getEntities', answer);
     const seen = collect(events.HomesUpdatedEvent);
+    const logged: string[] = [];
+    LogFactory.instance.sink = (line: string) => void logged.push(line);
     native.sendEvent({ eventType: 8193 });
-    await settle();
+    // The re-read's end is logged, failed or not, before the handler would post.
+    await expect
+      .poll(() => logged.some((line) => /getEntit/.test(line) && /failed|result is : false/.test(line)))
+      .toBe(true);
+    await busDelivered();
     expect(seen).toHaveLength(0);
   });
 
@@ -185,12 +193,11 @@ describe('robustness', () => {
   it('does not stack listeners when started twice', async () => {
     EventHandler.instance.start();
     EventHandler.instance.start();
-    await settle();
-    expect(native.listenerCount('event')).toBe(1);
     const seen = collect(events.HomeNameUpdatedEvent);
     native.sendEvent({ eventType: 1, homeIdentifier: 'home-1', homeName: 'Once' });
-    await settle();
-    expect(seen).toHaveLength(1);
+    await nativeEventsHandled(native);
+    expect(seen.filter((event) => event.homeName === 'Once')).toHaveLength(1);
+    expect(native.listenerCount('event')).toBe(1);
   });
 
   it('reports home centers found and lost to the home-center manager; a HomekitEvent listener hears neither', async () => {
@@ -198,7 +205,7 @@ describe('robustness', () => {
     const local = collect(events.LocalServiceEvent);
     const homekit = collect(events.HomekitEvent);
     await import('./method_channel').then((c) => c.scanLocalService());
-    await settle();
+    await expect.poll(() => local.map((e) => e.constructor.name)).toEqual(['LocalServiceFoundEvent']);
     native.loseHomeCenter();
     native.sendEvent({ eventType: 16385 });
     await expect

@@ -5,7 +5,8 @@ import * as homekit from './homekit_methods';
 import { Trigger } from '../homekit/homekit_model';
 import { HomekitEntityIncomingCompleteEvent } from '../homekit/homekit_events';
 import type { BrowserNativeChannels } from '../platform/native_channels_browser';
-import { collect, resetBridge, settle, startBridge } from '../../test/fixtures/homekit_bridge';
+import { collect, resetBridge, startBridge } from '../../test/fixtures/homekit_bridge';
+import { busDelivered } from '../../test/support/bus_delivered';
 
 let native: BrowserNativeChannels;
 
@@ -189,7 +190,7 @@ describe('replies', () => {
   it('posts entity-complete only when a read answers true, and fails on a non-boolean', async () => {
     const complete = collect(HomekitEntityIncomingCompleteEvent);
     expect(await channel.getHomeEntities('no-such-home')).toBe(false);
-    await settle();
+    await busDelivered();
     expect(complete).toHaveLength(0);
     expect(await channel.getEntities()).toBe(true);
     await expect.poll(() => complete).toHaveLength(1);

@@ -101,9 +101,10 @@ describe('HomeCenterCache download', () => {
 
   it('gives up on a kind after a few pages that claim more but carry none', async () => {
     cache.getEntities();
-    for (let i = 0; i < 3; i++) {
+    for (let page = 1; page <= 3; page++) {
       home.answerPage(home.last, [], 5);
-      await flush();
+      // Each empty page is answered by the next request.
+      await expect.poll(() => home.requests).toHaveLength(page + 1);
     }
     expect(home.requests.map((r) => r.type)).toEqual([0, 0, 0, 1]);
   });

@@ -2,7 +2,10 @@ import { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { preloadNextScreen, resetSessionStart } from './session_start';
 
-const calls = vi.hoisted(() => ({ log: [] as string[], layer: { settle: (_ok: boolean) => undefined as void } }));
+const calls = vi.hoisted(() => ({
+  log: [] as string[],
+  layer: { settle: (_ok: boolean) => undefined as void, loading: Promise.resolve() },
+}));
 
 vi.mock('../navigation/route_registry', () => ({
   preloadRoute: (name: string) => void calls.log.push(`route ${name}`),
@@ -12,13 +15,15 @@ vi.mock('./session_layer', async (original) => ({
   ...(await original<typeof import('./session_layer')>()),
   loadSessionLayer: () => {
     calls.log.push('layer');
-    return new Promise<void>((resolve, reject) => {
+    calls.layer.loading = new Promise<void>((resolve, reject) => {
       calls.layer.settle = (ok) => (ok ? resolve() : reject(new Error('offline')));
     });
+    return calls.layer.loading;
   },
 }));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The app's reaction to the layer's load, taken before this one, has run once this resolves. */
+const layerHandled = () => calls.layer.loading.catch(() => undefined);
 
 describe('the screen after the splash, loaded while it runs', () => {
   beforeEach(() => (calls.log.length = 0));
@@ -36,27 +41,25 @@ describe('the screen after the splash, loaded while it runs', () => {
   it('asks for the home screen only once the session layer has loaded', async () => {
     await withStoredUser('alice');
     preloadNextScreen();
-    await settle();
     // The home screen's modules import the layer: asked for now, they would run all of it in one task.
-    expect(calls.log).toEqual(['layer']);
+    await expect.poll(() => calls.log).toEqual(['layer']);
     calls.layer.settle(true);
-    await settle();
+    await layerHandled();
     expect(calls.log).toEqual(['layer', 'route /Home']);
   });
 
   it('asks for no screen when the layer fails to load', async () => {
     await withStoredUser('alice');
     preloadNextScreen();
-    await settle();
+    await expect.poll(() => calls.log).toEqual(['layer']);
     calls.layer.settle(false);
-    await settle();
+    await layerHandled();
     expect(calls.log).toEqual(['layer']);
   });
 
   it('loads the sign-in screen at once, without the layer, when no sign-in is stored', async () => {
     await withStoredUser(null);
     preloadNextScreen();
-    await settle();
-    expect(calls.log).toEqual(['route /Login']);
+    await expect.poll(() => calls.log).toEqual(['route /Login']);
   });
 });

@@ -40,8 +40,8 @@ describe('simulated curtain motor', () => {
     expect(await write(home, DEVICES.curtain, 11, 0)).toBe(137);
     expect(reports()).toEqual([]);
     expect(await write(home, DEVICES.curtain, 18, 2)).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(reports()).toEqual([1]);
+    // The position is reported once the adjusting trip has run.
+    await expect.poll(reports).toEqual([1]);
     expect(await write(home, DEVICES.curtain, 11, 0)).toBe(0);
     const attributes = home.sim.findLogicDevice(DEVICES.curtain)!.Attributes;
     expect(Object.fromEntries(attributes.map((item) => [item.AttrID, item.IntValue]))).toMatchObject({

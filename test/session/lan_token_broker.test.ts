@@ -119,7 +119,7 @@ describe('LAN tokens over the broker', () => {
 
     const before = sim.requests.length;
     await LanTokenManager.instance.start(HC);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await LanTokenManager.settled();
     expect(sim.requests.length).toBe(before);
     follow.unsubscribe();
   });

@@ -3,7 +3,8 @@ import type { NativeMap, NativeValue } from '../../src/channel/native_value';
 import { getEntities } from '../../src/channel/homekit_methods';
 import type { BrowserNativeChannels } from '../../src/platform/native_channels_browser';
 import { simulatedAccessoryTimes } from '../../src/platform/native_sim_homekit_accessories';
-import { startBridge, settle } from '../fixtures/homekit_bridge';
+import { startBridge } from '../fixtures/homekit_bridge';
+import { busDelivered } from './bus_delivered';
 import { detailAccessories } from '../fixtures/homekit_accessories';
 import { fixtureHomeKitHomes, setUpAccessories } from '../fixtures/homekit_home';
 
@@ -13,8 +14,9 @@ export async function loadDetailHome(): Promise<BrowserNativeChannels> {
   // The roller curtain of the set-up accessories, without their home center.
   homes[0].accessories.push(...detailAccessories(), ...setUpAccessories().filter((a) => a.identifier === 'acc-roller'));
   const native = startBridge(homes);
+  // The model is read from the messages that come before the answer; its end is told on the bus.
   await getEntities();
-  await settle();
+  await busDelivered();
   return native;
 }
 
@@ -25,9 +27,3 @@ export function callsOf(native: BrowserNativeChannels, method: string): NativeMa
 
 export const writes = (native: BrowserNativeChannels): [string, NativeValue][] =>
   callsOf(native, 'writeValue').map((args) => [String(args.characteristicIdentifier), args.value ?? null]);
-
-/** Lets the simulated side's delayed notices arrive. */
-export async function wait(ms: number): Promise<void> {
-  await new Promise<void>((resolve) => setTimeout(resolve, ms));
-  await settle();
-}

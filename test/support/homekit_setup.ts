@@ -4,7 +4,8 @@ import { getEntities } from '../../src/channel/homekit_methods';
 import type { NativeMap, NativeValue } from '../../src/channel/native_value';
 import { HomeManager } from '../../src/homekit/home_manager';
 import type { BrowserNativeChannels, SimAccessory, SimHome } from '../../src/platform/native_channels_browser';
-import { settle, startBridge } from '../fixtures/homekit_bridge';
+import { startBridge } from '../fixtures/homekit_bridge';
+import { busDelivered } from './bus_delivered';
 
 export const HOME = 'home-setup';
 
@@ -80,8 +81,9 @@ export function setupHome(): SimHome {
 /** A simulated native side holding the set-up home, with the model read from it. */
 export async function loadSetupHome(home: SimHome = setupHome()): Promise<BrowserNativeChannels> {
   const native = startBridge([home]);
+  // The model is read from the messages that come before the answer; its end is told on the bus.
   await getEntities();
-  await settle();
+  await busDelivered();
   return native;
 }
 

@@ -13,7 +13,15 @@ import { RxBus } from '../../rxbus/rx_bus';
 import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { UiSettingEvent } from '../settings/ui_setting_event';
-import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { busDelivered } from '../../../test/support/bus_delivered';
+import {
+  HC,
+  OTHER_HC,
+  addDevice,
+  answer,
+  installDeviceHome,
+  type RecordingSession,
+} from '../../../test/support/device_screens';
 import { DeviceListController, type DeviceListEffects } from './device_list_controller';
 import { DeviceGroups } from './device_list_model';
 
@@ -43,12 +51,19 @@ async function setup(firmware = 29999) {
   const fx = effects();
   const controller = new DeviceListController(fx);
   controller.initState();
-  await settle();
+  // The first list is drawn whole on the second drawing.
+  await expect.poll(() => fx.drawNow.mock.calls.length).toBe(2);
   const row = (uuid: string) => controller.groups!.findDeviceUiEntity(uuid)!;
   return { ...home, fx, controller, row };
 }
 
 afterEach(() => RxBus.reset());
+
+/** The one request of a kind, once the controller has sent it. */
+async function sentOnce(session: RecordingSession, kase: 'WriteAttribute' | 'PermitJoin') {
+  await expect.poll(() => session.of(kase)).toHaveLength(1);
+  return session.of(kase)[0];
+}
 
 describe('device tab switches', () => {
   it.each([
@@ -61,12 +76,10 @@ describe('device tab switches', () => {
     const light = row('pd-light-01');
     controller.onSwitchChanged(light);
     expect(light.isWriting).toBe(true);
-    await settle();
-    const [write] = session.of('WriteAttribute');
+    const write = await sentOnce(session, 'WriteAttribute');
     expect(write.message.body.value).toMatchObject({ UUID: 'pd-light-01', AttrID: 0, IntValue: 1 });
     answer(WriteAttributeResponse, write.message, code);
-    await settle();
-    expect(light.isWriting).toBe(false);
+    await expect.poll(() => light.isWriting).toBe(false);
     expect(light.entity.getAttributeValue(0)).toBe(stored);
     if (failed) expect(fx.toast).toHaveBeenCalledWith(`Failed ${ErrorCodeDescribe(143)}`);
     else expect(fx.toast).not.toHaveBeenCalled();
@@ -76,15 +89,15 @@ describe('device tab switches', () => {
     const { controller, session, row } = await setup();
     const curtain = row('pd-curtain-01');
     controller.onSwitchChanged(curtain);
-    await settle();
-    const [write] = session.of('WriteAttribute');
+    const write = await sentOnce(session, 'WriteAttribute');
     expect(write.message.body.value).toMatchObject({ AttrID: 13, IntValue: 0 });
+    const revision = curtain.revision;
     answer(WriteAttributeResponse, write.message, 0);
-    await settle();
+    // The handled answer redraws the row.
+    await expect.poll(() => curtain.revision).toBeGreaterThan(revision);
     expect(curtain.isWriting).toBe(true);
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-curtain-01', 13, 0));
-    await settle();
-    expect(curtain.isWriting).toBe(false);
+    await expect.poll(() => curtain.isWriting).toBe(false);
   });
 
   it('gives up on an unanswered write after 10 s with "Request timeout", but not once the screen is gone', async () => {
@@ -174,11 +187,10 @@ describe('device tab events', () => {
     const { controller } = await setup();
     const before = controller.groups;
     RxBus.instance.post(new DeviceDeleteEvent(OTHER_HC, 'pd-light', new LogicDevice()));
-    await settle();
+    await busDelivered();
     expect(controller.groups).toBe(before);
     RxBus.instance.post(new DeviceDeleteEvent(HC, 'pd-light', new LogicDevice()));
-    await settle();
-    expect(controller.groups).not.toBe(before);
+    await expect.poll(() => controller.groups).not.toBe(before);
   });
 
   it('reads the display preferences and follows the interface settings without rebuilding', async () => {
@@ -188,7 +200,7 @@ describe('device tab events', () => {
     expect([controller.showRssi, controller.showKeyPressed]).toEqual([true, false]);
     const before = controller.groups;
     RxBus.instance.post(new UiSettingEvent(1, true));
-    await settle();
+    await busDelivered();
     expect(controller.showKeyPressed).toBe(true);
     expect(controller.groups).toBe(before);
   });
@@ -205,7 +217,7 @@ describe('device tab changes by device', () => {
       const before = controller.groups;
       fx.redraw.mockClear();
       RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-light-01', attrId, 1));
-      await settle();
+      await busDelivered();
       expect(controller.groups).toBe(before);
       expect(fx.redraw).not.toHaveBeenCalled();
       expect([light.revision, light.isWriting, curtain.revision]).toEqual([1, false, 0]);
@@ -222,7 +234,7 @@ describe('device tab changes by device', () => {
       channels: [{ suffix: '-01', profile: 2, attributes: { 0: 1, 132: 1 } }],
     });
     RxBus.instance.post(new PhysicDeviceAvailableEvent(HC, announced));
-    await settle();
+    await busDelivered();
     expect(controller.groups).toBe(before);
     expect(fx.redraw).toHaveBeenCalled();
     expect(
@@ -235,7 +247,7 @@ describe('device tab changes by device', () => {
     ]);
     const curtain = row('pd-curtain-01');
     RxBus.instance.post(new DeviceOfflineEvent(HC, 'pd-curtain', cache.entities.get('pd-curtain') as PhysicDevice));
-    await settle();
+    await busDelivered();
     expect(curtain.revision).toBe(1);
     expect(build).not.toHaveBeenCalled();
     build.mockRestore();
@@ -247,7 +259,7 @@ describe('device tab changes by device', () => {
     for (const uuid of ['pd-light', 'pd-curtain', 'pd-other']) {
       RxBus.instance.post(new DeviceDeleteEvent(HC, uuid, new LogicDevice()));
     }
-    await settle();
+    await busDelivered();
     expect(build).toHaveBeenCalledTimes(1);
     expect(controller.groups).toBe(build.mock.results[0].value);
     build.mockRestore();
@@ -263,12 +275,12 @@ describe('the "+"', () => {
     const { controller, cache, homeCenter, session, fx } = await setup(29999);
     cache.store(new ZigbeeSystem({ uuid: 'zb-1' }));
     controller.onPlus(homeCenter);
-    await settle();
-    const [join] = session.of('PermitJoin');
+    const join = await sentOnce(session, 'PermitJoin');
     expect(join.message.body.value).toMatchObject({ UUID: 'zb-1', Duration: 240 });
     expect(join.message.body.case === 'PermitJoin' && join.message.body.value.HomeCenterUUID).toBeFalsy();
     answer(SetPermitJoinResponse, join.message, code);
-    await settle();
+    // Every answer is told with a toast.
+    await expect.poll(() => fx.toast.mock.calls.length).toBe(1);
     expect(fx.openAddDevice).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
       expect(fx.openAddDevice).toHaveBeenCalledWith(homeCenter, 2);
@@ -279,10 +291,13 @@ describe('the "+"', () => {
   });
 
   it('sends nothing without a ZigBee system, and opens the chooser at 30000', async () => {
-    const { controller, homeCenter, session, fx } = await setup(30000);
+    const { controller, cache, homeCenter, session, fx } = await setup(30000);
     controller.setPermitJoin();
-    await settle();
-    expect(session.of('PermitJoin')).toHaveLength(0);
+    // Requests leave in order: once the one asked for with a system known is out, one asked before would be too.
+    cache.store(new ZigbeeSystem({ uuid: 'zb-1' }));
+    controller.setPermitJoin();
+    const join = await sentOnce(session, 'PermitJoin');
+    expect(join.message.body.value).toMatchObject({ UUID: 'zb-1' });
     controller.onPlus(homeCenter);
     expect(fx.openSelectDeviceType).toHaveBeenCalledWith(homeCenter);
   });

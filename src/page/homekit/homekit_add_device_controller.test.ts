@@ -4,7 +4,7 @@ import { AccessoryAddedEvent } from '../../homekit/homekit_events';
 import { texts } from '../../localization/defined_localization';
 import { RxBus } from '../../rxbus/rx_bus';
 import { hasPicture } from '../../widget/pictures/picture_registry';
-import { resetBridge, settle } from '../../../test/fixtures/homekit_bridge';
+import { resetBridge } from '../../../test/fixtures/homekit_bridge';
 import { HOME, allWrites, loadSetupHome, modelAccessory } from '../../../test/support/homekit_setup';
 import { HomekitAddDeviceController } from './homekit_add_device_controller';
 import { ADD_DEVICE_PICTURE_NAMES, accessoryKindText, accessoryRowPicture } from './homekit_add_device_model';
@@ -19,7 +19,8 @@ async function open() {
   const fx = { redraw: vi.fn(), push: vi.fn() };
   const controller = new HomekitAddDeviceController(fx);
   controller.initState();
-  await settle();
+  // Joining opens on both home centers of the primary home.
+  await expect.poll(() => allWrites(native)).toHaveLength(2);
   return { native, fx, controller, bloc: AddDeviceBloc.getInstance() };
 }
 
@@ -61,7 +62,7 @@ describe('accessory adding', () => {
     const { controller, bloc } = await open();
     added('drape');
     added('roller');
-    await settle();
+    await expect.poll(() => controller.rows.map((row) => row.accessoryIdentifier)).toEqual(['drape', 'roller']);
     bloc.dispatch(new AddDeviceFinishedEvent('drape'));
     await bloc.idle();
     await expect.poll(() => controller.rows.map((row) => row.accessoryIdentifier)).toEqual(['roller']);
@@ -85,7 +86,7 @@ describe('accessory adding', () => {
   it('a tap identifies the accessory and opens the set-up that fits it', async () => {
     const { native, controller, fx } = await open();
     for (const accessory of ['light', 'drape', 'roller']) added(accessory);
-    await settle();
+    await expect.poll(() => controller.rows).toHaveLength(3);
     for (const row of controller.rows) controller.tap(row);
     await expect
       .poll(() => native.calls.filter((call) => call.method === 'identify').map((call) => call.args))

@@ -2,7 +2,7 @@ import * as channel from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import type { BrowserNativeChannels, SimHome } from '../../platform/native_channels_browser';
 import { didChangeAppLifecycleState } from '../../startup/lifecycle';
-import { resetBridge, settle, startBridge } from '../../../test/fixtures/homekit_bridge';
+import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
 import { HomekitHomeController } from './homekit_home_controller';
 
 const shown: string[] = [];
@@ -100,7 +100,11 @@ describe('waiting for a reply that does not come', () => {
     expect(await controller.addHome()).toBe('close');
     expect(shown).toEqual(['timedOut']);
     answer({ code: 36, message: '' });
-    await settle();
+    // A call made after the late reply goes the same way through the app to its dialog step: once that step is
+    // decided, the late reply has been handled as far as it goes.
+    const home = HomeManager.instance.homes[0];
+    controller.beginRename(home);
+    expect(await controller.renameHome(home)).toBe('close');
     expect(shown).toEqual(['timedOut']);
     expect(controller.addHomeText).toBe('Late');
   });
@@ -161,7 +165,8 @@ describe('a removed primary home', () => {
     await open([simHome('a', 'A', true), simHome('b', 'B', false)]);
     didChangeAppLifecycleState('paused');
     native.removeHome('a');
-    await settle();
+    // The rows are rebuilt once the removal has been handled, after any call to replace the primary home.
+    await expect.poll(() => controller.rows).toHaveLength(1);
     expect(primaryCalls()).toEqual([]);
     didChangeAppLifecycleState('resumed');
     await expect.poll(() => primaryCalls()).toEqual(['b']);
@@ -171,16 +176,14 @@ describe('a removed primary home', () => {
   it('leaves no home primary when it was the only one', async () => {
     await open([simHome('a', 'A', true)]);
     native.removeHome('a');
-    await settle();
+    await expect.poll(() => controller.rows).toEqual([]);
     expect(primaryCalls()).toEqual([]);
-    expect(controller.rows).toEqual([]);
   });
 
   it('a removed home that was not primary is only dropped from the rows', async () => {
     await open([simHome('a', 'A', true), simHome('b', 'B', false)]);
     native.removeHome('b');
-    await settle();
+    await expect.poll(labels).toEqual(['A Current Home']);
     expect(primaryCalls()).toEqual([]);
-    expect(labels()).toEqual(['A Current Home']);
   });
 });

@@ -1,7 +1,8 @@
 import * as channel from '../../channel/homekit_methods';
 import { HomeManager } from '../../homekit/home_manager';
 import type { BrowserNativeChannels } from '../../platform/native_channels_browser';
-import { resetBridge, settle, startBridge } from '../../../test/fixtures/homekit_bridge';
+import { LogFactory } from '../../log/log';
+import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge';
 import { fixtureHomeKitHomes } from '../../../test/fixtures/homekit_home';
 import { HomekitRoomController } from './homekit_room_controller';
 
@@ -57,7 +58,7 @@ describe('the room list', () => {
     controller.resetData();
     controller.text = 'Kitchen';
     controller.addRoom();
-    await settle();
+    // A native call is recorded as the app makes it.
     expect(controller.rows).toEqual([]);
     expect(native.calls.some((call) => call.method === 'addRoom')).toBe(false);
   });
@@ -106,8 +107,11 @@ describe('removing a room', () => {
     native.overrides.set('removeRoom', () => {
       throw new Error('gone');
     });
+    const logged: string[] = [];
+    LogFactory.instance.sink = (line: string) => void logged.push(line);
     controller.removeRoom(room('Bedroom'));
-    await settle();
+    // The failure is handled when it is logged.
+    await expect.poll(() => logged.some((line) => line.includes('gone'))).toBe(true);
     expect(shown).toEqual([]);
     expect(names()).toEqual(['Living Room', 'Bedroom']);
   });

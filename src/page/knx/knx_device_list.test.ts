@@ -2,7 +2,7 @@ import { EntityInfoConfigureEvent } from '../../data/home_center_cache_events';
 import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import { RxBus } from '../../rxbus/rx_bus';
-import { OTHER_HC, addDevice, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { OTHER_HC, addDevice, installDeviceHome } from '../../../test/support/device_screens';
 import { KnxDeviceListController } from './knx_device_list_controller';
 import { knxDevices, knxIconKind } from './knx_device_list_model';
 
@@ -65,7 +65,7 @@ describe('KNX device list', () => {
     answerRole(role);
     const page = new KnxDeviceListController(router, vi.fn());
     page.initState();
-    await settle();
+    await expect.poll(() => page.roleRead).toBe(true);
     expect(page.canAdd).toBe(canAdd);
     page.dispose();
   });
@@ -77,8 +77,7 @@ describe('KNX device list', () => {
     page.initState();
     addDevice(cache, { uuid: 'knx5a01-02', model: 'KNX', channels: [{ suffix: '-01', profile: 2 }] });
     RxBus.instance.post(new EntityInfoConfigureEvent(OTHER_HC, 'x', false, 'n', 'r'));
-    await settle();
-    expect(page.devices.map((device) => device.uuid)).toContain('knx5a01-02-01');
+    await expect.poll(() => page.devices.map((device) => device.uuid)).toContain('knx5a01-02-01');
     page.dispose();
   });
 });

@@ -14,6 +14,8 @@ export class KnxDeviceListController {
   private readonly _screen = new ScreenLifetime(() => this._redraw());
   devices: LogicDevice[] = [];
   role = 1;
+  /** Set once the cloud's answer about the role has been handled, whatever it said. */
+  roleRead = false;
 
   constructor(
     readonly router: LogicDevice,
@@ -35,7 +37,11 @@ export class KnxDeviceListController {
           this._screen.redraw();
         }
       })
-      .catch((error: unknown) => this._log.w(`role not read: ${String(error)}`, 'start'));
+      .catch((error: unknown) => this._log.w(`role not read: ${String(error)}`, 'start'))
+      .finally(() => {
+        this.roleRead = true;
+        this._screen.redraw();
+      });
     this._screen.follow((event) => {
       if (event instanceof EntityInfoConfigureEvent) this.resetData();
     });

@@ -62,7 +62,7 @@ function KnxDeviceList({ router }: { router: LogicDevice }) {
         if (!Navigator.instance.popUntil('/DeviceDetail')) navigator.pop();
       }}
     >
-      <div data-testid="knx-device-list">
+      <div data-testid="knx-device-list" data-role-read={state.roleRead}>
         <div style={{ padding: '12px 13px 6px', color: '#9b9b9b', fontSize: 14 }}>{textOrEmpty(t.undefinedArea)}</div>
         <VirtualList
           testId="knx-devices"

@@ -23,7 +23,8 @@ import { resetBridge, startBridge } from '../../../test/fixtures/homekit_bridge'
 import { bareHomeKitHome, fixtureHomeKitHomes } from '../../../test/fixtures/homekit_home';
 import { defaultRequestTable } from '../../../test/peers/home_center_sim';
 import { InProcessHomeCenter } from '../../../test/peers/in_process_home_center';
-import { HC, installDeviceHome, settle, type RecordingSession } from '../../../test/support/device_screens';
+import { busDelivered } from '../../../test/support/bus_delivered';
+import { HC, installDeviceHome, type RecordingSession } from '../../../test/support/device_screens';
 import { listBackups, readBackup, type BackupRow } from './backup_file';
 import {
   BACKUP_TICK_MS,
@@ -157,7 +158,7 @@ describe('restoring a home center', () => {
     const { controller, effects } = open({ type: 2, homeCenterUuid: HC, backup });
     const request: Message = session.of('RestoreBackup')[0]!.message;
     RxBus.instance.post(new RestoreBackupResponse(code, create(MessageSchema, { CorrelationID: request.MessageID })));
-    await settle();
+    await busDelivered();
     expect(controller.type).toBe(state);
     expect(effects.toast.mock.calls.at(-1)?.[0]).toBe(toast);
     expect(cache.findEntity('pd-qp01-d2') === undefined).toBe(cleared);
@@ -183,10 +184,11 @@ describe('restoring a HomeKit home', () => {
     ManagementState.instance.setBackupPlatform(1);
     const restore = vi.spyOn(HomeManager.instance, 'restoreHomeFromJson').mockResolvedValue(result);
     const { controller, effects } = open({ type: 6, backup: { hkdata }, home: target });
-    await settle();
+    // Each result either leaves the restoring state or says it failed.
+    await expect
+      .poll(() => [controller.type, effects.toast.mock.calls.map((call) => call[0])])
+      .toEqual([state, toasts]);
     expect(restore).toHaveBeenCalledWith('{"name":"Flat"}', target);
-    expect(controller.type).toBe(state);
-    expect(effects.toast.mock.calls.map((call) => call[0])).toEqual(toasts);
   });
 });
 

@@ -39,14 +39,14 @@ export function LoginPage() {
   const outside = { ui, t, log };
   const signInWith = (how: (layer: SessionLayer) => (deps: typeof outside) => Promise<void>) =>
     void loadSessionLayer().then((loaded) => how(loaded)(outside));
-  // Asked once; until it answers the Apple slot is the iOS hint.
-  const [appleAvailable, setAppleAvailable] = useState(false);
+  // Asked once; until it answers (unset) the Apple slot is the iOS hint.
+  const [appleAvailable, setAppleAvailable] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let alive = true;
     void Platform.current.outsideIdentities.apple
       .isAvailable()
-      .then((available) => alive && setAppleAvailable(available))
-      .catch(() => undefined);
+      .catch(() => false)
+      .then((available) => alive && setAppleAvailable(available));
     void Platform.current.outsideIdentities.wechat
       .register(cloudSettings.values.wechatAppId, cloudSettings.values.wechatUniversalLink)
       .catch(() => undefined);
@@ -148,7 +148,11 @@ export function LoginPage() {
         <span style={{ padding: '0 8px' }}>{textOrEmpty(t.loginOtherWays)}</span>
         <span style={divider} />
       </div>
-      <div data-testid="identity-row" style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+      <div
+        data-testid="identity-row"
+        data-apple-answered={appleAvailable !== undefined}
+        style={{ display: 'flex', justifyContent: 'center', gap: 24 }}
+      >
         {(appleAvailable || isIos) && (
           <IdentityIcon
             name="images/third_party_apple.png"

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DeviceAttributeReportEvent, DeviceOfflineEvent } from '../../data/home_center_cache_events';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import type { LogicDevice } from '../../data/logic_device';
@@ -150,8 +150,7 @@ describe('LightImageView', () => {
     light.setAttribute(0, 1);
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, light.uuid, 0, 1));
     await flush();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(background()).toBe('FFF2A845');
+    await waitFor(() => expect(background()).toBe('FFF2A845'));
   });
 
   it('writes the brightness at most once each 500 ms while dragged, and the final value when let go', () => {

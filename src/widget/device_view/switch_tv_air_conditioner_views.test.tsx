@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   DeviceAttributeReportEvent,
   DeviceOfflineEvent,
@@ -186,8 +186,7 @@ describe('indoor unit', () => {
     expect(screen.queryByTestId('ac-status-line')).toBeNull();
     expect(screen.getByTestId('offline-line')).toBeInTheDocument();
     expect(imageIn('indoor-unit-icon')).toBe('images/dev_icon_air_conditioner_off.png');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(colorOf('indoor-unit-picture')).toBe(0xffd6d6d6);
+    await waitFor(() => expect(colorOf('indoor-unit-picture')).toBe(0xffd6d6d6));
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Characteristic } from '../../../homekit/homekit_model';
 import { HomeManager } from '../../../homekit/home_manager';
-import { resetBridge, settle } from '../../../../test/fixtures/homekit_bridge';
-import { callsOf, loadDetailHome, wait, writes } from '../../../../test/support/homekit_detail';
+import { resetBridge } from '../../../../test/fixtures/homekit_bridge';
+import { callsOf, loadDetailHome, writes } from '../../../../test/support/homekit_detail';
 import {
   AccessoryDetailController,
   lockAuthorizationSettings,
@@ -39,8 +39,8 @@ async function opened(accessoryIdentifier: string, timeoutMs?: number) {
     },
   };
   const controller = new AccessoryDetailController(accessoryIdentifier, effects, timeoutMs);
+  // The rows are built as the screen starts.
   controller.start();
-  await settle();
   const row = (type: number): Characteristic => {
     const found = controller.rows.find((r) => r.kind === 'content' && r.characteristic.type === type);
     if (found?.kind !== 'content') throw new Error(`no row ${type}`);
@@ -71,9 +71,8 @@ describe('door lock', () => {
       expect(controller.pendingLockState).toBe(target);
       expect(current().value).toBe(reported);
       expect(lockSwitchOn(controller.pendingLockState, current().value)).toBe(turnOn);
-      await wait(60);
-      expect(controller.pendingLockState).toBeNull();
-      expect(current().value).toBe(target);
+      // The simulated lock reports its new state a moment later.
+      await expect.poll(() => [controller.pendingLockState, current().value]).toEqual([null, target]);
       expect(lockSwitchOn(null, current().value)).toBe(turnOn);
     },
   );
@@ -86,8 +85,8 @@ describe('door lock', () => {
     const { native, controller, row, seen } = await opened('acc-garage', 30);
     native.overrides.set('writeValue', answer);
     controller.tapLock(row(29), true);
-    await wait(60);
-    expect(controller.lockBusy).toBe(false);
+    expect(controller.lockBusy).toBe(true);
+    await expect.poll(() => controller.lockBusy).toBe(false);
     expect(controller.pendingLockState).toBeNull();
     expect(seen.messages).toEqual(messages);
   });
@@ -96,7 +95,8 @@ describe('door lock', () => {
     const { native, controller, row } = await opened('acc-garage');
     HomeManager.instance.primaryHome!.findAccessory('acc-garage')!.reachable = false;
     controller.tapLock(row(29), true);
-    await settle();
+    // A tap that is taken marks the lock busy before its write goes out.
+    expect(controller.lockBusy).toBe(false);
     expect(writes(native)).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeManager } from '../../../homekit/home_manager';
-import { resetBridge, settle } from '../../../../test/fixtures/homekit_bridge';
-import { callsOf, loadDetailHome, wait } from '../../../../test/support/homekit_detail';
+import { resetBridge } from '../../../../test/fixtures/homekit_bridge';
+import { busDelivered } from '../../../../test/support/bus_delivered';
+import { callsOf, loadDetailHome } from '../../../../test/support/homekit_detail';
 import { SceneEditController } from './scene_edit_controller';
 import { SceneTabController } from './scene_tab_controller';
 
@@ -55,27 +56,25 @@ describe('scene editor', () => {
   it('keeps an untouched curtain at 50, writes the touched rows and reports the change', async () => {
     const native = await loadDetailHome();
     native.home('home-1')!.actionSets[0].actions[1].targetValue = 50;
-    await settle();
     const { getHomeEntities } = await import('../../../channel/homekit_methods');
     await getHomeEntities('home-1');
-    await settle();
+    await busDelivered();
     const editor = new SceneEditController('scene-morning', () => undefined);
     const index = (id: string) => editor.rows.findIndex((r) => r.accessory.identifier === id);
     expect(editor.rows[index('acc-curtain')]).toMatchObject({ selected: true, on: false });
     editor.setOn(index('acc-plug'), true);
     editor.tapRow(index('acc-light'));
     editor.save();
-    await wait(10);
-    expect(
-      native.calls.filter((c) => ['updateTargetValue', 'removeAction', 'addAction'].includes(c.method)),
-    ).toMatchObject([
-      { method: 'removeAction', args: { actionIdentifier: 'action-m1' } },
-      { method: 'updateTargetValue', args: { actionIdentifier: 'action-m2', targetValue: 50 } },
-      { method: 'addAction', args: { characteristicIdentifier: 'chr-plug-on', targetValue: 1 } },
-    ]);
-    const morning = HomeManager.instance.primaryHome!.findActionSet('scene-morning')!;
-    const targets = [...morning.actions].map((a) => [a.characteristic?.identifier, a.targetValue]);
-    expect(targets).toEqual([
+    await expect
+      .poll(() => native.calls.filter((c) => ['updateTargetValue', 'removeAction', 'addAction'].includes(c.method)))
+      .toMatchObject([
+        { method: 'removeAction', args: { actionIdentifier: 'action-m1' } },
+        { method: 'updateTargetValue', args: { actionIdentifier: 'action-m2', targetValue: 50 } },
+        { method: 'addAction', args: { characteristicIdentifier: 'chr-plug-on', targetValue: 1 } },
+      ]);
+    const morning = () => HomeManager.instance.primaryHome!.findActionSet('scene-morning')!;
+    const targets = () => [...morning().actions].map((a) => [a.characteristic?.identifier, a.targetValue]);
+    await expect.poll(targets).toEqual([
       ['chr-curtain-target', 50],
       ['chr-plug-on', 1],
     ]);
