@@ -2,6 +2,8 @@
 import { sweepSignedIn } from './sweep/sweep';
 import { DEVICE_VISITS } from './sweep/visits/devices_visits';
 import { erin } from '../test/fixtures/cloud_accounts';
+import { dialSetHome } from '../test/fixtures/home_dial_sets';
 
-// An engineer's account: the screens offer everything a user sees, and adding KNX devices besides.
-sweepSignedIn('devices', DEVICE_VISITS, { username: erin.username });
+// An engineer's account: the screens offer everything a user sees, and adding KNX devices besides. The home
+// holds a roller curtain besides the full home's devices.
+sweepSignedIn('devices', DEVICE_VISITS, { username: erin.username, entities: () => dialSetHome() });

@@ -33,7 +33,6 @@ export const LEFT_OUT: Record<string, string> = {
   '/HomekitSetCurtainTypePage': 'takes the accessory of a curtain being added in HomeKit mode',
   '/HomekitSetCurtainDirectionPage': 'takes the accessory of a curtain being added in HomeKit mode',
   '/setRollerCurtainDirection': 'takes the accessory of a roller curtain being added in HomeKit mode',
-  '/SetRollerCurtainDirection': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/setRollerCurtainUpBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/setRollerCurtainBottomBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/SetRollerCurtainBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { DEVICES } from '../../../test/fixtures/home_small';
 import { FULL_DEVICES, FULL_LOCK_KEYS } from '../../../test/fixtures/home_full';
+import { DIAL_SET_DEVICES } from '../../../test/fixtures/home_dial_sets';
 import { push, tap, type Visit } from '../sweep';
 import { scrollToRow } from '../../virtual_list';
 
@@ -45,6 +46,10 @@ export const DEVICE_VISITS: Visit[] = [
   { route: '/SetRoom', open: fromDetail(FULL_DEVICES.wallSwitch, '[data-testid="detail-setting-1"]') },
   { route: '/SetCurtainType', open: fromDetail(DEVICES.curtain, '[data-testid="detail-setting-2"]') },
   { route: '/SetCurtainDirection', open: fromDetail(DEVICES.curtain, '[data-testid="detail-setting-3"]') },
+  {
+    route: '/SetRollerCurtainDirection',
+    open: fromDetail(DIAL_SET_DEVICES.rollerCurtain, '[data-testid="detail-setting-3"]'),
+  },
   {
     route: '/DeviceInput',
     open: fromDetail(

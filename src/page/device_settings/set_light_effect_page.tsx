@@ -109,6 +109,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
               showIndicator={false}
               showText={false}
               testId="effect-power-switch"
+              label={device.getName()}
             />
           </div>
         );

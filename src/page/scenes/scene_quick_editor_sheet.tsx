@@ -291,6 +291,7 @@ function TimeSheet({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
         <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(enabledText)}</span>
         <SwitchButton
           testId="time-switch"
+          label={textOrEmpty(enabledText)}
           value={quick.pickerEnabled}
           showIndicator={false}
           showText={false}
@@ -388,6 +389,7 @@ function StateRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
 }
 
 function PowerEditor({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
+  const t = useDefinedLocalizations();
   return (
     <div style={{ height: Adapt.px(240), display: 'flex', alignItems: 'center', width: '100%', padding: '0 16px' }}>
       <span style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -400,6 +402,7 @@ function PowerEditor({ quick, row }: { quick: SceneQuickEditor; row: SheetRow })
       <span style={{ flex: 1 }} />
       <SwitchButton
         testId="quick-power-switch"
+        label={textOrEmpty(t[STATE_LABELS[row.type]])}
         value={row.isButtonChecked === true}
         showIndicator={false}
         showText={false}
@@ -501,6 +504,7 @@ export function HomeAppRow({ controller }: { controller: SceneEditController }) 
       <span style={{ flex: 1, fontSize: 16, color: '#2d3b46' }}>{textOrEmpty(t.visibleSceneInHome)}</span>
       <SwitchButton
         testId="scene-edit-home-app-switch"
+        label={textOrEmpty(t.visibleSceneInHome)}
         value={controller.homeKitEnabled}
         showIndicator={false}
         showText={true}

@@ -180,8 +180,8 @@ export function SwitchOrOffline({
   value: boolean;
   onChanged(): void;
   writing: boolean;
-  /** What a screen reader calls the switch, where the row's text is not read with it. */
-  label?: string;
+  /** What a screen reader calls the switch: its row's label, or its device's name. */
+  label: string;
 }) {
   if (!available) return <OfflineMark />;
   return (
@@ -261,7 +261,7 @@ export function SwitchRow({
     <RowLine testId={testId} height={height}>
       {leading}
       <RowText title={label} subtitle={subtitle} />
-      <SwitchOrOffline available={available} value={value} onChanged={onChanged} writing={writing} />
+      <SwitchOrOffline available={available} value={value} onChanged={onChanged} writing={writing} label={label} />
     </RowLine>
   );
 }

@@ -86,6 +86,7 @@ function DoorLockLine({ row, screen }: { row: DoorLockRow; screen: DetailScreen 
         value={isUnlocked(lock)}
         onChanged={changed}
         writing={row.isWriting}
+        label={lock.getName()}
       />
     </RowLine>
   );
