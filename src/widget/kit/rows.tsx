@@ -45,6 +45,19 @@ export function tappable(onTap: (() => void) | undefined, onLongTap?: () => void
   return onTap ? { onClick: () => onTap(), ...keyboardTap(onTap, onLongTap) } : {};
 }
 
+/**
+ * A choice's state for assistive technology, beside its tap: a radio where one is chosen among several, a
+ * checkbox where several may be. The tick the row draws is then no more than a picture.
+ */
+export function choiceState(checked: boolean, several = false) {
+  return { role: several ? 'checkbox' : 'radio', 'aria-checked': checked } as const;
+}
+
+/** A choice's tap by pointer and keyboard alike (as `tappable`), with its state (as `choiceState`). */
+export function choosable(onTap: (() => void) | undefined, checked: boolean, several = false) {
+  return { ...tappable(onTap), ...choiceState(checked, several) };
+}
+
 export function RowLine({
   testId,
   height = 85,
@@ -101,10 +114,20 @@ export function RowLine({
  * inside another control. It has no handler of its own: its click, by pointer or key, reaches the row's,
  * which also takes taps on the row's margins.
  */
-export function RowTapTarget({ children, gap }: { children: ReactNode; gap: number }) {
+export function RowTapTarget({
+  children,
+  gap,
+  checked,
+}: {
+  children: ReactNode;
+  gap: number;
+  /** The row is a choice among several, chosen or not. */
+  checked?: boolean;
+}) {
   return (
     <button
       type="button"
+      {...(checked === undefined ? undefined : choiceState(checked, true))}
       style={{
         flex: 1,
         minWidth: 0,
