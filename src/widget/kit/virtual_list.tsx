@@ -23,6 +23,7 @@ import {
   type RefObject,
 } from 'react';
 import { findScroller } from '../../utils/scroll_place';
+import { tabStops } from '../modal_focus';
 import { nextRowBatch, nextRowCost, rowBudget, type RowBatch } from './row_batches';
 
 export interface VirtualListProps {
@@ -90,6 +91,27 @@ function slowListsOf(scroller: HTMLElement): Set<object> {
   let lists = slowLists.get(scroller);
   if (!lists) slowLists.set(scroller, (lists = new Set()));
   return lists;
+}
+
+/**
+ * Whether the focus moving now moves by Tab (true with Shift): set from a Tab key's press to its release, unset
+ * by a pointer. Only the keyboard's walk is led to a list's first row; a tap focuses where it lands.
+ */
+let tabbing: { shift: boolean } | null = null;
+let tabbingWatched = false;
+
+function watchTabbing(): void {
+  if (tabbingWatched) return;
+  tabbingWatched = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      tabbing = event.key === 'Tab' ? { shift: event.shiftKey } : null;
+    },
+    true,
+  );
+  document.addEventListener('keyup', () => (tabbing = null), true);
+  document.addEventListener('pointerdown', () => (tabbing = null), true);
 }
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
@@ -310,6 +332,34 @@ export function VirtualList(props: VirtualListProps) {
   });
   useEffect(() => () => clearTimeout(drawing.current.timer), []);
 
+  // Tab order runs from the list's first row to its last wherever it is scrolled: Tab coming in from before
+  // the list lands on the first mounted row, which is not the first row once the list is scrolled; focus goes
+  // on to the first row (Shift+Tab from after it, to the last row), drawn there.
+  const focusWanted = useRef<{ index: number; last: boolean } | null>(null);
+  useEffect(watchTabbing, []);
+  const onFocus = (event: React.FocusEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const from = event.relatedTarget;
+    if (!tabbing || !(from instanceof Node) || list.contains(from) || count === 0) return;
+    const slot = (event.target as Element).closest('[data-index]');
+    if (!slot || slot.parentElement !== list) return;
+    const fromBefore = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (fromBefore === tabbing.shift) return;
+    const index = fromBefore ? 0 : count - 1;
+    if (Number(slot.getAttribute('data-index')) === index) return;
+    focusWanted.current = { index, last: !fromBefore };
+    virtualizer.scrollToIndex(index, { align: fromBefore ? 'start' : 'end' });
+    drawMore();
+  };
+  useLayoutEffect(() => {
+    const wanted = focusWanted.current;
+    const slot = wanted && anchor.current?.querySelector(`:scope > [data-index="${wanted.index}"]`);
+    if (!wanted || !slot) return;
+    focusWanted.current = null;
+    const stops = tabStops(slot);
+    (wanted.last ? stops[stops.length - 1] : stops[0])?.focus({ preventScroll: true });
+  });
+
   // Once the list has been still a moment after a scroll or a drawing, it checks that the rows it wants cover
   // what the scroller shows: the virtualizer can lose track of where the browser left the scroller (a scroll
   // that came while rows were being measured, or while the list was hidden), and would then draw the rows of an
@@ -349,6 +399,7 @@ export function VirtualList(props: VirtualListProps) {
     <div
       ref={anchor}
       data-testid={props.testId}
+      onFocus={onFocus}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {rows.map(({ row, key, render }) => (
