@@ -39,7 +39,7 @@ describe.each(['android', 'ios'] as const)('names and states of controls (%s loo
   it.each([
     {
       visit: '/uisettings',
-      switches: ['Show wireless signal strength', 'Reverse search'],
+      switches: ['Show wireless signal strength in device page', 'Device page displays key pressed event'],
     },
     { visit: '/AutomationDetail (listed)', switches: ['Enable this automation'] },
     { visit: '/DeviceDetail (lock)', switches: ['Front lock'] },
@@ -95,6 +95,11 @@ describe.each(['android', 'ios'] as const)('names and states of controls (%s loo
       await phone.page
         .locator(`[data-testid="condition-device-row"][data-uuid="${DEVICES.door}"]`)
         .filter({ visible: true })
+        .click();
+      await waitForTop(phone.page, '/AutoCondSelectDeviceCondition');
+      await phone.page
+        .locator('[data-route="/AutoCondSelectDeviceCondition"] [data-testid="condition-kind-row"]')
+        .first()
         .click();
       await waitForTop(phone.page, '/AutoConditionRadioType');
       const screen = phone.page.locator('[data-route="/AutoConditionRadioType"]').last();

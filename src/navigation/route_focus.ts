@@ -25,9 +25,27 @@ function titleOf(page: HTMLElement): HTMLElement | undefined {
   return [...page.querySelectorAll<HTMLElement>(TITLES)].find(shown);
 }
 
-function focusTitle(title: HTMLElement): void {
+/** How long a title that took focus gets it back should the page's way in drop it (the iOS look's does). */
+const TITLE_HOLD_MS = 1000;
+
+function focusTitle(title: HTMLElement, current: () => boolean): void {
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   title.focus({ preventScroll: true });
+  if (document.activeElement !== title) return;
+  const until = performance.now() + TITLE_HOLD_MS;
+  const onBlur = (event: FocusEvent) => {
+    // Focus moved on to something (a key, a tap): let it be. Dropped to nothing: take it again.
+    if (event.relatedTarget !== null || performance.now() > until) {
+      title.removeEventListener('focusout', onBlur);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (current() && title.isConnected && (!active || active === document.body)) title.focus({ preventScroll: true });
+    });
+  };
+  title.addEventListener('focusout', onBlur);
+  setTimeout(() => title.removeEventListener('focusout', onBlur), TITLE_HOLD_MS);
 }
 
 /**
@@ -43,16 +61,24 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
     if (page.contains(document.activeElement)) return true;
     const title = titleOf(page);
     if (!title) return false;
-    focusTitle(title);
-    return true;
+    focusTitle(title, current);
+    // A title not yet focusable (still hidden by the page's way in) is tried again.
+    return document.activeElement === title;
   };
   if (attempt()) return;
+  // Looked for again as the page draws, and each frame while it animates in (its title is shown once the
+  // animation has placed it).
   const observer = new MutationObserver(() => {
     if (attempt()) stop();
+  });
+  let frame = requestAnimationFrame(function again() {
+    if (attempt()) stop();
+    else frame = requestAnimationFrame(again);
   });
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   const stop = () => {
     observer.disconnect();
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
   observer.observe(page, { childList: true, subtree: true });

@@ -62,6 +62,9 @@ export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
 
+/** How long a list keeps focus on the row Tab was led to while the row is drawn there. */
+const FOCUS_HOLD_MS = 1000;
+
 /** How long a list is still before it checks that the rows it wants are those in view. */
 const STILL_CHECK_MS = 250;
 
@@ -112,6 +115,20 @@ function watchTabbing(): void {
   );
   document.addEventListener('keyup', () => (tabbing = null), true);
   document.addEventListener('pointerdown', () => (tabbing = null), true);
+}
+
+/**
+ * The first tab stop of the list counted from `from.index` (the last, going back from it, where `from.last`):
+ * rows without one (a heading) are passed over. Undefined while a row on the way there is not drawn.
+ */
+function edgeStop(list: Element, from: { index: number; last: boolean }, count: number): HTMLElement | undefined {
+  for (let index = from.index; index >= 0 && index < count; index += from.last ? -1 : 1) {
+    const slot = list.querySelector(`:scope > [data-index="${index}"]`);
+    if (!slot) return undefined;
+    const stops = tabStops(slot);
+    if (stops.length > 0) return from.last ? stops[stops.length - 1] : stops[0];
+  }
+  return undefined;
 }
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
@@ -335,30 +352,34 @@ export function VirtualList(props: VirtualListProps) {
   // Tab order runs from the list's first row to its last wherever it is scrolled: Tab coming in from before
   // the list lands on the first mounted row, which is not the first row once the list is scrolled; focus goes
   // on to the first row (Shift+Tab from after it, to the last row), drawn there.
-  const focusWanted = useRef<{ index: number; last: boolean } | null>(null);
+  // Held a moment (the row may be drawn again under a new key as the list settles) or until the next key.
+  const focusWanted = useRef<{ index: number; last: boolean; until: number } | null>(null);
   useEffect(watchTabbing, []);
   const onFocus = (event: React.FocusEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     const from = event.relatedTarget;
     if (!tabbing || !(from instanceof Node) || list.contains(from) || count === 0) return;
-    const slot = (event.target as Element).closest('[data-index]');
-    if (!slot || slot.parentElement !== list) return;
     const fromBefore = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     if (fromBefore === tabbing.shift) return;
-    const index = fromBefore ? 0 : count - 1;
-    if (Number(slot.getAttribute('data-index')) === index) return;
-    focusWanted.current = { index, last: !fromBefore };
-    virtualizer.scrollToIndex(index, { align: fromBefore ? 'start' : 'end' });
+    const wanted = { index: fromBefore ? 0 : count - 1, last: !fromBefore, until: performance.now() + FOCUS_HOLD_MS };
+    if (edgeStop(list, wanted, count) === event.target) return;
+    focusWanted.current = wanted;
+    virtualizer.scrollToIndex(wanted.index, { align: fromBefore ? 'start' : 'end' });
     drawMore();
   };
   useLayoutEffect(() => {
     const wanted = focusWanted.current;
-    const slot = wanted && anchor.current?.querySelector(`:scope > [data-index="${wanted.index}"]`);
-    if (!wanted || !slot) return;
-    focusWanted.current = null;
-    const stops = tabStops(slot);
-    (wanted.last ? stops[stops.length - 1] : stops[0])?.focus({ preventScroll: true });
+    if (!wanted || !anchor.current) return;
+    if (performance.now() > wanted.until) {
+      focusWanted.current = null;
+      return;
+    }
+    const stop = edgeStop(anchor.current, wanted, count);
+    if (stop && !stop.contains(document.activeElement)) stop.focus({ preventScroll: true });
   });
+  const onKeyDown = () => {
+    focusWanted.current = null;
+  };
 
   // Once the list has been still a moment after a scroll or a drawing, it checks that the rows it wants cover
   // what the scroller shows: the virtualizer can lose track of where the browser left the scroller (a scroll
@@ -400,6 +421,7 @@ export function VirtualList(props: VirtualListProps) {
       ref={anchor}
       data-testid={props.testId}
       onFocus={onFocus}
+      onKeyDown={onKeyDown}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {rows.map(({ row, key, render }) => (
