@@ -66,6 +66,8 @@ export function RowLine({
   uuid,
   end,
   borderInside = false,
+  checked,
+  several,
 }: {
   testId: string;
   /** The least height of the row, its bottom border besides (but see `borderInside`). */
@@ -83,14 +85,18 @@ export function RowLine({
    * border lays out as (its half pixel is a whole one at some pixel ratios): a virtual list's estimate.
    */
   borderInside?: boolean;
+  /** The row is a choice, chosen or not (its tick drawn by the caller): one of several, or one of a set. */
+  checked?: boolean;
+  several?: boolean;
 }) {
   const split = onTap !== undefined && end !== undefined;
+  const choice = checked === undefined ? undefined : choiceState(checked, several);
   return (
     <div
       data-testid={testId}
       data-uuid={uuid}
       onClick={onTap}
-      {...(onTap && !split ? keyboardTap(onTap) : undefined)}
+      {...(onTap && !split ? { ...keyboardTap(onTap), ...choice } : undefined)}
       style={{
         minHeight: height,
         boxSizing: borderInside ? 'border-box' : undefined,
@@ -103,7 +109,13 @@ export function RowLine({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      {split ? <RowTapTarget gap={10}>{children}</RowTapTarget> : children}
+      {split ? (
+        <RowTapTarget gap={10} checked={checked}>
+          {children}
+        </RowTapTarget>
+      ) : (
+        children
+      )}
       {end}
     </div>
   );
