@@ -12,6 +12,18 @@ import { scrollToRow } from './virtual_list';
 
 const shownTitle = (page: Page) => page.locator('[data-testid="common-title"]').filter({ visible: true }).last();
 
+/** The first row of the device list with a tab stop (the list's first rows are room headings). */
+const firstRowWithStop = (page: Page) =>
+  page.evaluate(() => {
+    const slots = [
+      ...document.querySelectorAll('[data-testid="tab-view-1"] [data-testid="device-list"] > [data-index]'),
+    ];
+    const indexes = slots
+      .filter((slot) => slot.querySelector('button'))
+      .map((slot) => Number(slot.getAttribute('data-index')));
+    return Math.min(...indexes);
+  });
+
 /** The index in the device list of the row holding focus, or null outside the list. */
 const focusedRowIndex = (page: Page) =>
   page.evaluate(() => {
@@ -34,8 +46,8 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
     await page.locator(`[data-testid="device-detail"][data-uuid="${DEVICES.ceilingLight}"]`).waitFor();
     const title = (await shownTitle(page).textContent())!;
     await expect.poll(() => focusedNode(page)).toBe(`- heading "${title}" [level=1]`);
-    // Tab goes on from the top of the new screen: its back arrow comes first.
-    await page.keyboard.press('Tab');
+    // The walk goes on from the top of the new screen: its back arrow is just before the title.
+    await page.keyboard.press('Shift+Tab');
     expect(await focusedNode(page)).toBe('- button "back"');
 
     await page.keyboard.press('Escape');
@@ -48,7 +60,7 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
     await menu.focus();
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('dialog', { name: 'Home Center' });
-    await drawer.waitFor();
+    await drawer.locator('[data-testid="home-center-drawer"]').waitFor();
     await expect.poll(() => hasFocus(drawer)).toBe(true);
     // Round the drawer's controls and past them, both ways: focus never reaches the shaded page.
     const seen = new Set<string>();
@@ -57,7 +69,10 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
       expect(await hasFocus(drawer)).toBe(true);
       seen.add(await focusedNode(page));
     }
-    expect(seen).toContain('- button "Living room hub settings"');
+    // Each home center's gear is named by its home center.
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['- button "ZUNODA-QC01 settings"', '- button "Cottage hub settings"']),
+    );
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(menu)).toBe(true);
@@ -90,29 +105,34 @@ describe('the device list in Tab order from its first row (android look)', () =>
       await page.keyboard.press('Tab');
       index = await focusedRowIndex(page);
     }
-    await expect.poll(() => focusedRowIndex(page)).toBe(0);
-    // On by Tab row after row (a row's button, then its switch where it has one), none left out.
-    const walked = [0];
+    // Focus goes on to the list's first row, scrolled back into view.
+    await expect.poll(() => firstRowMounted(page)).toBe(1);
+    const first = await firstRowWithStop(page);
+    await expect.poll(() => focusedRowIndex(page)).toBe(first);
+    // On by Tab row after row (a row's button, then its switch where it has one), none left out; a heading
+    // between two rooms has no stop.
+    const walked = [first];
     for (let step = 0; step < 6; step++) {
       await page.keyboard.press('Tab');
       walked.push((await focusedRowIndex(page))!);
     }
-    expect(walked.slice(1).every((index, step) => index - walked[step] === 0 || index - walked[step] === 1)).toBe(true);
-    expect(walked.at(-1)).toBeGreaterThanOrEqual(3);
+    const steps = walked.slice(1).map((index, step) => index - walked[step]);
+    expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
+    expect(walked.at(-1)).toBeGreaterThan(first + 1);
   });
 
   it('back from a detail, Shift+Tab walks up to the first row and Tab comes back down into it', async () => {
     const { page } = phone;
     await scrollList(page, 0);
-    const row = await scrollToRow(page, 'device-list', '[data-testid="device-row"][data-uuid="ld-light-20-01"]');
+    const row = await scrollToRow(page, 'device-list', '[data-testid="device-row"][data-uuid="ld-light-20"]');
     const opener = row.getByRole('button', { name: 'Light 20' });
     await opener.focus();
     await page.keyboard.press('Enter');
-    await page.locator('[data-testid="device-detail"][data-uuid="ld-light-20-01"]').waitFor();
+    await page.locator('[data-testid="device-detail"][data-uuid="ld-light-20"]').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => hasFocus(opener)).toBe(true);
     const start = (await focusedRowIndex(page))!;
-    // Up row by row (two stops a row) until focus leaves the list at its top.
+    // Up row by row (a row's switch, then its button) until focus leaves the list at its top.
     const seen: number[] = [];
     for (let step = 0; step < 2 * start + 4; step++) {
       await page.keyboard.press('Shift+Tab');
@@ -120,9 +140,11 @@ describe('the device list in Tab order from its first row (android look)', () =>
       if (index === null) break;
       seen.push(index);
     }
-    expect(seen.at(-1)).toBe(0);
-    expect(new Set(seen)).toEqual(new Set(Array.from({ length: start }, (_, index) => index).concat(start)));
+    const first = await firstRowWithStop(page);
+    expect(seen.at(-1)).toBe(first);
+    const steps = seen.slice(1).map((index, step) => seen[step] - index);
+    expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await focusedRowIndex(page)).toBe(0);
+    expect(await focusedRowIndex(page)).toBe(first);
   });
 });

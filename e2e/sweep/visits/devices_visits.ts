@@ -47,10 +47,6 @@ export const DEVICE_VISITS: Visit[] = [
   { route: '/SetCurtainType', open: fromDetail(DEVICES.curtain, '[data-testid="detail-setting-2"]') },
   { route: '/SetCurtainDirection', open: fromDetail(DEVICES.curtain, '[data-testid="detail-setting-3"]') },
   {
-    route: '/SetRollerCurtainDirection',
-    open: fromDetail(DIAL_SET_DEVICES.rollerCurtain, '[data-testid="detail-setting-3"]'),
-  },
-  {
     route: '/DeviceInput',
     open: fromDetail(
       FULL_DEVICES.fourGangSwitch,
@@ -133,4 +129,12 @@ export const DEVICE_VISITS: Visit[] = [
   { route: '/SdControlSpeakerHelp', open: (page) => push(page, '/SdControlSpeakerHelp') },
   { route: '/SdControlCurtainHelpDetail', open: (page) => push(page, '/SdControlCurtainHelpDetail', { type: 3 }) },
   { route: '/SdControlSpeakerHelpDetail', open: (page) => push(page, '/SdControlSpeakerHelpDetail', { type: 2 }) },
+];
+
+/** Screens of a roller curtain, in a home that holds one besides the full home's devices (`dialSetHome`). */
+export const ROLLER_CURTAIN_VISITS: Visit[] = [
+  {
+    route: '/SetRollerCurtainDirection',
+    open: fromDetail(DIAL_SET_DEVICES.rollerCurtain, '[data-testid="detail-setting-3"]'),
+  },
 ];
