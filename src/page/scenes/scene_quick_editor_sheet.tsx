@@ -1,6 +1,6 @@
 // The quick editor's bottom sheet: the snapshot row, the timing rows with their time sheet, the target-state
 // rows, and the home-app row of the editor's body.
-import { tappable } from '../../widget/kit';
+import { tappable, choosable } from '../../widget/kit';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -327,10 +327,14 @@ function StateRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
     <div data-testid={`quick-state-${row.type}`} data-selected={row.isSelected ? 'true' : 'false'} style={style}>
       <div
         data-testid="quick-state-header"
-        onClick={() => {
-          quick.toggleRow(row);
-          changed(quick);
-        }}
+        {...choosable(
+          () => {
+            quick.toggleRow(row);
+            changed(quick);
+          },
+          row.isSelected === true,
+          true,
+        )}
         style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
       >
         <span style={{ flex: 1, fontSize: 16, color: '#2d3b46' }}>{textOrEmpty(t[STATE_LABELS[row.type]])}</span>
