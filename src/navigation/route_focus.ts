@@ -66,14 +66,15 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
     return document.activeElement === title;
   };
   if (attempt()) return;
-  // Looked for again as the page draws, and each frame while it animates in (its title is shown once the
-  // animation has placed it).
+  // Looked for again as the page draws, and each frame of its way in (its title is shown once the animation
+  // has placed it).
   const observer = new MutationObserver(() => {
     if (attempt()) stop();
   });
+  const framesUntil = performance.now() + TITLE_HOLD_MS;
   let frame = requestAnimationFrame(function again() {
     if (attempt()) stop();
-    else frame = requestAnimationFrame(again);
+    else if (performance.now() < framesUntil) frame = requestAnimationFrame(again);
   });
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   const stop = () => {
