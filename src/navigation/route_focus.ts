@@ -68,8 +68,10 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
   if (attempt()) return;
   // Looked for again as the page draws, and each frame of its way in (its title is shown once the animation
   // has placed it).
+  // Once the title is drawn, the page's further drawing (a long list's rows) is not watched.
   const observer = new MutationObserver(() => {
     if (attempt()) stop();
+    else if (titleOf(page)) observer.disconnect();
   });
   const framesUntil = performance.now() + TITLE_HOLD_MS;
   let frame = requestAnimationFrame(function again() {
