@@ -140,12 +140,12 @@ export function StackNav({
       const nav = ref.current;
       if (!nav) return undefined;
       pending.current++;
-      const change_ = ++changes;
+      const mine = ++changes;
       try {
         return await change(nav);
       } finally {
         pending.current--;
-        refocus(nav, () => change_ === changes);
+        refocus(nav, () => mine === changes);
       }
     };
     const host: NavHost<ReactNode> = {
