@@ -4,17 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEVICES } from '../test/fixtures/home_small';
 import { signedInPhoneForBlock } from './browser';
+import { tabTo } from './keys';
 import { simOnOff, tile } from './main_road_steps/scenes';
-
-/** Presses Tab until focus is on a match of `selector`; fails if a walk of `limit` steps never gets there. */
-async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
-  for (let step = 0; step < limit; step++) {
-    await page.keyboard.press('Tab');
-    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
-  }
-  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
-  throw new Error(`Tab never reached ${selector}; focus is on ${at}`);
-}
 
 const top = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.at(-1));
 

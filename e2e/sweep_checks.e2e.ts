@@ -107,8 +107,8 @@ describe("the sweep's contrast check", () => {
   });
 });
 
-// Each box that acts on a tap is walked to by Tab and must be a button Enter presses; a row whose button sits
-// beside its switch is reached through that button, and a drag surface is no tap.
+// Each box that acts on a tap has a name, is walked to by Tab and must be a control Enter presses; a row whose
+// button sits beside its switch is reached through that button, and a drag surface is no tap.
 describe("the sweep's keyboard reach check", () => {
   it.each([
     { name: 'a native button', html: '<button>Run</button>', finding: undefined },
@@ -133,6 +133,17 @@ describe("the sweep's keyboard reach check", () => {
       name: 'a button by role that Enter does not press',
       html: '<div role="button" tabindex="0" onclick="0">Run</div>',
       finding: 'does nothing on Enter: div "Run"',
+    },
+    {
+      name: 'a picture button named by its label',
+      html: '<button aria-label="back"><svg></svg></button>',
+      finding: undefined,
+    },
+    { name: 'a picture button without a label', html: '<button><svg></svg></button>', finding: 'no name: button' },
+    {
+      name: 'a switch whose only text, its state, is hidden',
+      html: '<svg role="switch" tabindex="0" aria-checked="false" onclick="0" onkeydown="0"><text aria-hidden="true">Dis</text></svg>',
+      finding: 'no name: svg "Dis"',
     },
     {
       name: 'a link with no address',

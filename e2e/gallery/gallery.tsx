@@ -68,6 +68,7 @@ function Gallery() {
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <SwitchButton
                 testId="switch"
+                label="Switch"
                 value={on}
                 activeColor={0xff7cd0ff}
                 showIndicator={busy}

@@ -26,6 +26,12 @@ const KEPT: KeptContrast[] = [
     target: /data-testid="(automation-(if|then)-heading-add|auto-timer-main|header-title)"/,
   },
   { fg: '#ffffff', bg: '#8fd4f8', target: /data-testid="curtain-percent"/ },
+  // The roller curtain's direction screen: white on its grey, the title and the texts of its panel.
+  {
+    fg: '#ffffff',
+    bg: '#9ca8b6',
+    target: /SetRollerCurtainDirection"\] .*data-testid="common-title"|data-testid="roller-(direction|reverse)"/,
+  },
   { fg: '#ffffff', bg: '#d6d6d6', target: /data-testid="plug-power"/ },
   // White on an indoor unit's lilac picture.
   { fg: '#ffffff', bg: '#aeabcd', target: /data-testid="ac-[a-z-]+"/ },

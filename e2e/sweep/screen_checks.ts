@@ -1,7 +1,8 @@
-// What the screen sweep checks on every screen it opens: axe's serious findings, horizontal overflow, text
-// drawn over, texts cut, raw text keys, missing pictures and the keyboard's reach of every box that acts on a
-// tap; and a screenshot kept under e2e/artifacts/.
+// What the screen sweep checks on every screen it opens: axe's serious and critical findings, horizontal
+// overflow, text drawn over, texts cut, raw text keys, missing pictures, and of every box that acts on a tap its
+// name, its role, its reach by Tab and its answer to Enter; and a screenshot kept under e2e/artifacts/.
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -364,6 +365,8 @@ interface TapTarget {
   described: string;
   /** What stops Enter from pressing it, once focus reaches it. */
   keyFault?: string;
+  /** It has no name for assistive technology. */
+  unnamed?: boolean;
 }
 
 /**
@@ -418,6 +421,14 @@ export function markTapTargets(scope: string | null): number {
     const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
     return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''}${text ? ` "${text}"` : ''}`;
   };
+  // Names as axe computes them (from labels, texts and pictures' alternatives); an Ionic button's name is its
+  // inner button's.
+  const inPage = (window as unknown as { axe: typeof axe }).axe;
+  inPage.setup(document);
+  const named = (element: Element) => {
+    const control = element.shadowRoot?.querySelector('button, a') ?? element;
+    return inPage.commons.text.accessibleText(control).trim() !== '';
+  };
   const targets: TapTarget[] = [];
   for (const element of document.body.querySelectorAll('*')) {
     if (!acts(element) || (overlay && !overlay.contains(element))) continue;
@@ -438,8 +449,9 @@ export function markTapTargets(scope: string | null): number {
       if (!element.getAttribute('role')) keyFault = tabStop(element) ? 'a tab stop without a role' : 'no role';
       else if (!keys) keyFault = 'does nothing on Enter';
     }
-    targets.push({ signature: signature(element), described: describe(element), keyFault });
+    targets.push({ signature: signature(element), described: describe(element), keyFault, unnamed: !named(element) });
   }
+  inPage.teardown();
   const shared = window as unknown as {
     __sweepTargets: TapTarget[];
     __sweepReached: Set<string>;
@@ -464,19 +476,24 @@ export function markTapTargets(scope: string | null): number {
 export function tapTargetFaults(): string[] {
   const shared = window as unknown as { __sweepTargets: TapTarget[]; __sweepReached: Set<string> };
   return shared.__sweepTargets.flatMap((target) => {
-    if (!shared.__sweepReached.has(target.signature)) return [`not reached by Tab: ${target.described}`];
-    return target.keyFault ? [`${target.keyFault}: ${target.described}`] : [];
+    const faults = target.unnamed ? [`no name: ${target.described}`] : [];
+    if (!shared.__sweepReached.has(target.signature)) faults.push(`not reached by Tab: ${target.described}`);
+    else if (target.keyFault) faults.push(`${target.keyFault}: ${target.described}`);
+    return faults;
   });
 }
 
 /**
  * Walks the shown screen by Tab from its start until focus comes round again, and reports each box that acts
- * on a tap and is not reached, or is reached and is no button that Enter presses.
+ * on a tap and has no name, is not reached, or is reached and is no control (a role and a key handler) that
+ * Enter presses.
  */
 export async function keyboardReachFindings(
   page: Page,
   scope?: string,
 ): Promise<{ targets: number; findings: string[] }> {
+  // The walk names the boxes with axe's own reckoning; the page has it once axe has run there.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const targets = await page.evaluate(markTapTargets, scope ?? null);
   await page.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Navigator } from './navigator';
 import type { NavHost, NavStack, WillPopGuard } from './nav_stack';
+import { focusedControl, focusTopTitle, returnFocus } from './route_focus';
 
 const StackContext = createContext<NavStack<ReactNode> | null>(null);
 
@@ -128,25 +129,45 @@ export function StackNav({
         </RouteFrame>
       );
     };
-    const track = async (change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<unknown> => {
+    // Focus follows the pages: each change, once drawn, moves it (see route_focus); a change begun later wins.
+    // `openers` holds, for each page above the first, the control that had focus when it was pushed.
+    const openers: (HTMLElement | null)[] = [];
+    let changes = 0;
+    const track = async (
+      change: (nav: HTMLIonNavElement) => Promise<unknown>,
+      refocus: (nav: HTMLIonNavElement, current: () => boolean) => void,
+    ): Promise<unknown> => {
       const nav = ref.current;
       if (!nav) return undefined;
       pending.current++;
+      const mine = ++changes;
       try {
         return await change(nav);
       } finally {
         pending.current--;
+        refocus(nav, () => mine === changes);
       }
     };
     const host: NavHost<ReactNode> = {
-      push: (page) => track((nav) => nav.push(frame(page))),
-      pop: (count) =>
-        track(async (nav) => {
-          if (count === 1) return nav.pop();
-          const length = await nav.getLength();
-          return nav.popTo(Math.max(0, length - 1 - count));
-        }),
-      setRoot: (page) => track((nav) => nav.setRoot(frame(page))),
+      push: (page) => {
+        openers.push(focusedControl());
+        return track((nav) => nav.push(frame(page)), focusTopTitle);
+      },
+      pop: (count) => {
+        const opener = openers.splice(-count)[0] ?? null;
+        return track(
+          async (nav) => {
+            if (count === 1) return nav.pop();
+            const length = await nav.getLength();
+            return nav.popTo(Math.max(0, length - 1 - count));
+          },
+          (nav, current) => returnFocus(nav, opener, current),
+        );
+      },
+      setRoot: (page) => {
+        openers.length = 0;
+        return track((nav) => nav.setRoot(frame(page)), focusTopTitle);
+      },
     };
     stack.attach(host);
     const nav = ref.current;
@@ -154,7 +175,13 @@ export function StackNav({
     const onChange = () => {
       if (pending.current > 0 || !nav) return;
       void nav.getLength().then((length) => {
-        if (pending.current === 0) stack.syncLength(length);
+        if (pending.current !== 0) return;
+        stack.syncLength(length);
+        if (length - 1 < openers.length) {
+          const opener = openers.splice(length - 1)[0] ?? null;
+          const change = ++changes;
+          returnFocus(nav, opener, () => change === changes);
+        }
       });
     };
     nav?.addEventListener('ionNavDidChange', onChange);

@@ -57,7 +57,13 @@ function CommonTitle(props: CommonPageProps & { barBackgroundColor: number }) {
       <div style={{ ...layer, justifyContent: 'center', pointerEvents: 'none' }}>
         <div
           data-testid="common-title"
+          // The screen's heading, which takes focus as the screen is shown (not a control: no focus ring).
+          data-page-title=""
+          role={props.title ? 'heading' : undefined}
+          aria-level={props.title ? 1 : undefined}
+          tabIndex={-1}
           style={{
+            outline: 'none',
             width: 200,
             textAlign: 'center',
             color: argbToCss(props.titleColor ?? 0xff6e869a),

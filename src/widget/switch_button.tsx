@@ -25,8 +25,11 @@ export interface SwitchButtonProps {
   offText?: string;
   textDirection?: TextDirection;
   testId?: string;
-  /** What a screen reader calls the switch (its device's name); a shown state text is read after it. */
-  label?: string;
+  /**
+   * What a screen reader calls the switch: its row's label or its device's name. The state text drawn inside
+   * is not part of it (the switch's checked state says it).
+   */
+  label: string;
 }
 
 const INDICATOR_PERIOD_MS = 1000;
@@ -142,7 +145,7 @@ export function SwitchButton(props: SwitchButtonProps) {
       viewBox={`0 0 ${SWITCH_WIDTH} ${SWITCH_HEIGHT}`}
       role="switch"
       aria-checked={props.value}
-      aria-label={switchLabel(props)}
+      aria-label={props.label}
       aria-disabled={!interactive}
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}
@@ -207,6 +210,7 @@ export function SwitchButton(props: SwitchButtonProps) {
           fill={argbToCss(text.color)}
           textAnchor="middle"
           dominantBaseline="central"
+          aria-hidden="true"
           style={{ pointerEvents: 'none' }}
         >
           {text.text}
@@ -233,10 +237,4 @@ export function SwitchButton(props: SwitchButtonProps) {
       )}
     </svg>
   );
-}
-
-function switchLabel(props: SwitchButtonProps): string | undefined {
-  if (props.label === undefined) return undefined;
-  const state = props.showText ? (props.value ? props.onText : props.offText) : undefined;
-  return state ? `${props.label} ${state}` : props.label;
 }

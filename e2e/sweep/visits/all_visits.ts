@@ -1,7 +1,7 @@
 // The visits of every area, and the routes the sweep leaves out with the reason.
 import { type Visit } from '../sweep';
 import { AUTOMATION_SET_VISITS, AUTOMATION_VISITS } from './automation_visits';
-import { DEVICE_VISITS } from './devices_visits';
+import { DEVICE_VISITS, ROLLER_CURTAIN_VISITS } from './devices_visits';
 import { HOME_CENTER_VISITS } from './home_center_visits';
 import { HOME_VISITS } from './home_visits';
 import { MAINTENANCE_VISITS } from './maintenance_visits';
@@ -11,6 +11,7 @@ export const ALL_VISITS: Visit[][] = [
   SIGN_IN_VISITS,
   HOME_VISITS,
   DEVICE_VISITS,
+  ROLLER_CURTAIN_VISITS,
   HOME_CENTER_VISITS,
   AUTOMATION_VISITS,
   AUTOMATION_SET_VISITS,
@@ -33,7 +34,6 @@ export const LEFT_OUT: Record<string, string> = {
   '/HomekitSetCurtainTypePage': 'takes the accessory of a curtain being added in HomeKit mode',
   '/HomekitSetCurtainDirectionPage': 'takes the accessory of a curtain being added in HomeKit mode',
   '/setRollerCurtainDirection': 'takes the accessory of a roller curtain being added in HomeKit mode',
-  '/SetRollerCurtainDirection': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/setRollerCurtainUpBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/setRollerCurtainBottomBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',
   '/SetRollerCurtainBoundary': 'takes the accessory of a roller curtain being added in HomeKit mode',

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { DEVICES } from '../../../test/fixtures/home_small';
 import { FULL_DEVICES, FULL_LOCK_KEYS } from '../../../test/fixtures/home_full';
+import { DIAL_SET_DEVICES } from '../../../test/fixtures/home_dial_sets';
 import { push, tap, type Visit } from '../sweep';
 import { scrollToRow } from '../../virtual_list';
 
@@ -128,4 +129,12 @@ export const DEVICE_VISITS: Visit[] = [
   { route: '/SdControlSpeakerHelp', open: (page) => push(page, '/SdControlSpeakerHelp') },
   { route: '/SdControlCurtainHelpDetail', open: (page) => push(page, '/SdControlCurtainHelpDetail', { type: 3 }) },
   { route: '/SdControlSpeakerHelpDetail', open: (page) => push(page, '/SdControlSpeakerHelpDetail', { type: 2 }) },
+];
+
+/** Screens of a roller curtain, in a home that holds one besides the full home's devices (`dialSetHome`). */
+export const ROLLER_CURTAIN_VISITS: Visit[] = [
+  {
+    route: '/SetRollerCurtainDirection',
+    open: fromDetail(DIAL_SET_DEVICES.rollerCurtain, '[data-testid="detail-setting-3"]'),
+  },
 ];

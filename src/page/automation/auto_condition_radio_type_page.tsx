@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AttributeID } from '../../protocol/gen/kelmari/protocol/const_pb';
 import type { Condition } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Adapt } from '../../utils/adapt';
-import { Arrow, ROW_TEXT, showToast, tappable } from '../../widget/kit';
+import { Arrow, choosable, ROW_TEXT, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { AutoCondDeviceHeader } from './auto_cond_device_header';
@@ -140,13 +140,20 @@ export function AutoConditionRadioType(props: AutoConditionRadioTypeProps) {
     rebuild();
   };
 
-  const line = (testId: string, index: number, onTap: (() => void) | undefined, children: ReactNode) => (
+  const line = (
+    testId: string,
+    index: number,
+    onTap: (() => void) | undefined,
+    children: ReactNode,
+    /** The row is one choice among the others, chosen or not. */
+    checked?: boolean,
+  ) => (
     <div
       key={index}
       data-testid={testId}
       data-index={index}
       aria-disabled={onTap === undefined}
-      {...tappable(onTap)}
+      {...(checked === undefined ? tappable(onTap) : choosable(onTap, checked))}
       style={{ ...lineStyle, cursor: onTap ? 'pointer' : undefined }}
     >
       {children}
@@ -171,10 +178,16 @@ export function AutoConditionRadioType(props: AutoConditionRadioTypeProps) {
           chooseRow(state, index);
           rebuild();
         };
-        return line('radio-row', index, disabled ? undefined : tap, [
-          label(row, disabled),
-          disabled ? <EventTriggerTip key="t" /> : <CheckMark key="c" state={state} row={row} index={index} />,
-        ]);
+        return line(
+          'radio-row',
+          index,
+          disabled ? undefined : tap,
+          [
+            label(row, disabled),
+            disabled ? <EventTriggerTip key="t" /> : <CheckMark key="c" state={state} row={row} index={index} />,
+          ],
+          !disabled && isChecked(state, row, index),
+        );
       }
       case 'state': {
         const tap = () => {
@@ -191,10 +204,13 @@ export function AutoConditionRadioType(props: AutoConditionRadioTypeProps) {
         };
         return (
           <div key={index}>
-            {line('state-row', index, tap, [
-              label(row, false),
-              <CheckMark key="c" state={state} row={row} index={index} />,
-            ])}
+            {line(
+              'state-row',
+              index,
+              tap,
+              [label(row, false), <CheckMark key="c" state={state} row={row} index={index} />],
+              isChecked(state, row, index),
+            )}
             {showsKeepTime(state, row, index) &&
               line('keep-time-row', index, eventLocked ? undefined : openTime, [
                 <div key="l" style={{ flex: 1, fontSize: 14, color: eventLocked ? DISABLED_GREY : ROW_TEXT }}>
@@ -251,11 +267,10 @@ export function AutoConditionRadioType(props: AutoConditionRadioTypeProps) {
                 <div
                   key={name}
                   data-testid="speed-choice"
-                  role="button"
-                  onClick={() => {
+                  {...choosable(() => {
                     row.selectValue = name;
                     rebuild();
-                  }}
+                  }, name === row.selectValue)}
                   style={{ ...lineStyle, paddingLeft: 20, cursor: 'pointer' }}
                 >
                   <div style={{ flex: 1, fontSize: 14, color: ROW_TEXT }}>{name}</div>

@@ -163,6 +163,7 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                       <SceneView
                         scene={row.scene}
                         showStatus={false}
+                        selected={row.selected}
                         onClick={() => {
                           model.sceneTap(row);
                           redraw();
@@ -213,7 +214,7 @@ export function AutoExecSelectDevice({ automation, entity, execution }: AutoExec
                     cursor: 'pointer',
                   }}
                 >
-                  <RowTapTarget gap={8}>
+                  <RowTapTarget gap={8} checked={model.isEditing ? undefined : row.selected}>
                     {!model.isEditing && (
                       <span style={{ width: 24, display: 'flex', justifyContent: 'center' }}>
                         <Picture

@@ -10,7 +10,7 @@ import { Adapt } from '../../utils/adapt';
 import { Picker } from '../../widget/picker/picker';
 import { PickerDataAdapter, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../widget/picker/picker_view';
-import { Arrow, ROW_GREY, ROW_TEXT, showToast, tappable } from '../../widget/kit';
+import { Arrow, choosable, ROW_GREY, ROW_TEXT, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useAutomationEvents } from './use_automation_events';
@@ -93,7 +93,7 @@ export function AutoExecSetExecutionValue({ entity, automation, execution }: Aut
               key={index}
               data-testid="execution-value-row"
               data-chosen={row.group === 'next' ? undefined : String(chosen)}
-              {...tappable(() => tap(row))}
+              {...(row.group === 'next' ? tappable(() => tap(row)) : choosable(() => tap(row), chosen))}
               style={EXECUTION_ROW_STYLE}
             >
               {row.group === 'curtain' && <span style={{ width: 24, display: 'flex' }}>{check}</span>}

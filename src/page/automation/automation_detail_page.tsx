@@ -132,6 +132,8 @@ function Heading({ label, onAdd, testId, addText }: { label: string; onAdd(): vo
       <button
         type="button"
         data-testid={`${testId}-add`}
+        // "Add" twice on one screen: each names its section ("Add If", "Add Then").
+        aria-label={`${addText} ${label}`}
         onClick={onAdd}
         style={{
           border: 'none',

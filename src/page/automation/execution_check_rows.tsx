@@ -1,6 +1,6 @@
 // The rows of the mode and loop screens: a label with a check mark, or a label with a value and arrow.
 import { Adapt } from '../../utils/adapt';
-import { Arrow, ROW_GREY, ROW_TEXT, tappable } from '../../widget/kit';
+import { Arrow, choosable, ROW_GREY, ROW_TEXT } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 
 /** A tappable row of the execution screens. */
@@ -37,7 +37,7 @@ export function CheckRow(props: {
     <div
       data-testid={props.testId}
       data-checked={String(props.checked)}
-      {...tappable(props.onTap)}
+      {...choosable(props.onTap, props.checked)}
       style={EXECUTION_ROW_STYLE}
     >
       {props.checkFirst && <CheckMark checked={props.checked} />}

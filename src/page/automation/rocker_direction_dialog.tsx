@@ -1,7 +1,7 @@
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { ModalBarrier, showModal } from '../../navigation/modal_dialog';
-import { ROW_TEXT } from '../../widget/kit';
+import { choosable, ROW_TEXT } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ROCKER_DIRECTIONS, setRockerDirection, type RockerRow } from './radio_condition_model';
 
@@ -31,11 +31,10 @@ export function showRockerDirectionDialog(row: RockerRow): Promise<unknown> {
             <div
               key={option.value}
               data-testid="rocker-direction-option"
-              role="button"
-              onClick={() => {
+              {...choosable(() => {
                 setRockerDirection(row, option.value);
                 close();
-              }}
+              }, row.numerical === option.value)}
               style={{
                 display: 'flex',
                 alignItems: 'center',

@@ -10,7 +10,7 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { inBackground } from '../../utils/yield_to_page';
-import { showToast, VirtualList, tappable } from '../../widget/kit';
+import { showToast, VirtualList, choosable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { GroupControlEditor, submitCopy } from './group_control_model';
@@ -310,7 +310,7 @@ function DialogRow(props: { testId: string; text: string; checked: boolean; onPr
     <div
       data-testid={props.testId}
       data-checked={props.checked ? 'true' : 'false'}
-      {...tappable(props.onPress)}
+      {...choosable(props.onPress, props.checked)}
       style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, borderTop: '1px solid #eee' }}
     >
       {props.picture && <Picture name={props.picture} width={24} height={24} />}

@@ -356,6 +356,7 @@ export function SetEnableRow({
       <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(t.automationEnable)}</span>
       <SwitchButton
         testId={testId}
+        label={textOrEmpty(t.automationEnable)}
         value={snapshot.enable}
         showIndicator={false}
         showText={false}

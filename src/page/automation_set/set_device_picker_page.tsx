@@ -13,7 +13,7 @@ import { layoutPx } from '../../utils/layout_px';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { showToast, VirtualList, tappable } from '../../widget/kit';
+import { choosable, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { channelLabel, pickerIcon } from './set_channel_views';
@@ -157,7 +157,7 @@ function PickerPosition({
       data-testid="picker-row"
       data-uuid={device.uuid}
       data-selected={row.isSelected ? 'true' : 'false'}
-      {...tappable(() => onRow(row))}
+      {...choosable(() => onRow(row), row.isSelected, true)}
       style={{
         height: layoutPx(Adapt.px(240)),
         margin: '0 13px 5px',

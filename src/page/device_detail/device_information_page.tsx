@@ -206,6 +206,7 @@ function SwitchLine({
         {description !== undefined && <div style={{ color: '#5c7486', fontSize: 12 }}>{description}</div>}
       </div>
       <SwitchButton
+        label={title}
         value={row.isButtonChecked}
         showIndicator={row.isWriting}
         showText={false}

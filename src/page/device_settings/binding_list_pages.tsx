@@ -128,7 +128,7 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
         error: () => {},
       });
   };
-  const end = (row: 'lights' | 'curtain') => {
+  const end = (row: 'lights' | 'curtain', label: string) => {
     const binding = rows.current[row];
     if (!binding) return <Picture name="images/icon_next.png" width={7} height={11} />;
     return (
@@ -142,6 +142,7 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
           onText={textOrEmpty(t.start)}
           offText={textOrEmpty(t.stop)}
           testId="binding-enable"
+          label={label}
         />
       </div>
     );
@@ -157,7 +158,7 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
           right={keyKind === 4 ? 'images/binding_qp_us_light.png' : 'images/binding_light.png'}
           title={text('key_press')}
           description={text(pressKind === 1 ? 'key_press_description' : 'double_click_description')}
-          end={end('lights')}
+          end={end('lights', text('key_press'))}
           onTap={() => open('lights')}
         />
         <ListRow
@@ -169,7 +170,7 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
           description={text(
             pressKind === 1 ? 'click_control_window_description' : 'double_click_control_window_description',
           )}
-          end={end('curtain')}
+          end={end('curtain', text('click_control_window'))}
           onTap={() => open('curtain')}
         />
       </div>

@@ -179,6 +179,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
               showIndicator={false}
               showText={false}
               testId="binding-curtain-switch"
+              label={row.entity.getName()}
             />
           </div>
         ) : (

@@ -10,7 +10,7 @@ import { WriteAttributeResponse } from '../../mqtt/responses';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { showToast, tappable } from '../../widget/kit';
+import { showToast, choosable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -89,10 +89,13 @@ function InterlockScreen({
             data-testid="interlock-row"
             data-uuid={row.device.uuid}
             data-selected={row.selected}
-            {...tappable(() =>
-              setRows((current) =>
-                current.map((item) => (item === row ? { ...item, selected: !item.selected } : item)),
-              ),
+            {...choosable(
+              () =>
+                setRows((current) =>
+                  current.map((item) => (item === row ? { ...item, selected: !item.selected } : item)),
+                ),
+              row.selected,
+              true,
             )}
             style={{
               height: 60,

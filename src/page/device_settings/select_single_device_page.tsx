@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { showToast, VirtualList, tappable } from '../../widget/kit';
+import { showToast, VirtualList, choosable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import {
@@ -70,7 +70,7 @@ export function SelectSingleDevicePage(props: {
                   data-testid="single-device-row"
                   data-uuid={device.uuid}
                   data-selected={marked}
-                  {...tappable(() => setSelected(device))}
+                  {...choosable(() => setSelected(device), marked)}
                   style={{
                     // The border inside the height, so a drawn row measures what the list estimates.
                     height: ROW_HEIGHT,

@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ColorPickView } from '../../widget/color_pick_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { GradientWidget } from '../../widget/gradient_widget';
-import { showToast, tappable } from '../../widget/kit';
+import { showToast, tappable, choosable } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerModal } from '../../widget/picker/picker_view';
@@ -109,6 +109,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
               showIndicator={false}
               showText={false}
               testId="effect-power-switch"
+              label={device.getName()}
             />
           </div>
         );
@@ -214,10 +215,14 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             >
               <div
                 data-testid="effect-header"
-                {...tappable(() => {
-                  tapHeader(state, row);
-                  redraw();
-                })}
+                {...choosable(
+                  () => {
+                    tapHeader(state, row);
+                    redraw();
+                  },
+                  row.selected,
+                  true,
+                )}
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',

@@ -11,7 +11,7 @@ import { WriteAttributeResponse } from '../../mqtt/responses';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { showToast, tappable } from '../../widget/kit';
+import { choosable, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -63,7 +63,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
             data-testid="source-row"
             data-index={index}
             data-marked={index === selected}
-            {...tappable(() => setSelected(index))}
+            {...choosable(() => setSelected(index), index === selected)}
             style={{
               height: 80,
               marginBottom: 2.5,

@@ -73,7 +73,13 @@ export function RoomChoiceRows({ list, onTick }: { list: RoomChoiceList; onTick(
   const renderRow = (index: number) => {
     const row = list.rows[index];
     return row.room ? (
-      <RowLine testId="room-choice-row" uuid={row.room.uuid} height={56} onTap={() => onTick(index)}>
+      <RowLine
+        testId="room-choice-row"
+        uuid={row.room.uuid}
+        height={56}
+        onTap={() => onTick(index)}
+        checked={row.selected}
+      >
         <RowText title={row.room.getRoomName()} />
         <Picture
           name={row.selected ? 'images/icon_check.png' : 'images/icon_uncheck.png'}

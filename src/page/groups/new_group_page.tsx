@@ -118,6 +118,8 @@ export function NewGroupPage(props: { type?: number; entity?: unknown; device?: 
                 testId="group-candidate"
                 uuid={row.device.uuid}
                 height={64}
+                checked={row.isSelected}
+                several
                 onTap={() => {
                   row.isSelected = !row.isSelected;
                   state.redraw();

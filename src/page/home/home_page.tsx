@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { formatText } from '../../localization/text_format';
 import { showModal } from '../../navigation/modal_dialog';
@@ -7,6 +7,7 @@ import { preloadRoutesWhenIdle, routePage } from '../../navigation/route_registr
 import { canOfferUpdate } from '../../widget/app_update';
 import { UpgradeAppDialog } from '../../widget/app_update_dialog';
 import { showAlert } from '../../widget/kit';
+import { useModalFocus } from '../../widget/modal_focus';
 import { TabFrame, type FramedTab } from '../../widget/tab_frame';
 import { HomeDrawerContext } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -105,8 +106,13 @@ export function HomePage() {
   );
 }
 
-/** The side drawer with the list of home centers; a tap on the shade closes it. */
+/**
+ * The side drawer with the list of home centers; a tap on the shade closes it, as Escape does. While open it is
+ * a modal dialog that holds keyboard focus, which goes back to the menu button once it closes.
+ */
 function HomeDrawer({ onClose }: { onClose: () => void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel);
   return (
     <div data-testid="home-drawer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
       <div
@@ -115,8 +121,13 @@ function HomeDrawer({ onClose }: { onClose: () => void }) {
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
       />
       <div
+        ref={panel}
         className="ion-page"
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts().homeCenter ?? ''}
         style={{
+          outline: 'none',
           position: 'absolute',
           top: 0,
           bottom: 0,

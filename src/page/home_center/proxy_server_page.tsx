@@ -33,7 +33,13 @@ export function ProxyServerPage({ homeCenterUuid }: { homeCenterUuid: string }) 
           const name = getRegionName(index);
           const ticked = position === state.selectedIndex;
           return (
-            <RowLine key={index} testId={`region-row-${index}`} height={60} onTap={() => onTap(position, name)}>
+            <RowLine
+              key={index}
+              testId={`region-row-${index}`}
+              height={60}
+              onTap={() => onTap(position, name)}
+              checked={ticked}
+            >
               <RowText title={name} />
               <span
                 data-testid="region-mark"

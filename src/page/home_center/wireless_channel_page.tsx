@@ -39,7 +39,13 @@ export function WirelessChannelPage({ homeCenter }: { homeCenter: HomeCenter }) 
     const title = auto ? textOrEmpty(t.autoDetect) : `${textOrEmpty(t.channel)}${row.number}`;
     const subtitle = changing ? textOrEmpty(auto ? t.scanning : t.changingChannel) : undefined;
     return (
-      <RowLine key={row.number} testId={`channel-row-${row.number}`} height={60} onTap={() => onTap(row)}>
+      <RowLine
+        key={row.number}
+        testId={`channel-row-${row.number}`}
+        height={60}
+        onTap={() => onTap(row)}
+        checked={auto ? undefined : row.status === 0}
+      >
         <RowText title={title} subtitle={subtitle} />
         <span
           data-testid="channel-mark"

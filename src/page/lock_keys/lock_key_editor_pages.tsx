@@ -103,6 +103,7 @@ export function PeriodSwitchRow({
         showIndicator={false}
         showText={false}
         testId={testId}
+        label={textOrEmpty(t.enableEffectiveTimePeriod)}
       />
     </div>
   );

@@ -80,6 +80,7 @@ export function ScheduledRestartEdit({ automationSet }: { automationSet: Automat
             showIndicator={false}
             showText={false}
             testId="restart-enable"
+            label={textOrEmpty(t.automationEnable)}
           />
         </Line>
         <div style={{ padding: '8px 13px 0' }}>{`${textOrEmpty(t.iF)}:`}</div>

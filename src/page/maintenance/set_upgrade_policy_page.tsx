@@ -35,7 +35,13 @@ export function SetUpgradePolicyPage({ homeCenterUuid }: { homeCenterUuid: strin
     <CommonPage title={textOrEmpty(t.upgradePolicy)}>
       <div data-testid="upgrade-policy">
         {state.rows.map((row) => (
-          <RowLine key={row.type} testId={`policy-row-${row.type}`} height={53} onTap={() => onTap(row)}>
+          <RowLine
+            key={row.type}
+            testId={`policy-row-${row.type}`}
+            height={53}
+            onTap={() => onTap(row)}
+            checked={row.checked}
+          >
             <RowText title={policyName(row.type, t)} />
             <span
               data-testid="policy-mark"

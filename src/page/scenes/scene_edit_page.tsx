@@ -306,6 +306,7 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
             <span onClick={(event) => event.stopPropagation()}>
               <SwitchButton
                 testId="scene-edit-switch"
+                label={entry.device.getName()}
                 value={entry.isOn}
                 showIndicator={false}
                 activeColor={entry.showText ? 0xffffb34d : 0xff7cd0ff}

@@ -1,6 +1,6 @@
 // The quick editor's bottom sheet: the snapshot row, the timing rows with their time sheet, the target-state
 // rows, and the home-app row of the editor's body.
-import { tappable } from '../../widget/kit';
+import { tappable, choosable } from '../../widget/kit';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -291,6 +291,7 @@ function TimeSheet({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
         <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(enabledText)}</span>
         <SwitchButton
           testId="time-switch"
+          label={textOrEmpty(enabledText)}
           value={quick.pickerEnabled}
           showIndicator={false}
           showText={false}
@@ -326,10 +327,14 @@ function StateRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
     <div data-testid={`quick-state-${row.type}`} data-selected={row.isSelected ? 'true' : 'false'} style={style}>
       <div
         data-testid="quick-state-header"
-        onClick={() => {
-          quick.toggleRow(row);
-          changed(quick);
-        }}
+        {...choosable(
+          () => {
+            quick.toggleRow(row);
+            changed(quick);
+          },
+          row.isSelected === true,
+          true,
+        )}
         style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
       >
         <span style={{ flex: 1, fontSize: 16, color: '#2d3b46' }}>{textOrEmpty(t[STATE_LABELS[row.type]])}</span>
@@ -388,6 +393,7 @@ function StateRow({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
 }
 
 function PowerEditor({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
+  const t = useDefinedLocalizations();
   return (
     <div style={{ height: Adapt.px(240), display: 'flex', alignItems: 'center', width: '100%', padding: '0 16px' }}>
       <span style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -400,6 +406,7 @@ function PowerEditor({ quick, row }: { quick: SceneQuickEditor; row: SheetRow })
       <span style={{ flex: 1 }} />
       <SwitchButton
         testId="quick-power-switch"
+        label={textOrEmpty(t[STATE_LABELS[row.type]])}
         value={row.isButtonChecked === true}
         showIndicator={false}
         showText={false}
@@ -501,6 +508,7 @@ export function HomeAppRow({ controller }: { controller: SceneEditController }) 
       <span style={{ flex: 1, fontSize: 16, color: '#2d3b46' }}>{textOrEmpty(t.visibleSceneInHome)}</span>
       <SwitchButton
         testId="scene-edit-home-app-switch"
+        label={textOrEmpty(t.visibleSceneInHome)}
         value={controller.homeKitEnabled}
         showIndicator={false}
         showText={true}

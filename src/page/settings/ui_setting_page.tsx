@@ -58,6 +58,7 @@ export function UISettingsPage({ onBack }: { onBack?: () => void }) {
               <span style={{ flex: 1 }}>{settingName(index)}</span>
               <SwitchButton
                 testId={`ui-setting-switch-${index}`}
+                label={settingName(index)}
                 value={values[index]}
                 activeColor={AppColors.blue}
                 showIndicator={false}

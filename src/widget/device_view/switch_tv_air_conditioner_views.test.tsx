@@ -203,17 +203,29 @@ describe('TvImageView', () => {
 
   it('writes the playback commands with their parameters while the TV is on', () => {
     tv({ 0: 1, 85: 30 });
-    fireEvent.pointerDown(screen.getByTestId('tv-button-1'));
+    // A finger down shows the pressed look; the press itself is the click, as Enter's.
+    const rewind = screen.getByRole('button', { name: 'rewind' });
+    fireEvent.pointerDown(rewind);
     expect(imageIn('tv-button-1')).toBe('images/icon_skip_goback.png');
-    fireEvent.pointerUp(screen.getByTestId('tv-button-1'));
+    fireEvent.pointerUp(rewind);
     expect(imageIn('tv-button-1')).toBe('images/icon_goback.png');
-    fireEvent.click(screen.getByTestId('tv-button-3'));
-    fireEvent.pointerDown(screen.getByTestId('tv-button-5'));
-    fireEvent.pointerUp(screen.getByTestId('tv-button-5'));
+    fireEvent.click(rewind);
+    fireEvent.click(screen.getByRole('button', { name: 'Play/Pause' }));
+    fireEvent.click(screen.getByRole('button', { name: 'fast forward' }));
     expect(writer.writes.map((w) => [w.attrId, w.value, w.parameters])).toEqual([
       [86, 5, [-1]],
       [86, 2, undefined],
       [86, 5, [1]],
+    ]);
+    // Every control of the remote is named by what it does.
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'power',
+      'rewind',
+      'Play the previous song',
+      'Play/Pause',
+      'Play the next',
+      'fast forward',
+      'Mute',
     ]);
     expect(imageIn('tv-volume-icon')).toBe('images/icon_volume_small.png');
   });

@@ -84,6 +84,14 @@ export function TvImageView({ entity }: { entity: Entity }) {
     rebuild();
   };
   const drawing = reachable ? 150 : 170;
+  // What each playback button does, as a screen reader says it; the table has no text for seeking.
+  const playbackNames = [
+    'rewind',
+    textOrEmpty(texts.playThePreviousSong),
+    textOrEmpty(texts.playOrPause),
+    textOrEmpty(texts.playTheNext),
+    'fast forward',
+  ];
 
   return (
     <DevicePanel testId="tv-picture" height={240} color={reachable ? TV_PANEL_COLOR : TV_OFFLINE_COLOR} offline={false}>
@@ -93,6 +101,8 @@ export function TvImageView({ entity }: { entity: Entity }) {
           <button
             type="button"
             data-testid="tv-power"
+            aria-label="power"
+            aria-pressed={power === 1}
             onClick={() => {
               write(uuid, ATTR_POWER, power === 1 ? 0 : 1);
               rebuild();
@@ -129,16 +139,18 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 key={index}
                 type="button"
                 data-testid={`tv-button-${index + 1}`}
+                aria-label={playbackNames[index]}
                 style={{ width: button.size, height: button.size, padding: 0, border: 'none', background: 'none' }}
+                // The press is the click (a finger's, or Enter's and Space's); a finger down shows the pressed look.
+                onClick={() => play(button)}
                 {...(button.pressed
                   ? {
                       onPointerDown: () => setPressed(index),
-                      onPointerUp: () => {
-                        setPressed(null);
-                        play(button);
-                      },
+                      onPointerUp: () => setPressed(null),
+                      onPointerCancel: () => setPressed(null),
+                      onPointerLeave: () => setPressed(null),
                     }
-                  : { onClick: () => play(button) })}
+                  : undefined)}
               >
                 <Picture
                   name={pressed === index && button.pressed ? button.pressed : button.rest}
@@ -153,6 +165,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
               type="button"
               data-testid="tv-volume-icon"
               data-image={sound.icon}
+              aria-label={textOrEmpty(sound.soundOn ? texts.mute : texts.cancelMute)}
               onClick={() => {
                 write(uuid, ATTR_MUTE, sound.soundOn ? 1 : 0);
                 sound.soundOn = !sound.soundOn;

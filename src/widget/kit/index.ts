@@ -20,6 +20,8 @@ export {
   SwitchRow,
   SwitchSlot,
   SwitchOrOffline,
+  choiceState,
+  choosable,
   OfflineMark,
   SectionHeader,
   EmptyListView,

@@ -45,6 +45,19 @@ export function tappable(onTap: (() => void) | undefined, onLongTap?: () => void
   return onTap ? { onClick: () => onTap(), ...keyboardTap(onTap, onLongTap) } : {};
 }
 
+/**
+ * A choice's state for assistive technology, beside its tap: a radio where one is chosen among several, a
+ * checkbox where several may be. The tick the row draws is then no more than a picture.
+ */
+export function choiceState(checked: boolean, several = false) {
+  return { role: several ? 'checkbox' : 'radio', 'aria-checked': checked } as const;
+}
+
+/** A choice's tap by pointer and keyboard alike (as `tappable`), with its state (as `choiceState`). */
+export function choosable(onTap: (() => void) | undefined, checked: boolean, several = false) {
+  return { ...tappable(onTap), ...choiceState(checked, several) };
+}
+
 export function RowLine({
   testId,
   height = 85,
@@ -53,6 +66,8 @@ export function RowLine({
   uuid,
   end,
   borderInside = false,
+  checked,
+  several,
 }: {
   testId: string;
   /** The least height of the row, its bottom border besides (but see `borderInside`). */
@@ -70,14 +85,18 @@ export function RowLine({
    * border lays out as (its half pixel is a whole one at some pixel ratios): a virtual list's estimate.
    */
   borderInside?: boolean;
+  /** The row is a choice, chosen or not (its tick drawn by the caller): one of several, or one of a set. */
+  checked?: boolean;
+  several?: boolean;
 }) {
   const split = onTap !== undefined && end !== undefined;
+  const choice = checked === undefined ? undefined : choiceState(checked, several);
   return (
     <div
       data-testid={testId}
       data-uuid={uuid}
       onClick={onTap}
-      {...(onTap && !split ? keyboardTap(onTap) : undefined)}
+      {...(onTap && !split ? { ...keyboardTap(onTap), ...choice } : undefined)}
       style={{
         minHeight: height,
         boxSizing: borderInside ? 'border-box' : undefined,
@@ -90,7 +109,13 @@ export function RowLine({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      {split ? <RowTapTarget gap={10}>{children}</RowTapTarget> : children}
+      {split ? (
+        <RowTapTarget gap={10} checked={checked}>
+          {children}
+        </RowTapTarget>
+      ) : (
+        children
+      )}
       {end}
     </div>
   );
@@ -101,10 +126,20 @@ export function RowLine({
  * inside another control. It has no handler of its own: its click, by pointer or key, reaches the row's,
  * which also takes taps on the row's margins.
  */
-export function RowTapTarget({ children, gap }: { children: ReactNode; gap: number }) {
+export function RowTapTarget({
+  children,
+  gap,
+  checked,
+}: {
+  children: ReactNode;
+  gap: number;
+  /** The row is a choice among several, chosen or not. */
+  checked?: boolean;
+}) {
   return (
     <button
       type="button"
+      {...(checked === undefined ? undefined : choiceState(checked, true))}
       style={{
         flex: 1,
         minWidth: 0,
@@ -180,8 +215,8 @@ export function SwitchOrOffline({
   value: boolean;
   onChanged(): void;
   writing: boolean;
-  /** What a screen reader calls the switch, where the row's text is not read with it. */
-  label?: string;
+  /** What a screen reader calls the switch: its row's label, or its device's name. */
+  label: string;
 }) {
   if (!available) return <OfflineMark />;
   return (
@@ -261,7 +296,7 @@ export function SwitchRow({
     <RowLine testId={testId} height={height}>
       {leading}
       <RowText title={label} subtitle={subtitle} />
-      <SwitchOrOffline available={available} value={value} onChanged={onChanged} writing={writing} />
+      <SwitchOrOffline available={available} value={value} onChanged={onChanged} writing={writing} label={label} />
     </RowLine>
   );
 }

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { DefinedLocalizations } from '../../localization/defined_localization';
+import { SwitchButton } from '../switch_button';
 import {
   EmptyListView,
   LabelValueRow,
@@ -194,6 +195,50 @@ describe('rows', () => {
     else fireEvent.click(screen.getByTestId('row-offline'));
     expect(tapped).toHaveBeenCalledTimes(available ? 2 : 3);
     expect(flipped).not.toHaveBeenCalled();
+  });
+
+  it("a switch row's switch is named by the row's label, never by the state text drawn inside", () => {
+    render(
+      <SwitchButton
+        value={false}
+        onChanged={() => {}}
+        activeColor={0xff7cd0ff}
+        showIndicator={false}
+        showText
+        onText="En"
+        offText="Dis"
+        label="Show wireless signal strength"
+      />,
+    );
+    render(<SwitchRow testId="s" label="Enable this automation" value onChanged={() => {}} />);
+    expect(
+      screen.getAllByRole('switch').map((control) => [control.getAttribute('aria-label'), control.ariaChecked]),
+    ).toEqual([
+      ['Show wireless signal strength', 'false'],
+      ['Enable this automation', 'true'],
+    ]);
+    expect(screen.queryByRole('switch', { name: 'Dis' })).toBeNull();
+  });
+
+  it.each([
+    { choice: 'one of several', several: false, role: 'radio' },
+    { choice: 'one of a set', several: true, role: 'checkbox' },
+  ])('a choice row, $choice, says whether it is chosen and is chosen by Enter or Space', ({ several, role }) => {
+    function Choice() {
+      const [chosen, setChosen] = useState(false);
+      return (
+        <RowLine testId="c" onTap={() => setChosen(!chosen)} checked={chosen} several={several}>
+          <RowText title="Bedroom" />
+        </RowLine>
+      );
+    }
+    render(<Choice />);
+    const row = screen.getByRole(role, { name: 'Bedroom' });
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(row, { key: ' ' });
+    expect(row.getAttribute('aria-checked')).toBe('false');
   });
 
   it('the empty-list view draws a registered picture with its text', () => {

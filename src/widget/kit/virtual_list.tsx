@@ -23,6 +23,7 @@ import {
   type RefObject,
 } from 'react';
 import { findScroller } from '../../utils/scroll_place';
+import { tabStops } from '../modal_focus';
 import { nextRowBatch, nextRowCost, rowBudget, type RowBatch } from './row_batches';
 
 export interface VirtualListProps {
@@ -61,6 +62,9 @@ export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 const DEFAULT_OVERSCAN = 6;
 
+/** How long a list keeps focus on the row Tab was led to while the row is drawn there. */
+const FOCUS_HOLD_MS = 1000;
+
 /** How long a list is still before it checks that the rows it wants are those in view. */
 const STILL_CHECK_MS = 250;
 
@@ -90,6 +94,41 @@ function slowListsOf(scroller: HTMLElement): Set<object> {
   let lists = slowLists.get(scroller);
   if (!lists) slowLists.set(scroller, (lists = new Set()));
   return lists;
+}
+
+/**
+ * Whether the focus moving now moves by Tab (true with Shift): set from a Tab key's press to its release, unset
+ * by a pointer. Only the keyboard's walk is led to a list's first row; a tap focuses where it lands.
+ */
+let tabbing: { shift: boolean } | null = null;
+let tabbingWatched = false;
+
+function watchTabbing(): void {
+  if (tabbingWatched) return;
+  tabbingWatched = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      tabbing = event.key === 'Tab' ? { shift: event.shiftKey } : null;
+    },
+    true,
+  );
+  document.addEventListener('keyup', () => (tabbing = null), true);
+  document.addEventListener('pointerdown', () => (tabbing = null), true);
+}
+
+/**
+ * The first tab stop of the list counted from `from.index` (the last, going back from it, where `from.last`):
+ * rows without one (a heading) are passed over. Undefined while a row on the way there is not drawn.
+ */
+function edgeStop(list: Element, from: { index: number; last: boolean }, count: number): HTMLElement | undefined {
+  for (let index = from.index; index >= 0 && index < count; index += from.last ? -1 : 1) {
+    const slot = list.querySelector(`:scope > [data-index="${index}"]`);
+    if (!slot) return undefined;
+    const stops = tabStops(slot);
+    if (stops.length > 0) return from.last ? stops[stops.length - 1] : stops[0];
+  }
+  return undefined;
 }
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
@@ -318,6 +357,38 @@ export function VirtualList(props: VirtualListProps) {
   });
   useEffect(() => () => clearTimeout(drawing.current.timer), []);
 
+  // Tab order runs from the list's first row to its last wherever it is scrolled: Tab coming in from before
+  // the list lands on the first mounted row, which is not the first row once the list is scrolled; focus goes
+  // on to the first row (Shift+Tab from after it, to the last row), drawn there.
+  // Held a moment (the row may be drawn again under a new key as the list settles) or until the next key.
+  const focusWanted = useRef<{ index: number; last: boolean; until: number } | null>(null);
+  useEffect(watchTabbing, []);
+  const onFocus = (event: React.FocusEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const from = event.relatedTarget;
+    if (!tabbing || !(from instanceof Node) || list.contains(from) || count === 0) return;
+    const fromBefore = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (fromBefore === tabbing.shift) return;
+    const wanted = { index: fromBefore ? 0 : count - 1, last: !fromBefore, until: performance.now() + FOCUS_HOLD_MS };
+    if (edgeStop(list, wanted, count) === event.target) return;
+    focusWanted.current = wanted;
+    virtualizer.scrollToIndex(wanted.index, { align: fromBefore ? 'start' : 'end' });
+    drawMore();
+  };
+  useLayoutEffect(() => {
+    const wanted = focusWanted.current;
+    if (!wanted || !anchor.current) return;
+    if (performance.now() > wanted.until) {
+      focusWanted.current = null;
+      return;
+    }
+    const stop = edgeStop(anchor.current, wanted, count);
+    if (stop && !stop.contains(document.activeElement)) stop.focus({ preventScroll: true });
+  });
+  const onKeyDown = () => {
+    focusWanted.current = null;
+  };
+
   // Once the list has been still a moment after a scroll or a drawing, it checks that the rows it wants cover
   // what the scroller shows: the virtualizer can lose track of where the browser left the scroller (a scroll
   // that came while rows were being measured, or while the list was hidden), and would then draw the rows of an
@@ -357,6 +428,8 @@ export function VirtualList(props: VirtualListProps) {
     <div
       ref={anchor}
       data-testid={props.testId}
+      onFocus={onFocus}
+      onKeyDown={onKeyDown}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {rows.map(({ row, key, render }) => (

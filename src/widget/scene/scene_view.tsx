@@ -14,7 +14,7 @@ import {
 import { Scene } from '../../data/scene';
 import { RxBus } from '../../rxbus/rx_bus';
 import { systemClock } from '../../utils/clock';
-import { keyboardTap } from '../kit/rows';
+import { choiceState, keyboardTap } from '../kit/rows';
 import { Picture } from '../pictures/picture';
 import { ScreenUtil } from '../screen_util';
 import { defaultTileContext, sceneImageSize, sceneImageUrl, sceneLit, SceneTilePress } from './scene_tile_model';
@@ -26,6 +26,8 @@ export interface SceneViewProps {
   onLongClick: () => void;
   /** Shows the lit look while the scene is on; false always shows the off look. */
   showStatus: boolean;
+  /** The tile is a choice among several (a picker's scenes), chosen or not; unset, it runs its scene. */
+  selected?: boolean;
 }
 
 const REFRESHING = [
@@ -49,7 +51,7 @@ function lookKey(scene: Scene | undefined, showStatus: boolean): string {
   return `${scene.getSceneName()}|${sceneImageUrl(scene, showStatus, context)}|${sceneLit(scene, showStatus)}`;
 }
 
-export function SceneView({ scene, onClick, onLongClick, showStatus }: SceneViewProps) {
+export function SceneView({ scene, onClick, onLongClick, showStatus, selected }: SceneViewProps) {
   const [current, setCurrent] = useState<{ scene: Scene | undefined }>(() => ({ scene: lookUp(scene.uuid) }));
   const drawn = useRef({ scene: current.scene, key: lookKey(current.scene, showStatus) });
   const callbacks = useRef({ onClick, onLongClick });
@@ -109,6 +111,7 @@ export function SceneView({ scene, onClick, onLongClick, showStatus }: SceneView
           () => callbacks.current.onClick(),
           () => callbacks.current.onLongClick(),
         )}
+        {...(selected === undefined ? undefined : choiceState(selected, true))}
         aria-label={shown.getSceneName()}
         onPointerDown={() => press.down()}
         onPointerUp={() => press.upOrCancel()}

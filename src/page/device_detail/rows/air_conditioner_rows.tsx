@@ -87,6 +87,7 @@ function DoorLockLine({ row, screen }: { row: DoorLockRow; screen: DetailScreen 
         value={isUnlocked(lock)}
         onChanged={changed}
         writing={row.isWriting}
+        label={lock.getName()}
       />
     </RowLine>
   );
