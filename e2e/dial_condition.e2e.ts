@@ -60,7 +60,10 @@ describe('dial condition through the sub-condition picker over the local peers',
     });
 
   const row = (page: Page, list: string, text: string) =>
-    page.locator(`[data-testid="${list}"]:visible [role="button"]`).filter({ hasText: text }).first();
+    page
+      .locator(`[data-testid="${list}"]:visible :is([role="button"], [role="radio"])`)
+      .filter({ hasText: text })
+      .first();
   const toasts = (page: Page) =>
     page.getByTestId('toast').evaluateAll((nodes) => nodes.map((node) => (node as HTMLIonToastElement).message));
   const rooms = (page: Page) =>
@@ -123,7 +126,7 @@ describe('dial condition through the sub-condition picker over the local peers',
       await row(page, 'condition-kinds', 'Rotation').click({ timeout: 10_000 });
       await row(page, 'sub-conditions', 'Rotation direction').click({ timeout: 10_000 });
       await page
-        .locator('[data-testid="radio-condition"]:visible [role="button"]')
+        .locator('[data-testid="radio-condition"]:visible [role="radio"]')
         .filter({ hasText: /^Clockwise/ })
         .click({ timeout: 10_000 });
       await page.locator('[data-testid="condition-done"]:visible').click();
