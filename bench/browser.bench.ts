@@ -4,7 +4,8 @@
 // it is scrolled to its last row; the longest task of start-up before the home screen and while the home
 // downloads after it; the longest task during a burst of 1,000 reports. With each longest task goes the count of
 // tasks of 50 ms or more; and each of the home's four tabs tapped in turn, twice round, while the home downloads
-// and once it is in. Each figure is the median of three runs; a fresh page is loaded for every screen.
+// and once it is in; the simulated home center's share of the download of a home of 10,000 devices. Each figure
+// is the median of three runs; a fresh page is loaded for every screen.
 // BENCH_CPU=4 runs the page on a CPU slowed four times (Chromium's throttling, a stand-in for a mid-range
 // phone); the reports of the burst then come 200 a second instead of as fast as they can be sent.
 import { create } from '@bufbuild/protobuf';
@@ -464,6 +465,41 @@ async function measureTabs(browser: Browser, url: string, sim: HomeCenterSim, se
   }
 }
 
+/** The devices of the home whose download the simulator's share is taken at. */
+const HUGE = 10_000;
+
+/**
+ * One sign-in's download of the home: its span, from the first page asked for to the last kind asked for, and
+ * the time the simulated home center spent answering inside it (reading each request, finding its page,
+ * encoding and sending the answer).
+ */
+async function measureSimShare(browser: Browser, url: string, sim: HomeCenterSim): Promise<[number, number]> {
+  const handle = sim.handle.bind(sim);
+  let busy = 0;
+  let first = 0;
+  let last = 0;
+  sim.handle = (payload) => {
+    const start = performance.now();
+    handle(payload);
+    const end = performance.now();
+    const request = sim.requests.at(-1);
+    if (request?.body.case !== 'GetEntity') return;
+    busy += end - start;
+    first ||= start;
+    if (request.body.value.Type === LAST_ENTITY_TYPE) last = end;
+  };
+  const since = sim.requests.length;
+  const page = await signedInPage(browser, url);
+  try {
+    await sim.sendPresence(true);
+    await downloaded(sim, since);
+    return [last - first, busy];
+  } finally {
+    sim.handle = handle;
+    await page.context().close();
+  }
+}
+
 /** The median longest task and median count of a span over runs. */
 function medianTasks(samples: Tasks[]): Tasks {
   return { longest: median(samples.map((s) => s.longest)), count: median(samples.map((s) => s.count)) };
@@ -529,6 +565,22 @@ export async function run(): Promise<void> {
       console.log(
         `start-up at ${LARGE}, from the home screen to the end of its download: ${tasks(afterHome)} ` +
           `${COUNTED} ${bound(afterHome, true)}`,
+      );
+    }
+    if (!only || only.includes('simulator share')) {
+      stock(HUGE);
+      const spans: number[] = [];
+      const shares: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const [span, busy] = await measureSimShare(browser, url, sim);
+        spans.push(span);
+        shares.push(busy / span);
+      }
+      verdict(
+        `simulator share of the download at ${HUGE} devices`,
+        median(shares),
+        0.2,
+        `download ${ms(median(spans))}`,
       );
     }
     if (!only || only.includes('tabs')) {
