@@ -28,6 +28,7 @@ export {
   ROW_BLUE,
 } from './rows';
 export { SlidingRow } from './sliding_row';
+export { SwipeRow } from './swipe_row';
 export type { SlideAction } from './sliding_row';
 export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField } from './fields';

@@ -1,0 +1,52 @@
+// A row whose swipe to the left reveals its actions, on the browser's own scrolling: the row scrolls sideways
+// and snaps either to its body or to its actions.
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import type { SlideAction } from './sliding_row';
+import './sliding_row.css';
+
+/**
+ * For the long lists of a home screen's tab: a row of plain elements, where Ionic's sliding item is three
+ * components with their own styles and gesture per row, which on a slow phone made the tab's first drawing one
+ * long task. A tap on the body of a row whose actions show closes it instead of opening what it names.
+ */
+export function SwipeRow({
+  testId,
+  actions,
+  children,
+}: {
+  testId: string;
+  actions: readonly SlideAction[];
+  children: ReactNode;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const close = () => row.current?.scrollTo({ left: 0 });
+  const onBodyClick = (event: MouseEvent) => {
+    if ((row.current?.scrollLeft ?? 0) < 1) return;
+    event.stopPropagation();
+    close();
+  };
+  return (
+    <div ref={row} data-testid={testId} className="swipe-row">
+      <div className="swipe-row-body" onClickCapture={onBodyClick}>
+        {children}
+      </div>
+      <div className="swipe-row-actions">
+        {actions.map((action) => (
+          <button
+            type="button"
+            key={action.text}
+            data-testid={action.testId ?? `${testId}-action`}
+            className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}
+            onClick={() => {
+              // The row closes before the action runs, as a sliding row does.
+              close();
+              action.onPress();
+            }}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
