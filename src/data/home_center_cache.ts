@@ -90,9 +90,9 @@ export class HomeCenterCache {
   readonly entities = new EntityMap();
   /**
    * The logic devices and lock keys by UUID, the first in map order of each (a look-up asks the map first, so
-   * its own entries need no copy here), and the UUIDs that more than one device, logic device or lock key
-   * claims. Kept up to date entry by entry; only a change to a shared UUID (where map order decides) drops it,
-   * to be built again on the next look-up.
+   * its own entries need no copy here), and the UUIDs that more than one of them claims. Kept up to date entry
+   * by entry; only a change to a shared UUID (where map order decides) drops it, to be built again on the next
+   * look-up.
    */
   private _subIndex: { nested: Map<string, Entity>; shared: Set<string> } | undefined;
   private _rooms: Room[] | undefined;
@@ -349,10 +349,9 @@ export class HomeCenterCache {
     if (this._subIndex) return this._subIndex;
     const nested = new Map<string, Entity>();
     const shared = new Set<string>();
-    // A device claims its own UUID, the map's key of it.
     const claim = (entity: Entity) => {
-      if (nested.has(entity.uuid) || this.entities.get(entity.uuid) instanceof PhysicDevice) shared.add(entity.uuid);
-      if (!nested.has(entity.uuid)) nested.set(entity.uuid, entity);
+      if (nested.has(entity.uuid)) shared.add(entity.uuid);
+      else nested.set(entity.uuid, entity);
     };
     // Built on the first look-up after a change (while the home downloads or a report names a device), so in
     // one walk of the devices, allocating nothing per device.
@@ -372,21 +371,16 @@ export class HomeCenterCache {
     if (key === undefined) return void (this._subIndex = undefined);
     for (const entity of indexedOf(before)) this.unindex(entity);
     for (const entity of indexedOf(after)) this.index(entity);
-    const index = this._subIndex as typeof this._subIndex | undefined;
-    // A device's own claim of its key: where a channel has that UUID too, it is shared from now on, or may no
-    // longer be (build again to know).
-    if (!index?.nested.has(key)) return;
-    if (after instanceof PhysicDevice) index.shared.add(key);
-    else if (before instanceof PhysicDevice) this._subIndex = undefined;
   }
 
   private index(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    // A UUID two channels or keys claim is found in the first in map order: build again to know which.
-    if (index.nested.has(entity.uuid)) return void (this._subIndex = undefined);
+    // Every page of the home's download indexes its channels, so one look-up each: a UUID that was there
+    // already (two claim it, the first in map order found) drops the index, to be built again to know which.
+    const size = index.nested.size;
     index.nested.set(entity.uuid, entity);
-    if (this.entities.get(entity.uuid) instanceof PhysicDevice) index.shared.add(entity.uuid);
+    if (index.nested.size === size) this._subIndex = undefined;
   }
 
   private unindex(entity: Entity): void {
