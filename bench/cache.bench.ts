@@ -1,5 +1,6 @@
 // The home model at scale: filling a cache from pages answered asynchronously, as the broker delivers them, and
-// from pages answered at once, against decoding the same pages alone; applying attribute reports while 2,000 device views and the device
+// from pages answered at once (also with the look-up index kept as the device tab keeps it), against decoding
+// the same pages alone; applying attribute reports while 2,000 device views and the device
 // tab listen, against decoding the reports alone; and fill, memory and a re-announce storm at 10,000 devices
 // against 1,000, which stay within linear growth.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
@@ -139,9 +140,11 @@ function freshCache(): HomeCenterCache {
   return HomeCenterManager.instance.getHomeCenterCache(HC)!;
 }
 
-async function fill(pages: Home, atOnce = false): Promise<HomeCenterCache> {
+/** `indexed`: the look-up index kept from the empty cache on, as the device tab keeps it while the home downloads. */
+async function fill(pages: Home, atOnce = false, indexed = false): Promise<HomeCenterCache> {
   answerFrom(pages, atOnce);
   const cache = freshCache();
+  if (indexed) cache.prepareLookUps();
   const done = new Promise<void>((resolve) => {
     const subscription = RxBus.instance.on(GetEntityCompletedEvent).subscribe(() => {
       subscription.unsubscribe();
@@ -274,6 +277,16 @@ export async function run(): Promise<void> {
     atOnceRatio.ratio,
     1.8,
     `${ms(atOnceRatio.numerator)} / ${ms(atOnceRatio.denominator)}`,
+  );
+  const indexedRatio = await pairedMedian(
+    () => time(() => fill(typical, true, true)),
+    () => time(() => decodePages(typical, true)),
+  );
+  verdict(
+    'cache fill / bare decode, 2,000 devices, every answer given at once, look-up index kept',
+    indexedRatio.ratio,
+    1.8,
+    `${ms(indexedRatio.numerator)} / ${ms(indexedRatio.denominator)}`,
   );
 
   const reports = Array.from({ length: REPORTS }, (_, i) => reportOf(i));
