@@ -34,22 +34,34 @@ export function SlidingRow({
         <div style={{ width: '100%' }}>{children}</div>
       </IonItem>
       <IonItemOptions side="end">
-        {actions.map((action) => (
-          <button
-            type="button"
-            key={action.text}
-            data-testid={action.testId ?? `${testId}-action`}
-            className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}
-            onClick={() => {
-              // The row closes before the action runs, so a list that drops the row sees it closed.
-              void sliding.current?.close();
-              action.onPress();
-            }}
-          >
-            {action.text}
-          </button>
-        ))}
+        <SlideActionButtons testId={testId} actions={actions} close={() => void sliding.current?.close()} />
       </IonItemOptions>
     </IonItemSliding>
   );
+}
+
+/** A row's actions as buttons; the row closes before an action runs, so a list that drops the row sees it closed. */
+export function SlideActionButtons({
+  testId,
+  actions,
+  close,
+}: {
+  testId: string;
+  actions: readonly SlideAction[];
+  close: () => void;
+}) {
+  return actions.map((action) => (
+    <button
+      type="button"
+      key={action.text}
+      data-testid={action.testId ?? `${testId}-action`}
+      className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}
+      onClick={() => {
+        close();
+        action.onPress();
+      }}
+    >
+      {action.text}
+    </button>
+  ));
 }

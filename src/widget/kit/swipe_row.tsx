@@ -1,7 +1,7 @@
 // A row whose swipe to the left reveals its actions, on the browser's own scrolling: the row scrolls sideways
 // and snaps either to its body or to its actions.
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import type { SlideAction } from './sliding_row';
+import { SlideActionButtons, type SlideAction } from './sliding_row';
 import './sliding_row.css';
 
 /**
@@ -19,7 +19,9 @@ export function SwipeRow({
   children: ReactNode;
 }) {
   const row = useRef<HTMLDivElement>(null);
-  const close = () => row.current?.scrollTo({ left: 0 });
+  const close = () => {
+    if (row.current) row.current.scrollLeft = 0;
+  };
   const onBodyClick = (event: MouseEvent) => {
     if ((row.current?.scrollLeft ?? 0) < 1) return;
     event.stopPropagation();
@@ -31,21 +33,7 @@ export function SwipeRow({
         {children}
       </div>
       <div className="swipe-row-actions">
-        {actions.map((action) => (
-          <button
-            type="button"
-            key={action.text}
-            data-testid={action.testId ?? `${testId}-action`}
-            className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}
-            onClick={() => {
-              // The row closes before the action runs, as a sliding row does.
-              close();
-              action.onPress();
-            }}
-          >
-            {action.text}
-          </button>
-        ))}
+        <SlideActionButtons testId={testId} actions={actions} close={close} />
       </div>
     </div>
   );
