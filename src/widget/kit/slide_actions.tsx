@@ -27,11 +27,13 @@ export interface RowSlide {
 const OWN_ARROWS =
   'input, textarea, select, [contenteditable="true"], [role="slider"], [role="spinbutton"], [role="listbox"], [role="radiogroup"]';
 
-function tabStops(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>('*')].filter(
+/** What can take focus by Tab, before a look at its `tabIndex` (a selector keeps the look at each row cheap). */
+const FOCUSABLE = 'a[href], button, input, select, textarea, summary, iframe, [contenteditable="true"], [tabindex]';
+
+const firstTabStop = (root: Element) =>
+  [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
     (element) => element.tabIndex >= 0 && !element.matches(':disabled'),
   );
-}
 
 const opensActions = (event: KeyboardEvent) =>
   event.key === 'ArrowLeft' || event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
@@ -56,7 +58,7 @@ export function useSlideActionKeys(actions: readonly SlideAction[], enabled: boo
   useLayoutEffect(() => {
     const box = content.current;
     if (!box) return;
-    const wanted = keys && !tabStops(box).some((element) => element !== box);
+    const wanted = keys && !firstTabStop(box);
     if (wanted !== ownStop) setOwnStop(wanted);
   });
 
@@ -64,7 +66,7 @@ export function useSlideActionKeys(actions: readonly SlideAction[], enabled: boo
     actions.map((_, index) => document.getElementById(actionId(index))).filter((button) => button !== null);
 
   const giveFocusBack = () => {
-    const back = origin.current?.isConnected ? origin.current : content.current && tabStops(content.current)[0];
+    const back = origin.current?.isConnected ? origin.current : content.current && firstTabStop(content.current);
     back?.focus();
   };
 
