@@ -3,7 +3,9 @@
 // from the tap that opens it to its first row, its DOM nodes, and the longest task while it opens and while
 // it is scrolled to its last row; the longest task of start-up before the home screen and while the home
 // downloads after it; the longest task during a burst of 1,000 reports. With each longest task goes the count of
-// tasks of 50 ms or more. Each figure is the median of three runs; a fresh page is loaded for every screen.
+// tasks of 50 ms or more; and each of the home's four tabs tapped in turn, twice round, while the home downloads
+// and once it is in; the simulated home center's share of the download of a home of 10,000 devices. Each figure
+// is the median of three runs; a fresh page is loaded for every screen.
 // BENCH_CPU=4 runs the page on a CPU slowed four times (Chromium's throttling, a stand-in for a mid-range
 // phone); the reports of the burst then come 200 a second instead of as fast as they can be sent.
 import { create } from '@bufbuild/protobuf';
@@ -428,6 +430,76 @@ async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen
   }
 }
 
+/** The home's four tabs in the order the bench taps them, twice: the first tab is shown at the home screen. */
+const TAB_ORDER = [1, 2, 3, 0];
+const TAB_NAMES = ['scene tab', 'device tab', 'automation tab', 'my tab'];
+/** The pause after the home's download before the tabs are tapped, as a user would look at the home first. */
+const PAUSE_MS = 3000;
+
+/**
+ * Taps each tab in turn, twice round, while the home downloads or once it is in (after its download and a
+ * pause): for each tab and round, the tasks from the tap until a second after its view shows.
+ */
+async function measureTabs(browser: Browser, url: string, sim: HomeCenterSim, settled: boolean): Promise<Tasks[][]> {
+  const since = sim.requests.length;
+  const page = await signedInPage(browser, url);
+  try {
+    await sim.sendPresence(true);
+    if (settled) {
+      await downloaded(sim, since);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const rounds: Tasks[][] = [[], []];
+    for (const round of rounds) {
+      for (const index of TAB_ORDER) {
+        await page.locator(`[data-testid="tab-${index}"]`).click();
+        const tapped = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
+        await drawn(page, `[data-testid="tab-view-${index}"]`);
+        await settle(page);
+        round[index] = await tasksBetween(page, tapped - 20, await now(page));
+      }
+    }
+    return rounds;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The devices of the home whose download the simulator's share is taken at. */
+const HUGE = 10_000;
+
+/**
+ * One sign-in's download of the home: its span, from the first page asked for to the last kind asked for, and
+ * the time the simulated home center spent answering inside it (reading each request, finding its page,
+ * encoding and sending the answer).
+ */
+async function measureSimShare(browser: Browser, url: string, sim: HomeCenterSim): Promise<[number, number]> {
+  const handle = sim.handle.bind(sim);
+  let busy = 0;
+  let first = 0;
+  let last = 0;
+  sim.handle = (payload) => {
+    const start = performance.now();
+    handle(payload);
+    const end = performance.now();
+    const request = sim.requests.at(-1);
+    if (request?.body.case !== 'GetEntity') return;
+    busy += end - start;
+    first ||= start;
+    if (request.body.value.Type === LAST_ENTITY_TYPE) last = end;
+  };
+  const since = sim.requests.length;
+  const page = await signedInPage(browser, url);
+  try {
+    await sim.sendPresence(true);
+    await downloaded(sim, since);
+    return [last - first, busy];
+  } finally {
+    sim.handle = handle;
+    await page.context().close();
+  }
+}
+
 /** The median longest task and median count of a span over runs. */
 function medianTasks(samples: Tasks[]): Tasks {
   return { longest: median(samples.map((s) => s.longest)), count: median(samples.map((s) => s.count)) };
@@ -494,6 +566,49 @@ export async function run(): Promise<void> {
         `start-up at ${LARGE}, from the home screen to the end of its download: ${tasks(afterHome)} ` +
           `${COUNTED} ${bound(afterHome, true)}`,
       );
+    }
+    if (!only || only.includes('simulator share')) {
+      stock(HUGE);
+      const spans: number[] = [];
+      const shares: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const [span, busy] = await measureSimShare(browser, url, sim);
+        spans.push(span);
+        shares.push(busy / span);
+      }
+      verdict(
+        `simulator share of the download at ${HUGE} devices`,
+        median(shares),
+        0.2,
+        `download ${ms(median(spans))}`,
+      );
+    }
+    if (!only || only.includes('tabs')) {
+      for (const settled of [false, true]) {
+        const when = settled ? 'once the home is in' : 'while the home downloads';
+        // samples[count][round][tab]
+        const samples = new Map<number, Tasks[][][]>([
+          [LARGE, []],
+          [SMALL, []],
+        ]);
+        for (let i = 0; i < RUNS; i++) {
+          for (const count of i % 2 === 0 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+            stock(count);
+            samples.get(count)!.push(await measureTabs(browser, url, sim, settled));
+          }
+        }
+        for (const [count, runs] of samples) {
+          for (const round of [0, 1]) {
+            for (const index of TAB_ORDER) {
+              const opening = medianTasks(runs.map((rounds) => rounds[round][index]));
+              console.log(
+                `${TAB_NAMES[index]} at ${count}, ${when}, ${round === 0 ? 'first' : 'second'} opening: ` +
+                  `${tasks(opening)} ${BOUND} ${bound(opening)}`,
+              );
+            }
+          }
+        }
+      }
     }
     for (const screen of SCREENS.filter((screen) => !only || only.includes(screen.name))) {
       const small: Sample[] = [];

@@ -1,5 +1,6 @@
-// The home model at scale: filling a cache from pages answered asynchronously, as the broker delivers them,
-// against decoding the same pages alone; applying attribute reports while 2,000 device views and the device
+// The home model at scale: filling a cache from pages answered asynchronously, as the broker delivers them, and
+// from pages answered at once (also with the look-up index kept as the device tab keeps it), against decoding
+// the same pages alone; applying attribute reports while 2,000 device views and the device
 // tab listen, against decoding the reports alone; and fill, memory and a re-announce storm at 10,000 devices
 // against 1,000, which stay within linear growth.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
@@ -108,17 +109,22 @@ const askedPages = (pages: Home) =>
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Answers each page on a later turn of the event loop, decoded from its bytes, as an answer from the broker is. */
-function answerFrom(pages: Home): void {
+/**
+ * Answers each page decoded from its bytes: on a later turn of the event loop, as an answer from the broker is,
+ * or at once, in the turn it is asked for (the fill's own work alone, no turns between).
+ */
+function answerFrom(pages: Home, atOnce: boolean): void {
   cacheRequests.install({
     getEntity: (_uuid, type, index) =>
       new Observable((subscriber) => {
         const kind = pages.get(type) ?? EMPTY_PAGES;
         const bytes = kind[index / 20] ?? kind[0];
-        setImmediate(() => {
+        const answer = () => {
           subscriber.next({ code: 0, message: fromBinary(MessageSchema, bytes) });
           subscriber.complete();
-        });
+        };
+        if (atOnce) answer();
+        else setImmediate(answer);
       }),
     setTime: () => of(undefined),
   });
@@ -134,9 +140,11 @@ function freshCache(): HomeCenterCache {
   return HomeCenterManager.instance.getHomeCenterCache(HC)!;
 }
 
-async function fill(pages: Home): Promise<HomeCenterCache> {
-  answerFrom(pages);
+/** `indexed`: the look-up index kept from the empty cache on, as the device tab keeps it while the home downloads. */
+async function fill(pages: Home, atOnce = false, indexed = false): Promise<HomeCenterCache> {
+  answerFrom(pages, atOnce);
   const cache = freshCache();
+  if (indexed) cache.prepareLookUps();
   const done = new Promise<void>((resolve) => {
     const subscription = RxBus.instance.on(GetEntityCompletedEvent).subscribe(() => {
       subscription.unsubscribe();
@@ -148,10 +156,10 @@ async function fill(pages: Home): Promise<HomeCenterCache> {
   return cache;
 }
 
-/** The bare side of a fill: the same pages, each decoded on its own turn. */
-async function decodePages(pages: Home): Promise<void> {
+/** The bare side of a fill: the same pages, each decoded on its own turn, or all in one. */
+async function decodePages(pages: Home, atOnce = false): Promise<void> {
   for (const bytes of askedPages(pages)) {
-    await nextTurn();
+    if (!atOnce) await nextTurn();
     fromBinary(MessageSchema, bytes);
   }
 }
@@ -259,6 +267,26 @@ export async function run(): Promise<void> {
     fillRatio.ratio,
     1.8,
     `${ms(fillRatio.numerator)} / ${ms(fillRatio.denominator)}`,
+  );
+  const atOnceRatio = await pairedMedian(
+    () => time(() => fill(typical, true)),
+    () => time(() => decodePages(typical, true)),
+  );
+  verdict(
+    'cache fill / bare decode, 2,000 devices, every answer given at once',
+    atOnceRatio.ratio,
+    1.8,
+    `${ms(atOnceRatio.numerator)} / ${ms(atOnceRatio.denominator)}`,
+  );
+  const indexedRatio = await pairedMedian(
+    () => time(() => fill(typical, true, true)),
+    () => time(() => decodePages(typical, true)),
+  );
+  verdict(
+    'cache fill / bare decode, 2,000 devices, every answer given at once, look-up index kept',
+    indexedRatio.ratio,
+    1.8,
+    `${ms(indexedRatio.numerator)} / ${ms(indexedRatio.denominator)}`,
   );
 
   const reports = Array.from({ length: REPORTS }, (_, i) => reportOf(i));

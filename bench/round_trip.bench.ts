@@ -153,7 +153,7 @@ export async function run(): Promise<void> {
   verdict(
     'request round trip / bare publish-answer, equal far-side work',
     layer.ratio,
-    1.2,
+    1.15,
     `${each(layer.numerator)} / ${each(layer.denominator)}`,
   );
   console.log(

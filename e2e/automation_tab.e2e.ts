@@ -17,17 +17,23 @@ import {
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { EntityUpdatedEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { type SignedInPhone, signedInPhoneForBlock } from './browser';
+import { type SignedInPhone, settled, signedInPhoneForBlock } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 
 const automationRow = (page: Page, uuid: string) =>
   page.locator(`[data-testid="automation-row"]:has([data-uuid="${uuid}"])`);
 
-/** Opens a sliding row's actions (as a swipe to the left does) and taps its action. */
+/**
+ * Opens a row's actions as a swipe to the left does (a tab's row scrolls sideways; an editor's sliding row is
+ * opened by Ionic) and taps its action.
+ */
 async function swipeAndTap(row: Locator, action: Locator) {
   await row.scrollIntoViewIfNeeded();
-  await row.evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
+  await row.evaluate((element) => {
+    if (element.tagName === 'ION-ITEM-SLIDING') void (element as HTMLIonItemSlidingElement).open('end');
+    else element.scrollTo({ left: element.scrollWidth });
+  });
   await expect.poll(async () => (await action.boundingBox())?.width ?? 0).toBeGreaterThan(40);
   // A pointer click would scroll the row into view first, and scrolling closes an open row.
   await action.evaluate((element) => (element as HTMLElement).click());
@@ -88,6 +94,23 @@ describe.each(['android', 'ios'] as const)(
       await page.getByTestId('automation-add').click();
       await waitForRoutes(page, ['/Home', '/AutomationType']);
       await page.keyboard.press('Escape');
+      await waitForRoutes(page, ['/Home']);
+    });
+
+    it('a swipe to the left shows "Remove"; a tap on the row then closes it without opening the editor', async () => {
+      const row = automationRow(page, AUTOMATIONS.awayByKey);
+      const remove = row.getByTestId('automation-remove');
+      await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+      await expect
+        .poll(async () => (await remove.boundingBox())?.x ?? Infinity)
+        .toBeLessThan(page.viewportSize()!.width);
+      await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(40);
+      // A tap where the row's body still shows (a locator's click would scroll the body back into view first),
+      // once the chooser of the test before has slid away.
+      await settled(page, row);
+      const box = (await row.boundingBox())!;
+      await page.mouse.click(box.x + 20, box.y + box.height / 2);
+      await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
       await waitForRoutes(page, ['/Home']);
     });
 

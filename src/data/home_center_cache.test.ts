@@ -249,41 +249,55 @@ describe('the look-up of logic devices and lock keys', () => {
     expect(owner(target, 'shared')).toBe('second');
   });
 
-  it('finds an entry of the map before a channel of the same UUID, and the channel once the entry goes', () => {
-    const target = new HomeCenterCache(HC);
-    stored(target, 'plug', ['-01']);
-    const scene = new Scene({ uuid: 'plug-01' });
-    target.store(scene);
-    expect(target.findEntity('plug-01')).toBe(scene);
-    stored(target, 'plug', ['-01']);
-    expect(target.findEntity('plug-01')).toBe(scene);
-    target.entities.delete('plug-01');
-    expect(owner(target, 'plug-01')).toBe('plug');
-    target.store(new Scene({ uuid: 'scene-1' }));
-    target.entities.delete('scene-1');
-    expect(target.findEntity('scene-1')).toBeUndefined();
-  });
+  it.each([
+    ['built on the first look-up', false],
+    ['kept up to date since', true],
+  ])(
+    'finds an entry of the map before a channel of the same UUID, and the channel once the entry goes (index %s)',
+    (_, early) => {
+      const target = new HomeCenterCache(HC);
+      if (early) target.findEntity('nobody');
+      stored(target, 'plug', ['-01']);
+      const scene = new Scene({ uuid: 'plug-01' });
+      target.store(scene);
+      expect(target.findEntity('plug-01')).toBe(scene);
+      stored(target, 'plug', ['-01']);
+      expect(target.findEntity('plug-01')).toBe(scene);
+      target.entities.delete('plug-01');
+      expect(owner(target, 'plug-01')).toBe('plug');
+      target.store(new Scene({ uuid: 'scene-1' }));
+      target.entities.delete('scene-1');
+      expect(target.findEntity('scene-1')).toBeUndefined();
+    },
+  );
 
-  it('finds a channel of an added device only, the first of them in map order, past entries of its UUID', () => {
-    const target = new HomeCenterCache(HC);
-    // A new device waiting to be set up (its first channel of profile 28) is not an added one.
-    const waiting = stored(target, 'waiting', ['shared', 'alone-waiting']);
-    waiting.setAttribute(20, 1);
-    waiting.logicDevices![0].profile = 28;
-    stored(target, 'lock', ['-01'], ['key-a']);
-    stored(target, 'plug', ['shared', '-01']);
-    stored(target, 'socket', ['shared']);
-    target.store(new Scene({ uuid: 'plug-01' }));
-    const owner = (uuid: string) => target.addedLogicDevice(uuid)?.parent?.uuid;
-    expect(
-      ['lock-01', 'shared', 'plug-01', 'alone-waiting', 'key-a', 'plug', 'nobody'].map((uuid) => owner(uuid)),
-    ).toEqual(['lock', 'plug', 'plug', undefined, undefined, undefined, undefined]);
-    // Set up since, the waiting device is added and first in map order.
-    waiting.setAttribute(20, 0);
-    expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['waiting', 'waiting']);
-    target.entities.delete('waiting');
-    expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['plug', undefined]);
-  });
+  it.each([
+    ['built on the first look-up', false],
+    ['kept up to date since', true],
+  ])(
+    'finds a channel of an added device only, the first of them in map order, past entries of its UUID (index %s)',
+    (_, early) => {
+      const target = new HomeCenterCache(HC);
+      if (early) target.findEntity('nobody');
+      // A new device waiting to be set up (its first channel of profile 28) is not an added one.
+      const waiting = stored(target, 'waiting', ['shared', 'alone-waiting']);
+      waiting.setAttribute(20, 1);
+      waiting.logicDevices![0].profile = 28;
+      stored(target, 'lock', ['-01'], ['key-a']);
+      stored(target, 'plug', ['shared', '-01']);
+      stored(target, 'socket', ['shared']);
+      target.store(new Scene({ uuid: 'plug-01' }));
+      const owner = (uuid: string) => target.addedLogicDevice(uuid)?.parent?.uuid;
+      expect(
+        ['lock-01', 'shared', 'plug-01', 'alone-waiting', 'key-a', 'plug', 'nobody'].map((uuid) => owner(uuid)),
+      ).toEqual(['lock', 'plug', 'plug', undefined, undefined, undefined, undefined]);
+      // Set up since, the waiting device is added and first in map order.
+      waiting.setAttribute(20, 0);
+      expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['waiting', 'waiting']);
+      target.entities.delete('waiting');
+      expect(['shared', 'alone-waiting'].map((uuid) => owner(uuid))).toEqual(['plug', undefined]);
+    },
+  );
 
   it('answers an entry of the map without building the look-up index, and a channel of its UUID all the same', () => {
     const target = new HomeCenterCache(HC);

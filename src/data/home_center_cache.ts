@@ -71,10 +71,10 @@ class EntityMap extends Map<string, Entity> {
   }
 }
 
-/** What a stored entity adds to the look-up index: a device, its logic devices and their lock keys. */
+/** What a stored entity adds to the look-up index: a device's logic devices and their lock keys. */
 function indexedOf(entity: Entity | undefined): Entity[] {
   if (!(entity instanceof PhysicDevice)) return [];
-  const out: Entity[] = [entity];
+  const out: Entity[] = [];
   for (const logic of entity.logicDevices ?? []) {
     out.push(logic);
     for (const key of logic.subEntities) out.push(key);
@@ -97,11 +97,12 @@ export class HomeCenterCache {
   private readonly _log = LogFactory.instance.getLogger(1, 'HomeCenterCache');
   readonly entities = new EntityMap();
   /**
-   * Every entry of the map by its key, and devices, logic devices and lock keys no key names by UUID, first in
-   * map order: one look-up finds anything. Kept up to date entry by entry; only a UUID two entries share
-   * (where map order decides) drops it, to be built again on the next look-up.
+   * The logic devices and lock keys by UUID, the first in map order of each (a look-up asks the map first, so
+   * its own entries need no copy here), and the UUIDs that more than one of them claims. Kept up to date entry
+   * by entry; only a change to a shared UUID (where map order decides) drops it, to be built again on the next
+   * look-up.
    */
-  private _subIndex: { found: Map<string, Entity>; claims: Map<string, number> } | undefined;
+  private _subIndex: { nested: Map<string, Entity>; shared: Set<string> } | undefined;
   private _rooms: Room[] | undefined;
   private _physicDevices: PhysicDevice[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
@@ -324,7 +325,7 @@ export class HomeCenterCache {
    * first drawn at the end of the home's download.
    */
   findEntity(uuid: string): Entity | undefined {
-    return this.entities.get(uuid) ?? this.subIndex().found.get(uuid);
+    return this.entities.get(uuid) ?? this.subIndex().nested.get(uuid);
   }
 
   /**
@@ -333,11 +334,12 @@ export class HomeCenterCache {
    */
   addedLogicDevice(uuid: string): LogicDevice | undefined {
     const found = this.findEntity(uuid);
-    const claims = this.subIndex().claims.get(uuid) ?? 0;
-    if (claims === 0) return undefined;
+    const index = this.subIndex();
+    // No channel has that UUID.
+    if (!index.nested.has(uuid)) return undefined;
     const parent = found instanceof LogicDevice ? found.parent : undefined;
     if (
-      claims === 1 &&
+      !index.shared.has(uuid) &&
       parent &&
       this.entities.get(parent.uuid) === parent &&
       parent.logicDevices?.includes(found as LogicDevice)
@@ -368,25 +370,22 @@ export class HomeCenterCache {
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): NonNullable<typeof this._subIndex> {
     if (this._subIndex) return this._subIndex;
-    // The map's own entries come before anything nested of the same UUID; the first claim of a UUID is found.
-    const found = new Map<string, Entity>(this.entities);
-    const claims = new Map<string, number>();
+    const nested = new Map<string, Entity>();
+    const shared = new Set<string>();
     const claim = (entity: Entity) => {
-      const before = claims.get(entity.uuid);
-      claims.set(entity.uuid, (before ?? 0) + 1);
-      if (before === undefined && !found.has(entity.uuid)) found.set(entity.uuid, entity);
+      if (nested.has(entity.uuid)) shared.add(entity.uuid);
+      else nested.set(entity.uuid, entity);
     };
     // Built on the first look-up after a change (while the home downloads or a report names a device), so in
     // one walk of the devices, allocating nothing per device.
     for (const stored of this.entities.values()) {
       if (!(stored instanceof PhysicDevice)) continue;
-      claim(stored);
       for (const logic of stored.logicDevices ?? []) {
         claim(logic);
         for (const key of logic.subEntities) claim(key);
       }
     }
-    this._subIndex = { found, claims };
+    this._subIndex = { nested, shared };
     return this._subIndex;
   }
 
@@ -395,34 +394,25 @@ export class HomeCenterCache {
     if (key === undefined) return void (this._subIndex = undefined);
     for (const entity of indexedOf(before)) this.unindex(entity);
     for (const entity of indexedOf(after)) this.index(entity);
-    const index = this._subIndex as typeof this._subIndex | undefined;
-    if (!index) return;
-    if (after) index.found.set(key, after);
-    // A nested entity of the removed key's UUID comes forward: build again to know which.
-    else if (index.claims.has(key)) this._subIndex = undefined;
-    else index.found.delete(key);
   }
 
   private index(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    const claims = (index.claims.get(entity.uuid) ?? 0) + 1;
-    index.claims.set(entity.uuid, claims);
-    // A UUID two entries claim is found in the first in map order: build again to know which.
-    if (claims > 1) this._subIndex = undefined;
-    else if (!this.entities.has(entity.uuid)) index.found.set(entity.uuid, entity);
+    // Every page of the home's download indexes its channels, so one look-up each: a UUID that was there
+    // already (two claim it, the first in map order found) drops the index, to be built again to know which.
+    const size = index.nested.size;
+    index.nested.set(entity.uuid, entity);
+    if (index.nested.size === size) this._subIndex = undefined;
   }
 
   private unindex(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    const claims = (index.claims.get(entity.uuid) ?? 0) - 1;
-    if (claims !== 0) return void (this._subIndex = undefined);
-    index.claims.delete(entity.uuid);
-    const found = index.found.get(entity.uuid);
-    if (found === entity) index.found.delete(entity.uuid);
-    // Else the map's own entry of that UUID stands there (kept), or the index has gone wrong: build again.
-    else if (!this.entities.has(entity.uuid)) this._subIndex = undefined;
+    // Of a shared UUID another claim comes forward (build again to know which); one not indexed as this entity
+    // means the index has gone wrong.
+    if (index.shared.has(entity.uuid) || index.nested.get(entity.uuid) !== entity) this._subIndex = undefined;
+    else index.nested.delete(entity.uuid);
   }
 
   /** Takes a lock key out of its logic device's list. */

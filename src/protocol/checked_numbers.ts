@@ -125,9 +125,26 @@ function checkValue(field: DescField, value: unknown, where: string): void {
   }
 }
 
+/** Scalars whose every value fits: text, bytes, truth values and floating point numbers. */
+function holdsAnyValue(scalar: ScalarType): boolean {
+  return (
+    scalar === ScalarType.STRING ||
+    scalar === ScalarType.BYTES ||
+    scalar === ScalarType.BOOL ||
+    scalar === ScalarType.DOUBLE ||
+    scalar === ScalarType.FLOAT
+  );
+}
+
+/** Whether a field has nothing to check: every request checks its fields, most of them text. */
+function uncheckedField(field: DescField): boolean {
+  if (field.fieldKind === 'scalar') return holdsAnyValue(field.scalar);
+  return field.fieldKind === 'list' && field.listKind === 'scalar' && holdsAnyValue(field.scalar);
+}
+
 function checkReflect(r: ReflectMessage, path: string): void {
   for (const field of r.fields) {
-    if (!r.isSet(field)) continue;
+    if (uncheckedField(field) || !r.isSet(field)) continue;
     const where = `${path}.${field.name}`;
     if (field.fieldKind === 'message') {
       checkReflect(r.get(field), where);

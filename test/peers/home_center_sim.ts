@@ -69,22 +69,74 @@ const KIND_OF: Partial<Record<EntityType, (entity: LiveEntity) => boolean>> = {
   [EntityType.EntitySystem]: (entity) => entity.body.case === 'System' || entity.body.case === 'EntityZigbeeSystem',
 };
 
+/** Where a phone's listing of one kind stands after the page last given to it. */
+interface Listing {
+  type: EntityType;
+  /** The index the next page starts at. */
+  next: number;
+  /** The position in the entities where the scan for that page resumes, and the entity just before it. */
+  position: number;
+  before: LiveEntity | undefined;
+  /** The listing's entities in all and the home's size when they were counted. */
+  total: number;
+  size: number;
+}
+
+const listings = new WeakMap<HomeCenterSim, Map<string, Listing>>();
+
+/**
+ * A page of a listing. The page that follows the one given last resumes the scan where that one stopped, so a
+ * page costs the same however large the home; a first page, a page asked out of turn, or a home changed in
+ * length or before the resume point meanwhile, scans from the start.
+ */
+function entityPage(
+  sim: HomeCenterSim,
+  phone: string,
+  type: EntityType,
+  index: number,
+  count: number,
+): { page: LiveEntity[]; remaining: number } {
+  const matches = KIND_OF[type] ?? (() => false);
+  const entities = sim.entities;
+  let byPhone = listings.get(sim);
+  if (!byPhone) listings.set(sim, (byPhone = new Map()));
+  let listing = byPhone.get(phone);
+  const resumes =
+    index > 0 &&
+    listing?.type === type &&
+    listing.next === index &&
+    listing.size === entities.length &&
+    entities[listing.position - 1] === listing.before;
+  if (!listing || !resumes) {
+    let total = 0;
+    let position = entities.length;
+    entities.forEach((entity, at) => {
+      if (!matches(entity)) return;
+      if (total === index) position = at;
+      total++;
+    });
+    listing = { type, next: index, position, before: entities[position - 1], total, size: entities.length };
+    byPhone.set(phone, listing);
+  }
+  const page: LiveEntity[] = [];
+  let at = listing.position;
+  for (; at < entities.length && page.length < count; at++) if (matches(entities[at])) page.push(entities[at]);
+  Object.assign(listing, { next: index + page.length, position: at, before: entities[at - 1] });
+  return { page, remaining: Math.max(0, listing.total - index - page.length) };
+}
+
 const requestTable: RequestTable = countdownRequestTable(
   channelRequestTable(
     curtainRequestTable({
       ...joiningRequestTable(lockKeyRequestTable(lanRequestTable(commandRequestTable))),
       ...sceneRequestTable(),
-      GetEntity: (sim, request) => {
-        const matches = sim.entities.filter(KIND_OF[request.Type] ?? (() => false));
+      GetEntity: (sim, request, envelope) => {
         const index = request.Index ?? 0;
         const count = Math.min(request.Count || PAGE_SIZE, PAGE_SIZE);
-        const page = matches.slice(index, index + count);
+        const { page, remaining } = entityPage(sim, envelope.Sender, request.Type, index, count);
         return {
           case: 'GetEntityResult',
-          value: create(GetEntityResponseSchema, {
-            Entities: page,
-            CountRemaining: Math.max(0, matches.length - index - page.length),
-          }),
+          value: create(GetEntityResponseSchema, { Entities: page, CountRemaining: remaining }),
         };
       },
       WriteAttribute: (sim, request) => {

@@ -17,7 +17,7 @@ import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_
 import { AutomationCondText } from '../../widget/automation_cond_text';
 import { AutomationPageDetailText } from '../../widget/automation_page_detail_text';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { Arrow, showAlert, showToast, SlidingRow, VirtualList, tappable } from '../../widget/kit';
+import { Arrow, showAlert, showToast, SwipeRow, VirtualList, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
@@ -220,7 +220,7 @@ function RemovableAutomationRow({
   detail,
 }: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations }) {
   return (
-    <SlidingRow
+    <SwipeRow
       testId={testId}
       actions={[
         {
@@ -253,7 +253,7 @@ function RemovableAutomationRow({
         </div>
         <Arrow />
       </div>
-    </SlidingRow>
+    </SwipeRow>
   );
 }
 

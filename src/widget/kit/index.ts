@@ -30,7 +30,8 @@ export {
   ROW_BLUE,
 } from './rows';
 export { SlidingRow } from './sliding_row';
-export type { SlideAction } from './sliding_row';
+export { SwipeRow } from './swipe_row';
+export type { SlideAction } from './slide_actions';
 export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField } from './fields';
 export type { TextFieldProps } from './fields';

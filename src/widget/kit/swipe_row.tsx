@@ -1,0 +1,50 @@
+// A row whose swipe to the left reveals its actions, on the browser's own scrolling: the row scrolls sideways
+// and snaps either to its body or to its actions. The keyboard reaches them too (slide_actions.tsx): the row
+// scrolls onto its actions and back.
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
+import './sliding_row.css';
+
+/**
+ * For the long lists of a home screen's tab: a row of plain elements, where Ionic's sliding item is three
+ * components with their own styles and gesture per row, which on a slow phone made the tab's first drawing one
+ * long task. A tap on the body of a row whose actions show closes it instead of opening what it names.
+ */
+export function SwipeRow({
+  testId,
+  actions,
+  children,
+}: {
+  testId: string;
+  actions: readonly SlideAction[];
+  children: ReactNode;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const isOpen = () => (row.current?.scrollLeft ?? 0) >= 1;
+  const close = () => {
+    if (row.current) row.current.scrollLeft = 0;
+  };
+  const keys = useSlideActionKeys(actions, true, {
+    open(shown) {
+      if (row.current) row.current.scrollLeft = row.current.scrollWidth;
+      shown();
+    },
+    close,
+    isOpen,
+  });
+  const onBodyClick = (event: MouseEvent) => {
+    if (!isOpen()) return;
+    event.stopPropagation();
+    close();
+  };
+  return (
+    <div ref={row} data-testid={testId} className="swipe-row" onBlur={keys.onRowBlur}>
+      <div {...keys.content} className="swipe-row-body" onClickCapture={onBodyClick}>
+        {children}
+      </div>
+      <div className="swipe-row-actions">
+        <SlideActionButtons testId={testId} actions={actions} keys={keys} />
+      </div>
+    </div>
+  );
+}
