@@ -5,10 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FULL_SCENES, fullHome } from '../test/fixtures/home_full';
-import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
 import { focused, keyTo } from './keyboard_walk';
+import { bedLightAction, storedActions } from './scenes_phone';
 
 const root = (page: Page) => page.evaluate(() => window.__appShell!.routes().root.join());
 
@@ -139,23 +139,3 @@ describe.each(['android', 'ios'] as const)('the scene quick editor by keys (%s l
     });
   });
 });
-
-function bedLightAction(sim: HomeCenterSim) {
-  const scene = sim.entities.find((entity) => entity.UUID === 'scene-evening');
-  if (!scene || scene.body.case !== 'EntityScene') return undefined;
-  const action = scene.body.value.Actions.find((candidate) => candidate.UUID === DEVICES.bedLight);
-  const tree = action?.Action?.action;
-  if (tree?.case !== 'Multiple') return undefined;
-  return tree.value.Barks.map((bark) =>
-    bark.bark.case === 'WriteAttr'
-      ? [bark.bark.value.AttrId, bark.bark.value.value.value, [...bark.bark.value.AttrParams]]
-      : [],
-  );
-}
-
-/** The stored scene's plain actions as the simulator holds them. */
-function storedActions(sim: HomeCenterSim, uuid: string) {
-  const scene = sim.entities.find((entity) => entity.UUID === uuid);
-  if (!scene || scene.body.case !== 'EntityScene') return undefined;
-  return scene.body.value.Actions.filter((action) => action.UUID).map((a) => `${a.UUID} ${a.AttrID}=${a.IntValue}`);
-}

@@ -13,6 +13,28 @@ declare global {
   }
 }
 
+/**
+ * Stands in for the scene editor: opens the light effect editor for the cached colour light with `power` as
+ * its power write, and keeps what the editor hands back.
+ */
+async function openEffectEditor(page: Page, power: 0 | 1): Promise<void> {
+  await page.evaluate(`(async () => {
+    const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
+      '/src/navigation/navigator.ts',
+      '/src/navigation/route_registry.tsx',
+      '/src/data/home_center_manager.ts',
+      '/src/data/entity.ts',
+    ].map((path) => window.__appModules[path]);
+    const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
+    window.__effectResult = undefined;
+    void Navigator.instance
+      .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, ${power}, [0])] }), '/setLightEffect')
+      .then((result) => {
+        window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
+      });
+  })()`);
+}
+
 describe.each(['android', 'ios'] as const)('input source and light effect (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
@@ -39,22 +61,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
   });
 
   it("hands back the colour light's power and brightness with its fade", async () => {
-    // Stands in for the scene editor: opens the editor for the cached light and keeps what it returns.
-    await page.evaluate(`(async () => {
-      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
-        '/src/navigation/navigator.ts',
-        '/src/navigation/route_registry.tsx',
-        '/src/data/home_center_manager.ts',
-        '/src/data/entity.ts',
-      ].map((path) => window.__appModules[path]);
-      const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
-      window.__effectResult = undefined;
-      void Navigator.instance
-        .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, 1, [0])] }), '/setLightEffect')
-        .then((result) => {
-          window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
-        });
-    })()`);
+    await openEffectEditor(page, 1);
     const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
     await editor.waitFor({ timeout: 10_000 });
     const brightness = editor.locator('[data-testid="effect-row"][data-type="brightness"]');
@@ -97,21 +104,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
     const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
     // The editor the last test closed has gone before this one opens.
     await expect.poll(() => editor.count(), { timeout: 10_000 }).toBe(0);
-    await page.evaluate(`(async () => {
-      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
-        '/src/navigation/navigator.ts',
-        '/src/navigation/route_registry.tsx',
-        '/src/data/home_center_manager.ts',
-        '/src/data/entity.ts',
-      ].map((path) => window.__appModules[path]);
-      const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
-      window.__effectResult = undefined;
-      void Navigator.instance
-        .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, 0, [0])] }), '/setLightEffect')
-        .then((result) => {
-          window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
-        });
-    })()`);
+    await openEffectEditor(page, 0);
     await editor.waitFor({ timeout: 10_000 });
     const brightness = editor.getByRole('checkbox', { name: 'Brightness' });
     // Veiled while the light is off: out of Tab order, as the veil keeps taps from it.
