@@ -100,6 +100,69 @@ describe.each(['android', 'ios'] as const)('door-lock keys by keys (%s look)', (
       .poll(() => detail(uuid).getByTestId('lock-key-period-switch').getAttribute('aria-checked'))
       .toBe('false');
   });
+
+  it('a new end set on the wheels is saved by "Complete", and a new count by the available times', async () => {
+    const uuid = FULL_LOCK_KEYS.temporary;
+    await keyTo(page, '[data-testid="lock-key-row-1"]', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const editor = page.getByTestId('validity-editor').last();
+    await editor.waitFor({ timeout: 10_000 });
+    // A stored key's editor opens with the period on, whatever the key holds.
+    await expect.poll(() => editor.getByTestId('validity-switch').getAttribute('aria-checked')).toBe('true');
+    const wheels = editor.getByRole('spinbutton');
+    const shown = () => wheels.evaluateAll((all) => all.map((wheel) => wheel.getAttribute('aria-valuetext')));
+    expect(await wheels.evaluateAll((all) => all.map((wheel) => wheel.ariaLabel))).toEqual([
+      'Year',
+      'Month',
+      'D',
+      'Hour',
+      'Minute',
+    ]);
+    const opened = await shown();
+    // A year on, and an hour and two minutes later than the wheels opened at.
+    await keyTo(page, wheels.first());
+    await page.keyboard.press('ArrowUp');
+    await keyTo(page, wheels.nth(3));
+    await page.keyboard.press('ArrowUp');
+    await keyTo(page, wheels.nth(4));
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const chosen = await shown();
+    expect(parseInt(chosen[0] ?? '', 10)).toBe(parseInt(opened[0] ?? '', 10) + 1);
+    await keyTo(page, page.getByTestId('validity-save').last(), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => root(page).then((names) => names.at(-1)), { timeout: 10_000 }).toBe('/lockKeyDetail');
+    const end = keyAttribute(sim, uuid, 153) as number;
+    const saved = await page.evaluate((seconds) => {
+      const date = new Date(seconds * 1000);
+      return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+    }, end);
+    expect(saved).toEqual(chosen.map((text) => parseInt(text ?? '', 10)));
+    expect(keyAttribute(sim, uuid, 152)).toBe(-1);
+    await expect
+      .poll(() => detail(uuid).getByTestId('lock-key-period-switch').getAttribute('aria-checked'))
+      .toBe('true');
+
+    const count = () => keyAttribute(sim, uuid, 154);
+    const before = count() as number;
+    await keyTo(page, '[data-testid="lock-key-row-2"]', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Available times' });
+    await sheet.waitFor({ timeout: 10_000 });
+    const wheel = sheet.getByRole('spinbutton');
+    // The sheet takes focus; Tab goes on from there.
+    await keyTo(page, wheel);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe(`${before - 2}`);
+    await keyTo(page, sheet.getByRole('button', { name: 'Complete' }));
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(count, { timeout: 10_000 }).toBe(before - 2);
+    expect(await detail(uuid).getByTestId('lock-key-row-2').getByTestId('lock-key-row-value').textContent()).toBe(
+      `${before - 2} times`,
+    );
+  });
 });
 
 describe.each(['android', 'ios'] as const)(

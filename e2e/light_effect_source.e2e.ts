@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { settled, showDeviceTab, signedInPhoneForBlock } from './browser';
+import { focused, keyTo } from './keyboard_walk';
 import { scrollToRow } from './virtual_list';
 
 declare global {
@@ -10,6 +11,28 @@ declare global {
     /** What the light effect editor handed back to this test's caller. */
     __effectResult?: { attrId: number; value: number; attrParams: number[] }[] | null;
   }
+}
+
+/**
+ * Stands in for the scene editor: opens the light effect editor for the cached colour light with `power` as
+ * its power write, and keeps what the editor hands back.
+ */
+async function openEffectEditor(page: Page, power: 0 | 1): Promise<void> {
+  await page.evaluate(`(async () => {
+    const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
+      '/src/navigation/navigator.ts',
+      '/src/navigation/route_registry.tsx',
+      '/src/data/home_center_manager.ts',
+      '/src/data/entity.ts',
+    ].map((path) => window.__appModules[path]);
+    const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
+    window.__effectResult = undefined;
+    void Navigator.instance
+      .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, ${power}, [0])] }), '/setLightEffect')
+      .then((result) => {
+        window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
+      });
+  })()`);
 }
 
 describe.each(['android', 'ios'] as const)('input source and light effect (%s look)', (platform) => {
@@ -38,22 +61,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
   });
 
   it("hands back the colour light's power and brightness with its fade", async () => {
-    // Stands in for the scene editor: opens the editor for the cached light and keeps what it returns.
-    await page.evaluate(`(async () => {
-      const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
-        '/src/navigation/navigator.ts',
-        '/src/navigation/route_registry.tsx',
-        '/src/data/home_center_manager.ts',
-        '/src/data/entity.ts',
-      ].map((path) => window.__appModules[path]);
-      const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
-      window.__effectResult = undefined;
-      void Navigator.instance
-        .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, 1, [0])] }), '/setLightEffect')
-        .then((result) => {
-          window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
-        });
-    })()`);
+    await openEffectEditor(page, 1);
     const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
     await editor.waitFor({ timeout: 10_000 });
     const brightness = editor.locator('[data-testid="effect-row"][data-type="brightness"]');
@@ -89,6 +97,49 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
       .toEqual([
         { attrId: 0, value: 1, attrParams: [0] },
         { attrId: 44, value: shown, attrParams: [1500] },
+      ]);
+  });
+
+  it('by keys alone: the value rows wait for the light to be on, a header toggles, a fade is set', async () => {
+    const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
+    // The editor the last test closed has gone before this one opens.
+    await expect.poll(() => editor.count(), { timeout: 10_000 }).toBe(0);
+    await openEffectEditor(page, 0);
+    await editor.waitFor({ timeout: 10_000 });
+    const brightness = editor.getByRole('checkbox', { name: 'Brightness' });
+    // Veiled while the light is off: out of Tab order, as the veil keeps taps from it.
+    expect(await brightness.getAttribute('aria-disabled')).toBe('true');
+    expect(await brightness.getAttribute('tabindex')).toBeNull();
+    await keyTo(page, editor.getByRole('switch').first());
+    await page.keyboard.press(' ');
+    await expect.poll(() => brightness.getAttribute('aria-disabled')).toBeNull();
+    const was = await brightness.getAttribute('aria-checked');
+    await keyTo(page, brightness);
+    await page.keyboard.press(' ');
+    await expect.poll(() => brightness.getAttribute('aria-checked')).not.toBe(was);
+    if (was === 'true') await page.keyboard.press('Enter');
+    await expect.poll(() => brightness.getAttribute('aria-checked')).toBe('true');
+
+    const row = editor.locator('[data-testid="effect-row"][data-type="brightness"]');
+    await keyTo(page, row.getByTestId('effect-fade'));
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Fade time' });
+    await picker.waitFor({ timeout: 10_000 });
+    await expect.poll(() => picker.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await keyTo(page, picker.getByRole('spinbutton', { name: 'Fade time S' }));
+    await page.keyboard.press('ArrowUp');
+    await keyTo(page, picker.getByRole('button', { name: 'OK' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+    // Focus is back on the row that opened the picker, which reads the new fade.
+    await expect.poll(() => focused(page)).toBe('- button "Fade time 1.0S"');
+    await keyTo(page, page.getByTestId('effect-done').last(), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => window.__effectResult), { timeout: 10_000 })
+      .toEqual([
+        { attrId: 0, value: 1, attrParams: [0] },
+        { attrId: 44, value: 1, attrParams: [1000] },
       ]);
   });
 

@@ -6,6 +6,7 @@ import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { settled, signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
+import { bedLightAction, storedActions } from './scenes_phone';
 import { longPress, tile } from './main_road_steps/scenes';
 
 /** Drags a slider's thumb along the track until its row's value text reads `percent`. */
@@ -32,28 +33,8 @@ async function slideTo(page: Page, testId: string, percent: number) {
   expect(await value.textContent()).toBe(`${percent}%`);
 }
 
-function bedLightAction(sim: HomeCenterSim) {
-  const scene = sim.entities.find((entity) => entity.UUID === 'scene-evening');
-  if (!scene || scene.body.case !== 'EntityScene') return undefined;
-  const action = scene.body.value.Actions.find((candidate) => candidate.UUID === DEVICES.bedLight);
-  const tree = action?.Action?.action;
-  if (tree?.case !== 'Multiple') return undefined;
-  return tree.value.Barks.map((bark) =>
-    bark.bark.case === 'WriteAttr'
-      ? [bark.bark.value.AttrId, bark.bark.value.value.value, [...bark.bark.value.AttrParams]]
-      : [],
-  );
-}
-
 const sceneAttribute = (sim: HomeCenterSim, id: number) =>
   sim.entities.find((entity) => entity.UUID === 'scene-evening')?.Attributes.find((a) => a.AttrID === id)?.IntValue;
-
-/** The stored scene's plain actions as the simulator holds them. */
-function storedActions(sim: HomeCenterSim, uuid: string) {
-  const scene = sim.entities.find((entity) => entity.UUID === uuid);
-  if (!scene || scene.body.case !== 'EntityScene') return undefined;
-  return scene.body.value.Actions.filter((action) => action.UUID).map((a) => `${a.UUID} ${a.AttrID}=${a.IntValue}`);
-}
 
 async function openScene(page: Page, uuid: string) {
   await tile(page, uuid).waitFor();

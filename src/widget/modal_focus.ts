@@ -38,7 +38,8 @@ function onKeyDown(event: KeyboardEvent) {
   }
   const first = stops[0];
   const last = stops[stops.length - 1];
-  const inside = active instanceof HTMLElement && box.contains(active);
+  // A control drawn as SVG (a switch, a slider) is an Element but no HTMLElement.
+  const inside = active instanceof Element && box.contains(active);
   if (event.shiftKey && (!inside || active === first || active === box)) {
     event.preventDefault();
     last.focus();
@@ -67,7 +68,10 @@ function firstStop(box: HTMLElement): HTMLElement {
  */
 export function useModalFocus(ref: RefObject<HTMLElement | null>): void {
   // Taken while rendering, before a field inside autofocuses.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  const [opener] = useState(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLElement || active instanceof SVGElement ? active : null;
+  });
   useEffect(() => {
     const box = ref.current;
     if (!box) return;

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from './color';
 import { SHEET_HEADER_HEIGHT, bottomSheetHeight } from './model_bottom_sheet_layout';
+import { useModalFocus } from './modal_focus';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import { useRouteAnimation } from './route_animation';
 import { Adapt } from '../utils/adapt';
@@ -22,9 +23,15 @@ export interface BottomSheetOptions {
   clickCallback?: () => void;
   /** The sheet's route name with the navigator; sheets that hold a chooser say which. */
   routeName?: string;
+  /** The id of the text inside the content that names the sheet, where it shows no header title. */
+  labelledBy?: string;
 }
 
-/** The app's modal bottom sheet with an optional header and scrollable content. */
+/**
+ * The app's modal bottom sheet with an optional header and scrollable content. It is a dialog named by its
+ * title and holds keyboard focus as the app's other dialogs do: back (Escape) closes it, and focus returns to
+ * the control that opened it.
+ */
 export const ModelBottomSheet = {
   showModelBottomSheetPage(options: BottomSheetOptions): OverlayHandle {
     return showOverlay(
@@ -41,12 +48,22 @@ function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; o
   const close = route.close;
   useEffect(() => overlay.setPopClose(close), [overlay, close]);
   const [content] = useState(() => (typeof options.child === 'function' ? options.child(close) : options.child));
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
+  const titleId = useId();
+  const titled = options.showHeader === true && Boolean(options.title);
   const goBack = () => {
     options.onGoBack?.();
     route.close();
   };
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titled ? titleId : options.labelledBy}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}
+    >
       <div
         data-testid="sheet-barrier"
         onClick={route.close}
@@ -104,6 +121,7 @@ function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; o
                 </span>
               </div>
               <div
+                id={titleId}
                 style={{
                   flex: 1,
                   textAlign: 'center',

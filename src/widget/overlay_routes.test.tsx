@@ -184,3 +184,46 @@ describe('the unlock question', () => {
     expect(nav().modalNames).toEqual([]);
   });
 });
+
+describe('bottom sheet focus', () => {
+  it('is a modal named by its title that takes focus, keeps Tab inside past a drawn switch, and gives it back', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    try {
+      opener.focus();
+      act(() => {
+        ModelBottomSheet.showModelBottomSheetPage({
+          showHeader: true,
+          backText: 'Cancel',
+          title: 'Available times',
+          child: (
+            <div>
+              <svg role="switch" aria-checked="false" tabIndex={0} data-testid="drawn-switch" />
+              <button type="button">Last</button>
+            </div>
+          ),
+        });
+      });
+      const sheet = await screen.findByRole('dialog', { name: 'Available times' });
+      expect(sheet.getAttribute('aria-modal')).toBe('true');
+      const cancel = screen.getByRole('button', { name: 'Cancel' });
+      await waitFor(() => expect(document.activeElement).toBe(cancel));
+      // A stop drawn as SVG is inside the sheet: Shift+Tab from it is the browser's own step back.
+      const drawn = screen.getByTestId('drawn-switch');
+      act(() => drawn.focus());
+      expect(fireEvent.keyDown(drawn, { key: 'Tab', shiftKey: true })).toBe(true);
+      const last = screen.getByRole('button', { name: 'Last' });
+      act(() => last.focus());
+      fireEvent.keyDown(last, { key: 'Tab' });
+      expect(document.activeElement).toBe(cancel);
+      // Focus sent behind it comes back in.
+      act(() => opener.focus());
+      expect(sheet.contains(document.activeElement)).toBe(true);
+      await act(async () => void Navigator.instance.back());
+      await waitFor(() => expect(openOverlayCount()).toBe(0));
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    } finally {
+      opener.remove();
+    }
+  });
+});

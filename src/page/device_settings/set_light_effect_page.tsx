@@ -205,60 +205,67 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
       <div data-testid="light-effect" data-uuid={device.uuid} style={{ fontFamily: 'var(--app-font-family)' }}>
         {state.rows
           .filter((row) => !hidden.includes(row.type))
-          .map((row) => (
-            <div
-              key={row.type}
-              data-testid="effect-row"
-              data-type={row.type}
-              data-selected={row.selected}
-              style={{ position: 'relative', padding: '8px 13px', borderBottom: '0.5px solid #e8edf1' }}
-            >
+          .map((row) => {
+            // The veil over a value row while the light is off takes its taps, so it takes its keys too.
+            const veiled = row.type !== 'power' && !enabled;
+            return (
               <div
-                data-testid="effect-header"
-                {...choosable(
-                  () => {
-                    tapHeader(state, row);
-                    redraw();
-                  },
-                  row.selected,
-                  true,
-                )}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  alignItems: 'center',
-                  height: 36,
-                  cursor: 'pointer',
-                }}
+                key={row.type}
+                data-testid="effect-row"
+                data-type={row.type}
+                data-selected={row.selected}
+                style={{ position: 'relative', padding: '8px 13px', borderBottom: '0.5px solid #e8edf1' }}
               >
-                <span style={{ color: '#2d3b46', fontSize: 15 }}>{label[row.type]}</span>
-                <span style={{ visibility: row.type !== 'power' && !enabled ? 'hidden' : 'visible' }}>
-                  {row.selected ? (
-                    <Picture name="images/icon_check.png" width={22} height={22} />
-                  ) : (
-                    <Picture name="images/icon_uncheck.png" width={11} height={11} />
-                  )}
-                </span>
-              </div>
-              {body(row)}
-              {row.type !== 'power' ? (
                 <div
-                  data-testid="effect-fade"
-                  {...tappable(() => openFade(row))}
-                  style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
+                  data-testid="effect-header"
+                  {...choosable(
+                    veiled
+                      ? undefined
+                      : () => {
+                          tapHeader(state, row);
+                          redraw();
+                        },
+                    row.selected,
+                    true,
+                  )}
+                  aria-disabled={veiled || undefined}
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    alignItems: 'center',
+                    height: 36,
+                    cursor: 'pointer',
+                  }}
                 >
-                  <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>
-                  <span data-testid="effect-fade-text" style={{ color: '#656f77', fontSize: 14 }}>
-                    {fadeText(row.fadeMs, t)}
+                  <span style={{ color: '#2d3b46', fontSize: 15 }}>{label[row.type]}</span>
+                  <span style={{ visibility: row.type !== 'power' && !enabled ? 'hidden' : 'visible' }}>
+                    {row.selected ? (
+                      <Picture name="images/icon_check.png" width={22} height={22} />
+                    ) : (
+                      <Picture name="images/icon_uncheck.png" width={11} height={11} />
+                    )}
                   </span>
-                  <Picture name="images/icon_next.png" width={7} height={11} />
                 </div>
-              ) : null}
-              {row.type !== 'power' && !enabled ? (
-                <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.7)' }} />
-              ) : null}
-            </div>
-          ))}
+                {body(row)}
+                {row.type !== 'power' ? (
+                  <div
+                    data-testid="effect-fade"
+                    {...tappable(veiled ? undefined : () => openFade(row))}
+                    style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
+                  >
+                    <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>
+                    <span data-testid="effect-fade-text" style={{ color: '#656f77', fontSize: 14 }}>
+                      {fadeText(row.fadeMs, t)}
+                    </span>
+                    <Picture name="images/icon_next.png" width={7} height={11} />
+                  </div>
+                ) : null}
+                {veiled ? (
+                  <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.7)' }} />
+                ) : null}
+              </div>
+            );
+          })}
       </div>
     </CommonPage>
   );

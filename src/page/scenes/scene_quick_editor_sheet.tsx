@@ -105,11 +105,13 @@ function QuickEditorSheet({ quick }: { quick: SceneQuickEditor }) {
   );
 }
 
-function TipButton({ text, testId }: { text: string; testId: string }) {
+/** The tip picture beside a heading; a screen reader calls it that heading's help. */
+function TipButton({ text, testId, heading }: { text: string; testId: string; heading: string }) {
   const width = ScreenUtil.getInstance().screenWidth - 100;
   return (
     <CupertinoPopoverButton
       testId={testId}
+      label={`${heading} ${textOrEmpty(texts().help)}`.trim()}
       popoverWidth={width}
       popoverBuild={() => <div style={{ padding: 12, fontSize: 14, color: '#2d3b46', width }}>{text}</div>}
     >
@@ -132,7 +134,9 @@ function GroupTitle({ header }: { header: SheetHeader }) {
       }}
     >
       <span>{header.groupTitle}</span>
-      {header.isShowTrailing && <TipButton testId="quick-snapshot-tip" text={textOrEmpty(t.sceneSynchronizeTips)} />}
+      {header.isShowTrailing && (
+        <TipButton testId="quick-snapshot-tip" heading={header.groupTitle} text={textOrEmpty(t.sceneSynchronizeTips)} />
+      )}
     </div>
   );
 }
@@ -285,7 +289,11 @@ function TimeSheet({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
         }}
       >
         <span>{textOrEmpty(delay ? t.globalDelay : t.globalGradient)}</span>
-        <TipButton testId="time-tip" text={textOrEmpty(delay ? t.globalDelayTips : t.globalGradientTips)} />
+        <TipButton
+          testId="time-tip"
+          heading={textOrEmpty(delay ? t.globalDelay : t.globalGradient)}
+          text={textOrEmpty(delay ? t.globalDelayTips : t.globalGradientTips)}
+        />
       </div>
       <div style={{ height: Adapt.px(240), display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(enabledText)}</span>

@@ -30,15 +30,19 @@ export function makePicker(picker: Picker<ReactNode>, testId?: string, nameId?: 
   return view;
 }
 
-/** Shows the picker in the app's bottom sheet. */
+let modalPickers = 0;
+
+/** Shows the picker in the app's bottom sheet, named by the picker's title (or label). */
 export function showPickerModal(picker: Picker<ReactNode>): void {
+  const nameId = `picker-modal-name-${++modalPickers}`;
   const sheet = ModelBottomSheet.showModelBottomSheetPage({
     sheetHeight: picker.modelHeight,
     showHeader: false,
     routeName: 'picker',
+    labelledBy: picker.hideHeader && picker.label === undefined ? undefined : nameId,
     child: (close) => {
       picker.closeRoute = close;
-      return makePicker(picker, 'picker-modal');
+      return makePicker(picker, 'picker-modal', nameId);
     },
   });
   void sheet;
