@@ -4,6 +4,9 @@ import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { SlideActionButtons, type SlideAction } from './sliding_row';
 import './sliding_row.css';
 
+/** The row whose actions show, if any. */
+let openRow: HTMLElement | undefined;
+
 /**
  * For the long lists of a home screen's tab: a row of plain elements, where Ionic's sliding item is three
  * components with their own styles and gesture per row, which on a slow phone made the tab's first drawing one
@@ -22,13 +25,20 @@ export function SwipeRow({
   const close = () => {
     if (row.current) row.current.scrollLeft = 0;
   };
+  // Opening a row closes the one open before, as a list of sliding rows does.
+  const onScroll = () => {
+    const element = row.current;
+    if (!element || element.scrollLeft < 1 || openRow === element) return;
+    if (openRow?.isConnected) openRow.scrollLeft = 0;
+    openRow = element;
+  };
   const onBodyClick = (event: MouseEvent) => {
     if ((row.current?.scrollLeft ?? 0) < 1) return;
     event.stopPropagation();
     close();
   };
   return (
-    <div ref={row} data-testid={testId} className="swipe-row">
+    <div ref={row} data-testid={testId} className="swipe-row" onScroll={onScroll}>
       <div className="swipe-row-body" onClickCapture={onBodyClick}>
         {children}
       </div>
