@@ -5,6 +5,9 @@ import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
 import './sliding_row.css';
 
+/** The row whose actions show, if any. */
+let openRow: HTMLElement | undefined;
+
 /**
  * For the long lists of a home screen's tab: a row of plain elements, where Ionic's sliding item is three
  * components with their own styles and gesture per row, which on a slow phone made the tab's first drawing one
@@ -32,13 +35,20 @@ export function SwipeRow({
     close,
     isOpen,
   });
+  // Opening a row closes the one open before, as a list of sliding rows does.
+  const onScroll = () => {
+    const element = row.current;
+    if (!element || element.scrollLeft < 1 || openRow === element) return;
+    if (openRow?.isConnected) openRow.scrollLeft = 0;
+    openRow = element;
+  };
   const onBodyClick = (event: MouseEvent) => {
     if (!isOpen()) return;
     event.stopPropagation();
     close();
   };
   return (
-    <div ref={row} data-testid={testId} className="swipe-row" onBlur={keys.onRowBlur}>
+    <div ref={row} data-testid={testId} className="swipe-row" onScroll={onScroll} onBlur={keys.onRowBlur}>
       <div {...keys.content} className="swipe-row-body" onClickCapture={onBodyClick}>
         {children}
       </div>
