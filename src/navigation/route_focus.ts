@@ -48,10 +48,17 @@ function focusTitle(title: HTMLElement, current: () => boolean): void {
   setTimeout(() => title.removeEventListener('focusout', onBlur), TITLE_HOLD_MS);
 }
 
+/** Whether focus is in a modal dialog shown over `page` (neither one inside it nor one it lies in). */
+function inDialogOver(page: HTMLElement): boolean {
+  const dialog = document.activeElement?.closest('[aria-modal="true"]');
+  return !!dialog && !page.contains(dialog) && !dialog.contains(page);
+}
+
 /**
  * Moves focus to the title of the nav's top page, once the page has drawn it (a screen shown the first time
  * draws once its code has loaded), unless focus is in that page already (a field that focused itself) or
- * `current` says another page change has begun since.
+ * `current` says another page change has begun since. While a dialog opened over the page holds focus, the
+ * title does not take it from there.
  */
 export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
   const page = topPage(nav);
@@ -59,6 +66,8 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
   const attempt = (): boolean => {
     if (!current() || !page.isConnected) return true;
     if (page.contains(document.activeElement)) return true;
+    // A dialog opened over the page meanwhile holds focus: the title waits until it closes.
+    if (inDialogOver(page)) return false;
     const title = titleOf(page);
     if (!title) return false;
     focusTitle(title, current);
