@@ -429,6 +429,14 @@ export function markTapTargets(scope: string | null): number {
     const control = element.shadowRoot?.querySelector('button, a') ?? element;
     return inPage.commons.text.accessibleText(control).trim() !== '';
   };
+  const clippedAway = (element: Element, rect: DOMRect) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowX === 'visible') continue;
+      const box = up.getBoundingClientRect();
+      if (rect.right <= box.left || rect.left >= box.right) return true;
+    }
+    return false;
+  };
   const targets: TapTarget[] = [];
   for (const element of document.body.querySelectorAll('*')) {
     if (!acts(element) || (overlay && !overlay.contains(element))) continue;
@@ -437,6 +445,9 @@ export function markTapTargets(scope: string | null): number {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
+    // A control scrolled out of its clipping box (a swipe row's actions) is not there to tap until it is
+    // scrolled into view; the row's own keys reach it.
+    if (clippedAway(element, rect)) continue;
     const inner = [...element.querySelectorAll('*')].some(
       // Ionic's buttons keep their tab stop in their shadow root.
       (other) => (tabStop(other) || other.matches(native)) && other.checkVisibility({ visibilityProperty: true }),
@@ -496,7 +507,13 @@ export async function keyboardReachFindings(
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const targets = await page.evaluate(markTapTargets, scope ?? null);
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Focus moves on to a mark at the top of the document, which then goes: the walk starts from the top, and a
+    // page title that holds focus while its page comes in sees focus moved on by the user, not dropped.
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    document.body.prepend(mark);
+    mark.focus();
+    mark.remove();
     (window as unknown as { __sweepWalk: Element[] }).__sweepWalk = [];
   });
   // Focus runs round the page and back to where it began; 400 steps bound a screen that keeps growing.
