@@ -179,6 +179,7 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
   });
 
   it('removes an execution of "Evening lights" in the editor and saves; then removes its condition', async () => {
+    const summaryBefore = await page.locator(body(AUTOMATIONS.sequence)).textContent();
     await keyTo(page, body(AUTOMATIONS.sequence));
     await page.keyboard.press('Enter');
     await waitForRoutes(page, ['/Home', '/AutomationDetail']);
@@ -208,6 +209,11 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
       return exec?.case === 'Sequenced' ? exec.value.Executions.map((item) => item.execution.case) : [exec?.case];
     };
     await expect.poll(executionsAtHome, { timeout: 10_000 }).toEqual(['Action']);
+    // Focus went back to the row that opened the editor, and stays there as the saved rule reloads the list.
+    await expect.poll(() => page.locator(body(AUTOMATIONS.sequence)).textContent()).not.toBe(summaryBefore);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-uuid')))
+      .toBe(AUTOMATIONS.sequence);
 
     await keyTo(page, body(AUTOMATIONS.sequence));
     await page.keyboard.press('Enter');

@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { startTransition, useReducer, type ReactNode } from 'react';
+import { Fragment, startTransition, useReducer, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -43,7 +43,7 @@ const GREY = '#757575';
 /** Holds the rows and the bus subscription; every handled event rebuilds the rows from the cache. */
 class AutomationTabController {
   list: AutomationList | null = null;
-  /** Grows with every reload, so rows come back as new views (their texts are made once). */
+  /** Grows with every reload, so a row's content comes back as new views (their texts are made once). */
   generation = 0;
   private _subscription: Subscription | undefined;
 
@@ -177,13 +177,22 @@ function setParts(set: AutomationSet, texts: DefinedLocalizations): RowParts {
   };
 }
 
-function ListRow({ row, texts }: { row: AutomationListRow; texts: DefinedLocalizations }) {
+function ListRow({
+  row,
+  texts,
+  generation,
+}: {
+  row: AutomationListRow;
+  texts: DefinedLocalizations;
+  generation: number;
+}) {
   const set = row.kind === 'set';
   return (
     <RemovableAutomationRow
       testId={set ? 'automation-set-row' : 'automation-row'}
       bodyTestId={set ? 'automation-set-body' : 'automation-row-body'}
       texts={texts}
+      generation={generation}
       {...(row.kind === 'set' ? setParts(row.set, texts) : automationParts(row.automation))}
     />
   );
@@ -218,7 +227,8 @@ function RemovableAutomationRow({
   picture,
   title,
   detail,
-}: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations }) {
+  generation,
+}: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations; generation: number }) {
   return (
     <SwipeRow
       testId={testId}
@@ -246,12 +256,16 @@ function RemovableAutomationRow({
           cursor: 'pointer',
         }}
       >
-        {picture}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="automation-title">{title}</div>
-          {detail}
-        </div>
-        <Arrow />
+        {/* A reload makes the row's content anew but keeps the row itself, and with it the focus a keyboard
+            user has on it (focus handed back to the row on return from the editor, as the saved rule reloads). */}
+        <Fragment key={generation}>
+          {picture}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div data-testid="automation-title">{title}</div>
+            {detail}
+          </div>
+          <Arrow />
+        </Fragment>
       </div>
     </SwipeRow>
   );
@@ -341,7 +355,7 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     ) : null;
 
   const rows = list.rows;
-  const render = (row: AutomationListRow) => <ListRow row={row} texts={texts} />;
+  const render = (row: AutomationListRow) => <ListRow row={row} texts={texts} generation={state.generation} />;
   return (
     <CommonPage
       title={title}
@@ -374,7 +388,7 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
               // A row's sliding options, picture and sentences cost milliseconds; a fast scroll adds them a few a
               // task.
               newRowsPerTask={ROWS_PER_TASK}
-              itemKey={(index) => `${state.generation}:${rowUuid(rows[index])}`}
+              itemKey={(index) => rowUuid(rows[index])}
               estimateSize={() => ROW_HEIGHT}
               // A row's box is ROW_HEIGHT high whatever the text size.
               fixedSizes={true}
