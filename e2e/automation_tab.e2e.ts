@@ -109,7 +109,12 @@ describe.each(['android', 'ios'] as const)(
       // once the chooser of the test before has slid away.
       await settled(page, row);
       const box = (await row.boundingBox())!;
-      await page.mouse.click(box.x + 20, box.y + box.height / 2);
+      const at = { x: box.x + 20, y: box.y + box.height / 2 };
+      // The tab coming back takes no touch until its page transition has ended, a moment after the animation.
+      await expect
+        .poll(() => row.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), at))
+        .toBe(true);
+      await page.mouse.click(at.x, at.y);
       await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
       await waitForRoutes(page, ['/Home']);
     });
