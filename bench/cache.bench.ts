@@ -140,8 +140,12 @@ function freshCache(): HomeCenterCache {
   return HomeCenterManager.instance.getHomeCenterCache(HC)!;
 }
 
-/** `indexed`: the look-up index kept from the empty cache on, as the device tab keeps it while the home downloads. */
-async function fill(pages: Home, atOnce = false, indexed = false): Promise<HomeCenterCache> {
+/**
+ * A fresh cache filled from `pages`; `indexed`: the look-up index kept from the empty cache on and read at the
+ * end, as the device tab keeps and reads it while the home downloads. `took` is the fill alone, from `getEntities()` to the completion
+ * event.
+ */
+async function fill(pages: Home, atOnce = false, indexed = false): Promise<{ cache: HomeCenterCache; took: number }> {
   answerFrom(pages, atOnce);
   const cache = freshCache();
   if (indexed) cache.prepareLookUps();
@@ -151,17 +155,38 @@ async function fill(pages: Home, atOnce = false, indexed = false): Promise<HomeC
       resolve();
     });
   });
+  const start = performance.now();
   cache.getEntities();
   await done;
-  return cache;
+  // The tab's first look-up after the pages, which indexes what they stored.
+  if (indexed) cache.findEntity('dev-0-00');
+  return { cache, took: performance.now() - start };
 }
 
+/**
+ * Fills and decodes are timed a few in a row and averaged: a collection falls inside one fill or the next as
+ * the young heap happens to stand, and that alone moved a single fill's time by a sixth either way.
+ */
+const RUNS_PER_SAMPLE = 5;
+
+async function averaged(once: () => Promise<number>): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < RUNS_PER_SAMPLE; i++) total += await once();
+  return total / RUNS_PER_SAMPLE;
+}
+
+const fillTime = (pages: Home, atOnce = false, indexed = false) =>
+  averaged(async () => (await fill(pages, atOnce, indexed)).took);
+const decodeTime = (pages: Home, atOnce = false) => averaged(() => decodePages(pages, atOnce));
+
 /** The bare side of a fill: the same pages, each decoded on its own turn, or all in one. */
-async function decodePages(pages: Home, atOnce = false): Promise<void> {
+async function decodePages(pages: Home, atOnce = false): Promise<number> {
+  const start = performance.now();
   for (const bytes of askedPages(pages)) {
     if (!atOnce) await nextTurn();
     fromBinary(MessageSchema, bytes);
   }
+  return performance.now() - start;
 }
 
 const noEffects = {
@@ -240,9 +265,7 @@ async function atScale(count: number, pages: Home, events: Event[]): Promise<Sca
   // What the previous run left pending settles first, so its objects are not counted as this run's.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const before = heapUsed();
-  const start = performance.now();
-  const cache = await fill(pages);
-  const filled = performance.now() - start;
+  const { cache, took: filled } = await fill(pages);
   const memory = heapUsed() - before;
   const stop = listenAsTheDeviceTab(cache, Math.min(count, VIEWS));
   await nextTurn();
@@ -259,8 +282,8 @@ export async function run(): Promise<void> {
 
   const typical = home(2000, 200);
   const fillRatio = await pairedMedian(
-    () => time(() => fill(typical)),
-    () => time(() => decodePages(typical)),
+    () => fillTime(typical),
+    () => decodeTime(typical),
   );
   verdict(
     'cache fill / bare decode, 2,000 devices',
@@ -269,8 +292,8 @@ export async function run(): Promise<void> {
     `${ms(fillRatio.numerator)} / ${ms(fillRatio.denominator)}`,
   );
   const atOnceRatio = await pairedMedian(
-    () => time(() => fill(typical, true)),
-    () => time(() => decodePages(typical, true)),
+    () => fillTime(typical, true),
+    () => decodeTime(typical, true),
   );
   verdict(
     'cache fill / bare decode, 2,000 devices, every answer given at once',
@@ -279,8 +302,8 @@ export async function run(): Promise<void> {
     `${ms(atOnceRatio.numerator)} / ${ms(atOnceRatio.denominator)}`,
   );
   const indexedRatio = await pairedMedian(
-    () => time(() => fill(typical, true, true)),
-    () => time(() => decodePages(typical, true)),
+    () => fillTime(typical, true, true),
+    () => decodeTime(typical, true),
   );
   verdict(
     'cache fill / bare decode, 2,000 devices, every answer given at once, look-up index kept',
@@ -290,7 +313,7 @@ export async function run(): Promise<void> {
   );
 
   const reports = Array.from({ length: REPORTS }, (_, i) => reportOf(i));
-  const cache = await fill(typical);
+  const { cache } = await fill(typical);
   const stop = listenAsTheDeviceTab(cache, VIEWS);
   await nextTurn();
   console.log(`  ${RxBus.instance.subscriberCount} bus subscribers while the reports are applied`);

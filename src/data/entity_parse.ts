@@ -65,7 +65,9 @@ function copyAttributes(
   rule: AttributeRule,
   onEach?: (attribute: AttributeMessage) => void,
 ): void {
-  for (const attribute of attributes) {
+  // Every entity of the home's download passes here: a plain loop allocates no iterator per list.
+  for (let i = 0; i < attributes.length; i++) {
+    const attribute = attributes[i];
     if (hasUnlistedId(attribute)) continue;
     entity.setAttribute(attribute.AttrID, rule(attribute));
     onEach?.(attribute);

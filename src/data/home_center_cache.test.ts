@@ -1,8 +1,9 @@
 import { create } from '@bufbuild/protobuf';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveEntity, ScriptedHomeCenter } from '../../test/fixtures/scripted_home_center';
 import { AttributeID, AttributeSchema, DeviceProfile } from '../protocol/gen/kelmari/protocol/const_pb';
-import { GetEntityResponseSchema } from '../protocol/gen/kelmari/protocol/message_pb';
+import { GetEntityResponseSchema, MessageSchema } from '../protocol/gen/kelmari/protocol/message_pb';
 import { LiveSystemSchema, PhysicDeviceSchema, RemoteSystemSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { RxBus } from '../rxbus/rx_bus';
 import { LoginEvent } from '../rxbus/login_event';
@@ -89,6 +90,30 @@ describe('HomeCenterCache download', () => {
       [1, 0],
     ]);
     expect(cache.entities.size).toBe(45);
+  });
+
+  it('downloads a home whose pages are answered inside their requests, however many pages it has', () => {
+    const PAGES = 20_000;
+    const page = (type: number, index: number) => {
+      const more = type === 1 && index < PAGES - 1;
+      const scene = liveEntity({ BaseType: 6, UUID: `scene-${index}`, body: { case: 'EntityScene', value: {} } });
+      return create(MessageSchema, {
+        body: {
+          case: 'GetEntityResult',
+          value: create(GetEntityResponseSchema, {
+            Entities: type === 1 ? [scene] : [],
+            CountRemaining: more ? PAGES - index - 1 : 0,
+          }),
+        },
+      });
+    };
+    cacheRequests.install({
+      getEntity: (_uuid, type, index) => of({ code: 0, message: page(type, index) }),
+      setTime: () => of(undefined),
+    });
+    cache.getEntities();
+    expect(cache.state).toBe(2);
+    expect(cache.scenes).toHaveLength(PAGES);
   });
 
   it('reads an error answer as an empty last page and goes on', async () => {
@@ -234,6 +259,24 @@ describe('the look-up of logic devices and lock keys', () => {
     target.removeLockKey(lock, lock.subEntities[0] as LockKey);
     target.entities.delete('plug');
     expect(['key-b', 'key-c', 'plug-01'].map((uuid) => owner(target, uuid))).toEqual([undefined, 'lock-01', undefined]);
+  });
+
+  it('indexes the devices of a burst at the next look-up, as stored, without walking the cache', () => {
+    const target = new HomeCenterCache(HC);
+    target.findEntity('nobody');
+    const walks = vi.spyOn(target.entities, 'values');
+    const lock = stored(target, 'lock', ['-01'], ['key-a', 'key-b']);
+    stored(target, 'plug', ['-01', 'loose']);
+    stored(target, 'gone', ['-01']);
+    stored(target, 'socket', ['-01']);
+    // Changed before anything is looked up again.
+    target.removeLockKey(lock.logicDevices![0], lock.logicDevices![0].subEntities[0] as LockKey);
+    target.entities.delete('gone');
+    stored(target, 'socket', ['-01', '-02']);
+    expect(
+      ['key-a', 'key-b', 'plug-01', 'loose', 'gone-01', 'socket-01', 'socket-02'].map((uuid) => owner(target, uuid)),
+    ).toEqual([undefined, 'lock-01', 'plug', 'plug', undefined, 'socket', 'socket']);
+    expect(walks).not.toHaveBeenCalled();
   });
 
   it('finds a channel two devices claim in the first of them in map order, whatever happened since', () => {

@@ -71,15 +71,23 @@ class EntityMap extends Map<string, Entity> {
   }
 }
 
-/** What a stored entity adds to the look-up index: a device's logic devices and their lock keys. */
-function indexedOf(entity: Entity | undefined): Entity[] {
-  if (!(entity instanceof PhysicDevice)) return [];
-  const out: Entity[] = [];
-  for (const logic of entity.logicDevices ?? []) {
-    out.push(logic);
-    for (const key of logic.subEntities) out.push(key);
+/** Visits what a stored entity adds to the look-up index: a device's logic devices and their lock keys. */
+function forEachIndexed(entity: Entity | undefined, visit: (nested: Entity) => void): void {
+  if (!(entity instanceof PhysicDevice) || !entity.logicDevices) return;
+  // Every channel of every page of the download passes here; plain loops allocate no iterator per list.
+  const logics = entity.logicDevices;
+  for (let i = 0; i < logics.length; i++) {
+    const logic = logics[i];
+    visit(logic);
+    const keys = logic.subEntities;
+    for (let k = 0; k < keys.length; k++) visit(keys[k]);
   }
-  return out;
+}
+
+interface PageRequest {
+  type: number;
+  offset: number;
+  download: number;
 }
 
 /** What the cache reads of the registry of home centers: the one its own device or a system belongs to. */
@@ -103,6 +111,12 @@ export class HomeCenterCache {
    * look-up.
    */
   private _subIndex: { nested: Map<string, Entity>; shared: Set<string> } | undefined;
+  /**
+   * Devices stored since the index was last brought up to date, in the order stored: the pages of a download
+   * that come in one burst are indexed together at the next look-up, in one tight walk, rather than channel by
+   * channel between the parsing of each.
+   */
+  private _unindexed: PhysicDevice[] = [];
   private _rooms: Room[] | undefined;
   private _physicDevices: PhysicDevice[] | undefined;
   /** 0 idle or offline, 1 loading, 2 loaded, 3 load failed. */
@@ -113,6 +127,9 @@ export class HomeCenterCache {
   /** What the running download has heard, so its end can drop what the home center no longer reports. */
   private _report: DownloadReport | undefined;
   private readonly _pending = new Set<Subscription>();
+  /** A page request is being made; a page answered inside it leaves the next request here. */
+  private _asking = false;
+  private _nextPage: PageRequest | undefined;
 
   constructor(
     readonly homeCenterUuid: string,
@@ -136,7 +153,32 @@ export class HomeCenterCache {
     this.getEntity(0, 0);
   }
 
+  /**
+   * Asks for the page at `offset` of entity kind `type`. A page answered inside the request (an answer already
+   * at hand) asks for the next one only once the request has returned, so a download answered at once runs as a
+   * loop: nested, each page's request would hold its answer until the whole download had ended, and a home of
+   * many pages would run deep into the stack.
+   */
   getEntity(type: number, offset: number, download = this._download): void {
+    if (this._asking) {
+      this._nextPage = { type, offset, download };
+      return;
+    }
+    this._asking = true;
+    try {
+      let page: PageRequest | undefined = { type, offset, download };
+      while (page) {
+        this._nextPage = undefined;
+        this.askPage(page.type, page.offset, page.download);
+        page = this._nextPage;
+      }
+    } finally {
+      this._asking = false;
+      this._nextPage = undefined;
+    }
+  }
+
+  private askPage(type: number, offset: number, download: number): void {
     let answered = false;
     const timer = setTimeout(() => {
       if (answered || download !== this._download) return;
@@ -212,7 +254,8 @@ export class HomeCenterCache {
   // ---- placement
 
   processGetEntity(result: GetEntityResponse): void {
-    for (const live of result.Entities) this.placeDownloaded(live);
+    const entities = result.Entities;
+    for (let i = 0; i < entities.length; i++) this.placeDownloaded(entities[i]);
   }
 
   private placeDownloaded(live: LiveEntity): void {
@@ -369,7 +412,9 @@ export class HomeCenterCache {
 
   /** Attribute reports name logic devices far more often than anything else, so they are indexed. */
   private subIndex(): NonNullable<typeof this._subIndex> {
+    if (this._subIndex && this._unindexed.length > 0) this.indexStored();
     if (this._subIndex) return this._subIndex;
+    this._unindexed = [];
     const nested = new Map<string, Entity>();
     const shared = new Set<string>();
     const claim = (entity: Entity) => {
@@ -391,10 +436,29 @@ export class HomeCenterCache {
 
   private reindex(key: string | undefined, before: Entity | undefined, after: Entity | undefined): void {
     if (!this._subIndex) return;
-    if (key === undefined) return void (this._subIndex = undefined);
-    for (const entity of indexedOf(before)) this.unindex(entity);
-    for (const entity of indexedOf(after)) this.index(entity);
+    if (key === undefined) return this.dropIndex();
+    if (before instanceof PhysicDevice) {
+      // What leaves is taken out as indexed, so what came before it is indexed first.
+      this.indexStored();
+      forEachIndexed(before, this._unindex);
+    }
+    if (after instanceof PhysicDevice && this._subIndex) this._unindexed.push(after);
   }
+
+  /** Indexes the devices stored since the last look-up, in the order stored. */
+  private indexStored(): void {
+    const stored = this._unindexed;
+    this._unindexed = [];
+    for (let i = 0; i < stored.length && this._subIndex; i++) forEachIndexed(stored[i], this._index);
+  }
+
+  private dropIndex(): void {
+    this._subIndex = undefined;
+    this._unindexed = [];
+  }
+
+  private readonly _index = (entity: Entity) => this.index(entity);
+  private readonly _unindex = (entity: Entity) => this.unindex(entity);
 
   private index(entity: Entity): void {
     const index = this._subIndex;
@@ -403,7 +467,7 @@ export class HomeCenterCache {
     // already (two claim it, the first in map order found) drops the index, to be built again to know which.
     const size = index.nested.size;
     index.nested.set(entity.uuid, entity);
-    if (index.nested.size === size) this._subIndex = undefined;
+    if (index.nested.size === size) this.dropIndex();
   }
 
   private unindex(entity: Entity): void {
@@ -411,12 +475,14 @@ export class HomeCenterCache {
     if (!index) return;
     // Of a shared UUID another claim comes forward (build again to know which); one not indexed as this entity
     // means the index has gone wrong.
-    if (index.shared.has(entity.uuid) || index.nested.get(entity.uuid) !== entity) this._subIndex = undefined;
+    if (index.shared.has(entity.uuid) || index.nested.get(entity.uuid) !== entity) this.dropIndex();
     else index.nested.delete(entity.uuid);
   }
 
   /** Takes a lock key out of its logic device's list. */
   removeLockKey(parent: LogicDevice, key: LockKey): void {
+    // The key leaves the index as indexed: a device stored since the last look-up is indexed first.
+    if (this._subIndex) this.indexStored();
     const index = parent.subEntities.indexOf(key);
     if (index >= 0) parent.subEntities.splice(index, 1);
     if (index >= 0) this.unindex(key);

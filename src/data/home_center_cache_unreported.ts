@@ -6,20 +6,24 @@ import type { Entity } from './entity';
 
 /** What one download heard, page by page. */
 export class DownloadReport {
-  /** Only what the cache held when the download began can have been deleted meanwhile. */
-  private readonly _before: Set<string>;
-  private readonly _reported = new Set<string>();
+  /**
+   * What the cache held when the download began and no page has reported yet: only a held record can have been
+   * deleted meanwhile, so a first download (nothing held) keeps no account of what it hears.
+   */
+  private readonly _unheard: Set<string>;
   /** Kinds of which some page did not come as a result: what they lack may still be at home. */
   private readonly _unsure = new Set<number>();
 
   constructor(held: Iterable<string>) {
-    this._before = new Set(held);
+    this._unheard = new Set(held);
   }
 
   /** A page of `kind`; without a result (an error answered in its place) or cut short, the kind is unsure. */
   page(kind: number, result: GetEntityResponse | undefined, cutShort: boolean): void {
     if (!result || cutShort) this._unsure.add(kind);
-    for (const live of result?.Entities ?? []) this._reported.add(live.UUID);
+    if (!result || this._unheard.size === 0) return;
+    const entities = result.Entities;
+    for (let i = 0; i < entities.length; i++) this._unheard.delete(entities[i].UUID);
   }
 
   /** A page of `kind` that did not come in time; its late answer does not make the kind sure again. */
@@ -30,8 +34,7 @@ export class DownloadReport {
   /** The keys held before that a fully listed kind (`kindOf` the entity) no longer has. */
   unreported(entities: ReadonlyMap<string, Entity>, kindOf: (entity: Entity) => number | undefined): string[] {
     const out: string[] = [];
-    for (const uuid of this._before) {
-      if (this._reported.has(uuid)) continue;
+    for (const uuid of this._unheard) {
       const entity = entities.get(uuid);
       const kind = entity && kindOf(entity);
       if (kind !== undefined && !this._unsure.has(kind)) out.push(uuid);
