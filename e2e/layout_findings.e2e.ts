@@ -9,6 +9,7 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
 import { signedInPhoneForBlock } from './browser';
+import { openEffectEditor } from './light_effect_editor';
 import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
 import { checkScreen, collectPageErrors } from './sweep/screen_checks';
@@ -95,17 +96,7 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
       name: "the light effect's fade time, turned to 5 s",
       rows: 5,
       open: async () => {
-        await page.evaluate(`(async () => {
-          const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
-            '/src/navigation/navigator.ts',
-            '/src/navigation/route_registry.tsx',
-            '/src/data/home_center_manager.ts',
-            '/src/data/entity.ts',
-          ].map((path) => window.__appModules[path]);
-          const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
-          const writes = [new WriteAttrBark(0, 1, [0])];
-          void Navigator.instance.push(routePage('/setLightEffect', { device, writes }), '/setLightEffect');
-        })()`);
+        await openEffectEditor(page, 1);
         const brightness = page.locator(
           '[data-testid="light-effect"] [data-testid="effect-row"][data-type="brightness"]',
         );

@@ -4,36 +4,8 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { settled, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { focused, keyTo } from './keyboard_walk';
+import { openEffectEditor } from './light_effect_editor';
 import { scrollToRow } from './virtual_list';
-
-declare global {
-  interface Window {
-    /** What the light effect editor handed back to this test's caller. */
-    __effectResult?: { attrId: number; value: number; attrParams: number[] }[] | null;
-  }
-}
-
-/**
- * Stands in for the scene editor: opens the light effect editor for the cached colour light with `power` as
- * its power write, and keeps what the editor hands back.
- */
-async function openEffectEditor(page: Page, power: 0 | 1): Promise<void> {
-  await page.evaluate(`(async () => {
-    const [{ Navigator }, { routePage }, { HomeCenterManager }, { WriteAttrBark }] = [
-      '/src/navigation/navigator.ts',
-      '/src/navigation/route_registry.tsx',
-      '/src/data/home_center_manager.ts',
-      '/src/data/entity.ts',
-    ].map((path) => window.__appModules[path]);
-    const device = HomeCenterManager.instance.defaultHomeCenterCache.findEntity('${FULL_DEVICES.colourLightChannel}');
-    window.__effectResult = undefined;
-    void Navigator.instance
-      .pushForResult(routePage('/setLightEffect', { device, writes: [new WriteAttrBark(0, ${power}, [0])] }), '/setLightEffect')
-      .then((result) => {
-        window.__effectResult = result ? result.map((write) => ({ ...write })) : null;
-      });
-  })()`);
-}
 
 describe.each(['android', 'ios'] as const)('input source and light effect (%s look)', (platform) => {
   let page: Page;
@@ -61,7 +33,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
   });
 
   it("hands back the colour light's power and brightness with its fade", async () => {
-    await openEffectEditor(page, 1);
+    await openEffectEditor(page, 1, { keepResult: true });
     const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
     await editor.waitFor({ timeout: 10_000 });
     const brightness = editor.locator('[data-testid="effect-row"][data-type="brightness"]');
@@ -104,7 +76,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
     const editor = page.locator(`[data-testid="light-effect"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`);
     // The editor the last test closed has gone before this one opens.
     await expect.poll(() => editor.count(), { timeout: 10_000 }).toBe(0);
-    await openEffectEditor(page, 0);
+    await openEffectEditor(page, 0, { keepResult: true });
     await editor.waitFor({ timeout: 10_000 });
     const brightness = editor.getByRole('checkbox', { name: 'Brightness' });
     // Veiled while the light is off: out of Tab order, as the veil keeps taps from it.
