@@ -74,7 +74,7 @@ class EntityMap extends Map<string, Entity> {
 /** Visits what a stored entity adds to the look-up index: a device's logic devices and their lock keys. */
 function forEachIndexed(entity: Entity | undefined, visit: (nested: Entity) => void): void {
   if (!(entity instanceof PhysicDevice) || !entity.logicDevices) return;
-  // Every channel of every page of the download passes here; plain loops allocate no iterator per list.
+  // Every device announced again passes here; plain loops allocate no iterator per list.
   const logics = entity.logicDevices;
   for (let i = 0; i < logics.length; i++) {
     const logic = logics[i];
@@ -449,7 +449,26 @@ export class HomeCenterCache {
   private indexStored(): void {
     const stored = this._unindexed;
     this._unindexed = [];
-    for (let i = 0; i < stored.length && this._subIndex; i++) forEachIndexed(stored[i], this._index);
+    const nested = this._subIndex?.nested;
+    if (!nested) return;
+    // A whole download's channels can pass here at once: one map write each, and a UUID found there already
+    // (two claim it, the first in map order found) drops the index, to be built again to know which.
+    for (let i = 0; i < stored.length; i++) {
+      const logics = stored[i].logicDevices;
+      if (!logics) continue;
+      for (let j = 0; j < logics.length; j++) {
+        const logic = logics[j];
+        const size = nested.size;
+        nested.set(logic.uuid, logic);
+        if (nested.size === size) return this.dropIndex();
+        const keys = logic.subEntities;
+        for (let k = 0; k < keys.length; k++) {
+          const before = nested.size;
+          nested.set(keys[k].uuid, keys[k]);
+          if (nested.size === before) return this.dropIndex();
+        }
+      }
+    }
   }
 
   private dropIndex(): void {
@@ -457,14 +476,12 @@ export class HomeCenterCache {
     this._unindexed = [];
   }
 
-  private readonly _index = (entity: Entity) => this.index(entity);
   private readonly _unindex = (entity: Entity) => this.unindex(entity);
 
   private index(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    // Every page of the home's download indexes its channels, so one look-up each: a UUID that was there
-    // already (two claim it, the first in map order found) drops the index, to be built again to know which.
+    // A UUID that was there already (two claim it, the first in map order found) drops the index.
     const size = index.nested.size;
     index.nested.set(entity.uuid, entity);
     if (index.nested.size === size) this.dropIndex();
