@@ -207,13 +207,33 @@ export class RxBus {
    * whole bus, which hears every report); returns the function that ends it.
    */
   listen(handler: (event: object) => void): () => void {
+    return this._listenThrough(handler, (subscription) => {
+      this._all.add(subscription);
+      return () => this._all.delete(subscription);
+    });
+  }
+
+  /**
+   * Events of one class, subclasses included, to `handler` without an observable in between (a listener that
+   * comes and goes with every request); returns the function that ends it.
+   */
+  listenTo<T extends object>(eventClass: EventClass<T>, handler: (event: T) => void): () => void {
+    return this._listenThrough(handler as (event: object) => void, (subscription) =>
+      this._addByClass(eventClass, subscription),
+    );
+  }
+
+  private _listenThrough(
+    handler: (event: object) => void,
+    register: (subscription: Subscription) => () => void,
+  ): () => void {
     const subscription: Subscription = { seq: this._seq++, deliver: handler, active: true };
-    this._all.add(subscription);
+    const unregister = register(subscription);
     this._count++;
     return () => {
       if (!subscription.active) return;
       subscription.active = false;
-      this._all.delete(subscription);
+      unregister();
       this._count--;
     };
   }

@@ -1,6 +1,5 @@
 // Hands each answer to the request waiting for it by message id: one bus subscription for all waiting
 // requests, held only while some wait, instead of one filter over the bus per request.
-import type { Subscription } from 'rxjs';
 import { RxBus } from '../../rxbus/rx_bus';
 import { Response } from '../responses';
 
@@ -9,7 +8,8 @@ type Waiter = (answer: Response) => void;
 const waiting = new Map<string, Set<Waiter>>();
 /** The bus the waiting requests were made on. */
 let waitingBus: RxBus | undefined;
-let listening: Subscription | undefined;
+/** Ends the bus listener. */
+let listening: (() => void) | undefined;
 
 function listen(): void {
   const bus = RxBus.instance;
@@ -19,15 +19,17 @@ function listen(): void {
     waitingBus = bus;
     listening = undefined;
   }
-  listening ??= bus.on(Response).subscribe((answer) => {
-    const waiters = waiting.get(answer.message.CorrelationID);
-    if (waiters) for (const waiter of [...waiters]) waiter(answer);
-  });
+  listening ??= bus.listenTo(Response, deliver);
+}
+
+function deliver(answer: Response): void {
+  const waiters = waiting.get(answer.message.CorrelationID);
+  if (waiters) for (const waiter of [...waiters]) waiter(answer);
 }
 
 function stopIfIdle(): void {
   if (waiting.size > 0 || !listening) return;
-  listening.unsubscribe();
+  listening();
   listening = undefined;
 }
 
