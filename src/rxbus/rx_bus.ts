@@ -58,9 +58,14 @@ class SubscriptionSet {
   }
 }
 
-/** Subscription sets by key; a set forgets itself once empty. */
+/**
+ * Subscription sets by key; a set forgets itself once empty, unless `keepEmpty` (for keys as few as event
+ * classes, whose listeners may come and go with every request).
+ */
 class Buckets<K> {
   private readonly _map = new Map<K, SubscriptionSet>();
+
+  constructor(private readonly _keepEmpty = false) {}
 
   add(key: K, subscription: Subscription): () => void {
     let bucket = this._map.get(key);
@@ -68,7 +73,7 @@ class Buckets<K> {
     bucket.add(subscription);
     return () => {
       bucket.delete(subscription);
-      if (bucket.size === 0 && this._map.get(key) === bucket) this._map.delete(key);
+      if (!this._keepEmpty && bucket.size === 0 && this._map.get(key) === bucket) this._map.delete(key);
     };
   }
 
@@ -96,7 +101,7 @@ class Buckets<K> {
 export class RxBus {
   private static _instance: RxBus | undefined;
   private readonly _all = new SubscriptionSet();
-  private readonly _byClass = new Buckets<object>();
+  private readonly _byClass = new Buckets<object>(true);
   /** By home center, then by entity UUID: no key text is built per event. */
   private readonly _byEntity = new Map<string, Buckets<string>>();
   private _seq = 0;
@@ -156,10 +161,15 @@ export class RxBus {
     const lists: (readonly Subscription[])[] = [];
     for (const eventClass of classChain(proto)) {
       const bucket = this._byClass.get(eventClass);
-      if (bucket) lists.push(bucket.snapshot);
+      if (bucket && bucket.size > 0) lists.push(bucket.snapshot);
     }
     const subscribers = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
-    this._byEventClass.set(proto, { version: this._classVersion, subscribers });
+    if (known) {
+      known.version = this._classVersion;
+      known.subscribers = subscribers;
+    } else {
+      this._byEventClass.set(proto, { version: this._classVersion, subscribers });
+    }
     return subscribers;
   }
 
@@ -342,12 +352,18 @@ function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[]
   return merged;
 }
 
+/** The class chains found so far, by prototype: a chain stays as it is once classes are defined. */
+const chains = new WeakMap<object, readonly object[]>();
+
 /** Each class whose instances have `proto` in their chain, nearest first. */
-function classChain(proto: object): object[] {
-  const classes: object[] = [];
+function classChain(proto: object): readonly object[] {
+  let classes = chains.get(proto) as object[] | undefined;
+  if (classes) return classes;
+  classes = [];
   for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
     if (Object.prototype.hasOwnProperty.call(p, 'constructor'))
       classes.push((p as { constructor: object }).constructor);
   }
+  chains.set(proto, classes);
   return classes;
 }
