@@ -5,7 +5,8 @@ import { Response } from '../responses';
 
 type Waiter = (answer: Response) => void;
 
-const waiting = new Map<string, Set<Waiter>>();
+/** Mostly one waiter per message id: each request has an id of its own. */
+const waiting = new Map<string, Waiter[]>();
 /** The bus the waiting requests were made on. */
 let waitingBus: RxBus | undefined;
 /** Ends the bus listener. */
@@ -24,7 +25,10 @@ function listen(): void {
 
 function deliver(answer: Response): void {
   const waiters = waiting.get(answer.message.CorrelationID);
-  if (waiters) for (const waiter of [...waiters]) waiter(answer);
+  if (!waiters) return;
+  // A waiter may stop, and so change the list, while it is called.
+  if (waiters.length === 1) waiters[0](answer);
+  else for (const waiter of [...waiters]) waiter(answer);
 }
 
 function stopIfIdle(): void {
@@ -36,13 +40,15 @@ function stopIfIdle(): void {
 /** Calls `onAnswer` with each answer correlated to `messageId` until the returned function is called. */
 export function awaitAnswer(messageId: string, onAnswer: Waiter): () => void {
   listen();
-  let waiters = waiting.get(messageId);
-  if (!waiters) waiting.set(messageId, (waiters = new Set()));
-  waiters.add(onAnswer);
+  const waiters = waiting.get(messageId);
+  if (!waiters) waiting.set(messageId, [onAnswer]);
+  else if (!waiters.includes(onAnswer)) waiters.push(onAnswer);
   return () => {
     const current = waiting.get(messageId);
-    if (!current?.delete(onAnswer)) return;
-    if (current.size === 0) waiting.delete(messageId);
+    const at = current ? current.indexOf(onAnswer) : -1;
+    if (!current || at < 0) return;
+    current.splice(at, 1);
+    if (current.length === 0) waiting.delete(messageId);
     stopIfIdle();
   };
 }
