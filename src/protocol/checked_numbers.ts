@@ -104,10 +104,19 @@ function checkScalar(scalar: ScalarType, value: unknown, where: string): void {
   }
 }
 
+/** The listed numbers of each closed enumeration, gathered at its first check. */
+const listedNumbers = new WeakMap<DescEnum, ReadonlySet<number>>();
+
+function isListed(desc: DescEnum, value: number): boolean {
+  let numbers = listedNumbers.get(desc);
+  if (!numbers) listedNumbers.set(desc, (numbers = new Set(desc.values.map((v) => v.number))));
+  return numbers.has(value);
+}
+
 function checkEnum(desc: DescEnum, value: unknown, where: string): void {
   checkInteger32(value as number, INT32_MIN, INT32_MAX, 'enum', where);
   // Closed enumerations hold only their listed numbers.
-  if (!desc.open && !desc.values.some((v) => v.number === value)) {
+  if (!desc.open && !isListed(desc, value as number)) {
     throw new RangeError(`${where}: ${describe(value)} is not a value of ${desc.typeName}`);
   }
 }
@@ -142,9 +151,18 @@ function uncheckedField(field: DescField): boolean {
   return field.fieldKind === 'list' && field.listKind === 'scalar' && holdsAnyValue(field.scalar);
 }
 
+/** The fields of each message kind that can hold a number out of range, found at its first check. */
+const checkedFields = new WeakMap<DescMessage, readonly DescField[]>();
+
+function fieldsToCheck(desc: DescMessage): readonly DescField[] {
+  let fields = checkedFields.get(desc);
+  if (!fields) checkedFields.set(desc, (fields = desc.fields.filter((field) => !uncheckedField(field))));
+  return fields;
+}
+
 function checkReflect(r: ReflectMessage, path: string): void {
-  for (const field of r.fields) {
-    if (uncheckedField(field) || !r.isSet(field)) continue;
+  for (const field of fieldsToCheck(r.desc)) {
+    if (!r.isSet(field)) continue;
     const where = `${path}.${field.name}`;
     if (field.fieldKind === 'message') {
       checkReflect(r.get(field), where);
