@@ -132,7 +132,7 @@ export class RxBus {
     const present = this._subscribersOf(event);
     if (present.length === 0) return;
     this._queue.push(event, present);
-    if (this._queue.length === 2) queueMicrotask(this._drain);
+    if (this._queue.length === 2) void SETTLED.then(this._drain);
   }
 
   /** Posted events and their subscribers at post time, in pairs, waiting for delivery. */
@@ -330,6 +330,12 @@ export class RxBus {
 }
 
 const NONE: readonly Subscription[] = [];
+
+/**
+ * Delivery waits on this: a microtask all the same, without the async resource that Node's `queueMicrotask`
+ * makes for each call (its drain catches every subscriber's error, so nothing is left to report).
+ */
+const SETTLED = Promise.resolve();
 
 /** Merges lists, each in subscription order, into one in that order. */
 function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[] {
