@@ -20,6 +20,7 @@ import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../http/dns_resolution';
 import { repliesFor } from './reply_correlation';
+import { without } from './without_key';
 import {
   isEventTopic,
   isValidTopicName,
@@ -91,8 +92,8 @@ export class Client {
 
   readonly hashCode = nextHashCode++;
   mqttClient: MqttConnection | undefined;
-  readonly peerByMessageId = new Map<string, string>();
-  readonly requestByMessageId = new Map<string, Message>();
+  peerByMessageId = new Map<string, string>();
+  requestByMessageId = new Map<string, Message>();
   private readonly _log = LogFactory.instance.getLogger(1, 'Client');
   private _stopListening: (() => void) | undefined;
   /** Bumped by every connect and disconnect, so a connect that finishes late does not revive a dropped one. */
@@ -271,8 +272,8 @@ export class Client {
     }
     const posts = repliesFor(topicName(topic), message, { request, peer }, hasHomeCenterCache);
     for (const event of posts) RxBus.instance.post(event);
-    this.peerByMessageId.delete(key);
-    this.requestByMessageId.delete(key);
+    this.peerByMessageId = without(this.peerByMessageId, key);
+    this.requestByMessageId = without(this.requestByMessageId, key);
   }
 
   /** Closes the connection without a disconnect report. */

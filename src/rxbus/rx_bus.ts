@@ -32,7 +32,7 @@ interface Subscription {
  * unchanged set allocates nothing, and the snapshot stays valid for the event it was taken for.
  */
 class SubscriptionSet {
-  private readonly _set = new Set<Subscription>();
+  private _set = new Set<Subscription>();
   private _snapshot: readonly Subscription[] | undefined;
 
   add(subscription: Subscription): void {
@@ -41,7 +41,12 @@ class SubscriptionSet {
   }
 
   delete(subscription: Subscription): void {
-    if (this._set.delete(subscription)) this._snapshot = undefined;
+    if (!this._set.has(subscription)) return;
+    // The last one leaving gets a fresh set: the engine shrinks a set that a delete leaves empty, at some cost,
+    // and a listener that comes and goes with every request would make it do so at every answer.
+    if (this._set.size === 1) this._set = new Set();
+    else this._set.delete(subscription);
+    this._snapshot = undefined;
   }
 
   get size(): number {

@@ -2,11 +2,12 @@
 // requests, held only while some wait, instead of one filter over the bus per request.
 import { RxBus } from '../../rxbus/rx_bus';
 import { Response } from '../responses';
+import { without } from '../without_key';
 
 type Waiter = (answer: Response) => void;
 
 /** Mostly one waiter per message id: each request has an id of its own. */
-const waiting = new Map<string, Waiter[]>();
+let waiting = new Map<string, Waiter[]>();
 /** The bus the waiting requests were made on. */
 let waitingBus: RxBus | undefined;
 /** Ends the bus listener. */
@@ -48,7 +49,7 @@ export function awaitAnswer(messageId: string, onAnswer: Waiter): () => void {
     const at = current ? current.indexOf(onAnswer) : -1;
     if (!current || at < 0) return;
     current.splice(at, 1);
-    if (current.length === 0) waiting.delete(messageId);
+    if (current.length === 0) waiting = without(waiting, messageId);
     stopIfIdle();
   };
 }
