@@ -2,14 +2,15 @@
 // caller. These helpers refuse an out-of-range value at the point where it is set.
 import {
   create,
+  isFieldSet,
   ScalarType,
   type DescEnum,
   type DescField,
   type DescMessage,
   type MessageInitShape,
+  type Message,
   type MessageShape,
 } from '@bufbuild/protobuf';
-import { reflect, type ReflectMessage } from '@bufbuild/protobuf/reflect';
 
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
@@ -160,26 +161,33 @@ function fieldsToCheck(desc: DescMessage): readonly DescField[] {
   return fields;
 }
 
-function checkReflect(r: ReflectMessage, path: string): void {
-  for (const field of fieldsToCheck(r.desc)) {
-    if (!r.isSet(field)) continue;
+/** A field's value, read straight from the message: a one-of member's from its group. */
+function valueOf(message: Record<string, unknown>, field: DescField): unknown {
+  return field.oneof ? (message[field.oneof.localName] as { value?: unknown }).value : message[field.localName];
+}
+
+// Read without the reflection wrappers: a request is checked on its way out, and every request is checked.
+function checkMessage(desc: DescMessage, message: Message, path: string): void {
+  for (const field of fieldsToCheck(desc)) {
+    if (!isFieldSet(message, field)) continue;
     const where = `${path}.${field.name}`;
+    const value = valueOf(message as unknown as Record<string, unknown>, field);
     if (field.fieldKind === 'message') {
-      checkReflect(r.get(field), where);
+      checkMessage(field.message, value as Message, where);
     } else if (field.fieldKind === 'list' && field.listKind === 'message') {
       let index = 0;
-      for (const item of r.get(field)) checkReflect(item as ReflectMessage, `${where}[${index++}]`);
+      for (const item of value as Iterable<Message>) checkMessage(field.message, item, `${where}[${index++}]`);
     } else if (field.fieldKind === 'map') {
       continue; // the schema has no maps
     } else {
-      checkValue(field, r.get(field), where);
+      checkValue(field, value, where);
     }
   }
 }
 
 /** Throws a RangeError naming the first number, anywhere in the message, that its field cannot hold. */
 export function assertInRange<Desc extends DescMessage>(schema: Desc, message: MessageShape<Desc>): MessageShape<Desc> {
-  checkReflect(reflect(schema, message, false), schema.name);
+  checkMessage(schema, message, schema.name);
   return message;
 }
 
