@@ -63,14 +63,9 @@ class SubscriptionSet {
   }
 }
 
-/**
- * Subscription sets by key; a set forgets itself once empty, unless `keepEmpty` (for keys as few as event
- * classes, whose listeners may come and go with every request).
- */
+/** Subscription sets by key; a set that `add` made forgets itself once empty. */
 class Buckets<K> {
   private readonly _map = new Map<K, SubscriptionSet>();
-
-  constructor(private readonly _keepEmpty = false) {}
 
   add(key: K, subscription: Subscription): () => void {
     let bucket = this._map.get(key);
@@ -78,12 +73,19 @@ class Buckets<K> {
     bucket.add(subscription);
     return () => {
       bucket.delete(subscription);
-      if (!this._keepEmpty && bucket.size === 0 && this._map.get(key) === bucket) this._map.delete(key);
+      if (bucket.size === 0 && this._map.get(key) === bucket) this._map.delete(key);
     };
   }
 
   get(key: K): SubscriptionSet | undefined {
     return this._map.get(key);
+  }
+
+  /** A new, lasting set for `key`. */
+  create(key: K): SubscriptionSet {
+    const bucket = new SubscriptionSet();
+    this._map.set(key, bucket);
+    return bucket;
   }
 
   get isEmpty(): boolean {
@@ -106,7 +108,8 @@ class Buckets<K> {
 export class RxBus {
   private static _instance: RxBus | undefined;
   private readonly _all = new SubscriptionSet();
-  private readonly _byClass = new Buckets<object>(true);
+  /** The sets of event classes stay once made: they are few, and listeners may come and go with every request. */
+  private readonly _byClass = new Buckets<object>();
   /** By home center, then by entity UUID: no key text is built per event. */
   private readonly _byEntity = new Map<string, Buckets<string>>();
   private _seq = 0;
@@ -126,6 +129,7 @@ export class RxBus {
       bus._queue.length = 0;
       bus._all.clear();
       bus._byClass.clear();
+      bus._classVersion++;
       bus._byEntity.clear();
       bus._count = 0;
     }
@@ -153,29 +157,35 @@ export class RxBus {
     queue.length = 0;
   };
 
-  /** Counts the changes of class subscriptions, so the answers per event class are kept until one. */
+  /** Counts the event classes given a subscriber set, so the sets each event class reaches are kept until one. */
   private _classVersion = 0;
-  private readonly _byEventClass = new WeakMap<object, { version: number; subscribers: readonly Subscription[] }>();
+  private readonly _byEventClass = new WeakMap<object, EventClassSubscribers>();
 
   /** The class subscribers of an event's class and those it extends, in subscription order. */
   private _classSubscribers(event: object): readonly Subscription[] {
     const proto = Object.getPrototypeOf(event) as object | null;
     if (!proto) return NONE;
-    const known = this._byEventClass.get(proto);
-    if (known && known.version === this._classVersion) return known.subscribers;
+    let known = this._byEventClass.get(proto);
+    if (!known || known.version !== this._classVersion) {
+      const sets: SubscriptionSet[] = [];
+      for (const eventClass of classChain(proto)) {
+        const bucket = this._byClass.get(eventClass);
+        if (bucket) sets.push(bucket);
+      }
+      known = { version: this._classVersion, sets, mergedFrom: [], merged: NONE };
+      this._byEventClass.set(proto, known);
+    }
+    const { sets } = known;
+    if (sets.length === 0) return NONE;
+    if (sets.length === 1) return sets[0].snapshot;
+    // Several classes of the chain are listened to: their snapshots are merged again only once one changed.
     const lists: (readonly Subscription[])[] = [];
-    for (const eventClass of classChain(proto)) {
-      const bucket = this._byClass.get(eventClass);
-      if (bucket && bucket.size > 0) lists.push(bucket.snapshot);
+    for (const set of sets) if (set.size > 0) lists.push(set.snapshot);
+    if (!sameLists(lists, known.mergedFrom)) {
+      known.mergedFrom = lists;
+      known.merged = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
     }
-    const subscribers = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
-    if (known) {
-      known.version = this._classVersion;
-      known.subscribers = subscribers;
-    } else {
-      this._byEventClass.set(proto, { version: this._classVersion, subscribers });
-    }
-    return subscribers;
+    return known.merged;
   }
 
   /** Reused by `_subscribersOf` between its calls. */
@@ -271,12 +281,13 @@ export class RxBus {
   }
 
   private _addByClass(eventClass: object, subscription: Subscription): () => void {
-    this._classVersion++;
-    const leave = this._byClass.add(eventClass, subscription);
-    return () => {
+    let bucket = this._byClass.get(eventClass);
+    if (!bucket) {
+      bucket = this._byClass.create(eventClass);
       this._classVersion++;
-      leave();
-    };
+    }
+    bucket.add(subscription);
+    return () => bucket.delete(subscription);
   }
 
   private _addKeyed(homeCenterUuid: string, uuid: string, subscription: Subscription): () => void {
@@ -335,6 +346,22 @@ export class RxBus {
 }
 
 const NONE: readonly Subscription[] = [];
+
+/** The subscriber sets an event class reaches (its own and those of the classes it extends), nearest first. */
+interface EventClassSubscribers {
+  /** `_classVersion` when the sets were gathered. */
+  version: number;
+  sets: SubscriptionSet[];
+  /** The snapshots last merged, and what they gave. */
+  mergedFrom: (readonly Subscription[])[];
+  merged: readonly Subscription[];
+}
+
+function sameLists(a: readonly (readonly Subscription[])[], b: readonly (readonly Subscription[])[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /**
  * Delivery waits on this: a microtask all the same, without the async resource that Node's `queueMicrotask`
