@@ -179,9 +179,9 @@ export class RxBus {
     if (sets.length === 0) return NONE;
     if (sets.length === 1) return sets[0].snapshot;
     // Several classes of the chain are listened to: their snapshots are merged again only once one changed.
-    const lists: (readonly Subscription[])[] = [];
-    for (const set of sets) if (set.size > 0) lists.push(set.snapshot);
-    if (!sameLists(lists, known.mergedFrom)) {
+    if (!mergedFromCurrent(sets, known.mergedFrom)) {
+      const lists: (readonly Subscription[])[] = [];
+      for (const set of sets) if (set.size > 0) lists.push(set.snapshot);
       known.mergedFrom = lists;
       known.merged = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
     }
@@ -357,10 +357,14 @@ interface EventClassSubscribers {
   merged: readonly Subscription[];
 }
 
-function sameLists(a: readonly (readonly Subscription[])[], b: readonly (readonly Subscription[])[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** Whether `merged` holds the current snapshots of the non-empty ones of `sets`, in order. */
+function mergedFromCurrent(sets: readonly SubscriptionSet[], merged: readonly (readonly Subscription[])[]): boolean {
+  let at = 0;
+  for (const set of sets) {
+    if (set.size === 0) continue;
+    if (merged[at++] !== set.snapshot) return false;
+  }
+  return at === merged.length;
 }
 
 /**
