@@ -39,6 +39,7 @@ describe('Log', () => {
     log.w('w', 'm');
     log.e('e', 'm');
     expect(lines.map((l) => l.slice(-1)).join('')).toBe(kinds);
+    expect(log.writesDebug).toBe(kinds.includes('d'));
   });
 });
 

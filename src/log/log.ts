@@ -151,9 +151,14 @@ export class Log {
     if (this.effectiveLevel === 0) this.log(message, method);
   }
 
-  d(message: LogMessage, method: string): void {
+  /** Whether `d` lines are written now, so a caller on a hot path builds nothing for a line that is dropped. */
+  get writesDebug(): boolean {
     const level = this.effectiveLevel;
-    if (level === 0 || level === 1) this.log(message, method);
+    return level === 0 || level === 1;
+  }
+
+  d(message: LogMessage, method: string): void {
+    if (this.writesDebug) this.log(message, method);
   }
 
   w(message: LogMessage, method: string): void {

@@ -20,6 +20,7 @@ import { loggableEvent, loggableMessage } from './lock_key_log';
 import { RxBus } from '../rxbus/rx_bus';
 import { DnsResolution } from '../http/dns_resolution';
 import { repliesFor } from './reply_correlation';
+import { without } from './without_key';
 import {
   isEventTopic,
   isValidTopicName,
@@ -63,6 +64,8 @@ function hostOf(host: string): { name: string; port: number | undefined } {
   return withPort ? { name: withPort[1], port: Number(withPort[2]) } : { name: host, port: undefined };
 }
 
+const hasHomeCenterCache = (uuid: string) => HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined;
+
 let nextHashCode = 1;
 
 /** The log line of a published request, from the bytes sent. */
@@ -89,8 +92,8 @@ export class Client {
 
   readonly hashCode = nextHashCode++;
   mqttClient: MqttConnection | undefined;
-  readonly peerByMessageId = new Map<string, string>();
-  readonly requestByMessageId = new Map<string, Message>();
+  peerByMessageId = new Map<string, string>();
+  requestByMessageId = new Map<string, Message>();
   private readonly _log = LogFactory.instance.getLogger(1, 'Client');
   private _stopListening: (() => void) | undefined;
   /** Bumped by every connect and disconnect, so a connect that finishes late does not revive a dropped one. */
@@ -192,12 +195,14 @@ export class Client {
     const connection = this.mqttClient;
     if (!connection) return Promise.reject(new Error('not connected'));
     const bytes = toBinary(MessageSchema, message);
-    this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
-    // Built when the page is idle, from the bytes sent: every page of the home's download is a request.
-    this._log.d(
-      later(() => publishedLine(bytes)),
-      'publish',
-    );
+    if (this._log.writesDebug) {
+      this._log.d(`Message ID request -> ${message.MessageID}`, 'publish');
+      // Built when the page is idle, from the bytes sent: every page of the home's download is a request.
+      this._log.d(
+        later(() => publishedLine(bytes)),
+        'publish',
+      );
+    }
     this.peerByMessageId.set(message.MessageID, homeCenterUuid);
     this.requestByMessageId.set(message.MessageID, message);
     return connection.publish(peerMessageTopic(homeCenterUuid), bytes, 1);
@@ -212,13 +217,18 @@ export class Client {
   }
 
   private _onPublication({ topic, payload }: ReceivedPublication): void {
-    if (isEventTopic(topic)) {
-      const event = this._decode(topic, payload, eventFromBuffer, lenientEventText);
-      if (event) this._guard(() => this._onPeerEventArrived(topic, event), topic);
-      return;
+    // A publication whose handling fails is logged and does not stop the others of its delivery.
+    try {
+      if (isEventTopic(topic)) {
+        const event = this._decode(topic, payload, eventFromBuffer, lenientEventText);
+        if (event) this._onPeerEventArrived(topic, event);
+      } else {
+        const message = this._decode(topic, payload, messageFromBuffer, lenientMessageText);
+        if (message) this._onSessionMessageArrived(topic, message);
+      }
+    } catch (error) {
+      this._log.e(`handling a publication on ${topic} failed: ${String(error)}`, 'startListen');
     }
-    const message = this._decode(topic, payload, messageFromBuffer, lenientMessageText);
-    if (message) this._guard(() => this._onSessionMessageArrived(topic, message), topic);
   }
 
   /**
@@ -243,14 +253,6 @@ export class Client {
     }
   }
 
-  private _guard(handle: () => void, topic: string): void {
-    try {
-      handle();
-    } catch (error) {
-      this._log.e(`handling a publication on ${topic} failed: ${String(error)}`, 'startListen');
-    }
-  }
-
   /** Hands one event to the cache of its home center; events of unknown home centers are dropped there. */
   _onPeerEventArrived(topic: string, event: Event): void {
     this._log.d(
@@ -268,15 +270,10 @@ export class Client {
     if (request && message.body.case === 'Error') {
       this._log.d(() => `error message, ${redact(messageToText(MessageSchema, message))}`, '_onSessionMessageArrived');
     }
-    const posts = repliesFor(
-      topicName(topic),
-      message,
-      { request, peer },
-      (uuid) => HomeCenterManager.instance.getHomeCenterCache(uuid) !== undefined,
-    );
+    const posts = repliesFor(topicName(topic), message, { request, peer }, hasHomeCenterCache);
     for (const event of posts) RxBus.instance.post(event);
-    this.peerByMessageId.delete(key);
-    this.requestByMessageId.delete(key);
+    this.peerByMessageId = without(this.peerByMessageId, key);
+    this.requestByMessageId = without(this.requestByMessageId, key);
   }
 
   /** Closes the connection without a disconnect report. */

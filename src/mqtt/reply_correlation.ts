@@ -111,6 +111,28 @@ const PAIRED: [answer: Case, request: Case, make: Make][] = [
   ['SetUpgradePolicyResult', 'SetUpgradePolicy', plain(r.SetUpgradePolicyResponse)],
 ];
 
+/** The first row of PAIRED that each answer or request kind matches. */
+function firstRows(column: 0 | 1): Map<Case, number> {
+  const rows = new Map<Case, number>();
+  PAIRED.forEach((row, index) => {
+    if (!rows.has(row[column])) rows.set(row[column], index);
+  });
+  return rows;
+}
+const PAIRED_BY_ANSWER = firstRows(0);
+const PAIRED_BY_REQUEST = firstRows(1);
+
+/** The first row of PAIRED that matches the answer's result or the request's kind. */
+function pairedRow(answer: Message, request: Message): Make | undefined {
+  const answerCase = answer.body.case;
+  const requestCase = request.body.case;
+  const index = Math.min(
+    (answerCase && PAIRED_BY_ANSWER.get(answerCase)) ?? Infinity,
+    (requestCase && PAIRED_BY_REQUEST.get(requestCase)) ?? Infinity,
+  );
+  return index === Infinity ? undefined : PAIRED[index][2];
+}
+
 const CREATE_BY_BODY: Record<string, Make> = {
   EntityScene: plain(r.CreateSceneResponse),
   GroupedDevice: plain(r.CreateGroupedDeviceResponse),
@@ -145,9 +167,8 @@ function successResponse(answer: Message, request: Message, peer: string, hasCac
     if (!hasCache(peer)) return undefined;
     return new r.ConfigInfoResponse(0, answer, member(request, 'ConfigEntityInfo')?.UUID ?? '', configured.IsNew);
   }
-  for (const [answerCase, requestCase, make] of PAIRED) {
-    if (has(answer, answerCase) || has(request, requestCase)) return make(0, answer);
-  }
+  const paired = pairedRow(answer, request);
+  if (paired) return paired(0, answer);
   const timeout = member(answer, 'GetAutomationTimeoutMsResult');
   if (timeout) return new r.GetAutomationTimeoutMsResponse(0, answer, timeout.TimeoutMS);
   if (has(answer, 'GetUpgradePolicyResult') || has(request, 'GetUpgradePolicy')) {

@@ -22,7 +22,10 @@ export function isValidTopicName(name: unknown): name is string {
 
 /** The second "/"-separated level of a topic ("" when there is none). */
 export function topicName(topic: string): string {
-  return topic.split('/')[1] ?? '';
+  const start = topic.indexOf('/') + 1;
+  if (start === 0) return '';
+  const end = topic.indexOf('/', start);
+  return end < 0 ? topic.slice(start) : topic.slice(start, end);
 }
 
 export function isEventTopic(topic: string): boolean {

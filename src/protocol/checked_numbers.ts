@@ -2,14 +2,15 @@
 // caller. These helpers refuse an out-of-range value at the point where it is set.
 import {
   create,
+  isFieldSet,
   ScalarType,
   type DescEnum,
   type DescField,
   type DescMessage,
   type MessageInitShape,
+  type Message,
   type MessageShape,
 } from '@bufbuild/protobuf';
-import { reflect, type ReflectMessage } from '@bufbuild/protobuf/reflect';
 
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
@@ -104,10 +105,19 @@ function checkScalar(scalar: ScalarType, value: unknown, where: string): void {
   }
 }
 
+/** The listed numbers of each closed enumeration, gathered at its first check. */
+const listedNumbers = new WeakMap<DescEnum, ReadonlySet<number>>();
+
+function isListed(desc: DescEnum, value: number): boolean {
+  let numbers = listedNumbers.get(desc);
+  if (!numbers) listedNumbers.set(desc, (numbers = new Set(desc.values.map((v) => v.number))));
+  return numbers.has(value);
+}
+
 function checkEnum(desc: DescEnum, value: unknown, where: string): void {
   checkInteger32(value as number, INT32_MIN, INT32_MAX, 'enum', where);
   // Closed enumerations hold only their listed numbers.
-  if (!desc.open && !desc.values.some((v) => v.number === value)) {
+  if (!desc.open && !isListed(desc, value as number)) {
     throw new RangeError(`${where}: ${describe(value)} is not a value of ${desc.typeName}`);
   }
 }
@@ -142,26 +152,42 @@ function uncheckedField(field: DescField): boolean {
   return field.fieldKind === 'list' && field.listKind === 'scalar' && holdsAnyValue(field.scalar);
 }
 
-function checkReflect(r: ReflectMessage, path: string): void {
-  for (const field of r.fields) {
-    if (uncheckedField(field) || !r.isSet(field)) continue;
+/** The fields of each message kind that can hold a number out of range, found at its first check. */
+const checkedFields = new WeakMap<DescMessage, readonly DescField[]>();
+
+function fieldsToCheck(desc: DescMessage): readonly DescField[] {
+  let fields = checkedFields.get(desc);
+  if (!fields) checkedFields.set(desc, (fields = desc.fields.filter((field) => !uncheckedField(field))));
+  return fields;
+}
+
+/** A field's value, read straight from the message: a one-of member's from its group. */
+function valueOf(message: Record<string, unknown>, field: DescField): unknown {
+  return field.oneof ? (message[field.oneof.localName] as { value?: unknown }).value : message[field.localName];
+}
+
+// Read without the reflection wrappers: a request is checked on its way out, and every request is checked.
+function checkMessage(desc: DescMessage, message: Message, path: string): void {
+  for (const field of fieldsToCheck(desc)) {
+    if (!isFieldSet(message, field)) continue;
     const where = `${path}.${field.name}`;
+    const value = valueOf(message as unknown as Record<string, unknown>, field);
     if (field.fieldKind === 'message') {
-      checkReflect(r.get(field), where);
+      checkMessage(field.message, value as Message, where);
     } else if (field.fieldKind === 'list' && field.listKind === 'message') {
       let index = 0;
-      for (const item of r.get(field)) checkReflect(item as ReflectMessage, `${where}[${index++}]`);
+      for (const item of value as Iterable<Message>) checkMessage(field.message, item, `${where}[${index++}]`);
     } else if (field.fieldKind === 'map') {
       continue; // the schema has no maps
     } else {
-      checkValue(field, r.get(field), where);
+      checkValue(field, value, where);
     }
   }
 }
 
 /** Throws a RangeError naming the first number, anywhere in the message, that its field cannot hold. */
 export function assertInRange<Desc extends DescMessage>(schema: Desc, message: MessageShape<Desc>): MessageShape<Desc> {
-  checkReflect(reflect(schema, message, false), schema.name);
+  checkMessage(schema, message, schema.name);
   return message;
 }
 

@@ -73,12 +73,14 @@ describe('RxBus', () => {
     await flush();
     bus.on(SpecialHomeEvent).subscribe((e) => seen.push(`special ${e.value}`));
     bus.on(Object).subscribe((e) => seen.push(`object ${(e as HomeEvent).value}`));
+    const leave = bus.listenTo(HomeEvent, (e) => seen.push(`listener ${e.value}`));
     bus.post(new SpecialHomeEvent(2));
     await flush();
     base.unsubscribe();
+    leave();
     bus.post(new SpecialHomeEvent(3));
     await flush();
-    expect(seen).toEqual(['base 1', 'base 2', 'special 2', 'object 2', 'special 3', 'object 3']);
+    expect(seen).toEqual(['base 1', 'base 2', 'special 2', 'object 2', 'listener 2', 'special 3', 'object 3']);
   });
 
   describe('keyed delivery', () => {
@@ -108,9 +110,20 @@ describe('RxBus', () => {
       bus.onEntity('hc', 'd', LateChangeEvent).subscribe(() => order.push('keyed 2'));
       bus.on(Object).subscribe(() => order.push('object'));
       bus.listen(() => order.push('listener'));
+      bus.listenTo(ChangeEvent, () => order.push('class listener'));
+      bus.listenTo(ReportEvent, () => order.push('other class listener'));
       bus.post(new LateChangeEvent('hc', 'd'));
       await flush();
-      expect(order).toEqual(['keyed 1', 'change', 'all', 'keyed class', 'keyed 2', 'object', 'listener']);
+      expect(order).toEqual([
+        'keyed 1',
+        'change',
+        'all',
+        'keyed class',
+        'keyed 2',
+        'object',
+        'listener',
+        'class listener',
+      ]);
     });
 
     it('delivers only to subscribers present at post time and still present at delivery', async () => {
@@ -151,12 +164,11 @@ describe('RxBus', () => {
         bus.onEntity('hc', 'd').subscribe(),
         bus.onEntity('hc', 'd').subscribe(),
       ];
-      const leave = bus.listen(() => undefined);
-      expect(bus.subscriberCount).toBe(5);
+      const leaves = [bus.listen(() => undefined), bus.listenTo(HomeEvent, () => undefined)];
+      expect(bus.subscriberCount).toBe(6);
       for (const s of subscriptions) s.unsubscribe();
       subscriptions[2].unsubscribe();
-      leave();
-      leave();
+      for (const leave of [...leaves, ...leaves]) leave();
       expect(bus.subscriberCount).toBe(0);
     });
   });

@@ -32,7 +32,7 @@ interface Subscription {
  * unchanged set allocates nothing, and the snapshot stays valid for the event it was taken for.
  */
 class SubscriptionSet {
-  private readonly _set = new Set<Subscription>();
+  private _set = new Set<Subscription>();
   private _snapshot: readonly Subscription[] | undefined;
 
   add(subscription: Subscription): void {
@@ -41,7 +41,12 @@ class SubscriptionSet {
   }
 
   delete(subscription: Subscription): void {
-    if (this._set.delete(subscription)) this._snapshot = undefined;
+    if (!this._set.has(subscription)) return;
+    // The last one leaving gets a fresh set: the engine shrinks a set that a delete leaves empty, at some cost,
+    // and a listener that comes and goes with every request would make it do so at every answer.
+    if (this._set.size === 1) this._set = new Set();
+    else this._set.delete(subscription);
+    this._snapshot = undefined;
   }
 
   get size(): number {
@@ -58,7 +63,7 @@ class SubscriptionSet {
   }
 }
 
-/** Subscription sets by key; a set forgets itself once empty. */
+/** Subscription sets by key; a set that `add` made forgets itself once empty. */
 class Buckets<K> {
   private readonly _map = new Map<K, SubscriptionSet>();
 
@@ -74,6 +79,13 @@ class Buckets<K> {
 
   get(key: K): SubscriptionSet | undefined {
     return this._map.get(key);
+  }
+
+  /** A new, lasting set for `key`. */
+  create(key: K): SubscriptionSet {
+    const bucket = new SubscriptionSet();
+    this._map.set(key, bucket);
+    return bucket;
   }
 
   get isEmpty(): boolean {
@@ -96,6 +108,7 @@ class Buckets<K> {
 export class RxBus {
   private static _instance: RxBus | undefined;
   private readonly _all = new SubscriptionSet();
+  /** The sets of event classes stay once made: they are few, and listeners may come and go with every request. */
   private readonly _byClass = new Buckets<object>();
   /** By home center, then by entity UUID: no key text is built per event. */
   private readonly _byEntity = new Map<string, Buckets<string>>();
@@ -116,6 +129,7 @@ export class RxBus {
       bus._queue.length = 0;
       bus._all.clear();
       bus._byClass.clear();
+      bus._classVersion++;
       bus._byEntity.clear();
       bus._count = 0;
     }
@@ -127,7 +141,7 @@ export class RxBus {
     const present = this._subscribersOf(event);
     if (present.length === 0) return;
     this._queue.push(event, present);
-    if (this._queue.length === 2) queueMicrotask(this._drain);
+    if (this._queue.length === 2) void SETTLED.then(this._drain);
   }
 
   /** Posted events and their subscribers at post time, in pairs, waiting for delivery. */
@@ -143,24 +157,35 @@ export class RxBus {
     queue.length = 0;
   };
 
-  /** Counts the changes of class subscriptions, so the answers per event class are kept until one. */
+  /** Counts the event classes given a subscriber set, so the sets each event class reaches are kept until one. */
   private _classVersion = 0;
-  private readonly _byEventClass = new WeakMap<object, { version: number; subscribers: readonly Subscription[] }>();
+  private readonly _byEventClass = new WeakMap<object, EventClassSubscribers>();
 
   /** The class subscribers of an event's class and those it extends, in subscription order. */
   private _classSubscribers(event: object): readonly Subscription[] {
     const proto = Object.getPrototypeOf(event) as object | null;
     if (!proto) return NONE;
-    const known = this._byEventClass.get(proto);
-    if (known && known.version === this._classVersion) return known.subscribers;
-    const lists: (readonly Subscription[])[] = [];
-    for (const eventClass of classChain(proto)) {
-      const bucket = this._byClass.get(eventClass);
-      if (bucket) lists.push(bucket.snapshot);
+    let known = this._byEventClass.get(proto);
+    if (!known || known.version !== this._classVersion) {
+      const sets: SubscriptionSet[] = [];
+      for (const eventClass of classChain(proto)) {
+        const bucket = this._byClass.get(eventClass);
+        if (bucket) sets.push(bucket);
+      }
+      known = { version: this._classVersion, sets, mergedFrom: [], merged: NONE };
+      this._byEventClass.set(proto, known);
     }
-    const subscribers = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
-    this._byEventClass.set(proto, { version: this._classVersion, subscribers });
-    return subscribers;
+    const { sets } = known;
+    if (sets.length === 0) return NONE;
+    if (sets.length === 1) return sets[0].snapshot;
+    // Several classes of the chain are listened to: their snapshots are merged again only once one changed.
+    if (!mergedFromCurrent(sets, known.mergedFrom)) {
+      const lists: (readonly Subscription[])[] = [];
+      for (const set of sets) if (set.size > 0) lists.push(set.snapshot);
+      known.mergedFrom = lists;
+      known.merged = lists.length === 0 ? NONE : lists.length === 1 ? lists[0] : mergeBySeq(lists);
+    }
+    return known.merged;
   }
 
   /** Reused by `_subscribersOf` between its calls. */
@@ -207,13 +232,33 @@ export class RxBus {
    * whole bus, which hears every report); returns the function that ends it.
    */
   listen(handler: (event: object) => void): () => void {
+    return this._listenThrough(handler, (subscription) => {
+      this._all.add(subscription);
+      return () => this._all.delete(subscription);
+    });
+  }
+
+  /**
+   * Events of one class, subclasses included, to `handler` without an observable in between (a listener that
+   * comes and goes with every request); returns the function that ends it.
+   */
+  listenTo<T extends object>(eventClass: EventClass<T>, handler: (event: T) => void): () => void {
+    return this._listenThrough(handler as (event: object) => void, (subscription) =>
+      this._addByClass(eventClass, subscription),
+    );
+  }
+
+  private _listenThrough(
+    handler: (event: object) => void,
+    register: (subscription: Subscription) => () => void,
+  ): () => void {
     const subscription: Subscription = { seq: this._seq++, deliver: handler, active: true };
-    this._all.add(subscription);
+    const unregister = register(subscription);
     this._count++;
     return () => {
       if (!subscription.active) return;
       subscription.active = false;
-      this._all.delete(subscription);
+      unregister();
       this._count--;
     };
   }
@@ -236,12 +281,13 @@ export class RxBus {
   }
 
   private _addByClass(eventClass: object, subscription: Subscription): () => void {
-    this._classVersion++;
-    const leave = this._byClass.add(eventClass, subscription);
-    return () => {
+    let bucket = this._byClass.get(eventClass);
+    if (!bucket) {
+      bucket = this._byClass.create(eventClass);
       this._classVersion++;
-      leave();
-    };
+    }
+    bucket.add(subscription);
+    return () => bucket.delete(subscription);
   }
 
   private _addKeyed(homeCenterUuid: string, uuid: string, subscription: Subscription): () => void {
@@ -301,6 +347,32 @@ export class RxBus {
 
 const NONE: readonly Subscription[] = [];
 
+/** The subscriber sets an event class reaches (its own and those of the classes it extends), nearest first. */
+interface EventClassSubscribers {
+  /** `_classVersion` when the sets were gathered. */
+  version: number;
+  sets: SubscriptionSet[];
+  /** The snapshots last merged, and what they gave. */
+  mergedFrom: (readonly Subscription[])[];
+  merged: readonly Subscription[];
+}
+
+/** Whether `merged` holds the current snapshots of the non-empty ones of `sets`, in order. */
+function mergedFromCurrent(sets: readonly SubscriptionSet[], merged: readonly (readonly Subscription[])[]): boolean {
+  let at = 0;
+  for (const set of sets) {
+    if (set.size === 0) continue;
+    if (merged[at++] !== set.snapshot) return false;
+  }
+  return at === merged.length;
+}
+
+/**
+ * Delivery waits on this: a microtask all the same, without the async resource that Node's `queueMicrotask`
+ * makes for each call (its drain catches every subscriber's error, so nothing is left to report).
+ */
+const SETTLED = Promise.resolve();
+
 /** Merges lists, each in subscription order, into one in that order. */
 function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[] {
   let total = 0;
@@ -322,12 +394,18 @@ function mergeBySeq(lists: readonly (readonly Subscription[])[]): Subscription[]
   return merged;
 }
 
+/** The class chains found so far, by prototype: a chain stays as it is once classes are defined. */
+const chains = new WeakMap<object, readonly object[]>();
+
 /** Each class whose instances have `proto` in their chain, nearest first. */
-function classChain(proto: object): object[] {
-  const classes: object[] = [];
+function classChain(proto: object): readonly object[] {
+  let classes = chains.get(proto) as object[] | undefined;
+  if (classes) return classes;
+  classes = [];
   for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
     if (Object.prototype.hasOwnProperty.call(p, 'constructor'))
       classes.push((p as { constructor: object }).constructor);
   }
+  chains.set(proto, classes);
   return classes;
 }

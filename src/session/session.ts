@@ -32,6 +32,19 @@ function isRefusal(error: unknown): boolean {
 }
 
 /**
+ * What a session hears on the bus: only association notices, so answers to requests and device reports pass
+ * it by.
+ */
+const ASSOCIATION_NOTICES = [
+  DeviceAssociationNotificationMessage,
+  SDKAssociationNotificationMessage,
+  DeviceAssociationNotificationEvent,
+  LanTokenDeleteEvent,
+  LanTokenUpdatedEvent,
+  LanTokenCreateEvent,
+];
+
+/**
  * One MQTT connection of the app: to the cloud broker ("CLOUD") or to one home center on the local network
  * ("LOCAL"). State 0 not connected, 1 connected, 2 connection lost.
  */
@@ -112,7 +125,7 @@ export class Session {
 
   private _listenOnBus(): void {
     this.busSubscription?.unsubscribe();
-    this.busSubscription = RxBus.instance.toObservable().subscribe((event) => {
+    this.busSubscription = RxBus.instance.onAny('', [], ASSOCIATION_NOTICES).subscribe((event) => {
       const handlers = sessionLinks.association;
       if (event instanceof DeviceAssociationNotificationMessage) {
         if (event.username === this.username) handlers.processDeviceAssociationNotificationMessage(this, event);
