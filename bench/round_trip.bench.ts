@@ -25,7 +25,12 @@ import { startHomeCenterSim, type RequestTable } from '../test/peers/home_center
 import { pairedMedian, verdict, x } from './sampling';
 
 const COUNT = 500;
-const ROUNDS = 7;
+const ROUNDS = 11;
+/**
+ * Unmeasured pairs first: the request path is still being optimised through the first few thousand requests,
+ * and a single pair left those in the first measured samples, 15-35 % slower than the rest.
+ */
+const WARM_UP = 3;
 const PHONE = 'bench-phone';
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -129,7 +134,7 @@ export async function run(): Promise<void> {
 
   // The home center's place taken by a responder doing the bare side's far work.
   const far = await responder(broker, HC, `message/${HC}`);
-  const layer = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
+  const layer = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: WARM_UP });
   await far.endAsync(true);
 
   // The simulator as the home center: it also stores the write and publishes the report event.
@@ -140,12 +145,12 @@ export async function run(): Promise<void> {
     entities: smallHome(),
     presence: false,
   });
-  const simulated = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
+  const simulated = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: WARM_UP });
   const reportingTable = { ...sim.table };
   Object.assign(sim.table, {
     WriteAttribute: () => ({ case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) }),
   } satisfies RequestTable);
-  const unreported = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: 1 });
+  const unreported = await pairedMedian(rounds(write), rounds(bare.once), { samples: ROUNDS, warmUp: WARM_UP });
   Object.assign(sim.table, reportingTable);
 
   const each = (total: number) => `${((total * 1000) / COUNT).toFixed(0)} µs each`;
