@@ -74,7 +74,7 @@ class EntityMap extends Map<string, Entity> {
 /** Visits what a stored entity adds to the look-up index: a device's logic devices and their lock keys. */
 function forEachIndexed(entity: Entity | undefined, visit: (nested: Entity) => void): void {
   if (!(entity instanceof PhysicDevice) || !entity.logicDevices) return;
-  // Every device announced again passes here; plain loops allocate no iterator per list.
+  // Every stored device passes here; plain loops allocate no iterator per list.
   const logics = entity.logicDevices;
   for (let i = 0; i < logics.length; i++) {
     const logic = logics[i];
@@ -414,7 +414,6 @@ export class HomeCenterCache {
   private subIndex(): NonNullable<typeof this._subIndex> {
     if (this._subIndex && this._unindexed.length > 0) this.indexStored();
     if (this._subIndex) return this._subIndex;
-    this._unindexed = [];
     const nested = new Map<string, Entity>();
     const shared = new Set<string>();
     const claim = (entity: Entity) => {
@@ -449,26 +448,7 @@ export class HomeCenterCache {
   private indexStored(): void {
     const stored = this._unindexed;
     this._unindexed = [];
-    const nested = this._subIndex?.nested;
-    if (!nested) return;
-    // A whole download's channels can pass here at once: one map write each, and a UUID found there already
-    // (two claim it, the first in map order found) drops the index, to be built again to know which.
-    for (let i = 0; i < stored.length; i++) {
-      const logics = stored[i].logicDevices;
-      if (!logics) continue;
-      for (let j = 0; j < logics.length; j++) {
-        const logic = logics[j];
-        const size = nested.size;
-        nested.set(logic.uuid, logic);
-        if (nested.size === size) return this.dropIndex();
-        const keys = logic.subEntities;
-        for (let k = 0; k < keys.length; k++) {
-          const before = nested.size;
-          nested.set(keys[k].uuid, keys[k]);
-          if (nested.size === before) return this.dropIndex();
-        }
-      }
-    }
+    for (let i = 0; i < stored.length && this._subIndex; i++) forEachIndexed(stored[i], this._index);
   }
 
   private dropIndex(): void {
@@ -476,12 +456,14 @@ export class HomeCenterCache {
     this._unindexed = [];
   }
 
+  private readonly _index = (entity: Entity) => this.index(entity);
   private readonly _unindex = (entity: Entity) => this.unindex(entity);
 
   private index(entity: Entity): void {
     const index = this._subIndex;
     if (!index) return;
-    // A UUID that was there already (two claim it, the first in map order found) drops the index.
+    // A whole download's channels can pass here at once, so one map write each: a UUID that was there already
+    // (two claim it, the first in map order found) drops the index, to be built again to know which.
     const size = index.nested.size;
     index.nested.set(entity.uuid, entity);
     if (index.nested.size === size) this.dropIndex();
@@ -499,7 +481,7 @@ export class HomeCenterCache {
   /** Takes a lock key out of its logic device's list. */
   removeLockKey(parent: LogicDevice, key: LockKey): void {
     // The key leaves the index as indexed: a device stored since the last look-up is indexed first.
-    if (this._subIndex) this.indexStored();
+    this.indexStored();
     const index = parent.subEntities.indexOf(key);
     if (index >= 0) parent.subEntities.splice(index, 1);
     if (index >= 0) this.unindex(key);
