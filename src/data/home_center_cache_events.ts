@@ -25,9 +25,19 @@ export class GetEntityResultEvent extends HomeCenterCacheEvent {
   }
 }
 
+/**
+ * The home center's entities have all been downloaded again, as after every return of its session. The
+ * download posts nothing for the records it places, and the events of the time away were lost: a screen built
+ * from events reads what the cache now holds on this one.
+ */
 export class GetEntityCompletedEvent extends HomeCenterCacheEvent {
   constructor(homeCenterUuid: string) {
     super(homeCenterUuid, homeCenterUuid);
+  }
+
+  /** Whether `event` ends a download of `homeCenterUuid`. */
+  static of(event: object, homeCenterUuid: string | undefined): event is GetEntityCompletedEvent {
+    return event instanceof GetEntityCompletedEvent && event.homeCenterUuid === homeCenterUuid;
   }
 }
 

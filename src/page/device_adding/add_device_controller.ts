@@ -5,6 +5,7 @@ import type { HomeCenter } from '../../data/home_center';
 import {
   DeviceDeleteEvent,
   EntityInfoConfigureEvent,
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
@@ -45,7 +46,12 @@ export class AddDeviceController {
           const t = texts();
           this._effects.toast(`${textOrEmpty(t.device)} ${onlineName(event.physicDevice)} ${textOrEmpty(t.isOnline)}`);
         }
-      } else if (event instanceof DeviceDeleteEvent || event instanceof EntityInfoConfigureEvent) {
+      } else if (
+        event instanceof DeviceDeleteEvent ||
+        event instanceof EntityInfoConfigureEvent ||
+        // A device that joined while the app was away is stored by the download without an event of its own.
+        event instanceof GetEntityCompletedEvent
+      ) {
         this.resetData();
       }
     });

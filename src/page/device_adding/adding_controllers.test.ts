@@ -1,4 +1,4 @@
-import { PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
+import { GetEntityCompletedEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
 import { SetPermitJoinResponse } from '../../mqtt/responses';
 import { PermitJoinType } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { RxBus } from '../../rxbus/rx_bus';
@@ -99,6 +99,22 @@ describe('new-device list', () => {
     await settle();
     expect(list.rows.map((row) => row.uuid)).toEqual(['pd-plug-01']);
     expect(fx.toast).toHaveBeenCalledWith('Accessory Channel -01 is online');
+    list.dispose();
+  });
+
+  it("lists a device stored by the default home center's download, which posts no event for it", async () => {
+    const { cache, homeCenter } = installDeviceHome();
+    const fx = { redraw: vi.fn(), toast: vi.fn(), openNaming: vi.fn() };
+    const list = new AddDeviceController(homeCenter, 0, fx);
+    list.initState();
+    newPlug(cache, 'pd-plug');
+    RxBus.instance.post(new GetEntityCompletedEvent('box-other'));
+    await settle();
+    expect(list.rows).toEqual([]);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect(list.rows.map((row) => row.uuid)).toEqual(['pd-plug-01']);
+    expect(fx.toast).not.toHaveBeenCalled();
     list.dispose();
   });
 });

@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { maintenanceSettings } from '../../config/maintenance_settings';
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { texts } from '../../localization/defined_localization';
 import { MemoryFileStorage } from '../../platform/file_storage';
 import { MemoryPermissions } from '../../platform/permissions';
@@ -166,6 +166,47 @@ describe('uploading the log to the cloud', () => {
     RxBus.instance.post(new DeviceAttributeReportEvent('box-other', 'box-other', 122, value));
     await settle();
     expect([controller.uploadText, toast.mock.calls.at(-1)?.[0]]).toEqual(['Upload log', text]);
+  });
+
+  describe('an end that came while the app was away, read from the download after its return', () => {
+    const queries = (sim: ReturnType<typeof screen>['sim']) =>
+      sim.requests.filter((request) => request.body.case === 'GetSyncResourceState').length;
+
+    it.each([
+      [105, 'Upload log', undefined, 1],
+      [102, 'Upload log', 'Upload failed', 0],
+      [104, 'Upload log', 'Upload failed', 0],
+      [106, 'Upload log', 'You are trying too often, please try again later.', 0],
+      [103, 'Uploading', undefined, 0],
+      [101, 'Uploading', undefined, 0],
+      [0, 'Uploading', undefined, 0],
+    ])('%i leaves "Uploading" for %s (toast %s, %i state queries)', async (value, label, text, asked) => {
+      const { controller, homeCenter, sim, toast } = screen(1);
+      await controller.initState();
+      await settle();
+      controller.uploadText = 'Uploading';
+      homeCenter.physicDevice!.setAttribute(122, value);
+      const before = queries(sim);
+      RxBus.instance.post(new GetEntityCompletedEvent('box-other'));
+      await settle();
+      expect(controller.uploadText).toBe('Uploading');
+      RxBus.instance.post(new GetEntityCompletedEvent(HC));
+      await settle();
+      expect([controller.uploadText, toast.mock.calls.at(-1)?.[0], queries(sim) - before]).toEqual([
+        label,
+        text,
+        asked,
+      ]);
+    });
+
+    it('changes nothing on a screen that is not uploading', async () => {
+      const { controller, homeCenter, toast } = screen(1);
+      await controller.initState();
+      homeCenter.physicDevice!.setAttribute(122, 104);
+      RxBus.instance.post(new GetEntityCompletedEvent(HC));
+      await settle();
+      expect([controller.uploadText, toast.mock.calls]).toEqual(['Upload log', []]);
+    });
   });
 
   it('opens busy while the home center’s own device reads 103', async () => {

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { v1 as uuidV1 } from 'uuid';
 import { maintenanceSettings } from '../../config/maintenance_settings';
 import type { HomeCenter } from '../../data/home_center';
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -18,10 +18,12 @@ import {
   UNKNOWN_TIME,
   archiveName,
   datePart,
+  downloadedStateEffect,
   localDateTimeText,
   logUrl,
   reportEffect,
   timeLine,
+  type ReportEffect,
   uploadTimeText,
   validCreationTime,
 } from './log_manage_model';
@@ -114,6 +116,7 @@ export class LogManageController {
     this._screen.follow((event) => {
       if (event instanceof DeviceAttributeReportEvent && event.attrId === AttributeID.AttrIDResourceSyncState)
         this.onReport(event.value);
+      else if (GetEntityCompletedEvent.of(event, this.homeCenterUuid)) this.onDownloaded();
     });
     return this.resetData();
   }
@@ -163,7 +166,18 @@ export class LogManageController {
   }
 
   private onReport(value: number): void {
-    const effect = reportEffect(value);
+    this.apply(reportEffect(value));
+  }
+
+  /** An upload's end reported while the app was away reaches the screen through its home center's device. */
+  private onDownloaded(): void {
+    if (!this.uploading) return;
+    const state = this.homeCenter?.physicDevice?.getAttributeValue(AttributeID.AttrIDResourceSyncState);
+    const effect = typeof state === 'number' ? downloadedStateEffect(state) : undefined;
+    if (effect) this.apply(effect);
+  }
+
+  private apply(effect: ReportEffect): void {
     if (effect.query) this.querySyncState();
     this.uploadText = textOrEmpty(effect.uploading ? this.t.uploading : this.t.uploadLog);
     if (effect.toast) this._toast(textOrEmpty(this.t[effect.toast]));

@@ -73,6 +73,22 @@ export function reportEffect(value: number): ReportEffect {
   }
 }
 
+/**
+ * What the upload state read from a fresh download does to a screen still showing "Uploading": an ended upload
+ * is read as its report would be, while one still under way (or a state that says nothing) leaves the screen.
+ */
+export function downloadedStateEffect(value: number): ReportEffect | undefined {
+  switch (value) {
+    case ResourceSyncState.SyncDone:
+    case ResourceSyncState.SyncTooFrequent:
+    case ResourceSyncState.SyncPrepareFailed:
+    case ResourceSyncState.SyncUploadFailed:
+      return reportEffect(value);
+    default:
+      return undefined;
+  }
+}
+
 export function archiveName(homeCenterUuid: string): string {
   return `kelmarilog_${homeCenterUuid}.zip`;
 }
