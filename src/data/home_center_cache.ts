@@ -538,6 +538,18 @@ export class HomeCenterCache {
     this._report = undefined;
   }
 
+  /**
+   * The session that carried the download lost its connection: the pages asked on it can no longer be
+   * answered, so the download fails now rather than at its page's time-out, and the session's return (whose
+   * presence notice asks for the entities) starts a fresh one instead of finding this one still under way.
+   */
+  cutDownload(): void {
+    if (this.state !== 1) return;
+    this._log.w(`Get entity cut by a lost connection, uuid:${this.homeCenterUuid}`, 'getEntity');
+    this.dispose();
+    this.fail();
+  }
+
   /** Stops listening for outstanding page answers; for tests and teardown. */
   dispose(): void {
     this._download += 1;

@@ -146,6 +146,12 @@ export class HomeCenterManager {
     this.homeCenterCaches.delete(uuid);
   }
 
+  /** The session of `sessionKey` lost its connection; the downloads go through the default session only. */
+  sessionLost(sessionKey: string): void {
+    if (sessionKey !== this.links.defaultSessionKey()) return;
+    for (const cache of this.homeCenterCaches.values()) cache.cutDownload();
+  }
+
   /** Every home center in state 3 is made the default in turn, so the last one wins. */
   resetDefaultHomeCenterUuid(): void {
     for (const homeCenter of [...this.homeCenters.values()]) {

@@ -153,6 +153,7 @@ export class Session {
       return;
     }
     this._state = 2;
+    HomeCenterManager.instance.sessionLost(this.sessionKey);
     RxBus.instance.post(new SessionStateChangedEvent(2));
     if (this.reconnectPending) {
       this._log.d('there is already a pending reconnect, nothing to do', '_onConnectionLost');

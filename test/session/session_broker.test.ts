@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { v1 as uuidV1 } from 'uuid';
 import { sessionSettings } from '../../src/config/session_settings';
 import { HomeCenter } from '../../src/data/home_center';
+import { GetEntityCompletedEvent } from '../../src/data/home_center_cache_events';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
 import { Client, lanCertificatePins } from '../../src/mqtt/client';
 import { GetEntityResponse, WriteAttributeResponse } from '../../src/mqtt/responses';
@@ -24,7 +25,7 @@ import { SessionStateChangedEvent } from '../../src/session/session_events';
 import { sessionLinks } from '../../src/session/session_links';
 import { SessionManager } from '../../src/session/session_manager';
 import { generateCertificate, startBroker, type BrokerPeer } from '../peers/broker';
-import { startHomeCenterSim, type HomeCenterSim } from '../peers/home_center_sim';
+import { defaultRequestTable, startHomeCenterSim, type HomeCenterSim } from '../peers/home_center_sim';
 import { DEVICES, HOME_CENTER_UUID as HC, manyLights, smallHome } from '../fixtures/home_small';
 import { logLines, nextEvent, recordEvents, resetAppState, sleep, waitFor } from './session_test_support';
 
@@ -251,6 +252,41 @@ describe('cloud session', () => {
     await waitFor(() => logLines.filter((line) => line.includes('drop a malformed')).length === 2, 3000, 'drops');
     expect(session.state).toBe(1);
     expect(await ask(session, getEntity(EntityType.EntityScene, 0), GetEntityResponse)).toMatchObject({ code: 0 });
+  });
+});
+
+describe('returns after outages', () => {
+  const downloadsAsked = () =>
+    sim!.requests.filter(
+      (message) => message.body.case === 'GetEntity' && message.body.value.Type === 0 && message.body.value.Index === 0,
+    ).length;
+
+  it.each([
+    ['each after the download of the return before it ended', false],
+    ['the next cutting the download of each return but the last', true],
+  ])('three in a row each bring a download: %s', async (_, cutting) => {
+    sessionSettings.override({ reconnectDelayMs: 300 });
+    // Presence notices reach the home centers' caches, and their roster look-ups the cloud, as at start-up.
+    SessionManager.instance.start();
+    await startSim();
+    const completed = recordEvents(GetEntityCompletedEvent);
+    await connectCloud();
+    await waitFor(() => completed.length === 1, 10000, 'the first download');
+    for (let outage = 1; outage <= 3; outage++) {
+      const asked = downloadsAsked();
+      const done = completed.length;
+      const states = recordEvents(SessionStateChangedEvent);
+      // The home center hears the first page's request of this return; its answer is lost with the broker.
+      const cut = cutting && outage < 3;
+      sim!.table.GetEntity = cut ? () => undefined : defaultRequestTable.GetEntity;
+      await broker.stop();
+      await sleep(200);
+      await broker.restart();
+      await waitFor(() => states.some((event) => event.state === 1), 10000, `return ${outage}`);
+      await waitFor(() => downloadsAsked() > asked, 10000, `download ${outage} asked`);
+      if (!cut) await waitFor(() => completed.length > done, 10000, `download ${outage} ended`);
+    }
+    expect(completed.length).toBe(cutting ? 2 : 4);
   });
 });
 
