@@ -3,6 +3,7 @@ import {
   BindingEnableChanegeEvent,
   DeviceAttributeReportEvent,
   DeviceDeleteEvent,
+  GetEntityCompletedEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
 import { PhysicDevice } from '../../data/physic_device';
@@ -191,5 +192,30 @@ describe('detail bus reactions', () => {
     expect(controller.entity).toBe(channel);
     expect(controller.header.entity).toBe(channel);
     expect(controller.values.infoEntity).toBe(channel);
+  });
+
+  it("takes the stored object of the shown channel, with what changed, once its home center's download ends", async () => {
+    const { controller, cache, channel: before, fx } = setup();
+    const stored = addDevice(cache, {
+      uuid: 'pd-0011223344556677',
+      model: 'ZUNODA-QJ02',
+      attributes: { 9: 40 },
+      channels: [{ suffix: '-01', profile: 0 }],
+    }).logicDevices![0];
+    stored.setAttribute(85, 40);
+    RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
+    await settle();
+    expect(controller.entity).toBe(before);
+    fx.redraw.mockClear();
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect([controller.entity, controller.header.entity, controller.values.infoEntity]).toEqual([
+      stored,
+      stored,
+      stored,
+    ]);
+    expect(controller.entity).toBe(stored);
+    expect(controller.volume).toBe(40);
+    expect(fx.redraw).toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import {
   DeviceOfflineEvent,
   EntityDeleteEvent,
   EntityInfoConfigureEvent,
+  GetEntityCompletedEvent,
   GroupedDeviceCreateEvent,
   HomeCenterCacheEvent,
   PhysicDeviceAvailableEvent,
@@ -107,14 +108,18 @@ export class DetailController {
 
   initState(): void {
     ManagementState.instance.setCurrentPage('DeviceDetail');
+    this.readSpeaker();
+    this.resetData();
+    this.start();
+  }
+
+  /** The speaker panel as the device's attributes give it. */
+  private readSpeaker(): void {
     const entity = this.entity;
-    const volume = Number(entity.getAttributeValue(85));
-    this.volume = volume;
+    this.volume = Number(entity.getAttributeValue(85));
     this.isPlaying = entity.getAttributeValue(92) !== 2;
     this.soundOn = entity.getAttributeValue(91) !== 1;
     this.volumeIconFunction(this.volume);
-    this.resetData();
-    this.start();
   }
 
   dispose(): void {
@@ -198,7 +203,20 @@ export class DetailController {
     } else if (event instanceof PhysicDeviceAvailableEvent) {
       this.log.d(`get entity available event: ${event.uuid}, ${entity.uuid}`, 'start');
       this.onDeviceAvailable(event);
+    } else if (event instanceof GetEntityCompletedEvent) {
+      this.onDownloaded();
     }
+  }
+
+  /**
+   * The download stored new objects for every record without an event, with what changed while the app was
+   * away: the screen takes its device's and draws from it.
+   */
+  private onDownloaded(): void {
+    const found = this.cache?.findEntity(this.entity.uuid);
+    if (found && found.constructor === this.entity.constructor) this.replaceEntity(found);
+    this.readSpeaker();
+    this.resetData();
   }
 
   private onDeviceAvailable(event: PhysicDeviceAvailableEvent): void {

@@ -1,4 +1,4 @@
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { HomeCenter } from '../../data/home_center';
 import type { Entity } from '../../data/entity';
 import { PhysicDevice } from '../../data/physic_device';
@@ -232,6 +232,22 @@ describe('information screen writes and removal', () => {
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, 'pd-other', 39, 1));
     await settle();
     expect(controller.list).not.toBe(before);
+  });
+
+  it("builds its rows from the device as stored once its home center's download ends", async () => {
+    const { controller, cache } = setup();
+    const led = () => controller.list.groups.flat().find((item) => item instanceof LedIndicateRow)!;
+    expect(led().isButtonChecked).toBe(false);
+    // Its indicator was switched on at home while the app was away; the download stored a new object.
+    addDevice(cache, {
+      uuid: 'pd-1',
+      model: 'ZUNODA-QL01',
+      attributes: { 9: 90 },
+      channels: [{ suffix: '-01', profile: 1, attributes: { 25: 1, 31: 1 } }],
+    });
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect(led().isButtonChecked).toBe(true);
   });
 
   it('opens the upgrade for an available device with a recommended version, tells an offline one', () => {

@@ -4,6 +4,7 @@ import type { Entity } from '../../data/entity';
 import {
   DeviceAttributeReportEvent,
   DeviceOfflineEvent,
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
   PhysicDeviceAvailableEvent,
 } from '../../data/home_center_cache_events';
@@ -101,6 +102,8 @@ export class InformationController {
         return;
       }
       if (event instanceof DeviceOfflineEvent || event instanceof PhysicDeviceAvailableEvent) return;
+      // The download stores new objects without events: the rows are built again from the stored device.
+      if (event instanceof GetEntityCompletedEvent) return this.resetData();
       this.redraw();
     });
   }
