@@ -4,6 +4,7 @@ import { HomeCenter } from '../../data/home_center';
 import {
   EntityInfoConfigureEvent,
   FirmwareAvailableEvent,
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
 } from '../../data/home_center_cache_events';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
@@ -182,7 +183,8 @@ export class HomeCenterDetailController implements AssociationHost {
         if (event.uuid === this.homeCenterUuid) this.redraw();
       } else if (event instanceof HomeCenterEvent) {
         if (event.homeCenter.uuid === this.homeCenterUuid) this.redraw();
-      } else if (event instanceof FirmwareAvailableEvent) {
+      } else if (event instanceof FirmwareAvailableEvent || event instanceof GetEntityCompletedEvent) {
+        // After a download the home center's own device is the one stored, with its present firmware.
         this.resetData();
       } else if (event instanceof AssociationMessage) {
         this.onAssociationMessage(event);

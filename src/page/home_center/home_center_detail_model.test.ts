@@ -1,4 +1,5 @@
 import { HomeCenter } from '../../data/home_center';
+import { GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { AssociationMessage } from '../../session/association_messages';
 import type { Session } from '../../session/session';
@@ -163,6 +164,21 @@ describe('home-center detail controller', () => {
     const rebuilt = controller.rows !== before;
     const what = fx.calls[0] ?? (rebuilt ? 'rebuild' : 'nothing');
     expect(what).toBe(outcome);
+    controller.dispose();
+  });
+
+  it("rebuilds its rows from the home center's device as stored once its download ends", async () => {
+    const { homeCenter } = cloudHome(20639);
+    const controller = new HomeCenterDetailController({ homeCenterUuid: HC }, effects());
+    controller.initState();
+    // Upgraded while the app was away: only the download brings the new version.
+    homeCenter.physicDevice!.setAttribute(9, 20801);
+    RxBus.instance.post(new GetEntityCompletedEvent('box-other'));
+    await settle();
+    expect(controller.rows.map((row) => row.kind)).not.toContain(K.logs);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect(controller.rows.map((row) => row.kind)).toContain(K.logs);
     controller.dispose();
   });
 

@@ -1,4 +1,4 @@
-import { EntityDeleteEvent, LockKeyUpdateEvent } from '../../data/home_center_cache_events';
+import { EntityDeleteEvent, GetEntityCompletedEvent, LockKeyUpdateEvent } from '../../data/home_center_cache_events';
 import { LockKey } from '../../data/lock_key';
 import type { LogicDevice } from '../../data/logic_device';
 import { texts } from '../../localization/defined_localization';
@@ -133,6 +133,41 @@ describe('key updates', () => {
     RxBus.instance.post(new LockKeyUpdateEvent(HC, lockKey('key-other', {})));
     controller.resetData();
     expect(controller.key).toBe(shown);
+  });
+});
+
+describe("the home center's download after a return", () => {
+  /** The lock and its shown key stored anew, as a download stores every record, with the key's count at `count`. */
+  function storedAnew(cache: ReturnType<typeof setup>['cache'], count: number): LockKey {
+    const device = addDevice(cache, {
+      uuid: 'pd-lock',
+      model: 'ZUNODA-QJ02',
+      channels: [{ suffix: '-01', profile: 11 }],
+    });
+    const key = lockKey('key-temp', { 148: '654321', 149: 'Gardener', 150: 1, 151: 1, 152: -1, 153: END, 154: count });
+    (device.logicDevices![0] as LogicDevice).subEntities.push(key);
+    return key;
+  }
+
+  it('shows the key as stored, with what changed while the app was away', async () => {
+    const { controller, cache } = setup();
+    const stored = storedAnew(cache, 7);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect(controller.key).toBe(stored);
+    expect([controller.key.description, controller.key.validCount]).toEqual(['Gardener', 7]);
+  });
+
+  it('writes an update accepted after it into the key stored then', async () => {
+    const { controller, cache, session } = setup();
+    controller.chooseCount(3);
+    await settle();
+    const stored = storedAnew(cache, 5);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    answer(UpdateLockKeyResponse, lastOf(session, 'UpdateEntity'), 0);
+    await settle();
+    expect([controller.key, stored.validCount]).toEqual([stored, 3]);
   });
 });
 

@@ -1,7 +1,12 @@
 // One key's detail screen without its drawing: follows the cache's copy of the key, sends its updates and
 // its deletion, shares its password, and notices when another phone removed it.
 import { take, timeout, type Observable, type Subscription } from 'rxjs';
-import { DeviceAttributeReportEvent, EntityDeleteEvent, LockKeyUpdateEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  EntityDeleteEvent,
+  GetEntityCompletedEvent,
+  LockKeyUpdateEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LockKey } from '../../data/lock_key';
 import { LogFactory } from '../../log/log';
@@ -17,6 +22,7 @@ import { ManagementState } from '../../utils/management_state';
 import { ScreenLifetime } from '../screen_lifetime';
 import {
   acceptValues,
+  storedKey,
   keyTexts,
   shareMessage,
   withValidCount,
@@ -80,8 +86,7 @@ export class LockKeyDetailController {
   }
 
   resetData(): void {
-    const found = this.cache?.findEntity(this.key.uuid);
-    if (found instanceof LockKey) this.key = found;
+    this.key = storedKey(this.cache, this.key);
     ManagementState.instance.setDeleteKeyUuid('');
     this.effectivePeriod = this.key.validTimeEndInEpoch !== -1;
     this.log.d('------------------------------lock_key_detail_page', '_resetData');
@@ -90,7 +95,13 @@ export class LockKeyDetailController {
 
   start(): void {
     this._screen.follow((event) => {
-      if (event instanceof LockKeyUpdateEvent || event instanceof DeviceAttributeReportEvent) this.resetData();
+      if (
+        event instanceof LockKeyUpdateEvent ||
+        event instanceof DeviceAttributeReportEvent ||
+        // A change made while the app was away comes only with the key the download stored.
+        GetEntityCompletedEvent.of(event, this.homeCenterUuid)
+      )
+        this.resetData();
       else if (event instanceof EntityDeleteEvent) this.removalCheck(event);
     });
   }
@@ -152,7 +163,8 @@ export class LockKeyDetailController {
     this._listen(MqttProxy.updateLockKey(this.homeCenterUuid, copy), {
       answer: (response) => {
         if (response.code === 0) {
-          acceptValues(cached, copy, ids);
+          // Into the key stored now, which a download meanwhile may have replaced.
+          acceptValues(storedKey(this.cache, cached), copy, ids);
           this._toast(textOrEmpty(t.setSuccessfully));
         } else {
           this._toast(textOrEmpty(t.failed));

@@ -4,7 +4,8 @@ import type { LocalizationScope } from '../../localization/defined_localization'
 import type { AppLocale } from '../../localization/locale';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import type { LockKey } from '../../data/lock_key';
+import type { Entity } from '../../data/entity';
+import { LockKey } from '../../data/lock_key';
 import type { LogicDevice } from '../../data/logic_device';
 import { AttributeID } from '../../protocol/gen/kelmari/protocol/const_pb';
 
@@ -146,6 +147,12 @@ export function withValidCount(key: LockKey, count: number): LockKey {
   const copy = key.clone();
   copy.validCount = count;
   return copy;
+}
+
+/** The cache's key of `key`'s UUID, else `key` itself: a download after an outage stores every key anew. */
+export function storedKey(cache: { findEntity(uuid: string): Entity | undefined } | undefined, key: LockKey): LockKey {
+  const found = cache?.findEntity(key.uuid);
+  return found instanceof LockKey ? found : key;
 }
 
 /** Writes what the home center accepted into the cached key. */

@@ -1,9 +1,10 @@
 import { LockKey } from '../../data/lock_key';
+import type { LogicDevice } from '../../data/logic_device';
 import { texts } from '../../localization/defined_localization';
 import { WRITE_REPLY_TIMEOUT_MS } from '../../mqtt/reply_timeout';
 import { CreateLockKeyResponse, UpdateLockKeyResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
-import { HC, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
+import { HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { saveDescription, saveValidity, validitySwitchChanged, type EditorContext } from './lock_key_editor_controller';
 
 const END = 1_900_000_000;
@@ -89,6 +90,23 @@ describe('editing an existing key', () => {
     await settle();
     expect([key.validTimeStartInEpoch, key.validTimeEndInEpoch, key.validCount]).toEqual(cached);
     expect(effects.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('an update accepted after a download writes into the key stored then', async () => {
+    const { context, session, cache } = setup(true);
+    saveDescription(context, 'Cleaner 2');
+    await settle();
+    // The download after a return stored the lock and its key anew.
+    const device = addDevice(cache, {
+      uuid: 'pd-lock',
+      model: 'ZUNODA-QJ02',
+      channels: [{ suffix: '-01', profile: 11 }],
+    });
+    const stored = cachedKey();
+    (device.logicDevices![0] as LogicDevice).subEntities.push(stored);
+    answer(UpdateLockKeyResponse, sent(session, 'UpdateEntity').request, 0);
+    await settle();
+    expect([stored.description, context.key.description]).toEqual(['Cleaner 2', 'Cleaner']);
   });
 
   it('an end saved in edit mode goes with begin -1 and pops on code 0', async () => {

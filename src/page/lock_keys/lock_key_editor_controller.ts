@@ -2,6 +2,7 @@
 // existing key is the cache's, so its editors send a copy and write the cache only once the home center
 // accepted the change.
 import { take, timeout, type Observable } from 'rxjs';
+import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LockKey } from '../../data/lock_key';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
@@ -10,7 +11,7 @@ import { WRITE_REPLY_TIMEOUT_MS } from '../../mqtt/reply_timeout';
 import type { Response } from '../../mqtt/responses';
 import { AttributeID, ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { acceptValues } from './lock_key_detail_model';
+import { acceptValues, storedKey } from './lock_key_detail_model';
 import { descriptionError, validityToSave, writeWindow } from './lock_key_add_model';
 
 export interface EditorEffects {
@@ -53,7 +54,8 @@ function sendUpdate(context: EditorContext, copy: LockKey, ids: readonly number[
       if (!context.closed()) context.effects.toast(textOrEmpty(t.failed));
       return;
     }
-    acceptValues(context.key, copy, ids);
+    // Into the key stored now, which a download meanwhile may have replaced.
+    acceptValues(storedKey(HomeCenterManager.instance.defaultHomeCenterCache, context.key), copy, ids);
     if (!context.closed()) onAccepted();
   });
 }
