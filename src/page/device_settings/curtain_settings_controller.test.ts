@@ -1,4 +1,4 @@
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { WriteAttributeResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
 import { HC, OTHER_HC, addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
@@ -134,6 +134,28 @@ describe('curtain direction screen', () => {
     expect(controller.waiting).toBe(false);
     controller.dispose();
   });
+
+  it.each([
+    ['reads 17 = 1: ready', 1, false],
+    ['reads 17 = 0: still waiting', 0, true],
+  ])(
+    'a trip whose report was lost while the app was away: the motor the download stored %s',
+    async (_, trip, waiting) => {
+      const { controller, cache } = direction();
+      addDevice(cache, {
+        uuid: 'pd-curtain',
+        model: 'ZUNODA-QA01',
+        channels: [{ suffix: '-01', profile: 5, attributes: { 17: trip } }],
+      });
+      RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
+      await settle();
+      expect(controller.waiting).toBe(true);
+      RxBus.instance.post(new GetEntityCompletedEvent(HC));
+      await settle();
+      expect(controller.waiting).toBe(waiting);
+      controller.dispose();
+    },
+  );
 
   it('shows Submit after 60 seconds without a report, and is ready at once outside the adding flow', () => {
     vi.useFakeTimers();

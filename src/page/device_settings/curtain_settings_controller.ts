@@ -1,6 +1,10 @@
 // The curtain type and curtain direction screens without their drawing: the tiles, the writes of attributes
 // 18 and 11, and in the adding flow the wait for the motor's trip to be configured.
-import { DeviceAttributeReportEvent, HomeCenterCacheEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  GetEntityCompletedEvent,
+  HomeCenterCacheEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { texts } from '../../localization/defined_localization';
@@ -129,8 +133,12 @@ export class CurtainDirectionController {
   ) {
     this.direction = args.curtainDirection;
     // A trip that ended while the user was naming the curtain is already in the cache: ready from the first drawing.
+    this.tripConfigured = this.tripStored();
+  }
+
+  private tripStored(): boolean {
     const cache = HomeCenterManager.instance.defaultHomeCenterCache;
-    this.tripConfigured = cache?.findEntity(args.uuid)?.getAttributeValue(TRIP_CONFIGURED) === 1;
+    return cache?.findEntity(this.args.uuid)?.getAttributeValue(TRIP_CONFIGURED) === 1;
   }
 
   /** The listener and the timer run on every opening, also outside the adding flow, where they show nothing. */
@@ -138,6 +146,8 @@ export class CurtainDirectionController {
     this._screen.follow((event) => {
       if (!(event instanceof HomeCenterCacheEvent)) return;
       if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) return;
+      // A report lost while the app was away is in the motor the download stored.
+      if (event instanceof GetEntityCompletedEvent && this.tripStored()) this._configured();
       if (!(event instanceof DeviceAttributeReportEvent)) return;
       if (event.attrId === TRIP_CONFIGURED && event.uuid === this.args.uuid && event.value === 1) this._configured();
     });

@@ -1,4 +1,4 @@
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { texts } from '../../localization/defined_localization';
 import { WriteAttributeResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
@@ -61,6 +61,23 @@ describe('input settings writes', () => {
     await settle();
     expect(controller.layout.groups).toEqual([]);
     expect(controller.isLoading('disableRelay')).toBe(false);
+  });
+
+  it("takes the key as stored once the default home center's download ends", async () => {
+    const { controller, cache } = setup();
+    // Its input type was changed at home while the app was away; the download stored the module anew.
+    const stored = addDevice(cache, {
+      uuid: 'pd-module',
+      model: 'ZUNODA-QK01-D2',
+      attributes: { 9: 10 },
+      channels: [{ suffix: '-01', profile: 2, attributes: { 39: 7 } }],
+    }).logicDevices![0];
+    RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
+    await settle();
+    expect(controller.entity).not.toBe(stored);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect([controller.entity, controller.layout.groups]).toEqual([stored, []]);
   });
 
   it('shows an empty frame once the cache lost the key', () => {

@@ -2,7 +2,11 @@
 // bus reports that refresh it. A write that the home center accepts is stored in the cached key at once.
 import { take } from 'rxjs';
 import type { Entity } from '../../data/entity';
-import { DeviceAttributeReportEvent, HomeCenterCacheEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  GetEntityCompletedEvent,
+  HomeCenterCacheEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LogicDevice } from '../../data/logic_device';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
@@ -70,6 +74,8 @@ export class DeviceInputController {
     this._screen.follow((event) => {
       if (!(event instanceof HomeCenterCacheEvent)) return;
       if (event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid) return;
+      // The download stores the key anew, with what changed while the app was away.
+      if (event instanceof GetEntityCompletedEvent) return this.resetData();
       if (!(event instanceof DeviceAttributeReportEvent) || !FOLLOWED.has(event.attrId)) return;
       if (event.attrId === 39) this.resetData();
       else this._screen.redraw();

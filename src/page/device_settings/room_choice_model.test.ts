@@ -1,5 +1,6 @@
 import {
   DeviceAttributeReportEvent,
+  GetEntityCompletedEvent,
   RoomCreateEvent,
   RoomDeleteEvent,
   RoomRenameEvent,
@@ -61,6 +62,8 @@ describe('room choice list', () => {
     ['a room created on the default home center', true, new RoomCreateEvent(HC, new Room({ uuid: 'r' }))],
     ['a room renamed there', true, new RoomRenameEvent(HC, 'r', 'New')],
     ['a room removed there', true, new RoomDeleteEvent(HC, 'r')],
+    ['the end of its download', true, new GetEntityCompletedEvent(HC)],
+    ["the end of another home center's download", false, new GetEntityCompletedEvent(OTHER_HC)],
     ['a room created on another home center', false, new RoomCreateEvent(OTHER_HC, new Room({ uuid: 'r' }))],
     ['an attribute report', false, new DeviceAttributeReportEvent(HC, 'pd-1', 0, 1)],
   ])('%s rebuilds the list: %s', (_, rebuilds, event) => {

@@ -2,6 +2,7 @@
 // cache's order, the unassigned room when the cache lacks it, and the add-room row; one tick at a time.
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import {
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
   RoomCreateEvent,
   RoomDeleteEvent,
@@ -57,7 +58,11 @@ export class RoomChoiceList {
     return (
       event instanceof HomeCenterCacheEvent &&
       event.homeCenterUuid === homeCenterUuid &&
-      (event instanceof RoomCreateEvent || event instanceof RoomRenameEvent || event instanceof RoomDeleteEvent)
+      (event instanceof RoomCreateEvent ||
+        event instanceof RoomRenameEvent ||
+        event instanceof RoomDeleteEvent ||
+        // Rooms made, renamed or moved while the app was away come only with the download.
+        event instanceof GetEntityCompletedEvent)
     );
   }
 }

@@ -1,5 +1,6 @@
 import {
   EntityDeleteEvent,
+  GetEntityCompletedEvent,
   RoomCreateEvent,
   RoomRenameEvent,
   SceneDeleteEvent,
@@ -93,6 +94,8 @@ describe('room list rows', () => {
     ['a room created here', true, new RoomCreateEvent(HC, new Room({ uuid: 'r' }))],
     ['a room renamed here', true, new RoomRenameEvent(HC, 'r', 'x')],
     ['any entity removed here', true, new EntityDeleteEvent(HC, new Scene({ uuid: 'scene-1' }))],
+    ['the end of its download', true, new GetEntityCompletedEvent(HC)],
+    ["the end of another home center's download", false, new GetEntityCompletedEvent(OTHER_HC)],
     ['a room created on another home center', false, new RoomCreateEvent(OTHER_HC, new Room({ uuid: 'r' }))],
     ['a scene removed here', false, new SceneDeleteEvent(HC, new Scene({ uuid: 's' }))],
   ])('%s reloads the list: %s', (_, reloads, event) => {

@@ -3,6 +3,7 @@
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import {
   EntityDeleteEvent,
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
   RoomCreateEvent,
   RoomDeleteEvent,
@@ -51,6 +52,7 @@ export function manageRoomRebuildsOn(event: unknown, homeCenterUuid: string): bo
     event instanceof HomeCenterCacheEvent &&
     event.homeCenterUuid === homeCenterUuid &&
     (event instanceof EntityDeleteEvent ||
+      event instanceof GetEntityCompletedEvent ||
       event instanceof RoomRenameEvent ||
       event instanceof RoomDeleteEvent ||
       event instanceof RoomCreateEvent)
