@@ -1,5 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { DeviceAttributeReportEvent, LanTokenCreateEvent } from '../../data/home_center_cache_events';
+import {
+  DeviceAttributeReportEvent,
+  GetEntityCompletedEvent,
+  LanTokenCreateEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterEvent, HomeCenterManager } from '../../data/home_center_manager';
 import { LanToken } from '../../data/lan_token';
 import { ZigbeeSystem } from '../../data/zigbee_system';
@@ -116,6 +120,8 @@ describe('system information', () => {
     expect(await rebuilt(new DeviceAttributeReportEvent(HC, HC, 9, 30011))).toBe(true);
     expect(await rebuilt(new DeviceAttributeReportEvent(HC, HC, 0, 1))).toBe(false);
     expect(await rebuilt(new DeviceAttributeReportEvent(OTHER_HC, HC, 9, 30011))).toBe(false);
+    expect(await rebuilt(new GetEntityCompletedEvent(HC))).toBe(true);
+    expect(await rebuilt(new GetEntityCompletedEvent(OTHER_HC))).toBe(false);
     controller.dispose();
     expect(await rebuilt(new HomeCenterEvent(4, homeCenter))).toBe(false);
   });
@@ -200,6 +206,27 @@ describe('wireless channel', () => {
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, SYSTEM, 75, 2));
     await settle();
     expect(controller.channels[3].status).toBe(2);
+    controller.dispose();
+  });
+
+  it('takes a change of channel that ended while the app was away from the system the download stored', async () => {
+    const { homeCenter, cache } = withSystem(15, 2);
+    const controller = new WirelessChannelController(homeCenter, () => undefined);
+    controller.initState();
+    expect([controller.channels[3].status, controller.acceptsTaps]).toEqual([2, false]);
+    const stored = new ZigbeeSystem({ uuid: SYSTEM, channel: 19 });
+    stored.setAttribute(75, 0);
+    cache.store(stored);
+    RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
+    await settle();
+    expect(controller.channels[3].status).toBe(2);
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect([controller.channels[3].status, controller.channels[5].status, controller.acceptsTaps]).toEqual([
+      1,
+      0,
+      true,
+    ]);
     controller.dispose();
   });
 });
@@ -295,6 +322,10 @@ describe('LAN access', () => {
     RxBus.instance.post(new LanTokenCreateEvent(OTHER_HC, token('t-9', {})));
     await settle();
     expect(controller.rows.map((row) => row.token.uuid)).toEqual(['t-1']);
+    cache.store(token('t-2', { Client: 'wjk_2' }));
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await settle();
+    expect(controller.rows.map((row) => row.token.uuid)).toEqual(['t-1', 't-2']);
     controller.dispose();
   });
 

@@ -1,6 +1,11 @@
 // The LAN-access list and the token screen without their drawing: the list follows token events of any
 // home center; the token screen approves, rejects or removes one token.
-import { EntityDeleteEvent, LanTokenCreateEvent, LanTokenUpdatedEvent } from '../../data/home_center_cache_events';
+import {
+  EntityDeleteEvent,
+  GetEntityCompletedEvent,
+  LanTokenCreateEvent,
+  LanTokenUpdatedEvent,
+} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { LanToken } from '../../data/lan_token';
 import { LogFactory } from '../../log/log';
@@ -28,7 +33,9 @@ export class LanAccessListController {
         event instanceof AssociationSdkMessage ||
         event instanceof EntityDeleteEvent ||
         event instanceof LanTokenUpdatedEvent ||
-        event instanceof LanTokenCreateEvent
+        event instanceof LanTokenCreateEvent ||
+        // Tokens asked for or changed while the app was away come only with the download.
+        GetEntityCompletedEvent.of(event, this.homeCenterUuid)
       ) {
         this.resetData();
       }

@@ -1,7 +1,7 @@
 // The system-information screen without its drawing: asks the home center for its HomeKit payload and
 // clock once, and rebuilds the rows on home-center changes and the default home center's version and
 // channel-state reports.
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterEvent } from '../../data/home_center_manager';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -74,6 +74,9 @@ export class SystemInformationController {
         event.homeCenterUuid === HomeCenterManager.instance.defaultHomeCenterUuid &&
         (event.attrId === 9 || event.attrId === 75)
       ) {
+        this.resetData();
+      } else if (GetEntityCompletedEvent.of(event, this.homeCenter.uuid)) {
+        // The home center's own device as the download stored it, with its present versions.
         this.resetData();
       }
     });

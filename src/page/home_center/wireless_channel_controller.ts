@@ -1,6 +1,6 @@
 // The wireless-channel screen without its drawing: the channel rows from the home center's ZigBee system,
 // the write of a new channel, and the rebuild on the default home center's channel-state reports.
-import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
+import { DeviceAttributeReportEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { ZigbeeSystem } from '../../data/zigbee_system';
@@ -108,6 +108,9 @@ export class WirelessChannelController {
         event.uuid === system.uuid &&
         event.attrId === ATTR_CHANNEL_UPDATE_STATE
       ) {
+        this.resetData();
+      } else if (GetEntityCompletedEvent.of(event, HomeCenterManager.instance.defaultHomeCenterUuid)) {
+        // A change of channel that ended while the app was away is in the system the download stored.
         this.resetData();
       }
     });

@@ -1,8 +1,8 @@
-import { EntityInfoConfigureEvent } from '../../data/home_center_cache_events';
+import { EntityInfoConfigureEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { HttpProxy } from '../../http/http_proxy';
 import type { Response } from '../../http/response';
 import { RxBus } from '../../rxbus/rx_bus';
-import { OTHER_HC, addDevice, installDeviceHome } from '../../../test/support/device_screens';
+import { HC, OTHER_HC, addDevice, installDeviceHome } from '../../../test/support/device_screens';
 import { KnxDeviceListController } from './knx_device_list_controller';
 import { knxDevices, knxIconKind } from './knx_device_list_model';
 
@@ -78,6 +78,18 @@ describe('KNX device list', () => {
     addDevice(cache, { uuid: 'knx5a01-02', model: 'KNX', channels: [{ suffix: '-01', profile: 2 }] });
     RxBus.instance.post(new EntityInfoConfigureEvent(OTHER_HC, 'x', false, 'n', 'r'));
     await expect.poll(() => page.devices.map((device) => device.uuid)).toContain('knx5a01-02-01');
+    page.dispose();
+  });
+
+  it("lists a device added while the app was away once the default home center's download ends", async () => {
+    const { router, cache } = home();
+    answerRole(1);
+    const page = new KnxDeviceListController(router, vi.fn());
+    page.initState();
+    addDevice(cache, { uuid: 'knx5a01-03', model: 'KNX', channels: [{ suffix: '-01', profile: 2 }] });
+    RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
+    RxBus.instance.post(new GetEntityCompletedEvent(HC));
+    await expect.poll(() => page.devices.map((device) => device.uuid)).toContain('knx5a01-03-01');
     page.dispose();
   });
 });

@@ -1,6 +1,6 @@
 // The KNX device list without its drawing: its rows, refreshed on every configured entity, and the account's
 // role at the cloud, which decides whether devices may be added.
-import { EntityInfoConfigureEvent } from '../../data/home_center_cache_events';
+import { EntityInfoConfigureEvent, GetEntityCompletedEvent } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
 import { HttpProxy } from '../../http/http_proxy';
@@ -43,7 +43,11 @@ export class KnxDeviceListController {
         this._screen.redraw();
       });
     this._screen.follow((event) => {
-      if (event instanceof EntityInfoConfigureEvent) this.resetData();
+      if (
+        event instanceof EntityInfoConfigureEvent ||
+        GetEntityCompletedEvent.of(event, HomeCenterManager.instance.defaultHomeCenterUuid)
+      )
+        this.resetData();
     });
     this.resetData();
   }
