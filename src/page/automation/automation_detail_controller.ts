@@ -1,11 +1,12 @@
 // The automation editor's state and behaviour without drawing: the held automation and its snapshot, the
 // bus listener, the screens it opens, Save and the write-back when the editor is left.
 import type { Subscription } from 'rxjs';
-import type { Automation } from '../../data/automation';
+import { Automation } from '../../data/automation';
 import type { Entity } from '../../data/entity';
 import {
   AutomationCreatedEvent,
   AutomationUpdatedEvent,
+  GetEntityCompletedEvent,
   HomeCenterCacheEvent,
 } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -95,8 +96,21 @@ export class AutomationDetailController {
         if (event.automation.uuid === this.automation.uuid) this._refresh(event.automation);
       } else if (event instanceof AutomationCreatedEvent && event.automation.uuid === this.automation.uuid) {
         this._refresh(event.automation);
+      } else if (event instanceof GetEntityCompletedEvent) {
+        this._onDownloaded();
       }
     });
+  }
+
+  /**
+   * A change made elsewhere while the app was away wins as its update event would have; an automation stored
+   * as the editor began with it leaves the edits alone.
+   */
+  private _onDownloaded(): void {
+    if (!this.automation.uuid) return;
+    const stored = this.cache?.findEntity(this.automation.uuid);
+    if (stored instanceof Automation && !matchesSnapshot(stored, this.snapshot, stored.name ?? ''))
+      this._refresh(stored);
   }
 
   /** The home center's version wins over unsaved edits; a copy, so the cache's object is never edited. */
