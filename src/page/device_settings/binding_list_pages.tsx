@@ -3,11 +3,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { take } from 'rxjs';
 import type { Binding } from '../../data/binding';
-import {
-  BindingCreateEvent,
-  BindingEnableChanegeEvent,
-  HomeCenterCacheEvent,
-} from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -21,7 +16,7 @@ import { showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
-import { keyPressBindings, keyPressKeyPicture, wallSwitchKey } from './binding_lists_model';
+import { keyPressBindings, keyPressKeyPicture, keyPressRowsAfter, wallSwitchKey } from './binding_lists_model';
 
 function ListRow(props: {
   testId: string;
@@ -73,24 +68,18 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
   useEffect(() => {
     alive.current = true;
     const subscription = RxBus.instance.toObservable().subscribe((event) => {
-      if (
-        event instanceof HomeCenterCacheEvent &&
-        event.homeCenterUuid !== HomeCenterManager.instance.defaultHomeCenterUuid
-      )
-        return;
-      if (event instanceof BindingCreateEvent) {
-        if (event.binding.triggerAddress === trigger && event.binding.parameter === pressKind) {
-          rows.current = keyPressBindings(
-            HomeCenterManager.instance.defaultHomeCenterCache,
-            trigger,
-            pressKind,
-            rows.current,
-          );
-          redraw();
-        }
-      } else if (event instanceof BindingEnableChanegeEvent) {
-        if (event.triggerAddress === trigger && event.parameter === pressKind) redraw();
-      }
+      const manager = HomeCenterManager.instance;
+      const next = keyPressRowsAfter(
+        event,
+        rows.current,
+        manager.defaultHomeCenterCache,
+        manager.defaultHomeCenterUuid,
+        trigger,
+        pressKind,
+      );
+      if (!next) return;
+      rows.current = next;
+      redraw();
     });
     return () => {
       alive.current = false;

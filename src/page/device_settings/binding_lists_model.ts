@@ -2,6 +2,12 @@
 // pictures.
 import type { Binding } from '../../data/binding';
 import type { HomeCenterCache } from '../../data/home_center_cache';
+import {
+  BindingCreateEvent,
+  BindingEnableChanegeEvent,
+  GetEntityCompletedEvent,
+  HomeCenterCacheEvent,
+} from '../../data/home_center_cache_events';
 
 /** The lights-and-plugs binding and the curtain binding of one key and press type; the later one in cache order wins. */
 export function keyPressBindings(
@@ -51,4 +57,31 @@ export function wallSwitchKey(keyPosition: number): { key: string; press: string
     'images/binding_wall_switch_key_press.png',
   ];
   return { key, press, keyKind: keyPosition >= 5 && keyPosition <= 7 ? 4 : 2 };
+}
+
+export type KeyPressRows = { lights?: Binding; curtain?: Binding };
+
+/**
+ * What a bus event does to the key-press list of the default home center: a binding made on the key joins
+ * its rows, a change of one redraws them, and the end of a download reads them afresh, as the download
+ * stores every binding anew without an event. Undefined when the event changes nothing.
+ */
+export function keyPressRowsAfter(
+  event: object,
+  rows: KeyPressRows,
+  cache: HomeCenterCache | null | undefined,
+  defaultUuid: string | undefined,
+  triggerAddress: string,
+  pressKind: number,
+): KeyPressRows | undefined {
+  if (event instanceof HomeCenterCacheEvent && event.homeCenterUuid !== defaultUuid) return undefined;
+  if (event instanceof BindingCreateEvent) {
+    const { binding } = event;
+    if (binding.triggerAddress !== triggerAddress || binding.parameter !== pressKind) return undefined;
+    return keyPressBindings(cache, triggerAddress, pressKind, rows);
+  }
+  if (event instanceof BindingEnableChanegeEvent)
+    return event.triggerAddress === triggerAddress && event.parameter === pressKind ? rows : undefined;
+  if (event instanceof GetEntityCompletedEvent) return keyPressBindings(cache, triggerAddress, pressKind);
+  return undefined;
 }

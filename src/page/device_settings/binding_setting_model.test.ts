@@ -1,11 +1,24 @@
 import { Binding } from '../../data/binding';
+import {
+  BindingCreateEvent,
+  BindingEnableChanegeEvent,
+  GetEntityCompletedEvent,
+} from '../../data/home_center_cache_events';
 import { texts } from '../../localization/defined_localization';
 import { CreateBindingResponse, UpdateBindingResponse } from '../../mqtt/responses';
 import { RxBus } from '../../rxbus/rx_bus';
-import { addDevice, addRoom, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
+import {
+  HC,
+  OTHER_HC,
+  addDevice,
+  addRoom,
+  answer,
+  installDeviceHome,
+  settle,
+} from '../../../test/support/device_screens';
 import { BindingSettingController } from './binding_setting_controller';
 import { BindingSettingModel, type BindingScreenArgs, type DeviceRow } from './binding_setting_model';
-import { keyPressBindings, keyPressKeyPicture, wallSwitchKey } from './binding_lists_model';
+import { keyPressBindings, keyPressKeyPicture, keyPressRowsAfter, wallSwitchKey } from './binding_lists_model';
 
 /** Rooms b and a, lights, a plug and a curtain in them, a wall switch whose light has no room, and excluded models. */
 function home() {
@@ -217,6 +230,21 @@ describe('binding lists', () => {
     make('b-5', 2, 0, 'pd-other');
     const rows = keyPressBindings(cache, 'pd-key-02', 2);
     expect([rows.lights?.uuid, rows.curtain?.uuid]).toEqual(['b-3', 'b-2']);
+  });
+
+  it("the key-press list reads its rows afresh at the end of the default home center's download only", () => {
+    const { cache } = installDeviceHome();
+    const held = new Binding({ uuid: 'b-old', bindingType: 1, triggerAddress: 'pd-key-02', parameter: 2 });
+    // Deleted and made anew at home while the app was away; the download stored only the new one.
+    const made = new Binding({ uuid: 'b-new', bindingType: 1, triggerAddress: 'pd-key-02', parameter: 2 });
+    cache.store(made);
+    const after = (event: object) =>
+      keyPressRowsAfter(event, { lights: held }, cache, HC, 'pd-key-02', 2)?.lights?.uuid ?? 'unchanged';
+    expect(after(new GetEntityCompletedEvent(OTHER_HC))).toBe('unchanged');
+    expect(after(new GetEntityCompletedEvent(HC))).toBe('b-new');
+    expect(after(new BindingCreateEvent(HC, made))).toBe('b-new');
+    expect(after(new BindingEnableChanegeEvent(HC, 'b-old', true, 'pd-key-02', 2))).toBe('b-old');
+    expect(after(new BindingEnableChanegeEvent(HC, 'b-old', true, 'pd-key-03', 2))).toBe('unchanged');
   });
 
   it.each([
