@@ -79,6 +79,8 @@ interface SimSettings {
   cloud: { encryption: boolean; region: string; apiServer: string; wsServer: string };
   /** The log upload under way or last made. */
   upload: { resourceId: string; state: ResourceSyncState; createdAt: string } | undefined;
+  /** How long an upload takes from its start to done; unset, the upload's usual time. */
+  uploadMs?: number;
   homeKit: { setupCode: string; serial: string; statusFlags: number };
   /** Time left on automation timers, by automation UUID; others read as not running. */
   timers: Map<string, bigint>;

@@ -80,6 +80,23 @@ export function simJoining(sim: HomeCenterSim): JoiningState {
   return state;
 }
 
+/**
+ * A new device joins while joining is open: stored under a UUID of its own and announced a moment later, an
+ * announcement lost if the home center is away from the broker then.
+ */
+export function join(sim: HomeCenterSim, make: Joiner): LiveEntity {
+  const state = simJoining(sim);
+  state.announced += 1;
+  const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);
+  sim.entities.push(device);
+  setTimeout(() => {
+    void sim
+      .publishEvent({ case: 'EntityAvailable', value: create(EntityAvailableEventSchema, { Entity: device }) })
+      .catch(() => undefined);
+  }, 200);
+  return device;
+}
+
 function setNotNew(attributes: { AttrID: number; IntValue: number }[]): void {
   const flag = attributes.find((item) => item.AttrID === AttributeID.AttrIDEntityIsNew);
   if (flag) flag.IntValue = 0;
@@ -103,16 +120,7 @@ export function joiningRequestTable(base: RequestTable): RequestTable {
       const make = Array.isArray(joiners) ? joiners.shift() : joiners;
       // A list's joiner goes to its end: the turn comes round to it again.
       if (Array.isArray(joiners) && make) joiners.push(make);
-      if (make) {
-        state.announced += 1;
-        const device = make(`pd-joined-${state.announced}-${sim.entities.length}`);
-        sim.entities.push(device);
-        setTimeout(() => {
-          void sim
-            .publishEvent({ case: 'EntityAvailable', value: create(EntityAvailableEventSchema, { Entity: device }) })
-            .catch(() => undefined);
-        }, 200);
-      }
+      if (make) join(sim, make);
       return restarted
         ? { case: 'Error', value: create(ErrorResponseSchema, { Code: ErrorCode.EC_PERMIT_JOIN_RESTARTED }) }
         : body;

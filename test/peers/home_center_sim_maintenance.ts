@@ -48,12 +48,15 @@ export function maintenanceRequestTable(table: RequestTable): RequestTable {
       const answer = upload?.(sim, request, envelope);
       if (answer?.case === 'SyncResourceToCloudResult' && answer.value.Code === 0) {
         queueMicrotask(() => reportSyncState(sim, ResourceSyncState.SyncUploading));
-        setTimeout(() => {
-          const settings = simSettings(sim);
-          if (settings.upload?.resourceId !== request.ResourceID) return;
-          settings.upload.state = ResourceSyncState.SyncDone;
-          reportSyncState(sim, ResourceSyncState.SyncDone);
-        }, UPLOAD_MS);
+        setTimeout(
+          () => {
+            const settings = simSettings(sim);
+            if (settings.upload?.resourceId !== request.ResourceID) return;
+            settings.upload.state = ResourceSyncState.SyncDone;
+            reportSyncState(sim, ResourceSyncState.SyncDone);
+          },
+          simSettings(sim).uploadMs ?? UPLOAD_MS,
+        );
       }
       return answer;
     },
