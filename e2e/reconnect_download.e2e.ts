@@ -3,7 +3,7 @@
 // download of its entities, and the lists and the firmware screen show what it holds now.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { FIRMWARE_DEVICES, firmwareHome } from '../test/fixtures/home_firmware';
 import { DEVICES, ROOMS, keypressAutomation, onOffScene } from '../test/fixtures/home_small';
@@ -18,6 +18,7 @@ import {
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { firmwareSettings } from '../test/peers/home_center_sim_firmware';
 import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 import { waitForRoutes } from './shown_routes';
 
@@ -80,21 +81,7 @@ describe.each(['android', 'ios'] as const)('what changed at home while the broke
     await showDeviceTab(phone.page);
   });
 
-  // A case that failed with the broker stopped must not take the next ones down with it.
-  let brokerStopped = false;
-  afterEach(async () => {
-    if (brokerStopped) await phone.app.peers.broker.restart();
-    brokerStopped = false;
-  });
-
-  async function brokerDown() {
-    brokerStopped = true;
-    await phone.app.peers.broker.stop();
-  }
-  async function brokerBack() {
-    await phone.app.peers.broker.restart();
-    brokerStopped = false;
-  }
+  const { down: brokerDown, back: brokerBack } = brokerOutages(() => phone.app.peers.broker);
 
   it('a scene, an automation and a room deleted there leave their lists once the home center is back', async () => {
     const { page, sim } = phone;
