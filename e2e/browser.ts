@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { CHROMIUM, localSystem, programPath } from '../scripts/system_packages';
 import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { fullHome } from '../test/fixtures/home_full';
@@ -10,19 +9,11 @@ import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../tes
 import { serveAppBuild } from './harness/build_server';
 import { watchPageFaults } from './harness/page_faults';
 
-/** Finds the Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. */
+/** The Chromium to drive (the one `npm test` names first): CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const found = programPath(CHROMIUM, localSystem());
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -36,6 +27,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium 150 (Debian 12's main archive) puts `aria-actions` into the accessibility tree only with this
+      // on; later ones do by default. Given as a Blink flag, since a second `--enable-features` would replace
+      // the one Playwright passes.
+      '--enable-blink-features=AriaActions',
     ],
   });
 }
