@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { focusTopTitle } from './route_focus';
+import { focusTopTitle, returnFocus } from './route_focus';
 
 /** A nav with one page whose title is drawn, and a button outside it to stand for another control. */
 function screen() {
@@ -44,5 +44,23 @@ describe('focus on a pushed page', () => {
     dialog.remove();
     vi.advanceTimersByTime(50);
     expect(document.activeElement).toBe(title);
+  });
+});
+
+describe('focus after a pop', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['goes back to the control that opened the popped page', false, 'Row'],
+    ['leaves a sheet opened over the page before the way out had ended', true, 'Cancel'],
+  ])('%s', (_, sheetOpen, focused) => {
+    const { nav, dialog, cancel } = screen();
+    const opener = nav.querySelector('button')!;
+    if (sheetOpen) cancel.focus();
+    else dialog.remove();
+    returnFocus(nav, opener, () => true);
+    expect(document.activeElement?.textContent).toBe(focused);
   });
 });

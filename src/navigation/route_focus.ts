@@ -106,6 +106,8 @@ export function returnFocus(nav: HTMLElement, opener: HTMLElement | null, curren
   const page = topPage(nav);
   const active = document.activeElement;
   if (active && active !== document.body && page?.contains(active)) return;
+  // A dialog opened over the page before the pop's way out had ended holds focus.
+  if (page && inDialogOver(page)) return;
   if (opener?.isConnected && shown(opener) && (!page || page.contains(opener))) {
     opener.focus({ preventScroll: true });
     return;
