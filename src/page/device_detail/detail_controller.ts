@@ -24,6 +24,7 @@ import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import { volumeIconFor } from './rows/speaker_panel_model';
 import { getFirstTime, initialDetailValues, resetDetailGroups, timeText, type DetailValues } from './detail_reset';
 import {
@@ -107,12 +108,7 @@ export class DetailController {
 
   initState(): void {
     ManagementState.instance.setCurrentPage('DeviceDetail');
-    const entity = this.entity;
-    const volume = Number(entity.getAttributeValue(85));
-    this.volume = volume;
-    this.isPlaying = entity.getAttributeValue(92) !== 2;
-    this.soundOn = entity.getAttributeValue(91) !== 1;
-    this.volumeIconFunction(this.volume);
+    this.readSpeaker();
     this.resetData();
     this.start();
   }
@@ -124,6 +120,15 @@ export class DetailController {
 
   redraw(): void {
     this._screen.redraw();
+  }
+
+  /** The speaker panel as the shown entity holds it. */
+  readSpeaker(): void {
+    const entity = this.entity;
+    this.volume = Number(entity.getAttributeValue(85));
+    this.isPlaying = entity.getAttributeValue(92) !== 2;
+    this.soundOn = entity.getAttributeValue(91) !== 1;
+    this.volumeIconFunction(this.volume);
   }
 
   /** The mute button's picture for the volume and the sound flag. */
@@ -245,16 +250,19 @@ export class DetailController {
   writeAttribute(entity: Entity, attrId: number, value: number, row: DetailRow): void {
     const autoLockBefore = row instanceof SettingRow ? row.autoLockState : false;
     const cachedAutoLock = Number(entity.getAttributeValue(AUTO_LOCK_ATTRIBUTE));
-    MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value).subscribe({
-      next: (answer) => {
+    awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value), {
+      reply: (answer) => {
         if (!(answer instanceof WriteAttributeResponse)) return;
         this.onWriteAnswer(entity, attrId, value, row, answer.code, autoLockBefore, cachedAutoLock);
       },
-      error: (error: unknown) => {
-        // Never sent, so never answered: the row stops waiting.
-        this.log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
+      // Every row is made again from the cache: the row that wrote is no longer busy, and a time it showed
+      // before the answer goes back to the one the device holds.
+      lost: () => {
         this.clearBusy(row);
-        this.redraw();
+        if (!this._screen.disposed) this.resetData();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
       },
     });
   }

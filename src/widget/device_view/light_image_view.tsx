@@ -71,6 +71,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
   }));
   const [pageIndex, setPageIndex] = useState(0);
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  // A new wheel puts its selector back on the reported colour.
+  const [wheel, newWheel] = useReducer((n: number) => n + 1, 0);
 
   const view = useDeviceView<LogicDevice>({
     entity,
@@ -107,14 +109,21 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (code !== 0) refused(code);
     view.redraw();
   };
-  const freeAfterSilence = () => {
+  // A lost write: the bulb is free again and the sliders show what the light last reported.
+  const showReported = () => {
     state.busy = false;
-    view.redraw();
+    view.refresh();
   };
-  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value);
+  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value, { onNoReply: showReported });
   const setColor = (hue: number, saturation: number) => {
     const values = colorWrites(hue, saturation);
-    const options = { onReply: (reply: { code: number }) => handleReply(reply.code), onNoReply: freeAfterSilence };
+    const options = {
+      onReply: (reply: { code: number }) => handleReply(reply.code),
+      onNoReply: () => {
+        newWheel();
+        showReported();
+      },
+    };
     write(entity.uuid, ATTR_HUE, values.hue, options);
     write(entity.uuid, ATTR_SATURATION, values.saturation, options);
   };
@@ -149,7 +158,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
     state.busy = true;
     write(entity.uuid, ATTR_ON_OFF, status === 1 ? 0 : 1, {
       onReply: (reply) => handleReply(reply.code),
-      onNoReply: freeAfterSilence,
+      onNoReply: showReported,
     });
   };
 
@@ -335,6 +344,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
         >
           {colorPage && (
             <ColorPickView
+              key={wheel}
               testId="light-color-wheel"
               size={wheelSize}
               padding={30}

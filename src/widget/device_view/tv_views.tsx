@@ -77,9 +77,17 @@ export function TvImageView({ entity }: { entity: Entity }) {
     sound.icon = volumeIcon(sound.volume, sound.soundOn, sound.icon);
     rebuild();
   };
+  // Replies are not looked at; a write that was lost puts the sound back to what the TV last reported.
+  const lost = {
+    onNoReply: () => {
+      sound.volume = int(latestEntity.current, ATTR_VOLUME);
+      sound.soundOn = int(latestEntity.current, ATTR_MUTE) !== 1;
+      setVolumeIcon();
+    },
+  };
   const play = (button: PlaybackButton) => {
     if (power !== 0)
-      write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters } : undefined);
+      write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters, ...lost } : lost);
     else shutdown();
     rebuild();
   };
@@ -104,7 +112,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
             aria-label="power"
             aria-pressed={power === 1}
             onClick={() => {
-              write(uuid, ATTR_POWER, power === 1 ? 0 : 1);
+              write(uuid, ATTR_POWER, power === 1 ? 0 : 1, lost);
               rebuild();
             }}
             style={{
@@ -167,7 +175,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
               data-image={sound.icon}
               aria-label={textOrEmpty(sound.soundOn ? texts.mute : texts.cancelMute)}
               onClick={() => {
-                write(uuid, ATTR_MUTE, sound.soundOn ? 1 : 0);
+                write(uuid, ATTR_MUTE, sound.soundOn ? 1 : 0, lost);
                 sound.soundOn = !sound.soundOn;
                 setVolumeIcon();
               }}
@@ -204,7 +212,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 }}
                 onChangeEnd={() => {
                   if (power === 0) shutdown();
-                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume));
+                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume), lost);
                 }}
               />
             </div>

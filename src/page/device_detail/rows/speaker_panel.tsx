@@ -7,6 +7,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { DeviceIconView } from '../../../widget/device_view/device_icon_view';
 import { Picture } from '../../../widget/pictures/picture';
+import { awaitWrite } from '../../../widget/lost_write';
 import { SwitchButton } from '../../../widget/switch_button';
 import { EntityWrapper } from '../detail_controller';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
@@ -67,16 +68,23 @@ function IconButton({
   );
 }
 
-/** The media panel in place of a speaker's picture; its writes are not answered on screen. */
+/** The media panel in place of a speaker's picture; only a write that was lost is told on screen. */
 export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; screen: DetailScreen }) {
   const t = screen.texts;
   const state = screen.controller;
   const [, setDragging] = useState(false);
   const controls = speakerControls(channel);
   const picture = speakerPicture(channel);
+  // A lost write puts the panel back to what the player last reported.
   const send = (write: SpeakerWrite) =>
-    MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value).subscribe({
-      error: () => undefined,
+    awaitWrite(MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value), {
+      reply: () => undefined,
+      lost: () => {
+        if (!state.disposed) state.readSpeaker();
+      },
+      toast: (message) => {
+        if (!state.disposed) screen.toast(message);
+      },
     });
   const press = (key: 'previousPressed' | 'nextPressed', value: boolean) => {
     state[key] = value;
