@@ -156,6 +156,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (state.busy) return;
     if (status === -1) return;
     state.busy = true;
+    view.redraw();
     write(entity.uuid, ATTR_ON_OFF, status === 1 ? 0 : 1, {
       onReply: (reply) => handleReply(reply.code),
       onNoReply: showReported,
@@ -299,7 +300,13 @@ export function LightImageView({ entity }: { entity: Entity }) {
               position: 'relative',
             }}
           >
-            <Bulb label={entity.getName()} on={onOpacity > 0.5} onOpacity={onOpacity} onTap={toggle} />
+            <Bulb
+              label={entity.getName()}
+              on={onOpacity > 0.5}
+              onOpacity={onOpacity}
+              busy={state.busy}
+              onTap={toggle}
+            />
             <OfflineLine visible={!!light && !lightReachable(light)} />
           </div>
           {sliderColumn(
@@ -394,7 +401,20 @@ export function LightImageView({ entity }: { entity: Entity }) {
 }
 
 /** The lit bulb over the unlit one, cross-faded by `onOpacity`; one tap target. */
-function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onOpacity: number; onTap: () => void }) {
+function Bulb({
+  label,
+  on,
+  onOpacity,
+  busy,
+  onTap,
+}: {
+  label: string;
+  on: boolean;
+  onOpacity: number;
+  /** A switch is on its way: taps wait. */
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -403,6 +423,7 @@ function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onO
       aria-label={label}
       data-testid="light-bulb"
       data-on-opacity={onOpacity}
+      data-busy={busy}
       onClick={onTap}
       style={{
         position: 'relative',
