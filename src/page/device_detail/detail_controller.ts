@@ -267,6 +267,19 @@ export class DetailController {
     });
   }
 
+  /** A write of the speaker panel: answers are not shown; a lost write puts the panel back to what the player holds. */
+  writeSpeaker(channel: Entity, write: { attrId: number; value: number }): void {
+    awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, channel.uuid, write.attrId, write.value), {
+      reply: () => undefined,
+      lost: () => {
+        if (!this._screen.disposed) this.readSpeaker();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
+      },
+    });
+  }
+
   /** What a row's own answer handling may do to the screen. */
   readonly answerHost: WriteAnswerHost = {
     toast: (message) => this._effects.toast(message),

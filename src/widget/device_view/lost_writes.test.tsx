@@ -71,8 +71,7 @@ const FAILED = 'Failed Write failed';
 const CASES: Case[] = [
   {
     name: 'curtain picture, tapped short of open',
-    show: () =>
-      render(<CurtainImageView entity={channel('ZUNODA-QA01', DeviceProfile.WindowCovering, { 13: 100 })} />),
+    show: () => render(<CurtainImageView entity={channel('ZUNODA-QA01', DeviceProfile.WindowCovering, { 13: 100 })} />),
     gesture: () => {
       const window = screen.getByTestId('curtain-window');
       window.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 166, height: 180 });

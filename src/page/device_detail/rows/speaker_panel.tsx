@@ -4,10 +4,8 @@ import type { Entity } from '../../../data/entity';
 import { GroupedDevice } from '../../../data/grouped_device';
 import { LogicDevice } from '../../../data/logic_device';
 import { textOrEmpty } from '../../../localization/text_format';
-import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { DeviceIconView } from '../../../widget/device_view/device_icon_view';
 import { Picture } from '../../../widget/pictures/picture';
-import { awaitWrite } from '../../../widget/lost_write';
 import { SwitchButton } from '../../../widget/switch_button';
 import { EntityWrapper } from '../detail_controller';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
@@ -75,17 +73,7 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
   const [, setDragging] = useState(false);
   const controls = speakerControls(channel);
   const picture = speakerPicture(channel);
-  // A lost write puts the panel back to what the player last reported.
-  const send = (write: SpeakerWrite) =>
-    awaitWrite(MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value), {
-      reply: () => undefined,
-      lost: () => {
-        if (!state.disposed) state.readSpeaker();
-      },
-      toast: (message) => {
-        if (!state.disposed) screen.toast(message);
-      },
-    });
+  const send = (write: SpeakerWrite) => state.writeSpeaker(channel, write);
   const press = (key: 'previousPressed' | 'nextPressed', value: boolean) => {
     state[key] = value;
     screen.redraw();
