@@ -64,6 +64,7 @@ const REFILLING_REPORTS = new Set([0, 26, 49, 51, 52, 110, 111]);
 const REDRAWING_REPORTS = new Set([2, 3, 5, 6, 8, 11, 15, 16, 17, 18, 48, 73, 140]);
 const AUTO_LOCK_ATTRIBUTE = 115;
 const SETTING_JUMP_PIXELS = 51;
+const FIRST_VOLUME_ICON = 'images/icon_volume.png';
 
 export class DetailController {
   readonly log = LogFactory.instance.getLogger(1, 'DeviceDetailPage');
@@ -77,7 +78,7 @@ export class DetailController {
   previousPressed = false;
   nextPressed = false;
   soundOn = true;
-  volumeIcon = 'images/icon_volume.png';
+  volumeIcon = FIRST_VOLUME_ICON;
   volume = 0;
   private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
 
@@ -128,6 +129,8 @@ export class DetailController {
     this.volume = Number(entity.getAttributeValue(85));
     this.isPlaying = entity.getAttributeValue(92) !== 2;
     this.soundOn = entity.getAttributeValue(91) !== 1;
+    // Drawn as at the start: an absent volume keeps the icon it is given.
+    this.volumeIcon = FIRST_VOLUME_ICON;
     this.volumeIconFunction(this.volume);
   }
 

@@ -32,7 +32,7 @@ import { LedIndicateRow } from './information_rows';
 import { setBindingEnabled } from './rows/binding_control_rows_model';
 import { KIND_FAN_SPEED, confirmIndoorUnitChoice, indoorUnitPicker } from './rows/indoor_unit_rows_model';
 import { adjustCurtainTrip, launchApp } from './rows/setting_management_rows_model';
-import { dragVolume, volumeWrite } from './rows/speaker_panel_model';
+import { dragVolume, toggleMute, volumeWrite } from './rows/speaker_panel_model';
 
 beforeAll(() => DefinedLocalizations.init(['en']));
 afterEach(() => {
@@ -124,6 +124,22 @@ const CASES: Case[] = [
     moved: [80, 'images/icon_volume_big.png'],
     reported: [30, 'images/icon_volume_small.png'],
     refused: { shown: [80, 'images/icon_volume_big.png'], toasts: [] },
+  },
+  {
+    name: "detail: the speaker panel's mute, before the player reported a volume",
+    request: 'WriteAttribute',
+    answer: typed(WriteAttributeResponse),
+    open: (home) => {
+      const speaker = channelOf(home, 'ZUNODA-QC02', 16, {});
+      const fx = detailEffects();
+      const controller = new DetailController(new EntityWrapper(speaker), fx);
+      controller.initState();
+      controller.writeSpeaker(speaker, toggleMute(controller));
+      return { shown: () => [controller.soundOn, controller.volumeIcon], toasts: fx.toasts };
+    },
+    moved: [false, 'images/icon_mute.png'],
+    reported: [true, 'images/icon_volume.png'],
+    refused: { shown: [false, 'images/icon_mute.png'], toasts: [] },
   },
   {
     name: "detail: a binding row's switch",

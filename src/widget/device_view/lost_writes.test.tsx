@@ -102,6 +102,15 @@ const CASES: Case[] = [
     refused: { shown: 'images/icon_mute.png', toasts: [] },
   },
   {
+    name: 'TV mute, before the TV reported a volume',
+    show: () => render(<TvImageView entity={channel('TV', DeviceProfile.HA_TV, { 0: 1 })} />),
+    gesture: () => fireEvent.click(screen.getByTestId('tv-volume-icon')),
+    shown: () => imageIn('tv-volume-icon'),
+    moved: 'images/icon_mute.png',
+    reported: 'images/icon_volume.png',
+    refused: { shown: 'images/icon_mute.png', toasts: [] },
+  },
+  {
     name: 'TV power',
     show: () => render(<TvImageView entity={channel('TV', DeviceProfile.HA_TV, { 0: 1 })} />),
     gesture: () => fireEvent.click(screen.getByTestId('tv-power')),

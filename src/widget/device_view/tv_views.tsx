@@ -36,15 +36,18 @@ const int = (entity: Entity | undefined, id: number): number => {
   return typeof value === 'number' ? value : ABSENT;
 };
 
+/** The volume, the sound flag and the volume icon as the TV reported them. */
+function reportedSound(entity: Entity) {
+  const volume = int(entity, ATTR_VOLUME);
+  const soundOn = int(entity, ATTR_MUTE) !== 1;
+  return { volume, soundOn, icon: volumeIcon(volume, soundOn, 'images/icon_volume.png') };
+}
+
 /** A TV's detail picture: power, playback buttons, mute and volume. */
 export function TvImageView({ entity }: { entity: Entity }) {
   const texts = useDefinedLocalizations();
   const write = useAttributeWrite();
-  const [sound] = useState(() => {
-    const volume = int(entity, ATTR_VOLUME);
-    const soundOn = int(entity, ATTR_MUTE) !== 1;
-    return { volume, soundOn, icon: volumeIcon(volume, soundOn, 'images/icon_volume.png') };
-  });
+  const [sound] = useState(() => reportedSound(entity));
   const [pressed, setPressed] = useState<number | null>(null);
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((n) => n + 1);
@@ -80,9 +83,8 @@ export function TvImageView({ entity }: { entity: Entity }) {
   // Replies are not looked at; a write that was lost puts the sound back to what the TV last reported.
   const lost = {
     onNoReply: () => {
-      sound.volume = int(latestEntity.current, ATTR_VOLUME);
-      sound.soundOn = int(latestEntity.current, ATTR_MUTE) !== 1;
-      setVolumeIcon();
+      Object.assign(sound, reportedSound(latestEntity.current));
+      rebuild();
     },
   };
   const play = (button: PlaybackButton) => {
