@@ -12,16 +12,9 @@ import { PlugImageView } from './plug_view';
 import { addDevice, installHome, installWriter, resetHome, type RecordingWriter } from './test_home';
 import { TvImageView } from './tv_views';
 import { WRITE_REPLY_TIMEOUT_MS } from './use_attribute_write';
+import { stubPointerEvents } from '../../../test/support/pointer_events';
 
-// jsdom has no pointer events; React's pointer handlers read these fields.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-  }
-}
-vi.stubGlobal('PointerEvent', TestPointerEvent);
+stubPointerEvents();
 
 let cache: HomeCenterCache;
 let writer: RecordingWriter;
