@@ -114,7 +114,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
     state.busy = false;
     view.refresh();
   };
-  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value, { onNoReply: showReported });
+  // A slider's writes hold no busy flag: a lost one only puts the sliders back.
+  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value, { onNoReply: view.refresh });
   const setColor = (hue: number, saturation: number) => {
     const values = colorWrites(hue, saturation);
     const options = {
