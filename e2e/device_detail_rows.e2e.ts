@@ -1,9 +1,12 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { DEVICES } from '../test/fixtures/home_small';
+import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
-import { backToHome, signedInPhoneForBlock, turnToRest } from './browser';
+import { backToHome, settled, signedInPhoneForBlock, turnToRest } from './browser';
+import { expectSeen, toastAfter } from './seen_toast';
 
 const TOKEN = 'detail-rows-token';
 
@@ -14,6 +17,7 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
 describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
+  let broker: BrokerPeer;
 
   const backHome = () => backToHome(page, (page) => page.keyboard.press('Escape'));
 
@@ -26,6 +30,10 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
 
   signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
     ({ sim, page } = phone);
+    broker = phone.app.peers.broker;
+    // The simulator announced itself before the app was listening; it says so again, as a home center does.
+    await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+    await sim.sendPresence(true);
     await page.locator('[data-testid="tab-1"]').click();
     await page
       .locator('[data-testid="device-row"]')
@@ -104,4 +112,57 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await page.screenshot({ path: `test-results/device-detail-lock-${platform}.png` });
     await backHome();
   });
+
+  // A case that failed with the broker stopped must not take the next ones down with it.
+  let brokerStopped = false;
+  afterEach(async () => {
+    if (brokerStopped) await broker.restart();
+    brokerStopped = false;
+  });
+
+  /** The device tab's banner, still drawn under the detail screen. */
+  const banner = () => page.locator('[data-testid="tab-view-1"] [data-testid="notification-text"]');
+  const requests = (kind: string) => sim.requests.filter((message) => message.body.case === kind).length;
+
+  it.each([
+    {
+      control: "a curtain's picture, tapped short of open",
+      uuid: DEVICES.curtain,
+      read: (detail: Locator) => detail.getByTestId('curtain-percent').textContent(),
+      tap: (detail: Locator) => detail.getByTestId('curtain-window').click({ position: { x: 10, y: 50 } }),
+    },
+    {
+      control: "a TV's mute",
+      uuid: FULL_DEVICES.tvChannel,
+      read: (detail: Locator) => detail.getByTestId('tv-volume-icon').getAttribute('data-image'),
+      tap: (detail: Locator) => detail.getByTestId('tv-volume-icon').click(),
+    },
+  ])(
+    '$control with the session down is told at once and shows the reported state again, also after the return',
+    async ({ uuid, read, tap }) => {
+      const detail = await openDetail(uuid);
+      await settled(page, detail);
+      const reported = await read(detail);
+      const writes = requests('WriteAttribute');
+
+      brokerStopped = true;
+      await broker.stop();
+      await expect.poll(() => banner().allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
+      // Told without the 10 s wait for an answer that a sent write gets.
+      const sight = await toastAfter(page, 'Request timeout', () => tap(detail), 8_000);
+      expectSeen(sight, 'Request timeout', 'at the bottom of the screen');
+      await expect.poll(() => read(detail)).toBe(reported);
+
+      const downloads = requests('GetEntity');
+      await broker.restart();
+      brokerStopped = false;
+      await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => broker.subscribed(`event/${sim.uuid}`), { timeout: 10_000 }).toBe(true);
+      // The home center's download after the return brings the same value: the picture stays as it is.
+      await expect.poll(() => requests('GetEntity'), { timeout: 15_000 }).toBeGreaterThan(downloads);
+      expect(await read(detail)).toBe(reported);
+      expect(requests('WriteAttribute')).toBe(writes);
+      await backHome();
+    },
+  );
 });

@@ -25,6 +25,7 @@ import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import { volumeIconFor } from './rows/speaker_panel_model';
 import { getFirstTime, initialDetailValues, resetDetailGroups, timeText, type DetailValues } from './detail_reset';
 import {
@@ -64,6 +65,7 @@ const REFILLING_REPORTS = new Set([0, 26, 49, 51, 52, 110, 111]);
 const REDRAWING_REPORTS = new Set([2, 3, 5, 6, 8, 11, 15, 16, 17, 18, 48, 73, 140]);
 const AUTO_LOCK_ATTRIBUTE = 115;
 const SETTING_JUMP_PIXELS = 51;
+const FIRST_VOLUME_ICON = 'images/icon_volume.png';
 
 export class DetailController {
   readonly log = LogFactory.instance.getLogger(1, 'DeviceDetailPage');
@@ -77,7 +79,7 @@ export class DetailController {
   previousPressed = false;
   nextPressed = false;
   soundOn = true;
-  volumeIcon = 'images/icon_volume.png';
+  volumeIcon = FIRST_VOLUME_ICON;
   volume = 0;
   private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
 
@@ -113,15 +115,6 @@ export class DetailController {
     this.start();
   }
 
-  /** The speaker panel as the device's attributes give it. */
-  private readSpeaker(): void {
-    const entity = this.entity;
-    this.volume = Number(entity.getAttributeValue(85));
-    this.isPlaying = entity.getAttributeValue(92) !== 2;
-    this.soundOn = entity.getAttributeValue(91) !== 1;
-    this.volumeIconFunction(this.volume);
-  }
-
   dispose(): void {
     this._screen.dispose();
     ManagementState.instance.setCurrentPage('DevicePage');
@@ -129,6 +122,17 @@ export class DetailController {
 
   redraw(): void {
     this._screen.redraw();
+  }
+
+  /** The speaker panel as the shown entity holds it. */
+  readSpeaker(): void {
+    const entity = this.entity;
+    this.volume = Number(entity.getAttributeValue(85));
+    this.isPlaying = entity.getAttributeValue(92) !== 2;
+    this.soundOn = entity.getAttributeValue(91) !== 1;
+    // Drawn as at the start: an absent volume keeps the icon it is given.
+    this.volumeIcon = FIRST_VOLUME_ICON;
+    this.volumeIconFunction(this.volume);
   }
 
   /** The mute button's picture for the volume and the sound flag. */
@@ -263,16 +267,32 @@ export class DetailController {
   writeAttribute(entity: Entity, attrId: number, value: number, row: DetailRow): void {
     const autoLockBefore = row instanceof SettingRow ? row.autoLockState : false;
     const cachedAutoLock = Number(entity.getAttributeValue(AUTO_LOCK_ATTRIBUTE));
-    MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value).subscribe({
-      next: (answer) => {
+    awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value), {
+      reply: (answer) => {
         if (!(answer instanceof WriteAttributeResponse)) return;
         this.onWriteAnswer(entity, attrId, value, row, answer.code, autoLockBefore, cachedAutoLock);
       },
-      error: (error: unknown) => {
-        // Never sent, so never answered: the row stops waiting.
-        this.log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
+      // Every row is made again from the cache: the row that wrote is no longer busy, and a time it showed
+      // before the answer goes back to the one the device holds.
+      lost: () => {
         this.clearBusy(row);
-        this.redraw();
+        if (!this._screen.disposed) this.resetData();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
+      },
+    });
+  }
+
+  /** A write of the speaker panel: answers are not shown; a lost write puts the panel back to what the player holds. */
+  writeSpeaker(channel: Entity, write: { attrId: number; value: number }): void {
+    awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, channel.uuid, write.attrId, write.value), {
+      reply: () => undefined,
+      lost: () => {
+        if (!this._screen.disposed) this.readSpeaker();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
       },
     });
   }

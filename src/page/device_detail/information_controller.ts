@@ -20,6 +20,7 @@ import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import {
   buildInformationList,
   physicDeviceOf,
@@ -118,8 +119,8 @@ export class InformationController {
   }
 
   writeAttribute(entity: Entity, attrId: number, value: number, row: InformationSwitchRow): void {
-    MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value).subscribe({
-      next: (answer) => {
+    awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, entity.uuid, attrId, value), {
+      reply: (answer) => {
         if (!(answer instanceof WriteAttributeResponse)) return;
         row.isWriting = false;
         if (answer.code !== 0) {
@@ -134,10 +135,13 @@ export class InformationController {
         }
         this.redraw();
       },
-      error: (error: unknown) => {
-        this._log.w(`write of ${entity.uuid} not sent: ${String(error)}`, 'writeAttribute');
+      // The switch reads the entity, which kept its value.
+      lost: () => {
         row.isWriting = false;
         this.redraw();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
       },
     });
   }

@@ -1,6 +1,6 @@
 // The device tab's state and behaviour without its drawing: rebuilds the groups from the default home
 // center's cache on the bus events that change them, writes a row's switch, and runs the "+" action.
-import { filter, take, timeout, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { HomeCenter } from '../../data/home_center';
 import {
   HomeCenterCacheEvent,
@@ -26,8 +26,8 @@ import { Platform } from '../../platform/platform';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
 import { ScreenLifetime } from '../screen_lifetime';
 import { NetworkStatusChangedEvent, SessionStateChangedEvent } from '../../session/session_events';
-import { WRITE_REPLY_TIMEOUT_MS } from '../../widget/device_view/use_attribute_write';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import { UiSettingEvent } from '../settings/ui_setting_event';
 import { yieldToPage } from '../../utils/yield_to_page';
 import { DeviceGroups, plusAction, switchWrite, type DeviceRowItem } from './device_list_model';
@@ -222,41 +222,33 @@ export class DeviceListController {
 
   writeAttribute(entity: Entity, attrId: number, value: number, row: DeviceRowItem): void {
     const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
-    const subscription = MqttProxy.writeAttribute(homeCenterUuid, entity.uuid, attrId, value)
-      .pipe(
-        filter((answer) => answer instanceof WriteAttributeResponse),
-        take(1),
-        // As the device views: an answer that never comes ends the spinner with a message.
-        timeout({ first: WRITE_REPLY_TIMEOUT_MS }),
-      )
-      .subscribe({
-        next: (answer) => {
-          const code = answer.code;
-          if (
-            code === 0 ||
-            code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE ||
-            code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET
-          ) {
-            // A curtain's flag waits for its position report.
-            if (attrId !== 13) {
-              row.isWriting = false;
-              entity.setAttribute(attrId, value);
-            }
-          } else {
+    const subscription = awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, entity.uuid, attrId, value), {
+      reply: (answer) => {
+        if (!(answer instanceof WriteAttributeResponse)) return;
+        const code = answer.code;
+        if (
+          code === 0 ||
+          code === ErrorCode.EC_WRITE_SAME_ATTR_VALUE ||
+          code === ErrorCode.EC_DEVICE_STATUS_ALREADY_SET
+        ) {
+          // A curtain's flag waits for its position report.
+          if (attrId !== 13) {
             row.isWriting = false;
-            this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
+            entity.setAttribute(attrId, value);
           }
-          this.redrawRow(row);
-        },
-        // Unanswered in time, or never sent (no connected session): either way the write did not go through,
-        // and the user is told alike, the latter at once. The switch stays at what the device last reported.
-        error: (error: unknown) => {
-          this._log.w(`write of ${entity.uuid} not confirmed: ${String(error)}`, 'writeAttribute');
+        } else {
           row.isWriting = false;
-          this._effects.toast(textOrEmpty(texts().errorDscRequestTimeout));
-          this.redrawRow(row);
-        },
-      });
+          this._effects.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`);
+        }
+        this.redrawRow(row);
+      },
+      // The switch stays at what the device last reported.
+      lost: () => {
+        row.isWriting = false;
+        this.redrawRow(row);
+      },
+      toast: (message) => this._effects.toast(message),
+    });
     if (subscription.closed) return;
     this._writes.add(subscription);
     subscription.add(() => this._writes.delete(subscription));

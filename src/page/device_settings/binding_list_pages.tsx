@@ -1,7 +1,6 @@
 // From a key to its bindings: the wall-switch list (single or double press) and the key-press list (the
 // lights-and-plugs binding and the curtain binding of one press type).
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { take } from 'rxjs';
 import type { Binding } from '../../data/binding';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -13,6 +12,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { RxBus } from '../../rxbus/rx_bus';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { showToast, tappable } from '../../widget/kit';
+import { awaitWrite } from '../../widget/lost_write';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -104,18 +104,26 @@ export function KeyPressBindingListPage(props: { triggerUuid?: string; pressKind
   const setEnabled = (row: 'lights' | 'curtain', binding: Binding, enabled: boolean) => {
     busy.add(row);
     redraw();
-    MqttProxy.setBindingEnable(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', binding.uuid, enabled)
-      .pipe(take(1))
-      .subscribe({
-        next: (response) => {
+    awaitWrite(
+      MqttProxy.setBindingEnable(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', binding.uuid, enabled),
+      {
+        reply: (response) => {
           if (!alive.current || !(response instanceof SetBindingEnableResponse)) return;
           busy.delete(row);
           if (response.code === 0) binding.enabled = enabled;
           else showToast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(response.code)}`);
           redraw();
         },
-        error: () => {},
-      });
+        // The switch shows the binding, which kept its state.
+        lost: () => {
+          busy.delete(row);
+          redraw();
+        },
+        toast: (message) => {
+          if (alive.current) showToast(message);
+        },
+      },
+    );
   };
   const end = (row: 'lights' | 'curtain', label: string) => {
     const binding = rows.current[row];

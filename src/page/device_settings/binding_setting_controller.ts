@@ -1,5 +1,4 @@
 // What the binding settings screen sends, and the devices that come and go while it is open.
-import { take } from 'rxjs';
 import type { Binding } from '../../data/binding';
 import { DeviceDeleteEvent, PhysicDeviceAvailableEvent } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -9,6 +8,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { CreateBindingResponse, UpdateBindingResponse } from '../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import { ScreenLifetime } from '../screen_lifetime';
 import { BINDING_OPEN_CLOSE, BINDING_PIR, availableAdditions, type BindingSettingModel } from './binding_setting_model';
 
@@ -69,18 +69,18 @@ export class BindingSettingController {
     const edited = this.model.args.binding;
     const binding = this.model.bindingToSend();
     const failed = (code: number) => this._toast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(code)}`);
+    // A lost request is told; the screen stays with its choices, to be sent again.
+    const toast = (message: string) => this._toast(message);
     if (edited) {
-      MqttProxy.updateBinding(homeCenterUuid, binding)
-        .pipe(take(1))
-        .subscribe({
-          next: (response) => {
-            if (!(response instanceof UpdateBindingResponse)) return;
-            if (response.code !== 0) return failed(response.code);
-            accept(edited, binding);
-            if (!this._screen.disposed) this._effects.pop();
-          },
-          error: () => {},
-        });
+      awaitWrite(MqttProxy.updateBinding(homeCenterUuid, binding), {
+        reply: (response) => {
+          if (!(response instanceof UpdateBindingResponse)) return;
+          if (response.code !== 0) return failed(response.code);
+          accept(edited, binding);
+          if (!this._screen.disposed) this._effects.pop();
+        },
+        toast,
+      });
       return;
     }
     if (this.model.hasSettings && binding.parameter === -99) {
@@ -88,20 +88,18 @@ export class BindingSettingController {
       if (reminder !== undefined) this._toast(reminder);
       return;
     }
-    MqttProxy.createBinding(homeCenterUuid, binding)
-      .pipe(take(1))
-      .subscribe({
-        next: (response) => {
-          if (!(response instanceof CreateBindingResponse)) return;
-          if (response.code === 0) {
-            if (!this._screen.disposed) this._effects.pop();
-          } else if (response.code === ILLEGAL_ARGUMENT) {
-            const reminder = conditionReminder(type, t);
-            if (reminder !== undefined) this._toast(reminder);
-          } else failed(response.code);
-        },
-        error: () => {},
-      });
+    awaitWrite(MqttProxy.createBinding(homeCenterUuid, binding), {
+      reply: (response) => {
+        if (!(response instanceof CreateBindingResponse)) return;
+        if (response.code === 0) {
+          if (!this._screen.disposed) this._effects.pop();
+        } else if (response.code === ILLEGAL_ARGUMENT) {
+          const reminder = conditionReminder(type, t);
+          if (reminder !== undefined) this._toast(reminder);
+        } else failed(response.code);
+      },
+      toast,
+    });
   }
 
   private _toast(text: string): void {

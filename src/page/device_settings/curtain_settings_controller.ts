@@ -9,10 +9,10 @@ import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { WriteAttributeResponse } from '../../mqtt/responses';
 import { ErrorCode } from '../../protocol/gen/kelmari/protocol/const_pb';
+import { awaitWrite } from '../../widget/lost_write';
 import { ScreenLifetime } from '../screen_lifetime';
 import { failedText } from './settings_answer';
 
@@ -75,15 +75,22 @@ export interface CurtainDirectionEffects extends CurtainEffects {
   popUntil(name: string): boolean;
 }
 
-const log = LogFactory.instance.getLogger(1, 'CurtainSettings');
-
-function write(uuid: string, attrId: number, value: number, onAnswer: (code: number) => void): void {
+/** Answers and lost writes reach only a screen still shown; a lost write leaves the held choice to submit again. */
+function write(
+  shown: { screen: ScreenLifetime; effects: CurtainEffects },
+  uuid: string,
+  attrId: number,
+  value: number,
+  onAnswer: (code: number) => void,
+): void {
   const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
-  MqttProxy.writeAttribute(homeCenterUuid, uuid, attrId, value).subscribe({
-    next: (answer) => {
-      if (answer instanceof WriteAttributeResponse) onAnswer(answer.code);
+  awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, uuid, attrId, value), {
+    reply: (answer) => {
+      if (answer instanceof WriteAttributeResponse && !shown.screen.disposed) onAnswer(answer.code);
     },
-    error: (error: unknown) => log.w(`write ${attrId} of ${uuid} not sent: ${String(error)}`, 'writeAttribute'),
+    toast: (message) => {
+      if (!shown.screen.disposed) shown.effects.toast(message);
+    },
   });
 }
 
@@ -111,8 +118,7 @@ export class CurtainTypeController {
   /** Next or Submit: writes the held type; while adding, the direction screen opens before the answer. */
   submit(): void {
     const { uuid, isAddDevice } = this.args;
-    write(uuid, CURTAIN_TYPE, this.curtainType, (code) => {
-      if (this._screen.disposed) return;
+    write({ screen: this._screen, effects: this._effects }, uuid, CURTAIN_TYPE, this.curtainType, (code) => {
       if (!succeeded(code)) this._effects.toast(failedText(code));
       else if (!isAddDevice) this._effects.pop();
     });
@@ -181,8 +187,7 @@ export class CurtainDirectionController {
 
   submit(): void {
     const { uuid, isAddDevice } = this.args;
-    write(uuid, CURTAIN_DIRECTION, this.direction, (code) => {
-      if (this._screen.disposed) return;
+    write({ screen: this._screen, effects: this._effects }, uuid, CURTAIN_DIRECTION, this.direction, (code) => {
       if (code === ErrorCode.EC_CONTROL_ON_TRIP_ADJUSTING) {
         this._effects.toast(textOrEmpty(texts().strokeCalibration));
       } else if (!succeeded(code)) {

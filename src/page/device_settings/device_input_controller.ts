@@ -1,6 +1,5 @@
 // The input settings screen's state: the cached key and its groups, the rows' outstanding writes, and the
 // bus reports that refresh it. A write that the home center accepts is stored in the cached key at once.
-import { take } from 'rxjs';
 import type { Entity } from '../../data/entity';
 import {
   DeviceAttributeReportEvent,
@@ -15,6 +14,7 @@ import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { WriteAttributeResponse } from '../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
+import { awaitWrite } from '../../widget/lost_write';
 import { ScreenLifetime } from '../screen_lifetime';
 import { inputGroups, type InputGroups } from './device_input_model';
 
@@ -92,7 +92,7 @@ export class DeviceInputController {
 
   /**
    * Writes one attribute of the key; `row` (when given) shows busy until the answer. Code 0 stores the value
-   * in the cached key; any other code toasts and leaves it.
+   * in the cached key; any other code, or a lost write, toasts and leaves it.
    */
   write(attrId: number, value: number, row?: RowId): void {
     const key = this.entity;
@@ -100,21 +100,29 @@ export class DeviceInputController {
     if (row !== undefined) this._loading.set(row, token);
     this._screen.redraw();
     const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
-    MqttProxy.writeAttribute(homeCenterUuid, key.uuid, attrId, value)
-      .pipe(take(1))
-      .subscribe({
-        next: (response) => {
-          if (!(response instanceof WriteAttributeResponse)) return;
-          if (row !== undefined && this._loading.get(row) === token) this._loading.delete(row);
-          if (response.code !== 0) {
-            if (!this._screen.disposed)
-              this._toast(`${textOrEmpty(this._texts().failed)}${ErrorCodeDescribe(response.code)}`);
-          } else {
-            key.setAttribute(attrId, value);
-          }
-          this._screen.redraw();
-        },
-        error: () => {},
-      });
+    const done = () => {
+      if (row !== undefined && this._loading.get(row) === token) this._loading.delete(row);
+    };
+    awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, key.uuid, attrId, value), {
+      reply: (response) => {
+        if (!(response instanceof WriteAttributeResponse)) return;
+        done();
+        if (response.code !== 0) {
+          if (!this._screen.disposed)
+            this._toast(`${textOrEmpty(this._texts().failed)}${ErrorCodeDescribe(response.code)}`);
+        } else {
+          key.setAttribute(attrId, value);
+        }
+        this._screen.redraw();
+      },
+      // The rows read the cached key, which kept its value.
+      lost: () => {
+        done();
+        this._screen.redraw();
+      },
+      toast: (message) => {
+        if (!this._screen.disposed) this._toast(message);
+      },
+    });
   }
 }

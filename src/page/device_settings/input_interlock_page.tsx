@@ -1,6 +1,5 @@
 // Which other outputs of the switch are interlocked with this one; saved as the bit mask of attribute 54.
 import { useEffect, useState } from 'react';
-import { take } from 'rxjs';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -11,6 +10,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { showToast, choosable } from '../../widget/kit';
+import { awaitWrite } from '../../widget/lost_write';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -51,21 +51,18 @@ function InterlockScreen({
   const mask = interlockMask(rows, own);
 
   const save = () => {
-    MqttProxy.writeAttribute(
-      HomeCenterManager.instance.defaultHomeCenterUuid ?? '',
-      keyDevice.uuid,
-      ATTR.mutexedIndex,
-      mask,
-    )
-      .pipe(take(1))
-      .subscribe({
-        next: (response) => {
-          if (!alive.current || !(response instanceof WriteAttributeResponse)) return;
-          if (response.code === 0) navigator.pop();
-          else showToast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(response.code)}`);
-        },
-        error: () => {},
-      });
+    const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
+    // A lost write is told; the ticks stay, to be saved again.
+    awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, keyDevice.uuid, ATTR.mutexedIndex, mask), {
+      reply: (response) => {
+        if (!alive.current || !(response instanceof WriteAttributeResponse)) return;
+        if (response.code === 0) navigator.pop();
+        else showToast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(response.code)}`);
+      },
+      toast: (message) => {
+        if (alive.current) showToast(message);
+      },
+    });
   };
   const saveButton =
     mask !== original ? (

@@ -5,9 +5,9 @@ import type { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
-import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { ConfigInfoResponse } from '../../mqtt/responses';
+import { awaitWrite } from '../../widget/lost_write';
 import { ScreenLifetime } from '../screen_lifetime';
 import { failedText } from './settings_answer';
 
@@ -50,7 +50,6 @@ export interface SetNameEffects {
 }
 
 export class SetNameController {
-  private readonly _log = LogFactory.instance.getLogger(1, 'SetNamePage');
   private readonly _screen = new ScreenLifetime(() => undefined);
   readonly job: SetNameJob;
 
@@ -76,13 +75,16 @@ export class SetNameController {
       job.kind === 'entity'
         ? [HomeCenterManager.instance.defaultHomeCenterUuid ?? '', job.entity.uuid]
         : [job.homeCenter.uuid, job.homeCenter.uuid];
-    MqttProxy.setName(homeCenterUuid, uuid, text).subscribe({
-      next: (answer) => {
+    // A lost request is told; the screen stays with the typed text, to be sent again.
+    awaitWrite(MqttProxy.setName(homeCenterUuid, uuid, text), {
+      reply: (answer) => {
         if (!(answer instanceof ConfigInfoResponse) || this._screen.disposed) return;
         if (answer.code === 0) this._effects.pop();
         else this._effects.toast(failedText(answer.code));
       },
-      error: (error: unknown) => this._log.w(`name of ${uuid} not sent: ${String(error)}`, 'setName'),
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
+      },
     });
   }
 }

@@ -2,9 +2,9 @@
 // and the one request that moves the entity.
 import type { Entity } from '../../data/entity';
 import { HomeCenterManager } from '../../data/home_center_manager';
-import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import { ConfigInfoResponse } from '../../mqtt/responses';
+import { awaitWrite } from '../../widget/lost_write';
 import { ScreenLifetime } from '../screen_lifetime';
 import { RoomChoiceList } from './room_choice_model';
 import { failedText } from './settings_answer';
@@ -17,7 +17,6 @@ export interface SetRoomEffects {
 }
 
 export class SetRoomController {
-  private readonly _log = LogFactory.instance.getLogger(1, 'SetRoomPage');
   private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
   readonly list: RoomChoiceList;
 
@@ -51,17 +50,20 @@ export class SetRoomController {
     this._screen.redraw();
   }
 
-  /** The done icon: every tap sends again, with no time-out. */
+  /** The done icon: every tap sends again. */
   setArea(): void {
     const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid;
     if (!homeCenterUuid || !this.entity.uuid) return;
-    MqttProxy.setRoom(homeCenterUuid, this.entity.uuid, this.list.roomUuid).subscribe({
-      next: (answer) => {
+    // A lost request is told; the screen stays with its ticks, to be sent again.
+    awaitWrite(MqttProxy.setRoom(homeCenterUuid, this.entity.uuid, this.list.roomUuid), {
+      reply: (answer) => {
         if (!(answer instanceof ConfigInfoResponse) || this._screen.disposed) return;
         if (answer.code === 0) this._effects.pop();
         else this._effects.toast(failedText(answer.code));
       },
-      error: (error: unknown) => this._log.w(`room of ${this.entity.uuid} not sent: ${String(error)}`, 'setArea'),
+      toast: (message) => {
+        if (!this._screen.disposed) this._effects.toast(message);
+      },
     });
   }
 }

@@ -1,7 +1,6 @@
 // The input source of a TV or speaker: the names from attribute 139, the mark on attribute 140, and done
 // writing the chosen index.
-import { useState } from 'react';
-import { take } from 'rxjs';
+import { useEffect, useState } from 'react';
 import type { Entity } from '../../data/entity';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -12,6 +11,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { choosable, showToast, tappable } from '../../widget/kit';
+import { awaitWrite } from '../../widget/lost_write';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -29,19 +29,30 @@ function SourceScreen({ entity }: { entity: Entity }) {
   const [initial] = useState(() => sourceState(entity));
   const [selected, setSelected] = useState(initial.selected);
   const [alive] = useState(() => ({ current: true }));
+  // Answers, and lost writes, that come after the screen has gone are dropped.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, [alive]);
   const done = () => {
-    MqttProxy.writeAttribute(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', entity.uuid, 140, selected)
-      .pipe(take(1))
-      .subscribe({
-        next: (response) => {
+    // A lost write is told; the row stays marked, to be sent again.
+    awaitWrite(
+      MqttProxy.writeAttribute(HomeCenterManager.instance.defaultHomeCenterUuid ?? '', entity.uuid, 140, selected),
+      {
+        reply: (response) => {
           if (!alive.current || !(response instanceof WriteAttributeResponse)) return;
           if (response.code === 0) {
             alive.current = false;
             navigator.pop();
           } else showToast(`${textOrEmpty(t.failed)}${ErrorCodeDescribe(response.code)}`);
         },
-        error: () => {},
-      });
+        toast: (message) => {
+          if (alive.current) showToast(message);
+        },
+      },
+    );
   };
   const doneButton = (
     <div

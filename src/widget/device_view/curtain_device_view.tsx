@@ -22,11 +22,15 @@ export function CurtainImageView({ entity }: { entity: Entity }) {
   const end = (position: number) => {
     update(position);
     if (!curtain) return;
-    // Every tap and every release writes; overlapping writes are not held back.
+    // Every tap and every release writes; overlapping writes are not held back. A refused position stays
+    // drawn; a lost one goes back to where the curtain stands.
     writeAttribute(curtain.uuid, ATTR_LIFT_PERCENT, state.percent, {
       onReply: (reply) => {
         if (reply.code !== 0) refused(reply.code);
         redraw();
+      },
+      onNoReply: () => {
+        if (state.resetData(entity)) redraw();
       },
     });
   };

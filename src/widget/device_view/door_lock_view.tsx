@@ -65,7 +65,10 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
   const setOnOff = async (fromButton: boolean) => {
     const action = lockTapAction(state.status);
     if (action === 'none') return;
-    if (fromButton) state.busy = true;
+    if (fromButton) {
+      state.busy = true;
+      redraw();
+    }
     if (action === 'lock') return write(LOCK_VALUE);
     const confirmed = await confirmUnlock();
     if (confirmed) return write(UNLOCK_VALUE);

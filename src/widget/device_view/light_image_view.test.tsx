@@ -9,16 +9,9 @@ import { lastPickedColor, LightImageView } from './light_image_view';
 import { colorWrites } from './light_rules';
 import { addDevice, HC, installHome, installWriter, OTHER_HC, resetHome, type RecordingWriter } from './test_home';
 import { WRITE_REPLY_TIMEOUT_MS } from './use_attribute_write';
+import { stubPointerEvents } from '../../../test/support/pointer_events';
 
-// jsdom has no pointer events with coordinates; mouse events carry them.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-  }
-}
-vi.stubGlobal('PointerEvent', TestPointerEvent);
+stubPointerEvents();
 
 const fakeTimers = () =>
   vi.useFakeTimers({

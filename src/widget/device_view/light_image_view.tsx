@@ -71,6 +71,8 @@ export function LightImageView({ entity }: { entity: Entity }) {
   }));
   const [pageIndex, setPageIndex] = useState(0);
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  // A new wheel puts its selector back on the reported colour.
+  const [wheel, newWheel] = useReducer((n: number) => n + 1, 0);
 
   const view = useDeviceView<LogicDevice>({
     entity,
@@ -107,14 +109,22 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (code !== 0) refused(code);
     view.redraw();
   };
-  const freeAfterSilence = () => {
+  // A lost write: the bulb is free again and the sliders show what the light last reported.
+  const showReported = () => {
     state.busy = false;
-    view.redraw();
+    view.refresh();
   };
-  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value);
+  // A slider's writes hold no busy flag: a lost one only puts the sliders back.
+  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value, { onNoReply: view.refresh });
   const setColor = (hue: number, saturation: number) => {
     const values = colorWrites(hue, saturation);
-    const options = { onReply: (reply: { code: number }) => handleReply(reply.code), onNoReply: freeAfterSilence };
+    const options = {
+      onReply: (reply: { code: number }) => handleReply(reply.code),
+      onNoReply: () => {
+        newWheel();
+        showReported();
+      },
+    };
     write(entity.uuid, ATTR_HUE, values.hue, options);
     write(entity.uuid, ATTR_SATURATION, values.saturation, options);
   };
@@ -147,9 +157,10 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (state.busy) return;
     if (status === -1) return;
     state.busy = true;
+    view.redraw();
     write(entity.uuid, ATTR_ON_OFF, status === 1 ? 0 : 1, {
       onReply: (reply) => handleReply(reply.code),
-      onNoReply: freeAfterSilence,
+      onNoReply: showReported,
     });
   };
 
@@ -290,7 +301,13 @@ export function LightImageView({ entity }: { entity: Entity }) {
               position: 'relative',
             }}
           >
-            <Bulb label={entity.getName()} on={onOpacity > 0.5} onOpacity={onOpacity} onTap={toggle} />
+            <Bulb
+              label={entity.getName()}
+              on={onOpacity > 0.5}
+              onOpacity={onOpacity}
+              busy={state.busy}
+              onTap={toggle}
+            />
             <OfflineLine visible={!!light && !lightReachable(light)} />
           </div>
           {sliderColumn(
@@ -335,6 +352,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
         >
           {colorPage && (
             <ColorPickView
+              key={wheel}
               testId="light-color-wheel"
               size={wheelSize}
               padding={30}
@@ -384,7 +402,20 @@ export function LightImageView({ entity }: { entity: Entity }) {
 }
 
 /** The lit bulb over the unlit one, cross-faded by `onOpacity`; one tap target. */
-function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onOpacity: number; onTap: () => void }) {
+function Bulb({
+  label,
+  on,
+  onOpacity,
+  busy,
+  onTap,
+}: {
+  label: string;
+  on: boolean;
+  onOpacity: number;
+  /** A switch is on its way: taps wait. */
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -393,6 +424,7 @@ function Bulb({ label, on, onOpacity, onTap }: { label: string; on: boolean; onO
       aria-label={label}
       data-testid="light-bulb"
       data-on-opacity={onOpacity}
+      data-busy={busy}
       onClick={onTap}
       style={{
         position: 'relative',

@@ -29,6 +29,7 @@ export function PlugImageView({ entity }: { entity: Entity }) {
     const value = plugTapValue(state.status);
     if (value === null) return;
     state.busy = true;
+    redraw();
     const done = () => {
       state.busy = false;
       state.createAnimation();
@@ -45,7 +46,12 @@ export function PlugImageView({ entity }: { entity: Entity }) {
   return (
     <PicturePanel color={state.backgroundColor()} testId="plug-picture">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div data-testid="plug-tap" aria-label={plug?.getName() ?? entity.getName()} {...tappable(setOnOff)}>
+        <div
+          data-testid="plug-tap"
+          data-busy={state.busy}
+          aria-label={plug?.getName() ?? entity.getName()}
+          {...tappable(setOnOff)}
+        >
           <Picture name={plugImageUrl(plug)} width={size} height={size} />
         </div>
       </div>

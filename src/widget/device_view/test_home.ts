@@ -88,6 +88,11 @@ export class RecordingWriter implements DeviceWriter {
     write.reply.next({ code });
     write.reply.complete();
   }
+
+  /** As the request layer ends a write that no connected session took. */
+  notSent(write: RecordedWrite): void {
+    write.reply.error(new Error('the session is not connected'));
+  }
 }
 
 export function installWriter(): RecordingWriter {

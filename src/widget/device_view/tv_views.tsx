@@ -36,15 +36,18 @@ const int = (entity: Entity | undefined, id: number): number => {
   return typeof value === 'number' ? value : ABSENT;
 };
 
+/** The volume, the sound flag and the volume icon as the TV reported them. */
+function reportedSound(entity: Entity) {
+  const volume = int(entity, ATTR_VOLUME);
+  const soundOn = int(entity, ATTR_MUTE) !== 1;
+  return { volume, soundOn, icon: volumeIcon(volume, soundOn, 'images/icon_volume.png') };
+}
+
 /** A TV's detail picture: power, playback buttons, mute and volume. */
 export function TvImageView({ entity }: { entity: Entity }) {
   const texts = useDefinedLocalizations();
   const write = useAttributeWrite();
-  const [sound] = useState(() => {
-    const volume = int(entity, ATTR_VOLUME);
-    const soundOn = int(entity, ATTR_MUTE) !== 1;
-    return { volume, soundOn, icon: volumeIcon(volume, soundOn, 'images/icon_volume.png') };
-  });
+  const [sound] = useState(() => reportedSound(entity));
   const [pressed, setPressed] = useState<number | null>(null);
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((n) => n + 1);
@@ -77,9 +80,16 @@ export function TvImageView({ entity }: { entity: Entity }) {
     sound.icon = volumeIcon(sound.volume, sound.soundOn, sound.icon);
     rebuild();
   };
+  // Replies are not looked at; a write that was lost puts the sound back to what the TV last reported.
+  const lost = {
+    onNoReply: () => {
+      Object.assign(sound, reportedSound(latestEntity.current));
+      rebuild();
+    },
+  };
   const play = (button: PlaybackButton) => {
     if (power !== 0)
-      write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters } : undefined);
+      write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters, ...lost } : lost);
     else shutdown();
     rebuild();
   };
@@ -104,7 +114,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
             aria-label="power"
             aria-pressed={power === 1}
             onClick={() => {
-              write(uuid, ATTR_POWER, power === 1 ? 0 : 1);
+              write(uuid, ATTR_POWER, power === 1 ? 0 : 1, lost);
               rebuild();
             }}
             style={{
@@ -167,7 +177,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
               data-image={sound.icon}
               aria-label={textOrEmpty(sound.soundOn ? texts.mute : texts.cancelMute)}
               onClick={() => {
-                write(uuid, ATTR_MUTE, sound.soundOn ? 1 : 0);
+                write(uuid, ATTR_MUTE, sound.soundOn ? 1 : 0, lost);
                 sound.soundOn = !sound.soundOn;
                 setVolumeIcon();
               }}
@@ -204,7 +214,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 }}
                 onChangeEnd={() => {
                   if (power === 0) shutdown();
-                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume));
+                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume), lost);
                 }}
               />
             </div>

@@ -7,6 +7,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { SetBindingEnableResponse } from '../../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../../widget/error_code_describe';
+import { awaitWrite } from '../../../widget/lost_write';
 import {
   route,
   toast,
@@ -267,7 +268,8 @@ export interface BindingEnableHost {
 
 /**
  * Asks the home center to enable or disable one binding for a row. On code 0 the cached binding itself takes
- * the wanted state; any other code shows "Failed " and the code's text. The row stops waiting either way.
+ * the wanted state; any other code shows "Failed " and the code's text. The row stops waiting either way, also
+ * when the request is lost.
  */
 export function setBindingEnabled(
   host: BindingEnableHost,
@@ -275,18 +277,19 @@ export function setBindingEnabled(
   enabled: boolean,
   row: { isWriting: boolean },
 ): void {
-  MqttProxy.setBindingEnable(host.homeCenterUuid, binding.uuid, enabled).subscribe({
-    next: (answer) => {
+  awaitWrite(MqttProxy.setBindingEnable(host.homeCenterUuid, binding.uuid, enabled), {
+    reply: (answer) => {
       if (!(answer instanceof SetBindingEnableResponse)) return;
       row.isWriting = false;
       if (answer.code === 0) binding.enabled = enabled;
       else host.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(answer.code)}`);
       host.redraw();
     },
-    error: () => {
-      // Never sent, so never answered.
+    // The switch shows the cached binding, which kept its state.
+    lost: () => {
       row.isWriting = false;
       host.redraw();
     },
+    toast: (message) => host.toast(message),
   });
 }

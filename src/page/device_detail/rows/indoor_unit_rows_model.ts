@@ -6,6 +6,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { WriteAttributeResponse } from '../../../mqtt/responses';
 import { ErrorCodeDescribe } from '../../../widget/error_code_describe';
+import { awaitWrite } from '../../../widget/lost_write';
 import { intAttribute } from './row_helpers';
 
 export const KIND_ON_OFF = 0;
@@ -199,8 +200,9 @@ export function confirmIndoorUnitChoice(
 ): number | null {
   const value = indoorUnitChoice(picker, index, unit, selections);
   if (value === null) return null;
-  MqttProxy.writeAttribute(homeCenterUuid, unit.uuid, picker.attrId, value).subscribe({
-    next: (answer) => {
+  // A lost write is told; the selection and the row's value stay as the unit reported them.
+  awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, unit.uuid, picker.attrId, value), {
+    reply: (answer) => {
       if (!(answer instanceof WriteAttributeResponse)) return;
       if (answer.code === 0 || (picker.kind === KIND_ON_OFF && answer.code === 41)) {
         setSelection(selections, picker.kind, index);
@@ -208,7 +210,7 @@ export function confirmIndoorUnitChoice(
         host.toast(`${textOrEmpty(texts().failed)}${ErrorCodeDescribe(answer.code)}`);
       }
     },
-    error: () => undefined,
+    toast: (message) => host.toast(message),
   });
   return value;
 }

@@ -16,6 +16,7 @@ import {
 } from '../../../mqtt/responses';
 import { ManagementState } from '../../../utils/management_state';
 import { ErrorCodeDescribe } from '../../../widget/error_code_describe';
+import { awaitWrite } from '../../../widget/lost_write';
 import { route, toast, type OpenRoute, type ShowToast } from './row_actions';
 import { intAttribute } from './row_helpers';
 
@@ -266,14 +267,14 @@ export interface DirectRequestHost {
 
 const failedText = (code: number) => `${textOrEmpty(texts().failed)}${ErrorCodeDescribe(code)}`;
 
-/** The calibration command of a curtain motor: attribute 19 = 1; "Command sent" or the failure. */
+/** The calibration command of a curtain motor: attribute 19 = 1; "Command sent", the failure, or the loss. */
 export function adjustCurtainTrip(homeCenterUuid: string, uuid: string, host: DirectRequestHost): void {
-  MqttProxy.writeAttribute(homeCenterUuid, uuid, 19, 1).subscribe({
-    next: (answer) => {
+  awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, uuid, 19, 1), {
+    reply: (answer) => {
       if (!(answer instanceof WriteAttributeResponse)) return;
       host.toast(answer.code === 0 ? textOrEmpty(texts().commondSent) : failedText(answer.code));
     },
-    error: () => undefined,
+    toast: (message) => host.toast(message),
   });
 }
 
@@ -294,13 +295,13 @@ export function launchAppNames(entity: Entity): string[] {
   return Array.isArray(names) ? names : [];
 }
 
-/** Attribute 142 = the chosen index, written directly; only a failure is told. */
+/** Attribute 142 = the chosen index, written directly; only a failure or a loss is told. */
 export function launchApp(homeCenterUuid: string, uuid: string, index: number, host: DirectRequestHost): void {
-  MqttProxy.writeAttribute(homeCenterUuid, uuid, 142, index).subscribe({
-    next: (answer) => {
+  awaitWrite(MqttProxy.writeAttribute(homeCenterUuid, uuid, 142, index), {
+    reply: (answer) => {
       if (answer instanceof WriteAttributeResponse && answer.code !== 0) host.toast(failedText(answer.code));
     },
-    error: () => undefined,
+    toast: (message) => host.toast(message),
   });
 }
 

@@ -4,7 +4,6 @@ import type { Entity } from '../../../data/entity';
 import { GroupedDevice } from '../../../data/grouped_device';
 import { LogicDevice } from '../../../data/logic_device';
 import { textOrEmpty } from '../../../localization/text_format';
-import { MqttProxy } from '../../../mqtt/mqtt_proxy';
 import { DeviceIconView } from '../../../widget/device_view/device_icon_view';
 import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
@@ -67,17 +66,14 @@ function IconButton({
   );
 }
 
-/** The media panel in place of a speaker's picture; its writes are not answered on screen. */
+/** The media panel in place of a speaker's picture; only a write that was lost is told on screen. */
 export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; screen: DetailScreen }) {
   const t = screen.texts;
   const state = screen.controller;
   const [, setDragging] = useState(false);
   const controls = speakerControls(channel);
   const picture = speakerPicture(channel);
-  const send = (write: SpeakerWrite) =>
-    MqttProxy.writeAttribute(state.homeCenterUuid, channel.uuid, write.attrId, write.value).subscribe({
-      error: () => undefined,
-    });
+  const send = (write: SpeakerWrite) => state.writeSpeaker(channel, write);
   const press = (key: 'previousPressed' | 'nextPressed', value: boolean) => {
     state[key] = value;
     screen.redraw();
