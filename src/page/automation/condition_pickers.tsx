@@ -15,9 +15,10 @@ import type { HoursMinutesSeconds } from './condition_duration';
 import { clampSelection, pickerData, selectedTexts, type TreeNode } from './threshold_condition_model';
 
 // A blank spacer takes no width, which the wheels beside it need for their longest entries.
-const label = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+const label = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
   column,
   child: <span style={{ padding: text ? '0 4px' : 0, fontSize: 14, color: '#2d3b46' }}>{text}</span>,
+  unitName,
 });
 
 /**
@@ -84,7 +85,7 @@ export function showDurationPicker(start: HoursMinutesSeconds, onConfirm: (picke
 
 /** Opens the count or seconds picker of a key or rocker row: one wheel from `begin` to 6 and its unit. */
 export function showCountPicker(
-  options: { begin: number; start: number; unit: string; title: string },
+  options: { begin: number; start: number; unit: string; unitName?: string; title: string },
   onConfirm: (value: number) => void,
 ): void {
   const t = texts();
@@ -92,7 +93,7 @@ export function showCountPicker(
     adapter: new NumberPickerAdapter([
       new NumberPickerColumn({ begin: options.begin, end: 6, initValue: options.start }),
     ]),
-    delimiter: [label('', 0), label(options.unit, 2), label('', 3)],
+    delimiter: [label('', 0), label(options.unit, 2, options.unitName), label('', 3)],
     title: <span data-testid="picker-title">{options.title}</span>,
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),

@@ -7,9 +7,10 @@ import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '.
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import { ROW_TEXT } from '../../widget/kit';
 
-export const wheelLabel = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+export const wheelLabel = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
   column,
   child: <span style={{ padding: '0 4px', fontSize: 14, color: ROW_TEXT }}>{text}</span>,
+  unitName,
 });
 
 function show(
