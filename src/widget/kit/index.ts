@@ -35,5 +35,6 @@ export type { SlideAction } from './slide_actions';
 export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField, ShowPasswordToggle } from './fields';
 export type { TextFieldProps, ShowPasswordPictures } from './fields';
+export { UNSEEN, UnseenText } from './unseen';
 export { VirtualList } from './virtual_list';
 export type { VirtualListProps } from './virtual_list';
