@@ -145,6 +145,8 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
           <button
             type="button"
             data-testid="auto-timer-add"
+            // Named by its section, as the automation editor's "Add Then".
+            aria-label={`${t(texts.add)} ${t(texts.then)}`}
             onClick={unlessRunning('请先暂停倒计时', () => open('/AutoSelectExecutionType', { automation: edited }))}
             style={{ border: 'none', borderRadius: 12, background: '#65768a', color: '#fff', padding: '3px 12px' }}
           >

@@ -6,6 +6,7 @@ import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import { ROW_TEXT } from '../../widget/kit';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 export const wheelLabel = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
   column,
@@ -57,9 +58,9 @@ export function showPeriodWheel(
     ],
     [
       wheelLabel('', 0),
-      wheelLabel(textOrEmpty(t.hour), 2),
-      wheelLabel(textOrEmpty(t.minute), 4),
-      wheelLabel(textOrEmpty(t.second), 6),
+      wheelLabel(textOrEmpty(t.hour), 2, timeUnitName('hour')),
+      wheelLabel(textOrEmpty(t.minute), 4, timeUnitName('minute')),
+      wheelLabel(textOrEmpty(t.second), 6, timeUnitName('second')),
       wheelLabel('', 7),
     ],
     textOrEmpty(t.time),

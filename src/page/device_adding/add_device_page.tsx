@@ -97,6 +97,8 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
                 <button
                   type="button"
                   data-testid="new-device-add"
+                  // An "Add" beside each device found: each names its device.
+                  aria-label={`${textOrEmpty(t.add)} ${entity.getName()}`}
                   onClick={() => state.add(entity)}
                   style={{
                     border: '1px solid #50789d',
