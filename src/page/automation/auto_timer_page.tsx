@@ -22,7 +22,7 @@ import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { useScreenController } from '../../widget/use_screen_controller';
 import { executionModeText, executionRow } from './automation_detail_model';
 import { CountdownController, timerOf } from './countdown_model';
-import { timeUnitName } from '../../widget/picker/time_unit_names';
+import { hoursMinutesSecondsDelimiters } from '../../widget/picker/time_unit_names';
 
 export function AutoTimer({ automation }: { automation?: Automation }) {
   if (!automation) return <RoutePlaceholderPage routeName="/AutoTimer" />;
@@ -69,13 +69,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
       column(59, state.timerSelect[1]),
       column(59, state.timerSelect[2]),
     ]),
-    delimiter: [
-      cell('', 0),
-      cell(t(texts.hour), 2, timeUnitName('hour')),
-      cell(t(texts.minute), 4, timeUnitName('minute')),
-      cell(t(texts.second), 6, timeUnitName('second')),
-      cell('', 7),
-    ],
+    delimiter: hoursMinutesSecondsDelimiters(cell),
     hideHeader: true,
     textAlign: 'center',
     onSelect: (_p, _c, selecteds) => {

@@ -13,7 +13,7 @@ import {
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import type { HoursMinutesSeconds } from './condition_duration';
 import { clampSelection, pickerData, selectedTexts, type TreeNode } from './threshold_condition_model';
-import { timeUnitName } from '../../widget/picker/time_unit_names';
+import { hoursMinutesSecondsDelimiters } from '../../widget/picker/time_unit_names';
 
 // A blank spacer takes no width, which the wheels beside it need for their longest entries.
 const label = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
@@ -65,13 +65,7 @@ export function showDurationPicker(start: HoursMinutesSeconds, onConfirm: (picke
     new NumberPickerColumn({ begin: 0, end, initValue: value === -1 ? 0 : value });
   const picker = new Picker<ReactNode>({
     adapter: new NumberPickerAdapter([column(23, start[0]), column(59, start[1]), column(59, start[2])]),
-    delimiter: [
-      label('', 0),
-      label(textOrEmpty(t.hour), 2, timeUnitName('hour')),
-      label(textOrEmpty(t.minute), 4, timeUnitName('minute')),
-      label(textOrEmpty(t.second), 6, timeUnitName('second')),
-      label('', 7),
-    ],
+    delimiter: hoursMinutesSecondsDelimiters(label),
     title: <span data-testid="picker-title">{textOrEmpty(t.time)}</span>,
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),
