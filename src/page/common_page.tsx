@@ -123,7 +123,6 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
         <button
           type="button"
           aria-label={textOrEmpty(texts().homeCenter)}
-          aria-haspopup="dialog"
           data-testid="common-menu"
           onClick={() => openDrawer?.()}
           style={{
