@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
+// Toasts, alerts and waiting dialogs drawn by hand, outside the kit.
+const kitOnlySyntax = [
+  {
+    selector: "JSXAttribute[name.name='role'][value.value='alertdialog']",
+    message: 'Draw alerts with showAlert, confirm or AlertDialog from src/widget/kit.',
+  },
+  {
+    selector: "JSXAttribute[name.name='data-testid'][value.value=/^(toast|waiting-dialog)$/]",
+    message: 'Use showToast or showWaiting from src/widget/kit.',
+  },
+  {
+    selector: "JSXElement[openingElement.name.name='ModalBarrier'] JSXElement[openingElement.name.name='IonSpinner']",
+    message: 'Use showWaiting from src/widget/kit.',
+  },
+];
+
+// What a screen reader calls a control comes from the text table in every language, never an English word.
+const namedFromTextTable = {
+  selector: "JSXAttribute[name.name='aria-label'][value.type='Literal']",
+  message: 'Name the control from the text table (src/localization).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/protocol/gen/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -37,23 +59,19 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='role'][value.value='alertdialog']",
-          message: 'Draw alerts with showAlert, confirm or AlertDialog from src/widget/kit.',
-        },
-        {
-          selector: "JSXAttribute[name.name='data-testid'][value.value=/^(toast|waiting-dialog)$/]",
-          message: 'Use showToast or showWaiting from src/widget/kit.',
-        },
-        {
-          selector:
-            "JSXElement[openingElement.name.name='ModalBarrier'] JSXElement[openingElement.name.name='IonSpinner']",
-          message: 'Use showWaiting from src/widget/kit.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...kitOnlySyntax, namedFromTextTable],
     },
+  },
+  {
+    files: ['src/widget/kit/**/*.tsx'],
+    ignores: ['src/widget/kit/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', namedFromTextTable] },
+  },
+  {
+    // Tests name what they render as they please.
+    files: ['src/**/*.test.tsx'],
+    ignores: ['src/widget/kit/**'],
+    rules: { 'no-restricted-syntax': ['error', ...kitOnlySyntax] },
   },
   {
     // Logic layers stay free of React (which also keeps the kit rule above satisfied there).

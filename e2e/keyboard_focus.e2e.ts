@@ -48,7 +48,7 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
     await expect.poll(() => focusedNode(page)).toBe(`- heading "${title}" [level=1]`);
     // The walk goes on from the top of the new screen: its back arrow is just before the title.
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedNode(page)).toBe('- button "back"');
+    expect(await focusedNode(page)).toBe('- button "Back"');
 
     await page.keyboard.press('Escape');
     await expect.poll(() => hasFocus(opener)).toBe(true);
@@ -56,7 +56,7 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
 
   it('holds focus in the drawer while it is open, and hands it back to the menu button', async () => {
     const { page } = phone;
-    const menu = page.locator('[data-testid="tab-view-1"]').getByRole('button', { name: 'menu' });
+    const menu = page.locator('[data-testid="tab-view-1"]').getByRole('button', { name: 'Home Center', exact: true });
     await menu.focus();
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('dialog', { name: 'Home Center' });
@@ -71,7 +71,7 @@ describe.each(['android', 'ios'] as const)('keyboard focus across screens (%s lo
     }
     // Each home center's gear is named by its home center.
     expect([...seen]).toEqual(
-      expect.arrayContaining(['- button "ZUNODA-QC01 settings"', '- button "Cottage hub settings"']),
+      expect.arrayContaining(['- button "ZUNODA-QC01 Settings"', '- button "Cottage hub Settings"']),
     );
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });

@@ -199,7 +199,7 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
     await expect.poll(() => executions.count()).toBe(1);
 
     await keyTo(page, '[data-testid="automation-done"]', 'Shift+Tab');
-    expect(await focused(page)).toBe('- button "done"');
+    expect(await focused(page)).toBe('- button "Complete"');
     await page.keyboard.press('Enter');
     await waitForRoutes(page, ['/Home']);
     const executionsAtHome = () => {

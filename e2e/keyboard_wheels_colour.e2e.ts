@@ -113,9 +113,9 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
 
     const dialog = page.getByRole('dialog', { name: 'Time' });
     await dialog.waitFor();
-    const hours = dialog.getByRole('spinbutton', { name: 'Time H' });
-    const minutes = dialog.getByRole('spinbutton', { name: 'Time M' });
-    const seconds = dialog.getByRole('spinbutton', { name: 'Time S' });
+    const hours = dialog.getByRole('spinbutton', { name: 'Time Hour', exact: true });
+    const minutes = dialog.getByRole('spinbutton', { name: 'Time Minute', exact: true });
+    const seconds = dialog.getByRole('spinbutton', { name: 'Time Second', exact: true });
     expect(await hours.getAttribute('aria-valuetext')).toBe('0');
     await tabTo(page, hours, 5);
     await press(page, 'PageUp', 'ArrowUp', 'ArrowUp', 'ArrowDown');
@@ -162,7 +162,7 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     expect(await beginHalf.getAttribute('aria-valuetext')).toBe('AM');
     await tabTo(page, beginHalf, 20);
     await press(page, 'ArrowUp', 'Tab', ...repeat('ArrowUp', 8), 'Tab', ...repeat('PageUp', 6));
-    await tabTo(page, page.getByRole('spinbutton', { name: 'End: H' }), 5);
+    await tabTo(page, page.getByRole('spinbutton', { name: 'End: Hour', exact: true }), 5);
     await press(page, 'ArrowDown', 'Tab', 'Home', ...repeat('ArrowUp', 5));
     const wheels = await page
       .getByRole('spinbutton')

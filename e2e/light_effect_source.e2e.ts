@@ -98,7 +98,7 @@ describe.each(['android', 'ios'] as const)('input source and light effect (%s lo
     const picker = page.getByRole('dialog', { name: 'Fade time' });
     await picker.waitFor({ timeout: 10_000 });
     await expect.poll(() => picker.evaluate((box) => box.contains(document.activeElement))).toBe(true);
-    await keyTo(page, picker.getByRole('spinbutton', { name: 'Fade time S' }));
+    await keyTo(page, picker.getByRole('spinbutton', { name: 'Fade time Second', exact: true }));
     await page.keyboard.press('ArrowUp');
     await keyTo(page, picker.getByRole('button', { name: 'OK' }), 'Shift+Tab');
     await page.keyboard.press('Enter');

@@ -147,6 +147,7 @@ const NAMED_OTHERWISE: Readonly<Record<string, string | null>> = {
   change_z2b_tip: 'changeB2zTip',
   google_binded: 'googleBined',
   invalid_homekit_hardware_version: 'invalidHomeKitHardwareVersion',
+  millisecondfull: null,
 };
 
 const ruleName = (key: string) => key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -3472,6 +3473,39 @@ export interface DefinedLocalizationsGetters {
 
   /** "Invalid hardware version -1, please control it in Home several times first" */
   readonly invalidHomeKitHardwareVersion: string | null;
+
+  /** "Show password" */
+  readonly showPassword: string | null;
+
+  /** "Save" */
+  readonly save: string | null;
+
+  /** "Back" */
+  readonly back: string | null;
+
+  /** "Clear" */
+  readonly clear: string | null;
+
+  /** "Add key" */
+  readonly addKey: string | null;
+
+  /** "Share log" */
+  readonly shareLog: string | null;
+
+  /** "Choose from album" */
+  readonly chooseFromAlbum: string | null;
+
+  /** "Flashlight" */
+  readonly flashlight: string | null;
+
+  /** "Power" */
+  readonly power: string | null;
+
+  /** "Rewind" */
+  readonly rewind: string | null;
+
+  /** "Fast forward" */
+  readonly fastForward: string | null;
 }
 
 function Getters(): void {}

@@ -25,19 +25,19 @@ const getter = (l: DefinedLocalizations, name: string) => (l as unknown as Recor
 const CONVERSION = /%[-+ 0#]*\d*(?:\.\d+)?s/g;
 
 describe('table shape', () => {
-  it('holds 1,189 distinct keys, from device to invalid_homekit_hardware_version', () => {
-    expect(TABLE_KEYS).toHaveLength(1189);
-    expect(new Set(TABLE_KEYS).size).toBe(1189);
+  it('holds 1,201 distinct keys, from device to millisecondfull', () => {
+    expect(TABLE_KEYS).toHaveLength(1201);
+    expect(new Set(TABLE_KEYS).size).toBe(1201);
     expect(TABLE_KEYS[0]).toBe('device');
-    expect(TABLE_KEYS[1188]).toBe('invalid_homekit_hardware_version');
+    expect(TABLE_KEYS[1200]).toBe('millisecondfull');
     expect(TABLE_KEYS.filter((k) => !/^[a-z0-9_]+$/.test(k))).toEqual(['share_via_weChat']);
   });
 
   it.each([
-    ['en', 1189, []],
-    ['th', 1187, ['pir_body', 'setting_exec']],
-    ['Hans', 1188, ['pir_body']],
-    ['Hant', 1188, ['pir_body']],
+    ['en', 1201, []],
+    ['th', 1199, ['pir_body', 'setting_exec']],
+    ['Hans', 1200, ['pir_body']],
+    ['Hant', 1200, ['pir_body']],
   ] as const)('%s has %i rows, lacking %j, in table order', (script, count, missing) => {
     const keys = Object.keys(MAPS[script]);
     expect(keys).toHaveLength(count);
@@ -314,6 +314,7 @@ describe('getters', () => {
     'lux_30',
     'lux_300',
     'lux_defined',
+    'millisecondfull',
     'minute_zero_second',
     'minutefull',
     'month',
@@ -357,13 +358,13 @@ describe('getters', () => {
   ];
   const camel = (key: string) => key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 
-  it('1,099 keys have a getter named by the rule or by its listed exception; 90 have none', () => {
+  it('1,110 keys have a getter named by the rule or by its listed exception; 91 have none', () => {
     const exceptions = new Map(EXCEPTIONS);
     const expected = Object.fromEntries(
       TABLE_KEYS.filter((k) => !WITHOUT_GETTER.includes(k)).map((k) => [exceptions.get(k) ?? camel(k), k]),
     );
-    expect(WITHOUT_GETTER).toHaveLength(90);
-    expect(Object.keys(GETTER_KEYS)).toHaveLength(1099);
+    expect(WITHOUT_GETTER).toHaveLength(91);
+    expect(Object.keys(GETTER_KEYS)).toHaveLength(1110);
     expect(GETTER_KEYS).toEqual(expected);
     expect(GETTER_KEYS).toMatchObject({
       weekEach: 'week_each',

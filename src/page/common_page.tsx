@@ -1,5 +1,7 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { texts } from '../localization/defined_localization';
+import { textOrEmpty } from '../localization/text_format';
 import { useNavigator } from '../navigation/stack_nav';
 import { Adapt } from '../utils/adapt';
 import { argbToCss } from '../widget/color';
@@ -100,7 +102,7 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
       {showBackIcon && (
         <button
           type="button"
-          aria-label="back"
+          aria-label={textOrEmpty(texts().back)}
           data-testid="common-back"
           onClick={goBack}
           style={{
@@ -120,7 +122,7 @@ function CommonLeading(props: CommonPageProps & { barBackgroundColor: number }) 
       {props.showMenuIcon && (
         <button
           type="button"
-          aria-label="menu"
+          aria-label={textOrEmpty(texts().homeCenter)}
           data-testid="common-menu"
           onClick={() => openDrawer?.()}
           style={{

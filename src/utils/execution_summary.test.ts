@@ -7,7 +7,7 @@ import { create } from '@bufbuild/protobuf';
 import { AutomationSchema } from '../protocol/gen/kelmari/protocol/entity_pb';
 import { Automation } from '../data/automation';
 import type { Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
-import { executionSummary, executionTarget, summaryDisplayText } from './execution_summary';
+import { executionSummary, executionTarget, spokenExecutionSummary, summaryDisplayText } from './execution_summary';
 
 beforeEach(() => DefinedLocalizations.init(['en']));
 
@@ -30,39 +30,61 @@ describe('execution summary', () => {
       'a lamp on and a scene',
       [exec.action('lamp-01', 0, 1), exec.scene('scene-9')],
       'OpenCeiling light、ExecuteEveningScenes',
+      'Open Ceiling light, Execute Evening Scenes',
     ],
-    ['a lamp off at level 100 reads open', [exec.action('lamp-01', 44, 100)], 'OpenCeiling light'],
-    ['a lamp off', [exec.action('lamp-01', 0, 0)], 'CloseCeiling light'],
-    ['a brightness of 50 names the lamp alone', [exec.action('lamp-01', 44, 50)], 'Ceiling light'],
-    ['mute', [exec.action('tv-01', 91, 1)], 'MuteTV'],
-    ['a mute of 0 is unmute, not close', [exec.action('tv-01', 91, 0)], 'UnmuteTV'],
-    ['an input source whatever its value', [exec.action('tv-01', 140, 1)], 'Switch input sourceTV'],
-    ['an app launch', [exec.action('tv-01', 142, 0)], 'Launch APPTV'],
-    ['a built-in scene by its localized name', [exec.scene('scene-000001')], 'ExecuteArrive HomeScenes'],
-    ['a grouped device after devices and scenes', [exec.action('gd-1', 0, 1)], 'OpenAll lights'],
+    [
+      'a lamp off at level 100 reads open',
+      [exec.action('lamp-01', 44, 100)],
+      'OpenCeiling light',
+      'Open Ceiling light',
+    ],
+    ['a lamp off', [exec.action('lamp-01', 0, 0)], 'CloseCeiling light', 'Close Ceiling light'],
+    ['a brightness of 50 names the lamp alone', [exec.action('lamp-01', 44, 50)], 'Ceiling light', 'Ceiling light'],
+    ['mute', [exec.action('tv-01', 91, 1)], 'MuteTV', 'Mute TV'],
+    ['a mute of 0 is unmute, not close', [exec.action('tv-01', 91, 0)], 'UnmuteTV', 'Unmute TV'],
+    [
+      'an input source whatever its value',
+      [exec.action('tv-01', 140, 1)],
+      'Switch input sourceTV',
+      'Switch input source TV',
+    ],
+    ['an app launch', [exec.action('tv-01', 142, 0)], 'Launch APPTV', 'Launch APP TV'],
+    [
+      'a built-in scene by its localized name',
+      [exec.scene('scene-000001')],
+      'ExecuteArrive HomeScenes',
+      'Execute Arrive Home Scenes',
+    ],
+    ['a grouped device after devices and scenes', [exec.action('gd-1', 0, 1)], 'OpenAll lights', 'Open All lights'],
     [
       'a delay between two actions adds nothing',
       [exec.action('lamp-01', 0, 1), exec.delay(500), exec.action('tv-01', 0, 0)],
       'OpenCeiling light、CloseTV',
+      'Open Ceiling light, Close TV',
     ],
     [
       'a nested mute reads open; a nested scene runs',
       [exec.sequence(exec.action('tv-01', 91, 1), exec.scene('scene-9'), exec.sequence(exec.action('lamp-01', 0, 1)))],
       'OpenTV、ExecuteEveningScenes',
+      'Open TV, Execute Evening Scenes',
     ],
     [
       "a deleted lamp's word runs into the next part",
       [exec.action('gone-01', 0, 1), exec.action('tv-01', 0, 0)],
       'OpenCloseTV',
+      'Open, Close TV',
     ],
     [
       'an action without atomic actions adds nothing',
       [exec.emptyAction(), exec.scene('scene-9')],
       'ExecuteEveningScenes',
+      'Execute Evening Scenes',
     ],
-    ['no executions', [], ''],
-  ])('%s', (_name, executions, text) => {
+    ['no executions', [], '', ''],
+  ])('%s', (_name, executions, text, spoken) => {
     expect(shown(executions)).toBe(text);
+    // What a screen reader reads holds the same words, apart.
+    expect(spokenExecutionSummary(texts(), automationOf([], executions), home())).toBe(spoken);
   });
 
   it('an automation that is off, or has no enable attribute, has been discontinued', () => {
@@ -71,6 +93,7 @@ describe('execution summary', () => {
     const unmarked = automationOf([], [exec.action('lamp-01', 0, 1)]);
     unmarked.attributes.delete(35);
     expect(executionSummary(texts(), unmarked, home())).toBe('Has been discontinued');
+    expect(spokenExecutionSummary(texts(), off, home())).toBe('Has been discontinued');
   });
 
   it('a top execution that is not a sequence summarises as nothing', () => {

@@ -108,6 +108,40 @@ export function executionSummary(
   return text;
 }
 
+/**
+ * The summary as a screen reader reads it, where the drawn one runs its words together ("OpenCeiling
+ * light、ExecuteEveningScenes"): the words of each execution apart, the executions apart by commas
+ * ("Open Ceiling light, Execute Evening Scenes"). A target the cache no longer holds still ends its execution.
+ */
+export function spokenExecutionSummary(
+  texts: Texts,
+  automation: Automation | null | undefined,
+  cache: HomeCenterCache | null | undefined,
+): string {
+  if (!cache || !automation) return '';
+  if (automation.getAttributeValue(AttributeID.AttrIDAutoEnabled) !== 1) return t(texts.hasBeenDiscontinued);
+  const executions: string[] = [];
+  let words: string[] = [];
+  for (const part of executionSummaryParts(texts, automation, cache)) {
+    if (typeof part === 'string') {
+      words.push(part);
+      continue;
+    }
+    if (part instanceof Scene) words.push(part.getSceneName(), t(texts.scene));
+    else if (part instanceof LogicDevice) words.push(part.getName());
+    executions.push(spoken(words));
+    words = [];
+  }
+  executions.push(spoken(words));
+  return executions.filter((execution) => execution !== '').join(', ');
+}
+
+const spoken = (words: string[]) =>
+  words
+    .map((word) => word.trim())
+    .filter((word) => word !== '')
+    .join(' ');
+
 /** The summary as shown: one trailing "、" dropped, then trimmed. */
 export function summaryDisplayText(summary: string): string {
   const cut = summary.endsWith(TARGET_END) ? summary.slice(0, -TARGET_END.length) : summary;

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import type { Automation } from '../data/automation';
 import { HomeCenterManager } from '../data/home_center_manager';
 import { texts } from '../localization/defined_localization';
-import { executionSummary, summaryDisplayText } from '../utils/execution_summary';
+import { executionSummary, spokenExecutionSummary, summaryDisplayText } from '../utils/execution_summary';
 import type { TextStyle } from '../utils/styles';
 import { ClampedText } from './clamped_text';
+import { UnseenText } from './kit/unseen';
 
 export interface AutomationPageDetailTextProps {
   readonly width: number;
@@ -13,18 +14,30 @@ export interface AutomationPageDetailTextProps {
   readonly style?: TextStyle;
 }
 
-/** What an automation does, summarised once when the view mounts. */
+/**
+ * What an automation does, summarised once when the view mounts. The drawn summary runs its words together; a
+ * screen reader reads them apart instead.
+ */
 export function AutomationPageDetailText({ width, maxLines, automation, style }: AutomationPageDetailTextProps) {
-  const [detailText] = useState(() =>
-    executionSummary(texts(), automation, HomeCenterManager.instance.defaultHomeCenterCache),
-  );
+  const [summary] = useState(() => {
+    const cache = HomeCenterManager.instance.defaultHomeCenterCache;
+    return {
+      drawn: summaryDisplayText(executionSummary(texts(), automation, cache)),
+      spoken: spokenExecutionSummary(texts(), automation, cache),
+    };
+  });
   return (
-    <ClampedText
-      text={summaryDisplayText(detailText)}
-      width={width}
-      maxLines={maxLines}
-      style={style}
-      testId="automation-page-detail-text"
-    />
+    <>
+      <div aria-hidden="true">
+        <ClampedText
+          text={summary.drawn}
+          width={width}
+          maxLines={maxLines}
+          style={style}
+          testId="automation-page-detail-text"
+        />
+      </div>
+      <UnseenText>{summary.spoken}</UnseenText>
+    </>
   );
 }

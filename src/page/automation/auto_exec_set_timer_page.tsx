@@ -7,6 +7,7 @@ import type { Execution } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { makePicker } from '../../widget/picker/picker_view';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 import { ROW_GREY, showToast } from '../../widget/kit';
 import { CommonPage } from '../common_page';
 import { DoneButton } from './condition_value_rows';
@@ -40,10 +41,10 @@ export function AutoExecSetTimer({ automation, execution }: AutoExecSetTimerProp
         ]),
         delimiter: [
           wheelLabel('', 0),
-          wheelLabel(textOrEmpty(t.hour), 2),
-          wheelLabel(textOrEmpty(t.minute), 4),
-          wheelLabel(textOrEmpty(t.second), 6),
-          wheelLabel(textOrEmpty(t.millisecond), 8),
+          wheelLabel(textOrEmpty(t.hour), 2, timeUnitName('hour')),
+          wheelLabel(textOrEmpty(t.minute), 4, timeUnitName('minute')),
+          wheelLabel(textOrEmpty(t.second), 6, timeUnitName('second')),
+          wheelLabel(textOrEmpty(t.millisecond), 8, timeUnitName('millisecond')),
           wheelLabel('', 10),
         ],
         hideHeader: true,

@@ -22,6 +22,7 @@ import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { useScreenController } from '../../widget/use_screen_controller';
 import { executionModeText, executionRow } from './automation_detail_model';
 import { CountdownController, timerOf } from './countdown_model';
+import { hoursMinutesSecondsDelimiters } from '../../widget/picker/time_unit_names';
 
 export function AutoTimer({ automation }: { automation?: Automation }) {
   if (!automation) return <RoutePlaceholderPage routeName="/AutoTimer" />;
@@ -57,9 +58,10 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
   }
 
   const column = (end: number, value: number) => new NumberPickerColumn({ begin: 0, end, initValue: value });
-  const cell = (text: string, at: number): PickerDelimiter<ReactNode> => ({
+  const cell = (text: string, at: number, unitName?: string): PickerDelimiter<ReactNode> => ({
     column: at,
     child: <span style={{ padding: '0 4px', fontSize: 14 }}>{text}</span>,
+    unitName,
   });
   const picker = new Picker<ReactNode>({
     adapter: new NumberPickerAdapter([
@@ -67,7 +69,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
       column(59, state.timerSelect[1]),
       column(59, state.timerSelect[2]),
     ]),
-    delimiter: [cell('', 0), cell(t(texts.hour), 2), cell(t(texts.minute), 4), cell(t(texts.second), 6), cell('', 7)],
+    delimiter: hoursMinutesSecondsDelimiters(cell),
     hideHeader: true,
     textAlign: 'center',
     onSelect: (_p, _c, selecteds) => {
@@ -137,6 +139,8 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
           <button
             type="button"
             data-testid="auto-timer-add"
+            // Named by its section, as the automation editor's "Add Then".
+            aria-label={`${t(texts.add)} ${t(texts.then)}`}
             onClick={unlessRunning('请先暂停倒计时', () => open('/AutoSelectExecutionType', { automation: edited }))}
             style={{ border: 'none', borderRadius: 12, background: '#65768a', color: '#fff', padding: '3px 12px' }}
           >

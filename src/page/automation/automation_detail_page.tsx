@@ -83,7 +83,7 @@ function AutomationDetailScreen({ automation, isNew }: { automation: Automation;
     <button
       type="button"
       data-testid="automation-done"
-      aria-label="done"
+      aria-label={t(texts.complete)}
       onClick={() => state.save()}
       style={plainButton}
     >

@@ -1,5 +1,5 @@
 // The home screen's automation tab: the default home center's automations and automation sets.
-import { Fragment, startTransition, useReducer, type ReactNode } from 'react';
+import { Fragment, startTransition, useId, useReducer, type ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { Automation } from '../../data/automation';
 import { ConditionEntity } from '../../data/automation';
@@ -122,6 +122,11 @@ interface RowParts {
   picture: ReactNode;
   title: ReactNode;
   detail: ReactNode;
+  /**
+   * The detail line is read as part of the row's name (an automation's summary), or as its description (the
+   * set rows' line, the same under every set).
+   */
+  detailRead: 'name' | 'description';
 }
 
 function automationParts(automation: Automation): RowParts {
@@ -155,6 +160,7 @@ function automationParts(automation: Automation): RowParts {
         style={{ inherit: true, fontSize: 12, color: GREY }}
       />
     ),
+    detailRead: 'name',
   };
 }
 
@@ -174,6 +180,7 @@ function setParts(set: AutomationSet, texts: DefinedLocalizations): RowParts {
         {t(texts.autoMationBt)}
       </div>
     ),
+    detailRead: 'description',
   };
 }
 
@@ -227,8 +234,11 @@ function RemovableAutomationRow({
   picture,
   title,
   detail,
+  detailRead,
   generation,
 }: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations; generation: number }) {
+  const id = useId();
+  const [titleId, detailId] = [`${id}-title`, `${id}-detail`];
   return (
     <SwipeRow
       testId={testId}
@@ -245,6 +255,8 @@ function RemovableAutomationRow({
         data-testid={bodyTestId}
         data-uuid={uuid}
         {...tappable(onOpen)}
+        aria-labelledby={detailRead === 'name' ? `${titleId} ${detailId}` : titleId}
+        aria-describedby={detailRead === 'description' ? detailId : undefined}
         style={{
           height: ROW_HEIGHT,
           boxSizing: 'border-box',
@@ -261,8 +273,10 @@ function RemovableAutomationRow({
         <Fragment key={generation}>
           {picture}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-testid="automation-title">{title}</div>
-            {detail}
+            <div data-testid="automation-title" id={titleId}>
+              {title}
+            </div>
+            <div id={detailId}>{detail}</div>
           </div>
           <Arrow />
         </Fragment>

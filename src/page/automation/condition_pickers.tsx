@@ -13,11 +13,13 @@ import {
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import type { HoursMinutesSeconds } from './condition_duration';
 import { clampSelection, pickerData, selectedTexts, type TreeNode } from './threshold_condition_model';
+import { hoursMinutesSecondsDelimiters } from '../../widget/picker/time_unit_names';
 
 // A blank spacer takes no width, which the wheels beside it need for their longest entries.
-const label = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+const label = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
   column,
   child: <span style={{ padding: text ? '0 4px' : 0, fontSize: 14, color: '#2d3b46' }}>{text}</span>,
+  unitName,
 });
 
 /**
@@ -63,13 +65,7 @@ export function showDurationPicker(start: HoursMinutesSeconds, onConfirm: (picke
     new NumberPickerColumn({ begin: 0, end, initValue: value === -1 ? 0 : value });
   const picker = new Picker<ReactNode>({
     adapter: new NumberPickerAdapter([column(23, start[0]), column(59, start[1]), column(59, start[2])]),
-    delimiter: [
-      label('', 0),
-      label(textOrEmpty(t.hour), 2),
-      label(textOrEmpty(t.minute), 4),
-      label(textOrEmpty(t.second), 6),
-      label('', 7),
-    ],
+    delimiter: hoursMinutesSecondsDelimiters(label),
     title: <span data-testid="picker-title">{textOrEmpty(t.time)}</span>,
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),
@@ -84,7 +80,7 @@ export function showDurationPicker(start: HoursMinutesSeconds, onConfirm: (picke
 
 /** Opens the count or seconds picker of a key or rocker row: one wheel from `begin` to 6 and its unit. */
 export function showCountPicker(
-  options: { begin: number; start: number; unit: string; title: string },
+  options: { begin: number; start: number; unit: string; unitName?: string; title: string },
   onConfirm: (value: number) => void,
 ): void {
   const t = texts();
@@ -92,7 +88,7 @@ export function showCountPicker(
     adapter: new NumberPickerAdapter([
       new NumberPickerColumn({ begin: options.begin, end: 6, initValue: options.start }),
     ]),
-    delimiter: [label('', 0), label(options.unit, 2), label('', 3)],
+    delimiter: [label('', 0), label(options.unit, 2, options.unitName), label('', 3)],
     title: <span data-testid="picker-title">{options.title}</span>,
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),

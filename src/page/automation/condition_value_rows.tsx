@@ -79,7 +79,7 @@ export function DoneButton({ onTap }: { onTap(): void }): ReactNode {
     <button
       type="button"
       data-testid="condition-done"
-      aria-label="done"
+      aria-label={textOrEmpty(texts().complete)}
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
     >

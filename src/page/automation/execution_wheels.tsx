@@ -6,10 +6,12 @@ import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../widget/picker/picker_view';
 import { ROW_TEXT } from '../../widget/kit';
+import { hoursMinutesSecondsDelimiters } from '../../widget/picker/time_unit_names';
 
-export const wheelLabel = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+export const wheelLabel = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
   column,
   child: <span style={{ padding: '0 4px', fontSize: 14, color: ROW_TEXT }}>{text}</span>,
+  unitName,
 });
 
 function show(
@@ -54,13 +56,7 @@ export function showPeriodWheel(
       new NumberPickerColumn({ begin: 0, end: 59, initValue: start[1] }),
       new NumberPickerColumn({ begin: 0, end: 59, initValue: start[2] }),
     ],
-    [
-      wheelLabel('', 0),
-      wheelLabel(textOrEmpty(t.hour), 2),
-      wheelLabel(textOrEmpty(t.minute), 4),
-      wheelLabel(textOrEmpty(t.second), 6),
-      wheelLabel('', 7),
-    ],
+    hoursMinutesSecondsDelimiters(wheelLabel),
     textOrEmpty(t.time),
     ([h = 0, m = 0, s = 0]) => onConfirm(h, m, s),
   );

@@ -27,6 +27,7 @@ import {
   type SequencedCondition,
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { durationMs, durationText, splitDuration, type HoursMinutesSeconds } from './condition_duration';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 type TextKey = {
   [K in keyof DefinedLocalizationsGetters]: DefinedLocalizationsGetters[K] extends string | null ? K : never;
@@ -665,6 +666,8 @@ export interface CountPicker {
   readonly begin: number;
   readonly start: number;
   readonly unit: string;
+  /** The unit spelled out where `unit` is short ("S"): the wheel's name. */
+  readonly unitName?: string;
   readonly title: string;
 }
 
@@ -676,6 +679,7 @@ function countPicker(row: KeyRow | RockerRow): CountPicker {
     begin,
     start: current >= begin && current <= 6 ? current : begin,
     unit: text(seconds ? 'second' : 'selectTime'),
+    unitName: seconds ? timeUnitName('second') : undefined,
     title: text(seconds ? 'second' : 'settingTimes'),
   };
 }

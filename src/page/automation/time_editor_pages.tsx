@@ -40,6 +40,7 @@ import {
   writeTimePoint,
   type Wheel,
 } from './time_editors_model';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 /** Rereads the screen's rows when the home center reports the edited automation anew. */
 function useAutomationReload(automation: Automation, reload: () => void): void {
@@ -61,11 +62,12 @@ function useAutomationReload(automation: Automation, reload: () => void): void {
 }
 
 function DoneButton({ onTap }: { onTap(): void }) {
+  const texts = useDefinedLocalizations();
   return (
     <button
       type="button"
       data-testid="time-editor-done"
-      aria-label="done"
+      aria-label={t(texts.complete)}
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0 }}
     >
@@ -236,14 +238,20 @@ export function AutoCondSelectTimeFrame({ automation }: { automation?: Automatio
 }
 
 function wheelPicker(texts: DefinedLocalizations, wheel: Wheel, label: string, testId: string): ReactNode {
-  const cell = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+  const cell = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
     column,
     child: <span style={{ padding: '0 6px', fontSize: 14, color: '#2d3b46' }}>{text}</span>,
+    unitName,
   });
   const picker = new Picker<ReactNode>({
     adapter: new PickerDataAdapter({ pickerdata: halfDayPickerData(texts) }),
     selecteds: wheel,
-    delimiter: [cell('', 0), cell(t(texts.hour), 3), cell(t(texts.minute), 6), cell('', 7)],
+    delimiter: [
+      cell('', 0),
+      cell(t(texts.hour), 3, timeUnitName('hour')),
+      cell(t(texts.minute), 6, timeUnitName('minute')),
+      cell('', 7),
+    ],
     hideHeader: true,
     label,
     changeToFirst: false,

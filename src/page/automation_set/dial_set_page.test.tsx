@@ -61,6 +61,20 @@ describe('the curtain set-up screen', () => {
     expect(toasts.texts).toEqual(['Please select at least one smart dial']);
   });
 
+  it('names its two Add buttons by what they add, the heading without its colon', async () => {
+    home();
+    render(<AutomationSetDetail automationSet={automationSetTemplate(1)} isNew={true} />);
+    await act(() => settle());
+    // The drawn heading keeps its colon and the button its one word.
+    expect(screen.getByTestId('dial-set').textContent).toContain('Add curtain:');
+    const adds = ['dial-set-add-dials', 'dial-set-add-targets'].map((id) => screen.getByTestId(id));
+    expect(adds.map((add) => add.textContent)).toEqual(['Add', 'Add']);
+    expect(adds).toEqual([
+      screen.getByRole('button', { name: 'Add a smart dial' }),
+      screen.getByRole('button', { name: 'Add curtain' }),
+    ]);
+  });
+
   it('a stored set: the grouped curtain drawn as a group, a gone curtain as removed, no done icon until a row goes', async () => {
     const h = home();
     const first = new DialSetEditor(CURTAIN_SET, automationSetTemplate(1), true);

@@ -79,6 +79,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
     <SetDeviceList
       title={textOrEmpty(list === 'dial' ? t.addSmartDial : screen.targetHeading(t))}
       addTestId={list === 'dial' ? 'dial-set-add-dials' : 'dial-set-add-targets'}
+      headingAdds={true}
       onAdd={() => void pick(list)}
       emptyText={textOrEmpty(list === 'dial' ? t.autoSmartDialAdd : screen.emptyTarget(t))}
       entries={list === 'dial' ? state.dialDevices : state.targetDevices}
@@ -107,7 +108,7 @@ function DialSetPage({ screen, ...props }: DialSetProps & { screen: DialSetScree
               <button
                 type="button"
                 data-testid="dial-set-help"
-                aria-label="help"
+                aria-label={textOrEmpty(t.help)}
                 onClick={() => navigator.push(routePage(screen.helpRoute!, {}), screen.helpRoute!)}
                 style={{ border: 'none', background: 'transparent', padding: 0 }}
               >

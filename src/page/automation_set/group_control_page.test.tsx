@@ -65,6 +65,17 @@ describe('the switch group editor', () => {
       'pd-g1-l0-01',
       'pd-g1-l1-01',
     ]);
+    // Each heading's Add says what it adds to.
+    expect(
+      ['Add Keypress device', 'Add Group1', 'Add Group2', 'Add Group3'].map(
+        (name) => screen.getByRole('button', { name }).dataset.testid,
+      ),
+    ).toEqual([
+      'group-control-add-triggers',
+      'group-control-add-group-0',
+      'group-control-add-group-1',
+      'group-control-add-next-group',
+    ]);
     // The sixth row is the first of group 2.
     act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[4]!));
     act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[0]!));

@@ -197,6 +197,7 @@ export function AutomationGroupControl(props: {
         <ListHeader
           title={textOrEmpty(dial ? t.addSmartDial : t.kpDevice)}
           addText={textOrEmpty(t.add)}
+          headingAdds={dial}
           testId="group-control-add-triggers"
           onAdd={() => void pickTriggers()}
         />

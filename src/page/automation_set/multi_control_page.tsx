@@ -115,7 +115,7 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
           <button
             type="button"
             data-testid="multi-control-tip"
-            aria-label="help"
+            aria-label={textOrEmpty(t.help)}
             onClick={() =>
               navigator.push(routePage('/SdControlCurtainHelpDetail', { type: 3 }), '/SdControlCurtainHelpDetail')
             }
@@ -133,16 +133,27 @@ export function MultiControlDetail(props: { automationSet: AutomationSet; isNew?
   );
 }
 
+/**
+ * What an add button beside `heading` is called: the heading itself where it says what is added, without its
+ * closing colon ("Add curtain:"), else the add word before the heading ("Add Keypress device").
+ */
+function addButtonName(addText: string, heading: string, headingAdds: boolean): string {
+  return headingAdds ? heading.replace(/[:：]\s*$/, '').trim() : `${addText} ${heading}`;
+}
+
 export function ListHeader({
   title,
   addText,
   testId,
   onAdd,
+  headingAdds = false,
 }: {
   title: string;
   addText: string;
   testId: string;
   onAdd: () => void;
+  /** The heading already says what is added ("Add a smart dial"), and so names the button alone. */
+  headingAdds?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -150,6 +161,8 @@ export function ListHeader({
       <button
         type="button"
         data-testid={testId}
+        // Two "Add" on one screen: each says what it adds.
+        aria-label={addButtonName(addText, title, headingAdds)}
         onClick={onAdd}
         style={{
           border: '1px solid #7cd0ff',
@@ -171,17 +184,25 @@ export function SetDeviceList({
   addTestId,
   onAdd,
   emptyText,
+  headingAdds,
   ...rows
 }: {
   title: string;
   addTestId: string;
   onAdd: () => void;
   emptyText: string;
+  headingAdds?: boolean;
 } & Parameters<typeof SetChannelRows>[0]) {
   const t = useDefinedLocalizations();
   return (
     <>
-      <ListHeader title={title} addText={textOrEmpty(t.add)} testId={addTestId} onAdd={onAdd} />
+      <ListHeader
+        title={title}
+        addText={textOrEmpty(t.add)}
+        testId={addTestId}
+        onAdd={onAdd}
+        headingAdds={headingAdds}
+      />
       {rows.entries.length === 0 ? <EmptyList text={emptyText} /> : <SetChannelRows {...rows} />}
     </>
   );
@@ -265,7 +286,7 @@ export function SetDoneButton({ testId, onPress, size }: { testId: string; onPre
     <button
       type="button"
       data-testid={testId}
-      aria-label="done"
+      aria-label={textOrEmpty(texts().complete)}
       onClick={onPress}
       style={{ border: 'none', background: 'transparent', height: 56 }}
     >

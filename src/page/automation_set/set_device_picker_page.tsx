@@ -68,7 +68,7 @@ export function AutosetSelectSdOrCurtainPage(props: SetDevicePickerProps) {
       <button
         type="button"
         data-testid="picker-done"
-        aria-label="done"
+        aria-label={textOrEmpty(t.complete)}
         onClick={done}
         style={{ border: 'none', background: 'transparent', paddingLeft: 25, height: 56 }}
       >

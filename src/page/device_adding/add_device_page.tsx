@@ -32,7 +32,7 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
     <button
       type="button"
       data-testid="add-device-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={() => Navigator.instance.popUntil('/Home')}
       style={{
         width: 56,
@@ -62,7 +62,7 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
                 <button
                   type="button"
                   data-testid="add-device-help"
-                  aria-label="help"
+                  aria-label={textOrEmpty(t.help)}
                   onClick={() =>
                     navigator.push(
                       routePage('addDeviceHelp', { homeCenterUuid: state.homeCenter?.uuid ?? '' }),
@@ -97,6 +97,8 @@ export function AddDevicePage(props: { homeCenter?: unknown; type?: number }) {
                 <button
                   type="button"
                   data-testid="new-device-add"
+                  // An "Add" beside each device found: each names its device.
+                  aria-label={`${textOrEmpty(t.add)} ${entity.getName()}`}
                   onClick={() => state.add(entity)}
                   style={{
                     border: '1px solid #50789d',

@@ -133,7 +133,8 @@ export function ScanQrCodePage() {
           <button
             type="button"
             data-testid="scan-flash"
-            aria-label="flash"
+            aria-label={textOrEmpty(t.flashlight)}
+            aria-pressed={flash}
             onClick={() => state.toggleFlash(flash)}
             style={{ position: 'absolute', left: Adapt.px(40), bottom, border: 'none', background: 'none', padding: 0 }}
           >
@@ -147,7 +148,7 @@ export function ScanQrCodePage() {
         <button
           type="button"
           data-testid="scan-gallery"
-          aria-label="gallery"
+          aria-label={textOrEmpty(t.chooseFromAlbum)}
           onClick={() => void state.pickFromGallery()}
           style={{ position: 'absolute', right: Adapt.px(40), bottom, border: 'none', background: 'none', padding: 0 }}
         >

@@ -78,6 +78,7 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
     </div>
   );
 
+  const sectionName = (section: 0 | 1) => textOrEmpty(section === 0 ? t.zigbeeDevice : t.wifiDevice);
   const header = (section: 0 | 1) => (
     <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 10, padding: '0 13px' }}>
       <Picture
@@ -85,10 +86,12 @@ function SelectDeviceType({ homeCenter }: { homeCenter: HomeCenter }) {
         width={24}
         height={24}
       />
-      <span style={{ flex: 1, fontSize: 16 }}>{textOrEmpty(section === 0 ? t.zigbeeDevice : t.wifiDevice)}</span>
+      <span style={{ flex: 1, fontSize: 16 }}>{sectionName(section)}</span>
       <button
         type="button"
         data-testid={`add-section-${section}`}
+        // "Add" twice on one screen: each names its section.
+        aria-label={`${textOrEmpty(t.add)} ${sectionName(section)}`}
         onClick={() => add(section)}
         style={{
           border: '1px solid #50789d',

@@ -3,6 +3,7 @@
 import { useReducer, useRef, type ReactNode } from 'react';
 import type { Entity } from '../../data/entity';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
@@ -105,7 +106,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
     <button
       type="button"
       data-testid="detail-more"
-      aria-label="more"
+      aria-label={textOrEmpty(t.deviceInformation)}
       onClick={openInformation}
       style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: Adapt.px(40) }}
     >

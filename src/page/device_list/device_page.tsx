@@ -74,7 +74,7 @@ export function DevicePage(_props: { showBackIcon?: boolean; showMenuIcon?: bool
     <button
       type="button"
       data-testid="device-plus"
-      aria-label="add"
+      aria-label={textOrEmpty(t.addDevice)}
       onClick={() => state.onPlus(homeCenter)}
       style={{ position: 'relative', border: 'none', background: 'transparent', padding: 4 }}
     >

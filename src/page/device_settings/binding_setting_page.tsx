@@ -104,7 +104,7 @@ export function BindingSettingPage(props: BindingSettingProps) {
     <button
       type="button"
       data-testid="binding-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={() => controller.save()}
       style={{ border: 'none', background: 'transparent', padding: 8 }}
     >

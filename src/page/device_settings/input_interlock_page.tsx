@@ -69,7 +69,7 @@ function InterlockScreen({
       <button
         type="button"
         data-testid="interlock-save"
-        aria-label="save"
+        aria-label={textOrEmpty(t.save)}
         onClick={save}
         style={{ border: 'none', background: 'transparent', padding: 8 }}
       >

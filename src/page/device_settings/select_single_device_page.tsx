@@ -42,7 +42,7 @@ export function SelectSingleDevicePage(props: {
     <button
       type="button"
       data-testid="single-device-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={done}
       style={{ border: 'none', background: 'transparent', padding: 8 }}
     >

@@ -32,6 +32,7 @@ import {
   type EffectRow,
 } from './light_effect_model';
 import { hsvToColor } from '../../widget/color_pick_model';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 export function SetLightEffectPage(props: {
   device?: LogicDevice;
@@ -69,8 +70,8 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
       cancelText: textOrEmpty(t.cancel),
       confirmText: textOrEmpty(t.confirm),
       delimiter: [
-        { column: 1, child: <span>{textOrEmpty(t.second)}</span> },
-        { column: 3, child: <span>{textOrEmpty(t.millisecond)}</span> },
+        { column: 1, child: <span>{textOrEmpty(t.second)}</span>, unitName: timeUnitName('second') },
+        { column: 3, child: <span>{textOrEmpty(t.millisecond)}</span>, unitName: timeUnitName('millisecond') },
       ],
       onConfirm: (_, selecteds) => {
         row.fadeMs = (selecteds[0] ?? 0) * 1000 + (selecteds[1] ?? 0) * 100;
@@ -193,7 +194,7 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
     <button
       type="button"
       data-testid="effect-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={confirmEffect}
       style={{ border: 'none', background: 'transparent', padding: 8 }}
     >

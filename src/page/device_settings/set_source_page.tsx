@@ -57,7 +57,7 @@ function SourceScreen({ entity }: { entity: Entity }) {
   const doneButton = (
     <div
       data-testid="source-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       {...tappable(done)}
       style={{ width: Adapt.px(250), display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
     >

@@ -34,10 +34,11 @@ export function NextButton({ onTap, testId }: { onTap(): void; testId: string })
 
 /** The trailing done icon, reacting on its whole right-aligned area. */
 export function DoneButton({ onTap }: { onTap(): void }) {
+  const t = useDefinedLocalizations();
   return (
     <button
       type="button"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       data-testid="edit-done"
       onClick={onTap}
       style={{

@@ -143,7 +143,7 @@ export function HomeCenterDrawerPage() {
                 </RowTapTarget>
                 <button
                   data-testid="drawer-settings"
-                  aria-label={`${homeCenter.getName()} settings`}
+                  aria-label={`${homeCenter.getName()} ${textOrEmpty(t.setting)}`}
                   onClick={(event) => {
                     event.stopPropagation();
                     leaveTo('/HomeCenterDetail', { homeCenterUuid: homeCenter.uuid, homeCenterName: homeCenter.name });

@@ -68,7 +68,7 @@ export function MultiHomeCenterManagePage(props: MultiHomeCenterManageArgs) {
     <button
       type="button"
       data-testid="group-manage-done"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={save}
       style={{ border: 'none', background: 'transparent', height: 56 }}
     >

@@ -51,7 +51,7 @@ export function HomekitAddDevicePage() {
           </IonButtons>
           <IonTitle data-testid="common-title">{textOrEmpty(t.addEndDevice)}</IonTitle>
           <IonButtons slot="end">
-            <IonSpinner name="lines-small" aria-label="searching" style={{ marginRight: 12 }} />
+            <IonSpinner name="lines-small" aria-label={textOrEmpty(t.scanDevices)} style={{ marginRight: 12 }} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

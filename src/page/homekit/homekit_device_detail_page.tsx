@@ -11,6 +11,7 @@ import { keyboardTap, RowTapTarget, showAlert, showToast } from '../../widget/ki
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerDialog } from '../../widget/picker/picker_view';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -158,7 +159,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
       ]),
       delimiter: [
         { column: 0, child: <span /> },
-        { column: 2, child: <span>{textOrEmpty(t.second)}</span> },
+        { column: 2, child: <span>{textOrEmpty(t.second)}</span>, unitName: timeUnitName('second') },
         { column: 3, child: <span /> },
       ],
       title: textOrEmpty(t.time),

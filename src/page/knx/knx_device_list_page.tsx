@@ -37,7 +37,7 @@ function KnxDeviceList({ router }: { router: LogicDevice }) {
     <button
       type="button"
       data-testid="knx-add"
-      aria-label="add"
+      aria-label={textOrEmpty(t.addDevice)}
       onClick={() => navigator.push(routePage('/selectKnxDeviceTypePage', { router }), '/selectKnxDeviceTypePage')}
       style={{
         width: Adapt.px(250),

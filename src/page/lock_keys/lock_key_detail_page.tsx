@@ -8,7 +8,15 @@ import { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/stack_nav';
 import { detectPlatform } from '../../platform/device_platform';
 import { Adapt } from '../../utils/adapt';
-import { confirm, showAlert, showToast, showWaiting, tappable } from '../../widget/kit';
+import {
+  confirm,
+  showAlert,
+  showToast,
+  showWaiting,
+  ShowPasswordToggle,
+  tappable,
+  type ShowPasswordPictures,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -149,6 +157,13 @@ function LockKeyDetailScreen({ tapped }: { tapped: LockKey }) {
   );
 }
 
+const KEY_EYE: ShowPasswordPictures = {
+  shown: 'images/visible_icon.png',
+  hidden: 'images/invisible_icon.png',
+  width: 24,
+  height: 16,
+};
+
 function PasswordHeader({ state }: { state: LockKeyDetailController }) {
   const t = useDefinedLocalizations();
   const password = state.key.password;
@@ -198,18 +213,13 @@ function PasswordHeader({ state }: { state: LockKeyDetailController }) {
           >
             {textOrEmpty(t.copyPassword)}
           </span>
-          <span
-            data-testid="lock-key-eye"
-            aria-label="show password"
-            {...tappable(() => state.togglePasswordVisible())}
-            style={{ cursor: 'pointer' }}
-          >
-            <Picture
-              name={state.passwordVisible ? 'images/visible_icon.png' : 'images/invisible_icon.png'}
-              width={24}
-              height={16}
-            />
-          </span>
+          <ShowPasswordToggle
+            testId="lock-key-eye"
+            shown={state.passwordVisible}
+            onToggle={() => state.togglePasswordVisible()}
+            pictures={KEY_EYE}
+            padding={0}
+          />
         </div>
       ) : null}
     </div>

@@ -262,7 +262,7 @@ export function DescriptionPage(props: KeyEditorProps) {
     <button
       type="button"
       data-testid="description-save"
-      aria-label="done"
+      aria-label={textOrEmpty(t.complete)}
       onClick={() => saveDescription(context, text)}
       style={{ border: 'none', background: 'transparent', padding: 8 }}
     >

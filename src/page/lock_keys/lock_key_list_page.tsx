@@ -47,7 +47,7 @@ function LockKeyListScreen({ lockDeviceUuid }: { lockDeviceUuid: string }) {
     <button
       type="button"
       data-testid="lock-key-add"
-      aria-label="add"
+      aria-label={textOrEmpty(t.addKey)}
       onClick={add}
       style={{ border: 'none', background: 'transparent', padding: 8 }}
     >

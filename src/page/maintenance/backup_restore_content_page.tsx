@@ -39,7 +39,7 @@ export function BackupRestoreContentPage(props: BackupRestoreArgs) {
     <button
       type="button"
       data-testid="backup-save"
-      aria-label="save"
+      aria-label={textOrEmpty(t.save)}
       onClick={() => void state.save()}
       style={{ border: 'none', background: 'transparent', height: 56 }}
     >

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useReducer } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
+import { textOrEmpty } from '../../localization/text_format';
 import { showToast } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
@@ -10,7 +11,7 @@ import { useScreenController } from '../../widget/use_screen_controller';
 import { LogManageController } from './log_manage_controller';
 
 export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCenterUuid: string }) {
-  useDefinedLocalizations();
+  const t = useDefinedLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useScreenController(
     () => new LogManageController(type, homeCenterUuid, redraw, (text) => showToast(text), texts),
@@ -64,7 +65,7 @@ export function LogManagePage({ type, homeCenterUuid }: { type: number; homeCent
             <button
               type="button"
               data-testid="log-share"
-              aria-label="share"
+              aria-label={textOrEmpty(t.shareLog)}
               onClick={() => void state.tapShare()}
               style={{ border: 'none', background: 'transparent' }}
             >

@@ -18,6 +18,7 @@ import { RestartEditController } from './scheduled_restart_controller';
 import { conditionText, isChinese, restartCalendar } from './scheduled_restart_model';
 import { NoTargets, RestartTipRow, TargetRow } from './scheduled_restart_parts';
 import { RESTART_CREATE_LABEL, restartEffects } from './sheduled_restart_create_page';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 export function ScheduledRestartEdit({ automationSet }: { automationSet: AutomationSet }) {
   const t = useDefinedLocalizations();
@@ -46,7 +47,7 @@ export function ScheduledRestartEdit({ automationSet }: { automationSet: Automat
     <button
       type="button"
       data-testid="restart-save"
-      aria-label="save"
+      aria-label={textOrEmpty(t.save)}
       onClick={() => state.save()}
       style={{ border: 'none', background: 'transparent', height: 56 }}
     >
@@ -57,7 +58,13 @@ export function ScheduledRestartEdit({ automationSet }: { automationSet: Automat
   const pickOutage = () => {
     const picker = new Picker<ReactNode>({
       adapter: new NumberPickerAdapter([new NumberPickerColumn({ begin: 1, end: 5, initValue: state.outageSeconds })]),
-      delimiter: [{ column: 1, child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.second)}</span> }],
+      delimiter: [
+        {
+          column: 1,
+          child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.second)}</span>,
+          unitName: timeUnitName('second'),
+        },
+      ],
       title: <span data-testid="picker-title">{textOrEmpty(t.outageDuration)}</span>,
       cancelText: textOrEmpty(t.cancel),
       confirmText: textOrEmpty(t.confirm),

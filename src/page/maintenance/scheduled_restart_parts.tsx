@@ -20,7 +20,7 @@ export function RestartTipRow() {
       <button
         type="button"
         data-testid="restart-help"
-        aria-label="help"
+        aria-label={textOrEmpty(t.help)}
         onClick={() =>
           Navigator.instance.push(routePage('/SdControlCurtainHelpDetail', { type: 4 }), '/SdControlCurtainHelpDetail')
         }

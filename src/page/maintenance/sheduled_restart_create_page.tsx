@@ -19,6 +19,7 @@ import { CommonPage } from '../common_page';
 import { RestartCreateController, type RestartEffects } from './scheduled_restart_controller';
 import { isChinese, selectedDaysText } from './scheduled_restart_model';
 import { NoTargets, RestartTipRow, TargetRow } from './scheduled_restart_parts';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 
 /** Its label on the navigator; the flow pushes it without a route name of its own. */
 export const RESTART_CREATE_LABEL = '/SheduledRestartCreate';
@@ -70,7 +71,7 @@ export function SheduledRestartCreate(props: { automationSet: AutomationSet; typ
       <button
         type="button"
         data-testid="restart-done"
-        aria-label="done"
+        aria-label={textOrEmpty(t.complete)}
         onClick={() => state.done()}
         style={plainButton}
       >
@@ -146,14 +147,20 @@ const plainButton = { border: 'none', background: 'transparent', height: 56, col
 /** AM/PM, hour and minute wheels writing their turns straight into the selection. */
 function timeWheels(selection: number[]): ReactNode {
   const t = texts();
-  const cell = (text: string, column: number): PickerDelimiter<ReactNode> => ({
+  const cell = (text: string, column: number, unitName?: string): PickerDelimiter<ReactNode> => ({
     column,
     child: <span style={{ padding: '0 6px', fontSize: 14, color: '#2d3b46' }}>{text}</span>,
+    unitName,
   });
   const picker = new Picker<ReactNode>({
     adapter: new PickerDataAdapter({ pickerdata: halfDayPickerData(t) }),
     selecteds: selection,
-    delimiter: [cell('', 0), cell(textOrEmpty(t.hour), 3), cell(textOrEmpty(t.minute), 6), cell('', 7)],
+    delimiter: [
+      cell('', 0),
+      cell(textOrEmpty(t.hour), 3, timeUnitName('hour')),
+      cell(textOrEmpty(t.minute), 6, timeUnitName('minute')),
+      cell('', 7),
+    ],
     hideHeader: true,
     // Named as the "Time:" line above them.
     label: textOrEmpty(t.time),

@@ -70,7 +70,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
     <button
       type="button"
       data-testid="scene-edit-done"
-      aria-label="save"
+      aria-label={textOrEmpty(t.save)}
       onClick={() => state.save()}
       style={{
         width: 56,
@@ -108,7 +108,7 @@ export function SceneEditPage({ sceneUuid = '', devices = [] }: SceneEditPagePro
             <button
               type="button"
               data-testid="scene-edit-icon"
-              aria-label="icon"
+              aria-label={textOrEmpty(t.chooseSceneIcon)}
               data-icon={state.iconIndex}
               onClick={() => void chooseIcon(state)}
               style={{ border: 'none', background: 'transparent', padding: 0 }}

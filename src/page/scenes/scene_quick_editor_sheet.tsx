@@ -15,6 +15,7 @@ import { ModelBottomSheet } from '../../widget/model_bottom_sheet';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { makePicker } from '../../widget/picker/picker_view';
+import { timeUnitName } from '../../widget/picker/time_unit_names';
 import { Picture } from '../../widget/pictures/picture';
 import { ScreenUtil } from '../../widget/screen_util';
 import { ShapedSlider } from '../../widget/shaped_slider';
@@ -247,8 +248,16 @@ function TimeSheet({ quick, row }: { quick: SceneQuickEditor; row: SheetRow }) {
         ]),
         delimiter: [
           { column: -1, child: <span style={{ width: 24 }} /> },
-          { column: 2, child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.second)}</span> },
-          { column: 4, child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.millisecond)}</span> },
+          {
+            column: 2,
+            child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.second)}</span>,
+            unitName: timeUnitName('second'),
+          },
+          {
+            column: 4,
+            child: <span style={{ padding: '0 6px' }}>{textOrEmpty(t.millisecond)}</span>,
+            unitName: timeUnitName('millisecond'),
+          },
           { column: 99, child: <span style={{ width: 24 }} /> },
         ],
         hideHeader: true,

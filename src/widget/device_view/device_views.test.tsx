@@ -82,7 +82,8 @@ afterEach(() => {
 describe('door lock picture', () => {
   it('an unlocked lock is locked by one tap, without asking', async () => {
     render(<DeviceImageView kind={14} entity={logic('ld-smart-lock')} />);
-    fireEvent.click(screen.getByTestId('lock-state-picture'));
+    // Named by what the tap does.
+    fireEvent.click(screen.getByRole('button', { name: 'Lock' }));
     expect(writes.map((w) => [w.uuid, w.attrId, w.value])).toEqual([['ld-smart-lock', 73, 1]]);
     expect(document.querySelector('[data-testid="unlock-dialog"]')).toBeNull();
   });
@@ -90,7 +91,7 @@ describe('door lock picture', () => {
   it('a locked lock asks first and OK writes 2; Cancel writes nothing', async () => {
     logic('ld-smart-lock').setAttribute(73, 0);
     render(<DeviceImageView kind={14} entity={logic('ld-smart-lock')} />);
-    fireEvent.click(screen.getByTestId('lock-state-picture'));
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
     await flush();
     fireEvent.click(await screen.findByTestId('unlock-cancel'));
     await flush();

@@ -76,6 +76,8 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
     free();
   };
 
+  // Named by what a tap does now: unlock a locked door, lock an open one.
+  const tapName = textOrEmpty(lockTapAction(state.status) === 'confirmUnlock' ? texts().unlock : texts().lock);
   const size = { width: Adapt.px(655), height: Adapt.px(545) };
   const button = Adapt.px(65);
   const onOpacity = doorLockOnOpacity(device);
@@ -99,7 +101,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
         >
           {!parent?.isSmartLock && <Picture name="images/image_yale_lock.png" {...size} />}
           {!parent?.isYaleLock && (
-            <div aria-label="lock" data-testid="lock-state-picture" {...tappable(() => void setOnOff(false))}>
+            <div aria-label={tapName} data-testid="lock-state-picture" {...tappable(() => void setOnOff(false))}>
               <Picture name={doorLockStatePicture(device)} {...size} />
             </div>
           )}
@@ -109,6 +111,7 @@ export function DoorLockImageView({ entity }: { entity: Entity }) {
         <BottomCentre bottom={0}>
           <div
             data-testid="lock-button"
+            aria-label={tapName}
             data-busy={state.busy}
             style={{ position: 'relative', width: button, height: button }}
             {...tappable(() => {

@@ -204,14 +204,14 @@ describe('TvImageView', () => {
   it('writes the playback commands with their parameters while the TV is on', () => {
     tv({ 0: 1, 85: 30 });
     // A finger down shows the pressed look; the press itself is the click, as Enter's.
-    const rewind = screen.getByRole('button', { name: 'rewind' });
+    const rewind = screen.getByRole('button', { name: 'Rewind' });
     fireEvent.pointerDown(rewind);
     expect(imageIn('tv-button-1')).toBe('images/icon_skip_goback.png');
     fireEvent.pointerUp(rewind);
     expect(imageIn('tv-button-1')).toBe('images/icon_goback.png');
     fireEvent.click(rewind);
     fireEvent.click(screen.getByRole('button', { name: 'Play/Pause' }));
-    fireEvent.click(screen.getByRole('button', { name: 'fast forward' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Fast forward' }));
     expect(writer.writes.map((w) => [w.attrId, w.value, w.parameters])).toEqual([
       [86, 5, [-1]],
       [86, 2, undefined],
@@ -219,12 +219,12 @@ describe('TvImageView', () => {
     ]);
     // Every control of the remote is named by what it does.
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'power',
-      'rewind',
+      'Power',
+      'Rewind',
       'Play the previous song',
       'Play/Pause',
       'Play the next',
-      'fast forward',
+      'Fast forward',
       'Mute',
     ]);
     expect(imageIn('tv-volume-icon')).toBe('images/icon_volume_small.png');

@@ -94,13 +94,13 @@ export function TvImageView({ entity }: { entity: Entity }) {
     rebuild();
   };
   const drawing = reachable ? 150 : 170;
-  // What each playback button does, as a screen reader says it; the table has no text for seeking.
+  // What each playback button does, as a screen reader says it.
   const playbackNames = [
-    'rewind',
+    textOrEmpty(texts.rewind),
     textOrEmpty(texts.playThePreviousSong),
     textOrEmpty(texts.playOrPause),
     textOrEmpty(texts.playTheNext),
-    'fast forward',
+    textOrEmpty(texts.fastForward),
   ];
 
   return (
@@ -111,7 +111,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
           <button
             type="button"
             data-testid="tv-power"
-            aria-label="power"
+            aria-label={textOrEmpty(texts.power)}
             aria-pressed={power === 1}
             onClick={() => {
               write(uuid, ATTR_POWER, power === 1 ? 0 : 1, lost);

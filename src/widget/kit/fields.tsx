@@ -1,5 +1,7 @@
 // The one-line input fields: a clear icon while not empty, a length limit, an error line, and the password eye.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { texts } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
 import { Picture } from '../pictures/picture';
 
 export interface TextFieldProps {
@@ -88,7 +90,7 @@ function InputLine(props: InputLineProps) {
           <button
             type="button"
             data-testid={`${props.testId}-clear`}
-            aria-label="clear"
+            aria-label={textOrEmpty(texts().clear)}
             onClick={() => (props.onClear ? props.onClear() : onChange(''))}
             style={iconButton}
           >
@@ -100,15 +102,7 @@ function InputLine(props: InputLineProps) {
           </button>
         )}
         {password && (
-          <button
-            type="button"
-            data-testid={`${props.testId}-eye`}
-            aria-label="eye"
-            onClick={password.onToggle}
-            style={iconButton}
-          >
-            <Picture name={password.shown ? 'images/eye_shown.png' : 'images/eye_hidden.png'} width={22} height={15} />
-          </button>
+          <ShowPasswordToggle testId={`${props.testId}-eye`} shown={password.shown} onToggle={password.onToggle} />
         )}
         {props.trailing}
       </div>
@@ -122,6 +116,52 @@ function InputLine(props: InputLineProps) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The drawings of a show/hide control: while the password shows, while it is hidden, and their size. */
+export interface ShowPasswordPictures {
+  shown: string;
+  hidden: string;
+  width: number;
+  height: number;
+}
+
+const FIELD_EYE: ShowPasswordPictures = {
+  shown: 'images/eye_shown.png',
+  hidden: 'images/eye_hidden.png',
+  width: 22,
+  height: 15,
+};
+
+/**
+ * Every password's show/hide control: a toggle button named "Show password", pressed while the password
+ * shows, so a screen reader says which it is. `pictures` and `padding` are for a screen that draws its own eye.
+ */
+export function ShowPasswordToggle({
+  testId,
+  shown,
+  onToggle,
+  pictures = FIELD_EYE,
+  padding = 6,
+}: {
+  testId: string;
+  shown: boolean;
+  onToggle(): void;
+  pictures?: ShowPasswordPictures;
+  padding?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={textOrEmpty(texts().showPassword)}
+      aria-pressed={shown}
+      onClick={onToggle}
+      style={{ ...iconButton, padding, cursor: 'pointer' }}
+    >
+      <Picture name={shown ? pictures.shown : pictures.hidden} width={pictures.width} height={pictures.height} />
+    </button>
   );
 }
 

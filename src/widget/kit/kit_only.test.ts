@@ -1,4 +1,5 @@
-// The lint rule that keeps toasts, alerts and waiting dialogs in the kit: each way round it is caught.
+// The lint rules that keep toasts, alerts and waiting dialogs in the kit, and names in the text table: each way
+// round them is caught.
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -48,4 +49,16 @@ describe('screens use the kit for toasts, alerts and waiting dialogs', () => {
       [],
     );
   });
+});
+
+describe('controls are named from the text table', () => {
+  it.each(['src/page/some_area/some_page.tsx', 'src/widget/kit/rows.tsx'])(
+    'an English name is refused in %s',
+    async (path) => {
+      expect(await ruleHits('export const X = () => <button aria-label="done" />;', path)).toHaveLength(1);
+      expect(await ruleHits('export const X = (p: { name: string }) => <button aria-label={p.name} />;', path)).toEqual(
+        [],
+      );
+    },
+  );
 });

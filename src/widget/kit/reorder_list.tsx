@@ -8,11 +8,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { UNSEEN } from './unseen';
 import { VirtualList, type ListVirtualizer } from './virtual_list';
 
 /** Height of the band at each end of the scroller where a held drag scrolls the list. */
@@ -40,16 +40,6 @@ interface Drag {
   frame: number;
   stop: () => void;
 }
-
-/** Read by screen readers, not drawn. */
-const UNSEEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 export function ReorderList<T>({
   testId,

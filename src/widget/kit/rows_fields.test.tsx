@@ -63,18 +63,19 @@ describe('text field', () => {
     expect(input().getAttribute('aria-invalid')).toBe('true');
   });
 
-  it('password field hides its text until the eye is tapped', () => {
+  it('password field hides its text until the eye is tapped, a toggle pressed while the text shows', () => {
     function Password() {
       const [value, setValue] = useState('secret');
       return <PasswordField testId="p" value={value} onChange={setValue} />;
     }
     render(<Password />);
     const field = screen.getByTestId('p') as HTMLInputElement;
+    const eye = screen.getByRole('button', { name: 'Show password', pressed: false });
     expect(field.type).toBe('password');
-    fireEvent.click(screen.getByTestId('p-eye'));
-    expect(field.type).toBe('text');
-    fireEvent.click(screen.getByTestId('p-eye'));
-    expect(field.type).toBe('password');
+    fireEvent.click(eye);
+    expect([field.type, eye.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    fireEvent.click(eye);
+    expect([field.type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
   });
 
   it.each([

@@ -273,6 +273,11 @@ export interface PickerDelimiter<Child = unknown> {
   child: Child;
   /** Where among the columns it goes: negative before all, past the end after all. */
   column: number;
+  /**
+   * The unit the wheel before it sets, spelled out ("Hour" beside a drawn "H"): a screen reader names the wheel
+   * by it rather than by what the delimiter draws.
+   */
+  unitName?: string;
 }
 
 /** Where the delimiters go among the column views, in list order. */

@@ -70,6 +70,27 @@ describe('picker wheels by keyboard', () => {
     expect(picked).toEqual([]);
   });
 
+  it.each([
+    { picker: 'with a title', header: { title: <span>Time</span> }, names: ['Time Hour', 'Time Minute'] },
+    // The countdown's wheels stand alone on their screen.
+    { picker: 'without a header or label', header: { hideHeader: true }, names: ['Hour', 'Minute'] },
+  ])('names the wheels $picker by their units spelled out, not by the drawn "H" and "M"', ({ header, names }) => {
+    const picker = new Picker<React.ReactNode>({
+      adapter: new NumberPickerAdapter([
+        new NumberPickerColumn({ begin: 0, end: 23, initValue: 8 }),
+        new NumberPickerColumn({ begin: 0, end: 59, initValue: 0 }),
+      ]),
+      delimiter: [
+        { column: 1, child: <span>H</span>, unitName: 'Hour' },
+        { column: 3, child: <span>M</span>, unitName: 'Minute' },
+      ],
+      ...header,
+    });
+    render(<>{makePicker(picker, 'time')}</>);
+    const wheels = screen.getAllByRole('spinbutton');
+    expect(names.map((name) => wheels.indexOf(screen.getByRole('spinbutton', { name })))).toEqual([0, 1]);
+  });
+
   it('names the wheel of a picker without a title text by its label', () => {
     const picker = new Picker<React.ReactNode>({
       adapter: new PickerDataAdapter<string>({ pickerdata: ['Close', 'Open'] }),

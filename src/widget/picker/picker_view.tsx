@@ -87,8 +87,9 @@ function PickerDialog({ picker, close }: { picker: Picker<ReactNode>; close(): v
 type Placed = { wheel: number } | { delimiter: number };
 
 /**
- * Each wheel's name is the picker's name followed by the text placed right after the wheel (its unit, as
- * "H" after the hours), so that a screen reader tells the wheels of one picker apart.
+ * Each wheel's name is the picker's name followed by the unit placed right after the wheel (the delimiter's
+ * `unitName` where it has one, as "Hour" beside a drawn "H", else the text it draws), so that a screen reader
+ * tells the wheels of one picker apart.
  */
 function wheelNames(
   columns: number,
@@ -102,12 +103,19 @@ function wheelNames(
   );
   return Array.from({ length: columns }, (_, wheel) => {
     const next = placed[placed.findIndex((p) => 'wheel' in p && p.wheel === wheel) + 1];
-    const unit = next && 'delimiter' in next ? delimiterId(unitPrefix, next.delimiter) : undefined;
+    const delimiter = next && 'delimiter' in next ? next.delimiter : undefined;
+    const unit =
+      delimiter === undefined
+        ? undefined
+        : delimiters[delimiter]?.unitName !== undefined
+          ? unitNameId(unitPrefix, delimiter)
+          : delimiterId(unitPrefix, delimiter);
     return [nameId, unit].filter(Boolean).join(' ') || undefined;
   });
 }
 
 const delimiterId = (prefix: string, index: number) => `${prefix}-unit-${index}`;
+const unitNameId = (prefix: string, index: number) => `${prefix}-unit-name-${index}`;
 
 function PickerWidget({ picker, testId, nameId }: { picker: Picker<ReactNode>; testId?: string; nameId?: string }) {
   const ownId = useId();
@@ -158,6 +166,11 @@ function PickerWidget({ picker, testId, nameId }: { picker: Picker<ReactNode>; t
         style={{ height: 35, display: 'flex', alignItems: 'center' }}
       >
         {d.child}
+        {d.unitName !== undefined && (
+          <span id={unitNameId(ownId, i)} hidden>
+            {d.unitName}
+          </span>
+        )}
       </div>
     ),
   }));

@@ -84,6 +84,8 @@ export interface NumberColumn {
   initial: number;
   /** Shown after the column. */
   unit: string;
+  /** The unit spelled out, where `unit` is short ("S"): the wheel's name. */
+  unitName?: string;
 }
 
 /** Number columns, each followed by its unit text, between blank spacers; OK hands over the chosen values. */
@@ -105,7 +107,7 @@ export function showNumberPicker({
   const unit = (text: string) => <span style={{ padding: '0 6px', color: ROW_TEXT }}>{text}</span>;
   const delimiter = [
     { column: -1, child: <span style={{ width: 12 }} /> },
-    ...columns.map((column, i) => ({ column: 2 * i + 2, child: unit(column.unit) })),
+    ...columns.map((column, i) => ({ column: 2 * i + 2, child: unit(column.unit), unitName: column.unitName })),
     { column: 99, child: <span style={{ width: 12 }} /> },
   ];
   const picker = new Picker<ReactNode>({

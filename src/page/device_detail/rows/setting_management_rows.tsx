@@ -31,6 +31,7 @@ import {
 import { intAttribute } from './row_helpers';
 import { Arrow, confirm, ROW_GREY, ROW_TEXT, RowLine, SwitchSlot } from '../../../widget/kit';
 import { BLUE, openRoute, runAction, showChoicePicker, showNumberPicker } from './row_views';
+import { timeUnitName } from '../../../widget/picker/time_unit_names';
 
 function ValueLine({
   testId,
@@ -110,6 +111,7 @@ function AutoLockBlock({ row, screen }: { row: SettingRow; screen: DetailScreen 
           step: 1,
           initial: AUTO_LOCK_FIRST + autoLockPickerIndex(entity),
           unit: textOrEmpty(t.second),
+          unitName: timeUnitName('second'),
         },
       ],
       onConfirm: ([seconds]) => {
@@ -169,11 +171,17 @@ export function pickerTime(screen: DetailScreen, row: CoolingTimeRow): void {
   showNumberPicker({
     title: textOrEmpty(t.time),
     columns: [
-      { ...columns.seconds, initial: clamp(columns.seconds, columns.initial[0]), unit: textOrEmpty(t.second) },
+      {
+        ...columns.seconds,
+        initial: clamp(columns.seconds, columns.initial[0]),
+        unit: textOrEmpty(t.second),
+        unitName: timeUnitName('second'),
+      },
       {
         ...columns.milliseconds,
         initial: clamp(columns.milliseconds, columns.initial[1]),
         unit: textOrEmpty(t.millisecond),
+        unitName: timeUnitName('millisecond'),
       },
     ],
     onConfirm: ([seconds, milliseconds]) => {

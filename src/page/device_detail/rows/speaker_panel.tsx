@@ -122,7 +122,7 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
             <IconButton
               name={powerImage(channel)}
               testId="speaker-power"
-              label="power"
+              label={textOrEmpty(t.power)}
               onTap={() => {
                 send(powerWrite(channel));
                 screen.redraw();
