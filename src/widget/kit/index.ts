@@ -36,4 +36,6 @@ export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField } from './fields';
 export type { TextFieldProps } from './fields';
 export { VirtualList } from './virtual_list';
+export { useRemovalFocus } from './use_removal_focus';
+export type { RemovalFocus } from './removal_focus';
 export type { VirtualListProps } from './virtual_list';

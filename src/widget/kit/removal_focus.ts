@@ -1,0 +1,124 @@
+// Focus after a row the user chose to remove has left its list: it goes to the row now in its place, else to
+// the one before it, else to the list's heading or the screen's title, so that a screen reader says where the
+// user is (focus on a removed row falls to the page, which it reads as nothing). The row leaves when the list
+// is drawn without it, which for a stored one is once the home center has answered; a long list draws and
+// drops its rows as it scrolls, so rows are known by the element each row has while it is drawn.
+import { screenTitle } from '../../navigation/route_focus';
+import { tabStops } from '../modal_focus';
+
+/**
+ * The rows focus may go to once `removed` has left the list, best first: those that came after it and are
+ * still there, nearest first, then those before it, nearest first.
+ */
+export function focusCandidates<K>(before: readonly K[], removed: K, after: readonly K[]): K[] {
+  const at = before.indexOf(removed);
+  if (at < 0) return [];
+  const left = new Set(after);
+  const next = before.slice(at + 1).filter((key) => left.has(key));
+  const previous = before.slice(0, at).filter((key) => left.has(key));
+  return [...next, ...previous.reverse()];
+}
+
+const focusLost = () => {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+};
+
+const inDialog = () => !!document.activeElement?.closest('[aria-modal="true"]');
+
+const shown = (element: HTMLElement) =>
+  element.isConnected &&
+  (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true }));
+
+/** The control of a row that takes focus: the row itself when it is a tab stop, else its first one. */
+function stopOf(row: HTMLElement): HTMLElement | undefined {
+  if (row.tabIndex >= 0 && shown(row)) return row;
+  return tabStops(row)[0];
+}
+
+interface Removal<K> {
+  key: K;
+  before: readonly K[];
+  /** The removed row's element as it was drawn. */
+  row: HTMLElement | undefined;
+  /** The screen the list is on, for its title. */
+  screen: Element | null;
+}
+
+/**
+ * One list's rows, by key, and the removal the user last confirmed in it. `keys` gives the list's rows in
+ * order as drawn now (rows that cannot take focus, such as headings between them, left out), or null while
+ * the list is being fetched anew; `heading`, the list's heading where it has one.
+ */
+export class RemovalFocus<K> {
+  private readonly _rows = new Map<K, HTMLElement>();
+  private readonly _refs = new Map<K, (element: HTMLElement | null) => void>();
+  private _removal: Removal<K> | null = null;
+  private _settling = false;
+
+  constructor(
+    private readonly _keys: () => readonly K[] | null,
+    private readonly _heading: () => HTMLElement | null | undefined = () => undefined,
+  ) {}
+
+  /** The row's element for `key`, as a callback ref: one function per key, so a row drawn again keeps it. */
+  row(key: K): (element: HTMLElement | null) => void {
+    let ref = this._refs.get(key);
+    if (!ref) {
+      ref = (element) => {
+        if (element) this._rows.set(key, element);
+        else this._rows.delete(key);
+        // A row drawn or dropped: the removed one may have gone, or the one to take focus come.
+        if (this._removal) this._settleSoon();
+      };
+      this._refs.set(key, ref);
+    }
+    return ref;
+  }
+
+  /** The user confirmed removing the row of `key`: once it has left the list, focus moves on from it. */
+  removing(key: K): void {
+    const row = this._rows.get(key);
+    const anyRow = row ?? this._rows.values().next().value;
+    this._removal = { key, before: [...(this._keys() ?? [])], row, screen: anyRow?.closest('[data-route]') ?? null };
+  }
+
+  /** Looks whether the removed row has gone; called after each drawing of the list. */
+  settle(): void {
+    const removal = this._removal;
+    if (!removal) return;
+    const keys = this._keys();
+    if (!keys || keys.includes(removal.key) || this._rows.get(removal.key)?.isConnected) return;
+    // A dialog shown meanwhile hands focus back as it goes.
+    if (inDialog()) return;
+    this._removal = null;
+    // Focus the user has put somewhere meanwhile stays there. A list that keys its rows by place draws the next
+    // row in the removed one's element, focus and all: that focus moves too, so that the row is read out.
+    const active = document.activeElement;
+    if (!focusLost() && !(active && removal.row?.contains(active))) return;
+    for (const key of focusCandidates(removal.before, removal.key, keys)) {
+      const row = this._rows.get(key);
+      const stop = row && stopOf(row);
+      if (!stop) continue;
+      if (stop === active) stop.blur();
+      return stop.focus();
+    }
+    const heading = this._heading();
+    const title = heading && shown(heading) ? heading : removal.screen && screenTitle(removal.screen);
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title?.focus();
+  }
+
+  dispose(): void {
+    this._removal = null;
+  }
+
+  private _settleSoon(): void {
+    if (this._settling) return;
+    this._settling = true;
+    queueMicrotask(() => {
+      this._settling = false;
+      this.settle();
+    });
+  }
+}
