@@ -4,7 +4,7 @@
 // is drawn without it, which for a stored one is once the home center has answered; a long list draws and
 // drops its rows as it scrolls, so rows are known by the element each row has while it is drawn.
 import { screenTitle } from '../../navigation/route_focus';
-import { tabStops } from '../modal_focus';
+import { tabbable } from '../modal_focus';
 
 /**
  * The rows focus may go to once `removed` has left the list, best first: those that came after it and are
@@ -30,15 +30,17 @@ const shown = (element: HTMLElement) =>
   element.isConnected &&
   (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true }));
 
-/** The control of a row that takes focus: the row itself when it is a tab stop, else its first one. */
-function stopOf(row: HTMLElement): HTMLElement | undefined {
-  if (row.tabIndex >= 0 && shown(row)) return row;
-  return tabStops(row)[0];
-}
+/** The controls of a row that may take focus, shown or not: the row itself when it is a tab stop, then its own. */
+const controlsOf = (row: HTMLElement) => [row, ...tabbable(row)].filter((element) => element.tabIndex >= 0);
+
+/** How long a row drawn anew in the removed one's place is waited for while it is not shown yet. */
+const SHOWING_WAIT_MS = 1000;
 
 interface Removal<K> {
   key: K;
   before: readonly K[];
+  /** Until when a row not shown yet is waited for; set once the removed row has gone. */
+  until?: number;
   /** The removed row's element as it was drawn. */
   row: HTMLElement | undefined;
   /** The screen the list is on, for its title. */
@@ -55,6 +57,7 @@ export class RemovalFocus<K> {
   private readonly _refs = new Map<K, (element: HTMLElement | null) => void>();
   private _removal: Removal<K> | null = null;
   private _settling = false;
+  private _frame = 0;
 
   constructor(
     private readonly _keys: () => readonly K[] | null,
@@ -91,26 +94,41 @@ export class RemovalFocus<K> {
     if (!keys || keys.includes(removal.key) || this._rows.get(removal.key)?.isConnected) return;
     // A dialog shown meanwhile hands focus back as it goes.
     if (inDialog()) return;
-    this._removal = null;
-    // Focus the user has put somewhere meanwhile stays there. A list that keys its rows by place draws the next
-    // row in the removed one's element, focus and all: that focus moves too, so that the row is read out.
+    // Focus the user has put somewhere meanwhile stays there; the screen's title is given it by the screen that
+    // found it lost (the push of a screen just ended while a removed row's successor was being drawn). A list
+    // that keys its rows by place draws the next row in the removed one's element, focus and all: that focus
+    // moves too, so that the row is read out.
     const active = document.activeElement;
-    if (!focusLost() && !(active && removal.row?.contains(active))) return;
+    const title = removal.screen && screenTitle(removal.screen);
+    if (!focusLost() && active !== title && !(active && removal.row?.contains(active))) {
+      this._removal = null;
+      return;
+    }
+    removal.until ??= performance.now() + SHOWING_WAIT_MS;
     for (const key of focusCandidates(removal.before, removal.key, keys)) {
-      const row = this._rows.get(key);
-      const stop = row && stopOf(row);
-      if (!stop) continue;
+      const controls = this._rows.has(key) ? controlsOf(this._rows.get(key)!) : [];
+      const stop = controls.find(shown);
+      if (!stop) {
+        // A row drawn anew (one on Ionic's sliding item hides its content until it has started) is waited for.
+        if (controls.length === 0 || performance.now() >= removal.until) continue;
+        cancelAnimationFrame(this._frame);
+        this._frame = requestAnimationFrame(() => this.settle());
+        return;
+      }
+      this._removal = null;
       if (stop === active) stop.blur();
       return stop.focus();
     }
+    this._removal = null;
     const heading = this._heading();
-    const title = heading && shown(heading) ? heading : removal.screen && screenTitle(removal.screen);
-    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title?.focus();
+    const last = heading && shown(heading) ? heading : title;
+    if (last && !last.hasAttribute('tabindex')) last.tabIndex = -1;
+    last?.focus();
   }
 
   dispose(): void {
     this._removal = null;
+    cancelAnimationFrame(this._frame);
   }
 
   private _settleSoon(): void {
