@@ -94,8 +94,8 @@ export class RemovalFocus<K> {
     if (!keys || keys.includes(removal.key) || this._rows.get(removal.key)?.isConnected) return;
     // A dialog shown meanwhile hands focus back as it goes.
     if (inDialog()) return;
-    // Focus the user has put somewhere meanwhile stays there; the screen's title is given it by the screen that
-    // found it lost (the push of a screen just ended while a removed row's successor was being drawn). A list
+    // Focus the user has put somewhere meanwhile stays there. The screen's title is not such a place: the screen
+    // gives it focus it finds lost (as its push ends while the row to take focus is still being drawn). A list
     // that keys its rows by place draws the next row in the removed one's element, focus and all: that focus
     // moves too, so that the row is read out.
     const active = document.activeElement;
@@ -106,7 +106,8 @@ export class RemovalFocus<K> {
     }
     removal.until ??= performance.now() + SHOWING_WAIT_MS;
     for (const key of focusCandidates(removal.before, removal.key, keys)) {
-      const controls = this._rows.has(key) ? controlsOf(this._rows.get(key)!) : [];
+      const row = this._rows.get(key);
+      const controls = row ? controlsOf(row) : [];
       const stop = controls.find(shown);
       if (!stop) {
         // A row drawn anew (one on Ionic's sliding item hides its content until it has started) is waited for.
