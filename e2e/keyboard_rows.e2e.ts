@@ -7,25 +7,19 @@
 import { create } from '@bufbuild/protobuf';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AttributeID, AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID } from '../src/protocol/gen/kelmari/protocol/const_pb';
 import {
   AttributeVariationConditionSchema,
-  AutomationSchema,
   ComposedConditionSchema,
   ConditionOperator,
   ConditionSchema,
-  EntityBaseType,
-  ExecutionSchema,
-  KeypressConditionSchema,
-  LiveEntitySchema,
   RangeSchema,
-  SceneExecutionSchema,
   type Condition,
   type LiveEntity,
 } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
-import { DEVICES } from '../test/fixtures/home_small';
+import { DEVICES, keypressAutomation } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { launchBrowser, phonePage, signedInPhoneForBlock } from './browser';
 import { serveGallery } from './gallery_server';
@@ -183,42 +177,19 @@ const temperature = (begin: number, end: number): Condition =>
     },
   });
 
-/** The hall key's double press, while it is above 25 °C and below 28 °C: two further conditions to remove. */
+/** "Evening by key"'s press, while it is above 25 °C and below 28 °C: two further conditions to remove. */
 function warmEvening(): LiveEntity {
-  return create(LiveEntitySchema, {
-    BaseType: EntityBaseType.BaseTypeAutomation,
-    UUID: WARM_EVENING,
-    Name: 'Warm evening',
-    Attributes: [create(AttributeSchema, { AttrID: AttributeID.AttrIDAutoEnabled, IntValue: 1 })],
-    body: {
-      case: 'EntityAutomation',
-      value: create(AutomationSchema, {
-        UUID: WARM_EVENING,
-        Enabled: true,
-        Cond: create(ConditionSchema, {
-          condition: {
-            case: 'Composed',
-            value: create(ComposedConditionSchema, {
-              Operator: ConditionOperator.OP_AND,
-              Conditions: [
-                create(ConditionSchema, {
-                  condition: {
-                    case: 'Keypress',
-                    value: create(KeypressConditionSchema, { UUID: DEVICES.wallSwitchLeft, PressedTimes: 2 }),
-                  },
-                }),
-                temperature(250, 214748364),
-                temperature(-214748364, 280),
-              ],
-            }),
-          },
-        }),
-        Exec: create(ExecutionSchema, {
-          execution: { case: 'Scene', value: create(SceneExecutionSchema, { UUID: 'scene-evening' }) },
-        }),
-      }),
+  const entity = keypressAutomation(WARM_EVENING, 'Warm evening', DEVICES.wallSwitchLeft, 'scene-evening');
+  if (entity.body.case !== 'EntityAutomation') return entity;
+  const automation = entity.body.value;
+  const conditions = [automation.Cond!, temperature(250, 214748364), temperature(-214748364, 280)];
+  automation.Cond = create(ConditionSchema, {
+    condition: {
+      case: 'Composed',
+      value: create(ComposedConditionSchema, { Operator: ConditionOperator.OP_AND, Conditions: conditions }),
     },
   });
+  return entity;
 }
 
 describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (platform) => {
