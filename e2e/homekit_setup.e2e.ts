@@ -1,7 +1,8 @@
 // The curtain set-ups against the local peers: a home center's roller curtain from its device detail
-// (motor direction reversed, both travel limits set, back to the detail), and accessory adding in the
-// HomeKit mode against the simulated native side (two curtains join; each is set up in turn), and the
-// firmware buttons of the accessory detail against the local cloud and the simulated accessories.
+// (motor direction reversed, both travel limits set, back to the detail; its arrows moved by a tap, a hold and
+// a click alone), and accessory adding in the HomeKit mode against the simulated native side (two curtains
+// join; each is set up in turn), and the firmware buttons of the accessory detail against the local cloud and
+// the simulated accessories.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
@@ -80,6 +81,8 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     await page.getByTestId('roller-reverse').click();
     await expect.poll(() => attribute(sim, ROLLER_CURTAIN.channel, 11), { timeout: 10_000 }).toBe(1);
     await page.getByText('Reverse direction is successful.').first().waitFor({ timeout: 10_000 });
+    // The click that ended the tap sent nothing more (it would have come before the reverse).
+    expect(coveringRequests(sim, mark)).toEqual(['TimedAction {"Action":1,"TimeoutMS":800}']);
     await page.screenshot({ path: `test-results/roller-direction-${platform}.png` });
     await page.getByTestId('common-back').last().click();
     await expect.poll(routes, { timeout: 10_000 }).toBe('/Home,/DeviceDetail');
@@ -109,9 +112,17 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     await lower.waitFor({ timeout: 20_000 });
     await page.getByText('Set successfully').first().waitFor({ timeout: 10_000 });
     mark = sim.requests.length;
+    // A click with no press before it, as voice control or a screen reader sends it, steps the curtain as a tap.
+    await lower.getByRole('button', { name: 'Close', exact: true }).dispatchEvent('click');
+    await expect
+      .poll(() => coveringRequests(sim, mark), { timeout: 10_000 })
+      .toEqual(['TimedAction {"Action":2,"TimeoutMS":800}']);
     await lower.getByTestId('roller-confirm').click();
     await expect.poll(routes, { timeout: 20_000 }).toBe('/Home,/DeviceDetail');
-    expect(coveringRequests(sim, mark)).toEqual(['Boundary {"Action":1,"Side":1}']);
+    expect(coveringRequests(sim, mark)).toEqual([
+      'TimedAction {"Action":2,"TimeoutMS":800}',
+      'Boundary {"Action":1,"Side":1}',
+    ]);
   });
   it('adds two curtains in the HomeKit mode and takes each through its set-up', async () => {
     await page.evaluate(() => window.__appShell!.show('/HomekitMain'));
@@ -166,11 +177,13 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     await rollerDirection.waitFor({ timeout: 20_000 });
     await rollerDirection.getByTestId('roller-arrows').waitFor({ timeout: 10_000 });
     await rollerDirection.getByTestId('roller-arrow-down').click();
+    await rollerDirection.getByRole('button', { name: 'Open', exact: true }).dispatchEvent('click');
     await rollerDirection.getByTestId('roller-reverse').click();
     await page.getByText('Reverse direction is successful.').first().waitFor({ timeout: 10_000 });
     await page.getByTestId('roller-next').click();
     const upper = page.getByTestId('roller-upper-boundary');
     await upper.getByTestId('roller-confirm').waitFor({ timeout: 20_000 });
+    await upper.getByRole('button', { name: 'Close', exact: true }).dispatchEvent('click');
     await upper.getByTestId('roller-confirm').click();
     const lower = page.getByTestId('roller-lower-boundary');
     await lower.getByTestId('roller-confirm').waitFor({ timeout: 20_000 });
@@ -180,10 +193,13 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     expect(await since()).toEqual([
       `${command}27`,
       `${command}28`,
+      // The mouse's tap sends its step once; a click alone (assistive technology's) steps as a tap does.
       `${command}12`,
+      `${command}11`,
       `${roller}-direction=1`,
       `${command}27`,
       `${command}28`,
+      `${command}12`,
       `${command}25`,
       `${command}26`,
       'chr-hub-join=false',

@@ -1,12 +1,25 @@
 // Rows by the keyboard alone: a sliding row's hidden actions and a reorderable list's handles, in the kit's
 // gallery; then, in the app against the local peers, the tasks they serve (an automation removed from the tab,
 // an execution and a condition from the editor, a scene's devices put in another order), each seen where the
-// user meets it: on the simulated home center, or on the screen.
+// user meets it: on the simulated home center, or on the screen. After each removal focus is on the row that
+// took the removed one's place (else the one before it, else the list's heading), as the browser's
+// accessibility tree names the focused element.
+import { create } from '@bufbuild/protobuf';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AttributeID } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  AttributeVariationConditionSchema,
+  ComposedConditionSchema,
+  ConditionOperator,
+  ConditionSchema,
+  RangeSchema,
+  type Condition,
+  type LiveEntity,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
-import { DEVICES } from '../test/fixtures/home_small';
+import { DEVICES, keypressAutomation } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { launchBrowser, phonePage, signedInPhoneForBlock } from './browser';
 import { serveGallery } from './gallery_server';
@@ -149,12 +162,42 @@ async function answerByKeys(page: Page, name: string): Promise<void> {
 
 const entityAtHome = (sim: HomeCenterSim, uuid: string) => sim.entities.find((entity) => entity.UUID === uuid);
 
+const WARM_EVENING = 'auto-warm-evening';
+
+/** The climate sensor's temperature between `begin` and `end` (tenths of a degree). */
+const temperature = (begin: number, end: number): Condition =>
+  create(ConditionSchema, {
+    condition: {
+      case: 'AttributeVariation',
+      value: create(AttributeVariationConditionSchema, {
+        UUID: DEVICES.climate,
+        AttrID: AttributeID.AttrIDTemperature,
+        TargetRange: create(RangeSchema, { Begin: begin, End: end }),
+      }),
+    },
+  });
+
+/** "Evening by key"'s press, while it is above 25 °C and below 28 °C: two further conditions to remove. */
+function warmEvening(): LiveEntity {
+  const entity = keypressAutomation(WARM_EVENING, 'Warm evening', DEVICES.wallSwitchLeft, 'scene-evening');
+  if (entity.body.case !== 'EntityAutomation') return entity;
+  const automation = entity.body.value;
+  const conditions = [automation.Cond!, temperature(250, 214748364), temperature(-214748364, 280)];
+  automation.Cond = create(ConditionSchema, {
+    condition: {
+      case: 'Composed',
+      value: create(ComposedConditionSchema, { Operator: ConditionOperator.OP_AND, Conditions: conditions }),
+    },
+  });
+  return entity;
+}
+
 describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
 
   signedInPhoneForBlock(
-    { platform, token: `keyboard-rows-${platform}`, entities: automationHome(HOME_CENTER_A) },
+    { platform, token: `keyboard-rows-${platform}`, entities: [...automationHome(HOME_CENTER_A), warmEvening()] },
     async (phone) => {
       ({ page, sim } = phone);
       await sim.sendPresence(true);
@@ -170,12 +213,20 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
   it('removes "Away by key" from the tab', async () => {
     await keyTo(page, body(AUTOMATIONS.awayByKey));
     expect(await focused(page)).toMatch(/^- button "Away by key/);
+    // The row after it, in the list's order (the home center's).
+    const list = page.getByTestId('automation-list');
+    const place = Number(
+      await list.locator(`:scope > [data-index]:has(${body(AUTOMATIONS.awayByKey)})`).getAttribute('data-index'),
+    );
+    const next = await list.locator(`:scope > [data-index="${place + 1}"] [data-uuid]`).ariaSnapshot();
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => focused(page)).toBe('- button "Remove"');
     await page.keyboard.press('Enter');
     await answerByKeys(page, 'Remove');
     await expect.poll(() => entityAtHome(sim, AUTOMATIONS.awayByKey), { timeout: 10_000 }).toBeUndefined();
     await expect.poll(() => page.locator(body(AUTOMATIONS.awayByKey)).count(), { timeout: 10_000 }).toBe(0);
+    // Focus was on the row until the home center's answer took it away; now it is on the row in its place.
+    await expect.poll(() => focused(page)).toBe(next);
   });
 
   it('removes an execution of "Evening lights" in the editor and saves; then removes its condition', async () => {
@@ -186,6 +237,7 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
     const editor = page.locator('[data-testid="automation-detail"]:visible');
     const executions = editor.getByTestId('execution-band');
     await expect.poll(() => executions.count()).toBe(2);
+    const before = await executions.first().ariaSnapshot();
     await keyTo(page, executions.filter({ hasText: 'Evening' }));
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => focused(page)).toBe('- button "Remove"');
@@ -197,6 +249,8 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
     await page.keyboard.press('Enter');
     await answerByKeys(page, 'Remove');
     await expect.poll(() => executions.count()).toBe(1);
+    // The last of the list went: focus is on the row before it.
+    await expect.poll(() => focused(page)).toBe(before);
 
     await keyTo(page, '[data-testid="automation-done"]', 'Shift+Tab');
     expect(await focused(page)).toBe('- button "Complete"');
@@ -227,6 +281,33 @@ describe.each(['android', 'ios'] as const)('automations by keys (%s look)', (pla
     await answerByKeys(page, 'Remove');
     await expect.poll(() => conditions.count()).toBe(0);
     await editor.getByTestId('automation-if-hint').waitFor();
+    // No row left: focus is on the list's heading.
+    await expect.poll(() => focused(page)).toBe('- heading "If:" [level=2]');
+  });
+
+  it('removes the further conditions of "Warm evening" in the editor, focus going on to the next row', async () => {
+    await page.keyboard.press('Escape');
+    await waitForRoutes(page, ['/Home']);
+    await keyTo(page, body(WARM_EVENING));
+    await page.keyboard.press('Enter');
+    await waitForRoutes(page, ['/Home', '/AutomationDetail']);
+    const editor = page.locator('[data-testid="automation-detail"]:visible');
+    const conditions = editor.getByTestId('condition-band');
+    await expect.poll(() => conditions.count()).toBe(3);
+    const [trigger, , second] = await Promise.all([0, 1, 2].map((index) => conditions.nth(index).ariaSnapshot()));
+    for (const [left, lands] of [
+      [2, second],
+      [1, trigger],
+    ] as const) {
+      await keyTo(page, conditions.nth(1));
+      await page.keyboard.press('Shift+F10');
+      await expect.poll(() => focused(page)).toBe('- button "Remove"');
+      await page.keyboard.press('Enter');
+      await answerByKeys(page, 'Remove');
+      await expect.poll(() => conditions.count()).toBe(left);
+      // The row after it took its place; with none after, the row before it.
+      await expect.poll(() => focused(page)).toBe(lands);
+    }
   });
 });
 

@@ -21,7 +21,7 @@ function topPage(nav: HTMLElement): HTMLElement | undefined {
 }
 
 /** The shown title of `page` (on the home screen, the shown tab's). */
-function titleOf(page: HTMLElement): HTMLElement | undefined {
+export function screenTitle(page: Element): HTMLElement | undefined {
   return [...page.querySelectorAll<HTMLElement>(TITLES)].find(shown);
 }
 
@@ -68,7 +68,7 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
     if (page.contains(document.activeElement)) return true;
     // A dialog opened over the page meanwhile holds focus: the title waits until it closes.
     if (inDialogOver(page)) return false;
-    const title = titleOf(page);
+    const title = screenTitle(page);
     if (!title) return false;
     focusTitle(title, current);
     // A title not yet focusable (still hidden by the page's way in) is tried again.
@@ -80,7 +80,7 @@ export function focusTopTitle(nav: HTMLElement, current: () => boolean): void {
   // Once the title is drawn, the page's further drawing (a long list's rows) is not watched.
   const observer = new MutationObserver(() => {
     if (attempt()) stop();
-    else if (titleOf(page)) observer.disconnect();
+    else if (screenTitle(page)) observer.disconnect();
   });
   const framesUntil = performance.now() + TITLE_HOLD_MS;
   let frame = requestAnimationFrame(function again() {

@@ -20,7 +20,12 @@ const shown = (element: Element) =>
 
 /** The elements Tab stops on inside `box`, in document order. */
 export function tabStops(box: Element): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(shown);
+  return tabbable(box).filter(shown);
+}
+
+/** The elements inside `box` that are controls Tab may stop on, shown or not (yet). */
+export function tabbable(box: Element): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(TABBABLE)];
 }
 
 /** Open traps, topmost last: only the top one holds focus. */

@@ -1,6 +1,6 @@
 // The countdown automation: its duration or remaining time, the main button and Cancel, its executions and
 // its name.
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import type { Automation } from '../../data/automation';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -12,7 +12,7 @@ import { Adapt } from '../../utils/adapt';
 import { GetExecutionName } from '../../utils/get_execution_name';
 import { GetTimeStr } from '../../utils/get_time_str';
 import { AutomationExecIconDeviceView } from '../../widget/automation_exec_icon_device_view';
-import { Arrow, showAlert, showToast, SlidingRow, tappable } from '../../widget/kit';
+import { Arrow, showAlert, showToast, SlidingRow, tappable, useRemovalFocus } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { makePicker } from '../../widget/picker/picker_view';
@@ -40,6 +40,8 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
 
   const edited = state.automation;
   edited.parseInnerAuto();
+  const thenHeading = useRef<HTMLSpanElement>(null);
+  const removal = useRemovalFocus(() => edited.executions, thenHeading);
   const cache = HomeCenterManager.instance.defaultHomeCenterCache;
   const timerState = edited.getAttributeValue(70);
   const showTimer = !!edited.uuid && (timerState === 2 || timerState === 3);
@@ -135,7 +137,15 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
         </div>
         <div style={{ fontWeight: 600, marginTop: Adapt.px(120) }}>{t(texts.afterCountdown)}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: Adapt.px(86) }}>
-          <span style={{ fontWeight: 600 }}>{t(texts.then)}:</span>
+          <span
+            ref={thenHeading}
+            role="heading"
+            aria-level={2}
+            tabIndex={-1}
+            style={{ fontWeight: 600, outline: 'none' }}
+          >
+            {t(texts.then)}:
+          </span>
           <button
             type="button"
             data-testid="auto-timer-add"
@@ -198,6 +208,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
                     {
                       text: t(texts.delete),
                       handler: () => {
+                        removal.removing(execution);
                         edited.removeExecution(execution);
                         redraw();
                       },
@@ -230,6 +241,7 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
                 <SlidingRow
                   key={index}
                   testId="auto-timer-execution"
+                  rowRef={removal.row(execution)}
                   actions={[
                     {
                       text: t(texts.delete),

@@ -1,5 +1,5 @@
 // One automation: its trigger and further conditions, its executions, its name, period and enable switch.
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { toBinary } from '@bufbuild/protobuf';
 import type { Automation } from '../../data/automation';
 import { HomeCenterManager } from '../../data/home_center_manager';
@@ -17,7 +17,17 @@ import { GetTimeStr } from '../../utils/get_time_str';
 import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { AutomationCondText } from '../../widget/automation_cond_text';
-import { Arrow, showAlert, showToast, SlidingRow, SwitchRow, type SlideAction, tappable } from '../../widget/kit';
+import {
+  Arrow,
+  showAlert,
+  showToast,
+  SlidingRow,
+  SwitchRow,
+  type RemovalFocus,
+  type SlideAction,
+  tappable,
+  useRemovalFocus,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
@@ -122,13 +132,34 @@ const plainButton = { border: 'none', background: 'transparent', padding: 0 } as
 
 type Section = { state: AutomationDetailController; texts: DefinedLocalizations };
 
-function Heading({ label, onAdd, testId, addText }: { label: string; onAdd(): void; testId: string; addText: string }) {
+function Heading({
+  label,
+  onAdd,
+  testId,
+  addText,
+  headingRef,
+}: {
+  label: string;
+  onAdd(): void;
+  testId: string;
+  addText: string;
+  /** Takes focus once the section's last row is removed. */
+  headingRef: RefObject<HTMLSpanElement | null>;
+}) {
   return (
     <div
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 }}
     >
-      <span style={{ fontWeight: 600, fontSize: 16, color: '#2d3b46' }}>{label}:</span>
+      <span
+        ref={headingRef}
+        role="heading"
+        aria-level={2}
+        tabIndex={-1}
+        style={{ fontWeight: 600, fontSize: 16, color: '#2d3b46', outline: 'none' }}
+      >
+        {label}:
+      </span>
       <button
         type="button"
         data-testid={`${testId}-add`}
@@ -215,6 +246,7 @@ function Band({
 function conditionAction(
   state: AutomationDetailController,
   texts: DefinedLocalizations,
+  removal: RemovalFocus<Condition>,
   condition: Condition,
   change: boolean,
 ): SlideAction {
@@ -223,7 +255,7 @@ function conditionAction(
   return {
     text: t(texts.delete),
     role: 'destructive',
-    onPress: () => confirmConditionRemoval(state, texts, condition),
+    onPress: () => confirmConditionRemoval(state, texts, removal, condition),
     testId: 'condition-remove',
   };
 }
@@ -231,6 +263,7 @@ function conditionAction(
 function confirmConditionRemoval(
   state: AutomationDetailController,
   texts: DefinedLocalizations,
+  removal: RemovalFocus<Condition>,
   condition: Condition,
 ): void {
   state.redraw();
@@ -239,7 +272,13 @@ function confirmConditionRemoval(
     content: t(texts.sureToDeleteCondition),
     actions: [
       { text: t(texts.cancel), role: 'cancel' },
-      { text: t(texts.delete), handler: () => state.removeCondition(condition) },
+      {
+        text: t(texts.delete),
+        handler: () => {
+          removal.removing(condition);
+          state.removeCondition(condition);
+        },
+      },
     ],
   });
 }
@@ -253,14 +292,19 @@ function ConditionSection({ state, texts }: Section) {
   const timePoint = triggerIsTimePoint(automation);
   const count = automation.conditions.length;
   const rows: ReactNode[] = [];
+  const shown: Condition[] = [];
+  const heading = useRef<HTMLSpanElement>(null);
+  const removal = useRemovalFocus(() => shown, heading);
   if (showsConditions(automation)) {
     for (let index = 1; index < count; index++) {
       const row = conditionRow(automation, index, state.cache);
+      if (row.kind !== 'empty') shown.push(row.condition);
       rows.push(
         <ConditionItem
           key={`${index}:${row.kind === 'empty' ? '' : conditionKey(row.condition)}`}
           state={state}
           texts={texts}
+          removal={removal}
           row={row}
         />,
       );
@@ -274,6 +318,7 @@ function ConditionSection({ state, texts }: Section) {
           label={t(texts.iF)}
           addText={t(texts.add)}
           onAdd={() => state.addCondition()}
+          headingRef={heading}
         />
       )}
       {count > 1 && !timePoint && (
@@ -290,7 +335,12 @@ function ConditionSection({ state, texts }: Section) {
   );
 }
 
-function ConditionItem({ state, texts, row }: Section & { row: ConditionRow }) {
+function ConditionItem({
+  state,
+  texts,
+  removal,
+  row,
+}: Section & { removal: RemovalFocus<Condition>; row: ConditionRow }) {
   const automation = state.automation;
   const isNew = state.isNew;
   switch (row.kind) {
@@ -301,7 +351,11 @@ function ConditionItem({ state, texts, row }: Section & { row: ConditionRow }) {
     case 'device': {
       const change = offersChange(automation, row.condition, isNew);
       return (
-        <SlidingRow testId="condition-row" actions={[conditionAction(state, texts, row.condition, change)]}>
+        <SlidingRow
+          testId="condition-row"
+          rowRef={removal.row(row.condition)}
+          actions={[conditionAction(state, texts, removal, row.condition, change)]}
+        >
           <Band
             testId="condition-band"
             icon={automationDetailSlots.conditionIcon(row.entity, row.condition)}
@@ -315,11 +369,9 @@ function ConditionItem({ state, texts, row }: Section & { row: ConditionRow }) {
     case 'sequenced': {
       const usable = sequencedRowIsUsable(row);
       const change = offersChange(automation, row.condition, isNew);
-      const actions = usable
-        ? [conditionAction(state, texts, row.condition, change)]
-        : [conditionAction(state, texts, row.condition, false)];
+      const actions = [conditionAction(state, texts, removal, row.condition, usable && change)];
       return (
-        <SlidingRow testId="condition-row" actions={actions}>
+        <SlidingRow testId="condition-row" rowRef={removal.row(row.condition)} actions={actions}>
           <Band
             testId="condition-band"
             icon={automationDetailSlots.conditionIcon(row.device, row.condition)}
@@ -345,7 +397,11 @@ function ConditionItem({ state, texts, row }: Section & { row: ConditionRow }) {
     case 'composed': {
       const change = offersChange(automation, row.condition, isNew, true);
       return (
-        <SlidingRow testId="condition-row" actions={[conditionAction(state, texts, row.condition, change)]}>
+        <SlidingRow
+          testId="condition-row"
+          rowRef={removal.row(row.condition)}
+          actions={[conditionAction(state, texts, removal, row.condition, change)]}
+        >
           <Band
             testId="condition-band"
             icon={automationDetailSlots.conditionIcon(row.entity, row.condition)}
@@ -375,6 +431,8 @@ const twoLines = {
 function ExecutionSection({ state, texts }: Section) {
   const automation = state.automation;
   const executions = automation.executions;
+  const heading = useRef<HTMLSpanElement>(null);
+  const removal = useRemovalFocus(() => executions, heading);
   return (
     <div data-testid="automation-then" style={{ marginTop: 20 }}>
       <Heading
@@ -382,6 +440,7 @@ function ExecutionSection({ state, texts }: Section) {
         label={t(texts.then)}
         addText={t(texts.add)}
         onAdd={() => state.addExecution()}
+        headingRef={heading}
       />
       {executions.length === 0 && <EmptyHint testId="automation-then-hint" text={t(texts.autoExecAdd)} />}
       {executions.length > 0 && (
@@ -405,19 +464,30 @@ function ExecutionSection({ state, texts }: Section) {
       )}
       <div data-testid="automation-executions">
         {executions.map((execution, index) => (
-          <ExecutionItem key={index} state={state} texts={texts} row={executionRow(execution, state.cache)} />
+          <ExecutionItem
+            key={index}
+            state={state}
+            texts={texts}
+            removal={removal}
+            row={executionRow(execution, state.cache)}
+          />
         ))}
       </div>
     </div>
   );
 }
 
-function ExecutionItem({ state, texts, row }: Section & { row: ExecutionRow }) {
+function ExecutionItem({
+  state,
+  texts,
+  removal,
+  row,
+}: Section & { removal: RemovalFocus<Execution>; row: ExecutionRow }) {
   const remove: SlideAction = {
     text: t(texts.delete),
     role: 'destructive',
     testId: 'execution-remove',
-    onPress: () => confirmExecutionRemoval(state, texts, row.execution),
+    onPress: () => confirmExecutionRemoval(state, texts, removal, row.execution),
   };
   let band: ReactNode;
   switch (row.kind) {
@@ -468,7 +538,7 @@ function ExecutionItem({ state, texts, row }: Section & { row: ExecutionRow }) {
       break;
   }
   return (
-    <SlidingRow testId="execution-row" actions={[remove]}>
+    <SlidingRow testId="execution-row" rowRef={removal.row(row.execution)} actions={[remove]}>
       {band}
     </SlidingRow>
   );
@@ -477,6 +547,7 @@ function ExecutionItem({ state, texts, row }: Section & { row: ExecutionRow }) {
 function confirmExecutionRemoval(
   state: AutomationDetailController,
   texts: DefinedLocalizations,
+  removal: RemovalFocus<Execution>,
   execution: Execution,
 ): void {
   state.redraw();
@@ -485,7 +556,13 @@ function confirmExecutionRemoval(
     content: t(texts.sureToDeleteExecution),
     actions: [
       { text: t(texts.cancel), role: 'cancel' },
-      { text: t(texts.delete), handler: () => state.removeExecution(execution) },
+      {
+        text: t(texts.delete),
+        handler: () => {
+          removal.removing(execution);
+          state.removeExecution(execution);
+        },
+      },
     ],
   });
 }

@@ -17,7 +17,16 @@ import { AutomationCondIconDeviceView } from '../../widget/automation_cond_icon_
 import { AutomationCondText } from '../../widget/automation_cond_text';
 import { AutomationPageDetailText } from '../../widget/automation_page_detail_text';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
-import { Arrow, showAlert, showToast, SwipeRow, VirtualList, tappable } from '../../widget/kit';
+import {
+  Arrow,
+  showAlert,
+  showToast,
+  SwipeRow,
+  VirtualList,
+  tappable,
+  useRemovalFocus,
+  type RemovalFocus,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { ShowIndicatorRedPoint } from '../../widget/show_indicator_red_point';
 import { CommonPage } from '../common_page';
@@ -74,7 +83,7 @@ class AutomationTabController {
   }
 }
 
-function confirmRemoval(texts: DefinedLocalizations, uuid: string): void {
+function confirmRemoval(texts: DefinedLocalizations, uuid: string, onConfirmed: () => void): void {
   void showAlert({
     title: t(texts.warn),
     content: t(texts.sureToDeleteAutomation),
@@ -83,6 +92,7 @@ function confirmRemoval(texts: DefinedLocalizations, uuid: string): void {
       {
         text: t(texts.delete),
         handler: () => {
+          onConfirmed();
           const homeCenterUuid = HomeCenterManager.instance.defaultHomeCenterUuid ?? '';
           MqttProxy.deleteEntity(homeCenterUuid, uuid)
             .pipe(take(1))
@@ -188,10 +198,12 @@ function ListRow({
   row,
   texts,
   generation,
+  removal,
 }: {
   row: AutomationListRow;
   texts: DefinedLocalizations;
   generation: number;
+  removal: RemovalFocus<string>;
 }) {
   const set = row.kind === 'set';
   return (
@@ -200,6 +212,8 @@ function ListRow({
       bodyTestId={set ? 'automation-set-body' : 'automation-row-body'}
       texts={texts}
       generation={generation}
+      removal={removal}
+      rowKey={rowUuid(row)}
       {...(row.kind === 'set' ? setParts(row.set, texts) : automationParts(row.automation))}
     />
   );
@@ -228,6 +242,7 @@ function RowTitle({ children }: { children: ReactNode }) {
 function RemovableAutomationRow({
   testId,
   bodyTestId,
+  rowKey,
   uuid,
   texts,
   onOpen,
@@ -236,18 +251,28 @@ function RemovableAutomationRow({
   detail,
   detailRead,
   generation,
-}: RowParts & { testId: string; bodyTestId: string; texts: DefinedLocalizations; generation: number }) {
+  removal,
+}: RowParts & {
+  testId: string;
+  bodyTestId: string;
+  texts: DefinedLocalizations;
+  generation: number;
+  removal: RemovalFocus<string>;
+  /** The row's key in the list. */
+  rowKey: string;
+}) {
   const id = useId();
   const [titleId, detailId] = [`${id}-title`, `${id}-detail`];
   return (
     <SwipeRow
       testId={testId}
+      rowRef={removal.row(rowKey)}
       actions={[
         {
           text: t(texts.delete),
           role: 'destructive',
           testId: 'automation-remove',
-          onPress: () => confirmRemoval(texts, uuid),
+          onPress: () => confirmRemoval(texts, uuid, () => removal.removing(rowKey)),
         },
       ]}
     >
@@ -333,6 +358,7 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     () => new AutomationTabController(redraw),
     (current) => current.initState(),
   );
+  const removal = useRemovalFocus(() => state.list?.rows.map(rowUuid) ?? []);
 
   const manager = HomeCenterManager.instance;
   const homeCenter = manager.defaultHomeCenter;
@@ -369,7 +395,9 @@ export function AutoMations(_props: { showBackIcon?: boolean; showMenuIcon?: boo
     ) : null;
 
   const rows = list.rows;
-  const render = (row: AutomationListRow) => <ListRow row={row} texts={texts} generation={state.generation} />;
+  const render = (row: AutomationListRow) => (
+    <ListRow row={row} texts={texts} generation={state.generation} removal={removal} />
+  );
   return (
     <CommonPage
       title={title}

@@ -5,7 +5,7 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
-import { RowLine, RowText, SlidingRow, showToast, TextField, VirtualList } from '../../widget/kit';
+import { RowLine, RowText, SlidingRow, showToast, TextField, useRemovalFocus, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -32,7 +32,17 @@ export function HotelInfoPage() {
     (current) => void current.initState(),
   );
 
-  const onRemove = (row: HotelRow) => void showRemovalDialog(row, state);
+  // A removal asks for the rooms again, and the list is empty until they come.
+  const removal = useRemovalFocus(() =>
+    state.rows.length === 0 ? null : state.rows.filter((row) => row.kind !== 'room').map(focusKey),
+  );
+  const onRemove = (row: HotelRow) =>
+    void showRemovalDialog(row, {
+      deleteHomeCenter: (chosen, dialog) => {
+        removal.removing(focusKey(chosen));
+        return state.deleteHomeCenter(chosen, dialog);
+      },
+    });
 
   const renderRow = (index: number) => {
     const row = state.rows[index];
@@ -51,6 +61,7 @@ export function HotelInfoPage() {
       return (
         <SlidingRow
           testId="hotel-home-center"
+          rowRef={removal.row(focusKey(row))}
           actions={[
             {
               text: textOrEmpty(t.delete),
@@ -66,10 +77,12 @@ export function HotelInfoPage() {
         </SlidingRow>
       );
     return (
-      <RowLine testId="hotel-add-row" uuid={row.room} height={60} onTap={() => void state.addHomeCenter(row)}>
-        <span style={{ flex: 1, color: ORANGE, fontSize: 15 }}>{textOrEmpty(t.associatedNewHomeCenter)}</span>
-        <Picture name="images/add_room.png" width={21} height={21} />
-      </RowLine>
+      <div ref={removal.row(focusKey(row))}>
+        <RowLine testId="hotel-add-row" uuid={row.room} height={60} onTap={() => void state.addHomeCenter(row)}>
+          <span style={{ flex: 1, color: ORANGE, fontSize: 15 }}>{textOrEmpty(t.associatedNewHomeCenter)}</span>
+          <Picture name="images/add_room.png" width={21} height={21} />
+        </RowLine>
+      </div>
     );
   };
 
@@ -123,4 +136,9 @@ export function HotelInfoPage() {
       </div>
     </CommonPage>
   );
+}
+
+/** A row that can take focus, by what it stands for: a room's add row is one whatever home center is its last. */
+function focusKey(row: HotelRow): string {
+  return row.kind === 'add' ? `add:${row.cuid}` : `${row.kind}:${row.cuid}:${row.id}`;
 }

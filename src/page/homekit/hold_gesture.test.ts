@@ -3,7 +3,14 @@ import { HoldGesture, LONG_PRESS_MS } from './hold_gesture';
 afterEach(() => vi.useRealTimers());
 
 describe('hold gesture', () => {
-  const steps = { down: 'pointerDown', up: 'pointerUp', cancel: 'pointerCancel' } as const;
+  const steps = {
+    down: (gesture: HoldGesture) => gesture.pointerDown(),
+    up: (gesture: HoldGesture) => gesture.pointerUp(),
+    cancel: (gesture: HoldGesture) => gesture.pointerCancel(),
+    // A click as assistive technology sends it, and as a pointer's press and release end with it.
+    click: (gesture: HoldGesture) => gesture.click(false),
+    pointerClick: (gesture: HoldGesture) => gesture.click(true),
+  };
   it.each<[string, [keyof typeof steps, number][], string[]]>([
     [
       'a short press is a tap',
@@ -38,6 +45,43 @@ describe('hold gesture', () => {
       ],
       ['down', 'holdStart', 'up', 'holdEnd'],
     ],
+    ['a click with no press before it is a tap', [['click', 0]], ['tap']],
+    [
+      "a pointer's click after its tap is nothing more",
+      [
+        ['down', 100],
+        ['up', 0],
+        ['pointerClick', 0],
+      ],
+      ['down', 'up', 'tap'],
+    ],
+    [
+      "a pointer's click after its hold is nothing more",
+      [
+        ['down', LONG_PRESS_MS],
+        ['up', 0],
+        ['pointerClick', 0],
+      ],
+      ['down', 'holdStart', 'up', 'holdEnd'],
+    ],
+    [
+      "a pointer's click after the press was taken away is nothing",
+      [
+        ['down', 100],
+        ['cancel', 0],
+        ['pointerClick', 0],
+      ],
+      ['down', 'up'],
+    ],
+    [
+      'a click while a press is held belongs to the press',
+      [
+        ['down', 100],
+        ['click', 0],
+        ['up', 0],
+      ],
+      ['down', 'up', 'tap'],
+    ],
   ])('%s', (_, sequence, expected) => {
     vi.useFakeTimers();
     const seen: string[] = [];
@@ -50,7 +94,7 @@ describe('hold gesture', () => {
       holdEnd: record('holdEnd'),
     }));
     for (const [step, wait] of sequence) {
-      gesture[steps[step]]();
+      steps[step](gesture);
       vi.advanceTimersByTime(wait);
     }
     expect(seen).toEqual(expected);

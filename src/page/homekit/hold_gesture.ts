@@ -1,5 +1,6 @@
 // Tells a hold of an arrow button from a tap: a finger that stays down for `LONG_PRESS_MS` starts a hold,
-// which its lifting ends; a shorter press is a tap.
+// which its lifting ends; a shorter press is a tap. A click that no press came before (the default action of
+// voice control, switch access or a screen reader) is a tap too.
 export const LONG_PRESS_MS = 500;
 
 export interface HoldHandlers {
@@ -37,6 +38,16 @@ export class HoldGesture {
   /** The finger left the button or the press was taken away: a hold ends, a tap does not happen. */
   pointerCancel(): void {
     this._end(false);
+  }
+
+  /**
+   * A click on the button. One a pointer made (`byPointer`, its click count above 0) ends a press whose tap or
+   * hold its pointer events already gave, and one that comes while a press is held belongs to that press: both
+   * are nothing more.
+   */
+  click(byPointer: boolean): void {
+    if (byPointer || this._pressed) return;
+    this._handlers().tap();
   }
 
   dispose(): void {

@@ -5,7 +5,7 @@ import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { CommonPage } from '../common_page';
-import { showAlert, VirtualList } from '../../widget/kit';
+import { showAlert, useRemovalFocus, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SystemPadding } from '../../widget/system_padding';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -25,6 +25,7 @@ export function HomekitRoomManagement() {
     (current) => current.initState(),
   );
 
+  const removal = useRemovalFocus(() => controller.rows.map((room) => room.identifier));
   const sharedText = { get: () => controller.text, set: (value: string) => (controller.text = value) };
 
   const openAddRoom = () =>
@@ -55,7 +56,14 @@ export function HomekitRoomManagement() {
       testId: 'remove-room',
       actions: [
         { text: textOrEmpty(t.cancel), role: 'cancel', testId: 'remove-room-cancel' },
-        { text: textOrEmpty(t.delete), testId: 'remove-room-confirm', handler: () => controller.removeRoom(room) },
+        {
+          text: textOrEmpty(t.delete),
+          testId: 'remove-room-confirm',
+          handler: () => {
+            removal.removing(room.identifier);
+            controller.removeRoom(room);
+          },
+        },
       ],
     });
 
@@ -95,16 +103,31 @@ export function HomekitRoomManagement() {
         count={rows.length}
         itemKey={(index) => rows[index].identifier ?? index}
         estimateSize={() => 81}
-        renderItem={(index) => <RoomRow room={rows[index]} onLongPress={() => openRoomSettings(rows[index])} />}
+        renderItem={(index) => (
+          <RoomRow
+            room={rows[index]}
+            rowRef={removal.row(rows[index].identifier)}
+            onLongPress={() => openRoomSettings(rows[index])}
+          />
+        )}
       />
     </CommonPage>
   );
 }
 
-function RoomRow({ room, onLongPress }: { room: Room; onLongPress(): void }) {
+function RoomRow({
+  room,
+  rowRef,
+  onLongPress,
+}: {
+  room: Room;
+  rowRef: (element: HTMLElement | null) => void;
+  onLongPress(): void;
+}) {
   const press = usePressHandlers(() => undefined, onLongPress);
   return (
     <div
+      ref={rowRef}
       data-testid="homekit-room-row"
       data-room={room.identifier ?? ''}
       {...press}

@@ -60,3 +60,29 @@ describe('roller arrows by key', () => {
     expect(got).toEqual(['down:down', 'down:up']);
   });
 });
+
+describe('roller arrows by click', () => {
+  it.each([
+    { by: 'a click alone (assistive technology)', press: [], click: { detail: 0 }, heard: ['up:tap'] },
+    {
+      by: "a finger's tap, ended by its click",
+      press: ['pointerDown', 'pointerUp'] as const,
+      click: { detail: 1 },
+      heard: ['up:down', 'up:up', 'up:tap'],
+    },
+  ])('$by is one tap', async ({ press, click, heard }) => {
+    const got = await arrows();
+    const up = screen.getByRole('button', { name: 'Open' });
+    for (const step of press) fireEvent[step](up);
+    fireEvent.click(up, click);
+    expect(got).toEqual(heard);
+  });
+
+  it('Enter and Space take the key-down that would raise a click', async () => {
+    await arrows();
+    const up = screen.getByRole('button', { name: 'Open' });
+    expect(fireEvent.keyDown(up, { key: 'Enter' })).toBe(false);
+    fireEvent.keyUp(up, { key: 'Enter' });
+    expect(fireEvent.keyDown(up, { key: ' ' })).toBe(false);
+  });
+});

@@ -91,6 +91,9 @@ function ArrowButton({
         gesture.pointerUp();
       }}
       onBlur={() => gesture.pointerCancel()}
+      // Enter and Space raise no click (their key-down is taken above); assistive technology's click has no
+      // click count.
+      onClick={(event) => gesture.click(event.detail > 0)}
       onContextMenu={(event) => event.preventDefault()}
       style={{
         width: 72,

@@ -37,4 +37,6 @@ export { TextField, PasswordField, ShowPasswordToggle } from './fields';
 export type { TextFieldProps, ShowPasswordPictures } from './fields';
 export { UNSEEN, UnseenText } from './unseen';
 export { VirtualList } from './virtual_list';
+export { useRemovalFocus } from './use_removal_focus';
+export type { RemovalFocus } from './removal_focus';
 export type { VirtualListProps } from './virtual_list';

@@ -1,7 +1,7 @@
 // A row whose swipe to the left reveals its actions (such as "Remove"), on Ionic's sliding item. The keyboard
 // reaches them too (slide_actions.tsx): the row slides open through the item's own `open()`.
 import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
 import './sliding_row.css';
 
@@ -18,14 +18,24 @@ export function SlidingRow({
   testId,
   actions,
   disabled = false,
+  rowRef,
   children,
 }: {
   testId: string;
   actions: readonly SlideAction[];
   disabled?: boolean;
+  /** Receives the row's element (a list's focus after a removal, `useRemovalFocus`). */
+  rowRef?: (element: HTMLElement | null) => void;
   children: ReactNode;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const setSliding = useCallback(
+    (element: HTMLIonItemSlidingElement | null) => {
+      sliding.current = element;
+      rowRef?.(element);
+    },
+    [rowRef],
+  );
   const opening = useRef<MutationObserver | null>(null);
   useEffect(() => () => opening.current?.disconnect(), []);
 
@@ -61,7 +71,7 @@ export function SlidingRow({
 
   return (
     <IonItemSliding
-      ref={sliding}
+      ref={setSliding}
       data-testid={testId}
       disabled={disabled}
       className={keys.keys ? 'sliding-row-keys' : undefined}

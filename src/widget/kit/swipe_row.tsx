@@ -1,7 +1,7 @@
 // A row whose swipe to the left reveals its actions, on the browser's own scrolling: the row scrolls sideways
 // and snaps either to its body or to its actions. The keyboard reaches them too (slide_actions.tsx): the row
 // scrolls onto its actions and back.
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
 import './sliding_row.css';
 
@@ -16,13 +16,23 @@ let openRow: HTMLElement | undefined;
 export function SwipeRow({
   testId,
   actions,
+  rowRef,
   children,
 }: {
   testId: string;
   actions: readonly SlideAction[];
+  /** Receives the row's element (a list's focus after a removal, `useRemovalFocus`). */
+  rowRef?: (element: HTMLElement | null) => void;
   children: ReactNode;
 }) {
   const row = useRef<HTMLDivElement>(null);
+  const setRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      row.current = element;
+      rowRef?.(element);
+    },
+    [rowRef],
+  );
   const isOpen = () => (row.current?.scrollLeft ?? 0) >= 1;
   const close = () => {
     if (row.current) row.current.scrollLeft = 0;
@@ -48,7 +58,7 @@ export function SwipeRow({
     close();
   };
   return (
-    <div ref={row} data-testid={testId} className="swipe-row" onScroll={onScroll} onBlur={keys.onRowBlur}>
+    <div ref={setRow} data-testid={testId} className="swipe-row" onScroll={onScroll} onBlur={keys.onRowBlur}>
       <div {...keys.content} className="swipe-row-body" onClickCapture={onBodyClick}>
         {children}
       </div>

@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { Navigator } from '../../../navigation/navigator';
 import { routePage } from '../../../navigation/route_registry';
 import { CommonPage } from '../../common_page';
-import { confirm, RowTapTarget, showAlert, showToast, VirtualList } from '../../../widget/kit';
+import { confirm, RowTapTarget, showAlert, showToast, useRemovalFocus, VirtualList } from '../../../widget/kit';
 import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
@@ -21,6 +21,7 @@ import {
   offersRemoval,
   rowAt,
   tileStatus,
+  type AccessoryGroup,
   type AccessoryTileRow,
 } from './accessory_list_model';
 
@@ -53,6 +54,7 @@ export function HomekitAccessoryList() {
     () => new AccessoryListController(effects(redraw)),
     (current) => current.start(),
   );
+  const removal = useRemovalFocus(() => tileKeys(controller.groups));
 
   const rename = (accessory: Accessory) => {
     let text = accessory.name ?? '';
@@ -90,7 +92,9 @@ export function HomekitAccessoryList() {
       testId: 'remove-accessory',
       okText: textOrEmpty(t.delete),
     }).then((sure) => {
-      if (sure) void controller.remove(accessory);
+      if (!sure) return;
+      removal.removing(accessory.identifier ?? '');
+      void controller.remove(accessory);
     });
 
   const settings = (accessory: Accessory) =>
@@ -162,6 +166,7 @@ export function HomekitAccessoryList() {
           return (
             <AccessoryTile
               row={row}
+              rowRef={removal.row(row.accessory.identifier ?? '')}
               onTap={() => void controller.openDetail(row.accessory)}
               onLongPress={() => settings(row.accessory)}
               onSwitch={() => void controller.toggle(row)}
@@ -173,13 +178,30 @@ export function HomekitAccessoryList() {
   );
 }
 
-function AccessoryTile(props: { row: AccessoryTileRow; onTap(): void; onLongPress(): void; onSwitch(): void }) {
+/** The accessories' keys in the list's order, its room headers left out. */
+function tileKeys(groups: readonly AccessoryGroup[]): string[] {
+  const keys: string[] = [];
+  for (let index = 0, count = itemCount(groups); index < count; index++) {
+    const row = rowAt(groups, index);
+    if (row?.kind === 'device') keys.push(row.accessory.identifier ?? '');
+  }
+  return keys;
+}
+
+function AccessoryTile(props: {
+  row: AccessoryTileRow;
+  rowRef: (element: HTMLElement | null) => void;
+  onTap(): void;
+  onLongPress(): void;
+  onSwitch(): void;
+}) {
   const t = useDefinedLocalizations();
   const { accessory } = props.row;
   const press = usePressHandlers(props.onTap, props.onLongPress, { inner: true });
   const status = tileStatus(accessory);
   return (
     <div
+      ref={props.rowRef}
       data-testid="homekit-accessory-tile"
       data-identifier={accessory.identifier ?? ''}
       {...press}

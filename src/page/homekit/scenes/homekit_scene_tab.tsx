@@ -6,7 +6,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { Navigator } from '../../../navigation/navigator';
 import { routePage } from '../../../navigation/route_registry';
 import { CommonPage } from '../../common_page';
-import { confirm, showAlert } from '../../../widget/kit';
+import { confirm, showAlert, useRemovalFocus } from '../../../widget/kit';
 import { Picture } from '../../../widget/pictures/picture';
 import { showActionSheet, showMessage, showNameDialog } from '../homekit_dialogs';
 import { usePressHandlers } from '../press_handlers';
@@ -24,6 +24,7 @@ export function HomekitSceneTab() {
     () => new SceneTabController({ redraw, displayMessage: (title, message) => void showMessage(title, message) }),
     (current) => current.start(),
   );
+  const removal = useRemovalFocus(() => controller.sortedScenes.map((scene) => scene.identifier));
   // The add and rename dialogs share one text, as one field would.
   const [text] = useState(() => ({ value: '' }));
   const field = { get: () => text.value, set: (value: string) => (text.value = value) };
@@ -48,7 +49,9 @@ export function HomekitSceneTab() {
       testId: 'remove-scene',
       okText: textOrEmpty(t.delete),
     }).then((sure) => {
-      if (sure) void controller.remove(scene);
+      if (!sure) return;
+      removal.removing(scene.identifier);
+      void controller.remove(scene);
     });
 
   const settings = (scene: ActionSet) =>
@@ -114,6 +117,7 @@ export function HomekitSceneTab() {
           <SceneTile
             key={scene.identifier}
             scene={scene}
+            rowRef={removal.row(scene.identifier)}
             onTap={() => void controller.run(scene, true)}
             onLongPress={() => settings(scene)}
           />
@@ -123,12 +127,18 @@ export function HomekitSceneTab() {
   );
 }
 
-function SceneTile(props: { scene: ActionSet; onTap(): void; onLongPress(): void }) {
+function SceneTile(props: {
+  scene: ActionSet;
+  rowRef: (element: HTMLElement | null) => void;
+  onTap(): void;
+  onLongPress(): void;
+}) {
   const press = usePressHandlers(props.onTap, props.onLongPress);
   const on = props.scene.isOn;
   const picture = scenePicture(props.scene.type, on);
   return (
     <div
+      ref={props.rowRef}
       data-testid="homekit-scene-tile"
       data-identifier={props.scene.identifier ?? ''}
       data-on={on ? 'true' : 'false'}
