@@ -70,26 +70,20 @@ describe('KNX device list', () => {
     page.dispose();
   });
 
-  it('refreshes on any configured entity, of any home center', async () => {
+  it.each([
+    ['any configured entity, of any home center', new EntityInfoConfigureEvent(OTHER_HC, 'x', false, 'n', 'r')],
+    [
+      "the end of the default home center's download, for a device added while the app was away",
+      new GetEntityCompletedEvent(HC),
+    ],
+  ])('refreshes on %s', async (_, event) => {
     const { router, cache } = home();
     answerRole(1);
     const page = new KnxDeviceListController(router, vi.fn());
     page.initState();
     addDevice(cache, { uuid: 'knx5a01-02', model: 'KNX', channels: [{ suffix: '-01', profile: 2 }] });
-    RxBus.instance.post(new EntityInfoConfigureEvent(OTHER_HC, 'x', false, 'n', 'r'));
+    RxBus.instance.post(event);
     await expect.poll(() => page.devices.map((device) => device.uuid)).toContain('knx5a01-02-01');
-    page.dispose();
-  });
-
-  it("lists a device added while the app was away once the default home center's download ends", async () => {
-    const { router, cache } = home();
-    answerRole(1);
-    const page = new KnxDeviceListController(router, vi.fn());
-    page.initState();
-    addDevice(cache, { uuid: 'knx5a01-03', model: 'KNX', channels: [{ suffix: '-01', profile: 2 }] });
-    RxBus.instance.post(new GetEntityCompletedEvent(OTHER_HC));
-    RxBus.instance.post(new GetEntityCompletedEvent(HC));
-    await expect.poll(() => page.devices.map((device) => device.uuid)).toContain('knx5a01-03-01');
     page.dispose();
   });
 });
