@@ -280,6 +280,8 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     await editor.waitFor({ timeout: 10_000 });
 
     const wheel = editor.getByRole('slider', { name: 'Color', exact: true });
+    // Tab goes looking for the wheel once the sheet shows it.
+    await wheel.waitFor({ timeout: 10_000 });
     await tabTo(page, wheel);
     // From white, to orange at full saturation.
     await press(page, 'End', 'PageUp', 'ArrowRight', 'ArrowRight');

@@ -109,6 +109,28 @@ describe('focus after a removal', () => {
     expect(focusedText()).toBe('Study');
   });
 
+  it('waits for a dialog still holding focus as the row goes, then takes the next once it has closed', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      render(<Screen initial={['Hall', 'Kitchen', 'Study']} answered />);
+      removeByKeys('Kitchen');
+      // The question is still closing when the home center's answer comes.
+      const question = document.createElement('div');
+      question.setAttribute('aria-modal', 'true');
+      question.innerHTML = '<button>Remove</button>';
+      document.body.append(question);
+      act(() => question.querySelector('button')!.focus());
+      fireEvent.click(screen.getByRole('button', { name: 'Answer' }));
+      act(() => void vi.advanceTimersByTime(100));
+      expect(focusedText()).toBe('Remove');
+      question.remove();
+      act(() => void vi.advanceTimersByTime(50));
+      expect(focusedText()).toBe('Study');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves focus the user moved on before the answer', () => {
     render(<Screen initial={['Hall', 'Kitchen', 'Study']} answered />);
     removeByKeys('Kitchen');

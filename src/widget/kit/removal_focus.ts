@@ -33,14 +33,20 @@ const shown = (element: HTMLElement) =>
 /** The controls of a row that may take focus, shown or not: the row itself when it is a tab stop, then its own. */
 const controlsOf = (row: HTMLElement) => [row, ...tabbable(row)].filter((element) => element.tabIndex >= 0);
 
-/** How long a row drawn anew in the removed one's place is waited for while it is not shown yet. */
+/**
+ * How long a row drawn anew in the removed one's place is waited for while it is not shown yet: this long and
+ * this many frames, so that a busy phone, drawing few frames, still gets to show it.
+ */
 const SHOWING_WAIT_MS = 1000;
+const SHOWING_WAIT_FRAMES = 60;
 
 interface Removal<K> {
   key: K;
   before: readonly K[];
   /** Until when a row not shown yet is waited for; set once the removed row has gone. */
   until?: number;
+  /** The frames still to wait for it, counted from then too. */
+  frames?: number;
   /** The removed row's element as it was drawn. */
   row: HTMLElement | undefined;
   /** The screen the list is on, for its title. */
@@ -92,8 +98,9 @@ export class RemovalFocus<K> {
     if (!removal) return;
     const keys = this._keys();
     if (!keys || keys.includes(removal.key) || this._rows.get(removal.key)?.isConnected) return;
-    // A dialog shown meanwhile hands focus back as it goes.
-    if (inDialog()) return;
+    // A dialog shown meanwhile (the question still closing as the answer comes) holds focus: looked at again
+    // each frame until it has gone and the focus it handed back can be found lost.
+    if (inDialog()) return this._settleNextFrame();
     // Focus the user has put somewhere meanwhile stays there. The screen's title is not such a place: the screen
     // gives it focus it finds lost (as its push ends while the row to take focus is still being drawn). A list
     // that keys its rows by place draws the next row in the removed one's element, focus and all: that focus
@@ -105,16 +112,17 @@ export class RemovalFocus<K> {
       return;
     }
     removal.until ??= performance.now() + SHOWING_WAIT_MS;
+    removal.frames ??= SHOWING_WAIT_FRAMES;
     for (const key of focusCandidates(removal.before, removal.key, keys)) {
       const row = this._rows.get(key);
       const controls = row ? controlsOf(row) : [];
       const stop = controls.find(shown);
       if (!stop) {
         // A row drawn anew (one on Ionic's sliding item hides its content until it has started) is waited for.
-        if (controls.length === 0 || performance.now() >= removal.until) continue;
-        cancelAnimationFrame(this._frame);
-        this._frame = requestAnimationFrame(() => this.settle());
-        return;
+        const waited = performance.now() >= removal.until && removal.frames <= 0;
+        if (controls.length === 0 || waited) continue;
+        removal.frames -= 1;
+        return this._settleNextFrame();
       }
       this._removal = null;
       if (stop === active) stop.blur();
@@ -130,6 +138,11 @@ export class RemovalFocus<K> {
   dispose(): void {
     this._removal = null;
     cancelAnimationFrame(this._frame);
+  }
+
+  private _settleNextFrame(): void {
+    cancelAnimationFrame(this._frame);
+    this._frame = requestAnimationFrame(() => this.settle());
   }
 
   private _settleSoon(): void {
