@@ -287,6 +287,22 @@ describe('VirtualList', () => {
     expect(new Set(draws)).toEqual(new Set(before));
   });
 
+  it('on a slow phone, a row left as it was drawn while a row before it goes still shows its own item', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    rowCost.ms = ROW_TASK_MS / 3;
+    const { update } = renderList(ids(2000));
+    await act(async () => {});
+    await tasksLater();
+    const before = shown();
+    update(ids(2000).filter((id) => id !== 'd1'));
+    await act(async () => {});
+    // Three rows drawn anew, the others moved up as they were: none shows the removed row or another's.
+    const now = shown();
+    expect(now).toEqual(before.filter((id) => id !== 'd1').slice(0, now.length));
+    await tasksLater();
+    expect(shown()).not.toContain('d1');
+  });
+
   it('with a budget, a list drawn again with new keys keeps the old rows in place until the new ones come', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const named = (prefix: string) => Array.from({ length: 200 }, (_, i) => `${prefix}${i}`);

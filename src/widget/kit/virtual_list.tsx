@@ -133,9 +133,15 @@ function edgeStop(list: Element, from: { index: number; last: boolean }, count: 
 
 /** A row as drawn: its place, and the key and content function it was drawn with. */
 interface DrawnRow {
+  /** Where the row stands now. */
   row: VirtualItem;
   key: Key;
   render: (index: number) => ReactNode;
+  /**
+   * The index `render` drew it at: a row kept as it was drawn while rows before it came or went keeps that
+   * index, since its render function reads the list as it was then.
+   */
+  drawnAt: number;
 }
 
 /** With no layout to measure (a hidden tab, a test document) the list assumes a window-high viewport. */
@@ -325,10 +331,11 @@ export function VirtualList(props: VirtualListProps) {
   );
   const wantedKeys = new Set(wanted.map((row) => row.key));
   const rows = wanted.flatMap((row): DrawnRow[] => {
-    if (batch.draw.has(row.index)) return [{ row, key: row.key, render: renderItem }];
+    if (batch.draw.has(row.index)) return [{ row, key: row.key, render: renderItem, drawnAt: row.index }];
     if (!batch.stale.has(row.index)) return [];
     const earlier = byKey.get(row.key);
-    if (earlier) return [{ ...earlier, row }];
+    // Drawn by this render's function it reads the list as it is now; by an older one, as it was.
+    if (earlier) return [{ ...earlier, row, drawnAt: earlier.render === renderItem ? row.index : earlier.drawnAt }];
     // In a list that asked for a budget, the old row of the place stays, drawn as it was, until the place's turn
     // comes; elsewhere the place waits empty, as in a fast scroll, so a place never shows another row.
     const old = newRowsPerTask === undefined ? undefined : drawn.get(row.index);
@@ -432,7 +439,7 @@ export function VirtualList(props: VirtualListProps) {
       onKeyDown={onKeyDown}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rows.map(({ row, key, render }) => (
+      {rows.map(({ row, key, render, drawnAt }) => (
         <div
           key={key}
           data-index={row.index}
@@ -446,7 +453,7 @@ export function VirtualList(props: VirtualListProps) {
             transform: `translateY(${row.start - scrollMargin + (rowShift?.(row.index) ?? 0)}px)`,
           }}
         >
-          <RowContent index={row.index} render={render} />
+          <RowContent index={drawnAt} render={render} />
         </div>
       ))}
     </div>
