@@ -49,7 +49,7 @@ function focusTitle(title: HTMLElement, current: () => boolean): void {
 }
 
 /** Whether focus is in a modal dialog shown over `page` (neither one inside it nor one it lies in). */
-function inDialogOver(page: HTMLElement): boolean {
+export function inDialogOver(page: Element): boolean {
   const dialog = document.activeElement?.closest('[aria-modal="true"]');
   return !!dialog && !page.contains(dialog) && !dialog.contains(page);
 }

@@ -3,7 +3,7 @@
 // user is (focus on a removed row falls to the page, which it reads as nothing). The row leaves when the list
 // is drawn without it, which for a stored one is once the home center has answered; a long list draws and
 // drops its rows as it scrolls, so rows are known by the element each row has while it is drawn.
-import { screenTitle } from '../../navigation/route_focus';
+import { inDialogOver, screenTitle } from '../../navigation/route_focus';
 import { tabbable } from '../modal_focus';
 
 /**
@@ -23,8 +23,6 @@ const focusLost = () => {
   const active = document.activeElement;
   return !active || active === document.body || !active.isConnected;
 };
-
-const inDialog = () => !!document.activeElement?.closest('[aria-modal="true"]');
 
 const shown = (element: HTMLElement) =>
   element.isConnected &&
@@ -100,7 +98,10 @@ export class RemovalFocus<K> {
     if (!keys || keys.includes(removal.key) || this._rows.get(removal.key)?.isConnected) return;
     // A dialog shown meanwhile (the question still closing as the answer comes) holds focus: looked at again
     // each frame until it has gone and the focus it handed back can be found lost.
-    if (inDialog()) return this._settleNextFrame();
+    const dialog = removal.screen
+      ? inDialogOver(removal.screen)
+      : !!document.activeElement?.closest('[aria-modal="true"]');
+    if (dialog) return this._settleNextFrame();
     // Focus the user has put somewhere meanwhile stays there. The screen's title is not such a place: the screen
     // gives it focus it finds lost (as its push ends while the row to take focus is still being drawn). A list
     // that keys its rows by place draws the next row in the removed one's element, focus and all: that focus
