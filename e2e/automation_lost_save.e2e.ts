@@ -3,14 +3,15 @@
 // works once the broker is back.
 import { fromBinary } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { describe, expect, it } from 'vitest';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { MessageSchema, type Message } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import { nameAutomation, plugLightsCeiling, visible } from './automation_editor_steps';
 import { signedInPhoneForBlock } from './browser';
+import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 import { waitForRoutes } from './shown_routes';
 
@@ -50,12 +51,7 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
     },
   );
 
-  // A case that failed with the broker stopped must not take the next ones down with it.
-  let brokerStopped = false;
-  afterEach(async () => {
-    if (brokerStopped) await phone.app.peers.broker.restart();
-    brokerStopped = false;
-  });
+  const outage = brokerOutages(() => phone.app.peers.broker);
 
   const showTab = (tab: 1 | 2) => phone.page.locator(`[data-testid="tab-${tab}"]`).click();
 
@@ -71,12 +67,10 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
 
   /** Back with the broker: the app connected again and answered by the home center. */
   async function brokerBack() {
-    const broker = phone.app.peers.broker;
-    await broker.restart();
-    brokerStopped = false;
+    await outage.back();
     await connected(true);
     // Connected is not yet listening: an answer before the app subscribed again would be lost.
-    await expect.poll(() => broker.subscribed(`message/${alice.username}`), { timeout: 10_000 }).toBe(true);
+    await outage.returned(10_000);
   }
 
   async function rename(uuid: string, name: string) {
@@ -131,13 +125,11 @@ describe.each(['android', 'ios'] as const)('a save that is lost (%s look)', (pla
           const dropped = loseNext(broker, kind);
           await run(name);
           await dropped;
-          brokerStopped = true;
-          await broker.stop();
+          await outage.down();
           // Told only once the answer is overdue.
           expect(await toastShown(page, LOST)).toBe(false);
         } else {
-          brokerStopped = true;
-          await broker.stop();
+          await outage.down();
           await connected(false);
           await run(name);
         }

@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { scrollToRow } from './virtual_list';
 import { backToHome, settled, signedInPhoneForBlock, turnToRest } from './browser';
+import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 
 const TOKEN = 'detail-rows-token';
@@ -113,12 +114,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await backHome();
   });
 
-  // A case that failed with the broker stopped must not take the next ones down with it.
-  let brokerStopped = false;
-  afterEach(async () => {
-    if (brokerStopped) await broker.restart();
-    brokerStopped = false;
-  });
+  const outage = brokerOutages(() => broker);
 
   /** The device tab's banner, still drawn under the detail screen. */
   const banner = () => page.locator('[data-testid="tab-view-1"] [data-testid="notification-text"]');
@@ -145,8 +141,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       const reported = await read(detail);
       const writes = requests('WriteAttribute');
 
-      brokerStopped = true;
-      await broker.stop();
+      await outage.down();
       await expect.poll(() => banner().allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
       // Told without the 10 s wait for an answer that a sent write gets.
       const sight = await toastAfter(page, 'Request timeout', () => tap(detail), 8_000);
@@ -154,8 +149,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       await expect.poll(() => read(detail)).toBe(reported);
 
       const downloads = requests('GetEntity');
-      await broker.restart();
-      brokerStopped = false;
+      await outage.back();
       await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
       await expect.poll(() => broker.subscribed(`event/${sim.uuid}`), { timeout: 10_000 }).toBe(true);
       // The home center's download after the return brings the same value: the picture stays as it is.

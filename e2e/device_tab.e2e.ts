@@ -1,12 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DeleteEntityRequestSchema, MessageSchema } from '../src/protocol/gen/kelmari/protocol/message_pb';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { showDeviceTab, signedInPhoneForBlock } from './browser';
+import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 import { listedRows } from './virtual_list';
 
@@ -95,12 +96,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     });
   });
 
-  // A case that failed with the broker stopped must not take the next ones down with it.
-  let brokerStopped = false;
-  afterEach(async () => {
-    if (brokerStopped) await broker.restart();
-    brokerStopped = false;
-  });
+  const outage = brokerOutages(() => broker);
 
   it('says "Request timeout" at once for a switch tapped with the session down, and the switch keeps the reported state', async () => {
     const row = page.locator(`[data-testid="device-row"][data-uuid="${DEVICES.ceilingLight}"]`);
@@ -110,8 +106,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     const writes = sim.requests.filter((message) => message.body.case === 'WriteAttribute').length;
     expect(await toggle.getAttribute('aria-checked')).toBe(reported);
 
-    brokerStopped = true;
-    await broker.stop();
+    await outage.down();
     await expect.poll(() => banner.allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
     // Told without the 10 s wait for an answer that a sent write gets.
     const sight = await toastAfter(page, 'Request timeout', () => toggle.click(), 8_000);
@@ -120,8 +115,7 @@ describe.each(['android', 'ios'] as const)('device tab against the local peers (
     expect(await toggle.getAttribute('aria-checked')).toBe(reported);
     await expect.poll(() => toggle.getAttribute('data-position')).toBe(reported === 'true' ? '1.000' : '0.000');
 
-    await broker.restart();
-    brokerStopped = false;
+    await outage.back();
     await expect.poll(() => banner.count(), { timeout: 30_000 }).toBe(0);
     // Connected is not yet listening: the next case needs the home center's events again.
     await expect.poll(() => broker.subscribed(`event/${sim.uuid}`), { timeout: 10_000 }).toBe(true);
