@@ -3506,6 +3506,39 @@ export interface DefinedLocalizationsGetters {
 
   /** "Fast forward" */
   readonly fastForward: string | null;
+
+  /** "No limit" */
+  readonly noCountLimit: string | null;
+
+  /** "Incorrect loop" */
+  readonly loopIncorrect: string | null;
+
+  /** "Pause failed" */
+  readonly pauseFailed: string | null;
+
+  /** "Resume failed: %s" */
+  readonly resumeUpdateFailed: string | null;
+
+  /** "The timer is in an unexpected state (5)" */
+  readonly countdownStateUnexpected: string | null;
+
+  /** "Please choose a home" */
+  readonly pleaseSelectHome: string | null;
+
+  /** "Coffee" */
+  readonly sceneIconCoffee: string | null;
+
+  /** "Drinks" */
+  readonly sceneIconDrink: string | null;
+
+  /** "Dining" */
+  readonly sceneIconEat: string | null;
+
+  /** "Karaoke" */
+  readonly sceneIconKtv: string | null;
+
+  /** "AM/PM" */
+  readonly halfDay: string | null;
 }
 
 function Getters(): void {}
