@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { addDevice, installDeviceHome, settle } from '../../../test/support/device_screens';
 import { automationSetTemplate } from '../../automation_set/automation_templates';
 import { DefinedLocalizations, texts } from '../../localization/defined_localization';
@@ -55,16 +55,19 @@ describe('the switch group editor', () => {
   it('lists the keys, then each group under its numbered heading; a slid row leaves its own group only', async () => {
     await openStored([2, 2]);
     const heading = (n: number) => `${texts().group}${n}${texts().add}`;
-    expect(drawn()).toEqual([
-      'pd-qp01-01',
-      'pd-qp01-02',
-      heading(1),
-      'pd-g0-l0-01',
-      'pd-g0-l1-01',
-      heading(2),
-      'pd-g1-l0-01',
-      'pd-g1-l1-01',
-    ]);
+    // The list adds its rows a few a task, more of them on a busy machine.
+    await waitFor(() =>
+      expect(drawn()).toEqual([
+        'pd-qp01-01',
+        'pd-qp01-02',
+        heading(1),
+        'pd-g0-l0-01',
+        'pd-g0-l1-01',
+        heading(2),
+        'pd-g1-l0-01',
+        'pd-g1-l1-01',
+      ]),
+    );
     // Each heading's Add says what it adds to.
     expect(
       ['Add Keypress device', 'Add Group1', 'Add Group2', 'Add Group3'].map(
@@ -79,7 +82,9 @@ describe('the switch group editor', () => {
     // The sixth row is the first of group 2.
     act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[4]!));
     act(() => void fireEvent.click(screen.getAllByTestId('group-control-remove')[0]!));
-    expect(drawn()).toEqual(['pd-qp01-02', heading(1), 'pd-g0-l0-01', 'pd-g0-l1-01', heading(2), 'pd-g1-l1-01']);
+    await waitFor(() =>
+      expect(drawn()).toEqual(['pd-qp01-02', heading(1), 'pd-g0-l0-01', 'pd-g0-l1-01', heading(2), 'pd-g1-l1-01']),
+    );
     expect(screen.getByTestId('group-control-done')).toBeTruthy();
   });
 
