@@ -62,6 +62,8 @@ const timerState = (sim: HomeCenterSim) =>
 const ceilingOn = (sim: HomeCenterSim) =>
   sim.findLogicDevice('ld-ceiling-light')?.Attributes.find((a) => a.AttrID === 0)?.IntValue;
 const main = (page: Page) => page.locator('[data-testid="auto-timer-main"]:visible');
+const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
+const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
 
 describe.each(['android', 'ios'] as const)('countdown screen against the local peers (%s look)', (platform) => {
   let page: Page;
@@ -109,6 +111,22 @@ describe.each(['android', 'ios'] as const)('countdown screen against the local p
       .poll(() => page.locator('[data-testid="auto-timer-picker"]:visible').count(), { timeout: 10_000 })
       .toBe(1);
     expect(sim.requests.length).toBeGreaterThan(before);
+  });
+
+  it('Add while the countdown runs asks to pause it first and opens nothing', async () => {
+    await expect.poll(() => main(page).textContent(), { timeout: 10_000 }).toBe('Begin');
+    // A minute more, so that it still runs when Add is tapped on a busy machine.
+    await turnWheel(page, 'auto-timer-picker-column-1', 1);
+    await main(page).click();
+    await expect.poll(() => timerState(sim), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => main(page).textContent(), { timeout: 10_000 }).toBe('Pause');
+    const routes = await rootRoutes(page);
+
+    await page.locator('[data-testid="auto-timer-add"]:visible').click();
+    await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain('Pause timer first');
+    expect(await rootRoutes(page)).toEqual(routes);
+    await page.locator('[data-testid="auto-timer-cancel"]:visible').click();
+    await expect.poll(() => timerState(sim), { timeout: 10_000 }).toBe(4);
   });
 });
 

@@ -10,6 +10,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { rowSeams, scrollToRow, touchLimitsAbove } from './virtual_list';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const sceneTile = (page: Page, uuid: string) =>
   page.locator(`[data-testid="execution-scene"][data-uuid="${uuid}"]:visible`);
 const deviceRow = (page: Page, uuid: string) =>
@@ -70,7 +71,7 @@ describe('execution editors over the local peers', () => {
     );
 
   it.each(['android', 'ios'] as const)(
-    'a scene, a TV source, a plug, toggled every 1:30 with a delay (%s)',
+    'a scene, a TV source, a plug, toggled every 1:30 once a period of nothing is refused, with a delay (%s)',
     async (platform) => {
       const before = stored().length;
       const page = await newAutomationWithTrigger(harness, platform);
@@ -111,7 +112,16 @@ describe('execution editors over the local peers', () => {
         .filter({ hasText: 'Toggle' })
         .click({ timeout: 10_000 });
       await visible(page, 'execution-loop-row').click();
-      await page.locator('[data-testid="execution-loop-type-row"]:visible').first().click({ timeout: 10_000 });
+      const periodRow = page.locator('[data-testid="execution-loop-type-row"]:visible').first();
+      // A period of nothing is refused, and the loop editor stays.
+      await periodRow.click({ timeout: 10_000 });
+      await page.getByTestId('picker-dialog-confirm').click();
+      await expect.poll(() => periodRow.textContent()).toContain('0Hour0Minute0S');
+      await expect.poll(() => visible(page, 'condition-done').count(), { timeout: 10_000 }).toBe(1);
+      await visible(page, 'condition-done').click();
+      await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain('Incorrect loop');
+      expect(await visible(page, 'execution-loop').count()).toBe(1);
+      await periodRow.click();
       await turnWheel(page, 'picker-dialog-column-1', 1);
       await turnWheel(page, 'picker-dialog-column-2', 30);
       await page.getByTestId('picker-dialog-confirm').click();

@@ -126,7 +126,7 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     await page.getByText('Choose a backup family').waitFor(LONG);
 
     await page.getByTestId('select-backup-home-done').click();
-    await expect.poll(() => toastTexts(page), LONG).toContain('请选择家庭');
+    await expect.poll(() => toastTexts(page), LONG).toContain('Please choose a home');
     expect(await rootRoutes(page)).toEqual(['/HomekitMain', '/backup', '/selectBakcupHome']);
 
     const chooser = page.getByTestId('select-backup-homes');

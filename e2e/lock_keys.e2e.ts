@@ -91,6 +91,24 @@ describe.each(['android', 'ios'] as const)('door-lock keys against the local pee
     await expect.poll(() => keyRow(page, FULL_LOCK_KEYS.temporary).count()).toBe(0);
   });
 
+  it('the count sheet of a key without a use count opens on "No limit", and Cancel leaves the count unset', async () => {
+    await keyRow(page, FULL_LOCK_KEYS.password).click();
+    const detail = page.locator(`[data-testid="lock-key-detail"][data-uuid="${FULL_LOCK_KEYS.password}"]`);
+    await detail.waitFor();
+    await detail.getByTestId('lock-key-row-2').click();
+    const column = page.getByTestId('lock-key-count-picker-column-0');
+    await expect.poll(() => column.getAttribute('data-selected')).toBe('0');
+    // What a screen reader reads out, and what the wheel draws in its middle.
+    await expect.poll(() => column.getAttribute('aria-valuetext')).toBe('No limit');
+    await expect.poll(() => column.locator('[data-centred="true"]').textContent()).toBe('No limit');
+
+    await page.getByTestId('sheet-back').click();
+    await column.waitFor({ state: 'detached' });
+    expect(keyAttribute(sim, FULL_LOCK_KEYS.password, 154)).toBe(-1);
+    await page.getByTestId('common-back').last().click();
+    await expect.poll(() => routes(page).then((names) => names.at(-1))).toBe('/lockKeyList');
+  });
+
   it('tells the user when another phone removed the shown key, and OK returns to the list', async () => {
     await keyRow(page, FULL_LOCK_KEYS.password).click();
     await page.locator(`[data-testid="lock-key-detail"][data-uuid="${FULL_LOCK_KEYS.password}"]`).waitFor();
@@ -163,6 +181,7 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
     await editor('use-count-row').click();
     const column = page.getByTestId('use-count-picker-column-0');
     await expect.poll(() => column.getAttribute('data-selected')).toBe('0');
+    await expect.poll(() => column.getAttribute('aria-valuetext')).toBe('No limit');
     await settled(page, column);
     const wheel = (await column.boundingBox())!;
     const wx = wheel.x + wheel.width / 2;

@@ -151,7 +151,9 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
             data-testid="auto-timer-add"
             // Named by its section, as the automation editor's "Add Then".
             aria-label={`${t(texts.add)} ${t(texts.then)}`}
-            onClick={unlessRunning('请先暂停倒计时', () => open('/AutoSelectExecutionType', { automation: edited }))}
+            onClick={unlessRunning(texts.pauseCountdown, () =>
+              open('/AutoSelectExecutionType', { automation: edited }),
+            )}
             style={{ border: 'none', borderRadius: 12, background: '#65768a', color: '#fff', padding: '3px 12px' }}
           >
             {t(texts.add)}

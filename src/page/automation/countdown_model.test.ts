@@ -17,7 +17,12 @@ import {
 } from '../../data/home_center_cache_events';
 import { DefinedLocalizations } from '../../localization/defined_localization';
 import { LogFactory } from '../../log/log';
-import { CreateAutomationResponse, GetAutomationTimeoutMsResponse, WriteAttributeResponse } from '../../mqtt/responses';
+import {
+  CreateAutomationResponse,
+  GetAutomationTimeoutMsResponse,
+  UpdateAutomationResponse,
+  WriteAttributeResponse,
+} from '../../mqtt/responses';
 import { CreateEntityResponseSchema, MessageSchema } from '../../protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../rxbus/rx_bus';
 import { didChangeAppLifecycleState } from '../../startup/lifecycle';
@@ -144,6 +149,30 @@ describe('countdown main button', () => {
   });
 });
 
+describe('countdown failures in the active language', () => {
+  // The refused resume names the home center's error (2: the device does not exist) after the text.
+  it.each([
+    ['en-US', 'Pause failed', 'Resume failed: Device not exist', 'The timer is in an unexpected state (5)'],
+    ['th-TH', 'หยุดชั่วคราวไม่สำเร็จ', 'ดำเนินการต่อไม่สำเร็จ: ไม่มีอุปกรณ์นี้', 'ตัวจับเวลาอยู่ในสถานะที่ไม่ถูกต้อง (5)'],
+    ['zh-Hans', '暂停失败', '继续更新 失败设备不存在', '不合理的状态！！！！！！！ 5'],
+    ['zh-Hant', '暫停失敗', '繼續更新 失敗裝置不存在', '不合理的狀態！！！！！！！ 5'],
+  ])('in %s: a refused pause, a refused resume and a state of 5', async (locale, paused, resumed, state5) => {
+    DefinedLocalizations.init([locale]);
+    controller(countdown(60_000, undefined, 3)).mainButton();
+    answer(WriteAttributeResponse, session.of('WriteAttribute')[0].message, 5);
+    await settle();
+
+    const edited = controller(countdown(60_000, [exec.action('lamp-01', 0, 1), exec.action('lamp-01', 0, 0)], 2));
+    edited.automation.removeExecution(edited.automation.executions[1]);
+    edited.mainButton();
+    answer(UpdateAutomationResponse, session.of('UpdateEntity')[0].message, 2);
+    await settle();
+
+    controller(countdown(60_000, undefined, 5));
+    expect(toasts).toEqual([paused, resumed, state5]);
+  });
+});
+
 describe('countdown tick and closing', () => {
   it('with 2 s left two ticks reach 00:00:00 and the third stops the timer', () => {
     vi.useFakeTimers();
@@ -196,7 +225,7 @@ describe('countdown tick and closing', () => {
     c.mainButton();
     answer(WriteAttributeResponse, session.of('WriteAttribute')[0].message, 5);
     await settle();
-    expect(toasts).toEqual(['暂停失败']);
+    expect(toasts).toEqual(['Pause failed']);
     handed.removeExecution(handed.executions[0]);
     c.dispose();
     expect(handed.executions).toHaveLength(2);

@@ -11,7 +11,7 @@ import {
 } from '../../data/home_center_cache_events';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { texts } from '../../localization/defined_localization';
-import { textOrEmpty as t } from '../../localization/text_format';
+import { formatText, textOrEmpty as t } from '../../localization/text_format';
 import { LogFactory } from '../../log/log';
 import { MqttProxy } from '../../mqtt/mqtt_proxy';
 import type { CreateAutomationResponse, UpdateAutomationResponse } from '../../mqtt/responses';
@@ -132,7 +132,7 @@ export class CountdownController {
     if (state === -1 || state === 4 || state === 6) this.buttonText = 'begin';
     else if (state === 2) this.buttonText = 'timerContinue';
     else if (state === 3) this.buttonText = 'timerStop';
-    else if (state === 5) this._effects.toast('不合理的状态！！！！！！！ 5');
+    else if (state === 5) this._effects.toast(t(texts().countdownStateUnexpected));
     this._redraw();
   }
 
@@ -222,7 +222,7 @@ export class CountdownController {
       this.buttonText = 'timerContinue';
       this._write(PAUSE, (code) => {
         if (code === 0) this.stopTicking();
-        else this._effects.toast('暂停失败');
+        else this._effects.toast(t(texts().pauseFailed));
       });
     } else if (this.buttonText === 'timerContinue') {
       if (!this._ready()) return;
@@ -232,7 +232,8 @@ export class CountdownController {
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
-              if (answer.code !== 0) this._effects.toast(`继续更新 失败${ErrorCodeDescribe(answer.code)}`);
+              if (answer.code !== 0)
+                this._effects.toast(formatText(texts().resumeUpdateFailed, ErrorCodeDescribe(answer.code)));
               else this.buttonText = 'timerStop';
             },
             error: () => undefined,

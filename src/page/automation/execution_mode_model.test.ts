@@ -10,7 +10,6 @@ import {
 } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import {
   LOOP_COUNT_ROW,
-  LOOP_INVALID_TOAST,
   LOOP_PERIOD_ROW,
   LoopTypeModel,
   MODE_SET,
@@ -152,10 +151,15 @@ describe('loop type', () => {
     expect(sequenced(root)!.LoopParameter).toBe(1500n);
   });
 
-  it('a loop of nothing is refused and nothing is written', () => {
+  it.each([
+    ['en-US', 'Incorrect loop'],
+    ['th-TH', 'การวนซ้ำไม่ถูกต้อง'],
+    ['zh-Hant', '循環不正確'],
+  ])('a loop of nothing is refused in %s with "%s" and nothing is written', (locale, refusal) => {
+    DefinedLocalizations.init([locale]);
     const root = sequence({ LoopType: 0, LoopParameter: 0n });
     const model = opened(root);
-    expect(model.save(automationOf([]), root)).toBe(LOOP_INVALID_TOAST);
+    expect(model.save(automationOf([]), root)).toBe(refusal);
     expect(sequenced(root)!.LoopParameter).toBe(0n);
   });
 

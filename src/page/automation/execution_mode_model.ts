@@ -127,8 +127,6 @@ export function applyMode(automation: Automation, execution: Execution | null | 
 export const LOOP_PERIOD_ROW = 0;
 export const LOOP_COUNT_ROW = 1;
 export const LOOP_COUNT_MAX = 200;
-/** The home center's own word for a loop of nothing; shown as it stands. */
-export const LOOP_INVALID_TOAST = '循环不正确';
 
 export interface LoopRow {
   type: number;
@@ -211,7 +209,7 @@ export class LoopTypeModel {
 
   /** Writes the loop; the text of a refusal, or null when written. */
   save(automation: Automation, execution: Execution | null | undefined): string | null {
-    if (this.loopParameter === 0) return LOOP_INVALID_TOAST;
+    if (this.loopParameter === 0) return textOrEmpty(this.t.loopIncorrect);
     if (execution?.execution.case === 'Sequenced') {
       this._setLoopType(execution.execution.value);
       return null;

@@ -76,7 +76,7 @@ describe('the backup home chooser', () => {
     const row = await screen.findByTestId('homekit-home-row');
     expect(screen.getByText('Choose a backup family')).toBeTruthy();
     tap('select-backup-home-done');
-    await waitFor(() => expect(toasts.texts).toEqual(['请选择家庭']));
+    await waitFor(() => expect(toasts.texts).toEqual(['Please choose a home']));
     expect(Navigator.instance.describe().root).toEqual(['/']);
 
     fireEvent.click(row);

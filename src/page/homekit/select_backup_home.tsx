@@ -21,7 +21,7 @@ export function SelectBakcupHomePage({ type, backup }: { type: number; backup?: 
   const [chosen, setChosen] = useState<Home | null>(null);
 
   const confirm = () => {
-    const step = chooserConfirm(type, chosen, backup);
+    const step = chooserConfirm(type, chosen, t, backup);
     if (!step) return;
     if (step.kind === 'toast') showToast(step.text);
     else Navigator.instance.push(routePage(step.route, step.args), step.route);

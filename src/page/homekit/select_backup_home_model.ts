@@ -1,8 +1,6 @@
 // The backup home chooser without its drawing: the choice, and where confirming it leads.
 import type { Home } from '../../homekit/homekit_model';
-
-/** Fixed text, in every language: it asks the user to choose a home. */
-export const CHOOSE_HOME_TOAST = '请选择家庭';
+import { textOrEmpty } from '../../localization/text_format';
 
 export const BackupChoice = { backup: 0, restore: 1 } as const;
 
@@ -14,8 +12,13 @@ export type ChooserStep =
   | null;
 
 /** `backup`: the backup to restore, as the backup detail screen gave it; handed on unchanged. */
-export function chooserConfirm(type: number, chosen: Home | null, backup?: unknown): ChooserStep {
-  if (!chosen) return { kind: 'toast', text: CHOOSE_HOME_TOAST };
+export function chooserConfirm(
+  type: number,
+  chosen: Home | null,
+  t: { pleaseSelectHome: string | null },
+  backup?: unknown,
+): ChooserStep {
+  if (!chosen) return { kind: 'toast', text: textOrEmpty(t.pleaseSelectHome) };
   if (type === BackupChoice.backup)
     return { kind: 'push', route: '/backuprestorecontent', args: { type: 4, home: chosen } };
   if (type === BackupChoice.restore)

@@ -19,14 +19,24 @@ function pickerOf(data: unknown[], options: { isArray?: boolean; selecteds?: num
 }
 
 describe('data adapter', () => {
-  it('parses the count choices into one column of 101 items', () => {
+  afterEach(() => {
+    DefinedLocalizations.init(['en']);
+  });
+
+  // One after another in one run: a wheel built after the language changed shows the new one.
+  it.each([
+    ['en-US', 'No limit'],
+    ['th-TH', 'ไม่จำกัดจำนวนครั้ง'],
+    ['zh-Hans', '无次数限制'],
+    ['zh-Hant', '無次數限制'],
+  ])('parses the count choices in %s into one column of 101 items, the first "%s"', (locale, noLimit) => {
+    DefinedLocalizations.init([locale]);
     const picker = pickerOf(JSON.parse(PickerData.PickerCount), { selecteds: [0] });
     const columns = picker.columns();
     expect(columns).toHaveLength(1);
     expect(columns[0]).toHaveLength(101);
-    expect(columns[0][0]).toBe('无次数限制');
-    expect(columns[0][100]).toBe('100');
-    expect(picker.getSelectedValues()).toEqual(['无次数限制']);
+    expect([columns[0][0], columns[0][1], columns[0][100]]).toEqual([noLimit, '1', '100']);
+    expect(picker.getSelectedValues()).toEqual([noLimit]);
   });
 
   it('gives linked data two columns whose second follows the first', () => {
