@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alice, bob, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
+import { treeNode } from './ax_tree';
 import { type AppInBrowser, appInBrowserForBlock, signedInPage } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
 
@@ -53,6 +54,18 @@ describe.each(['android', 'ios'] as const)('account binding and associated accou
     const page = alicePage;
     await myEntry(page, 2);
     await page.getByTestId('binding-mobile-switch').waitFor(LONG);
+    // Six buttons read only "Link account" or "Unlink account": each is described by its row's identity.
+    const actions = () =>
+      Promise.all(
+        ['mobile', 'email', 'wechat', 'qq', 'apple', 'google'].map((kind) =>
+          treeNode(page.getByTestId(`binding-${kind}-action`)),
+        ),
+      );
+    const unlink = (description: string) => ({ role: 'button', name: 'Unlink account', description });
+    const link = (description: string) => ({ role: 'button', name: 'Link account', description });
+    await expect
+      .poll(actions, LONG)
+      .toEqual([unlink('Phone Number'), unlink('Email'), unlink('WeChat'), link('QQ'), link('Apple'), link('Google')]);
     await page.getByTestId('binding-mobile-switch').click();
     await expect
       .poll(() => cloudAccount(alice.username).notifications?.find((item) => item.type === 'sms')?.enabled, LONG)

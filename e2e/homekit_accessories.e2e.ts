@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { largeHomeKitHome } from '../test/fixtures/homekit_accessories';
+import { treeNode } from './ax_tree';
 import { appInBrowserForBlock, phonePage } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
@@ -186,6 +187,25 @@ describe.each(['ios', 'android'] as const)('HomeKit accessories and scenes (%s l
     await page.getByTestId('common-back').last().click();
     await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
     await expect.poll(() => tileSwitch.getAttribute('aria-checked'), LONG).toBe('true');
+  });
+
+  it("tells a two-channel switch's Power State switches apart by their channels' names", async () => {
+    await page.locator(tile('acc-switch')).click();
+    const detail = page.locator('[data-testid="homekit-device-detail"][data-identifier="acc-switch"]');
+    const switches = detail.getByTestId('homekit-detail-switch');
+    await expect.poll(() => switches.count(), LONG).toBe(2);
+    // Both groups are headed "Switch" and both rows read "Power State": only the service's name differs.
+    expect(await detail.getByTestId('homekit-detail-header').allTextContents()).toEqual([
+      'Device Information',
+      'Switch',
+      'Switch',
+    ]);
+    expect([await treeNode(switches.nth(0)), await treeNode(switches.nth(1))]).toEqual([
+      { role: 'switch', name: 'Power State', description: 'Left' },
+      { role: 'switch', name: 'Power State', description: 'Right' },
+    ]);
+    await page.getByTestId('common-back').last().click();
+    await expect.poll(() => rootRoutes(page), LONG).toEqual(['/HomekitMain']);
   });
 
   it('runs Good Night, then adds, tries, edits, runs, renames and removes Movie', async () => {

@@ -6,6 +6,7 @@ import { HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { automationHome } from '../test/fixtures/home_automations';
 import { MAINTENANCE_PLUGS, maintenanceHome } from '../test/fixtures/home_maintenance';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { treeNode } from './ax_tree';
 import { signedInPhoneForBlock, turnToRest } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
@@ -35,6 +36,14 @@ async function waitForTop(page: Page, name: string) {
 
 /** A visible element of a test id (a screen under the top one keeps its own in the page). */
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** What a screen reader calls the restart time's three wheels, as the accessibility tree holds them. */
+const restartWheelNames = async (page: Page) => {
+  const names = [];
+  for (const column of [0, 1, 2]) names.push((await treeNode(shown(page, `restart-time-column-${column}`))).name);
+  return names;
+};
+const RESTART_WHEELS = ['Time AM/PM', 'Time Hour', 'Time Minute'];
 
 const restartSet = (sim: HomeCenterSim) => {
   const entity = sim.entities.find((e) => e.body.case === 'EntityAutomationSet' && e.Name === 'Scheduled restart');
@@ -157,6 +166,8 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     await page.locator('[data-testid="automation-add"]').click();
     await page.locator('[data-testid="automation-type-row"]', { hasText: 'Scheduled restart' }).click();
     await shown(page, 'restart-create-0').waitFor();
+    // The half-day wheel says what it sets, as the hour and minute wheels do.
+    expect(await restartWheelNames(page)).toEqual(RESTART_WHEELS);
     await turnWheel(page, 'restart-time-column-0', 1);
     await turnWheel(page, 'restart-time-column-1', 3);
     for (const day of [0, 2, 3, 4, 6]) await shown(page, `restart-day-${day}`).click();
@@ -184,6 +195,12 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     await shown(page, 'restart-edit').waitFor();
     expect(await shown(page, 'restart-condition-text').textContent()).toBe('Every  Mon、 Fri PM3:00');
     expect(await page.locator('[data-testid="restart-save"]:visible').count()).toBe(0);
+    // The same wheels, opened to change the time of the saved restart; back leaves it as it was.
+    await shown(page, 'restart-condition').click();
+    await shown(page, 'restart-create-0').waitFor();
+    expect(await restartWheelNames(page)).toEqual(RESTART_WHEELS);
+    await page.evaluate(() => window.__appShell!.back());
+    await shown(page, 'restart-edit').waitFor();
     await shown(page, 'restart-outage').click();
     await page.getByTestId('picker-dialog-column-0').waitFor();
     await wheelTo(page, 'picker-dialog-column-0', 2);

@@ -103,6 +103,31 @@ describe.each(['android', 'ios'] as const)('names and states of controls (%s loo
     expect(light).toBe(1);
   });
 
+  it('the scene icon chooser calls each icon by its picture, and says which is chosen', async () => {
+    const screen = await open(phone.page, '/SceneEdit');
+    await screen.getByRole('button', { name: 'Select icon', exact: true }).click();
+    const chooser = phone.page.getByRole('dialog', { name: 'Select icon', exact: true });
+    const icons = [1, 2, 3, 4, 5, 6, 7, 8].map((icon) => chooser.getByTestId(`scene-icon-${icon}`));
+    const read = async () => {
+      const nodes = [];
+      for (const icon of icons) nodes.push(await treeNode(icon));
+      return nodes;
+    };
+    expect((await read()).map((node) => [node.role, node.name])).toEqual(
+      ['Arrive Home', 'Leave Home', 'Good Morning', 'Good Night', 'Coffee', 'Drinks', 'Dining', 'Karaoke'].map(
+        (name) => ['button', name],
+      ),
+    );
+    // A new scene starts with the fifth icon; choosing another by key moves the pressed state to it alone.
+    expect(await chooser.getByRole('button', { name: 'Coffee', pressed: true }).count()).toBe(1);
+    await icons[7].focus();
+    await phone.page.keyboard.press('Enter');
+    await expect.poll(() => chooser.getByRole('button', { name: 'Karaoke', pressed: true }).count()).toBe(1);
+    expect(await chooser.getByRole('button', { pressed: true }).count()).toBe(1);
+    await chooser.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await chooser.waitFor({ state: 'detached' });
+  });
+
   it('the automation editor names its two Add buttons by their sections', async () => {
     const screen = await open(phone.page, '/AutomationDetail');
     expect(await screen.getByRole('button', { name: 'Add If', exact: true }).count()).toBe(1);

@@ -3539,6 +3539,18 @@ export interface DefinedLocalizationsGetters {
 
   /** "AM/PM" */
   readonly halfDay: string | null;
+
+  /** "WeChat" */
+  readonly identityWechat: string | null;
+
+  /** "QQ" */
+  readonly identityQq: string | null;
+
+  /** "Apple" */
+  readonly identityApple: string | null;
+
+  /** "Google" */
+  readonly identityGoogle: string | null;
 }
 
 function Getters(): void {}

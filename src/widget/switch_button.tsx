@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { argbToCss } from './color';
 import {
   OFF_TRACK_COLOR,
@@ -30,6 +30,11 @@ export interface SwitchButtonProps {
    * is not part of it (the switch's checked state says it).
    */
   label: string;
+  /**
+   * Read after the name, for a switch whose label its screen gives other switches too (each channel's "Power
+   * State"): what this one acts on, as its group's name. Not drawn.
+   */
+  description?: string;
 }
 
 const INDICATOR_PERIOD_MS = 1000;
@@ -128,6 +133,8 @@ export function SwitchButton(props: SwitchButtonProps) {
     ? ((performance.now() - indicatorStart.current) % INDICATOR_PERIOD_MS) / INDICATOR_PERIOD_MS
     : 0;
   const interactive = props.onChanged != null;
+  const descriptionId = useId();
+  const described = props.description !== undefined && props.description !== '';
 
   const endPointer = (event: React.PointerEvent, cancelled: boolean) => {
     if (holdTimer.current) clearTimeout(holdTimer.current);
@@ -138,7 +145,7 @@ export function SwitchButton(props: SwitchButtonProps) {
     else tracker.up();
   };
 
-  return (
+  const control = (
     <svg
       width={SWITCH_WIDTH}
       height={SWITCH_HEIGHT}
@@ -146,6 +153,7 @@ export function SwitchButton(props: SwitchButtonProps) {
       role="switch"
       aria-checked={props.value}
       aria-label={props.label}
+      aria-describedby={described ? descriptionId : undefined}
       aria-disabled={!interactive}
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}
@@ -236,5 +244,14 @@ export function SwitchButton(props: SwitchButtonProps) {
         </g>
       )}
     </svg>
+  );
+  if (!described) return control;
+  return (
+    <>
+      {control}
+      <span id={descriptionId} hidden>
+        {props.description}
+      </span>
+    </>
   );
 }

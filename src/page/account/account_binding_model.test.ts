@@ -1,4 +1,11 @@
-import { bindingRows, IDENTITY_KINDS, type AccountIdentities, type IdentityKind } from './account_binding_model';
+import { DefinedLocalizations } from '../../localization/defined_localization';
+import {
+  bindingRows,
+  IDENTITY_KINDS,
+  identityName,
+  type AccountIdentities,
+  type IdentityKind,
+} from './account_binding_model';
 
 const none: AccountIdentities = {
   mobile: '',
@@ -81,5 +88,26 @@ describe('rows', () => {
       false,
       { type: 'email', value: true },
     ]);
+  });
+});
+
+describe("the words for each row's identity, which describe its button", () => {
+  it('in English', () => {
+    const t = DefinedLocalizations.init(['en']);
+    expect(IDENTITY_KINDS.map((kind) => identityName(t, kind))).toEqual([
+      'Phone Number',
+      'Email',
+      'WeChat',
+      'QQ',
+      'Apple',
+      'Google',
+    ]);
+  });
+
+  it.each(['th', 'zh-Hans', 'zh-Hant'])('in %s, six words, none empty and none twice', (locale) => {
+    const t = DefinedLocalizations.init([locale]);
+    const names = IDENTITY_KINDS.map((kind) => identityName(t, kind));
+    expect(names.filter((name) => name === '')).toEqual([]);
+    expect(new Set(names).size).toBe(6);
   });
 });

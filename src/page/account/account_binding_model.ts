@@ -1,4 +1,6 @@
 // What the account binding screen shows of the account's six identities and three notification switches.
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
 import { maskMobile, regEmaile } from './account_input_rules';
 
 export type IdentityKind = 'mobile' | 'email' | 'wechat' | 'qq' | 'apple' | 'google';
@@ -45,6 +47,21 @@ const PICTURES: Record<IdentityKind, string> = {
   apple: 'images/third_party_apple.png',
   google: 'images/third_party_google.png',
 };
+
+// A row shows its identity by its picture alone; these are the words for it.
+const IDENTITY_TEXT = {
+  mobile: 'inputMobile',
+  email: 'inputEmail',
+  wechat: 'identityWechat',
+  qq: 'identityQq',
+  apple: 'identityApple',
+  google: 'identityGoogle',
+} as const satisfies Record<IdentityKind, keyof DefinedLocalizations>;
+
+/** What a row's picture stands for: "Phone Number", "WeChat". */
+export function identityName(t: DefinedLocalizations, kind: IdentityKind): string {
+  return textOrEmpty(t[IDENTITY_TEXT[kind]]);
+}
 
 export const OPEN_ID_FIELD = {
   wechat: 'wechatOpenId',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, type CSSProperties } from 'react';
 import { cloudSettings } from '../../config/cloud_settings';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -22,7 +22,13 @@ import {
   unassociateOpenIdWithUsername,
   type BindingScreen,
 } from './account_binding_actions';
-import { bindingRows, UNLINK_TITLE_TEXT, type BindingRow, type OutsideKind } from './account_binding_model';
+import {
+  bindingRows,
+  identityName,
+  UNLINK_TITLE_TEXT,
+  type BindingRow,
+  type OutsideKind,
+} from './account_binding_model';
 import { useAlive, useRebuild } from './account_widgets';
 import { linkApple, linkGoogle, linkQQ, linkWechat } from './outside_link';
 
@@ -147,6 +153,7 @@ function IdentityRow({
   onSwitch(type: 'sms' | 'email' | 'wechat', value: boolean): void;
 }) {
   const id = `binding-${row.kind}`;
+  const identityId = useId();
   return (
     <div
       data-testid={id}
@@ -158,7 +165,10 @@ function IdentityRow({
         borderBottom: '0.5px solid #e8edf1',
       }}
     >
-      <Picture name={row.picture} width={36} height={36} />
+      {/* The picture is all that says which identity the row is; its button is described by it. */}
+      <span id={identityId} role="img" aria-label={identityName(t, row.kind)} style={{ display: 'flex', flex: 'none' }}>
+        <Picture name={row.picture} width={36} height={36} />
+      </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid={`${id}-status`} style={{ fontSize: 15, color: '#2d3b46' }}>
           {textOrEmpty(STATUS_TEXT[row.status](t))}
@@ -193,6 +203,7 @@ function IdentityRow({
       <button
         type="button"
         data-testid={`${id}-action`}
+        aria-describedby={identityId}
         disabled={!row.actionEnabled}
         onClick={() => row.actionEnabled && onAct()}
         style={{

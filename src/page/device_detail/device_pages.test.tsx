@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HomeCenter } from '../../data/home_center';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import { ZigbeeSystem } from '../../data/zigbee_system';
+import { DeviceAttributeReportEvent } from '../../data/home_center_cache_events';
 import { DeleteDeviceResponse, SetPermitJoinResponse } from '../../mqtt/responses';
 import { Navigator } from '../../navigation/navigator';
 import { RxBus } from '../../rxbus/rx_bus';
@@ -111,5 +112,36 @@ describe('detail and information screens', () => {
     await flush();
     expect(Navigator.instance.root.routeNames).toEqual(['/Home']);
     expect(Navigator.instance.modalNames).toEqual([]);
+  });
+});
+
+describe("a speaker's power button", () => {
+  const written = (session: RecordingSession) =>
+    session.of('WriteAttribute').map(({ message }) => {
+      const body = message.body.value as { AttrID: number; IntValue: number };
+      return [body.AttrID, body.IntValue];
+    });
+
+  it.each([
+    { state: 'on', reported: 1, pressed: true, writes: 0 },
+    { state: 'off', reported: 0, pressed: false, writes: 1 },
+  ])('says whether the player is on while it reports itself $state, and a tap asks for the other state', async (c) => {
+    const { cache, session } = installDeviceHome(30010);
+    const [channel] = addDevice(cache, {
+      uuid: 'pd-speaker',
+      model: 'ZUNODA-SPK',
+      channels: [{ suffix: '-01', profile: 16, attributes: { 0: c.reported, 85: 30 } }],
+    }).logicDevices!;
+    shown(<DeviceDetailPage entityWrapper={new EntityWrapper(channel)} />);
+    await flush();
+    const power = screen.getByRole('button', { name: 'Power', pressed: c.pressed });
+    fireEvent.click(power);
+    expect(written(session)).toEqual([[0, c.writes]]);
+    // The tap alone does not turn it: the player's report does.
+    expect(power.getAttribute('aria-pressed')).toBe(String(c.pressed));
+    channel.setAttribute(0, c.writes);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, channel.uuid, 0, c.writes));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Power' }).getAttribute('aria-pressed')).toBe(String(!c.pressed));
   });
 });

@@ -29,6 +29,7 @@ import {
   nameString,
   pickerIndex,
   SERVICE_LOCK,
+  serviceNameOf,
   timeoutText,
   upgradeButtonEnabled,
   valShows,
@@ -237,6 +238,7 @@ export function HomekitDeviceDetailPage(props: { accessoryIdentifier?: string })
           <SwitchButton
             testId="homekit-detail-switch"
             label={contentLabel(t, home, c)}
+            description={serviceNameOf(home, c)}
             value={valShows(c.value)}
             onChanged={() => controller.tapOnOff(c)}
             activeColor={SWITCH_BLUE}

@@ -2,6 +2,7 @@ import { clearField, create } from '@bufbuild/protobuf';
 import { WriteAttrBark } from '../../data/entity';
 import type { LogicDevice } from '../../data/logic_device';
 import { Scene } from '../../data/scene';
+import { DefinedLocalizations } from '../../localization/defined_localization';
 import { BaseActionSchema, DelayActionSchema } from '../../protocol/gen/kelmari/protocol/action_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../protocol/gen/kelmari/protocol/entity_pb';
 import { hasPicture } from '../../widget/pictures/picture_registry';
@@ -18,6 +19,7 @@ import {
   initialIconIndex,
   loadScene,
   sceneActions,
+  sceneIconName,
   sceneIconUrl,
 } from './scene_edit_model';
 
@@ -292,6 +294,33 @@ describe('scene editor rows and icons', () => {
     expect(sceneIconUrl(9)).toBe('');
     const names = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((icon) => [sceneIconUrl(icon), sceneIconUrl(icon, true)]);
     expect(names.filter((name) => !hasPicture(name))).toEqual([]);
+  });
+
+  it("calls the four default scenes' icons by those scenes' names, and the other four by their pictures", () => {
+    const names = (locale: string) => {
+      const t = DefinedLocalizations.init([locale]);
+      return [1, 2, 3, 4, 5, 6, 7, 8].map((icon) => sceneIconName(t, icon));
+    };
+    expect(names('en')).toEqual([
+      'Arrive Home',
+      'Leave Home',
+      'Good Morning',
+      'Good Night',
+      'Coffee',
+      'Drinks',
+      'Dining',
+      'Karaoke',
+    ]);
+    // A screen reader tells the eight apart in every language.
+    for (const locale of ['th', 'zh-Hans', 'zh-Hant']) {
+      const shown = names(locale);
+      expect(
+        shown.filter((name) => name === ''),
+        locale,
+      ).toEqual([]);
+      expect(new Set(shown).size, locale).toBe(8);
+    }
+    expect(sceneIconName(DefinedLocalizations.init(['en']), 9)).toBe('');
   });
 
   it.each([

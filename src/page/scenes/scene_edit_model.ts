@@ -6,6 +6,8 @@ import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenterCache } from '../../data/home_center_cache';
 import { LogicDevice } from '../../data/logic_device';
 import { Scene } from '../../data/scene';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { textOrEmpty } from '../../localization/text_format';
 import { clone, create } from '@bufbuild/protobuf';
 import { BaseActionSchema, DelayActionSchema } from '../../protocol/gen/kelmari/protocol/action_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../protocol/gen/kelmari/protocol/entity_pb';
@@ -280,6 +282,24 @@ export function sceneIconUrl(index: number, selected = false): string {
   const name = ICON_NAMES[index - 1];
   if (!name) return '';
   return `images/scene_${name}${selected ? '_selected' : ''}.png`;
+}
+
+// The first four pictures are the default scenes' own, so they are called by those scenes' names.
+const ICON_TEXTS = [
+  'sceneHome',
+  'sceneLeaving',
+  'sceneWakeup',
+  'sceneSleep',
+  'sceneIconCoffee',
+  'sceneIconDrink',
+  'sceneIconEat',
+  'sceneIconKtv',
+] as const satisfies readonly (keyof DefinedLocalizations)[];
+
+/** What the chooser's icon 1 to 8 shows, in words; "" for any other number. */
+export function sceneIconName(t: DefinedLocalizations, index: number): string {
+  const key = ICON_TEXTS[index - 1];
+  return key ? textOrEmpty(t[key]) : '';
 }
 
 /** The brightness of a row: "45%" for 45.7. */

@@ -27,6 +27,7 @@ import {
   colorTemperatureSwatch,
   colorTemperatureText,
   opensLightEffect,
+  sceneIconName,
   sceneIconUrl,
   type DeviceUiEntity,
 } from './scene_edit_model';
@@ -380,6 +381,7 @@ function IconChooser({
               key={index}
               type="button"
               data-testid={`scene-icon-${index}`}
+              aria-label={sceneIconName(t, index)}
               aria-pressed={index === selected}
               onClick={() => setSelected(index)}
               style={{

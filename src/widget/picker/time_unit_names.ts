@@ -11,6 +11,14 @@ export function timeUnitName(unit: TimeUnit): string {
 }
 
 /**
+ * "AM/PM" for the half-day wheel of a 12-hour time: it has no unit drawn beside it, but its name still says what
+ * it sets, as the hour and minute wheels' do.
+ */
+export function halfDayName(): string {
+  return textOrEmpty(texts().halfDay);
+}
+
+/**
  * The delimiters of an hours, minutes and seconds picker: a blank before the wheels and after them, and each
  * wheel's short unit after it, the wheel named by the unit spelled out. `cell` draws each.
  */

@@ -23,6 +23,7 @@ import {
   playImage,
   powerImage,
   powerWrite,
+  poweredOn,
   previousImage,
   sliderPosition,
   speakerControls,
@@ -37,6 +38,7 @@ function IconButton({
   name,
   testId,
   label,
+  pressed,
   size = 44,
   onTap,
   onDown,
@@ -46,6 +48,8 @@ function IconButton({
   testId: string;
   /** What a screen reader calls the button: what it does. */
   label: string;
+  /** For a button that switches something on and off: whether it is on, which only its picture shows. */
+  pressed?: boolean;
   size?: number;
   onTap: () => void;
   onDown?: () => void;
@@ -56,6 +60,7 @@ function IconButton({
       type="button"
       data-testid={testId}
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onTap}
       onPointerDown={onDown}
       onPointerUp={onUp}
@@ -123,6 +128,7 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
               name={powerImage(channel)}
               testId="speaker-power"
               label={textOrEmpty(t.power)}
+              pressed={poweredOn(channel)}
               onTap={() => {
                 send(powerWrite(channel));
                 screen.redraw();

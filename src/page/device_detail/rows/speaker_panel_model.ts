@@ -56,8 +56,13 @@ export function playImage(state: SpeakerPanelState): string {
   return state.isPlaying ? 'images/icon_sonos_pause.png' : 'images/icon_sonos_play.png';
 }
 
+/** The player reports itself switched on; any other value, or none, counts as off. */
+export function poweredOn(speaker: LogicDevice): boolean {
+  return intAttribute(speaker, 0) === 1;
+}
+
 export function powerImage(speaker: LogicDevice): string {
-  return intAttribute(speaker, 0) === 1 ? 'images/icon_tvbutton_on.png' : 'images/icon_tvbutton_off.png';
+  return poweredOn(speaker) ? 'images/icon_tvbutton_on.png' : 'images/icon_tvbutton_off.png';
 }
 
 export type SpeakerWrite = { readonly attrId: number; readonly value: number };
@@ -67,7 +72,7 @@ export const PLAY_PAUSE_WRITE: SpeakerWrite = { attrId: 86, value: 2 };
 export const NEXT_WRITE: SpeakerWrite = { attrId: 86, value: 3 };
 
 export function powerWrite(speaker: LogicDevice): SpeakerWrite {
-  return { attrId: 0, value: intAttribute(speaker, 0) === 1 ? 0 : 1 };
+  return { attrId: 0, value: poweredOn(speaker) ? 0 : 1 };
 }
 
 /** The mute tap writes, then flips the sound flag and recomputes the icon. */

@@ -288,6 +288,11 @@ function placeOf(home: Home | null, c: Characteristic) {
   return { accessory, service };
 }
 
+/** The name of the service a row belongs to, its group's: all that tells one channel's on/off from another's. */
+export function serviceNameOf(home: Home | null, c: Characteristic): string {
+  return placeOf(home, c).service?.name ?? '';
+}
+
 export function contentLabel(t: DefinedLocalizations, home: Home | null, c: Characteristic): string {
   if (c.type === 4113) {
     const roller = placeOf(home, c).accessory?.isRollerCurtain === true;
