@@ -13,7 +13,7 @@ import { layoutPx } from '../../utils/layout_px';
 import { AddDeviceTipView } from '../../widget/add_device_tip_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { choosable, showToast, VirtualList } from '../../widget/kit';
+import { choosable, showToast, useDescribedBy, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { channelLabel, pickerIcon } from './set_channel_views';
@@ -126,6 +126,8 @@ function PickerPosition({
   onHeader: (section: Extract<PickerItem, { header: unknown }>['header']) => void;
 }) {
   const t = useDefinedLocalizations();
+  // Each room's "Select all" says its room.
+  const room = useDescribedBy();
   if ('header' in item) {
     const section = item.header;
     return (
@@ -135,13 +137,14 @@ function PickerPosition({
         style={{ height: 24, margin: '15px 13px 2.5px', display: 'flex', alignItems: 'center', background: '#ffffff' }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...ellipsis, display: 'block', maxWidth: 100, color: '#757575', fontSize: 14 }}>
+          <span {...room.text} style={{ ...ellipsis, display: 'block', maxWidth: 100, color: '#757575', fontSize: 14 }}>
             {section.room.getRoomName()}
           </span>
         </span>
         <button
           type="button"
           data-testid="picker-select-all"
+          {...room.control}
           onClick={() => onHeader(section)}
           style={{ border: 'none', background: 'transparent', color: '#1777ae', fontSize: 14 }}
         >

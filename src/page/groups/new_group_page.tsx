@@ -5,7 +5,7 @@ import { LogicDevice } from '../../data/logic_device';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { useNavigator } from '../../navigation/stack_nav';
-import { RowLine, RowText, showToast, TextField, VirtualList } from '../../widget/kit';
+import { Described, RowLine, RowText, showToast, TextField, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { entityArg } from '../device_settings/route_args';
@@ -83,33 +83,42 @@ export function NewGroupPage(props: { type?: number; entity?: unknown; device?: 
             const item = items[index];
             if (item.kind === 'header') {
               const section = item.section;
+              // Each room's "Select all" says its room.
               return (
-                <div
-                  data-testid="group-section"
-                  data-room={section.roomUuid}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    height: 44,
-                    padding: '0 13px',
-                    background: '#f4f7f9',
-                  }}
-                >
-                  <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {section.room.getRoomName()}
-                  </span>
-                  <button
-                    type="button"
-                    data-testid="group-section-toggle"
-                    onClick={() => {
-                      section.toggleAll();
-                      state.redraw();
-                    }}
-                    style={{ border: 'none', background: 'none', color: '#4a7293' }}
-                  >
-                    {textOrEmpty(section.isAllSelected ? t.cancelSelectAll : t.selectAll)}
-                  </button>
-                </div>
+                <Described>
+                  {(room) => (
+                    <div
+                      data-testid="group-section"
+                      data-room={section.roomUuid}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        height: 44,
+                        padding: '0 13px',
+                        background: '#f4f7f9',
+                      }}
+                    >
+                      <span
+                        {...room.text}
+                        style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                      >
+                        {section.room.getRoomName()}
+                      </span>
+                      <button
+                        type="button"
+                        data-testid="group-section-toggle"
+                        {...room.control}
+                        onClick={() => {
+                          section.toggleAll();
+                          state.redraw();
+                        }}
+                        style={{ border: 'none', background: 'none', color: '#4a7293' }}
+                      >
+                        {textOrEmpty(section.isAllSelected ? t.cancelSelectAll : t.selectAll)}
+                      </button>
+                    </div>
+                  )}
+                </Described>
               );
             }
             const row = item.row;

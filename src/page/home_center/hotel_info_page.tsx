@@ -5,7 +5,17 @@ import { useDefinedLocalizations } from '../../localization/localization_provide
 import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
-import { RowLine, RowText, SlidingRow, showToast, TextField, useRemovalFocus, VirtualList } from '../../widget/kit';
+import {
+  Described,
+  DescriptionText,
+  RowLine,
+  RowText,
+  SlidingRow,
+  showToast,
+  TextField,
+  useRemovalFocus,
+  VirtualList,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -53,8 +63,7 @@ export function HotelInfoPage() {
           data-room={row.room}
           style={{ height: 24, marginTop: 30, padding: '0 13px', color: '#757575', fontSize: 13 }}
         >
-          {textOrEmpty(t.room)}
-          {row.room}
+          {roomHeading(t.room, row.room)}
         </div>
       );
     if (row.kind === 'homeCenter')
@@ -76,13 +85,25 @@ export function HotelInfoPage() {
           </RowLine>
         </SlidingRow>
       );
+    // Every room ends with this row: each says its room, whose header may have scrolled out of the list.
     return (
-      <div ref={removal.row(focusKey(row))}>
-        <RowLine testId="hotel-add-row" uuid={row.room} height={60} onTap={() => void state.addHomeCenter(row)}>
-          <span style={{ flex: 1, color: ORANGE, fontSize: 15 }}>{textOrEmpty(t.associatedNewHomeCenter)}</span>
-          <Picture name="images/add_room.png" width={21} height={21} />
-        </RowLine>
-      </div>
+      <Described>
+        {(room) => (
+          <div ref={removal.row(focusKey(row))}>
+            <RowLine
+              testId="hotel-add-row"
+              uuid={row.room}
+              height={60}
+              onTap={() => void state.addHomeCenter(row)}
+              describedBy={room.id}
+            >
+              <span style={{ flex: 1, color: ORANGE, fontSize: 15 }}>{textOrEmpty(t.associatedNewHomeCenter)}</span>
+              <Picture name="images/add_room.png" width={21} height={21} />
+            </RowLine>
+            <DescriptionText id={room.id}>{roomHeading(t.room, row.room)}</DescriptionText>
+          </div>
+        )}
+      </Described>
     );
   };
 
@@ -136,6 +157,11 @@ export function HotelInfoPage() {
       </div>
     </CommonPage>
   );
+}
+
+/** A room's header: the word and the room, run together as the hotel lists them. */
+function roomHeading(word: string | null, room: string): string {
+  return `${textOrEmpty(word)}${room}`;
 }
 
 /** A row that can take focus, by what it stands for: a room's add row is one whatever home center is its last. */

@@ -116,7 +116,16 @@ export function EditKnxDeviceAddressPage(props: { router: LogicDevice; profile: 
   const field = (label: string, value: string, onChange: (text: string) => void, testId: string, focus = false) => (
     <div>
       <div style={caption}>{label}</div>
-      <TextField testId={testId} value={value} onChange={onChange} placeholder="x/x/x" type="tel" autoFocus={focus} />
+      {/* Its caption names it, and with it its clear icon: the three fields show one format as their hint. */}
+      <TextField
+        testId={testId}
+        value={value}
+        onChange={onChange}
+        placeholder="x/x/x"
+        label={label}
+        type="tel"
+        autoFocus={focus}
+      />
     </div>
   );
   return (

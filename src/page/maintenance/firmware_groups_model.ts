@@ -426,6 +426,11 @@ export function deviceName(device: PhysicDevice): string {
   return device.getLogicDevice(0)?.getName() ?? '';
 }
 
+/** The names of a group's devices, as its rows show them, for telling its header's controls from another's. */
+export function groupDeviceNames(group: FirmwareGroup): string {
+  return group.deviceRows.map((row) => deviceName(row.physicDevice)).join(', ');
+}
+
 /** A device of one channel is placed by its channel's room, others by their own. */
 export function roomLine(device: PhysicDevice, t: DefinedLocalizations): string {
   const logic = device.logicDevices ?? [];

@@ -1,11 +1,11 @@
 // A home center and its devices grouped by the firmware they can take: a header per group with the version,
 // its release notes and the upgrade button, and a row per device with its check mark or progress.
-import { useReducer } from 'react';
+import { useId, useReducer } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
 import { Adapt } from '../../utils/adapt';
-import { RowLine, RowText, ROW_GREY, showToast, VirtualList } from '../../widget/kit';
+import { DescriptionText, RowLine, RowText, ROW_GREY, showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -16,6 +16,7 @@ import {
   UpgradeState,
   deviceIcon,
   deviceName,
+  groupDeviceNames,
   roomLine,
   type UiEntity,
 } from './firmware_groups_model';
@@ -34,22 +35,31 @@ export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
   );
 
   const rows = state.rows;
+  const listId = useId();
   const headerTop = (row: UiEntity) => (rows.isFirstHeader(row) ? 15 : Adapt.px(100));
 
   const renderHeader = (row: GroupUiEntity) => {
     const device = row.physicDevice;
+    // Each group has its release notes and its Upgrade, and two groups may show one version: both controls
+    // say the version and the devices of their group.
+    const versionId = `${listId}-version-${device.uuid}`;
+    const devicesId = `${listId}-devices-${device.uuid}`;
+    const group = rows.findGroup(device.uuid);
+    const describedBy = group ? `${versionId} ${devicesId}` : versionId;
     return (
       <div
         data-testid="firmware-group"
         data-uuid={device.uuid}
         style={{ marginTop: headerTop(row), padding: '12px 13px', background: '#ffffff' }}
       >
-        <div data-testid="firmware-version" style={{ color: '#2d3b46', fontSize: 15 }}>
+        <div id={versionId} data-testid="firmware-version" style={{ color: '#2d3b46', fontSize: 15 }}>
           {state.versionText(row)}
         </div>
+        {group ? <DescriptionText id={devicesId}>{groupDeviceNames(group)}</DescriptionText> : null}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}>
           <button
             data-testid="firmware-release-notes"
+            aria-describedby={describedBy}
             onClick={() => void state.launchReleaseNotes(row)}
             style={{ border: 'none', background: 'none', padding: 0, color: '#50789d', fontSize: 14 }}
           >
@@ -58,6 +68,7 @@ export function FirmwareUpgradePage(props: FirmwareUpgradeArgs) {
           {state.isUpgradeButtonShown(device.uuid) ? (
             <button
               data-testid="firmware-upgrade-button"
+              aria-describedby={describedBy}
               onClick={() => state.upgradeDevices(device)}
               style={{
                 border: 'none',

@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Picture } from '../pictures/picture';
+import { DescriptionText, useDescribedBy } from './described';
 
 export interface TextFieldProps {
   testId: string;
@@ -21,7 +22,7 @@ export interface TextFieldProps {
   trailing?: ReactNode;
   /** The trailing control keeps its whole width; what was typed scrolls in what is left. */
   trailingFirst?: boolean;
-  /** The field's accessible name, where it shows no placeholder. */
+  /** The field's accessible name, where its placeholder does not name it (there is none, or it shows a format). */
   label?: string;
   /** Without the side margins of a full-width screen field (inside a dialog). */
   compact?: boolean;
@@ -42,6 +43,10 @@ const iconButton: CSSProperties = { border: 'none', background: 'transparent', p
 
 function InputLine(props: InputLineProps) {
   const { value, onChange, password, maxLength } = props;
+  // A screen of two fields has two clear icons (two eyes): each is described by its own field's name.
+  const fieldName = props.label ?? props.placeholder;
+  const described = useDescribedBy();
+  const describedBy = fieldName ? described.id : undefined;
   const inputMode = props.type === 'tel' ? 'tel' : props.type === 'email' ? 'email' : 'text';
   const take = (text: string) => {
     const taken = props.digitsOnly ? text.replace(/\D/g, '') : text;
@@ -91,6 +96,7 @@ function InputLine(props: InputLineProps) {
             type="button"
             data-testid={`${props.testId}-clear`}
             aria-label={textOrEmpty(texts().clear)}
+            aria-describedby={describedBy}
             onClick={() => (props.onClear ? props.onClear() : onChange(''))}
             style={iconButton}
           >
@@ -102,9 +108,15 @@ function InputLine(props: InputLineProps) {
           </button>
         )}
         {password && (
-          <ShowPasswordToggle testId={`${props.testId}-eye`} shown={password.shown} onToggle={password.onToggle} />
+          <ShowPasswordToggle
+            testId={`${props.testId}-eye`}
+            shown={password.shown}
+            onToggle={password.onToggle}
+            describedBy={describedBy}
+          />
         )}
         {props.trailing}
+        {describedBy ? <DescriptionText id={describedBy}>{fieldName}</DescriptionText> : null}
       </div>
       {props.error ? (
         <div
@@ -136,7 +148,8 @@ const FIELD_EYE: ShowPasswordPictures = {
 
 /**
  * Every password's show/hide control: a toggle button named "Show password", pressed while the password
- * shows, so a screen reader says which it is. `pictures` and `padding` are for a screen that draws its own eye.
+ * shows, so a screen reader says which it is. `pictures` and `padding` are for a screen that draws its own eye;
+ * `describedBy`, the id of what tells it from another password's on the same screen.
  */
 export function ShowPasswordToggle({
   testId,
@@ -144,12 +157,14 @@ export function ShowPasswordToggle({
   onToggle,
   pictures = FIELD_EYE,
   padding = 6,
+  describedBy,
 }: {
   testId: string;
   shown: boolean;
   onToggle(): void;
   pictures?: ShowPasswordPictures;
   padding?: number;
+  describedBy?: string;
 }) {
   return (
     <button
@@ -157,6 +172,7 @@ export function ShowPasswordToggle({
       data-testid={testId}
       aria-label={textOrEmpty(texts().showPassword)}
       aria-pressed={shown}
+      aria-describedby={describedBy}
       onClick={onToggle}
       style={{ ...iconButton, padding, cursor: 'pointer' }}
     >

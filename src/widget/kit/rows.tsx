@@ -68,6 +68,7 @@ export function RowLine({
   borderInside = false,
   checked,
   several,
+  describedBy,
 }: {
   testId: string;
   /** The least height of the row, its bottom border besides (but see `borderInside`). */
@@ -88,6 +89,8 @@ export function RowLine({
   /** The row is a choice, chosen or not (its tick drawn by the caller): one of several, or one of a set. */
   checked?: boolean;
   several?: boolean;
+  /** The id of what tells the row's tap apart from its namesakes' (see `useDescribedBy`). */
+  describedBy?: string;
 }) {
   const split = onTap !== undefined && end !== undefined;
   const choice = checked === undefined ? undefined : choiceState(checked, several);
@@ -96,7 +99,7 @@ export function RowLine({
       data-testid={testId}
       data-uuid={uuid}
       onClick={onTap}
-      {...(onTap && !split ? { ...keyboardTap(onTap), ...choice } : undefined)}
+      {...(onTap && !split ? { ...keyboardTap(onTap), ...choice, 'aria-describedby': describedBy } : undefined)}
       style={{
         minHeight: height,
         boxSizing: borderInside ? 'border-box' : undefined,
@@ -110,7 +113,7 @@ export function RowLine({
       }}
     >
       {split ? (
-        <RowTapTarget gap={10} checked={checked}>
+        <RowTapTarget gap={10} checked={checked} describedBy={describedBy}>
           {children}
         </RowTapTarget>
       ) : (
@@ -130,16 +133,19 @@ export function RowTapTarget({
   children,
   gap,
   checked,
+  describedBy,
 }: {
   children: ReactNode;
   gap: number;
   /** The row is a choice among several, chosen or not. */
   checked?: boolean;
+  describedBy?: string;
 }) {
   return (
     <button
       type="button"
       {...(checked === undefined ? undefined : choiceState(checked, true))}
+      aria-describedby={describedBy}
       style={{
         flex: 1,
         minWidth: 0,

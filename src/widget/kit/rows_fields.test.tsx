@@ -78,6 +78,27 @@ describe('text field', () => {
     expect([field.type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
   });
 
+  it('two fields on one screen: each clear icon and eye is described by its own field, by hint or by label', () => {
+    render(
+      <>
+        <PasswordField testId="old" value="secret1" onChange={() => {}} placeholder="Current password" />
+        <PasswordField testId="new" value="secret2" onChange={() => {}} placeholder="New password" />
+        <TextField testId="address" value="1/2/3" onChange={() => {}} placeholder="x/x/x" label="Write address" />
+      </>,
+    );
+    for (const field of ['Current password', 'New password']) {
+      expect(screen.getByRole('button', { name: 'Show password', description: field })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Clear', description: field })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Clear', description: 'Write address' })).toBeTruthy();
+  });
+
+  it('a field with no name to give leaves its controls undescribed', () => {
+    render(<PasswordField testId="p" value="secret" onChange={() => {}} />);
+    for (const name of ['Show password', 'Clear'])
+      expect(screen.getByRole('button', { name }).hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it.each([
     { key: 'Enter', composing: false, done: 1 },
     // The Enter that ends an input method's composition only ends it.

@@ -1,0 +1,154 @@
+// Controls a screen shows more than once under one name, each acting on its own room, group or field: a screen
+// reader tells them apart by their descriptions, which are the texts on screen they belong to. Each screen is
+// reached as the screen sweep reaches it, and read through the accessibility tree, in both looks.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { erin, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { HOTEL_ID } from '../test/fixtures/cloud_hotels';
+import { automationHome } from '../test/fixtures/home_automations';
+import { upgradableDevices } from '../test/fixtures/home_firmware';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
+import { treeNode, type TreeNode } from './ax_tree';
+import { dismissUpdateOffer, signedInPhoneForBlock } from './browser';
+import { resetToHome, tap, visitName, waitForTop, type Visit } from './sweep/sweep';
+import { AUTOMATION_SET_VISITS } from './sweep/visits/automation_visits';
+import { DEVICE_VISITS, openDetail } from './sweep/visits/devices_visits';
+import { HOME_CENTER_VISITS } from './sweep/visits/home_center_visits';
+import { HOME_VISITS } from './sweep/visits/home_visits';
+
+const VISITS = [...HOME_VISITS, ...DEVICE_VISITS, ...AUTOMATION_SET_VISITS, ...HOME_CENTER_VISITS];
+
+/** Opens the sweep's visit of that name, and answers with the screen it shows. */
+async function open(page: Page, name: string): Promise<Locator> {
+  const visit = VISITS.find((candidate: Visit) => visitName(candidate) === name);
+  if (!visit) throw new Error(`no visit ${name}`);
+  await resetToHome(page);
+  await visit.open(page, 'android');
+  const route = visit.shownAs ?? visit.route;
+  await waitForTop(page, route);
+  return page.locator(`[data-route="${route}"]`).last();
+}
+
+/** What a screen reader is told of each control `controls` matches, in order. */
+async function heard(controls: Locator): Promise<TreeNode[]> {
+  const told: TreeNode[] = [];
+  for (const control of await controls.all()) told.push(await treeNode(control));
+  return told;
+}
+
+/** Each control's name and description, once over: no two of `told` may be the same pair. */
+const pairs = (told: TreeNode[]) => new Set(told.map(({ name, description }) => `${name} / ${description ?? ''}`));
+
+/**
+ * The room sections `sections` matches, once at least two are drawn (a list draws its rows a few a task): each
+ * room's name as drawn, and what a screen reader is told of the section's one control.
+ */
+async function roomSections(sections: Locator, room: string, control: string) {
+  await expect.poll(() => sections.count(), { timeout: 10_000 }).toBeGreaterThan(1);
+  const shown: { room: string | null; told: TreeNode }[] = [];
+  for (const section of await sections.all())
+    shown.push({
+      room: await section.locator(room).textContent(),
+      told: await treeNode(section.getByTestId(control)),
+    });
+  return shown;
+}
+
+describe.each(['android', 'ios'] as const)('controls that share a name are told apart (%s look)', (platform) => {
+  // An engineer, for the hotel's rooms, in a home whose devices can take new firmware and two of whose colour
+  // lights, in two rooms, can form a group.
+  const entities = [...withTwoGroupableColourLights(automationHome(HOME_CENTER_A)), ...upgradableDevices()];
+  const phone = signedInPhoneForBlock(
+    { platform, token: `apart-${platform}`, username: erin.username, entities },
+    async ({ page }) => {
+      await page.locator('[data-testid="tab-bar"]').waitFor();
+      await dismissUpdateOffer(page);
+    },
+  );
+
+  it("the hotel's rooms: each Add Home Center says its room", async () => {
+    const screen = await open(phone.page, '/BaiDuHotelInfo');
+    await screen.getByTestId('hotel-id').fill(HOTEL_ID);
+    await screen.getByTestId('hotel-get-rooms').click();
+    const adds = screen.getByTestId('hotel-add-row');
+    await expect.poll(() => adds.count(), { timeout: 10_000 }).toBe(2);
+    expect(await heard(adds)).toEqual([
+      { role: 'button', name: 'Add Home Center', description: 'Room101' },
+      { role: 'button', name: 'Add Home Center', description: 'Room102' },
+    ]);
+  });
+
+  describe('device choices in room sections: each Select all says its room', () => {
+    it('the set device picker, as a new scene opens it', async () => {
+      const screen = await open(phone.page, '/selectSceneDevice');
+      const shown = await roomSections(screen.getByTestId('picker-section'), 'span > span', 'picker-select-all');
+      expect(shown.map(({ told }) => told)).toEqual(
+        shown.map(({ room }) => ({ role: 'button', name: 'Select all', description: room })),
+      );
+      expect(pairs(shown.map(({ told }) => told)).size).toBe(shown.length);
+    });
+
+    it("a device group's members, the name changing with the section and the room staying", async () => {
+      const screen = await open(phone.page, '/newgroup');
+      const sections = screen.getByTestId('group-section');
+      const shown = await roomSections(sections, 'span', 'group-section-toggle');
+      expect(shown.map(({ told }) => told.description)).toEqual(shown.map(({ room }) => room));
+      expect(pairs(shown.map(({ told }) => told)).size).toBe(shown.length);
+      // The shown light's room starts with its light ticked, the other with nothing ticked.
+      expect(shown.map(({ told }) => told.name)).toEqual(['Cancel selection', 'Select all']);
+      const other = sections.last().getByTestId('group-section-toggle');
+      await other.click();
+      await expect.poll(async () => (await treeNode(other)).name).toBe('Cancel selection');
+      expect((await treeNode(other)).description).toBe(shown[1]!.room);
+    });
+  });
+
+  it("the firmware groups: each group's release notes and Upgrade say its version and its devices", async () => {
+    const screen = await open(phone.page, '/FirmwareUpgrade');
+    const groups = screen.getByTestId('firmware-group');
+    await expect.poll(() => groups.count(), { timeout: 10_000 }).toBe(2);
+    // Both groups upgrade to one version: their headers alone read the same.
+    const versions = await groups.getByTestId('firmware-version').allTextContents();
+    expect(new Set(versions).size).toBe(1);
+    const described = [
+      `${versions[0]} Porch switch 1, Porch switch 2, Porch switch 3`,
+      `${versions[0]} Desk socket`,
+    ].map((text) => text.replace(/\s+/g, ' '));
+    for (const [testId, name] of [
+      ['firmware-release-notes', 'Check for new features'],
+      ['firmware-upgrade-button', 'Upgrade'],
+    ]) {
+      const told = await heard(groups.getByTestId(testId));
+      expect(told.map((node) => node.name)).toEqual([name, name]);
+      expect(told.map((node) => node.description?.replace(/\s+/g, ' '))).toEqual(described);
+    }
+  });
+
+  describe('two fields on one screen: each clear icon and password eye says its field', () => {
+    it('the password change', async () => {
+      const screen = await open(phone.page, '/ChangePassword');
+      await screen.getByTestId('current-password-field').fill('old-secret');
+      await screen.getByTestId('new-password-field').fill('new-secret');
+      const fields = ['Please enter your original password', 'Please enter your new password'];
+      for (const name of ['Show password', 'Clear']) {
+        const told = await heard(screen.getByRole('button', { name, exact: true }));
+        expect(told.map((node) => node.description)).toEqual(fields);
+      }
+    });
+
+    it("a KNX device's three addresses, which show one format as their hint", async () => {
+      await resetToHome(phone.page);
+      await openDetail(phone.page, FULL_DEVICES.knxRouter);
+      await tap(phone.page, '[data-testid="detail-management-row"]');
+      await tap(phone.page, '[data-testid="knx-add"]');
+      await tap(phone.page, '[data-testid="knx-type-row"]');
+      await tap(phone.page, '[data-testid="knx-attribute-row"]');
+      const screen = phone.page.locator('[data-testid="knx-address-page"]').filter({ visible: true });
+      const fields = ['knx-write-address', 'knx-read-address', 'knx-report-address'];
+      for (const field of fields) await screen.getByTestId(field).fill('1/0/12');
+      const told = await heard(screen.getByRole('button', { name: 'Clear', exact: true }));
+      expect(told.map((node) => node.description)).toEqual(['Write address', 'Read address', 'Report address']);
+    });
+  });
+});
