@@ -1,6 +1,10 @@
+import { create } from '@bufbuild/protobuf';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FULL_DEVICES } from '../test/fixtures/home_full';
+import { AttributeSchema, DeviceProfile } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import type { LiveEntity } from '../src/protocol/gen/kelmari/protocol/entity_pb';
+import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
@@ -10,6 +14,23 @@ import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 
 const TOKEN = 'detail-rows-token';
+
+/** The full home with its colour light given a colour page, a brightness and a colour temperature. */
+function home(): LiveEntity[] {
+  const entities = fullHome(HOME_CENTER_A);
+  const light = entities
+    .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
+    .find((device) => device.UUID === FULL_DEVICES.colourLightChannel)!;
+  light.Profile = DeviceProfile.ZLLExtendedColorLight;
+  for (const [id, value] of [
+    [44, 60],
+    [61, 250],
+    [94, 0],
+    [95, 256],
+  ])
+    light.Attributes.push(create(AttributeSchema, { AttrID: id, IntValue: value }));
+  return entities;
+}
 
 function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undefined {
   return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
@@ -29,7 +50,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     return detail;
   };
 
-  signedInPhoneForBlock({ platform, token: TOKEN }, async (phone) => {
+  signedInPhoneForBlock({ platform, token: TOKEN, entities: home() }, async (phone) => {
     ({ sim, page } = phone);
     broker = phone.app.peers.broker;
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
@@ -159,4 +180,76 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       await backHome();
     },
   );
+
+  /**
+   * Runs `gesture` and gives every message shown from then until the first one has gone: a second one for the
+   * same gesture would have come while the first was still up, and replaced it.
+   */
+  const messagesOf = async (gesture: () => Promise<unknown>): Promise<string[]> => {
+    await page.evaluate(() => {
+      const seen = window as { __toastsSeen?: string[] };
+      if (!seen.__toastsSeen)
+        document.addEventListener('ionToastWillPresent', (event) => {
+          seen.__toastsSeen!.push(String((event.target as HTMLIonToastElement).message));
+        });
+      seen.__toastsSeen = [];
+    });
+    const sight = await toastAfter(page, 'Request timeout', gesture, 8_000);
+    expectSeen(sight, 'Request timeout', 'at the bottom of the screen');
+    await page.waitForFunction(() => document.querySelector('ion-toast') === null, null, { timeout: 10_000 });
+    return page.evaluate(() => (window as { __toastsSeen?: string[] }).__toastsSeen ?? []);
+  };
+
+  it("a light's slider dragged, stepped by keys, and its colour picked with the session down: each told once, and each shows the reported value again", async () => {
+    const detail = await openDetail(FULL_DEVICES.colourLightChannel);
+    const brightness = detail.getByTestId('brightness-slider');
+    const wheel = detail.getByTestId('light-color-wheel');
+    await settled(page, brightness);
+    const level = () => brightness.getAttribute('aria-valuenow');
+    const color = () => wheel.getAttribute('aria-valuetext');
+    expect(await level()).toBe('60');
+    const reportedColor = await color();
+    const writes = requests('WriteAttribute');
+
+    await outage.down();
+    await expect.poll(() => banner().allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
+
+    // Up from below the middle (the icon lies over the track's bottom) to near the top: written as the finger
+    // goes down and again as it lifts.
+    const box = (await brightness.boundingBox())!;
+    const x = box.x + box.width / 2;
+    expect(
+      await messagesOf(async () => {
+        await page.mouse.move(x, box.y + box.height * 0.7);
+        await page.mouse.down();
+        await page.mouse.move(x, box.y + box.height * 0.1, { steps: 10 });
+        await page.mouse.up();
+      }),
+    ).toEqual(['Request timeout']);
+    await expect.poll(level).toBe('60');
+
+    // Each step writes twice, as a drag's start and end do.
+    await brightness.focus();
+    expect(
+      await messagesOf(async () => {
+        for (const key of ['ArrowDown', 'ArrowDown', 'PageDown']) await page.keyboard.press(key);
+      }),
+    ).toEqual(['Request timeout']);
+    await expect.poll(level).toBe('60');
+
+    // A tap halfway out towards the rim: a pair as the finger goes down, another as it lifts.
+    await detail.getByTestId('light-page-indicator').click();
+    await expect.poll(() => detail.getByTestId('light-page-indicator').getAttribute('aria-pressed')).toBe('true');
+    await settled(page, wheel);
+    const disc = (await wheel.boundingBox())!;
+    expect(await messagesOf(() => wheel.click({ position: { x: disc.width * 0.25, y: disc.height * 0.5 } }))).toEqual([
+      'Request timeout',
+    ]);
+    await expect.poll(color).toBe(reportedColor);
+
+    await outage.back();
+    await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
+    expect(requests('WriteAttribute')).toBe(writes);
+    await backHome();
+  });
 });

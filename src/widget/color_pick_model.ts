@@ -193,6 +193,11 @@ export class ColorPickModel {
     return true;
   }
 
+  /** Whether `key` would move the pick. */
+  takesKey(key: string): boolean {
+    return this.settings.isAvailable && keyedColor(key, this.hue, this.saturation) !== undefined;
+  }
+
   private pickInside(p: Point, lift: boolean): void {
     if (!this.settings.isAvailable || this.distance(p) >= this.wheelRadius) return;
     this.touched = true;

@@ -9,6 +9,7 @@ import {
   type ColorCallback,
   type Point,
 } from './color_pick_model';
+import type { GestureSource } from './write_gesture';
 
 export interface ColorPickViewProps {
   /** Side of the square control. */
@@ -18,6 +19,8 @@ export interface ColorPickViewProps {
   initialColor?: number | null;
   selectorBorderColor: number;
   selectColorCallBack?: ColorCallback | null;
+  /** A pick begins: a finger put down (before its first report), or a key that moves the pick. */
+  onPickStart?: (source: GestureSource) => void;
   isAvailable: boolean;
   /** Shown mirrored top to bottom, touches mirrored alike. */
   mirrored?: boolean;
@@ -69,7 +72,9 @@ export function ColorPickView(props: ColorPickViewProps) {
       aria-valuetext={colorValueText(model.currentColor, model.hue, model.saturation)}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget) return;
-        if (!model.key(event.key)) return;
+        if (!model.takesKey(event.key)) return;
+        props.onPickStart?.('key');
+        model.key(event.key);
         event.preventDefault();
         rebuild();
       }}
@@ -87,6 +92,7 @@ export function ColorPickView(props: ColorPickViewProps) {
       }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        props.onPickStart?.('pointer');
         const p = local(event);
         tracker.down(p);
         hold.current = setTimeout(() => after(() => tracker.holdElapsed()), TAP_DOWN_DELAY_MS);

@@ -6,6 +6,7 @@ import { texts } from '../localization/defined_localization';
 import { textOrEmpty } from '../localization/text_format';
 import { LogFactory } from '../log/log';
 import { WRITE_REPLY_TIMEOUT_MS } from '../mqtt/reply_timeout';
+import type { WriteGesture } from './write_gesture';
 
 const log = LogFactory.instance.getLogger(1, 'LostWrite');
 
@@ -21,6 +22,8 @@ export interface WriteWait<T> {
   lost?(): void;
   /** How the screen shows a message. */
   toast(message: string): void;
+  /** The gesture the write is one of; of its writes lost, only the first is told (each is still `lost`). */
+  gesture?: WriteGesture;
 }
 
 /** Listens for a request's one answer; a request never sent or unanswered in time is told and `lost`. */
@@ -29,7 +32,7 @@ export function awaitWrite<T>(request: Observable<T>, wait: WriteWait<T>): Subsc
     next: (answer) => wait.reply(answer),
     error: (error: unknown) => {
       log.w(`write not confirmed: ${String(error)}`, 'awaitWrite');
-      wait.toast(lostWriteText());
+      if (wait.gesture?.tellsLoss() ?? true) wait.toast(lostWriteText());
       wait.lost?.();
     },
   });

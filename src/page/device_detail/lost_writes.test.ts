@@ -331,7 +331,7 @@ const CASES: Case[] = [
 
 describe.each(CASES)('$name', (c) => {
   const sent = (session: RecordingSession) => session.of(c.request);
-  const told = (opened: Opened) => expect([...new Set(opened.toasts)]).toEqual(['Request timeout']);
+  const told = (opened: Opened) => expect(opened.toasts).toEqual(['Request timeout']);
 
   it('never sent: told at once, and the control shows what the home center holds', async () => {
     const home = installDeviceHome();

@@ -8,6 +8,7 @@ import { argbToCss } from '../color';
 import { ColorPickView } from '../color_pick_view';
 import { ScreenUtil } from '../screen_util';
 import { Picture } from '../pictures/picture';
+import { ControlGestures, type WriteGesture } from '../write_gesture';
 import { OfflineLine, whiteText } from './device_picture_parts';
 import { isAttributeReport, isAvailabilityChange, isOwnCacheEvent } from './device_events';
 import {
@@ -48,6 +49,11 @@ export const COLOR_WINDOW_MS = 100;
 export const lastPickedColor = { hue: 0, saturation: 0 };
 
 const TEMPERATURE_GRADIENT = [0xff4ad1ff, 0xfff6fdff, 0xfffffbf5, 0xffffd85c, 0xffffd85c];
+
+interface GestureValue {
+  value: number;
+  gesture: WriteGesture;
+}
 
 interface LightState {
   busy: boolean;
@@ -115,8 +121,9 @@ export function LightImageView({ entity }: { entity: Entity }) {
     view.refresh();
   };
   // A slider's writes hold no busy flag: a lost one only puts the sliders back.
-  const writeOwn = (attrId: number, value: number) => write(entity.uuid, attrId, value, { onNoReply: view.refresh });
-  const setColor = (hue: number, saturation: number) => {
+  const writeOwn = (attrId: number, value: number, gesture: WriteGesture) =>
+    write(entity.uuid, attrId, value, { onNoReply: view.refresh, gesture });
+  const setColor = (hue: number, saturation: number, gesture: WriteGesture) => {
     const values = colorWrites(hue, saturation);
     const options = {
       onReply: (reply: { code: number }) => handleReply(reply.code),
@@ -124,23 +131,35 @@ export function LightImageView({ entity }: { entity: Entity }) {
         newWheel();
         showReported();
       },
+      gesture,
     };
     write(entity.uuid, ATTR_HUE, values.hue, options);
     write(entity.uuid, ATTR_SATURATION, values.saturation, options);
   };
 
-  const streams = useRef<{ level: Throttle<number>; temperature: Throttle<number>; color: Throttle<number> } | null>(
-    null,
-  );
+  // However many writes one gesture on a control sends, their loss is told once; each control has its own.
+  const [gestures] = useState(() => ({
+    level: new ControlGestures(),
+    temperature: new ControlGestures(),
+    color: new ControlGestures(),
+  }));
+  // What goes down a stream carries the gesture it came from, for a value sent when a window closes.
+  const streams = useRef<{
+    level: Throttle<GestureValue>;
+    temperature: Throttle<GestureValue>;
+    color: Throttle<WriteGesture>;
+  } | null>(null);
   const writer = useRef({ writeOwn, setColor });
   writer.current = { writeOwn, setColor };
   streams.current ??= {
-    temperature: new Throttle(COLOR_TEMPERATURE_WINDOW_MS, (v) => writer.current.writeOwn(ATTR_COLOR_TEMPERATURE, v)),
-    level: new Throttle(LEVEL_WINDOW_MS, (v) => writer.current.writeOwn(ATTR_LEVEL, v)),
+    temperature: new Throttle(COLOR_TEMPERATURE_WINDOW_MS, (v) =>
+      writer.current.writeOwn(ATTR_COLOR_TEMPERATURE, v.value, v.gesture),
+    ),
+    level: new Throttle(LEVEL_WINDOW_MS, (v) => writer.current.writeOwn(ATTR_LEVEL, v.value, v.gesture)),
     // The last colour of a drag is sent when the window closes, still at most one pair per window.
     color: new Throttle(
       COLOR_WINDOW_MS,
-      () => writer.current.setColor(lastPickedColor.hue, lastPickedColor.saturation),
+      (gesture) => writer.current.setColor(lastPickedColor.hue, lastPickedColor.saturation, gesture),
       { trailing: true },
     ),
   };
@@ -279,14 +298,15 @@ export function LightImageView({ entity }: { entity: Entity }) {
               activeColor={0xffffffff}
               inactiveColor={0x4cffffff}
               thumb={thumb}
+              onChangeStart={(source) => gestures.level.begin(source)}
               onChanged={(v) => {
                 if (view.isMounted()) {
                   state.brightness = roundHalfAway(v);
                   bump();
                 }
-                streams.current?.level.add(state.brightness);
+                streams.current?.level.add({ value: state.brightness, gesture: gestures.level.current });
               }}
-              onChangeEnd={(v) => writeOwn(ATTR_LEVEL, roundHalfAway(v))}
+              onChangeEnd={(v) => writeOwn(ATTR_LEVEL, roundHalfAway(v), gestures.level.current)}
             />,
             'images/icon_brightness.png',
             on ? brightnessText(state.brightness) : '',
@@ -324,14 +344,18 @@ export function LightImageView({ entity }: { entity: Entity }) {
               inactiveColor={0xffffffff}
               trackOverlay={`linear-gradient(to top, ${TEMPERATURE_GRADIENT.map(argbToCss).join(', ')})`}
               thumb={thumb}
+              onChangeStart={(source) => gestures.temperature.begin(source)}
               onChanged={(v) => {
                 if (view.isMounted()) {
                   state.colorTemperature = roundHalfAway(v);
                   bump();
                 }
-                streams.current?.temperature.add(state.colorTemperature);
+                streams.current?.temperature.add({
+                  value: state.colorTemperature,
+                  gesture: gestures.temperature.current,
+                });
               }}
-              onChangeEnd={(v) => writeOwn(ATTR_COLOR_TEMPERATURE, roundHalfAway(v))}
+              onChangeEnd={(v) => writeOwn(ATTR_COLOR_TEMPERATURE, roundHalfAway(v), gestures.temperature.current)}
             />,
             'images/icon_color_temperature.png',
           )}
@@ -361,13 +385,14 @@ export function LightImageView({ entity }: { entity: Entity }) {
               initialColor={wheelStartColor(light)}
               isAvailable
               mirrored
+              onPickStart={(source) => gestures.color.begin(source)}
               selectColorCallBack={(color, hue, saturation, options) => {
                 state.colorCode = colorCode(color);
                 state.saturationPercent = roundHalfAway(saturation * 100);
                 lastPickedColor.hue = hue;
                 lastPickedColor.saturation = saturation;
-                if (options?.borderLift) setColor(hue, saturation);
-                else streams.current?.color.add(0);
+                if (options?.borderLift) setColor(hue, saturation, gestures.color.current);
+                else streams.current?.color.add(gestures.color.current);
                 bump();
               }}
             />

@@ -12,6 +12,7 @@ import { PlugImageView } from './plug_view';
 import { addDevice, installHome, installWriter, resetHome, type RecordingWriter } from './test_home';
 import { TvImageView } from './tv_views';
 import { WRITE_REPLY_TIMEOUT_MS } from './use_attribute_write';
+import { KEY_RUN_PAUSE_MS } from '../write_gesture';
 import { stubPointerEvents } from '../../../test/support/pointer_events';
 
 stubPointerEvents();
@@ -60,6 +61,16 @@ interface Case {
 }
 
 const FAILED = 'Failed Write failed';
+
+/** A tap on the light's colour wheel, `out` of the way from its centre to its rim towards red. */
+function tapWheel(out: number): void {
+  const wheel = screen.getByTestId('light-color-wheel');
+  const size = Number(wheel.style.width.replace('px', ''));
+  // jsdom boxes are empty, so the mirrored wheel reads y as -clientY.
+  const at = { clientX: size / 2 + out * (size / 2 - 30), clientY: -size / 2, pointerId: 1 };
+  fireEvent.pointerDown(wheel, at);
+  fireEvent.pointerUp(wheel, at);
+}
 
 const CASES: Case[] = [
   {
@@ -122,6 +133,27 @@ const CASES: Case[] = [
     refused: { shown: '100', toasts: [] },
   },
   {
+    name: 'light colour-temperature slider',
+    show: () => render(<LightImageView entity={channel('GL-C-006', 12, { 0: 1, 61: 200 })} />),
+    gesture: () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Color temperature' }), { key: 'End' }),
+    shown: () => screen.getByRole('slider', { name: 'Color temperature' }).getAttribute('aria-valuenow'),
+    moved: '400',
+    reported: '200',
+    refused: { shown: '400', toasts: [] },
+  },
+  {
+    name: 'light colour wheel, tapped',
+    // Stored as green at full saturation.
+    show: () => render(<LightImageView entity={channel('GL-C-006', 12, { 0: 1, 94: 85, 95: 256 })} />),
+    // Halfway out from the centre towards red: a tap writes its pair as the finger goes down and again as it lifts.
+    gesture: () => tapWheel(0.5),
+    shown: () => screen.getByTestId('light-color-wheel').getAttribute('aria-valuetext'),
+    moved: '#FF8080, 0°, 50%',
+    reported: '#01FF00, 120°, 100%',
+    // Each write's refusal has its own answer.
+    refused: { shown: '#FF8080, 0°, 50%', toasts: [FAILED, FAILED, FAILED, FAILED] },
+  },
+  {
     name: 'light bulb',
     show: () => render(<LightImageView entity={channel('GL-C-006', 12, { 0: 0 })} />),
     gesture: () => fireEvent.click(screen.getByTestId('light-bulb')),
@@ -159,7 +191,7 @@ describe.each(CASES)('a write from the $name', (c) => {
     expect(writer.writes.length).toBeGreaterThan(0);
     return writer.writes.length;
   }
-  const told = () => expect([...new Set(toasts)]).toEqual(['Request timeout']);
+  const told = () => expect(toasts).toEqual(['Request timeout']);
 
   it('that no session took is told at once, and the control shows what the device reported', async () => {
     const sent = await gestured();
@@ -191,7 +223,142 @@ describe.each(CASES)('a write from the $name', (c) => {
     await gestured();
     act(() => writer.writes.forEach((write) => writer.answer(write, 143)));
     await flush();
-    expect([...new Set(toasts)]).toEqual(c.refused.toasts);
+    expect(toasts).toEqual(c.refused.toasts);
     expect(c.shown()).toBe(c.refused.shown);
+  });
+});
+
+describe.each([
+  { loss: 'never sent', down: true },
+  { loss: 'left unanswered', down: false },
+])('gestures on a light picture whose writes are $loss', ({ down }) => {
+  const wait = async (ms: number) => void (await act(() => vi.advanceTimersByTimeAsync(ms)));
+  const brightness = () => screen.getByRole('slider', { name: 'Brightness' });
+  const temperature = () => screen.getByRole('slider', { name: 'Color temperature' });
+  const wheel = () => screen.getByTestId('light-color-wheel');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Green at full saturation, half brightness, colour temperature 200.
+    render(<LightImageView entity={channel('GL-C-006', 12, { 0: 1, 44: 50, 61: 200, 94: 85, 95: 256 })} />);
+    writer.down = down;
+  });
+
+  type Gesture = () => Promise<void>;
+  /** A finger drawn over two seconds across `target` from `from` to `to` (client x and y), then lifted. */
+  const drag =
+    (target: () => HTMLElement, from: (side: number) => number[], to: (side: number) => number[]): Gesture =>
+    async () => {
+      const side = Number(target().style.height.replace('px', ''));
+      const [x0, y0] = from(side);
+      const [x1, y1] = to(side);
+      fireEvent.pointerDown(target(), { clientX: x0, clientY: y0, pointerId: 1 });
+      for (let i = 1; i <= 40; i++) {
+        await wait(50);
+        fireEvent.pointerMove(target(), { clientX: x0 + ((x1 - x0) * i) / 40, clientY: y0 + ((y1 - y0) * i) / 40 });
+      }
+      fireEvent.pointerUp(target(), { clientX: x1, clientY: y1, pointerId: 1 });
+      await wait(0);
+    };
+  // A slider's box starts at 0 in jsdom, its least value at the bottom, `side` down.
+  const slideUp = (target: () => HTMLElement) =>
+    drag(
+      target,
+      (side) => [0, side],
+      () => [0, 0],
+    );
+  // The mirrored wheel reads y as -clientY: from the centre out past the rim, straight right.
+  const wheelDrag = drag(
+    wheel,
+    (side) => [side / 2, -side / 2],
+    (side) => [side * 2, -side / 2],
+  );
+  const keys =
+    (target: () => HTMLElement, pressed: string[], apartMs = 200): Gesture =>
+    async () => {
+      for (const key of pressed) {
+        fireEvent.keyDown(target(), { key });
+        await wait(apartMs);
+      }
+    };
+  const tap =
+    (out: number): Gesture =>
+    async () => {
+      tapWheel(out);
+      await wait(0);
+    };
+  const pause: Gesture = () => wait(KEY_RUN_PAUSE_MS);
+  const level = () => brightness().getAttribute('aria-valuenow');
+  const colorTemperature = () => temperature().getAttribute('aria-valuenow');
+  const color = () => wheel().getAttribute('aria-valuetext');
+  const GREEN = '#01FF00, 120°, 100%';
+
+  it.each([
+    { gesture: 'a drag of the brightness slider', made: [slideUp(brightness)], shown: level, reported: '50', told: 1 },
+    {
+      gesture: 'a drag of the colour-temperature slider',
+      made: [slideUp(temperature)],
+      shown: colorTemperature,
+      reported: '200',
+      told: 1,
+    },
+    {
+      gesture: 'a run of key steps on the brightness slider',
+      made: [keys(brightness, ['ArrowUp', 'ArrowUp', 'PageUp', 'ArrowUp'])],
+      shown: level,
+      reported: '50',
+      told: 1,
+    },
+    {
+      gesture: 'a key held down on the colour-temperature slider',
+      made: [
+        keys(
+          temperature,
+          Array.from({ length: 20 }, () => 'ArrowDown'),
+          30,
+        ),
+      ],
+      shown: colorTemperature,
+      reported: '200',
+      told: 1,
+    },
+    { gesture: 'a tap on the colour wheel', made: [tap(0.5)], shown: color, reported: GREEN, told: 1 },
+    { gesture: 'a drag on the colour wheel', made: [wheelDrag], shown: color, reported: GREEN, told: 1 },
+    {
+      gesture: 'a run of key steps on the colour wheel',
+      made: [keys(wheel, ['ArrowRight', 'ArrowRight', 'ArrowDown'])],
+      shown: color,
+      reported: GREEN,
+      told: 1,
+    },
+    {
+      gesture: 'two drags of the brightness slider',
+      made: [slideUp(brightness), slideUp(brightness)],
+      shown: level,
+      reported: '50',
+      told: 2,
+    },
+    {
+      gesture: 'two runs of key steps a pause apart',
+      made: [keys(brightness, ['ArrowUp', 'ArrowUp']), pause, keys(brightness, ['ArrowUp'])],
+      shown: level,
+      reported: '50',
+      told: 2,
+    },
+    {
+      gesture: 'a drag, then a key step at once',
+      made: [slideUp(temperature), keys(temperature, ['ArrowDown'])],
+      shown: colorTemperature,
+      reported: '200',
+      told: 2,
+    },
+    { gesture: 'two taps on the colour wheel', made: [tap(0.5), tap(0.8)], shown: color, reported: GREEN, told: 2 },
+  ])('$gesture: told $told time(s), and the control shows what the light reported', async (c) => {
+    for (const gesture of c.made) await gesture();
+    // What was sent and not answered has timed out by now.
+    await wait(WRITE_REPLY_TIMEOUT_MS);
+    expect(toasts).toEqual(Array.from({ length: c.told }, () => 'Request timeout'));
+    expect(writer.writes.length).toBeGreaterThan(c.told);
+    expect(c.shown()).toBe(c.reported);
   });
 });

@@ -67,6 +67,8 @@ export interface RecordedWrite {
 
 export class RecordingWriter implements DeviceWriter {
   readonly writes: RecordedWrite[] = [];
+  /** While set, each write ends as soon as it is made, as one that no connected session took. */
+  down = false;
 
   writeAttribute(
     homeCenterUuid: string,
@@ -76,7 +78,9 @@ export class RecordingWriter implements DeviceWriter {
     options?: { parameters?: readonly number[] },
   ) {
     const reply = new Subject<WriteReply>();
-    this.writes.push({ homeCenterUuid, uuid, attrId, value, parameters: options?.parameters, reply, at: Date.now() });
+    const write = { homeCenterUuid, uuid, attrId, value, parameters: options?.parameters, reply, at: Date.now() };
+    this.writes.push(write);
+    if (this.down) queueMicrotask(() => this.notSent(write));
     return reply;
   }
 

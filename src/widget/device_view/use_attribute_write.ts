@@ -8,6 +8,7 @@ import { deviceWriter, type WriteReply } from './device_writer';
 import { showToast } from '../kit';
 import { awaitWrite } from '../lost_write';
 import { WRITE_REPLY_TIMEOUT_MS } from '../../mqtt/reply_timeout';
+import type { WriteGesture } from '../write_gesture';
 
 export { WRITE_REPLY_TIMEOUT_MS };
 
@@ -19,6 +20,8 @@ export interface WriteOptions {
    * what the cache holds again.
    */
   onNoReply?: () => void;
+  /** The user's gesture that sends it with others: a loss among them is told once. */
+  gesture?: WriteGesture;
 }
 
 export type WriteAttribute = (uuid: string, attrId: number, value: number, options?: WriteOptions) => void;
@@ -43,6 +46,7 @@ export function useAttributeWrite(): WriteAttribute {
       reply: (reply) => options.onReply?.(reply),
       lost: () => options.onNoReply?.(),
       toast: (message) => showToast(message),
+      gesture: options.gesture,
     });
     if (subscription.closed) return;
     pending.current.add(subscription);

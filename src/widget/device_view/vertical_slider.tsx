@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { argbToCss } from '../color';
 import { keyedValue } from '../slider_keys';
+import type { GestureSource } from '../write_gesture';
 
 export interface VerticalSliderProps {
   value: number;
@@ -16,6 +17,8 @@ export interface VerticalSliderProps {
   thumbSize?: number;
   /** Painted over the track (a gradient), when given. */
   trackOverlay?: string;
+  /** A drag begins (before its first change), or a key steps the value (before that change). */
+  onChangeStart?: (source: GestureSource) => void;
   onChanged: (value: number) => void;
   onChangeEnd: (value: number) => void;
   testId?: string;
@@ -63,12 +66,14 @@ export function VerticalSlider(props: VerticalSliderProps) {
         // Each key press is a whole change: shown and written at once, as a drag's end is.
         if (next === Math.round(props.value)) return;
         last.current = next;
+        props.onChangeStart?.('key');
         props.onChanged(next);
         props.onChangeEnd(next);
       }}
       onPointerDown={(event) => {
         dragging.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        props.onChangeStart?.('pointer');
         report(event.clientY, event.currentTarget);
       }}
       onPointerMove={(event) => {
