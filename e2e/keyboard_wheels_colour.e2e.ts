@@ -157,8 +157,12 @@ describe.each(['android', 'ios'] as const)('wheels and colours by keyboard alone
     );
 
     // From AM12:00 to PM11:59: the begin to PM8:30, the end to PM10:05.
-    const beginHalf = page.getByRole('spinbutton', { name: 'Begin:', exact: true });
+    const beginHalf = page.getByRole('spinbutton', { name: 'Begin: AM/PM', exact: true });
     await beginHalf.waitFor({ timeout: 10_000 });
+    // Each wheel is named by its picker and by what it sets.
+    for (const picker of ['Begin:', 'End:'])
+      for (const unit of ['AM/PM', 'Hour', 'Minute'])
+        expect(await page.getByRole('spinbutton', { name: `${picker} ${unit}`, exact: true }).count()).toBe(1);
     expect(await beginHalf.getAttribute('aria-valuetext')).toBe('AM');
     await tabTo(page, beginHalf, 20);
     await press(page, 'ArrowUp', 'Tab', ...repeat('ArrowUp', 8), 'Tab', ...repeat('PageUp', 6));

@@ -52,8 +52,10 @@ describe.each(['android', 'ios'] as const)('sign-in with an outside identity (%s
     expect(accountOf('google-new')?.name).toBe('');
   });
 
-  it('QQ signs in under a Chinese locale', async () => {
+  it('QQ signs in under a Chinese locale, whose identity buttons are named in Chinese', async () => {
     await openLogin('zh-CN');
+    expect(await page.getByTestId('identity-wechat').getAttribute('aria-label')).toBe('微信');
+    expect(await page.getByTestId('identity-qq').getAttribute('aria-label')).toBe('QQ');
     await page.getByTestId('identity-qq').click();
     await signedIn();
     await expect.poll(() => accountOf('qq-open-new')?.name).toBe('New QQ user');

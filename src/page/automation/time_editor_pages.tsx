@@ -40,7 +40,7 @@ import {
   writeTimePoint,
   type Wheel,
 } from './time_editors_model';
-import { timeUnitName } from '../../widget/picker/time_unit_names';
+import { halfDayDelimiter, timeUnitName } from '../../widget/picker/time_unit_names';
 
 /** Rereads the screen's rows when the home center reports the edited automation anew. */
 function useAutomationReload(automation: Automation, reload: () => void): void {
@@ -248,7 +248,8 @@ function wheelPicker(texts: DefinedLocalizations, wheel: Wheel, label: string, t
     selecteds: wheel,
     delimiter: [
       cell('', 0),
-      cell(t(texts.hour), 3, timeUnitName('hour')),
+      halfDayDelimiter(2),
+      cell(t(texts.hour), 4, timeUnitName('hour')),
       cell(t(texts.minute), 6, timeUnitName('minute')),
       cell('', 7),
     ],

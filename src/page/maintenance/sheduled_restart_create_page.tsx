@@ -19,7 +19,7 @@ import { CommonPage } from '../common_page';
 import { RestartCreateController, type RestartEffects } from './scheduled_restart_controller';
 import { isChinese, selectedDaysText } from './scheduled_restart_model';
 import { NoTargets, RestartTipRow, TargetRow } from './scheduled_restart_parts';
-import { halfDayName, timeUnitName } from '../../widget/picker/time_unit_names';
+import { halfDayDelimiter, timeUnitName } from '../../widget/picker/time_unit_names';
 
 /** Its label on the navigator; the flow pushes it without a route name of its own. */
 export const RESTART_CREATE_LABEL = '/SheduledRestartCreate';
@@ -157,8 +157,7 @@ function timeWheels(selection: number[]): ReactNode {
     selecteds: selection,
     delimiter: [
       cell('', 0),
-      // Draws nothing and takes no room: it only names the half-day wheel before it.
-      { column: 2, child: null, unitName: halfDayName() },
+      halfDayDelimiter(2),
       cell(textOrEmpty(t.hour), 4, timeUnitName('hour')),
       cell(textOrEmpty(t.minute), 6, timeUnitName('minute')),
       cell('', 7),

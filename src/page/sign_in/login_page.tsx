@@ -13,6 +13,7 @@ import { DnsResolution } from '../../http/dns_resolution';
 import { deviceFacts } from '../../session/device_facts';
 import { SessionStateChangedEvent } from '../../session/session_events';
 import { Picture } from '../../widget/pictures/picture';
+import { identityName, type OutsideKind } from '../account/account_binding_model';
 import { AccountButton, useRebuild, useSignInUi } from '../account/account_widgets';
 import { localLoginHomeCenters, stripEntryName } from '../account/local_home_centers';
 import { cloudSettings } from '../../config/cloud_settings';
@@ -155,15 +156,15 @@ export function LoginPage() {
       >
         {(appleAvailable || isIos) && (
           <IdentityIcon
-            name="images/third_party_apple.png"
+            identity="apple"
             onTap={() =>
               appleAvailable ? signInWith((l) => l.signInWithApple) : ui.toast(textOrEmpty(t.signAppleAvailable))
             }
           />
         )}
-        <IdentityIcon name="images/third_party_wechat.png" onTap={() => signInWith((l) => l.signInWithWechat)} />
+        <IdentityIcon identity="wechat" onTap={() => signInWith((l) => l.signInWithWechat)} />
         <IdentityIcon
-          name={china ? 'images/third_party_qq.png' : 'images/third_party_google.png'}
+          identity={china ? 'qq' : 'google'}
           onTap={() => signInWith((l) => (phoneCountryCode() === 'CN' ? l.signInWithQQ : l.signInWithGoogle))}
         />
       </div>
@@ -209,14 +210,20 @@ function LocalEntry({ homeCenter, onTap }: { homeCenter: HomeCenter; onTap(): vo
   );
 }
 
-const IDENTITY_NAMES: Record<string, string> = { apple: 'Apple', wechat: 'WeChat', qq: 'QQ', google: 'Google' };
+const IDENTITY_PICTURES: Record<OutsideKind, string> = {
+  apple: 'images/third_party_apple.png',
+  wechat: 'images/third_party_wechat.png',
+  qq: 'images/third_party_qq.png',
+  google: 'images/third_party_google.png',
+};
 
-function IdentityIcon({ name, onTap }: { name: string; onTap?: () => void }) {
-  const identity = name.replace(/^images\/third_party_|\.png$/g, '');
+function IdentityIcon({ identity, onTap }: { identity: OutsideKind; onTap?: () => void }) {
+  const t = useDefinedLocalizations();
+  const name = IDENTITY_PICTURES[identity];
   return (
     <button
       type="button"
-      aria-label={IDENTITY_NAMES[identity] ?? identity}
+      aria-label={identityName(t, identity)}
       data-testid={`identity-${identity}`}
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, width: 50, height: 50 }}

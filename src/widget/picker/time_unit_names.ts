@@ -11,11 +11,11 @@ export function timeUnitName(unit: TimeUnit): string {
 }
 
 /**
- * "AM/PM" for the half-day wheel of a 12-hour time: it has no unit drawn beside it, but its name still says what
- * it sets, as the hour and minute wheels' do.
+ * The delimiter placed right after a 12-hour time's half-day wheel: it draws nothing and takes no room, and names
+ * the wheel "AM/PM", as the hour and minute wheels are named by the units drawn beside them.
  */
-export function halfDayName(): string {
-  return textOrEmpty(texts().halfDay);
+export function halfDayDelimiter(column: number): PickerDelimiter<null> {
+  return { column, child: null, unitName: textOrEmpty(texts().halfDay) };
 }
 
 /**
