@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { argbToCss } from './color';
 import { keyedValue } from './slider_keys';
 import { DEFAULT_SLIDER_THEME, RoundSliderTrackShape, SliderThumbImage, type SliderTheme } from './slider_shapes';
+import type { GestureSource } from './write_gesture';
 
 export interface ShapedSliderProps {
   value: number;
@@ -14,6 +15,8 @@ export interface ShapedSliderProps {
   trackShape?: RoundSliderTrackShape;
   /** A picture thumb; without it the round thumb of radius 12. */
   thumbImage?: SliderThumbImage;
+  /** A drag begins (before its first change), or a key steps the value (before that change). */
+  onChangeStart?: (source: GestureSource) => void;
   onChanged?: (value: number) => void;
   onChangeEnd?: (value: number) => void;
   testId?: string;
@@ -75,6 +78,7 @@ export function ShapedSlider(props: ShapedSliderProps) {
         // Each key press is a whole change: shown and written at once, as a drag's end is.
         if (next === props.value) return;
         last.current = next;
+        props.onChangeStart?.('key');
         props.onChanged?.(next);
         props.onChangeEnd?.(next);
       }}
@@ -83,6 +87,7 @@ export function ShapedSlider(props: ShapedSliderProps) {
         if (!enabled) return;
         dragging.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        props.onChangeStart?.('pointer');
         report(event.clientX, event.currentTarget);
       }}
       onPointerMove={(event) => dragging.current && report(event.clientX, event.currentTarget)}

@@ -26,6 +26,7 @@ import { ScreenLifetime } from '../screen_lifetime';
 import { ManagementState } from '../../utils/management_state';
 import { ErrorCodeDescribe } from '../../widget/error_code_describe';
 import { awaitWrite } from '../../widget/lost_write';
+import type { WriteGesture } from '../../widget/write_gesture';
 import { volumeIconFor } from './rows/speaker_panel_model';
 import { getFirstTime, initialDetailValues, resetDetailGroups, timeText, type DetailValues } from './detail_reset';
 import {
@@ -285,8 +286,9 @@ export class DetailController {
   }
 
   /** A write of the speaker panel: answers are not shown; a lost write puts the panel back to what the player holds. */
-  writeSpeaker(channel: Entity, write: { attrId: number; value: number }): void {
+  writeSpeaker(channel: Entity, write: { attrId: number; value: number }, gesture?: WriteGesture): void {
     awaitWrite(MqttProxy.writeAttribute(this.homeCenterUuid, channel.uuid, write.attrId, write.value), {
+      gesture,
       reply: () => undefined,
       lost: () => {
         if (!this._screen.disposed) this.readSpeaker();

@@ -115,25 +115,30 @@ describe('detail and information screens', () => {
   });
 });
 
-describe("a speaker's power button", () => {
+describe("a speaker's panel", () => {
   const written = (session: RecordingSession) =>
     session.of('WriteAttribute').map(({ message }) => {
       const body = message.body.value as { AttrID: number; IntValue: number };
       return [body.AttrID, body.IntValue];
     });
 
-  it.each([
-    { state: 'on', reported: 1, pressed: true, writes: 0 },
-    { state: 'off', reported: 0, pressed: false, writes: 1 },
-  ])('says whether the player is on while it reports itself $state, and a tap asks for the other state', async (c) => {
+  async function openSpeaker(attributes: Record<number, number>) {
     const { cache, session } = installDeviceHome(30010);
     const [channel] = addDevice(cache, {
       uuid: 'pd-speaker',
       model: 'ZUNODA-SPK',
-      channels: [{ suffix: '-01', profile: 16, attributes: { 0: c.reported, 85: 30 } }],
+      channels: [{ suffix: '-01', profile: 16, attributes }],
     }).logicDevices!;
     shown(<DeviceDetailPage entityWrapper={new EntityWrapper(channel)} />);
     await flush();
+    return { channel, session };
+  }
+
+  it.each([
+    { state: 'on', reported: 1, pressed: true, writes: 0 },
+    { state: 'off', reported: 0, pressed: false, writes: 1 },
+  ])('says whether the player is on while it reports itself $state, and a tap asks for the other state', async (c) => {
+    const { channel, session } = await openSpeaker({ 0: c.reported, 85: 30 });
     const power = screen.getByRole('button', { name: 'Power', pressed: c.pressed });
     fireEvent.click(power);
     expect(written(session)).toEqual([[0, c.writes]]);
@@ -143,5 +148,28 @@ describe("a speaker's power button", () => {
     RxBus.instance.post(new DeviceAttributeReportEvent(HC, channel.uuid, 0, c.writes));
     await flush();
     expect(screen.getByRole('button', { name: 'Power' }).getAttribute('aria-pressed')).toBe(String(!c.pressed));
+  });
+
+  // The volume writes at each key's release; a run of steps lost is told once, a run after a pause again.
+  it.each([
+    { steps: 'one run of steps', runs: [['ArrowUp', 'ArrowUp', 'ArrowUp']], told: 1 },
+    { steps: 'two runs a pause apart', runs: [['ArrowUp', 'ArrowUp'], ['ArrowDown']], told: 2 },
+  ])('volume, $steps with the connection down: told $told time(s), then the volume the player holds', async (c) => {
+    const { session } = await openSpeaker({ 0: 1, 85: 30 });
+    vi.useFakeTimers();
+    session.down = true;
+    const volume = screen.getByTestId('speaker-volume');
+    fireEvent.change(volume, { target: { value: '60' } });
+    for (const run of c.runs) {
+      for (const key of run) {
+        fireEvent.keyDown(volume, { key });
+        fireEvent.keyUp(volume, { key });
+        await act(() => vi.advanceTimersByTimeAsync(100));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    }
+    vi.useRealTimers();
+    expect(toastRecorder!.texts).toEqual(Array.from({ length: c.told }, () => 'Request timeout'));
+    expect(screen.getByTestId('speaker-volume-label').textContent).toBe('30 %');
   });
 });

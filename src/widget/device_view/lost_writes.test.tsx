@@ -362,3 +362,25 @@ describe.each([
     expect(c.shown()).toBe(c.reported);
   });
 });
+
+describe("key steps on a TV's volume whose writes are lost", () => {
+  // Each step writes at once; a run of them is one adjustment.
+  it.each([
+    { steps: 'one run of steps', runs: [['ArrowUp', 'ArrowUp', 'PageUp']], told: 1 },
+    { steps: 'two runs a pause apart', runs: [['ArrowUp', 'ArrowUp'], ['ArrowDown']], told: 2 },
+  ])('$steps: told $told time(s), and the volume shows what the TV reported', async ({ runs, told }) => {
+    vi.useFakeTimers();
+    render(<TvImageView entity={channel('TV', DeviceProfile.HA_TV, { 0: 1, 85: 10 })} />);
+    writer.down = true;
+    for (const run of runs) {
+      for (const key of run) {
+        fireEvent.keyDown(screen.getByTestId('tv-volume-slider'), { key });
+        await act(() => vi.advanceTimersByTimeAsync(100));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(KEY_RUN_PAUSE_MS));
+    }
+    expect(writer.writes).toHaveLength(runs.flat().length);
+    expect(toasts).toEqual(Array.from({ length: told }, () => 'Request timeout'));
+    expect(screen.getByTestId('tv-volume-text').textContent).toBe('10 %');
+  });
+});

@@ -8,6 +8,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { argbToCss } from '../color';
 import { Picture } from '../pictures/picture';
 import { ShapedSlider } from '../shaped_slider';
+import { ControlGestures } from '../write_gesture';
 import { DevicePanel } from './device_panel';
 import { whiteText } from './device_picture_parts';
 import { isDefaultHomeCenterChange, isIconEvent, isOwnCacheEvent, isAttributeReport } from './device_events';
@@ -87,6 +88,8 @@ export function TvImageView({ entity }: { entity: Entity }) {
       rebuild();
     },
   };
+  // A run of key steps writes once a step: lost, it is told once.
+  const [volumeGestures] = useState(() => new ControlGestures());
   const play = (button: PlaybackButton) => {
     if (power !== 0)
       write(uuid, ATTR_PLAYBACK, button.command, button.parameters ? { parameters: button.parameters, ...lost } : lost);
@@ -206,6 +209,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 width={265}
                 height={20}
                 theme={{ activeTrackColor: 0xffffffff, inactiveTrackColor: 0x4dffffff, trackHeight: 2 }}
+                onChangeStart={(source) => volumeGestures.begin(source)}
                 onChanged={(v) => {
                   if (power === 0) return;
                   sound.volume = Math.floor(v);
@@ -214,7 +218,7 @@ export function TvImageView({ entity }: { entity: Entity }) {
                 }}
                 onChangeEnd={() => {
                   if (power === 0) shutdown();
-                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume), lost);
+                  else write(uuid, ATTR_VOLUME, Math.trunc(sound.volume), { ...lost, gesture: volumeGestures.current });
                 }}
               />
             </div>

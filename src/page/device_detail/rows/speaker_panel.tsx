@@ -7,6 +7,7 @@ import { textOrEmpty } from '../../../localization/text_format';
 import { DeviceIconView } from '../../../widget/device_view/device_icon_view';
 import { Picture } from '../../../widget/pictures/picture';
 import { SwitchButton } from '../../../widget/switch_button';
+import { ControlGestures } from '../../../widget/write_gesture';
 import { EntityWrapper } from '../detail_controller';
 import { registerRowBuilder, type DetailScreen } from '../detail_row_builders';
 import { DeviceMarshallingRow, GroupedDeviceSettingRow } from '../detail_rows';
@@ -79,6 +80,9 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
   const controls = speakerControls(channel);
   const picture = speakerPicture(channel);
   const send = (write: SpeakerWrite) => state.writeSpeaker(channel, write);
+  // The volume writes once a key step: a run of steps lost is told once.
+  const [volumeGestures] = useState(() => new ControlGestures());
+  const sendVolume = () => state.writeSpeaker(channel, volumeWrite(state), volumeGestures.current);
   const press = (key: 'previousPressed' | 'nextPressed', value: boolean) => {
     state[key] = value;
     screen.redraw();
@@ -160,11 +164,13 @@ export function SpeakerPanelView({ channel, screen }: { channel: LogicDevice; sc
                 dragVolume(state, Number(event.target.value));
                 screen.redraw();
               }}
+              onPointerDown={() => volumeGestures.begin('pointer')}
               onPointerUp={() => {
                 setDragging(false);
-                send(volumeWrite(state));
+                sendVolume();
               }}
-              onKeyUp={() => send(volumeWrite(state))}
+              onKeyDown={() => volumeGestures.begin('key')}
+              onKeyUp={sendVolume}
             />
             <span data-testid="speaker-volume-label" style={{ color: '#ffffff', fontSize: 13 }}>
               {volumeLabel(state.volume, textOrEmpty(t.percent))}
