@@ -11,7 +11,7 @@ import { FULL_DEVICES, FULL_LOCK_KEYS } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import { treeNode } from './ax_tree';
 import { dismissUpdateOffer, signedInPhoneForBlock } from './browser';
-import { resetToHome, visitName, waitForTop, type Visit } from './sweep/sweep';
+import { openVisit, resetToHome, waitForTop } from './sweep/sweep';
 import { AUTOMATION_SET_VISITS, AUTOMATION_VISITS } from './sweep/visits/automation_visits';
 import { DEVICE_VISITS, openDetail } from './sweep/visits/devices_visits';
 import { HOME_CENTER_VISITS } from './sweep/visits/home_center_visits';
@@ -53,15 +53,7 @@ const ICON_WORDS = [
 const buttonsNamed = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true }).count();
 
 /** Opens the sweep's visit of that name, and answers with the screen it shows. */
-async function open(page: Page, name: string): Promise<Locator> {
-  const visit = VISITS.find((candidate: Visit) => visitName(candidate) === name);
-  if (!visit) throw new Error(`no visit ${name}`);
-  await resetToHome(page);
-  await visit.open(page, 'android');
-  const route = visit.shownAs ?? visit.route;
-  await waitForTop(page, route);
-  return page.locator(`[data-route="${route}"]`).last();
-}
+const open = (page: Page, name: string): Promise<Locator> => openVisit(page, VISITS, name);
 
 const checked = (control: Locator) => control.getAttribute('aria-checked');
 

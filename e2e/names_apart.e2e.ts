@@ -11,7 +11,7 @@ import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
 import { treeNode, type TreeNode } from './ax_tree';
 import { dismissUpdateOffer, signedInPhoneForBlock } from './browser';
-import { resetToHome, tap, visitName, waitForTop, type Visit } from './sweep/sweep';
+import { openVisit, resetToHome, tap } from './sweep/sweep';
 import { AUTOMATION_SET_VISITS } from './sweep/visits/automation_visits';
 import { DEVICE_VISITS, openDetail } from './sweep/visits/devices_visits';
 import { HOME_CENTER_VISITS } from './sweep/visits/home_center_visits';
@@ -20,15 +20,7 @@ import { HOME_VISITS } from './sweep/visits/home_visits';
 const VISITS = [...HOME_VISITS, ...DEVICE_VISITS, ...AUTOMATION_SET_VISITS, ...HOME_CENTER_VISITS];
 
 /** Opens the sweep's visit of that name, and answers with the screen it shows. */
-async function open(page: Page, name: string): Promise<Locator> {
-  const visit = VISITS.find((candidate: Visit) => visitName(candidate) === name);
-  if (!visit) throw new Error(`no visit ${name}`);
-  await resetToHome(page);
-  await visit.open(page, 'android');
-  const route = visit.shownAs ?? visit.route;
-  await waitForTop(page, route);
-  return page.locator(`[data-route="${route}"]`).last();
-}
+const open = (page: Page, name: string): Promise<Locator> => openVisit(page, VISITS, name);
 
 /** What a screen reader is told of each control `controls` matches, in order. */
 async function heard(controls: Locator): Promise<TreeNode[]> {

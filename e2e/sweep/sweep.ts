@@ -2,7 +2,7 @@
 // its screen from the home screen, then the screen's checks run and what they saw is printed and kept.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
@@ -103,6 +103,20 @@ export async function resetToHome(page: Page): Promise<void> {
   });
   // The screen shown before may still be leaving with a tab bar of its own; checks start once it has gone.
   await expect.poll(() => page.locator('[data-testid="tab-bar"]').count(), { timeout: 15_000 }).toBe(1);
+}
+
+/**
+ * From a fresh home screen, opens the visit of `visits` named `name` the way it opens in the Android look, and
+ * answers with the screen it shows.
+ */
+export async function openVisit(page: Page, visits: readonly Visit[], name: string): Promise<Locator> {
+  const visit = visits.find((candidate) => visitName(candidate) === name);
+  if (!visit) throw new Error(`no visit ${name}`);
+  await resetToHome(page);
+  await visit.open(page, 'android');
+  const route = visit.shownAs ?? visit.route;
+  await waitForTop(page, route);
+  return page.locator(`[data-route="${route}"]`).last();
 }
 
 /** A line per screen for the test output, and a JSON file of them all under e2e/artifacts/. */
