@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { Entity } from '../../data/entity';
 import { LogicDevice } from '../../data/logic_device';
 import { texts } from '../../localization/defined_localization';
@@ -77,8 +77,22 @@ export function LightImageView({ entity }: { entity: Entity }) {
   }));
   const [pageIndex, setPageIndex] = useState(0);
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  // A new wheel puts its selector back on the reported colour.
+  // A new wheel puts its selector back on the reported colour; one stepped by key keeps the focus it had, so the
+  // keys go on turning it.
   const [wheel, newWheel] = useReducer((n: number) => n + 1, 0);
+  const colorPageBox = useRef<HTMLDivElement>(null);
+  const focusNewWheel = useRef(false);
+  const renewWheel = () => {
+    focusNewWheel.current ||= !!colorPageBox.current?.contains(document.activeElement);
+    newWheel();
+  };
+  useLayoutEffect(() => {
+    if (!focusNewWheel.current) return;
+    focusNewWheel.current = false;
+    colorPageBox.current
+      ?.querySelector<HTMLElement>('[data-testid="light-color-wheel"]')
+      ?.focus({ preventScroll: true });
+  }, [wheel]);
 
   const view = useDeviceView<LogicDevice>({
     entity,
@@ -128,7 +142,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
     const options = {
       onReply: (reply: { code: number }) => handleReply(reply.code),
       onNoReply: () => {
-        newWheel();
+        renewWheel();
         showReported();
       },
       gesture,
@@ -361,6 +375,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
           )}
         </div>
         <div
+          ref={colorPageBox}
           data-testid="light-color-page"
           inert={pageIndex !== 1}
           aria-hidden={pageIndex !== 1 || undefined}

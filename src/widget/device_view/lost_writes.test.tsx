@@ -361,6 +361,14 @@ describe.each([
     expect(writer.writes.length).toBeGreaterThan(c.told);
     expect(c.shown()).toBe(c.reported);
   });
+
+  it('the colour wheel drawn again on the reported colour keeps the focus it had, for the keys that follow', async () => {
+    wheel().focus();
+    await keys(wheel, ['ArrowRight'])();
+    await wait(WRITE_REPLY_TIMEOUT_MS);
+    expect(color()).toBe(GREEN);
+    expect(document.activeElement).toBe(wheel());
+  });
 });
 
 describe("key steps on a TV's volume whose writes are lost", () => {
