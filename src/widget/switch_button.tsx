@@ -1,5 +1,6 @@
-import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { argbToCss } from './color';
+import { DescriptionText, useDescribedBy } from './kit/described';
 import {
   OFF_TRACK_COLOR,
   SWITCH_HEIGHT,
@@ -133,7 +134,7 @@ export function SwitchButton(props: SwitchButtonProps) {
     ? ((performance.now() - indicatorStart.current) % INDICATOR_PERIOD_MS) / INDICATOR_PERIOD_MS
     : 0;
   const interactive = props.onChanged != null;
-  const descriptionId = useId();
+  const description = useDescribedBy();
   const described = props.description !== undefined && props.description !== '';
 
   const endPointer = (event: React.PointerEvent, cancelled: boolean) => {
@@ -153,7 +154,7 @@ export function SwitchButton(props: SwitchButtonProps) {
       role="switch"
       aria-checked={props.value}
       aria-label={props.label}
-      aria-describedby={described ? descriptionId : undefined}
+      {...(described ? description.control : undefined)}
       aria-disabled={!interactive}
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}
@@ -249,9 +250,7 @@ export function SwitchButton(props: SwitchButtonProps) {
   return (
     <>
       {control}
-      <span id={descriptionId} hidden>
-        {props.description}
-      </span>
+      <DescriptionText id={description.id}>{props.description}</DescriptionText>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { cloudSettings } from '../../config/cloud_settings';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
@@ -11,7 +11,7 @@ import { Platform } from '../../platform/platform';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AccountBindEvent, AccountManager } from '../../session/account_manager';
 import { Services } from '../../startup/app_services';
-import { confirm, showToast } from '../../widget/kit';
+import { confirm, showToast, useDescribedBy } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import {
@@ -153,7 +153,7 @@ function IdentityRow({
   onSwitch(type: 'sms' | 'email' | 'wechat', value: boolean): void;
 }) {
   const id = `binding-${row.kind}`;
-  const identityId = useId();
+  const identity = useDescribedBy();
   return (
     <div
       data-testid={id}
@@ -166,7 +166,12 @@ function IdentityRow({
       }}
     >
       {/* The picture is all that says which identity the row is; its button is described by it. */}
-      <span id={identityId} role="img" aria-label={identityName(t, row.kind)} style={{ display: 'flex', flex: 'none' }}>
+      <span
+        {...identity.text}
+        role="img"
+        aria-label={identityName(t, row.kind)}
+        style={{ display: 'flex', flex: 'none' }}
+      >
         <Picture name={row.picture} width={36} height={36} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -203,7 +208,7 @@ function IdentityRow({
       <button
         type="button"
         data-testid={`${id}-action`}
-        aria-describedby={identityId}
+        {...identity.control}
         disabled={!row.actionEnabled}
         onClick={() => row.actionEnabled && onAct()}
         style={{
