@@ -17,6 +17,7 @@ import {
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
+import { toastTexts } from './seen_toast';
 
 const UUID = 'auto-countdown';
 
@@ -62,7 +63,6 @@ const timerState = (sim: HomeCenterSim) =>
 const ceilingOn = (sim: HomeCenterSim) =>
   sim.findLogicDevice('ld-ceiling-light')?.Attributes.find((a) => a.AttrID === 0)?.IntValue;
 const main = (page: Page) => page.locator('[data-testid="auto-timer-main"]:visible');
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
 
 describe.each(['android', 'ios'] as const)('countdown screen against the local peers (%s look)', (platform) => {

@@ -20,6 +20,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { type SignedInPhone, settled, signedInPhoneForBlock } from './browser';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
+import { toastTexts } from './seen_toast';
 
 const automationRow = (page: Page, uuid: string) =>
   page.locator(`[data-testid="automation-row"]:has([data-uuid="${uuid}"])`);
@@ -43,8 +44,6 @@ async function answerAlert(page: Page, button: 'Cancel' | 'Remove') {
   await page.getByRole('alertdialog').getByRole('button', { name: button }).click();
   await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
 }
-
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 
 const updates = (sim: HomeCenterSim) => sim.requests.filter((m) => m.body.case === 'UpdateEntity').length;
 

@@ -8,9 +8,9 @@ import type { Execution, LiveEntity } from '../src/protocol/gen/kelmari/protocol
 import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { rowSeams, scrollToRow, touchLimitsAbove } from './virtual_list';
+import { toastTexts } from './seen_toast';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const sceneTile = (page: Page, uuid: string) =>
   page.locator(`[data-testid="execution-scene"][data-uuid="${uuid}"]:visible`);
 const deviceRow = (page: Page, uuid: string) =>

@@ -5,12 +5,12 @@ import { alice, homeCenterEntry, HOME_CENTER_A, HOME_CENTER_B } from '../test/fi
 import { fullHome } from '../test/fixtures/home_full';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
 import { signedInPhoneForBlock } from './browser';
+import { toastTexts } from './seen_toast';
 
 const VIRTUAL = HomeCenter.getVirtualUuid(HOME_CENTER_A);
 /** A member the account does not reach: known only by the group's record. */
 const FAR = 'box-6f-1c-2a-0e-4b-09';
 
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const rowUuids = (page: Page) =>
   page.getByTestId('group-manage-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-uuid')));
 

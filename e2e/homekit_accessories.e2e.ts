@@ -8,10 +8,10 @@ import { appInBrowserForBlock, phonePage } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { scrollToRow } from './virtual_list';
 import { startHomeCenters } from '../test/peers/start_home';
+import { toastTexts } from './seen_toast';
 
 const LONG = { timeout: 30_000 };
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const tile = (id: string) => `[data-testid="homekit-accessory-tile"][data-identifier="${id}"]`;
 const sceneTile = (name: string) => `[data-testid="homekit-scene-tile"]:has-text("${name}")`;
 

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appInBrowserForBlock, phonePage, signedInPhoneForBlock } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
+import { toastTexts } from './seen_toast';
 
 const LONG = { timeout: 30_000 };
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const homeLabels = (page: Page) => page.getByTestId('homekit-home-label').allTextContents();
 const roomNames = (page: Page) => page.locator('[data-testid="homekit-room-row"]').allTextContents();
 /** A visible element of a test id (the screens under the top one keep theirs in the page). */

@@ -7,9 +7,9 @@ import { ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { showDeviceTab, signedInPhoneForBlock } from './browser';
 import { scrollToRow } from './virtual_list';
+import { toastTexts } from './seen_toast';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 
 describe.each(['android', 'ios'] as const)('adding a KNX device (%s look)', (platform) => {
   let page: Page;

@@ -11,11 +11,11 @@ import { signedInPhoneForBlock, turnToRest } from './browser';
 import { turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
+import { toastTexts } from './seen_toast';
 
 // The simulated native side finds A on the local network, so its log can be downloaded.
 process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_UUID = HOME_CENTER_A;
 
-const toastTexts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
 const sharedFiles = (page: Page) => page.evaluate(() => window.__platformRecords!.sharedFiles());
 
 /** Turns a wheel a notch at a time until it rests on `index`. */

@@ -9,6 +9,9 @@ interface Box {
   bottom: number;
 }
 
+/** The texts of the toasts in the page now. */
+export const toastTexts = (page: Page): Promise<string[]> => page.locator('ion-toast .toast-message').allTextContents();
+
 export interface ToastSight {
   text: string;
   box: Box;
