@@ -15,12 +15,17 @@ import { expectSeen, toastAfter } from './seen_toast';
 
 const TOKEN = 'detail-rows-token';
 
-/** The full home with its colour light given a colour page, a brightness and a colour temperature. */
+/**
+ * The full home with its colour light given a colour page, a brightness and a colour temperature, and its speaker
+ * reporting itself on (so its panel has a Power button).
+ */
 function home(): LiveEntity[] {
   const entities = fullHome(HOME_CENTER_A);
-  const light = entities
-    .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
-    .find((device) => device.UUID === FULL_DEVICES.colourLightChannel)!;
+  const channel = (uuid: string) =>
+    entities
+      .flatMap((entity) => (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []))
+      .find((device) => device.UUID === uuid)!;
+  const light = channel(FULL_DEVICES.colourLightChannel);
   light.Profile = DeviceProfile.ZLLExtendedColorLight;
   for (const [id, value] of [
     [44, 60],
@@ -29,6 +34,7 @@ function home(): LiveEntity[] {
     [95, 256],
   ])
     light.Attributes.push(create(AttributeSchema, { AttrID: id, IntValue: value }));
+  channel(FULL_DEVICES.speakerChannel).Attributes.push(create(AttributeSchema, { AttrID: 0, IntValue: 1 }));
   return entities;
 }
 
@@ -246,6 +252,37 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
       'Request timeout',
     ]);
     await expect.poll(color).toBe(reportedColor);
+
+    await outage.back();
+    await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
+    expect(requests('WriteAttribute')).toBe(writes);
+    await backHome();
+  });
+
+  it("a speaker's Power says it is on and turns it off; its volume stepped by keys with the session down is told once", async () => {
+    const detail = await openDetail(FULL_DEVICES.speakerChannel);
+    const power = detail.getByRole('button', { name: 'Power', exact: true });
+    await settled(page, power);
+    expect(await power.getAttribute('aria-pressed')).toBe('true');
+    await power.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => attribute(sim, FULL_DEVICES.speakerChannel, 0), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => power.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+
+    const volume = detail.getByRole('slider', { name: 'Volume', exact: true });
+    const label = detail.getByTestId('speaker-volume-label');
+    const reported = await label.textContent();
+    const writes = requests('WriteAttribute');
+    await outage.down();
+    await expect.poll(() => banner().allTextContents(), { timeout: 15_000 }).toContain('Trying to connect');
+    // Each step writes as its key is let go.
+    await volume.focus();
+    expect(
+      await messagesOf(async () => {
+        for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(key);
+      }),
+    ).toEqual(['Request timeout']);
+    await expect.poll(() => label.textContent()).toBe(reported);
 
     await outage.back();
     await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
