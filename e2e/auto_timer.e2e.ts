@@ -17,7 +17,7 @@ import {
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { signedInPhoneForBlock } from './browser';
 import { turnWheel } from './condition_editor_harness';
-import { toastTexts } from './seen_toast';
+import { expectSeen, toastAfter } from './seen_toast';
 
 const UUID = 'auto-countdown';
 
@@ -122,8 +122,10 @@ describe.each(['android', 'ios'] as const)('countdown screen against the local p
     await expect.poll(() => main(page).textContent(), { timeout: 10_000 }).toBe('Pause');
     const routes = await rootRoutes(page);
 
-    await page.locator('[data-testid="auto-timer-add"]:visible').click();
-    await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain('Pause timer first');
+    // Reached by keyboard, and told where the user sees it.
+    await page.locator('[data-testid="auto-timer-add"]:visible').focus();
+    const sight = await toastAfter(page, 'Pause timer first', () => page.keyboard.press('Enter'), 10_000);
+    expectSeen(sight, 'Pause timer first', 'at the bottom of the screen');
     expect(await rootRoutes(page)).toEqual(routes);
     await page.locator('[data-testid="auto-timer-cancel"]:visible').click();
     await expect.poll(() => timerState(sim), { timeout: 10_000 }).toBe(4);

@@ -8,7 +8,7 @@ import type { Execution, LiveEntity } from '../src/protocol/gen/kelmari/protocol
 import { conditionHarnessForBlock, turnWheel, type ConditionHarness } from './condition_editor_harness';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { rowSeams, scrollToRow, touchLimitsAbove } from './virtual_list';
-import { toastTexts } from './seen_toast';
+import { expectSeen, toastAfter } from './seen_toast';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const sceneTile = (page: Page, uuid: string) =>
@@ -118,8 +118,8 @@ describe('execution editors over the local peers', () => {
       await page.getByTestId('picker-dialog-confirm').click();
       await expect.poll(() => periodRow.textContent()).toContain('0Hour0Minute0S');
       await expect.poll(() => visible(page, 'condition-done').count(), { timeout: 10_000 }).toBe(1);
-      await visible(page, 'condition-done').click();
-      await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain('Incorrect loop');
+      const sight = await toastAfter(page, 'Incorrect loop', () => visible(page, 'condition-done').click(), 10_000);
+      expectSeen(sight, 'Incorrect loop', 'at the bottom of the screen');
       expect(await visible(page, 'execution-loop').count()).toBe(1);
       await periodRow.click();
       await turnWheel(page, 'picker-dialog-column-1', 1);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appInBrowserForBlock, phonePage, signedInPhoneForBlock } from './browser';
 import { startHomeCenters } from '../test/peers/start_home';
-import { toastTexts } from './seen_toast';
+import { expectSeen, toastAfter, toastTexts } from './seen_toast';
 
 const LONG = { timeout: 30_000 };
 const rootRoutes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -125,8 +125,10 @@ describe.each(['ios', 'android'] as const)('HomeKit mode (%s look)', (platform) 
     await waitForRoot(page, ['/HomekitMain', '/backup', '/selectBakcupHome']);
     await page.getByText('Choose a backup family').waitFor(LONG);
 
-    await page.getByTestId('select-backup-home-done').click();
-    await expect.poll(() => toastTexts(page), LONG).toContain('Please choose a home');
+    const sight = await toastAfter(page, 'Please choose a home', () =>
+      page.getByTestId('select-backup-home-done').click(),
+    );
+    expectSeen(sight, 'Please choose a home', 'at the bottom of the screen');
     expect(await rootRoutes(page)).toEqual(['/HomekitMain', '/backup', '/selectBakcupHome']);
 
     const chooser = page.getByTestId('select-backup-homes');
