@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { checkScreen, keyboardReachFindings, layoutFindings } from './sweep/screen_checks';
+import { readTree, treeFindings } from './sweep/tree_checks';
 
 const LONG = 'Bedroom at the far end of the upstairs landing';
 const ELLIPSIS = 'overflow: hidden; white-space: nowrap; text-overflow: ellipsis';
@@ -154,6 +155,58 @@ describe("the sweep's keyboard reach check", () => {
     await page.setContent(`<body style="margin: 0; font: 14px sans-serif"><input aria-label="first">${html}</body>`);
     const { targets, findings } = await keyboardReachFindings(page);
     expect(targets).toBeGreaterThan(0);
+    expect(findings).toEqual(finding ? [finding] : []);
+  });
+});
+
+// Read off the accessibility tree: controls a screen reader cannot tell apart, wheels named by their unit, and
+// what is left readable beside an open dialog.
+describe("the sweep's accessibility tree check", () => {
+  const DIALOG = '<div role="dialog" aria-modal="true" aria-label="Remove room"><button>Remove</button></div>';
+  it.each([
+    {
+      name: 'two buttons of one name',
+      html: '<button>Remove</button><button>Remove</button>',
+      finding: '2 controls read alike: button "Remove"',
+    },
+    {
+      name: 'two buttons of one name told apart by their descriptions',
+      html: '<p id="a">Kitchen</p><p id="b">Hall</p><button aria-describedby="a">Remove</button><button aria-describedby="b">Remove</button>',
+      finding: undefined,
+    },
+    {
+      name: 'a button and a switch of one name',
+      html: '<button>Lamp</button><span role="switch" aria-checked="true" tabindex="0">Lamp</span>',
+      finding: undefined,
+    },
+    {
+      name: 'a wheel named by a letter',
+      html: '<div role="spinbutton" aria-label="D" aria-valuenow="1"></div>',
+      finding: 'wheel named by its unit: spinbutton "D"',
+    },
+    {
+      name: 'a wheel named by one word twice',
+      html: '<div role="spinbutton" aria-label="times times" aria-valuenow="1"></div>',
+      finding: 'wheel named by its unit: spinbutton "times times"',
+    },
+    {
+      name: 'a wheel named by what it sets',
+      html: '<div role="spinbutton" aria-label="Begin: Hour" aria-valuenow="1"></div>',
+      finding: undefined,
+    },
+    {
+      name: 'a control beside an open dialog',
+      html: `<main><button>Room settings</button></main>${DIALOG}`,
+      finding: '1 outside the open dialog "Remove room": button "Room settings"',
+    },
+    {
+      name: 'a screen made inert under a dialog',
+      html: `<main inert><button>Remove</button></main>${DIALOG}`,
+      finding: undefined,
+    },
+  ])('$name', async ({ html, finding }) => {
+    await page.setContent(`<body>${html}</body>`);
+    const findings = treeFindings(await readTree(page));
     expect(findings).toEqual(finding ? [finding] : []);
   });
 });

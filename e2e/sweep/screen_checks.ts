@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { settled } from '../browser';
 import { keptContrast } from './kept_contrast';
+import { readTree, treeFindings } from './tree_checks';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -348,7 +349,8 @@ export async function checkScreen(page: Page, name: string, errors: string[], sc
   await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^\w.-]+/g, '_')}.png` });
   const layout = await page.evaluate(layoutFindings, scope ?? null);
   const axe = await axeFindings(page);
-  const findings = [...axe.findings, ...layout.findings, ...errors.splice(0)];
+  const tree = treeFindings(await readTree(page));
+  const findings = [...axe.findings, ...layout.findings, ...tree, ...errors.splice(0)];
   return {
     findings,
     colorContrast: axe.colorContrast,

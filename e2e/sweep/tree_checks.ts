@@ -1,0 +1,124 @@
+// What the screen sweep reads of the browser's own accessibility tree, as a screen reader gets it: controls of
+// one role that a user cannot tell apart by name and description, wheels named by a unit rather than by what
+// they set, and controls left readable beside an open dialog.
+import type { Page } from 'playwright-core';
+
+/** A node of the tree as the DevTools protocol gives it, with what the checks read of it. */
+export interface AxNode {
+  id: string;
+  parent?: string;
+  children: string[];
+  ignored: boolean;
+  role: string;
+  name: string;
+  description: string;
+  modal: boolean;
+}
+
+/** Roles a user acts on: each one's name, with its description, should say which control it is. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'checkbox',
+  'combobox',
+  'link',
+  'listbox',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'radio',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'switch',
+  'tab',
+  'textbox',
+]);
+
+const DIALOG_ROLES = new Set(['dialog', 'alertdialog']);
+
+interface RawValue {
+  value?: unknown;
+}
+
+interface RawNode {
+  nodeId: string;
+  parentId?: string;
+  childIds?: string[];
+  ignored: boolean;
+  role?: RawValue;
+  name?: RawValue;
+  description?: RawValue;
+  properties?: { name: string; value: RawValue }[];
+}
+
+/** The whole accessibility tree of the page's main frame. */
+export async function readTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
+    return nodes.map((node) => ({
+      id: node.nodeId,
+      parent: node.parentId,
+      children: node.childIds ?? [],
+      ignored: node.ignored,
+      role: String(node.role?.value ?? ''),
+      name: String(node.name?.value ?? '').trim(),
+      description: String(node.description?.value ?? '').trim(),
+      modal: node.properties?.some((property) => property.name === 'modal' && property.value.value === true) ?? false,
+    }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const quoted = (node: AxNode) =>
+  `${node.role} "${node.name}"${node.description ? ` described "${node.description}"` : ''}`;
+
+/**
+ * A wheel named by what is drawn beside its value rather than by what it sets: one letter ("D"), or one word
+ * said twice ("times times"), as when a title and a unit are the same word.
+ */
+export function unitName(name: string): boolean {
+  const words = name
+    .toLowerCase()
+    .split(/[\s:]+/u)
+    .filter(Boolean);
+  if (words.length === 1 && /^\p{L}$/u.test(words[0])) return true;
+  return words.some((word, index) => index > 0 && word === words[index - 1]);
+}
+
+/** The findings of the tree's checks, each a line the sweep fails on. */
+export function treeFindings(nodes: readonly AxNode[]): string[] {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const shown = nodes.filter((node) => !node.ignored);
+  const controls = shown.filter((node) => CONTROL_ROLES.has(node.role) && node.name !== '');
+  const findings: string[] = [];
+
+  const alike = new Map<string, AxNode[]>();
+  for (const control of controls) {
+    const key = JSON.stringify([control.role, control.name, control.description]);
+    alike.set(key, [...(alike.get(key) ?? []), control]);
+  }
+  for (const group of alike.values())
+    if (group.length > 1) findings.push(`${group.length} controls read alike: ${quoted(group[0])}`);
+
+  for (const wheel of controls.filter((node) => node.role === 'spinbutton' && unitName(node.name)))
+    findings.push(`wheel named by its unit: ${quoted(wheel)}`);
+
+  // The dialog opened last is drawn on top; a screen reader should find nothing but it.
+  const dialogs = shown.filter((node) => DIALOG_ROLES.has(node.role) && node.modal);
+  const top = dialogs[dialogs.length - 1];
+  if (top) {
+    const inside = (node: AxNode) => {
+      for (let up: AxNode | undefined = node; up; up = up.parent ? byId.get(up.parent) : undefined)
+        if (up === top) return true;
+      return false;
+    };
+    const outside = controls.filter((node) => !inside(node));
+    if (outside.length)
+      findings.push(
+        `${outside.length} outside the open dialog "${top.name}": ${outside.slice(0, 4).map(quoted).join(', ')}`,
+      );
+  }
+  return findings;
+}
