@@ -34,6 +34,16 @@ export function localeTag(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('-');
 }
 
+const TEXT_LANGUAGE_TAGS: Record<TextScriptCode, string> = { en: 'en', th: 'th', Hans: 'zh-Hans', Hant: 'zh-Hant' };
+
+/**
+ * The language of the texts `locale` shows, as a page's `lang` takes it: a screen reader picks its voice by
+ * it. Taken from the text table's script, since the locale's own tag ("th-th-TH") is none a reader knows.
+ */
+export function textLanguageTag(locale: AppLocale): string {
+  return isTextScriptCode(locale.scriptCode) ? TEXT_LANGUAGE_TAGS[locale.scriptCode] : 'en';
+}
+
 /** Parses a BCP 47 tag ("zh-Hant-TW", "en_GB", "th") into language, script and country; extensions are ignored. */
 export function parseLocaleTag(tag: string): AppLocale | null {
   const parts = tag.trim().split(/[-_]/);

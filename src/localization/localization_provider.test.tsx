@@ -80,6 +80,28 @@ describe('LocalizationProvider', () => {
     expect(screen.getByTestId('device').textContent).toBe(th.device);
   });
 
+  it.each([
+    { languages: ['th-TH'], lang: 'th' },
+    { languages: ['zh-TW'], lang: 'zh-Hant' },
+    { languages: ['zh-HK'], lang: 'zh-Hant' },
+    { languages: ['zh-CN'], lang: 'zh-Hans' },
+    { languages: ['zh'], lang: 'zh-Hans' },
+    { languages: ['en-GB'], lang: 'en' },
+    { languages: ['de-DE'], lang: 'en' },
+  ])('says the page is in $lang for the platform languages $languages, also after a change', ({ languages, lang }) => {
+    setPlatformLanguages(['de-DE']);
+    render(
+      <LocalizationProvider>
+        <Probe />
+      </LocalizationProvider>,
+    );
+    setPlatformLanguages(languages);
+    act(() => {
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('without a provider, screens read the accessor set at start-up', () => {
     const started = DefinedLocalizations.init(['th-TH']);
     render(<Probe />);

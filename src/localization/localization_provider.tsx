@@ -8,7 +8,7 @@ import {
   DEFAULT_CUPERTINO_LOCALIZATIONS,
   FullbackCupertinoLocalizationsDelegate,
 } from './full_back_localizations_delegate';
-import { type AppLocale, localeTag, platformPreferredLocales, resolveAppLocale } from './locale';
+import { type AppLocale, localeTag, platformPreferredLocales, resolveAppLocale, textLanguageTag } from './locale';
 import { loadTextScripts, localizedValues } from './text_table';
 
 interface Scope extends LocalizationScope {
@@ -57,6 +57,11 @@ export function LocalizationProvider({ preferredLocales, children }: Localizatio
   const tag = localeTag(locale);
   // Objects are loaded once per locale: the delegates never ask for a reload.
   const scope = useMemo(() => loadScope(locale), [tag]);
+  // The page says which language it is in, so that a screen reader reads it with the right voice.
+  const language = textLanguageTag(locale);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
