@@ -1,6 +1,7 @@
 // Keyboard focus for the app's own overlays (they are drawn outside the page, so the browser knows nothing of
 // their modality): the topmost one takes focus when shown, keeps Tab inside itself, and hands focus back to
-// the control that opened it when it goes.
+// the control that opened it when it goes. While it is open, everything around it is inert, so that a screen
+// reader cannot move from the dialog onto the screen beneath, which the user cannot see.
 import { useEffect, useState, type RefObject } from 'react';
 
 const TABBABLE = [
@@ -30,6 +31,27 @@ export function tabbable(box: Element): HTMLElement[] {
 
 /** Open traps, topmost last: only the top one holds focus. */
 const traps: HTMLElement[] = [];
+
+// What stays live beside a dialog: a toast says something about the dialog's own action.
+const KEPT_LIVE = 'ion-toast, [aria-live], script, style, template';
+
+/** The elements made inert around the top trap, given back when another trap is on top. */
+let shutOut: Element[] = [];
+
+/** Makes everything but `box` and the boxes around it inert: each sibling of each box on its way up. */
+function shutOutsideOf(box: HTMLElement | undefined): void {
+  for (const element of shutOut) element.removeAttribute('inert');
+  shutOut = [];
+  if (!box?.isConnected) return;
+  for (let node: Element = box; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      // One already inert is someone else's to give back.
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.matches(KEPT_LIVE)) continue;
+      sibling.setAttribute('inert', '');
+      shutOut.push(sibling);
+    }
+  }
+}
 
 function onKeyDown(event: KeyboardEvent) {
   const box = traps[traps.length - 1];
@@ -69,7 +91,8 @@ function firstStop(box: HTMLElement): HTMLElement {
 /**
  * Makes the element `ref` points at the modal focus scope while it is mounted: focus moves to its first field,
  * else its first control (else the box itself), unless something inside already took it (an autofocused
- * field); Tab and Shift+Tab cycle inside; the element focused before it opened gets focus back once it goes.
+ * field); Tab and Shift+Tab cycle inside; what lies around it is inert; the element focused before it opened
+ * gets focus back once it goes.
  */
 export function useModalFocus(ref: RefObject<HTMLElement | null>): void {
   // Taken while rendering, before a field inside autofocuses.
@@ -86,10 +109,12 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>): void {
       document.addEventListener('focusin', onFocusIn, true);
     }
     traps.push(box);
+    shutOutsideOf(box);
     if (!box.contains(document.activeElement)) firstStop(box).focus({ preventScroll: true });
     return () => {
       const index = traps.indexOf(box);
       if (index >= 0) traps.splice(index, 1);
+      shutOutsideOf(traps[traps.length - 1]);
       if (traps.length === 0) {
         document.removeEventListener('keydown', onKeyDown, true);
         document.removeEventListener('focusin', onFocusIn, true);

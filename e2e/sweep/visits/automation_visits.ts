@@ -35,6 +35,20 @@ const IF_DEVICE = ['[data-testid="automation-if-heading-add"]', '[data-testid="c
 const conditionDevice = (uuid: string) => `[data-testid="condition-device-row"][data-uuid="${uuid}"]`;
 const THEN = '[data-testid="automation-then-heading-add"]';
 
+/** The loop editor of a new automation's executions, then `more` taps. */
+export const loopEditor = (...more: string[]) =>
+  chosen(
+    'ifThen',
+    THEN,
+    '[data-testid="execution-type-device"]',
+    `[data-testid="execution-device-row"][data-uuid="${DEVICES.ceilingLight}"] [data-testid="execution-device-switch"]`,
+    '[data-testid="condition-done"]',
+    '[data-testid="automation-mode"]',
+    '[data-testid="execution-mode-row"] >> nth=1',
+    '[data-testid="execution-loop-row"]',
+    ...more,
+  );
+
 export const AUTOMATION_VISITS: Visit[] = [
   {
     route: '/AutomationType',
@@ -106,20 +120,8 @@ export const AUTOMATION_VISITS: Visit[] = [
   },
   { route: '/AutoExecSetTimer', open: chosen('ifThen', THEN, '[data-testid="execution-type-delay"]') },
   { route: '/AutoExecSetMode', open: listed('auto-evening-key', '[data-testid="automation-mode"]') },
-  {
-    route: '/AutoExecSetLooptype',
-    // The loop is offered for a toggled run of the executions a new automation holds.
-    open: chosen(
-      'ifThen',
-      THEN,
-      '[data-testid="execution-type-device"]',
-      `[data-testid="execution-device-row"][data-uuid="${DEVICES.ceilingLight}"] [data-testid="execution-device-switch"]`,
-      '[data-testid="condition-done"]',
-      '[data-testid="automation-mode"]',
-      '[data-testid="execution-mode-row"] >> nth=1',
-      '[data-testid="execution-loop-row"]',
-    ),
-  },
+  // The loop is offered for a toggled run of the executions a new automation holds.
+  { route: '/AutoExecSetLooptype', open: loopEditor() },
   { route: '/AutoTimer', open: chosen('countdown') },
   { route: '/AutoCondSetTime', open: chosen('weekly', '[data-testid="time-point-time"]') },
   { route: '/AutoCondSetRepeat', open: chosen('weekly', '[data-testid="time-point-repeat"]') },

@@ -26,6 +26,19 @@ const fromDetail =
     for (const selector of taps) await tap(page, selector);
   };
 
+/** The temporary key's detail, then `more` taps. */
+const temporaryKey =
+  (...more: string[]) =>
+  async (page: Page) => {
+    await openDetail(page, FULL_DEVICES.doorLock);
+    await page
+      .locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.doorLockChannel}"]`)
+      .filter({ hasText: 'Key management' })
+      .click();
+    await (await scrollToRow(page, 'lock-key-list', `[data-uuid="${FULL_LOCK_KEYS.temporary}"]`)).click();
+    for (const selector of more) await tap(page, selector);
+  };
+
 export const DEVICE_VISITS: Visit[] = [
   { route: '/DeviceDetail', open: fromDetail(DEVICES.ceilingLight) },
   { route: '/DeviceDetail', variant: 'plug', open: fromDetail(DEVICES.plug) },
@@ -96,16 +109,13 @@ export const DEVICE_VISITS: Visit[] = [
     },
     ready: '[data-testid="lock-key-row"]',
   },
+  { route: '/lockKeyDetail', open: temporaryKey() },
+  // The key editors share one stack name and are not in the route table.
   {
-    route: '/lockKeyDetail',
-    open: async (page) => {
-      await openDetail(page, FULL_DEVICES.doorLock);
-      await page
-        .locator(`[data-testid="detail-binding-row"][data-uuid="${FULL_DEVICES.doorLockChannel}"]`)
-        .filter({ hasText: 'Key management' })
-        .click();
-      await (await scrollToRow(page, 'lock-key-list', `[data-uuid="${FULL_LOCK_KEYS.temporary}"]`)).click();
-    },
+    route: '/editlockkeydescription',
+    variant: 'validity period',
+    open: temporaryKey('[data-testid="lock-key-validity"]'),
+    ready: '[role="spinbutton"]',
   },
   {
     route: '/selectAddKeyType',

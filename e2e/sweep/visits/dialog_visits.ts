@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import { HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../../../test/fixtures/home_full';
 import { push, tap, taps, type Visit } from '../sweep';
+import { loopEditor } from './automation_visits';
 import { openDetail } from './devices_visits';
+import { newScene } from './home_visits';
 import { homeKit } from './sign_in_visits';
 
 const ALERT = '[role="alertdialog"]';
@@ -41,6 +43,19 @@ export const DIALOG_VISITS: Visit[] = [
       )(page);
     },
     ready: '[data-testid="picker-dialog-column-0"]',
+    scope: top('[role="dialog"]'),
+  },
+  {
+    route: 'picker',
+    variant: 'loop count',
+    open: loopEditor('[data-testid="execution-loop-type-row"] >> nth=1'),
+    ready: '[data-testid="picker-dialog-column-0"]',
+    scope: top('[role="dialog"]'),
+  },
+  {
+    route: 'sceneIconChooser',
+    open: newScene('[data-testid="scene-edit-icon"]'),
+    ready: '[data-testid="scene-icon-0"]',
     scope: top('[role="dialog"]'),
   },
   {

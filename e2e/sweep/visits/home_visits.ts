@@ -24,6 +24,16 @@ const myEntry = (entry: number) => async (page: Page) => {
   await page.locator(`[data-testid="my-entry-${entry}"]`).click();
 };
 
+/** The editor of a new scene of the ceiling light and the colour light, then `more` taps. */
+export const newScene = (...more: string[]) =>
+  taps(
+    '[data-testid="tab-view-0"] [data-testid="scene-add"]',
+    `[data-testid="picker-row"][data-uuid="${DEVICES.ceilingLight}"]`,
+    `[data-testid="picker-row"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`,
+    '[data-testid="picker-done"]',
+    ...more,
+  );
+
 export const HOME_VISITS: Visit[] = [
   { route: '/Home', shownAs: '/Scene', open: async () => undefined },
   { route: '/Scene', open: tab(0), ready: '[data-testid="scene-tile"]' },
@@ -33,15 +43,7 @@ export const HOME_VISITS: Visit[] = [
   { route: '/AboutUs', open: myEntry(1) },
   { route: '/uisettings', open: myEntry(8) },
   { route: '/selectSceneDevice', open: taps('[data-testid="tab-view-0"] [data-testid="scene-add"]') },
-  {
-    route: '/SceneEdit',
-    open: taps(
-      '[data-testid="tab-view-0"] [data-testid="scene-add"]',
-      `[data-testid="picker-row"][data-uuid="${DEVICES.ceilingLight}"]`,
-      `[data-testid="picker-row"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`,
-      '[data-testid="picker-done"]',
-    ),
-  },
+  { route: '/SceneEdit', open: newScene() },
   {
     route: '/setLightEffect',
     open: taps(

@@ -51,6 +51,8 @@ export const MAINTENANCE_VISITS: Visit[] = [
       '[data-testid="automation-type-row"][data-uuid="scheduledRestart"]',
     ),
   },
+  // Each home center lists the account's users under its own heading.
+  { route: '/Family', variant: 'two home centers', open: taps('[data-testid="tab-3"]', '[data-testid="my-entry-0"]') },
   {
     route: '/HomeCenterManager',
     shownAs: 'drawer',
