@@ -46,6 +46,8 @@ const KEPT: KeptContrast[] = [
   { fg: '#e5e7e8', bg: '#ffffff', target: /data-testid="auto-timer-cancel"/ },
   // The KNX list's room headings.
   { fg: '#9b9b9b', bg: '#ffffff', target: /data-testid="knx-device-list"/ },
+  // A picker's Cancel and Confirm in the app's light blue, where the screen gives them no style of its own.
+  { fg: '#7cd0ff', bg: '#ffffff', target: /data-testid="picker-dialog-(cancel|confirm)"/ },
   // A picker wheel's items fade towards its edges.
   { bg: '#ffffff', target: /div\[data-index="\d+"\] > div > span$/ },
 ];

@@ -27,7 +27,7 @@ const fromDetail =
   };
 
 /** The temporary key's detail, then `more` taps. */
-const temporaryKey =
+export const temporaryKey =
   (...more: string[]) =>
   async (page: Page) => {
     await openDetail(page, FULL_DEVICES.doorLock);
@@ -114,7 +114,7 @@ export const DEVICE_VISITS: Visit[] = [
   {
     route: '/editlockkeydescription',
     variant: 'validity period',
-    open: temporaryKey('[data-testid="lock-key-validity"]'),
+    open: temporaryKey('[data-testid="lock-key-row-1"]'),
     ready: '[role="spinbutton"]',
   },
   {

@@ -5,7 +5,7 @@ import { HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../../../test/fixtures/home_full';
 import { push, tap, taps, type Visit } from '../sweep';
 import { loopEditor } from './automation_visits';
-import { openDetail } from './devices_visits';
+import { openDetail, temporaryKey } from './devices_visits';
 import { newScene } from './home_visits';
 import { homeKit } from './sign_in_visits';
 
@@ -53,9 +53,15 @@ export const DIALOG_VISITS: Visit[] = [
     scope: top('[role="dialog"]'),
   },
   {
+    route: 'useCountSheet',
+    open: temporaryKey('[data-testid="lock-key-row-2"]'),
+    ready: '[data-testid="lock-key-count-picker"]',
+    scope: top('[role="dialog"]'),
+  },
+  {
     route: 'sceneIconChooser',
     open: newScene('[data-testid="scene-edit-icon"]'),
-    ready: '[data-testid="scene-icon-0"]',
+    ready: '[data-testid="scene-icon-1"]',
     scope: top('[role="dialog"]'),
   },
   {
