@@ -46,6 +46,8 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   let page: Page;
   let sim: HomeCenterSim;
   let broker: BrokerPeer;
+  /** The simulator control's address, through which the home center is told to refuse. */
+  let control: string;
 
   const backHome = () => backToHome(page, (page) => page.keyboard.press('Escape'));
 
@@ -59,6 +61,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   signedInPhoneForBlock({ platform, token: TOKEN, entities: home() }, async (phone) => {
     ({ sim, page } = phone);
     broker = phone.app.peers.broker;
+    control = phone.app.peers.control.url;
     // The simulator announced itself before the app was listening; it says so again, as a home center does.
     await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
     await sim.sendPresence(true);
@@ -188,10 +191,10 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
   );
 
   /**
-   * Runs `gesture` and gives every message shown from then until the first one has gone: a second one for the
-   * same gesture would have come while the first was still up, and replaced it.
+   * Runs `gesture` and gives every message shown from then until the first, reading `first`, has gone: a second
+   * one for the same gesture would have come while the first was still up, and replaced it.
    */
-  const messagesOf = async (gesture: () => Promise<unknown>): Promise<string[]> => {
+  const messagesOf = async (gesture: () => Promise<unknown>, first = 'Request timeout'): Promise<string[]> => {
     await page.evaluate(() => {
       const seen = window as { __toastsSeen?: string[] };
       if (!seen.__toastsSeen)
@@ -200,8 +203,8 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
         });
       seen.__toastsSeen = [];
     });
-    const sight = await toastAfter(page, 'Request timeout', gesture, 8_000);
-    expectSeen(sight, 'Request timeout', 'at the bottom of the screen');
+    const sight = await toastAfter(page, first, gesture, 8_000);
+    expectSeen(sight, first, 'at the bottom of the screen');
     await page.waitForFunction(() => document.querySelector('ion-toast') === null, null, { timeout: 10_000 });
     return page.evaluate(() => (window as { __toastsSeen?: string[] }).__toastsSeen ?? []);
   };
@@ -256,6 +259,53 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await outage.back();
     await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
     expect(requests('WriteAttribute')).toBe(writes);
+    await backHome();
+  });
+
+  it('a colour light whose writes the home center refuses: a tap, a drag and a key run on its wheel are each told once, and once it takes them again a tap goes through', async () => {
+    const refuse = async (code: number) => {
+      const response = await fetch(`${control}/refuse?device=${FULL_DEVICES.colourLightChannel}&code=${code}`, {
+        method: 'POST',
+      });
+      expect(response.status).toBe(200);
+    };
+    const detail = await openDetail(FULL_DEVICES.colourLightChannel);
+    const wheel = detail.getByTestId('light-color-wheel');
+    await detail.getByTestId('light-page-indicator').click();
+    await expect.poll(() => detail.getByTestId('light-page-indicator').getAttribute('aria-pressed')).toBe('true');
+    await settled(page, wheel);
+    const disc = (await wheel.boundingBox())!;
+    const stored = () => [94, 95].map((id) => attribute(sim, FULL_DEVICES.colourLightChannel, id));
+    const before = stored();
+
+    await refuse(143);
+    const FAILED = 'Failed Write failed';
+    /** `gesture` sends `least` writes or more, each refused and nothing stored: one message for them all. */
+    const refusedOnce = async (least: number, gesture: () => Promise<unknown>) => {
+      const writes = requests('WriteAttribute');
+      expect(await messagesOf(gesture, FAILED)).toEqual([FAILED]);
+      expect(requests('WriteAttribute') - writes).toBeGreaterThanOrEqual(least);
+      expect(stored()).toEqual(before);
+    };
+    // A pair as the finger goes down, another as it lifts.
+    await refusedOnce(4, () => wheel.click({ position: { x: disc.width * 0.25, y: disc.height * 0.5 } }));
+    // From near the centre out towards the rim: a pair at once, then one for each window of the drag.
+    await refusedOnce(4, async () => {
+      const y = disc.y + disc.height * 0.5;
+      await page.mouse.move(disc.x + disc.width * 0.55, y);
+      await page.mouse.down();
+      await page.mouse.move(disc.x + disc.width * 0.9, y, { steps: 30 });
+      await page.mouse.up();
+    });
+    // A pair for each step.
+    await wheel.focus();
+    await refusedOnce(6, async () => {
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowUp']) await page.keyboard.press(key);
+    });
+
+    await refuse(0);
+    await wheel.click({ position: { x: disc.width * 0.75, y: disc.height * 0.5 } });
+    await expect.poll(stored, { timeout: 10_000 }).not.toEqual(before);
     await backHome();
   });
 

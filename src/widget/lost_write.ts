@@ -22,7 +22,10 @@ export interface WriteWait<T> {
   lost?(): void;
   /** How the screen shows a message. */
   toast(message: string): void;
-  /** The gesture the write is one of; of its writes lost, only the first is told (each is still `lost`). */
+  /**
+   * The gesture the write is one of; of its writes that fail, only the first is told (each lost one is still
+   * `lost`).
+   */
   gesture?: WriteGesture;
 }
 
@@ -32,7 +35,7 @@ export function awaitWrite<T>(request: Observable<T>, wait: WriteWait<T>): Subsc
     next: (answer) => wait.reply(answer),
     error: (error: unknown) => {
       log.w(`write not confirmed: ${String(error)}`, 'awaitWrite');
-      if (wait.gesture?.tellsLoss() ?? true) wait.toast(lostWriteText());
+      if (wait.gesture?.tellsFailure() ?? true) wait.toast(lostWriteText());
       wait.lost?.();
     },
   });

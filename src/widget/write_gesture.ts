@@ -1,7 +1,7 @@
 // A control that writes as it is moved sends several writes for one move of the user's: a drag writes as it
 // goes and again when it ends, a colour pick sends a hue and a saturation. To the user they are one change,
-// so when they are lost the user is told once for them, not once for each (a screen reader would read the
-// same message out again and again).
+// so when they fail, lost or refused by the home center, the user is told once for them, not once for each
+// (a screen reader would read the same message out again and again).
 
 /** How a gesture on a control began: a finger (or mouse) put down, or a key step. */
 export type GestureSource = 'pointer' | 'key';
@@ -9,12 +9,15 @@ export type GestureSource = 'pointer' | 'key';
 /** A pause between two key steps on a control at least this long ends their run. */
 export const KEY_RUN_PAUSE_MS = 1000;
 
-/** The writes of one gesture: the first of them lost is told, the others are lost quietly. */
+/** The writes of one gesture: the first of them that fails is told, the others fail quietly. */
 export class WriteGesture {
   private told = false;
 
-  /** Whether a lost write of this gesture is the one to tell; true once only. */
-  tellsLoss(): boolean {
+  /**
+   * Whether a failed write of this gesture is the one to tell; true once only, whether that one was lost or
+   * refused, so a gesture with a write of each is still told once.
+   */
+  tellsFailure(): boolean {
     if (this.told) return false;
     this.told = true;
     return true;

@@ -194,6 +194,8 @@ export class HomeCenterSim {
   readonly table: RequestTable;
   /** Error codes to answer the next request of a kind with, instead of handling it. */
   private readonly _refusals = new Map<RequestCase, number>();
+  /** Error codes to answer every write to a device or an automation with, by its UUID, until told to stop. */
+  private readonly _refusedWrites = new Map<string, number>();
   /** The home center's own clock: calendar conditions, keep times, delays and countdowns read it. */
   clock: SimClock = wallClock;
   /** Sees every event before it is published; the automation engine watches through it. */
@@ -223,6 +225,21 @@ export class HomeCenterSim {
   /** Answers the next request of this kind with the error `code`, changing nothing. */
   refuseNext(kind: RequestCase, code: number): void {
     this._refusals.set(kind, code);
+  }
+
+  /**
+   * Answers every attribute write to `uuid` with the error `code`, changing nothing and reporting nothing, until
+   * told again with 0. An automation's attributes (its enable flag among them) go with its update.
+   */
+  refuseWrites(uuid: string, code: number): void {
+    if (code === 0) this._refusedWrites.delete(uuid);
+    else this._refusedWrites.set(uuid, code);
+  }
+
+  private writeRefusal(body: Body): number | undefined {
+    if (body.case === 'WriteAttribute') return this._refusedWrites.get(body.value.UUID);
+    const entity = body.case === 'UpdateEntity' ? body.value.Entity : undefined;
+    return entity?.body.case === 'EntityAutomation' ? this._refusedWrites.get(entity.UUID) : undefined;
   }
 
   publishEvent(event: Event['event'], retain = false): Promise<void> {
@@ -270,7 +287,7 @@ export class HomeCenterSim {
     const kase = envelope.body.case;
     if (!kase || !envelope.Sender) return;
     const handler = this.table[kase] as RequestHandler | undefined;
-    const refusal = this._refusals.get(kase);
+    const refusal = this._refusals.get(kase) ?? this.writeRefusal(envelope.body);
     this._refusals.delete(kase);
     let body: Body | undefined;
     if (refusal !== undefined) body = error(refusal);

@@ -1,4 +1,13 @@
+import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { v1 as uuidV1 } from 'uuid';
 import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { LiveEntitySchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import {
+  MessageSchema,
+  UpdateEntityRequestSchema,
+  WriteAttributeRequestSchema,
+  type Message,
+} from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { cond, exec } from '../support/automation_fixtures';
 import { FULL_DEVICES } from '../fixtures/home_full';
 import { DEVICES } from '../fixtures/home_small';
@@ -44,8 +53,74 @@ describe('the simulator control', () => {
     expect(h.value(DEVICES.climate, Temperature)).toBe(2650);
   });
 
+  /** Sent as the phone sends it; the code the home center answers with, 0 for a write it took. */
+  const send = async (body: Message['body']): Promise<number> => {
+    let answer: Message | undefined;
+    h.sim.publishRaw = (topic, payload) => {
+      if (topic === 'message/phone') answer = fromBinary(MessageSchema, payload);
+      return Promise.resolve();
+    };
+    h.sim.handle(toBinary(MessageSchema, create(MessageSchema, { MessageID: uuidV1(), Sender: 'phone', body })));
+    // What the home center publishes after its answer has gone out by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return answer?.body.case === 'Error' ? answer.body.value.Code : 0;
+  };
+  const switchOn = (uuid: string): Message['body'] => ({
+    case: 'WriteAttribute',
+    value: create(WriteAttributeRequestSchema, { UUID: uuid, AttrID: 0, IntValue: 1 }),
+  });
+  const automation = () => h.sim.entities.find((entity) => entity.UUID === 'auto-plug')!;
+  const enabled = () =>
+    automation().Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDAutoEnabled)?.IntValue;
+
+  it.each([
+    {
+      target: 'a device, by name',
+      query: 'device=Kettle%20plug',
+      named: { device: DEVICES.plug },
+      write: () => switchOn(DEVICES.plug),
+      stored: () => h.value(DEVICES.plug),
+    },
+    {
+      // The app writes an automation's attributes, its enable flag among them, with its update.
+      target: 'an automation, by UUID',
+      query: 'automation=auto-plug',
+      named: { automation: 'auto-plug' },
+      write: (): Message['body'] => {
+        const update = clone(LiveEntitySchema, automation());
+        update.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDAutoEnabled)!.IntValue = 0;
+        return { case: 'UpdateEntity', value: create(UpdateEntityRequestSchema, { Entity: update }) };
+      },
+      stored: enabled,
+    },
+  ])(
+    'makes the home center refuse every write to $target with the code, changing and reporting nothing, until code=0',
+    async ({ query, named, write, stored }) => {
+      const before = stored();
+      expect(await post(`/refuse?${query}&code=143`)).toEqual({ status: 200, body: { ok: true, ...named, code: 143 } });
+      // Every write, not only the next one.
+      for (let sent = 0; sent < 2; sent++) {
+        const published = h.published.length;
+        expect(await send(write())).toBe(143);
+        expect(stored()).toBe(before);
+        expect(h.published).toHaveLength(published);
+      }
+      // Other devices' writes are taken meanwhile.
+      expect(await send(switchOn(DEVICES.bedLight))).toBe(0);
+
+      expect(await post(`/refuse?${query}&code=0`)).toEqual({ status: 200, body: { ok: true, ...named, code: 0 } });
+      const published = h.published.length;
+      expect(await send(write())).toBe(0);
+      expect(stored()).not.toBe(before);
+      expect(h.published.length).toBeGreaterThan(published);
+    },
+  );
+
   it.each([
     ['an unknown device', `/press?device=nothing-here`, 404],
+    ['a refusal for an unknown device', '/refuse?device=nothing-here&code=143', 404],
+    ['a refusal for an unknown automation', '/refuse?automation=nothing-here&code=143', 404],
+    ['a refusal without a code', `/refuse?device=${DEVICES.plug}`, 400],
     ['an unknown home center', `/press?device=${DEVICES.plug}&hc=box-other`, 404],
     ['an unknown action', `/explode?device=${DEVICES.plug}`, 404],
     ['a switch without a state', `/switch?device=${DEVICES.plug}`, 400],
@@ -59,6 +134,7 @@ describe('the simulator control', () => {
   it('lists its actions and every device on its own page', async () => {
     const page = await (await fetch(control.url)).text();
     expect(page).toContain('/switch?device=');
+    expect(page).toContain('/refuse?automation=');
     expect(page).toContain(`${DEVICES.plug}  Kettle plug`);
   });
 });

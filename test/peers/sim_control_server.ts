@@ -1,7 +1,8 @@
 // The simulator control: a small HTTP endpoint through which a person (or a test) acts as the devices of the
-// simulated homes: switch a device, send a sensor report, press or hold a key, turn a dial, operate a lock.
-// Each request names a device by UUID or by its name and, optionally, the home center (`hc`, else the
-// first one); the answer is JSON with the number of automations and bindings that ran.
+// simulated homes: switch a device, send a sensor report, press or hold a key, turn a dial, operate a lock;
+// or as the home center itself, refusing the writes to a device or an automation.
+// Each request names a device (or automation) by UUID or by its name and, optionally, the home center (`hc`,
+// else the first one); the answer is JSON with the number of automations and bindings that ran.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { HomeCenterSim } from './home_center_sim';
@@ -51,28 +52,61 @@ function onOff(params: Params): boolean {
   throw new BadRequest('say on=1 or on=0');
 }
 
-/** A channel by UUID, else by its name (case ignored) when only one channel has it. */
-function deviceUuid(sim: HomeCenterSim, params: Params): string {
-  const wanted = params.get('device');
-  if (!wanted) throw new BadRequest('missing device');
-  if (sim.findLogicDevice(wanted)) return wanted;
-  const named = sim.entities.flatMap((entity) =>
-    entity.body.case === 'EntityDevice'
-      ? entity.body.value.LogicDevices.filter((device) => device.Name.toLowerCase() === wanted.toLowerCase())
-      : [],
-  );
+/** The UUID of the one of `all` that is `wanted` by UUID, else by its name (case ignored) when only one has it. */
+function uuidOrName(kind: string, wanted: string | null, all: { UUID: string; Name: string }[]): string {
+  if (!wanted) throw new BadRequest(`missing ${kind}`);
+  if (all.some((item) => item.UUID === wanted)) return wanted;
+  const named = all.filter((item) => item.Name.toLowerCase() === wanted.toLowerCase());
   if (named.length === 1) return named[0].UUID;
-  throw new BadRequest(named.length ? `more than one device is named ${wanted}` : `no device ${wanted}`, 404);
+  throw new BadRequest(named.length ? `more than one ${kind} is named ${wanted}` : `no ${kind} ${wanted}`, 404);
 }
 
-const ACTIONS: Record<string, (sim: HomeCenterSim, uuid: string, params: Params) => Promise<number | void>> = {
-  switch: (sim, uuid, params) => switchDevice(sim, uuid, onOff(params)),
-  report: (sim, uuid, params) => reportAttributes(sim, uuid, [[number(params, 'attr'), number(params, 'value')]]),
-  press: (sim, uuid, params) => pressKey(sim, uuid, number(params, 'times', 1)),
-  hold: (sim, uuid, params) => holdKey(sim, uuid, number(params, 'seconds')),
-  dial: (sim, uuid, params) => turnDial(sim, uuid, number(params, 'angle')),
-  lock: (sim, uuid, params) =>
+/** A channel by UUID or name. */
+function deviceUuid(sim: HomeCenterSim, params: Params): string {
+  const channels = sim.entities.flatMap((entity) =>
+    entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : [],
+  );
+  return uuidOrName('device', params.get('device'), channels);
+}
+
+/** An automation by UUID or name. */
+function automationUuid(sim: HomeCenterSim, params: Params): string {
+  const automations = sim.entities.filter((entity) => entity.body.case === 'EntityAutomation');
+  return uuidOrName('automation', params.get('automation'), automations);
+}
+
+type Answer = Record<string, unknown>;
+
+/** An action as one of the home's devices: what it ran. */
+const asDevice =
+  (act: (sim: HomeCenterSim, uuid: string, params: Params) => Promise<number | void>) =>
+  async (sim: HomeCenterSim, params: Params): Promise<Answer> => {
+    const uuid = deviceUuid(sim, params);
+    return { device: uuid, ran: (await act(sim, uuid, params)) ?? 0 };
+  };
+
+/** The home center refuses every write to a device or an automation with `code` from now on; 0 stops it. */
+async function refuse(sim: HomeCenterSim, params: Params): Promise<Answer> {
+  const kind = params.has('automation') ? 'automation' : 'device';
+  const uuid = kind === 'automation' ? automationUuid(sim, params) : deviceUuid(sim, params);
+  const code = number(params, 'code');
+  if (code < 0) throw new BadRequest(`code is below 0: ${code}`);
+  sim.refuseWrites(uuid, code);
+  return { [kind]: uuid, code };
+}
+
+const ACTIONS: Record<string, (sim: HomeCenterSim, params: Params) => Promise<Answer>> = {
+  switch: asDevice((sim, uuid, params) => switchDevice(sim, uuid, onOff(params))),
+  report: asDevice((sim, uuid, params) =>
+    reportAttributes(sim, uuid, [[number(params, 'attr'), number(params, 'value')]]),
+  ),
+  press: asDevice((sim, uuid, params) => pressKey(sim, uuid, number(params, 'times', 1))),
+  hold: asDevice((sim, uuid, params) => holdKey(sim, uuid, number(params, 'seconds'))),
+  dial: asDevice((sim, uuid, params) => turnDial(sim, uuid, number(params, 'angle'))),
+  lock: asDevice((sim, uuid, params) =>
     operateLock(sim, uuid, number(params, 'source'), number(params, 'code'), number(params, 'user', 1)),
+  ),
+  refuse,
 };
 
 function help(sims: Map<string, HomeCenterSim>): string {
@@ -84,6 +118,8 @@ function help(sims: Map<string, HomeCenterSim>): string {
     '  /hold?device=…&seconds=3           hold a key down',
     '  /dial?device=…&angle=90            turn a dial (anticlockwise negative)',
     '  /lock?device=…&source=0&code=2     a lock operation (door-lock cluster source and code)',
+    '  /refuse?device=…&code=143          the home center refuses every write to it with that code; code=0 stops',
+    '  /refuse?automation=…&code=143      the same for an automation (by UUID or name): its updates and writes',
   ];
   for (const [uuid, sim] of sims) {
     lines.push('', `home center ${uuid}:`);
@@ -108,11 +144,8 @@ async function answer(sims: Map<string, HomeCenterSim>, request: IncomingMessage
     const hc = url.searchParams.get('hc');
     const sim = hc ? sims.get(hc) : sims.values().next().value;
     if (!sim) throw new BadRequest(`no home center ${hc}`, 404);
-    const uuid = deviceUuid(sim, url.searchParams);
-    const ran = (await run(sim, uuid, url.searchParams)) ?? 0;
-    response
-      .writeHead(200, { 'content-type': 'application/json' })
-      .end(JSON.stringify({ ok: true, device: uuid, ran }));
+    const done = await run(sim, url.searchParams);
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ ok: true, ...done }));
   } catch (error) {
     const status = error instanceof BadRequest ? error.status : 500;
     const message = error instanceof Error ? error.message : String(error);

@@ -123,10 +123,11 @@ export function LightImageView({ entity }: { entity: Entity }) {
     if (!view.device) return;
     fade.start(lightLook(fade.lastStatus), lightLook(lightStatus(view.device)));
   };
-  const handleReply = (code: number) => {
+  // Every reply frees the bulb and may fade; of a colour pick's refused writes only the first is told.
+  const handleReply = (code: number, gesture?: WriteGesture) => {
     state.busy = false;
     createAnimation();
-    if (code !== 0) refused(code);
+    if (code !== 0) refused(code, gesture);
     view.redraw();
   };
   // A lost write: the bulb is free again and the sliders show what the light last reported.
@@ -140,7 +141,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
   const setColor = (hue: number, saturation: number, gesture: WriteGesture) => {
     const values = colorWrites(hue, saturation);
     const options = {
-      onReply: (reply: { code: number }) => handleReply(reply.code),
+      onReply: (reply: { code: number }) => handleReply(reply.code, gesture),
       onNoReply: () => {
         renewWheel();
         showReported();
@@ -151,7 +152,7 @@ export function LightImageView({ entity }: { entity: Entity }) {
     write(entity.uuid, ATTR_SATURATION, values.saturation, options);
   };
 
-  // However many writes one gesture on a control sends, their loss is told once; each control has its own.
+  // However many writes one gesture on a control sends, their failure is told once; each control has its own.
   const [gestures] = useState(() => ({
     level: new ControlGestures(),
     temperature: new ControlGestures(),

@@ -150,8 +150,8 @@ const CASES: Case[] = [
     shown: () => screen.getByTestId('light-color-wheel').getAttribute('aria-valuetext'),
     moved: '#FF8080, 0°, 50%',
     reported: '#01FF00, 120°, 100%',
-    // Each write's refusal has its own answer.
-    refused: { shown: '#FF8080, 0°, 50%', toasts: [FAILED, FAILED, FAILED, FAILED] },
+    // Its four writes are refused, one pick: told once.
+    refused: { shown: '#FF8080, 0°, 50%', toasts: [FAILED] },
   },
   {
     name: 'light bulb',
@@ -228,70 +228,75 @@ describe.each(CASES)('a write from the $name', (c) => {
   });
 });
 
+// The gestures on a light picture below run on fake timers.
+const wait = async (ms: number) => void (await act(() => vi.advanceTimersByTimeAsync(ms)));
+const brightness = () => screen.getByRole('slider', { name: 'Brightness' });
+const temperature = () => screen.getByRole('slider', { name: 'Color temperature' });
+const wheel = () => screen.getByTestId('light-color-wheel');
+
+/** Green at full saturation, half brightness, colour temperature 200, switched on. */
+function showLight(): void {
+  vi.useFakeTimers();
+  render(<LightImageView entity={channel('GL-C-006', 12, { 0: 1, 44: 50, 61: 200, 94: 85, 95: 256 })} />);
+}
+
+type Gesture = () => Promise<void>;
+/** A finger drawn over two seconds across `target` from `from` to `to` (client x and y), then lifted. */
+const drag =
+  (target: () => HTMLElement, from: (side: number) => number[], to: (side: number) => number[]): Gesture =>
+  async () => {
+    const side = Number(target().style.height.replace('px', ''));
+    const [x0, y0] = from(side);
+    const [x1, y1] = to(side);
+    fireEvent.pointerDown(target(), { clientX: x0, clientY: y0, pointerId: 1 });
+    for (let i = 1; i <= 40; i++) {
+      await wait(50);
+      fireEvent.pointerMove(target(), { clientX: x0 + ((x1 - x0) * i) / 40, clientY: y0 + ((y1 - y0) * i) / 40 });
+    }
+    fireEvent.pointerUp(target(), { clientX: x1, clientY: y1, pointerId: 1 });
+    await wait(0);
+  };
+// A slider's box starts at 0 in jsdom, its least value at the bottom, `side` down.
+const slideUp = (target: () => HTMLElement) =>
+  drag(
+    target,
+    (side) => [0, side],
+    () => [0, 0],
+  );
+// The mirrored wheel reads y as -clientY: from the centre out past the rim, straight right.
+const wheelDrag = drag(
+  wheel,
+  (side) => [side / 2, -side / 2],
+  (side) => [side * 2, -side / 2],
+);
+const keys =
+  (target: () => HTMLElement, pressed: string[], apartMs = 200): Gesture =>
+  async () => {
+    for (const key of pressed) {
+      fireEvent.keyDown(target(), { key });
+      await wait(apartMs);
+    }
+  };
+const tap =
+  (out: number): Gesture =>
+  async () => {
+    tapWheel(out);
+    await wait(0);
+  };
+const pause: Gesture = () => wait(KEY_RUN_PAUSE_MS);
+const level = () => brightness().getAttribute('aria-valuenow');
+const colorTemperature = () => temperature().getAttribute('aria-valuenow');
+const color = () => wheel().getAttribute('aria-valuetext');
+const GREEN = '#01FF00, 120°, 100%';
+
 describe.each([
   { loss: 'never sent', down: true },
   { loss: 'left unanswered', down: false },
 ])('gestures on a light picture whose writes are $loss', ({ down }) => {
-  const wait = async (ms: number) => void (await act(() => vi.advanceTimersByTimeAsync(ms)));
-  const brightness = () => screen.getByRole('slider', { name: 'Brightness' });
-  const temperature = () => screen.getByRole('slider', { name: 'Color temperature' });
-  const wheel = () => screen.getByTestId('light-color-wheel');
-
   beforeEach(() => {
-    vi.useFakeTimers();
-    // Green at full saturation, half brightness, colour temperature 200.
-    render(<LightImageView entity={channel('GL-C-006', 12, { 0: 1, 44: 50, 61: 200, 94: 85, 95: 256 })} />);
+    showLight();
     writer.down = down;
   });
-
-  type Gesture = () => Promise<void>;
-  /** A finger drawn over two seconds across `target` from `from` to `to` (client x and y), then lifted. */
-  const drag =
-    (target: () => HTMLElement, from: (side: number) => number[], to: (side: number) => number[]): Gesture =>
-    async () => {
-      const side = Number(target().style.height.replace('px', ''));
-      const [x0, y0] = from(side);
-      const [x1, y1] = to(side);
-      fireEvent.pointerDown(target(), { clientX: x0, clientY: y0, pointerId: 1 });
-      for (let i = 1; i <= 40; i++) {
-        await wait(50);
-        fireEvent.pointerMove(target(), { clientX: x0 + ((x1 - x0) * i) / 40, clientY: y0 + ((y1 - y0) * i) / 40 });
-      }
-      fireEvent.pointerUp(target(), { clientX: x1, clientY: y1, pointerId: 1 });
-      await wait(0);
-    };
-  // A slider's box starts at 0 in jsdom, its least value at the bottom, `side` down.
-  const slideUp = (target: () => HTMLElement) =>
-    drag(
-      target,
-      (side) => [0, side],
-      () => [0, 0],
-    );
-  // The mirrored wheel reads y as -clientY: from the centre out past the rim, straight right.
-  const wheelDrag = drag(
-    wheel,
-    (side) => [side / 2, -side / 2],
-    (side) => [side * 2, -side / 2],
-  );
-  const keys =
-    (target: () => HTMLElement, pressed: string[], apartMs = 200): Gesture =>
-    async () => {
-      for (const key of pressed) {
-        fireEvent.keyDown(target(), { key });
-        await wait(apartMs);
-      }
-    };
-  const tap =
-    (out: number): Gesture =>
-    async () => {
-      tapWheel(out);
-      await wait(0);
-    };
-  const pause: Gesture = () => wait(KEY_RUN_PAUSE_MS);
-  const level = () => brightness().getAttribute('aria-valuenow');
-  const colorTemperature = () => temperature().getAttribute('aria-valuenow');
-  const color = () => wheel().getAttribute('aria-valuetext');
-  const GREEN = '#01FF00, 120°, 100%';
 
   it.each([
     { gesture: 'a drag of the brightness slider', made: [slideUp(brightness)], shown: level, reported: '50', told: 1 },
@@ -368,6 +373,58 @@ describe.each([
     await wait(WRITE_REPLY_TIMEOUT_MS);
     expect(color()).toBe(GREEN);
     expect(document.activeElement).toBe(wheel());
+  });
+});
+
+describe('gestures on a light picture whose writes the home center refuses', () => {
+  beforeEach(() => {
+    showLight();
+    writer.refusing = 143;
+  });
+
+  /** From here on the writes are lost as no session takes them, or, again, refused. */
+  const writesAre =
+    (fate: 'lost' | 'refused'): Gesture =>
+    async () => {
+      writer.down = fate === 'lost';
+    };
+  const tapBulb: Gesture = async () => {
+    fireEvent.click(screen.getByTestId('light-bulb'));
+    await wait(0);
+  };
+
+  it.each([
+    { gesture: 'a tap on the colour wheel', made: [tap(0.5)], toasts: [FAILED] },
+    { gesture: 'a drag on the colour wheel', made: [wheelDrag], toasts: [FAILED] },
+    {
+      gesture: 'a run of key steps on the colour wheel',
+      made: [keys(wheel, ['ArrowRight', 'ArrowRight', 'ArrowDown'])],
+      toasts: [FAILED],
+    },
+    { gesture: 'two taps on the colour wheel', made: [tap(0.5), tap(0.8)], toasts: [FAILED, FAILED] },
+    {
+      gesture: 'two key runs a pause apart',
+      made: [keys(wheel, ['ArrowRight', 'ArrowRight']), pause, keys(wheel, ['ArrowDown'])],
+      toasts: [FAILED, FAILED],
+    },
+    // On the colour wheel: one message for the run, whichever of its failures comes first.
+    {
+      gesture: 'key steps lost, then refused',
+      made: [writesAre('lost'), keys(wheel, ['ArrowRight']), writesAre('refused'), keys(wheel, ['ArrowRight'])],
+      toasts: ['Request timeout'],
+    },
+    {
+      gesture: 'key steps refused, then lost',
+      made: [keys(wheel, ['ArrowRight']), writesAre('lost'), keys(wheel, ['ArrowRight', 'ArrowDown'])],
+      toasts: [FAILED],
+    },
+    // A switch is one write: each refusal is told.
+    { gesture: 'a tap on the bulb', made: [tapBulb], toasts: [FAILED] },
+    { gesture: 'two taps on the bulb', made: [tapBulb, tapBulb], toasts: [FAILED, FAILED] },
+  ])('$gesture: told $toasts.length time(s)', async (c) => {
+    for (const gesture of c.made) await gesture();
+    await wait(WRITE_REPLY_TIMEOUT_MS);
+    expect(toasts).toEqual(c.toasts);
   });
 });
 

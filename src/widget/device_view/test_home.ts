@@ -69,6 +69,8 @@ export class RecordingWriter implements DeviceWriter {
   readonly writes: RecordedWrite[] = [];
   /** While set, each write ends as soon as it is made, as one that no connected session took. */
   down = false;
+  /** While set (and not `down`), each write is answered at once with this code, as a home center refusing it. */
+  refusing: number | null = null;
 
   writeAttribute(
     homeCenterUuid: string,
@@ -80,7 +82,9 @@ export class RecordingWriter implements DeviceWriter {
     const reply = new Subject<WriteReply>();
     const write = { homeCenterUuid, uuid, attrId, value, parameters: options?.parameters, reply, at: Date.now() };
     this.writes.push(write);
+    const refusing = this.refusing;
     if (this.down) queueMicrotask(() => this.notSent(write));
+    else if (refusing !== null) queueMicrotask(() => this.answer(write, refusing));
     return reply;
   }
 

@@ -20,7 +20,7 @@ export interface WriteOptions {
    * what the cache holds again.
    */
   onNoReply?: () => void;
-  /** The user's gesture that sends it with others: a loss among them is told once. */
+  /** The user's gesture that sends it with others: a loss is told only if none of theirs, lost or refused, was. */
   gesture?: WriteGesture;
 }
 
@@ -54,8 +54,16 @@ export function useAttributeWrite(): WriteAttribute {
   }, []);
 }
 
-/** "Failed " followed by the code's text, as a toast. */
-export function useRefusedWriteToast(): (code: number) => void {
+/**
+ * "Failed " followed by the code's text, as a toast. A refusal among the writes of one `gesture` is told only
+ * when none of them was told before, lost or refused; a write of its own is told each time.
+ */
+export function useRefusedWriteToast(): (code: number, gesture?: WriteGesture) => void {
   const texts = useDefinedLocalizations();
-  return useCallback((code: number) => showToast(`${textOrEmpty(texts.failed)}${ErrorCodeDescribe(code)}`), [texts]);
+  return useCallback(
+    (code: number, gesture?: WriteGesture) => {
+      if (gesture?.tellsFailure() ?? true) showToast(`${textOrEmpty(texts.failed)}${ErrorCodeDescribe(code)}`);
+    },
+    [texts],
+  );
 }
