@@ -48,6 +48,8 @@ const KEPT: KeptContrast[] = [
   { fg: '#9b9b9b', bg: '#ffffff', target: /data-testid="knx-device-list"/ },
   // A picker's Cancel and Confirm in the app's light blue, where the screen gives them no style of its own.
   { fg: '#7cd0ff', bg: '#ffffff', target: /data-testid="picker-dialog-(cancel|confirm)"/ },
+  // A bottom sheet's back text in its light blue, and the use-count sheet's Complete beside it in the same.
+  { fg: '#7cd0ff', bg: '#ffffff', target: /data-testid="(sheet-back|lock-key-count-complete|use-count-complete)"/ },
   // A picker wheel's items fade towards its edges.
   { bg: '#ffffff', target: /div\[data-index="\d+"\] > div > span$/ },
 ];

@@ -1,5 +1,5 @@
 import { DefinedLocalizations } from '../localization/defined_localization';
-import { DatePickerModel } from './date_picker_model';
+import { DatePickerModel, wheelName } from './date_picker_model';
 import { MyDate } from './my_date';
 import { MyPickerMode } from './types';
 
@@ -129,5 +129,20 @@ describe('MyDate', () => {
       MyDate.isInRange(a, null, null),
       MyDate.isInRange(a, b, null),
     ]).toEqual([true, true, true, false]);
+  });
+});
+
+// A screen reader names each wheel by what it sets, in the phone's language, not by the unit drawn on its values
+// ("D" in English).
+describe('wheel names', () => {
+  afterAll(() => DefinedLocalizations.init(['en']));
+  it.each([
+    { language: 'en', names: ['Year', 'Month', 'Day', 'Hour', 'Minute'] },
+    { language: 'th-TH', names: ['ปี', 'เดือน', 'วัน', 'ชั่วโมง', 'นาที'] },
+    { language: 'zh-CN', names: ['年', '月', '日', '小时', '分钟'] },
+    { language: 'zh-TW', names: ['年', '月', '日', '小時', '分鐘'] },
+  ])('$language', ({ language, names }) => {
+    DefinedLocalizations.init([language]);
+    expect((['year', 'month', 'day', 'hour', 'minute'] as const).map(wheelName)).toEqual(names);
   });
 });

@@ -22,13 +22,13 @@ export const WHEEL_SPAN: Record<DateWheel, { min: number; max: number }> = {
   minute: { min: 0, max: 59 },
 };
 
-/** What a screen reader calls each wheel; the table has no full word for a day, so its short unit stands in. */
+/** What a screen reader calls each wheel: the word for what it sets, not the unit drawn beside its values. */
 export function wheelName(wheel: DateWheel): string {
   const t = texts();
   const names: Record<DateWheel, string | null> = {
     year: t.definedString('year'),
     month: t.definedString('month'),
-    day: t.selectorDay,
+    day: t.wheelDay,
     hour: t.definedString('hourfull'),
     minute: t.definedString('minutefull'),
   };

@@ -3551,6 +3551,9 @@ export interface DefinedLocalizationsGetters {
 
   /** "Google" */
   readonly identityGoogle: string | null;
+
+  /** "Day" */
+  readonly wheelDay: string | null;
 }
 
 function Getters(): void {}

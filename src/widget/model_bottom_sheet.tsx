@@ -64,8 +64,10 @@ function BottomSheetRoute({ options, overlay }: { options: BottomSheetOptions; o
       aria-labelledby={titled ? titleId : options.labelledBy}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}
     >
+      {/* A tap beside the sheet closes it; the keyboard closes it by Escape. */}
       <div
         data-testid="sheet-barrier"
+        data-veil
         onClick={route.close}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: route.t }}
       />

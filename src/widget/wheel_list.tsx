@@ -183,6 +183,9 @@ export function WheelList(props: WheelListProps) {
       const item = itemFor(index);
       if (item === null) continue;
       const scale = Math.abs(distance) < 0.5 ? magnification : 1;
+      // A magnified row is laid out narrower by its scale, so that drawn it spans the wheel and no more: only a
+      // text too wide for the wheel runs past it.
+      const inset = `${(1 - 1 / scale) * 50}%`;
       items.push(
         <div
           key={index}
@@ -190,8 +193,8 @@ export function WheelList(props: WheelListProps) {
           data-centred={index === centre ? 'true' : undefined}
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
+            left: inset,
+            right: inset,
             height: itemExtent,
             top: height / 2 + radius * Math.sin(angle) - itemExtent / 2,
             display: 'flex',

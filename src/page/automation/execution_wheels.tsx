@@ -19,12 +19,14 @@ function show(
   delimiter: PickerDelimiter<ReactNode>[],
   title: string,
   onConfirm: (values: number[]) => void,
+  label?: string,
 ) {
   const t = texts();
   const picker = new Picker<ReactNode>({
     adapter: new NumberPickerAdapter(columns),
     delimiter,
     title: <span data-testid="picker-title">{title}</span>,
+    label,
     cancelText: textOrEmpty(t.cancel),
     confirmText: textOrEmpty(t.confirm),
     textAlign: 'center',
@@ -36,12 +38,15 @@ function show(
 }
 
 export function showCountWheel(start: number, max: number, onConfirm: (count: number) => void): void {
-  const unit = textOrEmpty(texts().selectTime);
+  const t = texts();
+  const unit = textOrEmpty(t.selectTime);
+  // Its title is the unit drawn beside the wheel; a screen reader hears what it sets: "Repeat times".
   show(
     [new NumberPickerColumn({ begin: 1, end: max, initValue: start })],
     [wheelLabel('', 0), wheelLabel(unit, 2), wheelLabel('', 3)],
     unit,
     ([count = 1]) => onConfirm(count),
+    textOrEmpty(t.loop),
   );
 }
 

@@ -27,7 +27,8 @@ import {
 import type { KeyEditorProps } from './lock_key_editors';
 
 const log = LogFactory.instance.getLogger(1, 'LockKeyEditors');
-const ACCENT = '#7cd0ff';
+// The key screens' blue, dark enough to read on white.
+const ACCENT = '#007abe';
 
 /** The editor's hold on its key, its home center and the navigator; answers after closing change nothing. */
 function useEditorContext(props: KeyEditorProps, next: () => void): EditorContext {

@@ -34,11 +34,13 @@ export function showUseCountSheet(options: UseCountSheetOptions): void {
     adapter: new PickerDataAdapter({ pickerdata: JSON.parse(PickerData.PickerCount) as unknown[] }),
     selecteds: [countWheelIndex(options.count)],
     hideHeader: true,
+    // The wheel is named by what it sets, not by the unit drawn beside it.
+    label: textOrEmpty(t.availableTimes),
     ...(options.looping === undefined ? {} : { looping: options.looping }),
     itemExtent: 35,
     delimiter: [
       { column: -1, child: <span style={{ flex: 1 }} /> },
-      { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span> },
+      { column: 2, child: <span style={{ fontSize: 16 }}>{textOrEmpty(t.selectTime)}</span>, unitName: '' },
       { column: 3, child: <span style={{ flex: 1 }} /> },
     ],
     onSelect: (_, __, selecteds) => {
