@@ -85,7 +85,7 @@ describe.each(['android', 'ios'] as const)(
       await expect.poll(async () => (await titles()).filter((title) => mine.includes(title))).toEqual(mine);
       expect((await titles()).at(-1)).toBe('Dial brightness');
       const summary = automationRow(page, AUTOMATIONS.sequence).locator('[data-testid="automation-page-detail-text"]');
-      expect(await summary.textContent()).toBe('OpenCeiling light、ExecuteEveningScenes');
+      expect(await summary.textContent()).toBe('Open Ceiling light、Execute Evening Scenes');
       await page.screenshot({ path: `test-results/automation-tab-${platform}.png` });
     });
 

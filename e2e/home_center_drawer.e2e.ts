@@ -5,6 +5,7 @@ import { fullHome } from '../test/fixtures/home_full';
 import { HomeCenter } from '../src/data/home_center';
 import { groupRecords } from '../test/peers/cloud_sim_home_center_routes';
 import { openHomeCenterDrawer, showDeviceTab, signedInPhoneForBlock } from './browser';
+import { offCentre } from './picture_layout';
 
 describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look)', (platform) => {
   let page: Page;
@@ -64,8 +65,13 @@ describe.each(['android', 'ios'] as const)('home-center drawer of alice (%s look
     expect(await page.evaluate(() => window.__appShell!.routes().root)).toEqual(['/Home', '/fusionStatus']);
     await expect.poll(() => status.getAttribute('data-done'), { timeout: 15_000 }).toBe('true');
     await page.locator('[data-testid="common-title"]:visible', { hasText: 'Setup success!' }).waitFor();
-    await status.locator('[data-testid="fusion-result"]').waitFor();
+    const result = status.locator('[data-testid="fusion-result"]');
+    await result.waitFor();
     expect(await status.locator('[data-testid="fusion-serial"]').textContent()).toContain('vg');
+    // The picture stands centred over the lines under it, however long the serial number.
+    expect(await offCentre(result.locator('[data-image="images/image_fusion_home_center.png"]'), result)).toBeLessThan(
+      2,
+    );
     // The chooser lists B above A (the later roster entry first); of two equal home centers the first is master.
     const record = groupRecords(phone.app.peers.cloud).get(HomeCenter.getVirtualUuid(HOME_CENTER_B));
     expect(record?.members.map((member) => member.id)).toEqual([HOME_CENTER_B, HOME_CENTER_A]);

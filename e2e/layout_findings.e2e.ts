@@ -8,6 +8,7 @@ import { approveRequests } from '../test/peers/cloud_sim_home_center_routes';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
 import { DEVICES, smallHome } from '../test/fixtures/home_small';
+import { treeNode } from './ax_tree';
 import { signedInPhoneForBlock } from './browser';
 import { openEffectEditor } from './light_effect_editor';
 import { conditionHarnessForBlock, turnWheel } from './condition_editor_harness';
@@ -17,6 +18,7 @@ import { resetToHome, tap, waitForTop } from './sweep/sweep';
 import { AUTOMATION_VISITS, automationHome } from './sweep/visits/automation_visits';
 import { openDetail } from './sweep/visits/devices_visits';
 import { scrollToRow } from './virtual_list';
+import { iconInLine, placeInLine } from './picture_layout';
 
 /**
  * How a wheel draws its rows (in the layer drawn for the eye): the chosen one's distance from the centre, the rows
@@ -144,6 +146,29 @@ describe.each(['android', 'ios'] as const)('layout findings (%s look)', (platfor
       expect(layout.labelsCut).toBe(0);
     } finally {
       await shown.close();
+    }
+  });
+
+  it("a device picker with nothing to offer: the tip's plus icon stands in its line, named as the device tab's plus", async () => {
+    // The small home has no speaker.
+    const picker = await harness.open({
+      platform,
+      route: '/selectSpeaker',
+      automation: 'auto-evening-key',
+      entity: DEVICES.climate,
+      args: { type: 5 },
+    });
+    try {
+      const line = picker.getByTestId('add-device-tip-line');
+      expect(await line.textContent()).toBe('1. Switch to Accessory tab, click  button in the top right corner.');
+      const plus = line.locator('[data-image="images/icon_plus.png"]');
+      expect(placeInLine(await iconInLine(plus))).toEqual({
+        before: { char: 'k', past: true, onItsLine: true },
+        after: { char: 'b', shortOf: true, onItsLine: true },
+      });
+      expect(await treeNode(plus)).toMatchObject({ name: 'Add accessory' });
+    } finally {
+      await picker.context().close();
     }
   });
 

@@ -12,6 +12,9 @@ import { turnWheel } from './condition_editor_harness';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
 import { toastTexts } from './seen_toast';
+import { iconInLine, offCentre, placeInLine } from './picture_layout';
+import { openVisit, resetToHome } from './sweep/sweep';
+import { MAINTENANCE_VISITS } from './sweep/visits/maintenance_visits';
 
 // The simulated native side finds A on the local network, so its log can be downloaded.
 process.env.VITE_SIMULATED_NATIVE_HOME_CENTER_UUID = HOME_CENTER_A;
@@ -80,6 +83,28 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     },
   );
 
+  it("the empty backup list: the picture centred, the plus icon between the hint's quotes", async () => {
+    const screen = await openVisit(page, MAINTENANCE_VISITS, '/backup');
+    try {
+      await screen.getByTestId('backup-empty').waitFor();
+      expect(
+        await offCentre(screen.getByTestId('backup-empty-picture'), screen.getByTestId('backup-list')),
+      ).toBeLessThan(2);
+      const hint = screen.getByTestId('backup-empty-hint');
+      expect(await hint.textContent()).toBe('Please click on the upper right corner “” to create');
+      expect(placeInLine(await iconInLine(hint.getByTestId('backup-empty-plus')))).toEqual({
+        before: { char: '“', past: true, onItsLine: true },
+        after: { char: '”', shortOf: true, onItsLine: true },
+      });
+      // A screen reader hears the icon as the button it points at.
+      const plus = await treeNode(screen.getByTestId('backup-plus'));
+      expect(plus).toMatchObject({ role: 'button', name: 'Create backup' });
+      expect(await treeNode(hint.getByTestId('backup-empty-plus'))).toMatchObject({ name: plus.name });
+    } finally {
+      await resetToHome(page);
+    }
+  });
+
   it('backs A up, restores the backup to A, shares it and removes it', async () => {
     await page.locator('[data-testid="tab-3"]').click();
     await page.locator('[data-testid="my-entry-9"]').click();
@@ -93,6 +118,13 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     await shown(page, 'select-next').click();
     await waitForTop(page, '/backuprestorecontent');
     await expect.poll(() => shown(page, 'backup-tips').textContent(), { timeout: 20_000 }).toBe('Backup complete!');
+    expect(await offCentre(shown(page, 'backup-progress-picture'), shown(page, 'backup-progress'))).toBeLessThan(2);
+    // The pencil follows the empty description's placeholder on its line.
+    const pencil = shown(page, 'backup-description-placeholder').locator('[data-image="images/edit_flag.png"]');
+    expect(placeInLine(await iconInLine(pencil))).toEqual({
+      before: { char: 'n', past: true, onItsLine: true },
+      after: null,
+    });
     await shown(page, 'backup-description-field').fill('Before the move');
     await shown(page, 'backup-save').click();
     await waitForTop(page, '/backup');
@@ -174,6 +206,8 @@ describe.each(['android', 'ios'] as const)('home-center upkeep against the local
     expect(await shown(page, 'restart-days-text').textContent()).toBe('Every Mon、 Fri');
     await shown(page, 'restart-next').click();
     await shown(page, 'restart-create-1').waitFor();
+    const none = shown(page, 'restart-no-targets');
+    expect(await offCentre(none.locator('[data-image="images/dotted.png"]'), none)).toBeLessThan(2);
     await shown(page, 'restart-add').click();
     await waitForTop(page, '/selectSmartDial');
     const rows = page.locator('[data-testid="picker-row"]:visible');

@@ -210,13 +210,13 @@ describe.each(['android', 'ios'] as const)('names and states of controls (%s loo
     const tab = () => phone.page.locator('[data-testid="tab-view-2"]');
     const body = (uuid: string) => tab().locator(`[data-testid="automation-row-body"][data-uuid="${uuid}"]`);
 
-    it("an automation reads its summary's words apart, which it draws run together", async () => {
+    it("an automation reads its summary's executions apart by commas, which it draws closed by 、", async () => {
       await resetToHome(phone.page);
       await phone.page.locator('[data-testid="tab-2"]').click();
       const row = body(AUTOMATIONS.sequence);
       await row.waitFor({ timeout: 30_000 });
       expect(await row.getByTestId('automation-page-detail-text').textContent()).toBe(
-        'OpenCeiling light、ExecuteEveningScenes',
+        'Open Ceiling light、Execute Evening Scenes',
       );
       const name = 'Evening lights Open Ceiling light, Execute Evening Scenes';
       expect(await tab().getByRole('button', { name, exact: true }).count()).toBe(1);

@@ -44,6 +44,11 @@ export function textLanguageTag(locale: AppLocale): string {
   return isTextScriptCode(locale.scriptCode) ? TEXT_LANGUAGE_TAGS[locale.scriptCode] : 'en';
 }
 
+/** What sets two words apart in a language: Chinese writes its words together, the others with a blank. */
+export function wordGap(languageCode: string | undefined): string {
+  return languageCode === 'zh' ? '' : ' ';
+}
+
 /** Parses a BCP 47 tag ("zh-Hant-TW", "en_GB", "th") into language, script and country; extensions are ignored. */
 export function parseLocaleTag(tag: string): AppLocale | null {
   const parts = tag.trim().split(/[-_]/);

@@ -29,55 +29,55 @@ describe('execution summary', () => {
     [
       'a lamp on and a scene',
       [exec.action('lamp-01', 0, 1), exec.scene('scene-9')],
-      'OpenCeiling light、ExecuteEveningScenes',
+      'Open Ceiling light、Execute Evening Scenes',
       'Open Ceiling light, Execute Evening Scenes',
     ],
     [
       'a lamp off at level 100 reads open',
       [exec.action('lamp-01', 44, 100)],
-      'OpenCeiling light',
+      'Open Ceiling light',
       'Open Ceiling light',
     ],
-    ['a lamp off', [exec.action('lamp-01', 0, 0)], 'CloseCeiling light', 'Close Ceiling light'],
+    ['a lamp off', [exec.action('lamp-01', 0, 0)], 'Close Ceiling light', 'Close Ceiling light'],
     ['a brightness of 50 names the lamp alone', [exec.action('lamp-01', 44, 50)], 'Ceiling light', 'Ceiling light'],
-    ['mute', [exec.action('tv-01', 91, 1)], 'MuteTV', 'Mute TV'],
-    ['a mute of 0 is unmute, not close', [exec.action('tv-01', 91, 0)], 'UnmuteTV', 'Unmute TV'],
+    ['mute', [exec.action('tv-01', 91, 1)], 'Mute TV', 'Mute TV'],
+    ['a mute of 0 is unmute, not close', [exec.action('tv-01', 91, 0)], 'Unmute TV', 'Unmute TV'],
     [
       'an input source whatever its value',
       [exec.action('tv-01', 140, 1)],
-      'Switch input sourceTV',
+      'Switch input source TV',
       'Switch input source TV',
     ],
-    ['an app launch', [exec.action('tv-01', 142, 0)], 'Launch APPTV', 'Launch APP TV'],
+    ['an app launch', [exec.action('tv-01', 142, 0)], 'Launch APP TV', 'Launch APP TV'],
     [
       'a built-in scene by its localized name',
       [exec.scene('scene-000001')],
-      'ExecuteArrive HomeScenes',
+      'Execute Arrive Home Scenes',
       'Execute Arrive Home Scenes',
     ],
-    ['a grouped device after devices and scenes', [exec.action('gd-1', 0, 1)], 'OpenAll lights', 'Open All lights'],
+    ['a grouped device after devices and scenes', [exec.action('gd-1', 0, 1)], 'Open All lights', 'Open All lights'],
     [
       'a delay between two actions adds nothing',
       [exec.action('lamp-01', 0, 1), exec.delay(500), exec.action('tv-01', 0, 0)],
-      'OpenCeiling light、CloseTV',
+      'Open Ceiling light、Close TV',
       'Open Ceiling light, Close TV',
     ],
     [
       'a nested mute reads open; a nested scene runs',
       [exec.sequence(exec.action('tv-01', 91, 1), exec.scene('scene-9'), exec.sequence(exec.action('lamp-01', 0, 1)))],
-      'OpenTV、ExecuteEveningScenes',
+      'Open TV、Execute Evening Scenes',
       'Open TV, Execute Evening Scenes',
     ],
     [
-      "a deleted lamp's word runs into the next part",
+      "a deleted lamp's word stands before the next part",
       [exec.action('gone-01', 0, 1), exec.action('tv-01', 0, 0)],
-      'OpenCloseTV',
+      'Open Close TV',
       'Open, Close TV',
     ],
     [
       'an action without atomic actions adds nothing',
       [exec.emptyAction(), exec.scene('scene-9')],
-      'ExecuteEveningScenes',
+      'Execute Evening Scenes',
       'Execute Evening Scenes',
     ],
     ['no executions', [], '', ''],
@@ -85,6 +85,40 @@ describe('execution summary', () => {
     expect(shown(executions)).toBe(text);
     // What a screen reader reads holds the same words, apart.
     expect(spokenExecutionSummary(texts(), automationOf([], executions), home())).toBe(spoken);
+  });
+
+  // English and Thai set an action word apart from what follows it and a scene's name from "Scenes"; Chinese
+  // writes them together. "、" closes a target in all four.
+  it.each([
+    {
+      name: 'a lamp on and a scene',
+      executions: [exec.action('lamp-01', 0, 1), exec.scene('scene-9')],
+      en: 'Open Ceiling light、Execute Evening Scenes',
+      th: 'เปิด Ceiling light、ดำเนินการ Evening ฉาก',
+      'zh-Hans': '打开Ceiling light、执行Evening场景',
+      'zh-Hant': '開啟Ceiling light、執行Evening場景',
+    },
+    {
+      name: "a deleted lamp's word, then a TV off",
+      executions: [exec.action('gone-01', 0, 1), exec.action('tv-01', 0, 0)],
+      en: 'Open Close TV',
+      th: 'เปิด ปิด TV',
+      'zh-Hans': '打开关闭TV',
+      'zh-Hant': '開啟關閉TV',
+    },
+    {
+      name: 'a brightness with no word, then a scene',
+      executions: [exec.action('lamp-01', 44, 50), exec.scene('scene-9')],
+      en: 'Ceiling light、Execute Evening Scenes',
+      th: 'Ceiling light、ดำเนินการ Evening ฉาก',
+      'zh-Hans': 'Ceiling light、执行Evening场景',
+      'zh-Hant': 'Ceiling light、執行Evening場景',
+    },
+  ])('$name, in each language', ({ executions, ...byLanguage }) => {
+    for (const language of ['en', 'th', 'zh-Hans', 'zh-Hant'] as const) {
+      DefinedLocalizations.init([language]);
+      expect(shown(executions), language).toBe(byLanguage[language]);
+    }
   });
 
   it('an automation that is off, or has no enable attribute, has been discontinued', () => {
@@ -108,7 +142,7 @@ describe('execution summary', () => {
   });
 
   it.each([
-    [' OpenLamp、', 'OpenLamp'],
+    [' Open Lamp、', 'Open Lamp'],
     [' Lamp、、', 'Lamp、'],
     ['  ', ''],
     ['Has been discontinued', 'Has been discontinued'],

@@ -4,6 +4,7 @@ import type { HomeCenterCache } from '../data/home_center_cache';
 import { LogicDevice } from '../data/logic_device';
 import { Scene } from '../data/scene';
 import type { DefinedLocalizations } from '../localization/defined_localization';
+import { wordGap } from '../localization/locale';
 import { textOrEmpty as t } from '../localization/text_format';
 import { AttributeID } from '../protocol/gen/kelmari/protocol/const_pb';
 import type { AtomicAction, Execution } from '../protocol/gen/kelmari/protocol/entity_pb';
@@ -90,7 +91,9 @@ export function executionSummaryParts(texts: Texts, automation: Automation, cach
 
 /**
  * The summary as joined, each target closed by "、"; "Has been discontinued" for an automation that is off
- * (or has no enable attribute), one blank when there is no cache or automation.
+ * (or has no enable attribute), one blank when there is no cache or automation. Outside Chinese an action
+ * word is set apart from what follows it (its target, or the next word when its target is gone), and a
+ * scene's name from "Scenes".
  */
 export function executionSummary(
   texts: Texts,
@@ -99,19 +102,27 @@ export function executionSummary(
 ): string {
   if (!cache || !automation) return ' ';
   if (automation.getAttributeValue(AttributeID.AttrIDAutoEnabled) !== 1) return t(texts.hasBeenDiscontinued);
+  const gap = wordGap(texts.locale.languageCode);
   let text = ' ';
+  let afterWord = false;
+  const append = (shown: string) => {
+    text += `${afterWord ? gap : ''}${shown}`;
+    afterWord = false;
+  };
   for (const part of executionSummaryParts(texts, automation, cache)) {
-    if (typeof part === 'string') text += part;
-    else if (part instanceof Scene) text += `${part.getSceneName()}${t(texts.scene)}${TARGET_END}`;
-    else if (part instanceof LogicDevice) text += `${part.getName()}${TARGET_END}`;
+    if (typeof part === 'string') {
+      append(part);
+      afterWord = true;
+    } else if (part instanceof Scene) append(`${part.getSceneName()}${gap}${t(texts.scene)}${TARGET_END}`);
+    else if (part instanceof LogicDevice) append(`${part.getName()}${TARGET_END}`);
   }
   return text;
 }
 
 /**
- * The summary as a screen reader reads it, where the drawn one runs its words together ("OpenCeiling
- * light、ExecuteEveningScenes"): the words of each execution apart, the executions apart by commas
- * ("Open Ceiling light, Execute Evening Scenes"). A target the cache no longer holds still ends its execution.
+ * The summary as a screen reader reads it, where the drawn one runs Chinese words together and closes each
+ * target with "、": the words of each execution apart, the executions apart by commas ("Open Ceiling light,
+ * Execute Evening Scenes"). A target the cache no longer holds still ends its execution.
  */
 export function spokenExecutionSummary(
   texts: Texts,

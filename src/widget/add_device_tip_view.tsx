@@ -23,10 +23,11 @@ export function AddDeviceTipView({ type }: { type: number }) {
       }}
     >
       <div style={{ ...textStyle, marginBottom: Adapt.px(100) }}>{formatText(t.addDeviceHelp, kind)}</div>
-      <div style={{ ...textStyle, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-        <span>{t.addDeviceTip ?? ''}</span>
-        <Picture name="images/icon_plus.png" width={18} height={18} />
-        <span>{t.addDeviceTip2 ?? ''}</span>
+      {/* One line of text that wraps as text, the icon in it read as the device tab's button it points at. */}
+      <div data-testid="add-device-tip-line" style={textStyle}>
+        {t.addDeviceTip ?? ''}
+        <Picture name="images/icon_plus.png" width={18} height={18} inline label={t.addDevice ?? ''} />
+        {t.addDeviceTip2 ?? ''}
       </div>
       <div style={{ alignSelf: 'center', margin: '20px 0' }}>
         <Picture name="images/illustration_add_device_tip.png" width={Adapt.px(600)} height={Adapt.px(600)} />

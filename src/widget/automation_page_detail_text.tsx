@@ -15,8 +15,8 @@ export interface AutomationPageDetailTextProps {
 }
 
 /**
- * What an automation does, summarised once when the view mounts. The drawn summary runs its words together; a
- * screen reader reads them apart instead.
+ * What an automation does, summarised once when the view mounts. The drawn summary closes each target with
+ * "、" (and runs Chinese words together); a screen reader reads the executions apart by commas instead.
  */
 export function AutomationPageDetailText({ width, maxLines, automation, style }: AutomationPageDetailTextProps) {
   const [summary] = useState(() => {

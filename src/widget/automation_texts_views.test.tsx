@@ -62,7 +62,7 @@ describe('execution summary view', () => {
       </>,
     );
     expect(screen.getAllByTestId('automation-page-detail-text').map((e) => e.textContent)).toEqual([
-      'OpenLamp',
+      'Open Lamp',
       'Has been discontinued',
     ]);
   });

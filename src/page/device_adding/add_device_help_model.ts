@@ -1,6 +1,7 @@
 // The pairing help without React: the kinds, their picture sequences and the frame shown at a time, the step
 // texts, and the frame clock's loop.
 import type { DefinedLocalizations } from '../../localization/defined_localization';
+import { wordGap } from '../../localization/locale';
 import { ZIGBEE_TILES } from './device_type_model';
 
 export const FRAME_MS = 200;
@@ -83,7 +84,7 @@ export function helpDescription(t: DefinedLocalizations, kind: number, elapsed: 
 
 /** "Add" and the kind's name, joined without a blank in Chinese. */
 export function helpTitle(t: DefinedLocalizations, nameKey: string, languageCode: string | undefined): string {
-  return `${t.add ?? ''}${languageCode === 'zh' ? '' : ' '}${t.definedString(nameKey) ?? ''}`;
+  return `${t.add ?? ''}${wordGap(languageCode)}${t.definedString(nameKey) ?? ''}`;
 }
 
 /** The rows of the help list: the chooser's ZigBee kinds. */

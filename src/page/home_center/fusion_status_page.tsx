@@ -36,7 +36,7 @@ export function FusionStatusPage(props: FusionStatusArgs) {
       >
         {state.showResult ? (
           <div data-testid="fusion-result" style={{ textAlign: 'center' }}>
-            <Picture name="images/image_fusion_home_center.png" width={120} height={120} />
+            <Picture name="images/image_fusion_home_center.png" width={120} height={120} inline />
             <div>
               {textOrEmpty(t.name)}: {props.groupName}
             </div>

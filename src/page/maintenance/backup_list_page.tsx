@@ -51,11 +51,24 @@ export function BackUpPage() {
       <div data-testid="backup-list">
         {state.rows.length === 0 ? (
           <div data-testid="backup-empty" style={{ textAlign: 'center', paddingTop: 80, color: GREY }}>
-            <Picture name="images/auto_list_null.png" width={120} height={120} />
+            <Picture name="images/auto_list_null.png" width={120} height={120} inline testId="backup-empty-picture" />
             <div style={{ marginTop: 16, fontSize: 15 }}>{textOrEmpty(t.noBackUpRules1)}</div>
-            <div style={{ marginTop: 8, fontSize: 13 }}>
-              {textOrEmpty(t.noBackUpRules2)}“
-              <Picture name="images/icon_plus.png" width={12} height={12} />”{textOrEmpty(t.noBackUpRules3)}
+            <div data-testid="backup-empty-hint" style={{ marginTop: 8, fontSize: 13 }}>
+              {textOrEmpty(t.noBackUpRules2)}
+              {/* The quotes stay with the icon they hold; the icon reads as the button it points at. */}
+              <span style={{ whiteSpace: 'nowrap' }}>
+                “
+                <Picture
+                  name="images/icon_plus.png"
+                  width={12}
+                  height={12}
+                  inline
+                  label={textOrEmpty(t.addBackup)}
+                  testId="backup-empty-plus"
+                />
+                ”
+              </span>
+              {textOrEmpty(t.noBackUpRules3)}
             </div>
           </div>
         ) : (

@@ -54,7 +54,7 @@ export function BackupRestoreContentPage(props: BackupRestoreArgs) {
         data-state={type}
         style={{ minHeight: 'calc(100vh - 100px)', background: '#ffffff', padding: '30px 13px', textAlign: 'center' }}
       >
-        <Picture name={statePicture(type)} width={200} height={192} testId="backup-progress-picture" />
+        <Picture name={statePicture(type)} width={200} height={192} inline testId="backup-progress-picture" />
         <p data-testid="backup-tips">{stateTips(type, t)}</p>
         {cancels(type) && (
           <ActionButton testId="backup-cancel" text={textOrEmpty(t.cancel)} onTap={() => nav.popUntil('/backup')} />
@@ -91,7 +91,7 @@ export function BackupRestoreContentPage(props: BackupRestoreArgs) {
                   data-testid="backup-description-placeholder"
                 >
                   {`${textOrEmpty(t.enterDescriptionTips)} `}
-                  <Picture name="images/edit_flag.png" width={14} height={14} />
+                  <Picture name="images/edit_flag.png" width={14} height={14} inline />
                 </div>
               )}
             </div>

@@ -73,7 +73,7 @@ export function NoTargets() {
   const t = useDefinedLocalizations();
   return (
     <div data-testid="restart-no-targets" style={{ textAlign: 'center', padding: 20, color: '#667686' }}>
-      <Picture name="images/dotted.png" width={60} height={60} />
+      <Picture name="images/dotted.png" width={60} height={60} inline />
       <div style={{ whiteSpace: 'pre-line', marginTop: 8 }}>{textOrEmpty(t.onoffDeviceEmpty)}</div>
     </div>
   );

@@ -6,6 +6,7 @@ import { LogicDevice } from '../../data/logic_device';
 import { PhysicDevice } from '../../data/physic_device';
 import { Room } from '../../data/room';
 import { DefinedLocalizations } from '../../localization/defined_localization';
+import { wordGap } from '../../localization/locale';
 import { formatText, textOrEmpty } from '../../localization/text_format';
 import { intAttr } from './reading_text';
 
@@ -94,8 +95,7 @@ export function keyPressDeviceName(entity: Entity, t: Texts, language: string | 
   if (!(entity instanceof LogicDevice)) return entity.getName();
   const parent = entity.parent;
   if (!parent) return entity.getName();
-  const separator = language === 'zh' ? '' : ' ';
-  const prefix = `${parent.getName()}${separator}${textOrEmpty(t.the)}`;
+  const prefix = `${parent.getName()}${wordGap(language)}${textOrEmpty(t.the)}`;
   const row = KEY_ROWS.find((candidate) => candidate.matches(parent));
   if (!row || row.keys === null) return entity.getName();
   if (row.keys === 'parentOnly') return parent.getName();

@@ -12,11 +12,19 @@ export interface PictureProps {
   opacity?: number;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Drawn as a box of the line it stands in rather than a block of its own: it keeps its place in a run of text
+   * (an icon a hint points at) and follows its box's `text-align` (centred in a centred box).
+   */
+  inline?: boolean;
+  /** What a screen reader calls the picture, where it says something the text around it does not; else unread. */
+  label?: string;
 }
 
 /** One named picture, drawn as SVG at the given size; its name is kept in `data-image` for tests. */
-export function Picture({ name, width, height, opacity, style, testId }: PictureProps) {
+export function Picture({ name, width, height, opacity, style, testId, inline, label }: PictureProps) {
   const look = pictureFor(name);
+  const layout: CSSProperties = inline ? { display: 'inline-block', verticalAlign: 'middle' } : { display: 'block' };
   return (
     <svg
       data-image={name}
@@ -24,8 +32,8 @@ export function Picture({ name, width, height, opacity, style, testId }: Picture
       width={width}
       height={height}
       viewBox={viewBoxOf(look)}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', opacity, ...style }}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      style={{ ...layout, flex: 'none', opacity, ...style }}
     >
       {drawPicture(look)}
     </svg>
