@@ -114,7 +114,7 @@ describe.each(['android', 'ios'] as const)('door-lock keys by keys (%s look)', (
     expect(await wheels.evaluateAll((all) => all.map((wheel) => wheel.ariaLabel))).toEqual([
       'Year',
       'Month',
-      'D',
+      'Day',
       'Hour',
       'Minute',
     ]);
