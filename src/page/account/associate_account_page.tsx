@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { cloudSettings } from '../../config/cloud_settings';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
@@ -92,8 +92,8 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
   };
 
   const rows = listRows(groups);
-  // An account of several home centers is listed under each one's header: each row says its home center, whose
-  // header is not part of it.
+  // An account of several home centers is listed under each one's header, which is not part of its rows: each
+  // row says its home center.
   const alike = namesakes(
     rows.flatMap(({ entity }) =>
       entity.kind === 'group' ? [{ uuid: entity.homeCenterUuid, name: entity.homeCenterName }] : [],
@@ -144,7 +144,7 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
           return (
             <Described key={`${row.group.homeCenterUuid}-${entity.username ?? 'invite'}`}>
               {(homeCenter) => (
-                <Fragment>
+                <>
                   <div
                     data-testid={invite ? 'invite-row' : `account-${entity.username}`}
                     data-type={entity.type}
@@ -172,7 +172,7 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
                     </div>
                   </div>
                   <DescriptionText id={homeCenter.id}>{told(row)}</DescriptionText>
-                </Fragment>
+                </>
               )}
             </Described>
           );

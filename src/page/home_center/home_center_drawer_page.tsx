@@ -1,7 +1,7 @@
 // The home screen's side drawer: the home centers with the default one highlighted, switching the default,
 // and the ways to a home center's detail, adding, fusing, pending requests and LAN-access requests.
 import { IonSpinner } from '@ionic/react';
-import { Fragment, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import {
   DeviceAssociationNotificationEvent,
   LanTokenDeleteEvent,
@@ -228,7 +228,7 @@ export function HomeCenterDrawerPage() {
             return (
               <Described key={index}>
                 {(waitsOn) => (
-                  <Fragment>
+                  <>
                     <RowLine
                       testId="drawer-sdk"
                       height={50}
@@ -254,7 +254,7 @@ export function HomeCenterDrawerPage() {
                         {homeCenterTold(t, { uuid: homeCenter.uuid, name: homeCenter.getName() }, alike)}
                       </DescriptionText>
                     )}
-                  </Fragment>
+                  </>
                 )}
               </Described>
             );
