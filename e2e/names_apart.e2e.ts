@@ -3,12 +3,13 @@
 // reached as the screen sweep reaches it, and read through the accessibility tree, in both looks.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { erin, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { alice, erin, HOME_CENTER_A, HOME_CENTER_B } from '../test/fixtures/cloud_accounts';
 import { HOTEL_ID } from '../test/fixtures/cloud_hotels';
 import { automationHome } from '../test/fixtures/home_automations';
 import { upgradableDevices } from '../test/fixtures/home_firmware';
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { withTwoGroupableColourLights } from '../test/fixtures/home_groups';
+import { maintenanceHome } from '../test/fixtures/home_maintenance';
 import { treeNode, type TreeNode } from './ax_tree';
 import { dismissUpdateOffer, signedInPhoneForBlock } from './browser';
 import { openVisit, resetToHome, tap } from './sweep/sweep';
@@ -16,8 +17,15 @@ import { AUTOMATION_SET_VISITS } from './sweep/visits/automation_visits';
 import { DEVICE_VISITS, openDetail } from './sweep/visits/devices_visits';
 import { HOME_CENTER_VISITS } from './sweep/visits/home_center_visits';
 import { HOME_VISITS } from './sweep/visits/home_visits';
+import { MAINTENANCE_VISITS } from './sweep/visits/maintenance_visits';
 
-const VISITS = [...HOME_VISITS, ...DEVICE_VISITS, ...AUTOMATION_SET_VISITS, ...HOME_CENTER_VISITS];
+const VISITS = [
+  ...HOME_VISITS,
+  ...DEVICE_VISITS,
+  ...AUTOMATION_SET_VISITS,
+  ...HOME_CENTER_VISITS,
+  ...MAINTENANCE_VISITS,
+];
 
 /** Opens the sweep's visit of that name, and answers with the screen it shows. */
 const open = (page: Page, name: string): Promise<Locator> => openVisit(page, VISITS, name);
@@ -142,5 +150,54 @@ describe.each(['android', 'ios'] as const)('controls that share a name are told 
       const told = await heard(screen.getByRole('button', { name: 'Clear', exact: true }));
       expect(told.map((node) => node.description)).toEqual(['Write address', 'Read address', 'Report address']);
     });
+  });
+});
+
+describe.each(['android', 'ios'] as const)('home centers that show one name are told apart (%s look)', (platform) => {
+  // Two home centers whose own devices keep the one name they came with, each with a panel of one name waiting
+  // for LAN access, and Alice an account of both.
+  const phone = signedInPhoneForBlock(
+    {
+      platform,
+      token: `apart-home-centers-${platform}`,
+      entities: maintenanceHome(HOME_CENTER_A),
+      others: [{ uuid: HOME_CENTER_B, entities: automationHome(HOME_CENTER_B) }],
+    },
+    async ({ page }) => {
+      await page.locator('[data-testid="tab-bar"]').waitFor();
+      await dismissUpdateOffer(page);
+    },
+  );
+  const serial = (uuid: string) => `Serial Number: ${uuid.split('-').slice(1).join('')}`;
+  const told = (uuid: string) => `ZUNODA-QC01 ${serial(uuid)}`;
+
+  it("the drawer: each home center's row and Settings say its serial number, each waiting panel its home center", async () => {
+    await open(phone.page, '/HomeCenterManager as drawer');
+    const drawer = phone.page.getByTestId('home-center-drawer');
+    const rows = drawer.getByTestId('drawer-home-center');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    for (const row of await rows.all()) {
+      const uuid = (await row.getAttribute('data-uuid'))!;
+      expect(await heard(row.getByRole('button'))).toEqual([
+        { role: 'button', name: 'ZUNODA-QC01 Online', description: serial(uuid) },
+        { role: 'button', name: 'ZUNODA-QC01 Settings', description: serial(uuid) },
+      ]);
+    }
+    const panels = await heard(drawer.getByTestId('drawer-sdk'));
+    expect(panels.map(({ name }) => name)).toEqual([
+      'Hall panel Waiting for authorization',
+      'Hall panel Waiting for authorization',
+    ]);
+    expect(panels.map(({ description }) => description).sort()).toEqual([told(HOME_CENTER_A), told(HOME_CENTER_B)]);
+  });
+
+  it("the Family screen: Alice under each home center's header says that home center", async () => {
+    const screen = await open(phone.page, '/Family (two home centers)');
+    const rows = screen.getByTestId(`account-${alice.username}`);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    expect(await heard(rows)).toEqual([
+      { role: 'button', name: 'Alice', description: told(HOME_CENTER_A) },
+      { role: 'button', name: 'Alice', description: told(HOME_CENTER_B) },
+    ]);
   });
 });

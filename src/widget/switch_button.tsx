@@ -36,6 +36,8 @@ export interface SwitchButtonProps {
    * State"): what this one acts on, as its group's name. Not drawn.
    */
   description?: string;
+  /** Instead of `description`, the id of a text the screen holds already (see `useDescribedBy`). */
+  describedBy?: string;
 }
 
 const INDICATOR_PERIOD_MS = 1000;
@@ -154,7 +156,7 @@ export function SwitchButton(props: SwitchButtonProps) {
       role="switch"
       aria-checked={props.value}
       aria-label={props.label}
-      {...(described ? description.control : undefined)}
+      {...(described ? description.control : { 'aria-describedby': props.describedBy })}
       aria-disabled={!interactive}
       tabIndex={interactive ? 0 : -1}
       data-testid={props.testId}

@@ -161,6 +161,30 @@ describe('user management of one home center', () => {
   });
 });
 
+describe("family mode: an account under two home centers' headers says which home center each row is", () => {
+  it.each([
+    { names: ['Living room hub', 'Cottage hub'], told: ['Living room hub', 'Cottage hub'] },
+    // Two home centers showing one name read apart by their serial numbers, as the screens choosing one draw them.
+    {
+      names: ['Hub', 'Hub'],
+      told: ['Hub Serial Number: 6f1c2a0e4b01', 'Hub Serial Number: 6f1c2a0e4b02'],
+    },
+  ])('named $names', ({ names, told }) => {
+    [HOME_CENTER_A, HOME_CENTER_B].forEach((uuid, index) => {
+      HomeCenterManager.instance.getHomeCenter(uuid)!.name = names[index];
+      AssociateAccountManager.instance.addAccount(uuid, alice.username, alice.name, undefined);
+    });
+    show(<AssociateAccountPage type={1} />);
+    expect(texts(`group-${HOME_CENTER_A}`).concat(texts(`group-${HOME_CENTER_B}`))).toEqual(names);
+    // In the order of the headers: the row under each one says that home center.
+    const rows = screen.getAllByRole('button', { name: 'Alice' });
+    expect(rows).toHaveLength(2);
+    told.forEach((description, index) =>
+      expect(screen.getByRole('button', { name: 'Alice', description })).toBe(rows[index]),
+    );
+  });
+});
+
 describe('user information', () => {
   const open = (props: Partial<Parameters<typeof UserInformationPage>[0]> = {}) =>
     show(

@@ -37,6 +37,8 @@ export class DeviceRowItem {
 
   constructor(
     readonly entity: PhysicDevice | LogicDevice | GroupedDevice,
+    /** The room whose group lists the row: the favourites' for a favourite's second row. */
+    readonly room: Room,
     readonly isPrefered = false,
   ) {}
 
@@ -124,7 +126,7 @@ export class DeviceGroup {
     if (!(entity instanceof PhysicDevice || entity instanceof LogicDevice || entity instanceof GroupedDevice)) {
       return null;
     }
-    const row = new DeviceRowItem(entity, isPrefered);
+    const row = new DeviceRowItem(entity, this.header.room, isPrefered);
     this._byUuid.set(entity.uuid, row);
     const last = this._rows.at(-1);
     if (last && compareUtf16(last.entity.uuid, entity.uuid) >= 0) this._unsorted = true;

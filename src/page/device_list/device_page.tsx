@@ -10,7 +10,7 @@ import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { Adapt } from '../../utils/adapt';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { RowTapTarget, showToast } from '../../widget/kit';
+import { DescriptionText, RowTapTarget, showToast, useDescribedBy } from '../../widget/kit';
 import { KeyPressedView } from '../../widget/device_view/key_press_banner';
 import { NotificationView } from '../../widget/notification_view';
 import { Picture } from '../../widget/pictures/picture';
@@ -183,6 +183,9 @@ const DeviceRow = memo(function DeviceRow({
   const rssi = getRssiImageUrl(entity, HomeCenterManager.instance.defaultHomeCenter);
   const security = isSecuratyDevice(entity);
   const showRoom = entity.uuid.startsWith('gd') && row.isPrefered;
+  // A favourite is listed in Favorites and in its room, under one name: each row's controls say their section,
+  // whose heading may have scrolled out of the list.
+  const section = useDescribedBy();
   return (
     <div
       data-testid="device-row"
@@ -190,7 +193,7 @@ const DeviceRow = memo(function DeviceRow({
       onClick={() => openDeviceDetail(entity)}
       style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <RowTapTarget gap={0}>
+      <RowTapTarget gap={0} describedBy={section.id}>
         <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
           <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
           {showRssi && rssi && (
@@ -226,6 +229,7 @@ const DeviceRow = memo(function DeviceRow({
           <SwitchButton
             testId="device-switch"
             label={entity.getName()}
+            describedBy={section.id}
             value={isButtonChecked(entity)}
             showIndicator={row.isWriting}
             activeColor={security ? SECURITY_COLOR : SWITCH_COLOR}
@@ -243,6 +247,7 @@ const DeviceRow = memo(function DeviceRow({
           </span>
         )}
       </div>
+      <DescriptionText id={section.id}>{row.room.getRoomName()}</DescriptionText>
     </div>
   );
 });

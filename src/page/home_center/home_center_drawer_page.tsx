@@ -15,7 +15,7 @@ import { routePage } from '../../navigation/route_registry';
 import { RxBus } from '../../rxbus/rx_bus';
 import { AssociationMessage, AssociationSdkMessage, HomeCenterNotification } from '../../session/association_messages';
 import { LoginManager } from '../../session/login_manager';
-import { Arrow, RowLine, RowTapTarget, ROW_GREY } from '../../widget/kit';
+import { Arrow, Described, DescriptionText, RowLine, RowTapTarget, ROW_GREY } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import {
   drawerRows,
@@ -31,6 +31,7 @@ import {
   statusText,
   type DrawerRow,
 } from './drawer_model';
+import { homeCenterTold, namesakes, serialText } from './home_center_namesakes';
 
 const RESET_EVENTS = [
   AssociationSdkMessage,
@@ -75,6 +76,13 @@ export function HomeCenterDrawerPage() {
   };
 
   const shown = resortHomeCenters(rows.current);
+  // Two home centers of one name, and two clients of one name waiting on two home centers, read apart by which
+  // home center each is.
+  const alike = namesakes(
+    shown.flatMap((row) =>
+      row.kind === 'homeCenter' ? [{ uuid: row.homeCenter.uuid, name: row.homeCenter.getName() }] : [],
+    ),
+  );
   return (
     <div
       data-testid="home-center-drawer"
@@ -96,71 +104,84 @@ export function HomeCenterDrawerPage() {
             const { homeCenter, isDefault } = row;
             const color = isDefault ? '#ffffff' : '#2d3b46';
             return (
-              <div
-                key={homeCenter.uuid}
-                data-testid="drawer-home-center"
-                data-uuid={homeCenter.uuid}
-                data-default={isDefault}
-                onClick={() => choose(homeCenter.uuid)}
-                style={{
-                  height: 80,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '0 13px',
-                  margin: '0 8px 6px',
-                  borderRadius: 8,
-                  background: isDefault ? '#4479aa' : '#f0f3f5',
-                }}
-              >
-                <RowTapTarget gap={12}>
-                  <span style={{ position: 'relative' }}>
-                    <Picture name={homeCenterPicture(homeCenter, isDefault)} width={44} height={44} />
-                    <span style={{ position: 'absolute', right: -2, bottom: -2 }}>
-                      <Picture name={statusDot(homeCenter)} width={12} height={12} testId="drawer-status-dot" />
-                    </span>
-                  </span>
-                  <span style={{ flex: 1, minWidth: 0 }}>
-                    <div
-                      data-testid="drawer-name"
-                      style={{
-                        color,
-                        fontSize: 16,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
+              <Described key={homeCenter.uuid}>
+                {(serial) => (
+                  <div
+                    data-testid="drawer-home-center"
+                    data-uuid={homeCenter.uuid}
+                    data-default={isDefault}
+                    onClick={() => choose(homeCenter.uuid)}
+                    style={{
+                      height: 80,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '0 13px',
+                      margin: '0 8px 6px',
+                      borderRadius: 8,
+                      background: isDefault ? '#4479aa' : '#f0f3f5',
+                    }}
+                  >
+                    <RowTapTarget gap={12} describedBy={alike.has(homeCenter.uuid) ? serial.id : undefined}>
+                      <span style={{ position: 'relative' }}>
+                        <Picture name={homeCenterPicture(homeCenter, isDefault)} width={44} height={44} />
+                        <span style={{ position: 'absolute', right: -2, bottom: -2 }}>
+                          <Picture name={statusDot(homeCenter)} width={12} height={12} testId="drawer-status-dot" />
+                        </span>
+                      </span>
+                      <span style={{ flex: 1, minWidth: 0 }}>
+                        <div
+                          data-testid="drawer-name"
+                          style={{
+                            color,
+                            fontSize: 16,
+                            overflow: 'hidden',
+                            textOverflow: 'ellipsis',
+                            whiteSpace: 'nowrap',
+                          }}
+                        >
+                          {homeCenter.getName()}
+                        </div>
+                        <div
+                          data-testid="drawer-status"
+                          style={{ color: isDefault ? '#ffffff' : ROW_GREY, fontSize: 13 }}
+                        >
+                          {statusText(homeCenter)}
+                        </div>
+                      </span>
+                      {hasUpgradableDevices(homeCenter.uuid) ? (
+                        <Picture name="images/red_point.png" width={8} height={8} />
+                      ) : null}
+                    </RowTapTarget>
+                    <button
+                      data-testid="drawer-settings"
+                      aria-label={`${homeCenter.getName()} ${textOrEmpty(t.setting)}`}
+                      aria-describedby={alike.has(homeCenter.uuid) ? serial.id : undefined}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        leaveTo('/HomeCenterDetail', {
+                          homeCenterUuid: homeCenter.uuid,
+                          homeCenterName: homeCenter.name,
+                        });
                       }}
+                      style={{ border: 'none', background: 'transparent', padding: 6 }}
                     >
-                      {homeCenter.getName()}
-                    </div>
-                    <div data-testid="drawer-status" style={{ color: isDefault ? '#ffffff' : ROW_GREY, fontSize: 13 }}>
-                      {statusText(homeCenter)}
-                    </div>
-                  </span>
-                  {hasUpgradableDevices(homeCenter.uuid) ? (
-                    <Picture name="images/red_point.png" width={8} height={8} />
-                  ) : null}
-                </RowTapTarget>
-                <button
-                  data-testid="drawer-settings"
-                  aria-label={`${homeCenter.getName()} ${textOrEmpty(t.setting)}`}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    leaveTo('/HomeCenterDetail', { homeCenterUuid: homeCenter.uuid, homeCenterName: homeCenter.name });
-                  }}
-                  style={{ border: 'none', background: 'transparent', padding: 6 }}
-                >
-                  <Picture
-                    name={
-                      isDefault
-                        ? 'images/home_center_setting_selected.png'
-                        : 'images/home_center_setting_unselected.png'
-                    }
-                    width={22}
-                    height={22}
-                  />
-                </button>
-              </div>
+                      <Picture
+                        name={
+                          isDefault
+                            ? 'images/home_center_setting_selected.png'
+                            : 'images/home_center_setting_unselected.png'
+                        }
+                        width={22}
+                        height={22}
+                      />
+                    </button>
+                    {alike.has(homeCenter.uuid) && (
+                      <DescriptionText id={serial.id}>{serialText(t, homeCenter.uuid)}</DescriptionText>
+                    )}
+                  </div>
+                )}
+              </Described>
             );
           }
           case 'fusion':
@@ -203,27 +224,39 @@ export function HomeCenterDrawerPage() {
           case 'sdk': {
             const picture = sdkPicture(row.notification);
             const sdk = row.notification.sdkMessage!;
+            const homeCenter = HomeCenterManager.instance.getHomeCenter(sdk.homeCenterUuid);
             return (
-              <RowLine
-                key={index}
-                testId="drawer-sdk"
-                height={50}
-                onTap={() =>
-                  leaveTo('/LanAccessAuthManage', {
-                    homeCenterUuid: sdk.homeCenterUuid,
-                    tokenUuid: sdk.uuid,
-                    lanToken: sdk.lanToken,
-                    notification: row.notification,
-                  })
-                }
-              >
-                {picture ? <Picture name={picture} width={28} height={28} /> : <span style={{ width: 28 }} />}
-                <span style={{ flex: 1, fontSize: 14 }}>{sdkName(row.notification)}</span>
-                <span style={{ color: ROW_GREY, fontSize: 13, textAlign: 'right' }}>
-                  {textOrEmpty(t.toBeAuthorized)}
-                </span>
-                <Arrow />
-              </RowLine>
+              <Described key={index}>
+                {(waitsOn) => (
+                  <>
+                    <RowLine
+                      testId="drawer-sdk"
+                      height={50}
+                      describedBy={homeCenter ? waitsOn.id : undefined}
+                      onTap={() =>
+                        leaveTo('/LanAccessAuthManage', {
+                          homeCenterUuid: sdk.homeCenterUuid,
+                          tokenUuid: sdk.uuid,
+                          lanToken: sdk.lanToken,
+                          notification: row.notification,
+                        })
+                      }
+                    >
+                      {picture ? <Picture name={picture} width={28} height={28} /> : <span style={{ width: 28 }} />}
+                      <span style={{ flex: 1, fontSize: 14 }}>{sdkName(row.notification)}</span>
+                      <span style={{ color: ROW_GREY, fontSize: 13, textAlign: 'right' }}>
+                        {textOrEmpty(t.toBeAuthorized)}
+                      </span>
+                      <Arrow />
+                    </RowLine>
+                    {homeCenter && (
+                      <DescriptionText id={waitsOn.id}>
+                        {homeCenterTold(t, { uuid: homeCenter.uuid, name: homeCenter.getName() }, alike)}
+                      </DescriptionText>
+                    )}
+                  </>
+                )}
+              </Described>
             );
           }
           case 'final':

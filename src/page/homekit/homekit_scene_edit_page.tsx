@@ -10,7 +10,7 @@ import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { IconView } from './accessories/accessory_icon_view';
 import { SceneEditController } from './scenes/scene_edit_controller';
-import { rowIcon, rowKind, rowName } from './scenes/scene_edit_model';
+import { rowDescription, rowIcon, rowKind, rowName } from './scenes/scene_edit_model';
 
 const ACTIVE = 0xff7cd0ff;
 
@@ -87,6 +87,7 @@ export function HomekitSceneEditPage(props: { actionSetIdentifier?: string }) {
                   <SwitchButton
                     testId="homekit-scene-edit-switch"
                     label={rowName(home, row)}
+                    description={rowDescription(home, row)}
                     value={row.on}
                     onChanged={(on) => controller.setOn(index, on)}
                     activeColor={ACTIVE}

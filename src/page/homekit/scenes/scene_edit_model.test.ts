@@ -4,6 +4,7 @@ import { hasPicture } from '../../../widget/pictures/picture_registry';
 import { accessory, actionSet, characteristicOf, home } from '../../../../test/support/homekit_models';
 import {
   buildSceneRows,
+  rowDescription,
   rowIcon,
   rowKind,
   rowName,
@@ -187,6 +188,51 @@ describe('what a row shows', () => {
     expect(rowName(h, row)).toBe('Hall');
     expect(rowKind(t, us)).toBe(t.wallSwitchLight);
     expect(rowIcon(row)).toEqual({ kind: 'empty' });
+  });
+
+  it("tells rows of one name apart by the service where it is not the row's name, and by the room", () => {
+    // Two gangs without a Name show their accessory's name; a dimmer's named service shows its own.
+    const gangs = accessory({
+      id: 'gangs',
+      name: 'Hall Switch',
+      model: 'ZUNODA-QP01-D2',
+      room: 'bed',
+      services: [
+        [8265, [[37, 0]], 'Left'],
+        [8265, [[37, 1]], 'Right'],
+      ],
+    });
+    const dimmer = accessory({
+      id: 'dimmer',
+      name: 'Hall Switch',
+      model: 'ZUNODA-QM01-CI',
+      room: 'hall',
+      services: [
+        [
+          8259,
+          [
+            [37, 0],
+            [35, 'x'],
+          ],
+          'Porch',
+        ],
+      ],
+    });
+    const loose = accessory({
+      id: 'loose',
+      name: 'Hall Switch',
+      model: 'ZUNODA-QL01',
+      room: null,
+      services: [[8263, [[37, 0]], 'Outlet']],
+    });
+    const h = home([gangs, dimmer, loose], ['bed', 'hall']);
+    const rows = buildSceneRows(h, 'none');
+    expect(rows.map((r) => [rowName(h, r), rowDescription(h, r)])).toEqual([
+      ['Hall Switch', 'Left Room bed'],
+      ['Hall Switch', 'Right Room bed'],
+      ['Porch', 'Room hall'],
+      ['Hall Switch', 'Outlet'],
+    ]);
   });
 
   it('gives a light group with a covering after its bulb a light row with the curtain-group picture', () => {

@@ -183,6 +183,16 @@ export function rowName(home: Home | null, row: SceneRow): string {
   return a.name ?? '';
 }
 
+/**
+ * What tells a row's switch apart from another of its name: the service it drives, where the row is not named
+ * by it (a two-gang switch's services without a Name both show their accessory's), and the accessory's room.
+ */
+export function rowDescription(home: Home | null, row: SceneRow): string {
+  const service = row.service?.name ?? '';
+  const room = home?.findRoom(row.accessory.roomIdentifier)?.name ?? '';
+  return [service === rowName(home, row) ? '' : service, room].filter(Boolean).join(' ');
+}
+
 export function rowKind(t: DefinedLocalizations, a: Accessory): string {
   const key = ((): keyof DefinedLocalizations | null => {
     if (a.isLightSocket) return 'lightSocket';
