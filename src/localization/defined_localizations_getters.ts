@@ -3551,6 +3551,15 @@ export interface DefinedLocalizationsGetters {
 
   /** "Google" */
   readonly identityGoogle: string | null;
+
+  /** "Four square keys" */
+  readonly wallSwitchFourSquareKeys: string | null;
+
+  /** "Two round keys" */
+  readonly wallSwitchTwoRoundKeys: string | null;
+
+  /** "Three touch keys" */
+  readonly wallSwitchThreeTouchKeys: string | null;
 }
 
 function Getters(): void {}

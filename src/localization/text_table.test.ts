@@ -25,19 +25,19 @@ const getter = (l: DefinedLocalizations, name: string) => (l as unknown as Recor
 const CONVERSION = /%[-+ 0#]*\d*(?:\.\d+)?s/g;
 
 describe('table shape', () => {
-  it('holds 1,216 distinct keys, from device to identity_google', () => {
-    expect(TABLE_KEYS).toHaveLength(1216);
-    expect(new Set(TABLE_KEYS).size).toBe(1216);
+  it('holds 1,219 distinct keys, from device to wall_switch_three_touch_keys', () => {
+    expect(TABLE_KEYS).toHaveLength(1219);
+    expect(new Set(TABLE_KEYS).size).toBe(1219);
     expect(TABLE_KEYS[0]).toBe('device');
-    expect(TABLE_KEYS[1215]).toBe('identity_google');
+    expect(TABLE_KEYS[1218]).toBe('wall_switch_three_touch_keys');
     expect(TABLE_KEYS.filter((k) => !/^[a-z0-9_]+$/.test(k))).toEqual(['share_via_weChat']);
   });
 
   it.each([
-    ['en', 1216, []],
-    ['th', 1214, ['pir_body', 'setting_exec']],
-    ['Hans', 1215, ['pir_body']],
-    ['Hant', 1215, ['pir_body']],
+    ['en', 1219, []],
+    ['th', 1217, ['pir_body', 'setting_exec']],
+    ['Hans', 1218, ['pir_body']],
+    ['Hant', 1218, ['pir_body']],
   ] as const)('%s has %i rows, lacking %j, in table order', (script, count, missing) => {
     const keys = Object.keys(MAPS[script]);
     expect(keys).toHaveLength(count);
@@ -359,13 +359,13 @@ describe('getters', () => {
   ];
   const camel = (key: string) => key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 
-  it('1,125 keys have a getter named by the rule or by its listed exception; 91 have none', () => {
+  it('1,128 keys have a getter named by the rule or by its listed exception; 91 have none', () => {
     const exceptions = new Map(EXCEPTIONS);
     const expected = Object.fromEntries(
       TABLE_KEYS.filter((k) => !WITHOUT_GETTER.includes(k)).map((k) => [exceptions.get(k) ?? camel(k), k]),
     );
     expect(WITHOUT_GETTER).toHaveLength(91);
-    expect(Object.keys(GETTER_KEYS)).toHaveLength(1125);
+    expect(Object.keys(GETTER_KEYS)).toHaveLength(1128);
     expect(GETTER_KEYS).toEqual(expected);
     expect(GETTER_KEYS).toMatchObject({
       weekEach: 'week_each',
