@@ -201,3 +201,58 @@ describe.each(['android', 'ios'] as const)('home centers that show one name are 
     ]);
   });
 });
+
+describe.each(['android', 'ios'] as const)(
+  'rows of one name are told apart by their own texts (%s look)',
+  (platform) => {
+    const phone = signedInPhoneForBlock({ platform, token: `apart-rows-${platform}` }, async ({ page }) => {
+      await page.locator('[data-testid="tab-bar"]').waitFor();
+      await dismissUpdateOffer(page);
+    });
+    const spaced = (text: string | null | undefined) => text?.replace(/\s+/g, ' ').trim();
+
+    it("the automation tab: each row's swiped Remove says the row's title", async () => {
+      const screen = await open(phone.page, '/Automation');
+      const rows = screen.locator('[data-testid="automation-row"], [data-testid="automation-set-row"]');
+      await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(1);
+      const titles = (await rows.getByTestId('automation-title').allTextContents()).map(spaced);
+      const told = await heard(rows.getByTestId('automation-remove'));
+      // The Android look draws the action in capitals, which is what its name reads.
+      expect(told.map(({ role, name }) => [role, name?.toLowerCase()])).toEqual(titles.map(() => ['button', 'remove']));
+      expect(told.map(({ description }) => spaced(description))).toEqual(titles);
+      expect(pairs(told).size).toBe(titles.length);
+    });
+
+    it("the light effect editor: each Fade time says its section's heading", async () => {
+      const screen = await open(phone.page, '/setLightEffect');
+      const told = await heard(screen.getByTestId('effect-fade'));
+      expect(told.map(({ description }) => description)).toEqual(['Brightness', 'Color temperature', 'Color']);
+      expect(pairs(told).size).toBe(3);
+    });
+
+    it('the add-device help: each Wall Switch says what its picture shows', async () => {
+      const screen = await open(phone.page, 'addDeviceHelp');
+      const kinds = screen.locator(
+        '[data-testid="help-kind-4"], [data-testid="help-kind-9"], [data-testid="help-kind-10"]',
+      );
+      expect(await heard(kinds)).toEqual([
+        { role: 'button', name: 'Wall Switch', description: 'Four square keys' },
+        { role: 'button', name: 'Wall Switch', description: 'Two round keys' },
+        { role: 'button', name: 'Wall Switch', description: 'Three touch keys' },
+      ]);
+      // A kind of a name of its own is not described.
+      expect((await treeNode(screen.getByTestId('help-kind-0'))).description).toBeUndefined();
+    });
+
+    it("the wall switch's detail: its key's binding row and input row say their sections", async () => {
+      const screen = await open(phone.page, '/DeviceDetail (wall switch)');
+      const rows = screen
+        .locator('[data-testid="detail-binding-row"], [data-testid="detail-input-row"]')
+        .filter({ hasText: 'Top right button' });
+      expect(await heard(rows)).toEqual([
+        { role: 'button', name: 'Top right button', description: 'Link' },
+        { role: 'button', name: 'Top right button', description: 'Input' },
+      ]);
+    });
+  },
+);

@@ -3554,6 +3554,15 @@ export interface DefinedLocalizationsGetters {
 
   /** "Day" */
   readonly wheelDay: string | null;
+
+  /** "Four square keys" */
+  readonly wallSwitchFourSquareKeys: string | null;
+
+  /** "Two round keys" */
+  readonly wallSwitchTwoRoundKeys: string | null;
+
+  /** "Three touch keys" */
+  readonly wallSwitchThreeTouchKeys: string | null;
 }
 
 function Getters(): void {}

@@ -12,7 +12,7 @@ import { Adapt } from '../../utils/adapt';
 import { GetExecutionName } from '../../utils/get_execution_name';
 import { GetTimeStr } from '../../utils/get_time_str';
 import { AutomationExecIconDeviceView } from '../../widget/automation_exec_icon_device_view';
-import { Arrow, showAlert, showToast, SlidingRow, tappable, useRemovalFocus } from '../../widget/kit';
+import { Arrow, Described, showAlert, showToast, SlidingRow, tappable, useRemovalFocus } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn, type PickerDelimiter } from '../../widget/picker/picker_adapter';
 import { makePicker } from '../../widget/picker/picker_view';
@@ -240,38 +240,44 @@ function AutoTimerScreen({ automation }: { automation: Automation }) {
                 tap = () => open('/AutoExecSelectDevice', { automation: edited, entity: row.target, execution });
               }
               return (
-                <SlidingRow
-                  key={index}
-                  testId="auto-timer-execution"
-                  rowRef={removal.row(execution)}
-                  actions={[
-                    {
-                      text: t(texts.delete),
-                      role: 'destructive',
-                      testId: 'auto-timer-execution-remove',
-                      onPress: remove,
-                    },
-                  ]}
-                >
-                  <div
-                    {...tappable(tap)}
-                    data-testid="auto-timer-execution-band"
-                    style={{
-                      minHeight: Adapt.px(240),
-                      marginBottom: Adapt.px(15),
-                      background: '#f6f8fa',
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 10,
-                      padding: '0 12px',
-                    }}
-                  >
-                    {icon}
-                    <span style={{ flex: 1 }}>{text}</span>
-                    {right}
-                    <Arrow />
-                  </div>
-                </SlidingRow>
+                <Described key={index}>
+                  {(title) => (
+                    <SlidingRow
+                      testId="auto-timer-execution"
+                      rowRef={removal.row(execution)}
+                      titleId={title.id}
+                      actions={[
+                        {
+                          text: t(texts.delete),
+                          role: 'destructive',
+                          testId: 'auto-timer-execution-remove',
+                          onPress: remove,
+                        },
+                      ]}
+                    >
+                      <div
+                        {...tappable(tap)}
+                        data-testid="auto-timer-execution-band"
+                        style={{
+                          minHeight: Adapt.px(240),
+                          marginBottom: Adapt.px(15),
+                          background: '#f6f8fa',
+                          display: 'flex',
+                          alignItems: 'center',
+                          gap: 10,
+                          padding: '0 12px',
+                        }}
+                      >
+                        {icon}
+                        <span {...title.text} style={{ flex: 1 }}>
+                          {text}
+                        </span>
+                        {right}
+                        <Arrow />
+                      </div>
+                    </SlidingRow>
+                  )}
+                </Described>
               );
             })}
           </>

@@ -27,6 +27,7 @@ import {
   type SlideAction,
   tappable,
   useRemovalFocus,
+  useRowTitle,
 } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
@@ -219,6 +220,7 @@ function Band({
   onTap?: () => void;
   testId: string;
 }) {
+  const title = useRowTitle();
   return (
     <div
       data-testid={testId}
@@ -236,7 +238,9 @@ function Band({
       }}
     >
       <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{icon}</div>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#2d3b46' }}>{children}</div>
+      <div {...title} style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#2d3b46' }}>
+        {children}
+      </div>
       {right}
       <Arrow />
     </div>

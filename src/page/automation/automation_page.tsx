@@ -267,6 +267,7 @@ function RemovableAutomationRow({
     <SwipeRow
       testId={testId}
       rowRef={removal.row(rowKey)}
+      titleId={titleId}
       actions={[
         {
           text: t(texts.delete),

@@ -20,7 +20,7 @@ import { GetTimeValue } from '../../utils/get_time_value';
 import { GetWeekDays } from '../../utils/get_week_days';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { WallSwitchQDIconView } from '../../widget/device_view/wall_switch_qd_views';
-import { showToast, SlidingRow, tappable, VirtualList } from '../../widget/kit';
+import { showToast, SlidingRow, tappable, useRowTitle, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -468,12 +468,13 @@ export const setRowFrame = (): CSSProperties => ({
 /** A row whose device has gone from the home center. */
 export function RemovedSetRow({ testId, list }: { testId: string; list?: string }) {
   const t = useDefinedLocalizations();
+  const title = useRowTitle();
   return (
     <div data-testid={testId} data-list={list} data-removed="true" style={setRowFrame()}>
       <span style={{ width: Adapt.px(220), display: 'flex', justifyContent: 'center' }}>
         <Picture name="images/icon_light_off.png" width={Adapt.px(100)} height={Adapt.px(100)} />
       </span>
-      <span>{textOrEmpty(t.deviceRemoved)}</span>
+      <span {...title}>{textOrEmpty(t.deviceRemoved)}</span>
     </div>
   );
 }
@@ -499,8 +500,10 @@ export function SetRowPictureCell({ children }: { children: ReactNode }) {
 
 /** A channel row's first line: the device or channel name, cut off with an ellipsis. */
 export function SetRowTitle({ testId, children }: { testId: string; children: ReactNode }) {
+  const title = useRowTitle();
   return (
     <div
+      {...title}
       data-testid={testId}
       style={{ fontSize: 15, color: '#2d3b46', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
     >

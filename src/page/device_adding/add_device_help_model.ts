@@ -89,3 +89,15 @@ export function helpTitle(t: DefinedLocalizations, nameKey: string, languageCode
 
 /** The rows of the help list: the chooser's ZigBee kinds. */
 export const HELP_KINDS = ZIGBEE_TILES;
+
+/** What the list picture shows of the kinds that share their name, the three wall switches: all that differs. */
+const PICTURE_TEXTS: Record<number, (t: DefinedLocalizations) => string | null> = {
+  4: (t) => t.wallSwitchFourSquareKeys,
+  9: (t) => t.wallSwitchTwoRoundKeys,
+  10: (t) => t.wallSwitchThreeTouchKeys,
+};
+
+/** The text that tells a kind's row from its namesakes', or null for a kind whose name is its own. */
+export function helpPictureText(t: DefinedLocalizations, kind: number): string | null {
+  return PICTURE_TEXTS[kind]?.(t) ?? null;
+}

@@ -6,12 +6,13 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { LabelValueRow, showToast } from '../../widget/kit';
+import { DescriptionText, LabelValueRow, showToast, useDescribedBy } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
 import { HelpDetailController } from './add_device_help_controller';
-import { HELP_KINDS, helpDescription, helpImage, helpTitle } from './add_device_help_model';
+import { HELP_KINDS, helpDescription, helpImage, helpPictureText, helpTitle } from './add_device_help_model';
+import type { DeviceTypeTile } from './device_type_model';
 
 export function AddDeviceHelpPage({ homeCenterUuid }: { homeCenterUuid?: string }) {
   const t = useDefinedLocalizations();
@@ -21,11 +22,9 @@ export function AddDeviceHelpPage({ homeCenterUuid }: { homeCenterUuid?: string 
       <div data-testid="add-device-help">
         <div style={{ padding: '16px 13px 8px', color: '#656f77' }}>{textOrEmpty(t.chooseDeviceType)}</div>
         {HELP_KINDS.map((kind) => (
-          <LabelValueRow
+          <HelpKindRow
             key={kind.index}
-            testId={`help-kind-${kind.index}`}
-            label={textOrEmpty(t.definedString(kind.nameKey))}
-            leading={<Picture name={kind.image} width={40} height={40} />}
+            kind={kind}
             onTap={() =>
               navigator.push(
                 routePage('addDeviceHelpDetail', {
@@ -41,6 +40,25 @@ export function AddDeviceHelpPage({ homeCenterUuid }: { homeCenterUuid?: string 
         ))}
       </div>
     </CommonPage>
+  );
+}
+
+/** A kind's row; a kind whose name others share is described by what its picture shows. */
+function HelpKindRow({ kind, onTap }: { kind: DeviceTypeTile; onTap: () => void }) {
+  const t = useDefinedLocalizations();
+  const picture = helpPictureText(t, kind.index);
+  const described = useDescribedBy();
+  return (
+    <>
+      <LabelValueRow
+        testId={`help-kind-${kind.index}`}
+        label={textOrEmpty(t.definedString(kind.nameKey))}
+        leading={<Picture name={kind.image} width={40} height={40} />}
+        describedBy={picture ? described.id : undefined}
+        onTap={onTap}
+      />
+      {picture ? <DescriptionText id={described.id}>{picture}</DescriptionText> : null}
+    </>
   );
 }
 

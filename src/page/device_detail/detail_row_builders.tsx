@@ -34,6 +34,11 @@ export interface DetailScreen {
   push(page: ReactNode, name: string): void;
   /** Opens the detail screen of another entity (a channel, a group). */
   openDetail(entity: Entity): void;
+  /**
+   * The id of the drawn title of the row's group: a key's row in one group (its inputs) is told by it from the
+   * same key's row in another (its bindings).
+   */
+  readonly section?: string;
 }
 
 export type RowBuilder<R extends DetailRow = DetailRow> = (row: R, screen: DetailScreen) => ReactNode;

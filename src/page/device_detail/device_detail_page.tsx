@@ -1,6 +1,6 @@
 // One device, channel or device group: its picture, the row groups chosen for it, and the more button that
 // opens its information screen.
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useId, useReducer, useRef, type ReactNode } from 'react';
 import type { Entity } from '../../data/entity';
 import { useDefinedLocalizations } from '../../localization/localization_provider';
 import { textOrEmpty } from '../../localization/text_format';
@@ -61,6 +61,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLDivElement | null>(null);
+  const sectionIds = useId();
   const state = useScreenController(
     () =>
       new DetailController(entityWrapper, {
@@ -116,6 +117,8 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
 
   const items: ReactNode[] = [];
   let titles = 0;
+  // Rows after a group's title are drawn knowing it.
+  let rowScreen = screen;
   const count = state.itemCount;
   for (let index = 0; index < count; index++) {
     const item = state.getItem(index);
@@ -124,9 +127,11 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
     else if (item instanceof GroupTitleRow) {
       titles += 1;
       const next = state.getItem(index + 1);
+      rowScreen = { ...screen, section: `${sectionIds}-${index}` };
       items.push(
         <div
           key={`t-${index}`}
+          id={rowScreen.section}
           data-testid="detail-group-title"
           style={{
             height: 24,
@@ -142,7 +147,7 @@ function DeviceDetailScreen({ entityWrapper }: { entityWrapper: EntityWrapper })
         </div>,
       );
     } else {
-      items.push(<div key={`r-${index}`}>{buildRow(item, screen)}</div>);
+      items.push(<div key={`r-${index}`}>{buildRow(item, rowScreen)}</div>);
     }
   }
 

@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/stack_nav';
 import { ColorPickView } from '../../widget/color_pick_view';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
 import { GradientWidget } from '../../widget/gradient_widget';
-import { showToast, tappable, choosable } from '../../widget/kit';
+import { choosable, Described, showToast, tappable } from '../../widget/kit';
 import { Picker } from '../../widget/picker/picker';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../widget/picker/picker_adapter';
 import { showPickerModal } from '../../widget/picker/picker_view';
@@ -210,61 +210,67 @@ function LightEffectScreen({ device, writes }: { device: LogicDevice; writes: Wr
             // The veil over a value row while the light is off takes its taps, so it takes its keys too.
             const veiled = row.type !== 'power' && !enabled;
             return (
-              <div
-                key={row.type}
-                data-testid="effect-row"
-                data-type={row.type}
-                data-selected={row.selected}
-                style={{ position: 'relative', padding: '8px 13px', borderBottom: '0.5px solid #e8edf1' }}
-              >
-                <div
-                  data-testid="effect-header"
-                  {...choosable(
-                    veiled
-                      ? undefined
-                      : () => {
-                          tapHeader(state, row);
-                          redraw();
-                        },
-                    row.selected,
-                    true,
-                  )}
-                  aria-disabled={veiled || undefined}
-                  style={{
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                    height: 36,
-                    cursor: 'pointer',
-                  }}
-                >
-                  <span style={{ color: '#2d3b46', fontSize: 15 }}>{label[row.type]}</span>
-                  <span style={{ visibility: row.type !== 'power' && !enabled ? 'hidden' : 'visible' }}>
-                    {row.selected ? (
-                      <Picture name="images/icon_check.png" width={22} height={22} />
-                    ) : (
-                      <Picture name="images/icon_uncheck.png" width={11} height={11} />
-                    )}
-                  </span>
-                </div>
-                {body(row)}
-                {row.type !== 'power' ? (
+              <Described key={row.type}>
+                {(heading) => (
                   <div
-                    data-testid="effect-fade"
-                    {...tappable(veiled ? undefined : () => openFade(row))}
-                    style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
+                    data-testid="effect-row"
+                    data-type={row.type}
+                    data-selected={row.selected}
+                    style={{ position: 'relative', padding: '8px 13px', borderBottom: '0.5px solid #e8edf1' }}
                   >
-                    <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>
-                    <span data-testid="effect-fade-text" style={{ color: '#656f77', fontSize: 14 }}>
-                      {fadeText(row.fadeMs, t)}
-                    </span>
-                    <Picture name="images/icon_next.png" width={7} height={11} />
+                    <div
+                      data-testid="effect-header"
+                      {...choosable(
+                        veiled
+                          ? undefined
+                          : () => {
+                              tapHeader(state, row);
+                              redraw();
+                            },
+                        row.selected,
+                        true,
+                      )}
+                      aria-disabled={veiled || undefined}
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        alignItems: 'center',
+                        height: 36,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      <span {...heading.text} style={{ color: '#2d3b46', fontSize: 15 }}>
+                        {label[row.type]}
+                      </span>
+                      <span style={{ visibility: row.type !== 'power' && !enabled ? 'hidden' : 'visible' }}>
+                        {row.selected ? (
+                          <Picture name="images/icon_check.png" width={22} height={22} />
+                        ) : (
+                          <Picture name="images/icon_uncheck.png" width={11} height={11} />
+                        )}
+                      </span>
+                    </div>
+                    {body(row)}
+                    {row.type !== 'power' ? (
+                      <div
+                        data-testid="effect-fade"
+                        {...tappable(veiled ? undefined : () => openFade(row))}
+                        {...heading.control}
+                        style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, cursor: 'pointer' }}
+                      >
+                        <span style={{ flex: 1, color: '#656f77', fontSize: 14 }}>{textOrEmpty(t.fadeTime)}</span>
+                        <span data-testid="effect-fade-text" style={{ color: '#656f77', fontSize: 14 }}>
+                          {fadeText(row.fadeMs, t)}
+                        </span>
+                        <Picture name="images/icon_next.png" width={7} height={11} />
+                      </div>
+                    ) : null}
+                    {veiled ? (
+                      <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.7)' }} />
+                    ) : null}
                   </div>
-                ) : null}
-                {veiled ? (
-                  <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.7)' }} />
-                ) : null}
-              </div>
+                )}
+              </Described>
             );
           })}
       </div>

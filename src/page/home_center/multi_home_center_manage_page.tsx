@@ -7,7 +7,7 @@ import { textOrEmpty } from '../../localization/text_format';
 import { Navigator } from '../../navigation/navigator';
 import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
-import { ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
+import { Described, ROW_GREY, showToast, SlidingRow } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { useScreenController } from '../../widget/use_screen_controller';
@@ -81,42 +81,46 @@ export function MultiHomeCenterManagePage(props: MultiHomeCenterManageArgs) {
       <div data-testid="group-manage" style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ maxHeight: 'calc(100vh - 300px)', overflowY: 'auto' }}>
           {state.rows.map((entry, index) => (
-            <SlidingRow
-              key={String(index)}
-              testId="group-manage-slide"
-              actions={[
-                {
-                  text: textOrEmpty(t.delete),
-                  role: 'destructive',
-                  testId: 'group-manage-remove',
-                  onPress: () => state.remove(index),
-                },
-              ]}
-            >
-              <div
-                data-testid="group-manage-row"
-                data-uuid={entryUuid(entry)}
-                style={{
-                  height: 80,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '0 13px',
-                  borderBottom: '0.5px solid #e8edf1',
-                }}
-              >
-                <Picture name="images/home_center_unselected.png" width={33} height={33} />
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <div data-testid="group-manage-name" style={{ fontSize: 15, color: '#2d3b46' }}>
-                    {state.nameOf(entry)}
+            <Described key={String(index)}>
+              {(title) => (
+                <SlidingRow
+                  testId="group-manage-slide"
+                  titleId={title.id}
+                  actions={[
+                    {
+                      text: textOrEmpty(t.delete),
+                      role: 'destructive',
+                      testId: 'group-manage-remove',
+                      onPress: () => state.remove(index),
+                    },
+                  ]}
+                >
+                  <div
+                    data-testid="group-manage-row"
+                    data-uuid={entryUuid(entry)}
+                    style={{
+                      height: 80,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '0 13px',
+                      borderBottom: '0.5px solid #e8edf1',
+                    }}
+                  >
+                    <Picture name="images/home_center_unselected.png" width={33} height={33} />
+                    <span style={{ flex: 1, minWidth: 0 }}>
+                      <div {...title.text} data-testid="group-manage-name" style={{ fontSize: 15, color: '#2d3b46' }}>
+                        {state.nameOf(entry)}
+                      </div>
+                      <div style={{ fontSize: 12, color: ROW_GREY }}>
+                        {textOrEmpty(t.serialNumber)}
+                        {state.serialOf(entry)}
+                      </div>
+                    </span>
                   </div>
-                  <div style={{ fontSize: 12, color: ROW_GREY }}>
-                    {textOrEmpty(t.serialNumber)}
-                    {state.serialOf(entry)}
-                  </div>
-                </span>
-              </div>
-            </SlidingRow>
+                </SlidingRow>
+              )}
+            </Described>
           ))}
         </div>
         <button

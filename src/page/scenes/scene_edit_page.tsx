@@ -11,7 +11,16 @@ import { Adapt } from '../../utils/adapt';
 import { layoutPx } from '../../utils/layout_px';
 import { argbToCss } from '../../widget/color';
 import { DeviceIconView } from '../../widget/device_view/device_icon_view';
-import { confirm, ReorderList, showToast, showWaiting, SlidingRow, TextField, RowTapTarget } from '../../widget/kit';
+import {
+  confirm,
+  ReorderList,
+  showToast,
+  showWaiting,
+  SlidingRow,
+  TextField,
+  RowTapTarget,
+  useDescribedBy,
+} from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { SwitchButton } from '../../widget/switch_button';
 import { CommonPage } from '../common_page';
@@ -203,9 +212,11 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
   const arrow = opensLightEffect(entry.device, firmware);
   const icon = sceneDeviceIcon(entry.device, entry.isOn);
   const color = entry.color;
+  const title = useDescribedBy();
   return (
     <SlidingRow
       testId="scene-edit-slide"
+      titleId={title.id}
       actions={[
         {
           text: textOrEmpty(t.delete),
@@ -248,7 +259,11 @@ function DeviceRow({ state, entry, index }: { state: SceneEditController; entry:
             ) : null}
           </div>
           <div style={{ width: Adapt.px(280), flex: '1 1 auto', minWidth: 0 }}>
-            <div data-testid="scene-edit-row-name" style={{ ...ellipsis, fontSize: 17, color: '#2d3b46' }}>
+            <div
+              {...title.text}
+              data-testid="scene-edit-row-name"
+              style={{ ...ellipsis, fontSize: 17, color: '#2d3b46' }}
+            >
               {entry.device.getName()}
             </div>
             <div style={{ ...ellipsis, fontSize: 12, color: '#5c7486' }}>

@@ -36,7 +36,7 @@ export { ReorderList, moveItem } from './reorder_list';
 export { TextField, PasswordField, ShowPasswordToggle } from './fields';
 export type { TextFieldProps, ShowPasswordPictures } from './fields';
 export { UNSEEN, UnseenText } from './unseen';
-export { Described, DescriptionText, useDescribedBy } from './described';
+export { Described, DescriptionText, useDescribedBy, useRowTitle } from './described';
 export { VirtualList } from './virtual_list';
 export { useRemovalFocus } from './use_removal_focus';
 export type { RemovalFocus } from './removal_focus';

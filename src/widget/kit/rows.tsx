@@ -5,6 +5,7 @@ import { texts } from '../../localization/defined_localization';
 import { textOrEmpty } from '../../localization/text_format';
 import { Picture } from '../pictures/picture';
 import { SwitchButton } from '../switch_button';
+import { useRowTitle } from './described';
 
 export const ROW_TEXT = '#2d3b46';
 export const ROW_GREY = '#656f77';
@@ -190,9 +191,15 @@ export function OfflineMark() {
  */
 export function RowText({ title, subtitle, wrap }: { title: string; subtitle?: string; wrap?: 'subtitle' | 'both' }) {
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // In a swipe row, the title describes the row's actions.
+  const rowTitle = useRowTitle();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...(wrap === 'both' ? {} : line), color: ROW_TEXT, fontSize: 15 }} data-testid="row-title">
+      <div
+        {...rowTitle}
+        style={{ ...(wrap === 'both' ? {} : line), color: ROW_TEXT, fontSize: 15 }}
+        data-testid="row-title"
+      >
         {title}
       </div>
       {subtitle ? (
@@ -250,6 +257,7 @@ export function LabelValueRow({
   arrow = onTap !== undefined,
   leading,
   height = 60,
+  describedBy,
 }: {
   testId: string;
   label: string;
@@ -260,9 +268,11 @@ export function LabelValueRow({
   /** Before the label (an icon). */
   leading?: ReactNode;
   height?: number;
+  /** As `RowLine`'s. */
+  describedBy?: string;
 }) {
   return (
-    <RowLine testId={testId} height={height} onTap={onTap}>
+    <RowLine testId={testId} height={height} onTap={onTap} describedBy={describedBy}>
       {leading}
       <RowText title={label} subtitle={subtitle} />
       {value !== undefined && value !== '' ? (

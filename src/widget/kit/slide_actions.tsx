@@ -2,9 +2,11 @@
 // and the row scrolled sideways. While the row has focus, the left arrow (or the context-menu key, Shift+F10)
 // slides the row open and puts focus on its first action; the arrows move between actions; Escape, or the right
 // arrow past the last action, slides it shut and gives focus back; focus leaving the row shuts it. The focused
-// control of the row names its actions to assistive technology (`aria-actions`). How a row slides open and shut
-// is its own.
-import { useId, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+// control of the row names its actions to assistive technology (`aria-actions`), which screen readers do not all
+// follow, so each action is also described by the row's title: a list's every "Remove" reads as whose it is. How
+// a row slides open and shut is its own.
+import { useId, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { RowTitleProvider } from './described';
 
 export interface SlideAction {
   text: string;
@@ -43,13 +45,20 @@ export type SlideActionKeys = ReturnType<typeof useSlideActionKeys>;
 /**
  * The keyboard path of a row with `actions`: props for the element holding the row's own content, a blur
  * handler for the whole row, and what `SlideActionButtons` needs. All work beyond a look at the content's tab
- * stops happens on focus or a key, so a long list of rows costs no more to draw.
+ * stops happens on focus or a key, so a long list of rows costs no more to draw. `titleId` is the id of the
+ * row's title; without it the row offers its content an id of its own (`RowTitle`).
  */
-export function useSlideActionKeys(actions: readonly SlideAction[], enabled: boolean, slide: RowSlide) {
+export function useSlideActionKeys(
+  actions: readonly SlideAction[],
+  enabled: boolean,
+  slide: RowSlide,
+  titleId?: string,
+) {
   const content = useRef<HTMLDivElement>(null);
   /** The control of the row focus returns to once the actions close. */
   const origin = useRef<HTMLElement | null>(null);
   const id = useId();
+  const ownTitle = titleId === undefined ? `${id}-title` : undefined;
   const keys = enabled && actions.length > 0;
   const actionId = (index: number) => `${id}-action-${index}`;
   const actionIds = actions.map((_, index) => actionId(index)).join(' ');
@@ -119,9 +128,17 @@ export function useSlideActionKeys(actions: readonly SlideAction[], enabled: boo
       if (slide.isOpen()) slide.close();
     },
     actionId,
+    /** What describes each action: the row's title. */
+    describedBy: titleId ?? ownTitle,
+    ownTitle,
     onActionKeyDown,
     onActionPress,
   };
+}
+
+/** A row's content, whose title (the kit's `RowText`, or an element given `useRowTitle`) describes its actions. */
+export function RowTitle({ keys, children }: { keys: SlideActionKeys; children: ReactNode }) {
+  return keys.ownTitle === undefined ? children : <RowTitleProvider value={keys.ownTitle}>{children}</RowTitleProvider>;
 }
 
 /** A row's actions as buttons, reached from the row by the arrow keys rather than by Tab. */
@@ -139,6 +156,7 @@ export function SlideActionButtons({
       type="button"
       key={action.text}
       id={keys.actionId(index)}
+      aria-describedby={keys.describedBy}
       tabIndex={-1}
       data-testid={action.testId ?? `${testId}-action`}
       className={`sliding-row-action ${action.role === 'destructive' ? 'ion-color-danger' : 'ion-color-medium'}`}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SlidingRow, SwipeRow } from './index';
+import type { ReactNode } from 'react';
+import { RowText, SlidingRow, SwipeRow, useRowTitle } from './index';
 
 afterEach(cleanup);
 
@@ -124,5 +125,49 @@ describe("a row's keyboard path", () => {
     field.focus();
     fireEvent.keyDown(field, { key: 'ArrowLeft' });
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe("a list's actions say whose row they are", () => {
+  function OwnTitle({ text }: { text: string }) {
+    return <b {...useRowTitle()}>{text}</b>;
+  }
+  const titles: Record<string, (text: string) => { titleId?: string; content: ReactNode }> = {
+    "the kit's row text": (text) => ({ content: <RowText title={text} subtitle="Living room" /> }),
+    'an element taking the row title': (text) => ({ content: <OwnTitle text={text} /> }),
+    'a title the row names itself': (text) => ({
+      titleId: `title-${text.length}`,
+      content: (
+        <span>
+          <span id={`title-${text.length}`}>{text}</span> <RowText title="not this" />
+        </span>
+      ),
+    }),
+  };
+  it.each(
+    Object.keys(titles).flatMap((title) => [
+      { row: 'on Ionic', Row: SlidingRow, title },
+      { row: 'scrolled sideways', Row: SwipeRow, title },
+    ]),
+  )('a row $row, titled by $title: each Remove is described by its own row', ({ Row, title }) => {
+    render(
+      <>
+        {['Kitchen light', 'Hall light'].map((text) => {
+          const { titleId, content } = titles[title]!(text);
+          return (
+            <Row key={text} testId="row" titleId={titleId} actions={[{ text: 'Remove', onPress: () => {} }]}>
+              {content}
+            </Row>
+          );
+        })}
+      </>,
+    );
+    for (const description of ['Kitchen light', 'Hall light'])
+      expect(screen.getByRole('button', { name: 'Remove', description })).toBeTruthy();
+  });
+
+  it('a row title outside any swipe row takes no id', () => {
+    render(<RowText title="Kitchen light" />);
+    expect(screen.getByText('Kitchen light').id).toBe('');
   });
 });

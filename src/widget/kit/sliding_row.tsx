@@ -2,7 +2,7 @@
 // reaches them too (slide_actions.tsx): the row slides open through the item's own `open()`.
 import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
+import { RowTitle, SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
 import './sliding_row.css';
 
 /** Ionic's mark of a row slid open on its end side, its actions shown. */
@@ -19,6 +19,7 @@ export function SlidingRow({
   actions,
   disabled = false,
   rowRef,
+  titleId,
   children,
 }: {
   testId: string;
@@ -26,6 +27,8 @@ export function SlidingRow({
   disabled?: boolean;
   /** Receives the row's element (a list's focus after a removal, `useRemovalFocus`). */
   rowRef?: (element: HTMLElement | null) => void;
+  /** The id of the row's title, where the row draws it itself rather than by `RowText` or `useRowTitle`. */
+  titleId?: string;
   children: ReactNode;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -44,30 +47,35 @@ export function SlidingRow({
     opening.current = null;
   };
 
-  const keys = useSlideActionKeys(actions, !disabled, {
-    open(shown) {
-      const host = sliding.current;
-      if (!host) return;
-      stopOpening();
-      const focusFirst = () => {
+  const keys = useSlideActionKeys(
+    actions,
+    !disabled,
+    {
+      open(shown) {
+        const host = sliding.current;
+        if (!host) return;
         stopOpening();
-        shown();
-      };
-      if (host.classList.contains(OPEN_CLASS)) return focusFirst();
-      // The item slides open a frame later; its actions take focus once it has marked itself open.
-      const observer = new MutationObserver(() => {
-        if (host.classList.contains(OPEN_CLASS)) focusFirst();
-      });
-      observer.observe(host, { attributes: true, attributeFilter: ['class'] });
-      opening.current = observer;
-      void host.open('end');
+        const focusFirst = () => {
+          stopOpening();
+          shown();
+        };
+        if (host.classList.contains(OPEN_CLASS)) return focusFirst();
+        // The item slides open a frame later; its actions take focus once it has marked itself open.
+        const observer = new MutationObserver(() => {
+          if (host.classList.contains(OPEN_CLASS)) focusFirst();
+        });
+        observer.observe(host, { attributes: true, attributeFilter: ['class'] });
+        opening.current = observer;
+        void host.open('end');
+      },
+      close() {
+        stopOpening();
+        void sliding.current?.close();
+      },
+      isOpen: () => !!sliding.current?.classList.contains(OPEN_CLASS) || opening.current !== null,
     },
-    close() {
-      stopOpening();
-      void sliding.current?.close();
-    },
-    isOpen: () => !!sliding.current?.classList.contains(OPEN_CLASS) || opening.current !== null,
-  });
+    titleId,
+  );
 
   return (
     <IonItemSliding
@@ -79,7 +87,7 @@ export function SlidingRow({
     >
       <IonItem lines="none" style={{ '--padding-start': '0px', '--inner-padding-end': '0px', '--min-height': '0px' }}>
         <div {...keys.content} style={{ width: '100%' }}>
-          {children}
+          <RowTitle keys={keys}>{children}</RowTitle>
         </div>
       </IonItem>
       <IonItemOptions side="end">

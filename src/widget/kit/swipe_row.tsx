@@ -2,7 +2,7 @@
 // and snaps either to its body or to its actions. The keyboard reaches them too (slide_actions.tsx): the row
 // scrolls onto its actions and back.
 import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
-import { SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
+import { RowTitle, SlideActionButtons, useSlideActionKeys, type SlideAction } from './slide_actions';
 import './sliding_row.css';
 
 /** The row whose actions show, if any. */
@@ -17,12 +17,15 @@ export function SwipeRow({
   testId,
   actions,
   rowRef,
+  titleId,
   children,
 }: {
   testId: string;
   actions: readonly SlideAction[];
   /** Receives the row's element (a list's focus after a removal, `useRemovalFocus`). */
   rowRef?: (element: HTMLElement | null) => void;
+  /** The id of the row's title, where the row draws it itself rather than by `RowText` or `useRowTitle`. */
+  titleId?: string;
   children: ReactNode;
 }) {
   const row = useRef<HTMLDivElement>(null);
@@ -37,14 +40,19 @@ export function SwipeRow({
   const close = () => {
     if (row.current) row.current.scrollLeft = 0;
   };
-  const keys = useSlideActionKeys(actions, true, {
-    open(shown) {
-      if (row.current) row.current.scrollLeft = row.current.scrollWidth;
-      shown();
+  const keys = useSlideActionKeys(
+    actions,
+    true,
+    {
+      open(shown) {
+        if (row.current) row.current.scrollLeft = row.current.scrollWidth;
+        shown();
+      },
+      close,
+      isOpen,
     },
-    close,
-    isOpen,
-  });
+    titleId,
+  );
   // Opening a row closes the one open before, as a list of sliding rows does.
   const onScroll = () => {
     const element = row.current;
@@ -60,7 +68,7 @@ export function SwipeRow({
   return (
     <div ref={setRow} data-testid={testId} className="swipe-row" onScroll={onScroll} onBlur={keys.onRowBlur}>
       <div {...keys.content} className="swipe-row-body" onClickCapture={onBodyClick}>
-        {children}
+        <RowTitle keys={keys}>{children}</RowTitle>
       </div>
       <div className="swipe-row-actions">
         <SlideActionButtons testId={testId} actions={actions} keys={keys} />

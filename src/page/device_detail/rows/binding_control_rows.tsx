@@ -80,7 +80,7 @@ function BindingLine({ row, control, screen }: { row: AnyRow; control: boolean; 
   if (layout === 'key') {
     const image = keyRowImage(row);
     return (
-      <RowLine testId={testId} uuid={channel.uuid} onTap={tap}>
+      <RowLine testId={testId} uuid={channel.uuid} onTap={tap} describedBy={screen.section}>
         <Picture name={image.name} width={image.width} height={image.height} testId="row-picture" />
         <RowText title={bindingTitle(t, row)} />
         <Arrow />

@@ -62,7 +62,7 @@ function InputRow({ row, screen }: { row: InputChildRow; screen: DetailScreen })
     ? () => openRoute(route('/DeviceInput', { entity: key, keyIndex: tap.keyIndex, profile: tap.profile }), screen)
     : undefined;
   return (
-    <RowLine testId="detail-input-row" uuid={key.uuid} height={60} onTap={open}>
+    <RowLine testId="detail-input-row" uuid={key.uuid} height={60} onTap={open} describedBy={screen.section}>
       <div style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
         {parent?.isWallSwitchQD ? (
           <WallSwitchQDIconView type={2} entity={key} />
