@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { cloudSettings } from '../../config/cloud_settings';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { DefinedLocalizations } from '../../localization/defined_localization';
@@ -13,7 +13,7 @@ import { RxBus } from '../../rxbus/rx_bus';
 import { AccountManager } from '../../session/account_manager';
 import { AssociateAccountManager, UserAssociationEvent } from '../../session/associate_account_manager';
 import { LoginManager } from '../../session/login_manager';
-import { Described, DescriptionText, RowLine, showToast, tappable } from '../../widget/kit';
+import { DescriptionText, RowLine, showToast, tappable } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
 import { homeCenterTold, namesakes } from '../home_center/home_center_namesakes';
@@ -53,6 +53,7 @@ function titleOf(type: number, t: DefinedLocalizations): string {
  */
 export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?: string; type: number }) {
   const t = useDefinedLocalizations();
+  const ids = useId();
   const log = useMemo(() => LogFactory.instance.getLogger(1, 'AssociateAccountPage'), []);
   const navigator = useNavigator();
   const [groups, setGroups] = useState<UiGroup[]>(() => buildGroups(homeCenterUuid, managersSource()) ?? []);
@@ -93,14 +94,13 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
 
   const rows = listRows(groups);
   // An account of several home centers is listed under each one's header, which is not part of its rows: each
-  // row says its home center.
+  // row is described by its home center, kept once beside the header.
   const alike = namesakes(
     rows.flatMap(({ entity }) =>
       entity.kind === 'group' ? [{ uuid: entity.homeCenterUuid, name: entity.homeCenterName }] : [],
     ),
   );
-  const told = (row: ListRow) =>
-    homeCenterTold(t, { uuid: row.group.homeCenterUuid, name: row.group.homeCenterName }, alike);
+  const homeCenterId = (row: ListRow) => `${ids}-${row.group.homeCenterUuid}`;
   return (
     <CommonPage title={titleOf(type, t)}>
       <div data-testid="associate-account-page">
@@ -108,73 +108,64 @@ export function AssociateAccountPage({ homeCenterUuid, type }: { homeCenterUuid?
           const entity = row.entity;
           if (entity.kind === 'group')
             return (
-              <div
-                key={`group-${entity.homeCenterUuid}`}
-                data-testid={`group-${entity.homeCenterUuid}`}
-                style={{ padding: '14px 16px 6px', fontSize: 12, color: '#687682' }}
-              >
-                {entity.homeCenterName}
-              </div>
+              <Fragment key={`group-${entity.homeCenterUuid}`}>
+                <div
+                  data-testid={`group-${entity.homeCenterUuid}`}
+                  style={{ padding: '14px 16px 6px', fontSize: 12, color: '#687682' }}
+                >
+                  {entity.homeCenterName}
+                </div>
+                <DescriptionText id={homeCenterId(row)}>
+                  {homeCenterTold(t, { uuid: entity.homeCenterUuid, name: entity.homeCenterName }, alike)}
+                </DescriptionText>
+              </Fragment>
             );
           if (entity.kind === 'share')
             return (
-              <Described key={`share-${index}`}>
-                {(homeCenter) => (
-                  <div style={{ padding: '16px 0' }}>
-                    <RowLine
-                      testId="share-row"
-                      height={56}
-                      describedBy={homeCenter.id}
-                      onTap={() =>
-                        void shareViaWechat(entity.homeCenterUuid, log, () =>
-                          showToast(textOrEmpty(t.wechatNotInstalled)),
-                        )
-                      }
-                    >
-                      <Picture name="images/icon_wechat.png" width={28} height={28} />
-                      <span style={{ flex: 1, fontSize: 15, color: '#2d3b46' }}>{textOrEmpty(t.shareViaWeChat)}</span>
-                      <Picture name="images/icon_share.png" width={20} height={20} />
-                    </RowLine>
-                    <DescriptionText id={homeCenter.id}>{told(row)}</DescriptionText>
-                  </div>
-                )}
-              </Described>
+              <div key={`share-${index}`} style={{ padding: '16px 0' }}>
+                <RowLine
+                  testId="share-row"
+                  height={56}
+                  describedBy={homeCenterId(row)}
+                  onTap={() =>
+                    void shareViaWechat(entity.homeCenterUuid, log, () => showToast(textOrEmpty(t.wechatNotInstalled)))
+                  }
+                >
+                  <Picture name="images/icon_wechat.png" width={28} height={28} />
+                  <span style={{ flex: 1, fontSize: 15, color: '#2d3b46' }}>{textOrEmpty(t.shareViaWeChat)}</span>
+                  <Picture name="images/icon_share.png" width={20} height={20} />
+                </RowLine>
+              </div>
             );
           const invite = entity.type === 0;
           return (
-            <Described key={`${row.group.homeCenterUuid}-${entity.username ?? 'invite'}`}>
-              {(homeCenter) => (
-                <>
-                  <div
-                    data-testid={invite ? 'invite-row' : `account-${entity.username}`}
-                    data-type={entity.type}
-                    {...tappable(() => (invite ? openInvitation() : openUser(row)))}
-                    {...homeCenter.control}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 12,
-                      padding: '12px 16px',
-                      borderBottom: row.divider ? '0.5px solid #e8edf1' : undefined,
-                      cursor: 'pointer',
-                    }}
-                  >
-                    <Picture name={FAMILY_ICON[entity.type]} width={36} height={36} />
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <div data-testid="row-name" style={{ fontSize: 15, color: invite ? '#50789d' : '#2d3b46' }}>
-                        {invite ? textOrEmpty(t.inviteNewUsers) : rowName(entity, signedIn)}
-                      </div>
-                      {entity.type === 1 && (
-                        <div data-testid="row-waiting" style={{ fontSize: 12, color: '#687682', marginTop: 3 }}>
-                          {textOrEmpty(t.waitConfirmInvite)}
-                        </div>
-                      )}
-                    </div>
+            <div
+              key={`${row.group.homeCenterUuid}-${entity.username ?? 'invite'}`}
+              data-testid={invite ? 'invite-row' : `account-${entity.username}`}
+              data-type={entity.type}
+              {...tappable(() => (invite ? openInvitation() : openUser(row)))}
+              aria-describedby={homeCenterId(row)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '12px 16px',
+                borderBottom: row.divider ? '0.5px solid #e8edf1' : undefined,
+                cursor: 'pointer',
+              }}
+            >
+              <Picture name={FAMILY_ICON[entity.type]} width={36} height={36} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div data-testid="row-name" style={{ fontSize: 15, color: invite ? '#50789d' : '#2d3b46' }}>
+                  {invite ? textOrEmpty(t.inviteNewUsers) : rowName(entity, signedIn)}
+                </div>
+                {entity.type === 1 && (
+                  <div data-testid="row-waiting" style={{ fontSize: 12, color: '#687682', marginTop: 3 }}>
+                    {textOrEmpty(t.waitConfirmInvite)}
                   </div>
-                  <DescriptionText id={homeCenter.id}>{told(row)}</DescriptionText>
-                </>
-              )}
-            </Described>
+                )}
+              </div>
+            </div>
           );
         })}
       </div>
