@@ -166,14 +166,7 @@ function IdentityRow({
       }}
     >
       {/* The picture is all that says which identity the row is; its button is described by it. */}
-      <span
-        {...identity.text}
-        role="img"
-        aria-label={identityName(t, row.kind)}
-        style={{ display: 'flex', flex: 'none' }}
-      >
-        <Picture name={row.picture} width={36} height={36} />
-      </span>
+      <Picture name={row.picture} width={36} height={36} label={identityName(t, row.kind)} id={identity.text.id} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid={`${id}-status`} style={{ fontSize: 15, color: '#2d3b46' }}>
           {textOrEmpty(STATUS_TEXT[row.status](t))}

@@ -19,14 +19,17 @@ export interface PictureProps {
   inline?: boolean;
   /** What a screen reader calls the picture, where it says something the text around it does not; else unread. */
   label?: string;
+  /** For a control described by the picture's `label`. */
+  id?: string;
 }
 
 /** One named picture, drawn as SVG at the given size; its name is kept in `data-image` for tests. */
-export function Picture({ name, width, height, opacity, style, testId, inline, label }: PictureProps) {
+export function Picture({ name, width, height, opacity, style, testId, inline, label, id }: PictureProps) {
   const look = pictureFor(name);
   const layout: CSSProperties = inline ? { display: 'inline-block', verticalAlign: 'middle' } : { display: 'block' };
   return (
     <svg
+      id={id}
       data-image={name}
       data-testid={testId}
       width={width}
