@@ -28,9 +28,11 @@ const server = await createServer({ server: { host: HOST, port: Number(process.e
 await server.listen();
 for (const line of peers.describe()) console.log(`  peer: ${line}`);
 // Home center A's plug and its wall switch's key, as a person would act on them at home; the key's double
-// press sets off A's key automation that switches the ceiling light (on B, its binding does).
+// press sets off A's key automation that switches the ceiling light (on B, its binding does). Then A refuses
+// the plug's writes, as a home center whose device failed does, until told code=0.
 console.log(`  try:  curl -X POST '${peers.control.url}/switch?device=${DEVICES.plug}&on=1'`);
 console.log(`        curl -X POST '${peers.control.url}/press?device=${FULL_DEVICES.wallSwitchKey}&times=2'`);
+console.log(`        curl -X POST '${peers.control.url}/refuse?device=${DEVICES.plug}&code=143'   # code=0 stops`);
 server.printUrls();
 
 let stopping = false;

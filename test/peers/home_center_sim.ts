@@ -289,17 +289,29 @@ export class HomeCenterSim {
     const handler = this.table[kase] as RequestHandler | undefined;
     const refusal = this._refusals.get(kase) ?? this.writeRefusal(envelope.body);
     this._refusals.delete(kase);
-    let body: Body | undefined;
-    if (refusal !== undefined) body = error(refusal);
-    else body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
-    if (!body) return;
+    let answer: Uint8Array | undefined;
+    try {
+      let body: Body | undefined;
+      if (refusal !== undefined) body = error(refusal);
+      else body = handler ? handler(this, envelope.body.value as never, envelope) : error(ErrorCode.EC_BADREQUEST);
+      answer = body && this.answerTo(envelope, body);
+    } catch (thrown) {
+      // One bad request, or a value the answer cannot carry, must not end the home center (and all beside it
+      // in its process); it is answered as a request it cannot handle.
+      console.error(`home center ${this.uuid}: ${kase} from ${envelope.Sender} failed:`, thrown);
+      answer = this.answerTo(envelope, error(ErrorCode.EC_BADREQUEST));
+    }
+    if (answer) void this.publishRaw(`message/${envelope.Sender}`, answer);
+  }
+
+  private answerTo(request: Message, body: Body): Uint8Array {
     const answer = create(MessageSchema, {
       MessageID: uuidV1(),
-      CorrelationID: envelope.MessageID,
+      CorrelationID: request.MessageID,
       Sender: this.uuid,
       body,
     });
-    void this.publishRaw(`message/${envelope.Sender}`, toBinary(MessageSchema, answer));
+    return toBinary(MessageSchema, answer);
   }
 
   /** Clears the kept presence (an empty retained payload) and disconnects. */

@@ -3,6 +3,7 @@
 // the home center publishes it and evaluated by its automation engine; each resolves with the number of
 // automations and bindings it ran, once they are done.
 import { create } from '@bufbuild/protobuf';
+import { checkedCreate } from '../../src/protocol/checked_numbers';
 import { AttributeID, AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import {
   DeviceAttrReportEventSchema,
@@ -43,19 +44,19 @@ export function holdKey(sim: HomeCenterSim, keyUuid: string, seconds: number): P
 /** The device reports new values (a temperature, a door opening, motion): stored, then published. */
 export function reportAttributes(sim: HomeCenterSim, uuid: string, values: [attrId: number, value: number][]) {
   const device = deviceOf(sim, uuid);
+  // Checked before anything is stored: a value the report cannot carry would stay in the device, and every
+  // later download of the home would fail on it.
+  const report = checkedCreate(DeviceAttrReportEventSchema, {
+    UUID: uuid,
+    Profile: device.Profile,
+    Attributes: values.map(([AttrID, IntValue]) => create(AttributeSchema, { AttrID, IntValue })),
+  });
   for (const [attrId, value] of values) {
     const known = device.Attributes.find((attribute) => attribute.AttrID === attrId);
     if (known) known.IntValue = value;
     else device.Attributes.push(create(AttributeSchema, { AttrID: attrId, IntValue: value }));
   }
-  return automationEngine(sim).input({
-    case: 'DeviceAttrReport',
-    value: create(DeviceAttrReportEventSchema, {
-      UUID: uuid,
-      Profile: device.Profile,
-      Attributes: values.map(([AttrID, IntValue]) => create(AttributeSchema, { AttrID, IntValue })),
-    }),
-  });
+  return automationEngine(sim).input({ case: 'DeviceAttrReport', value: report });
 }
 
 /** The dial was turned through `angle` degrees (clockwise positive). */

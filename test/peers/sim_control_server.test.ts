@@ -1,8 +1,10 @@
-import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { clone, create, fromBinary, toBinary, toJsonString } from '@bufbuild/protobuf';
 import { v1 as uuidV1 } from 'uuid';
-import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID, EntityType, ErrorCode } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LiveEntitySchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
+  GetEntityRequestSchema,
+  GetTimeRequestSchema,
   MessageSchema,
   UpdateEntityRequestSchema,
   WriteAttributeRequestSchema,
@@ -63,11 +65,16 @@ describe('the simulator control', () => {
     h.sim.handle(toBinary(MessageSchema, create(MessageSchema, { MessageID: uuidV1(), Sender: 'phone', body })));
     // What the home center publishes after its answer has gone out by now.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return answer?.body.case === 'Error' ? answer.body.value.Code : 0;
+    if (!answer) throw new Error(`no answer to ${body.case}`);
+    return answer.body.case === 'Error' ? answer.body.value.Code : 0;
   };
   const switchOn = (uuid: string): Message['body'] => ({
     case: 'WriteAttribute',
     value: create(WriteAttributeRequestSchema, { UUID: uuid, AttrID: 0, IntValue: 1 }),
+  });
+  const listDevices = (): Message['body'] => ({
+    case: 'GetEntity',
+    value: create(GetEntityRequestSchema, { Type: EntityType.EntityDevice, Count: 20 }),
   });
   const automation = () => h.sim.entities.find((entity) => entity.UUID === 'auto-plug')!;
   const enabled = () =>
@@ -129,6 +136,102 @@ describe('the simulator control', () => {
     const answer = await post(path);
     expect(answer.status).toBe(status);
     expect(answer.body.ok).toBe(false);
+  });
+
+  it('takes every number its field holds: a refusal with a negative code, reports at either end of 32 bits', async () => {
+    expect(await post(`/refuse?device=${DEVICES.plug}&code=-1`)).toEqual({
+      status: 200,
+      body: { ok: true, device: DEVICES.plug, code: ErrorCode.EC_BADREQUEST },
+    });
+    expect(await send(switchOn(DEVICES.plug))).toBe(ErrorCode.EC_BADREQUEST);
+
+    for (const value of [2147483647, -2147483648]) {
+      expect((await post(`/report?device=${DEVICES.climate}&attr=${Temperature}&value=${value}`)).status).toBe(200);
+      expect(h.value(DEVICES.climate, Temperature)).toBe(value);
+    }
+    expect((await post(`/dial?device=${FULL_DEVICES.smartDialChannel}&angle=-90`)).status).toBe(200);
+    // The home still goes out whole.
+    expect(await send(listDevices())).toBe(0);
+  });
+
+  /** Everything a request could change: the home, what was published, and the plug's refusal (143). */
+  const state = async () => ({
+    home: h.sim.entities.map((entity) => toJsonString(LiveEntitySchema, entity)),
+    published: h.published.length,
+    plugRefusal: await send(switchOn(DEVICES.plug)),
+  });
+
+  it.each([
+    ['code', `/refuse?device=${DEVICES.plug}&code=99999999999`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=2147483648`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=12345`], // not one of the home center's codes
+    ['code', `/refuse?device=${DEVICES.plug}&code=%20`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=0x8f`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=1e2`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=0.0`],
+    ['code', `/refuse?device=${DEVICES.plug}&code=%2B143`],
+    ['code', `/refuse?automation=auto-plug&code=-3`],
+    ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=99999999999`],
+    ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=-2147483649`],
+    ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=26.5`],
+    ['attr', `/report?device=${DEVICES.climate}&attr=-1&value=1`],
+    ['attr', `/report?device=${DEVICES.climate}&attr=9999&value=1`], // no such attribute
+    ['attr', `/report?device=${DEVICES.climate}&attr=%206&value=1`],
+    ['angle', `/dial?device=${FULL_DEVICES.smartDialChannel}&angle=99999999999`],
+    ['angle', `/dial?device=${FULL_DEVICES.smartDialChannel}&angle=9e1`],
+    ['times', `/press?device=${FULL_DEVICES.wallSwitchKey}&times=2147483648`],
+    ['times', `/press?device=${FULL_DEVICES.wallSwitchKey}&times=0x2`],
+    ['seconds', `/hold?device=${FULL_DEVICES.wallSwitchKey}&seconds=99999999999`],
+    ['seconds', `/hold?device=${FULL_DEVICES.wallSwitchKey}&seconds=3s`],
+    ['source', `/lock?device=${FULL_DEVICES.doorLockChannel}&source=2147483648&code=2`],
+    ['code', `/lock?device=${FULL_DEVICES.doorLockChannel}&source=0&code=-2147483649`],
+    ['user', `/lock?device=${FULL_DEVICES.doorLockChannel}&source=0&code=2&user=1e3`],
+    ['device or an automation', `/refuse?device=${DEVICES.plug}&automation=auto-plug&code=0`],
+    ['device or an automation', `/switch?device=${DEVICES.plug}&automation=auto-plug&on=1`],
+  ])('answers 400 naming %s, and changes nothing, for %s', async (named, path) => {
+    await post(`/refuse?device=${DEVICES.plug}&code=143`);
+    const before = await state();
+    const answer = await post(path);
+    expect(answer.status).toBe(400);
+    expect(answer.body.ok).toBe(false);
+    expect(answer.body.error).toContain(named);
+    expect(await state()).toEqual(before);
+  });
+
+  describe('a request whose handling throws', () => {
+    let logged: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => logged.mockRestore());
+
+    it.each([
+      {
+        what: 'in its handler',
+        request: (): Message['body'] => ({ case: 'GetTime', value: create(GetTimeRequestSchema) }),
+        breaks: () => {
+          h.sim.table.GetTime = () => {
+            throw new Error('broken handler');
+          };
+        },
+      },
+      {
+        what: 'in encoding its answer',
+        request: listDevices,
+        // As a value stored past what the wire carries would.
+        breaks: () => {
+          h.sim.findLogicDevice(DEVICES.climate)!.Attributes[0].IntValue = 2 ** 40;
+        },
+      },
+    ])('$what is logged and answered "Bad request"; the home center answers the next', async ({ request, breaks }) => {
+      breaks();
+      expect(await send(request())).toBe(ErrorCode.EC_BADREQUEST);
+      expect(logged).toHaveBeenCalledOnce();
+      expect(String(logged.mock.calls[0][0])).toMatch(new RegExp(`${request().case} from phone`));
+      expect(await send(switchOn(DEVICES.bedLight))).toBe(0);
+      expect(h.value(DEVICES.bedLight)).toBe(1);
+    });
   });
 
   it('lists its actions and every device on its own page', async () => {

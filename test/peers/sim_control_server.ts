@@ -2,9 +2,18 @@
 // simulated homes: switch a device, send a sensor report, press or hold a key, turn a dial, operate a lock;
 // or as the home center itself, refusing the writes to a device or an automation.
 // Each request names a device (or automation) by UUID or by its name and, optionally, the home center (`hc`,
-// else the first one); the answer is JSON with the number of automations and bindings that ran.
+// else the first one); the answer is JSON with the number of automations and bindings that ran. A number is
+// taken only as the field it is carried in holds it, so that nothing the control stores can fail to be sent.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { checkedCreate } from '../../src/protocol/checked_numbers';
+import { AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { LongPressConditionSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+import {
+  DeviceKeyPressedEventSchema,
+  DoorLockOperationEventSchema,
+} from '../../src/protocol/gen/kelmari/protocol/event_pb';
+import { ErrorResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from './home_center_sim';
 import {
   holdKey,
@@ -34,14 +43,40 @@ class BadRequest extends Error {
 
 type Params = URLSearchParams;
 
-function number(params: Params, name: string, fallback?: number): number {
+/**
+ * Checks a number against the field it is carried in, as the app checks what it sends: a RangeError for one out
+ * of the field's range, or not among a closed enumeration's listed values (which the app's reader would drop).
+ */
+type Field = (value: number) => unknown;
+
+const ATTRIBUTE_ID: Field = (AttrID) => checkedCreate(AttributeSchema, { AttrID });
+const ATTRIBUTE_VALUE: Field = (IntValue) => checkedCreate(AttributeSchema, { IntValue });
+const REFUSAL_CODE: Field = (Code) => checkedCreate(ErrorResponseSchema, { Code });
+const PRESSES: Field = (Times) => checkedCreate(DeviceKeyPressedEventSchema, { Times });
+// A hold is not sent: the home center compares it with its conditions' seconds.
+const HELD_SECONDS: Field = (PressedSeconds) => checkedCreate(LongPressConditionSchema, { PressedSeconds });
+const LOCK_SOURCE: Field = (Source) => checkedCreate(DoorLockOperationEventSchema, { Source });
+const LOCK_CODE: Field = (Code) => checkedCreate(DoorLockOperationEventSchema, { Code });
+const LOCK_USER: Field = (UserID) => checkedCreate(DoorLockOperationEventSchema, { UserID });
+
+/** Decimal digits, with a minus for a field that takes one; `Number()` would also take blanks, "0x8f" and "1e2". */
+const DECIMAL = /^-?[0-9]+$/;
+
+/** The whole number parameter `name` holds, as `field` carries it; `fallback` when it is left out. */
+function number(params: Params, name: string, field: Field, fallback?: number): number {
   const text = params.get(name);
-  if (text === null || text === '') {
+  if (text === null) {
     if (fallback !== undefined) return fallback;
     throw new BadRequest(`missing ${name}`);
   }
+  if (!DECIMAL.test(text)) throw new BadRequest(`${name} is not a whole number in decimal digits: "${text}"`);
   const value = Number(text);
-  if (!Number.isInteger(value)) throw new BadRequest(`${name} is not a whole number: ${text}`);
+  try {
+    field(value);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    throw new BadRequest(`${name} does not fit its field: ${error.message}`);
+  }
   return value;
 }
 
@@ -89,8 +124,7 @@ const asDevice =
 async function refuse(sim: HomeCenterSim, params: Params): Promise<Answer> {
   const kind = params.has('automation') ? 'automation' : 'device';
   const uuid = kind === 'automation' ? automationUuid(sim, params) : deviceUuid(sim, params);
-  const code = number(params, 'code');
-  if (code < 0) throw new BadRequest(`code is below 0: ${code}`);
+  const code = number(params, 'code', REFUSAL_CODE);
   sim.refuseWrites(uuid, code);
   return { [kind]: uuid, code };
 }
@@ -98,13 +132,20 @@ async function refuse(sim: HomeCenterSim, params: Params): Promise<Answer> {
 const ACTIONS: Record<string, (sim: HomeCenterSim, params: Params) => Promise<Answer>> = {
   switch: asDevice((sim, uuid, params) => switchDevice(sim, uuid, onOff(params))),
   report: asDevice((sim, uuid, params) =>
-    reportAttributes(sim, uuid, [[number(params, 'attr'), number(params, 'value')]]),
+    reportAttributes(sim, uuid, [[number(params, 'attr', ATTRIBUTE_ID), number(params, 'value', ATTRIBUTE_VALUE)]]),
   ),
-  press: asDevice((sim, uuid, params) => pressKey(sim, uuid, number(params, 'times', 1))),
-  hold: asDevice((sim, uuid, params) => holdKey(sim, uuid, number(params, 'seconds'))),
-  dial: asDevice((sim, uuid, params) => turnDial(sim, uuid, number(params, 'angle'))),
+  press: asDevice((sim, uuid, params) => pressKey(sim, uuid, number(params, 'times', PRESSES, 1))),
+  hold: asDevice((sim, uuid, params) => holdKey(sim, uuid, number(params, 'seconds', HELD_SECONDS))),
+  // The angle is reported as the dial's attribute.
+  dial: asDevice((sim, uuid, params) => turnDial(sim, uuid, number(params, 'angle', ATTRIBUTE_VALUE))),
   lock: asDevice((sim, uuid, params) =>
-    operateLock(sim, uuid, number(params, 'source'), number(params, 'code'), number(params, 'user', 1)),
+    operateLock(
+      sim,
+      uuid,
+      number(params, 'source', LOCK_SOURCE),
+      number(params, 'code', LOCK_CODE),
+      number(params, 'user', LOCK_USER, 1),
+    ),
   ),
   refuse,
 };
@@ -118,7 +159,8 @@ function help(sims: Map<string, HomeCenterSim>): string {
     '  /hold?device=…&seconds=3           hold a key down',
     '  /dial?device=…&angle=90            turn a dial (anticlockwise negative)',
     '  /lock?device=…&source=0&code=2     a lock operation (door-lock cluster source and code)',
-    '  /refuse?device=…&code=143          the home center refuses every write to it with that code; code=0 stops',
+    '  /refuse?device=…&code=143          the home center refuses every write to it with that error code',
+    '                                     (one it has, -1 "Bad request" among them); code=0 stops',
     '  /refuse?automation=…&code=143      the same for an automation (by UUID or name): its updates and writes',
   ];
   for (const [uuid, sim] of sims) {
@@ -141,6 +183,8 @@ async function answer(sims: Map<string, HomeCenterSim>, request: IncomingMessage
   try {
     const run = ACTIONS[action];
     if (!run || (request.method !== 'GET' && request.method !== 'POST')) throw new BadRequest('no such action', 404);
+    if (url.searchParams.has('device') && url.searchParams.has('automation'))
+      throw new BadRequest('name a device or an automation, not both');
     const hc = url.searchParams.get('hc');
     const sim = hc ? sims.get(hc) : sims.values().next().value;
     if (!sim) throw new BadRequest(`no home center ${hc}`, 404);
