@@ -1,6 +1,6 @@
 // An element as the browser's own accessibility tree holds it, read over the DevTools protocol: what a screen
 // reader is given, beyond what a locator's role and name tell.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface TreeNode {
   role?: string;
@@ -30,5 +30,42 @@ export async function treeNode(locator: Locator): Promise<TreeNode> {
   } finally {
     await cdp.detach();
     await locator.evaluate((element) => element.removeAttribute('data-tree-probe'));
+  }
+}
+
+interface RawNode {
+  nodeId: string;
+  childIds?: string[];
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+}
+
+/** Roles that make an element a live region of their own, whatever its aria-live says. */
+const LIVE_ROLES = new Set(['status', 'alert', 'log', 'marquee', 'timer']);
+
+/**
+ * The text of each live region of the page, as the accessibility tree holds it (shadow roots included): what a
+ * screen reader may say when it changes. A region inside another is a region of its own, each saying its text.
+ */
+export async function liveRegionTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    // An ignored node (a bare container, or one hidden from the reader) may still hold text that is read.
+    const text = (node: RawNode): string =>
+      node.role?.value === 'StaticText'
+        ? node.ignored
+          ? ''
+          : String(node.name?.value ?? '')
+        : (node.childIds ?? []).map((id) => (byId.has(id) ? text(byId.get(id)!) : '')).join('');
+    const live = (node: RawNode) =>
+      LIVE_ROLES.has(String(node.role?.value)) ||
+      node.properties?.some((property) => property.name === 'live' && property.value.value !== 'off');
+    return nodes.filter((node) => !node.ignored && live(node)).map(text);
+  } finally {
+    await cdp.detach();
   }
 }

@@ -9,18 +9,22 @@ import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { backToHome, openHomeCenterDrawer, showDeviceTab, signedInPhoneForBlock } from './browser';
 import { nameAutomation } from './automation_editor_steps';
+import { liveRegionTexts } from './ax_tree';
 import { expectSeen, toastAfter } from './seen_toast';
 import { scrollToRow } from './virtual_list';
 
 describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
+  /** The simulator control, through which the home center is told to refuse. */
+  let control: string;
 
   signedInPhoneForBlock(
     // With automations the home center can hold, so the automation tab offers a new one.
     { platform, token: `toasts-on-screen-${platform}`, entities: automationHome(HOME_CENTER_A) },
     async (phone) => {
       ({ sim, page } = phone);
+      control = phone.app.peers.control.url;
       await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
       await sim.sendPresence(true);
       await showDeviceTab(page);
@@ -28,6 +32,15 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
   );
 
   const backHome = () => backToHome(page);
+  /** The toast on screen stays until the next replaces it, however long a busy machine takes to read it. */
+  const keepToast = () =>
+    page.waitForFunction(() => {
+      const toast = document.querySelector<HTMLIonToastElement & { durationTimeout?: number }>('ion-toast');
+      // Its timer is set once it is in and its text is given to the screen reader.
+      if (toast?.durationTimeout === undefined) return false;
+      clearTimeout(toast.durationTimeout);
+      return true;
+    });
   const toastTexts = () =>
     page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message));
   // Each case starts on the home screen, whatever the one before left open.
@@ -42,6 +55,31 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
       row.locator('[data-testid="device-switch"]').click(),
     );
     expectSeen(sight, 'Failed Device not online', 'above the tab bar');
+  });
+
+  it("a switch refused with the home center's own negative code is told through one live region", async () => {
+    const refuse = async (code: number) => {
+      const url = `${control}/refuse?device=${DEVICES.ceilingLight}&code=${code}`;
+      expect((await fetch(url, { method: 'POST' })).status).toBe(200);
+    };
+    const text = 'Failed Bad request';
+    await refuse(-1);
+    try {
+      const sight = await toastAfter(page, text, () =>
+        page
+          .locator(`[data-testid="tab-view-1"] [data-testid="device-row"][data-uuid="${DEVICES.ceilingLight}"]`)
+          .locator('[data-testid="device-switch"]')
+          .click(),
+      );
+      expectSeen(sight, text, 'above the tab bar');
+      await keepToast();
+      // A region inside another would have it said twice.
+      await expect
+        .poll(async () => (await liveRegionTexts(page)).filter((region) => region.includes(text)), { timeout: 10_000 })
+        .toEqual([text]);
+    } finally {
+      await refuse(0);
+    }
   });
 
   it('on the new routine editor, done without a time toasts at the bottom of the screen', async () => {
@@ -92,11 +130,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
 
   it('a toast still over the tab bar from a closed screen gives way to the next, which rests above the bar', async () => {
     await refusedInterlockSave();
-    // Its own timer stopped, it stays until replaced, however long the way back home takes on a busy machine.
-    await page.evaluate(() => {
-      const left = document.querySelector<HTMLIonToastElement & { durationTimeout?: number }>('ion-toast');
-      clearTimeout(left?.durationTimeout);
-    });
+    await keepToast();
     await backHome();
     expect(await toastTexts()).toEqual(['Failed Write failed']);
     sim.refuseNext('WriteAttribute', 17);

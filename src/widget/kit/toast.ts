@@ -115,7 +115,9 @@ export function showToast(text: string, position: ToastPosition = 'bottom', opti
       duration: durationMs,
       position,
       cssClass: options.accent ? 'toast-accent' : undefined,
-      htmlAttributes: { 'data-testid': 'toast', role: 'status' },
+      // Ionic's toast holds its own status region, which gives the text once it is in: a second one around it
+      // would have it said twice.
+      htmlAttributes: { 'data-testid': 'toast' },
     })
     .then(async (toast) => {
       await pageChangesEnded();
