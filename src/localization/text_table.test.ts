@@ -140,7 +140,8 @@ describe('text conventions', () => {
 
   it.each([
     ['en', 26, 40],
-    ['th', 0, 0],
+    // Thai takes a blank only after a text the app writes something straight after, as English does.
+    ['th', 0, 25],
     ['Hans', 5, 6],
     ['Hant', 5, 2],
   ] as const)('%s: %i texts begin and %i end with a blank', (script, leading, trailing) => {
@@ -457,7 +458,7 @@ describe('texts of the other scripts', () => {
     expect([th.locate, hans.locate, hant.locate]).toEqual(['อยู่ที่', '位于', '位於']);
     expect([th.among, hans.among, hant.among]).toEqual(['ระหว่าง', '之间', '之間']);
     expect([th.the, hans.the, hant.the]).toEqual(['ของ', '的', '的']);
-    expect([th.s, hans.s, hant.s]).toEqual(['ของ', '的', '的']);
+    expect([th.s, hans.s, hant.s]).toEqual(['ของ ', '的', '的']);
     expect(th.none).toBe('ไม่มี');
     for (const m of [th, hans, hant]) {
       expect(m.between).toBe(m.locate);
