@@ -1,5 +1,6 @@
 import { clone, create, fromBinary, toBinary, toJsonString } from '@bufbuild/protobuf';
 import { v1 as uuidV1 } from 'uuid';
+import { rawErrorCode } from '../../src/protocol/error_code';
 import { AttributeID, EntityType, ErrorCode } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LiveEntitySchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
@@ -66,7 +67,7 @@ describe('the simulator control', () => {
     // What the home center publishes after its answer has gone out by now.
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!answer) throw new Error(`no answer to ${body.case}`);
-    return answer.body.case === 'Error' ? answer.body.value.Code : 0;
+    return answer.body.case === 'Error' ? (rawErrorCode(answer.body.value) ?? 0) : 0;
   };
   const switchOn = (uuid: string): Message['body'] => ({
     case: 'WriteAttribute',
@@ -138,12 +139,15 @@ describe('the simulator control', () => {
     expect(answer.body.ok).toBe(false);
   });
 
-  it('takes every number its field holds: a refusal with a negative code, reports at either end of 32 bits', async () => {
+  it('takes every number its field holds: refusals with negative and unlisted codes, reports at either end of 32 bits', async () => {
     expect(await post(`/refuse?device=${DEVICES.plug}&code=-1`)).toEqual({
       status: 200,
       body: { ok: true, device: DEVICES.plug, code: ErrorCode.EC_BADREQUEST },
     });
     expect(await send(switchOn(DEVICES.plug))).toBe(ErrorCode.EC_BADREQUEST);
+    // One the app does not list goes out as its number.
+    await post(`/refuse?device=${DEVICES.plug}&code=-2147483648`);
+    expect(await send(switchOn(DEVICES.plug))).toBe(-2147483648);
 
     for (const value of [2147483647, -2147483648]) {
       expect((await post(`/report?device=${DEVICES.climate}&attr=${Temperature}&value=${value}`)).status).toBe(200);
@@ -164,14 +168,12 @@ describe('the simulator control', () => {
   it.each([
     ['code', `/refuse?device=${DEVICES.plug}&code=99999999999`],
     ['code', `/refuse?device=${DEVICES.plug}&code=2147483648`],
-    ['code', `/refuse?device=${DEVICES.plug}&code=12345`], // not one of the home center's codes
     ['code', `/refuse?device=${DEVICES.plug}&code=%20`],
     ['code', `/refuse?device=${DEVICES.plug}&code=`],
     ['code', `/refuse?device=${DEVICES.plug}&code=0x8f`],
     ['code', `/refuse?device=${DEVICES.plug}&code=1e2`],
     ['code', `/refuse?device=${DEVICES.plug}&code=0.0`],
     ['code', `/refuse?device=${DEVICES.plug}&code=%2B143`],
-    ['code', `/refuse?automation=auto-plug&code=-3`],
     ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=99999999999`],
     ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=-2147483649`],
     ['value', `/report?device=${DEVICES.climate}&attr=${Temperature}&value=26.5`],

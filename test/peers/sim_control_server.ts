@@ -13,7 +13,6 @@ import {
   DeviceKeyPressedEventSchema,
   DoorLockOperationEventSchema,
 } from '../../src/protocol/gen/kelmari/protocol/event_pb';
-import { ErrorResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim } from './home_center_sim';
 import {
   holdKey,
@@ -45,13 +44,16 @@ type Params = URLSearchParams;
 
 /**
  * Checks a number against the field it is carried in, as the app checks what it sends: a RangeError for one out
- * of the field's range, or not among a closed enumeration's listed values (which the app's reader would drop).
+ * of the field's range, or not among a closed enumeration's listed values (which the app's reader would misread).
  */
 type Field = (value: number) => unknown;
 
 const ATTRIBUTE_ID: Field = (AttrID) => checkedCreate(AttributeSchema, { AttrID });
 const ATTRIBUTE_VALUE: Field = (IntValue) => checkedCreate(AttributeSchema, { IntValue });
-const REFUSAL_CODE: Field = (Code) => checkedCreate(ErrorResponseSchema, { Code });
+// Any 32-bit code: a home center may answer with one the app does not list, which the app reads raw.
+const REFUSAL_CODE: Field = (code) => {
+  if (code < -0x80000000 || code > 0x7fffffff) throw new RangeError(`${code} is out of range for int32`);
+};
 const PRESSES: Field = (Times) => checkedCreate(DeviceKeyPressedEventSchema, { Times });
 // A hold is not sent: the home center compares it with its conditions' seconds.
 const HELD_SECONDS: Field = (PressedSeconds) => checkedCreate(LongPressConditionSchema, { PressedSeconds });
@@ -160,7 +162,7 @@ function help(sims: Map<string, HomeCenterSim>): string {
     '  /dial?device=…&angle=90            turn a dial (anticlockwise negative)',
     '  /lock?device=…&source=0&code=2     a lock operation (door-lock cluster source and code)',
     '  /refuse?device=…&code=143          the home center refuses every write to it with that error code',
-    '                                     (one it has, -1 "Bad request" among them); code=0 stops',
+    '                                     (32 bits, -1 "Bad request" among them); code=0 stops',
     '  /refuse?automation=…&code=143      the same for an automation (by UUID or name): its updates and writes',
   ];
   for (const [uuid, sim] of sims) {
