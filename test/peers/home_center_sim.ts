@@ -26,6 +26,7 @@ import { countdownRequestTable } from './home_center_sim_countdown';
 import { channelRequestTable } from './home_center_sim_channel';
 import { curtainRequestTable } from './home_center_sim_curtain';
 import { firmwareRequestTable } from './home_center_sim_firmware';
+import { withGroupWrites } from './home_center_sim_groups';
 import { joiningRequestTable } from './home_center_sim_joining';
 import { lanRequestTable } from './home_center_sim_lan';
 import { lockKeyRequestTable } from './home_center_sim_lock_keys';
@@ -172,8 +173,8 @@ const requestTable: RequestTable = countdownRequestTable(
 export const defaultRequestTable: RequestTable = maintenanceRequestTable(
   firmwareRequestTable(availabilityRequestTable(requestTable)),
 );
-// A scene takes attribute writes too (its home-app flag).
-defaultRequestTable.WriteAttribute = withSceneWrites(defaultRequestTable.WriteAttribute);
+// A scene takes attribute writes too (its home-app flag), and so does a device group (for its members).
+defaultRequestTable.WriteAttribute = withSceneWrites(withGroupWrites(defaultRequestTable.WriteAttribute!));
 
 export interface HomeCenterSimOptions {
   /** ws:// or wss:// base of the broker ("/ws/mqtt" is added). */
