@@ -26,14 +26,16 @@ export function showModal<T = unknown>(
 }
 
 /**
- * The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below. It is the
- * dialog to assistive technology (modal, named by `labelledBy` or `label`) and holds keyboard focus.
+ * The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below, and close the
+ * dialog only through `onBarrierTap`. It is the dialog to assistive technology (modal, named by `labelledBy`
+ * or `label`) and holds keyboard focus.
  */
 export function ModalBarrier({
   role,
   testId,
   labelledBy,
   label,
+  onBarrierTap,
   children,
 }: {
   role: 'dialog' | 'alertdialog';
@@ -42,6 +44,8 @@ export function ModalBarrier({
   labelledBy?: string;
   /** The dialog's name where no text inside it gives one. */
   label?: string;
+  /** A tap on the layer beside the box; without it such a tap does nothing. */
+  onBarrierTap?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -54,6 +58,8 @@ export function ModalBarrier({
       aria-labelledby={labelledBy}
       aria-label={labelledBy === undefined ? label : undefined}
       data-testid={testId}
+      // The layer is the dialog's own element: a tap inside the box has a target within it.
+      onClick={onBarrierTap && ((event) => event.target === event.currentTarget && onBarrierTap())}
       style={{
         position: 'fixed',
         inset: 0,
