@@ -37,28 +37,37 @@ export function showDimmingDialog(
   ));
 }
 
-function DialogFrame({ titleId, children }: { titleId: string; children: ReactNode }) {
+/** The dialog's box under its header: Cancel, the title that names the dialog, and `trailing`. */
+function DialogFrame(props: { title: string | null; onCancel: () => void; trailing: ReactNode; children: ReactNode }) {
+  const t = useDefinedLocalizations();
+  const titleId = useId();
   return (
     <ModalBarrier role="dialog" testId="group-control-dialog" labelledBy={titleId}>
-      <div style={{ background: '#fff', borderRadius: 12, width: 280, padding: 12 }}>{children}</div>
+      <div style={{ background: '#fff', borderRadius: 12, width: 280, padding: 12 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
+          <button type="button" onClick={props.onCancel} style={{ border: 'none', background: 'none' }}>
+            {textOrEmpty(t.cancel)}
+          </button>
+          <strong id={titleId}>{textOrEmpty(props.title)}</strong>
+          {props.trailing}
+        </div>
+        {props.children}
+      </div>
     </ModalBarrier>
   );
 }
 
 function SwitchTypeDialog({ editor, close }: { editor: GroupControlEditor; close: () => void }) {
   const t = useDefinedLocalizations();
-  const titleId = useId();
   const parent = editor.groupSwitchDevice?.parent;
   const noTriple = !!parent && (parent.isSceneSwitch || parent.model === 'TS0041A');
   return (
-    <DialogFrame titleId={titleId}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none' }}>
-          {textOrEmpty(t.cancel)}
-        </button>
-        <strong id={titleId}>{textOrEmpty(t.marshallingSwitchingMode)}</strong>
-        <span style={{ visibility: 'hidden' }}>{textOrEmpty(t.cancel)}</span>
-      </div>
+    <DialogFrame
+      title={t.marshallingSwitchingMode}
+      onCancel={close}
+      // Balances the row, so that the title stands in the middle.
+      trailing={<span style={{ visibility: 'hidden' }}>{textOrEmpty(t.cancel)}</span>}
+    >
       {[t.autoClick, t.dobleClick, t.tripleClick].map((text, value) =>
         value === 2 && noTriple ? null : (
           <DialogRow
@@ -89,7 +98,6 @@ function DimmingDialog({
   onConfirm: (flags: boolean[]) => void;
 }) {
   const t = useDefinedLocalizations();
-  const titleId = useId();
   const [flags, setFlags] = useState(initial);
   const parent = device.parent;
   const model = parent?.model ?? '';
@@ -115,12 +123,10 @@ function DimmingDialog({
     onConfirm(flags);
   };
   return (
-    <DialogFrame titleId={titleId}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none' }}>
-          {textOrEmpty(t.cancel)}
-        </button>
-        <strong id={titleId}>{textOrEmpty(t.selectDimmingType)}</strong>
+    <DialogFrame
+      title={t.selectDimmingType}
+      onCancel={close}
+      trailing={
         <button
           type="button"
           data-testid="group-control-dimming-confirm"
@@ -129,7 +135,8 @@ function DimmingDialog({
         >
           {textOrEmpty(t.confirm)}
         </button>
-      </div>
+      }
+    >
       {rows.map((row) =>
         row.hidden ? null : (
           <DialogRow
