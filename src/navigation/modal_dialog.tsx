@@ -58,8 +58,6 @@ export function ModalBarrier({
       aria-labelledby={labelledBy}
       aria-label={labelledBy === undefined ? label : undefined}
       data-testid={testId}
-      // The layer is the dialog's own element: a tap inside the box has a target within it.
-      onClick={onBarrierTap && ((event) => event.target === event.currentTarget && onBarrierTap())}
       style={{
         position: 'fixed',
         inset: 0,
@@ -71,6 +69,11 @@ export function ModalBarrier({
         outline: 'none',
       }}
     >
+      {onBarrierTap && (
+        // Drawn under the box (the layer stacks its own children), so that only a tap that starts and ends
+        // beside the box reaches it.
+        <div data-veil onClick={onBarrierTap} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+      )}
       {children}
     </div>
   );

@@ -79,7 +79,8 @@ describe('alert', () => {
       ],
     });
     const dialog = await screen.findByRole('alertdialog');
-    act(() => void fireEvent.click(where === 'beside it' ? dialog : screen.getByText('Log out?')));
+    const beside = dialog.querySelector('[data-veil]') ?? dialog;
+    act(() => void fireEvent.click(where === 'beside it' ? beside : screen.getByText('Log out?')));
     if (!open) await closed;
     expect(nav().modalNames).toEqual(open ? ['alert'] : []);
     expect(log).toEqual(expected);
