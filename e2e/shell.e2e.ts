@@ -121,12 +121,22 @@ describe.each(['android', 'ios'] as const)('app shell (%s look)', (platform) => 
     expect((await routes(page)).root).toEqual(['/Home']);
   });
 
-  it('opens the drawer from the menu icon and closes it with back', async () => {
-    await page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]').click();
-    await page.locator('[data-testid="home-drawer"]').waitFor();
+  it('opens the drawer from the menu icon and closes it with back, and with a tap on its shade', async () => {
+    const menu = page.locator('[data-testid="tab-view-1"] [data-testid="common-menu"]');
+    const drawer = page.locator('[data-testid="home-drawer"]');
+    await menu.click();
+    await drawer.waitFor();
     expect((await routes(page)).modals).toEqual(['drawer']);
     await page.keyboard.press('Escape');
-    await page.locator('[data-testid="home-drawer"]').waitFor({ state: 'detached' });
+    await drawer.waitFor({ state: 'detached' });
+
+    await menu.click();
+    await drawer.waitFor();
+    // The shade shows at the right of the drawer's panel.
+    const shade = (await page.locator('[data-testid="home-drawer-shade"]').boundingBox())!;
+    await page.touchscreen.tap(shade.x + shade.width - 20, shade.y + shade.height / 2);
+    await drawer.waitFor({ state: 'detached' });
+    expect((await routes(page)).modals).toEqual([]);
   });
 
   it('logs out from the personal screen to the login screen', async () => {

@@ -26,14 +26,16 @@ export function showModal<T = unknown>(
 }
 
 /**
- * The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below. It is the
- * dialog to assistive technology (modal, named by `labelledBy` or `label`) and holds keyboard focus.
+ * The dimmed full-screen layer under a dialog, its box centred; taps on it reach no page below, and close the
+ * dialog only through `onBarrierTap`. It is the dialog to assistive technology (modal, named by `labelledBy`
+ * or `label`) and holds keyboard focus.
  */
 export function ModalBarrier({
   role,
   testId,
   labelledBy,
   label,
+  onBarrierTap,
   children,
 }: {
   role: 'dialog' | 'alertdialog';
@@ -42,6 +44,8 @@ export function ModalBarrier({
   labelledBy?: string;
   /** The dialog's name where no text inside it gives one. */
   label?: string;
+  /** A tap on the layer beside the box; without it such a tap does nothing. */
+  onBarrierTap?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -65,6 +69,11 @@ export function ModalBarrier({
         outline: 'none',
       }}
     >
+      {onBarrierTap && (
+        // Drawn under the box (the layer stacks its own children), so that only a tap that starts and ends
+        // beside the box reaches it.
+        <div data-veil onClick={onBarrierTap} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+      )}
       {children}
     </div>
   );

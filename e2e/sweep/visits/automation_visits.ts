@@ -9,7 +9,7 @@ import { DEVICES } from '../../../test/fixtures/home_small';
 import { tap, taps, type Visit } from '../sweep';
 
 /** The automation tab's "add", then a row of the chooser, then `more` taps. */
-const chosen =
+export const chosen =
   (row: string, ...more: string[]) =>
   async (page: Page) => {
     await page.locator('[data-testid="tab-2"]').click();

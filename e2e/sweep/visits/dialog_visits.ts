@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../../../test/fixtures/home_full';
 import { push, tap, taps, type Visit } from '../sweep';
-import { loopEditor } from './automation_visits';
+import { chosen, loopEditor } from './automation_visits';
 import { openDetail, temporaryKey } from './devices_visits';
 import { newScene } from './home_visits';
 import { homeKit } from './sign_in_visits';
@@ -73,6 +73,24 @@ export const DIALOG_VISITS: Visit[] = [
     },
     ready: '[data-testid="popover-bubble"][data-arrow]',
     scope: top('[role="dialog"]'),
+  },
+  {
+    route: 'switchTypeDialog',
+    open: chosen('groupButtons', '[data-testid="group-control-switch-type"]'),
+    scope: top('[data-testid="group-control-dialog"]'),
+  },
+  {
+    route: 'dimmingTypeDialog',
+    // A colour light in a dial group is offered all three kinds.
+    open: chosen(
+      'groupDial',
+      '[data-testid="group-control-add-next-group"]',
+      `[data-testid="picker-row"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`,
+      '[data-testid="picker-done"]',
+      `[data-testid="group-control-row"][data-uuid="${FULL_DEVICES.colourLightChannel}"]`,
+    ),
+    ready: '[data-testid="group-control-dimming-2"]',
+    scope: top('[data-testid="group-control-dialog"]'),
   },
 ];
 

@@ -4,6 +4,9 @@ import { addDevice, installDeviceHome, settle } from '../../../test/support/devi
 import { automationSetTemplate } from '../../automation_set/automation_templates';
 import { DefinedLocalizations, texts } from '../../localization/defined_localization';
 import { Navigator } from '../../navigation/navigator';
+import { DeviceProfile } from '../../protocol/gen/kelmari/protocol/const_pb';
+import { recordToasts } from '../../widget/kit';
+import { openOverlayCount } from '../../widget/overlay_host';
 import { GroupControlEditor } from './group_control_model';
 import { AutomationGroupControl } from './group_control_page';
 
@@ -11,9 +14,11 @@ beforeEach(() => {
   DefinedLocalizations.init(['en']);
   Navigator.reset();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
+  await act(async () => Navigator.instance.replaceAll(null, '/'));
+  await waitFor(() => expect(openOverlayCount()).toBe(0));
 });
 
 /** A stored button switch group of two keys over `groups` of as many lamps each. */
@@ -126,5 +131,112 @@ describe('the switch group editor', () => {
     expect(rows.slice(0, 3)).toEqual(['pd-qp01-01', 'pd-qp01-02', `${texts().group}1${texts().add}`]);
     expect(rows.length).toBeLessThan(40);
     expect(screen.getByTestId('group-control-entries').style.height).not.toBe('0px');
+  });
+});
+
+describe("the switch group editor's dialogs", () => {
+  /** A stored dial set of one group: a colour-temperature light driven on its brightness. */
+  async function openDialSet() {
+    const { cache } = installDeviceHome();
+    const dial = addDevice(cache, {
+      uuid: 'pd-qs01',
+      model: 'ZUNODA-QS01',
+      channels: [{ suffix: '-01', profile: DeviceProfile.SmartDial }],
+    });
+    const light = addDevice(cache, {
+      uuid: 'pd-warm',
+      channels: [{ suffix: '-01', profile: DeviceProfile.ZLLColorTemperatureLight }],
+    });
+    const stored = new GroupControlEditor(automationSetTemplate(8), true, 1);
+    stored.load(cache, texts());
+    stored.setTriggers(dial.logicDevices!);
+    stored.setGroup(light.logicDevices!, 0);
+    stored.write(cache);
+    render(<AutomationGroupControl automationSet={stored.automationSet} isNewSet={false} type={1} />);
+    await act(() => settle());
+    const row = await waitFor(() => {
+      const found = document.querySelector('[data-testid="group-control-row"][data-uuid="pd-warm-01"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    // The row marks the attributes the light is driven on.
+    const marks = () =>
+      [...document.querySelectorAll('[data-testid="group-control-row"][data-uuid="pd-warm-01"] [data-image]')]
+        .map((picture) => picture.getAttribute('data-image'))
+        .filter((name) => name?.startsWith('images/icon_auto_'));
+    return { row, marks };
+  }
+
+  const dialog = (name: string | null) => screen.findByRole('dialog', { name: name! });
+  const back = () => act(() => void Navigator.instance.back());
+  const click = (element: Element) => act(() => void fireEvent.click(element));
+  const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
+
+  it('each is a modal route named by its title that shuts out the editor; back closes it without change', async () => {
+    const { row, marks } = await openDialSet();
+    const setting = screen.getByTestId('group-control-switch-type');
+    const switchType = setting.textContent;
+    const cases = [
+      {
+        open: () => click(row),
+        name: texts().selectDimmingType,
+        route: 'dimmingTypeDialog',
+        // Ticked, not confirmed.
+        edit: () => click(screen.getByTestId('group-control-dimming-1')),
+      },
+      { open: () => click(setting), name: texts().marshallingSwitchingMode, route: 'switchTypeDialog' },
+    ];
+    for (const { open, name, route, edit } of cases) {
+      await open();
+      const shown = await dialog(name);
+      expect(shown.getAttribute('aria-modal')).toBe('true');
+      expect(Navigator.instance.modalNames).toEqual([route]);
+      expect(screen.getByTestId('group-control').closest('[inert]')).not.toBeNull();
+      // An iOS-style alert: a tap beside it leaves it open.
+      await click(shown);
+      expect(Navigator.instance.modalNames).toEqual([route]);
+      await edit?.();
+      await back();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByTestId('group-control').closest('[inert]')).toBeNull();
+    }
+    expect(marks()).toEqual(['images/icon_auto_brightness.png']);
+    expect(setting.textContent).toBe(switchType);
+    expect(screen.queryByTestId('group-control-done')).toBeNull();
+  });
+
+  it('the dimming dialog offers what the light has, keeps open on nothing chosen, and writes the choice', async () => {
+    const { row, marks } = await openDialSet();
+    expect(marks()).toEqual(['images/icon_auto_brightness.png']);
+    const toasts = recordToasts();
+    try {
+      await click(row);
+      await dialog(texts().selectDimmingType);
+      // A colour-temperature light has no colour.
+      expect(screen.queryByTestId('group-control-dimming-2')).toBeNull();
+      expect([checked('group-control-dimming-0'), checked('group-control-dimming-1')]).toEqual(['true', 'false']);
+      await click(screen.getByTestId('group-control-dimming-0'));
+      await click(screen.getByTestId('group-control-dimming-confirm'));
+      expect(toasts.texts).toEqual([texts().selectDimmingTypeTip]);
+      expect(Navigator.instance.modalNames).toEqual(['dimmingTypeDialog']);
+      await click(screen.getByTestId('group-control-dimming-1'));
+      await click(screen.getByTestId('group-control-dimming-confirm'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(marks()).toEqual(['images/icon_auto_color_temperature.png']));
+      await screen.findByTestId('group-control-done');
+    } finally {
+      toasts.stop();
+    }
+  });
+
+  it('the switch type dialog sets the chosen click kind and closes', async () => {
+    await openDialSet();
+    const setting = screen.getByTestId('group-control-switch-type');
+    await click(setting);
+    await dialog(texts().marshallingSwitchingMode);
+    await click(screen.getByTestId('group-control-switch-type-2'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(setting.textContent).toContain(texts().tripleClick);
+    await screen.findByTestId('group-control-done');
   });
 });

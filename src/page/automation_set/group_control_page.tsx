@@ -1,6 +1,6 @@
 // The switch-group editor: buttons or smart dials, the device groups they step through, the click kind and
 // device that count the steps, the name, the enable switch and the effective period of a kind-7/8 set.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { AutomationSet } from '../../data/automation_set';
 import { HomeCenterManager } from '../../data/home_center_manager';
 import type { LogicDevice } from '../../data/logic_device';
@@ -10,9 +10,10 @@ import { routePage } from '../../navigation/route_registry';
 import { useNavigator } from '../../navigation/stack_nav';
 import { Adapt } from '../../utils/adapt';
 import { inBackground } from '../../utils/yield_to_page';
-import { showToast, VirtualList, choosable } from '../../widget/kit';
+import { showToast, VirtualList } from '../../widget/kit';
 import { Picture } from '../../widget/pictures/picture';
 import { CommonPage } from '../common_page';
+import { showDimmingDialog, showSwitchTypeDialog } from './group_control_dialogs';
 import { GroupControlEditor, submitCopy } from './group_control_model';
 import {
   ChannelRow,
@@ -61,8 +62,6 @@ const entryKey = (item: Entry) =>
 /** A group heading's height with the gaps around it, before it is measured. */
 const HEADING_HEIGHT = 50;
 
-type Dialog = { kind: 'switchType' } | { kind: 'dimming'; device: LogicDevice; group: number; flags: boolean[] };
-
 export function AutomationGroupControl(props: {
   automationSet: AutomationSet;
   isNew?: boolean;
@@ -74,7 +73,6 @@ export function AutomationGroupControl(props: {
   const t = useDefinedLocalizations();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [dialog, setDialog] = useState<Dialog | null>(null);
   const editor = useRef<GroupControlEditor | null>(null);
   if (!editor.current) {
     editor.current = new GroupControlEditor(automationSet, isNew, props.type ?? 0);
@@ -150,7 +148,9 @@ export function AutomationGroupControl(props: {
         data-group={k}
         onClick={() => {
           if (!entry || rowKind !== 1 || !dial || entry.profile === 5 || entry.profile === 16) return;
-          setDialog({ kind: 'dimming', device: entry, group: k, flags: state.dimmingFlags(entry.uuid, k) });
+          void showDimmingDialog(entry, state.dimmingFlags(entry.uuid, k), (flags) =>
+            state.setDimming(entry.uuid, k, flags),
+          ).then(redraw);
         }}
       >
         <ChannelRow
@@ -225,7 +225,7 @@ export function AutomationGroupControl(props: {
           testId="group-control-switch-type"
           label={textOrEmpty(t.marshallingSwitchingMode)}
           value={state.switchTypeContent(t)}
-          onPress={() => setDialog({ kind: 'switchType' })}
+          onPress={() => void showSwitchTypeDialog(state).then(redraw)}
         />
         <SettingRow
           testId="group-control-switch-device"
@@ -248,138 +248,6 @@ export function AutomationGroupControl(props: {
         />
         <NameAndPeriodRows testIdPrefix="group-control" state={state} redraw={redraw} />
       </div>
-      {dialog && (
-        <div
-          data-testid="group-control-dialog"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,0.4)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1000,
-          }}
-        >
-          <div style={{ background: '#fff', borderRadius: 12, width: 280, padding: 12 }}>
-            {dialog.kind === 'switchType' ? (
-              <>
-                <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-                  <button type="button" onClick={() => setDialog(null)} style={{ border: 'none', background: 'none' }}>
-                    {textOrEmpty(t.cancel)}
-                  </button>
-                  <strong>{textOrEmpty(t.marshallingSwitchingMode)}</strong>
-                  <span style={{ visibility: 'hidden' }}>{textOrEmpty(t.cancel)}</span>
-                </div>
-                {[t.autoClick, t.dobleClick, t.tripleClick].map((text, value) => {
-                  const parent = state.groupSwitchDevice?.parent;
-                  if (value === 2 && parent && (parent.isSceneSwitch || parent.model === 'TS0041A')) return null;
-                  return (
-                    <DialogRow
-                      key={value}
-                      testId={`group-control-switch-type-${value}`}
-                      text={textOrEmpty(text)}
-                      checked={state.switchType === value}
-                      onPress={() => {
-                        state.switchType = value;
-                        setDialog(null);
-                      }}
-                    />
-                  );
-                })}
-              </>
-            ) : (
-              <DimmingDialog
-                dialog={dialog}
-                onCancel={() => setDialog(null)}
-                onConfirm={(flags) => {
-                  if (!flags.some(Boolean)) return showToast(textOrEmpty(t.selectDimmingTypeTip));
-                  state.setDimming(dialog.device.uuid, dialog.group, flags);
-                  setDialog(null);
-                }}
-              />
-            )}
-          </div>
-        </div>
-      )}
     </CommonPage>
-  );
-}
-
-function DialogRow(props: { testId: string; text: string; checked: boolean; onPress: () => void; picture?: string }) {
-  return (
-    <div
-      data-testid={props.testId}
-      data-checked={props.checked ? 'true' : 'false'}
-      {...choosable(props.onPress, props.checked)}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, borderTop: '1px solid #eee' }}
-    >
-      {props.picture && <Picture name={props.picture} width={24} height={24} />}
-      <span style={{ flex: 1 }}>{props.text}</span>
-      <Picture name={props.checked ? 'images/icon_check.png' : 'images/icon_uncheck.png'} width={20} height={20} />
-    </div>
-  );
-}
-
-function DimmingDialog({
-  dialog,
-  onCancel,
-  onConfirm,
-}: {
-  dialog: { device: LogicDevice; flags: boolean[] };
-  onCancel: () => void;
-  onConfirm: (flags: boolean[]) => void;
-}) {
-  const t = useDefinedLocalizations();
-  const [flags, setFlags] = useState(dialog.flags);
-  const { device } = dialog;
-  const parent = device.parent;
-  const model = parent?.model ?? '';
-  const noTemperature = ['ZUNODA-QF02', 'ZUNODA-QM01-CI'].includes(model) || [19, 20].includes(device.profile);
-  const noColour =
-    !!parent?.isDownlight ||
-    !!parent?.isDimmingController ||
-    ['HK-CCT-15A', 'HK-CCT-30A', 'ZUNODA-QM01-CI'].includes(model) ||
-    [13, 17, 19, 20].includes(device.profile);
-  const toggle = (index: number) => setFlags(flags.map((flag, i) => (i === index ? !flag : flag)));
-  const rows = [
-    { index: 0, text: t.brightness, picture: 'images/icon_auto_dialog_brightness.png', hidden: false },
-    {
-      index: 1,
-      text: t.colorTemperature,
-      picture: 'images/icon_auto_dialog_color_temperature.png',
-      hidden: noTemperature,
-    },
-    { index: 2, text: t.color, picture: 'images/icon_auto_dialog_color.png', hidden: noColour },
-  ];
-  return (
-    <>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-        <button type="button" onClick={onCancel} style={{ border: 'none', background: 'none' }}>
-          {textOrEmpty(t.cancel)}
-        </button>
-        <strong>{textOrEmpty(t.selectDimmingType)}</strong>
-        <button
-          type="button"
-          data-testid="group-control-dimming-confirm"
-          onClick={() => onConfirm(flags)}
-          style={{ border: 'none', background: 'none', color: '#1777ae' }}
-        >
-          {textOrEmpty(t.confirm)}
-        </button>
-      </div>
-      {rows.map((row) =>
-        row.hidden ? null : (
-          <DialogRow
-            key={row.index}
-            testId={`group-control-dimming-${row.index}`}
-            text={textOrEmpty(row.text)}
-            picture={row.picture}
-            checked={flags[row.index] ?? false}
-            onPress={() => toggle(row.index)}
-          />
-        ),
-      )}
-    </>
   );
 }

@@ -107,27 +107,32 @@ export function HomePage() {
 }
 
 /**
- * The side drawer with the list of home centers; a tap on the shade closes it, as Escape does. While open it is
- * a modal dialog that holds keyboard focus, which goes back to the menu button once it closes.
+ * The side drawer with the list of home centers, a modal dialog over the whole screen: a tap on its shade
+ * closes it, as Escape does. It holds keyboard focus, which goes back to the menu button once it closes.
  */
 function HomeDrawer({ onClose }: { onClose: () => void }) {
-  const panel = useRef<HTMLDivElement>(null);
-  useModalFocus(panel);
+  const drawer = useRef<HTMLDivElement>(null);
+  useModalFocus(drawer);
+  // The shade is inside the dialog, so that it stays live while the screen beneath is shut out.
   return (
-    <div data-testid="home-drawer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+    <div
+      ref={drawer}
+      data-testid="home-drawer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts().homeCenter ?? ''}
+      style={{ position: 'fixed', inset: 0, zIndex: 900, outline: 'none' }}
+    >
       <div
+        data-testid="home-drawer-shade"
+        data-veil
         aria-hidden="true"
         onClick={onClose}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
       />
       <div
-        ref={panel}
         className="ion-page"
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts().homeCenter ?? ''}
         style={{
-          outline: 'none',
           position: 'absolute',
           top: 0,
           bottom: 0,

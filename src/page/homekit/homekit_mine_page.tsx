@@ -19,6 +19,7 @@ function confirmLogOut(): void {
     name: 'logOutDialog',
     title: textOrEmpty(t.sureToLogOut),
     testId: 'homekit-log-out',
+    barrierDismissible: true,
     actions: [
       { text: textOrEmpty(t.cancel), role: 'cancel', testId: 'homekit-log-out-cancel' },
       {

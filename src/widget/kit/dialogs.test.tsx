@@ -64,6 +64,28 @@ describe('alert', () => {
     expect(log).toEqual(expected);
   });
 
+  it.each([
+    { alert: 'a plain alert', barrierDismissible: false, where: 'beside it', open: true, expected: [] },
+    { alert: 'a dismissible alert', barrierDismissible: true, where: 'beside it', open: false, expected: ['cancel'] },
+    { alert: 'a dismissible alert', barrierDismissible: true, where: 'on its box', open: true, expected: [] },
+  ])('a tap $where on $alert leaves it open: $open', async ({ barrierDismissible, where, open, expected }) => {
+    const log: string[] = [];
+    const closed = showAlert({
+      title: 'Log out?',
+      barrierDismissible,
+      actions: [
+        { text: 'Cancel', role: 'cancel', handler: () => log.push('cancel') },
+        { text: 'Log Out', keepsOpen: true, handler: () => log.push('out') },
+      ],
+    });
+    const dialog = await screen.findByRole('alertdialog');
+    const beside = dialog.querySelector('[data-veil]') ?? dialog;
+    act(() => void fireEvent.click(where === 'beside it' ? beside : screen.getByText('Log out?')));
+    if (!open) await closed;
+    expect(nav().modalNames).toEqual(open ? ['alert'] : []);
+    expect(log).toEqual(expected);
+  });
+
   it('an action that keeps it open runs at once and closes it when it is done', async () => {
     let finish: (() => void) | undefined;
     let tries = 0;

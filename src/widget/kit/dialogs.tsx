@@ -26,13 +26,23 @@ export interface AlertOptions {
   /** Its route name on the navigator. */
   name?: string;
   testId?: string;
+  /** A tap outside closes it as back does; otherwise such a tap does nothing. */
+  barrierDismissible?: boolean;
 }
 
 /**
- * An alert with a row of actions; a tap outside does nothing. Back closes it as its cancel action would
- * (running that action's handler), or without any handler when it has none. Settles once it is gone.
+ * An alert with a row of actions; a tap outside does nothing unless `barrierDismissible`. Back closes it as its
+ * cancel action would (running that action's handler), or without any handler when it has none. Settles once
+ * it is gone.
  */
-export async function showAlert({ title, content, actions, name = 'alert', testId }: AlertOptions): Promise<void> {
+export async function showAlert({
+  title,
+  content,
+  actions,
+  name = 'alert',
+  testId,
+  barrierDismissible = false,
+}: AlertOptions): Promise<void> {
   const done = () => {};
   const chosen = await showModal<AlertAction>(name, (close) => (
     <AlertDialog
@@ -44,6 +54,7 @@ export async function showAlert({ title, content, actions, name = 'alert', testI
         if (action.keepsOpen) action.handler?.(() => close());
         else close(action);
       }}
+      onBarrierTap={barrierDismissible ? () => close() : undefined}
     />
   ));
   (chosen ?? actions.find((action) => action.role === 'cancel' && !action.keepsOpen))?.handler?.(done);
@@ -169,11 +180,14 @@ export function AlertDialog({
   onChoose,
   children,
   testId = 'alert-dialog',
+  onBarrierTap,
 }: {
   title?: string;
   content?: ReactNode;
   actions: readonly (AlertAction & { disabled?: boolean })[];
   onChoose(action: AlertAction): void;
+  /** A tap beside the box; without it such a tap does nothing. */
+  onBarrierTap?: () => void;
   /** Under the content (a field, a checkbox). */
   children?: ReactNode;
   testId?: string;
@@ -183,7 +197,7 @@ export function AlertDialog({
   const named = title !== undefined ? titleId : content !== undefined ? contentId : undefined;
   const stacked = actions.length > 2;
   return (
-    <ModalBarrier role="alertdialog" testId={testId} labelledBy={named}>
+    <ModalBarrier role="alertdialog" testId={testId} labelledBy={named} onBarrierTap={onBarrierTap}>
       <div
         style={{
           width: 270,
