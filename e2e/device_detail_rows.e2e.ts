@@ -8,8 +8,9 @@ import { FULL_DEVICES, fullHome } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { livingRoomHome } from '../test/peers/start_home';
 import { scrollToRow } from './virtual_list';
-import { backToHome, settled, signedInPhoneForBlock, turnToRest } from './browser';
+import { backToHome, settled, signedInPhoneForBlock, turnToRest, type SignedInPhone } from './browser';
 import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 
@@ -42,38 +43,64 @@ function attribute(sim: HomeCenterSim, uuid: string, id: number): number | undef
   return sim.findLogicDevice(uuid)?.Attributes.find((item) => item.AttrID === id)?.IntValue;
 }
 
+/** Shows the device tab once the home center has said again that it is there, as one does. */
+async function showDevices({ page, sim }: SignedInPhone, platform: string): Promise<void> {
+  // The simulator announced itself before the app was listening; it says so again, as a home center does.
+  await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
+  await sim.sendPresence(true);
+  await page.locator('[data-testid="tab-1"]').click();
+  await page
+    .locator('[data-testid="device-row"]')
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: `test-results/device-detail-rows-start-${platform}.png` });
+      throw error;
+    });
+}
+
+async function openDetailOn(page: Page, uuid: string): Promise<Locator> {
+  await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
+  const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
+  await detail.waitFor({ timeout: 10_000 });
+  return detail;
+}
+
+/**
+ * Runs `gesture` and gives every message shown from then until the first, reading `first`, has gone: a second
+ * one for the same gesture would have come while the first was still up, and replaced it.
+ */
+async function messagesAfter(page: Page, gesture: () => Promise<unknown>, first: string): Promise<string[]> {
+  await page.evaluate(() => {
+    const seen = window as { __toastsSeen?: string[] };
+    if (!seen.__toastsSeen)
+      document.addEventListener('ionToastWillPresent', (event) => {
+        seen.__toastsSeen!.push(String((event.target as HTMLIonToastElement).message));
+      });
+    seen.__toastsSeen = [];
+  });
+  const sight = await toastAfter(page, first, gesture, 8_000);
+  expectSeen(sight, first, 'at the bottom of the screen');
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null, null, { timeout: 10_000 });
+  return page.evaluate(() => (window as { __toastsSeen?: string[] }).__toastsSeen ?? []);
+}
+
+const writesOf = (sim: HomeCenterSim) =>
+  sim.requests.filter((message) => message.body.case === 'WriteAttribute').length;
+
 describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
   let page: Page;
   let sim: HomeCenterSim;
   let broker: BrokerPeer;
-  /** The simulator control's address, through which the home center is told to refuse. */
-  let control: string;
 
   const backHome = () => backToHome(page, (page) => page.keyboard.press('Escape'));
 
-  const openDetail = async (uuid: string) => {
-    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
-    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
-    await detail.waitFor({ timeout: 10_000 });
-    return detail;
-  };
+  const openDetail = (uuid: string) => openDetailOn(page, uuid);
 
   signedInPhoneForBlock({ platform, token: TOKEN, entities: home() }, async (phone) => {
     ({ sim, page } = phone);
     broker = phone.app.peers.broker;
-    control = phone.app.peers.control.url;
-    // The simulator announced itself before the app was listening; it says so again, as a home center does.
-    await page.waitForFunction(() => (window.__appShell?.routes().root.length ?? 0) > 0);
-    await sim.sendPresence(true);
-    await page.locator('[data-testid="tab-1"]').click();
-    await page
-      .locator('[data-testid="device-row"]')
-      .first()
-      .waitFor({ timeout: 30_000 })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: `test-results/device-detail-rows-start-${platform}.png` });
-        throw error;
-      });
+    await showDevices(phone, platform);
   });
 
   it("switches a wall switch's light channel from its row and names its key", async () => {
@@ -190,24 +217,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     },
   );
 
-  /**
-   * Runs `gesture` and gives every message shown from then until the first, reading `first`, has gone: a second
-   * one for the same gesture would have come while the first was still up, and replaced it.
-   */
-  const messagesOf = async (gesture: () => Promise<unknown>, first = 'Request timeout'): Promise<string[]> => {
-    await page.evaluate(() => {
-      const seen = window as { __toastsSeen?: string[] };
-      if (!seen.__toastsSeen)
-        document.addEventListener('ionToastWillPresent', (event) => {
-          seen.__toastsSeen!.push(String((event.target as HTMLIonToastElement).message));
-        });
-      seen.__toastsSeen = [];
-    });
-    const sight = await toastAfter(page, first, gesture, 8_000);
-    expectSeen(sight, first, 'at the bottom of the screen');
-    await page.waitForFunction(() => document.querySelector('ion-toast') === null, null, { timeout: 10_000 });
-    return page.evaluate(() => (window as { __toastsSeen?: string[] }).__toastsSeen ?? []);
-  };
+  const messagesOf = (gesture: () => Promise<unknown>) => messagesAfter(page, gesture, 'Request timeout');
 
   it("a light's slider dragged, stepped by keys, and its colour picked with the session down: each told once, and each shows the reported value again", async () => {
     const detail = await openDetail(FULL_DEVICES.colourLightChannel);
@@ -262,53 +272,6 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await backHome();
   });
 
-  it('a colour light whose writes the home center refuses: a tap, a drag and a key run on its wheel are each told once, and once it takes them again a tap goes through', async () => {
-    const refuse = async (code: number) => {
-      const response = await fetch(`${control}/refuse?device=${FULL_DEVICES.colourLightChannel}&code=${code}`, {
-        method: 'POST',
-      });
-      expect(response.status).toBe(200);
-    };
-    const detail = await openDetail(FULL_DEVICES.colourLightChannel);
-    const wheel = detail.getByTestId('light-color-wheel');
-    await detail.getByTestId('light-page-indicator').click();
-    await expect.poll(() => detail.getByTestId('light-page-indicator').getAttribute('aria-pressed')).toBe('true');
-    await settled(page, wheel);
-    const disc = (await wheel.boundingBox())!;
-    const stored = () => [94, 95].map((id) => attribute(sim, FULL_DEVICES.colourLightChannel, id));
-    const before = stored();
-
-    await refuse(143);
-    const FAILED = 'Failed Write failed';
-    /** `gesture` sends `least` writes or more, each refused and nothing stored: one message for them all. */
-    const refusedOnce = async (least: number, gesture: () => Promise<unknown>) => {
-      const writes = requests('WriteAttribute');
-      expect(await messagesOf(gesture, FAILED)).toEqual([FAILED]);
-      expect(requests('WriteAttribute') - writes).toBeGreaterThanOrEqual(least);
-      expect(stored()).toEqual(before);
-    };
-    // A pair as the finger goes down, another as it lifts.
-    await refusedOnce(4, () => wheel.click({ position: { x: disc.width * 0.25, y: disc.height * 0.5 } }));
-    // From near the centre out towards the rim: a pair at once, then one for each window of the drag.
-    await refusedOnce(4, async () => {
-      const y = disc.y + disc.height * 0.5;
-      await page.mouse.move(disc.x + disc.width * 0.55, y);
-      await page.mouse.down();
-      await page.mouse.move(disc.x + disc.width * 0.9, y, { steps: 30 });
-      await page.mouse.up();
-    });
-    // A pair for each step.
-    await wheel.focus();
-    await refusedOnce(6, async () => {
-      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowUp']) await page.keyboard.press(key);
-    });
-
-    await refuse(0);
-    await wheel.click({ position: { x: disc.width * 0.75, y: disc.height * 0.5 } });
-    await expect.poll(stored, { timeout: 10_000 }).not.toEqual(before);
-    await backHome();
-  });
-
   it("a speaker's Power says it is on and turns it off; its volume stepped by keys with the session down is told once", async () => {
     const detail = await openDetail(FULL_DEVICES.speakerChannel);
     const power = detail.getByRole('button', { name: 'Power', exact: true });
@@ -338,5 +301,71 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
     await expect.poll(() => banner().count(), { timeout: 30_000 }).toBe(0);
     expect(requests('WriteAttribute')).toBe(writes);
     await backHome();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the colour light of npm start, refused (%s look)', (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+  /** The simulator control's address, through which the home center is told to refuse. */
+  let control: string;
+
+  signedInPhoneForBlock({ platform, token: `refused-wheel-${platform}`, entities: livingRoomHome() }, async (phone) => {
+    ({ sim, page } = phone);
+    control = phone.app.peers.control.url;
+    await showDevices(phone, platform);
+  });
+
+  it('a tap, a drag and a key run on its wheel refused are each told once, and once it takes them again a drag is stored', async () => {
+    // As the README has it: the light by its name.
+    const refuse = async (code: number) => {
+      const response = await fetch(`${control}/refuse?device=Colour%20light&code=${code}`, { method: 'POST' });
+      expect(response.status).toBe(200);
+    };
+    const detail = await openDetailOn(page, FULL_DEVICES.colourLightChannel);
+    const wheel = detail.getByTestId('light-color-wheel');
+    await detail.getByTestId('light-page-indicator').click();
+    await expect.poll(() => detail.getByTestId('light-page-indicator').getAttribute('aria-pressed')).toBe('true');
+    await settled(page, wheel);
+    const disc = (await wheel.boundingBox())!;
+    const stored = () => [94, 95].map((id) => attribute(sim, FULL_DEVICES.colourLightChannel, id));
+    const before = stored();
+    /** Along the middle of the wheel, from `from` to `to` of its width. */
+    const drag = async (from: number, to: number) => {
+      const y = disc.y + disc.height * 0.5;
+      await page.mouse.move(disc.x + disc.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(disc.x + disc.width * to, y, { steps: 30 });
+      await page.mouse.up();
+    };
+
+    await refuse(143);
+    const FAILED = 'Failed Write failed';
+    /** `gesture` sends `least` writes or more, each refused and nothing stored: one message for them all. */
+    const refusedOnce = async (least: number, gesture: () => Promise<unknown>) => {
+      const writes = writesOf(sim);
+      expect(await messagesAfter(page, gesture, FAILED)).toEqual([FAILED]);
+      expect(writesOf(sim) - writes).toBeGreaterThanOrEqual(least);
+      expect(stored()).toEqual(before);
+    };
+    // A pair as the finger goes down, another as it lifts.
+    await refusedOnce(4, () => wheel.click({ position: { x: disc.width * 0.25, y: disc.height * 0.5 } }));
+    // From near the centre out towards the rim: a pair at once, then one for each window of the drag.
+    await refusedOnce(4, () => drag(0.55, 0.9));
+    // A pair for each step.
+    await wheel.focus();
+    await refusedOnce(6, async () => {
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowUp']) await page.keyboard.press(key);
+    });
+
+    await refuse(0);
+    const writes = writesOf(sim);
+    // Out past the rim on the left: cyan, hue 180 degrees at full saturation.
+    await drag(0.45, 0.1);
+    await expect.poll(stored, { timeout: 10_000 }).toEqual([127, 255]);
+    expect(await detail.getByTestId('light-color-code').textContent()).toBe('#00FFFF');
+    expect(writesOf(sim) - writes).toBeGreaterThanOrEqual(4);
+    await page.screenshot({ path: `test-results/start-home-colour-wheel-${platform}.png` });
+    await backToHome(page, (page) => page.keyboard.press('Escape'));
   });
 });

@@ -50,12 +50,12 @@ describe.each(['android', 'ios'] as const)('the keyboard alone (%s look)', (plat
     await tabTo(page, '[data-testid="brightness-slider"]');
     const slider = page.locator('[data-testid="brightness-slider"]').filter({ visible: true });
     expect(await slider.getAttribute('aria-label')).toBe('Brightness');
-    expect(await slider.getAttribute('aria-valuetext')).toBe('100%');
+    expect(await slider.getAttribute('aria-valuetext')).toBe('50%');
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(level, { timeout: 10_000 }).toBe(79);
-    expect(await slider.getAttribute('aria-valuetext')).toBe('79%');
-    await expect.poll(() => page.getByTestId('brightness-text').filter({ visible: true }).textContent()).toBe(' 79%');
+    await expect.poll(level, { timeout: 10_000 }).toBe(29);
+    expect(await slider.getAttribute('aria-valuetext')).toBe('29%');
+    await expect.poll(() => page.getByTestId('brightness-text').filter({ visible: true }).textContent()).toBe(' 29%');
   });
 });

@@ -1,24 +1,30 @@
 // The two home centers of `npm start` as alice meets them: the drawer tells them apart by the names their
 // owner gave them; on the cottage hub, whose firmware runs no automations, the plug's detail offers its binding
 // rows and the automation tab says the firmware does not support automations, offering none. On the living room
-// hub every stored automation's condition opens with its choices and is confirmed as it was. A newcomer adds
-// the living room hub by pointing the camera at its label.
+// hub every stored automation's condition opens with its choices and is confirmed as it was. Its colour light
+// shows both sliders and, on its colour page, the wheel; so does a colour light that joins. A newcomer adds the
+// living room hub by pointing the camera at its label.
 import { toJsonString } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { ConditionSchema } from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { bob, HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_CODES } from '../test/fixtures/cloud_accounts';
+import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { JOINERS, simJoining } from '../test/peers/home_center_sim_joining';
 import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/start_home';
 import {
+  backToHome,
   launchBrowser,
   openHomeCenterDrawer,
   phonePage,
   serveAppWithPeers,
+  settled,
   showDeviceTab,
   signedInPhoneForBlock,
 } from './browser';
+import { addDeviceStep } from './main_road_steps/device_adding';
 import { addHomeCenterStep } from './main_road_steps/home_centers';
 import { waitForRoutes } from './shown_routes';
 import { scrollToRow } from './virtual_list';
@@ -136,6 +142,66 @@ describe.each(['android', 'ios'] as const)("the living room hub's stored automat
     await page.evaluate(() => window.__appShell!.back());
     await waitForRoutes(page, ['/Home']);
     expect(storedCondition(uuid)).toBe(before);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the colour lights of npm start (%s look)', (platform) => {
+  let page: Page;
+  let sim: HomeCenterSim;
+
+  signedInPhoneForBlock({ platform, token: `colour-lights-${platform}`, entities: livingRoomHome() }, async (phone) => {
+    ({ page, sim } = phone);
+    await showDeviceTab(page);
+  });
+
+  async function openDetail(uuid: string): Promise<Locator> {
+    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
+    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
+    await detail.waitFor({ timeout: 10_000 });
+    await settled(page, detail);
+    return detail;
+  }
+
+  /** The sliders of the main page, each as its name and the value it reads, as a screen reader is given them. */
+  const sliders = (detail: Locator) =>
+    Promise.all(
+      ['Brightness', 'Color temperature'].map(async (name) => {
+        const slider = detail.getByRole('slider', { name, exact: true });
+        if (!(await slider.isVisible())) return `${name} not shown`;
+        return `${name} ${(await slider.getAttribute('aria-valuetext')) ?? (await slider.getAttribute('aria-valuenow'))}`;
+      }),
+    );
+
+  it("shows the colour light's two sliders and page indicator, and on its colour page the wheel at its colour", async () => {
+    const detail = await openDetail(FULL_DEVICES.colourLightChannel);
+    expect(await sliders(detail)).toEqual(['Brightness 80%', 'Color temperature 300']);
+    const indicator = detail.getByRole('button', { name: 'Color', exact: true });
+    expect([await indicator.isVisible(), await indicator.getAttribute('aria-pressed')]).toEqual([true, 'false']);
+    const wheel = detail.getByRole('slider', { name: 'Color', exact: true });
+    expect(await wheel.count()).toBe(0);
+    await page.screenshot({ path: `test-results/start-home-colour-light-${platform}.png` });
+
+    await indicator.click();
+    await expect.poll(() => indicator.getAttribute('aria-pressed')).toBe('true');
+    await settled(page, wheel);
+    expect(await wheel.isVisible()).toBe(true);
+    // Hue 21 steps of 1.41 degrees and saturation 178 of 256: an orange at 70 %.
+    expect(Math.abs(Number(await wheel.getAttribute('aria-valuenow')) - 21 * 1.41015625)).toBeLessThan(1);
+    expect(await detail.getByTestId('light-saturation').textContent()).toBe('70%');
+    // The main page is out of reach while the colour page is shown.
+    expect(await detail.getByRole('slider', { name: 'Brightness', exact: true }).count()).toBe(0);
+    await page.screenshot({ path: `test-results/start-home-colour-page-${platform}.png` });
+    await backToHome(page);
+  });
+
+  it('shows both sliders on a colour light that joins, once it is added', async () => {
+    // The fourth of the start home's joiners, brought forward.
+    simJoining(sim).zigbee = [JOINERS.colourLight];
+    const uuid = await addDeviceStep(page, sim, 'Smart Light Socket01');
+    const detail = await openDetail(uuid);
+    expect(await sliders(detail)).toEqual(['Brightness 100%', 'Color temperature 370']);
+    expect(await detail.getByRole('button', { name: 'Color', exact: true }).isVisible()).toBe(true);
+    await backToHome(page);
   });
 });
 

@@ -20,7 +20,8 @@ function roomOfRow(page: Page, uuid: string): Promise<string | null> {
   }, uuid);
 }
 
-export async function addDeviceStep(page: Page, sim: HomeCenterSim, proposal: string): Promise<void> {
+/** Adds the device that joins next; resolves with the UUID of its row. */
+export async function addDeviceStep(page: Page, sim: HomeCenterSim, proposal: string): Promise<string> {
   const kinds = () => sim.requests.map((request) => request.body.case);
   const sentBefore = sim.requests.length;
   await page.locator('[data-testid="tab-view-1"] [data-testid="device-plus"]').click();
@@ -60,4 +61,5 @@ export async function addDeviceStep(page: Page, sim: HomeCenterSim, proposal: st
   ).toEqual(['PermitJoin 240', 'IdentifyDevice', 'ConfigEntityInfo', 'PermitJoin 0']);
   await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`);
   expect(await roomOfRow(page, uuid)).toBe(ROOMS.kitchen);
+  return uuid;
 }

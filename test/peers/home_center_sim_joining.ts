@@ -1,5 +1,6 @@
 // Joining on the home-center simulator: PermitJoin with a duration opens joining and announces a joiner (a new
-// device with attribute 20 = 1 and its subsystem name in attribute 90): a fresh copy of one joiner at every
+// device with attribute 20 = 1, its subsystem name in attribute 90 and its channel reporting what a device of
+// its kind reports on joining, as a light its level and colour): a fresh copy of one joiner at every
 // opening, or the joiners of a list in turn, one per opening, starting again after the last, so every
 // opening offers a new device under a UUID of its own; a further opening while joining is open is answered
 // 145; Duration 0 closes it. Naming a device clears its new flag.
@@ -25,7 +26,10 @@ import type { HomeCenterSim, RequestTable } from './home_center_sim';
 /** Makes a new device under the UUID given. */
 export type Joiner = (uuid: string) => LiveEntity;
 
-function joiner(model: string, subsystem: string, profile: DeviceProfile): Joiner {
+/** What a joiner's channel reports, by attribute id. */
+export type Reported = Partial<Record<AttributeID, number>>;
+
+function joiner(model: string, subsystem: string, profile: DeviceProfile, reported: Reported = {}): Joiner {
   return (uuid) =>
     create(LiveEntitySchema, {
       BaseType: EntityBaseType.BaseTypeDevice,
@@ -42,18 +46,43 @@ function joiner(model: string, subsystem: string, profile: DeviceProfile): Joine
           Model: model,
           Online: true,
           Available: true,
-          LogicDevices: [create(LogicDeviceSchema, { UUID: `${uuid}-01`, Profile: profile, Name: '', RoomUUID: '' })],
+          LogicDevices: [
+            create(LogicDeviceSchema, {
+              UUID: `${uuid}-01`,
+              Profile: profile,
+              Name: '',
+              RoomUUID: '',
+              Attributes: Object.entries(reported).map(([id, value]) =>
+                create(AttributeSchema, { AttrID: Number(id), IntValue: value }),
+              ),
+            }),
+          ],
         }),
       },
     });
 }
 
+const A = AttributeID;
+
 export const JOINERS = {
-  plug: joiner('ZUNODA-QL01', 'Z:zigbee', DeviceProfile.SmartPlug),
-  curtain: joiner('ZUNODA-QA01', 'Z:zigbee', DeviceProfile.WindowCovering),
-  rollerCurtain: joiner('ZUNODA-QH01', 'Z:zigbee', DeviceProfile.WindowCovering),
-  // A profile the scene editor saves an action for.
-  colourLight: joiner('ZUNODA-LC01', 'Z:zigbee', DeviceProfile.ZLLExtendedColorLight),
+  // Off, drawing no power.
+  plug: joiner('ZUNODA-QL01', 'Z:zigbee', DeviceProfile.SmartPlug, {
+    [A.AttrIDOnOffStatus]: 0,
+    [A.AttrIDActivePower]: 0,
+  }),
+  // Open; the trip is reported configured only once it has been adjusted (attribute 17).
+  curtain: joiner('ZUNODA-QA01', 'Z:zigbee', DeviceProfile.WindowCovering, { [A.AttrIDWindowCurrentLiftPercent]: 100 }),
+  rollerCurtain: joiner('ZUNODA-QH01', 'Z:zigbee', DeviceProfile.WindowCovering, {
+    [A.AttrIDWindowCurrentLiftPercent]: 100,
+  }),
+  // A profile the scene editor saves an action for. A bulb joins lit, at full level, in a warm white.
+  colourLight: joiner('ZUNODA-LC01', 'Z:zigbee', DeviceProfile.ZLLExtendedColorLight, {
+    [A.AttrIDOnOffStatus]: 1,
+    [A.AttrIDLCCurrentLevel]: 100,
+    [A.AttrIDColorTemperature]: 370,
+    [A.AttrIDHue]: 0,
+    [A.AttrIDSaturation]: 0,
+  }),
   lanSpeaker: joiner('ZUNODA-QC01', 'LANSVC:sonos', DeviceProfile.HA_SPEAKER),
 } as const;
 

@@ -1,6 +1,7 @@
 // The homes `npm start` serves: one entity per UUID, the colour light offers the second one to group with,
 // each hub carries its owner's name, B runs without automations, and the joiners come one per opening, round
-// and round.
+// and round. Every device and every joiner reports what its kind's detail picture reads, within the range the
+// picture takes, and the colour lights are drawn with both sliders and their colour page.
 import { create } from '@bufbuild/protobuf';
 import { firstValueFrom } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
@@ -10,7 +11,7 @@ import type { LogicDevice } from '../../src/data/logic_device';
 import { texts } from '../../src/localization/defined_localization';
 import { conditionRow, tapOnDeviceRow } from '../../src/page/automation/automation_detail_model';
 import { isGroupCandidate } from '../../src/page/groups/group_model';
-import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID, DeviceProfile } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LanTokenSchema, type LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
   GetEntityResponseSchema,
@@ -19,19 +20,25 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
 import { conditionSentence } from '../../src/utils/condition_sentence';
+import {
+  hasColorPage,
+  reportedColor,
+  showsBrightness,
+  showsColorTemperature,
+} from '../../src/widget/device_view/light_rules';
 import { HOME_CENTER_A, HOME_CENTER_B } from '../fixtures/cloud_accounts';
 import { FULL_DEVICES } from '../fixtures/home_full';
 import { userEntity } from '../fixtures/lan_token_entities';
 import { installDeviceHome } from '../support/device_screens';
-import { DEVICES } from '../fixtures/home_small';
+import { DEVICES, ROOMS } from '../fixtures/home_small';
 import { defaultRequestTable, HomeCenterSim } from './home_center_sim';
 import { pressKey } from './home_center_sim_automations';
-import { simJoining } from './home_center_sim_joining';
+import { JOINERS, simJoining } from './home_center_sim_joining';
 import { InProcessHomeCenter } from './in_process_home_center';
 import { ManualClock } from './sim_clock';
 import { stopAutomationEngine } from './sim_engine/engine';
 import { valueOf } from './sim_engine/executions';
-import { livingRoomHome, startHome, startHomeCenters } from './start_home';
+import { livingRoomHome, START_COLOUR_LIGHTS, startHome, startHomeCenters, startJoiners } from './start_home';
 
 const HC = 'box-00-11-22-33-44-55';
 
@@ -46,6 +53,58 @@ const waitingTokenNames = (entities: LiveEntity[]) =>
     entity.body.case === 'EntityLanToken' && entity.body.value.State === 1 ? [entity.body.value.Name] : [],
   );
 
+const A = AttributeID;
+const P = DeviceProfile;
+const ON_OFF: [number, number] = [0, 1];
+const PERCENT: [number, number] = [0, 100];
+// Tenths of a degree.
+const TEMPERATURE: [number, number] = [-400, 1000];
+
+/** What the detail picture of a channel reads, by its profile: each attribute with the range the picture takes. */
+const READS: Partial<Record<DeviceProfile, Partial<Record<AttributeID, [number, number]>>>> = {
+  [P.ProfilePIR]: {
+    [A.AttrIDOccupancyLeft]: ON_OFF,
+    [A.AttrIDOccupancyRight]: ON_OFF,
+    [A.AttrIDTemperature]: TEMPERATURE,
+    [A.AttrIDBatteryPercent]: PERCENT,
+    [A.AttrIDLuminance]: [0, 100_000],
+  },
+  // Power in tenths of a watt.
+  [P.SmartPlug]: { [A.AttrIDOnOffStatus]: ON_OFF, [A.AttrIDActivePower]: [0, 40_000] },
+  [P.OnOffLight]: { [A.AttrIDOnOffStatus]: ON_OFF },
+  [P.DoorContact]: { [A.AttrIDBinInputStatus]: ON_OFF, [A.AttrIDBatteryPercent]: PERCENT },
+  [P.WindowCovering]: { [A.AttrIDWindowCurrentLiftPercent]: PERCENT },
+  [P.SmartDial]: { [A.AttrIDBatteryPercent]: PERCENT },
+  [P.HAZHHUnitMachine]: { [A.AttrIDACTargetTemperature]: [16, 32], [A.AttrIDACCurrentTemperature]: [-20, 50] },
+  [P.HADoorLock]: { [A.AttrIDDoorLockState]: [0, 2] },
+  [P.ZLLExtendedColorLight]: {
+    [A.AttrIDOnOffStatus]: ON_OFF,
+    [A.AttrIDLCCurrentLevel]: PERCENT,
+    [A.AttrIDColorTemperature]: [50, 400],
+    [A.AttrIDHue]: [0, 255],
+    [A.AttrIDSaturation]: [0, 255],
+  },
+  // Humidity in hundredths of a per cent.
+  [P.HA_TEMPERATURE_AND_HUMIDITY]: { [A.AttrIDTemperature]: TEMPERATURE, [A.AttrIDHumidity]: [0, 10_000] },
+  [P.HA_SPEAKER]: { [A.AttrIDPlayerVolume]: PERCENT },
+  [P.HA_DIMMABLE_LIGHT]: { [A.AttrIDOnOffStatus]: ON_OFF, [A.AttrIDLCCurrentLevel]: PERCENT },
+  [P.HA_TV]: { [A.AttrIDOnOffStatus]: ON_OFF, [A.AttrIDPlayerVolume]: PERCENT },
+};
+
+/** Each reading of `entities`' channels that their pictures miss or cannot take, as "name attribute=value". */
+function unreadable(entities: LiveEntity[]): string[] {
+  return entities.flatMap((entity) =>
+    (entity.body.case === 'EntityDevice' ? entity.body.value.LogicDevices : []).flatMap((channel) =>
+      Object.entries(READS[channel.Profile as DeviceProfile] ?? {}).flatMap(([id, [least, most]]) => {
+        const value = channel.Attributes.find((attribute) => attribute.AttrID === Number(id))?.IntValue;
+        return value !== undefined && value >= least && value <= most
+          ? []
+          : [`${channel.Name || channel.UUID} ${id}=${value ?? 'absent'}`];
+      }),
+    ),
+  );
+}
+
 describe('the npm start home', () => {
   it('holds each UUID once and lets the colour light be grouped with the second one', () => {
     const entities = startHome(HC);
@@ -59,6 +118,38 @@ describe('the npm start home', () => {
       expect.arrayContaining([FULL_DEVICES.colourLightChannel, 'pd-colour-light-2-01']),
     );
   });
+
+  it("gives each hub's channels what their pictures read, within the ranges the pictures take", () => {
+    expect(startHomeCenters().map(({ entities }) => unreadable(entities))).toEqual([[], []]);
+  });
+
+  it.each(['A', 'B'] as const)(
+    "draws hub %s's colour lights and their group with both sliders and the colour page, under their own names",
+    (hub) => {
+      const { cache } = installDeviceHome();
+      const { entities } = startHomeCenters()[hub === 'A' ? 0 : 1];
+      cache.processGetEntity(create(GetEntityResponseSchema, { Entities: entities }));
+      const group = cache.groupedDevices.find((found) => found.uuid === FULL_DEVICES.group)!;
+      const lights = [
+        ...START_COLOUR_LIGHTS.map((uuid) => cache.findEntity(uuid) as LogicDevice),
+        cache.verLogiceDevice(group),
+      ];
+      expect(
+        lights.map((light) => [
+          light.name,
+          light.roomUuid,
+          hasColorPage(light),
+          showsBrightness(light),
+          showsColorTemperature(light),
+          reportedColor(light) !== null,
+        ]),
+      ).toEqual([
+        ['Colour light', ROOMS.bedroom, true, true, true, true],
+        ['Second colour light', ROOMS.kitchen, true, true, true, true],
+        ['Colour lights', ROOMS.bedroom, true, true, true, true],
+      ]);
+    },
+  );
 
   it("words each of A's stored device triggers and opens it in the editor of its kind, as a key press or a lock operation", () => {
     const { cache } = installDeviceHome();
@@ -118,6 +209,13 @@ describe('the simulator under npm start', () => {
     expect(kinds).toEqual(['ZUNODA-QL01 1', 'ZUNODA-QA01 5', 'ZUNODA-QH01 5', 'ZUNODA-LC01 12', 'ZUNODA-QL01 1']);
     expect(new Set(joined.map((entity) => entity.UUID)).size).toBe(5);
   });
+
+  it.each(Object.entries(JOINERS).filter(([, joiner]) => startJoiners().includes(joiner)))(
+    'a joining %s reports what its picture reads',
+    (_, joiner) => {
+      expect(unreadable([joiner('pd-joined-1')])).toEqual([]);
+    },
+  );
 
   it('a double press of the hall key switches the ceiling light on, by a key automation on A and a binding on B', async () => {
     const ran: Record<string, string[]> = {};

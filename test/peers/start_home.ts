@@ -6,14 +6,19 @@
 // alone, A's automations standing in for bindings (a double press of that key on A runs "Evening lights").
 // Each own device carries the name its owner gave it; what joins either, in turn, is a plug, a curtain motor,
 // a roller curtain and a colour light, then those kinds again as new devices.
-import { AttributeID } from '../../src/protocol/gen/kelmari/protocol/const_pb';
-import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
+// Every device reports what a real one of its kind does, beyond the tests' home, which leaves out what the
+// tests do not read: both colour lights are of a colour profile with their level, colour temperature and
+// colour, so that their detail shows both sliders and the colour page.
+import { create } from '@bufbuild/protobuf';
+import { AttributeID, AttributeSchema, DeviceProfile } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import type { LiveEntity, LogicDevice } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_NAMES } from '../fixtures/cloud_accounts';
 import { upgradableDevices } from '../fixtures/home_firmware';
-import { FULL_LAN_TOKENS } from '../fixtures/home_full';
-import { withTwoGroupableColourLights } from '../fixtures/home_groups';
-import { maintenanceHome } from '../fixtures/home_maintenance';
-import { JOINERS, type Joiner } from './home_center_sim_joining';
+import { FULL_DEVICES, FULL_LAN_TOKENS } from '../fixtures/home_full';
+import { SECOND_COLOUR_LIGHT, withTwoGroupableColourLights } from '../fixtures/home_groups';
+import { MAINTENANCE_PLUGS, maintenanceHome } from '../fixtures/home_maintenance';
+import { DEVICES } from '../fixtures/home_small';
+import { JOINERS, type Joiner, type Reported } from './home_center_sim_joining';
 
 /** The access request waiting on B, from a panel of its own. */
 export const COTTAGE_WAITING_TOKEN = { uuid: 'token-wjk-porch', name: 'Porch panel', client: 'wjk_panel02' } as const;
@@ -24,8 +29,83 @@ function named(entities: LiveEntity[], homeCenterUuid: string, name: string): Li
   return entities;
 }
 
+const A = AttributeID;
+
+/** The start home's colour lights' channels. */
+export const START_COLOUR_LIGHTS = [FULL_DEVICES.colourLightChannel, `${SECOND_COLOUR_LIGHT}-01`] as const;
+
+/** What the start home's channels and groups report besides what the tests' home gives them, by UUID. */
+const REPORTED: Record<string, Reported> = {
+  // On, at 80 %, warm, a saturated orange.
+  [FULL_DEVICES.colourLightChannel]: {
+    [A.AttrIDLCCurrentLevel]: 80,
+    [A.AttrIDColorTemperature]: 300,
+    [A.AttrIDHue]: 21,
+    [A.AttrIDSaturation]: 178,
+  },
+  // Off, left at half level in a pale blue; its fade times are those of its twin.
+  [`${SECOND_COLOUR_LIGHT}-01`]: {
+    [A.AttrIDOnOffStatus]: 0,
+    [A.AttrIDLCCurrentLevel]: 50,
+    [A.AttrIDColorTemperature]: 200,
+    [A.AttrIDHue]: 150,
+    [A.AttrIDSaturation]: 90,
+    [A.AttrIDLCLevelTransTimeMS]: 800,
+    [A.AttrIDColorTemperatureTransTimeMS]: 1500,
+    [A.AttrIDHueTransTimeMS]: 0,
+  },
+  // The group of the first colour light reports what it was last set to, as its member does.
+  [FULL_DEVICES.group]: {
+    [A.AttrIDLCCurrentLevel]: 80,
+    [A.AttrIDColorTemperature]: 300,
+    [A.AttrIDHue]: 21,
+    [A.AttrIDSaturation]: 178,
+    [A.AttrIDLCLevelTransTimeMS]: 800,
+    [A.AttrIDColorTemperatureTransTimeMS]: 1500,
+    [A.AttrIDHueTransTimeMS]: 0,
+  },
+  // Neither probe detecting, 21.5 °C in tenths, 120 lux.
+  [DEVICES.motion]: {
+    [A.AttrIDOccupancyLeft]: 0,
+    [A.AttrIDOccupancyRight]: 0,
+    [A.AttrIDTemperature]: 215,
+    [A.AttrIDLuminance]: 120,
+  },
+  [FULL_DEVICES.smartDialChannel]: { [A.AttrIDBatteryPercent]: 80 },
+  // The room's temperature, in degrees as the target is.
+  [FULL_DEVICES.indoorUnit]: { [A.AttrIDACCurrentTemperature]: 27 },
+  [FULL_DEVICES.tvChannel]: { [A.AttrIDPlayerVolume]: 25 },
+  // Power in tenths of a watt: the old plug draws nothing, the router 6.8 W.
+  [MAINTENANCE_PLUGS.old.channel]: { [A.AttrIDActivePower]: 0 },
+  [MAINTENANCE_PLUGS.router.channel]: { [A.AttrIDActivePower]: 68 },
+};
+
+function channel(entities: LiveEntity[], uuid: string): LogicDevice | undefined {
+  for (const entity of entities) {
+    const found =
+      entity.body.case === 'EntityDevice' && entity.body.value.LogicDevices.find((item) => item.UUID === uuid);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Gives each of `entities` what `REPORTED` holds for it, and the colour lights their colour profile. */
+function reporting(entities: LiveEntity[]): LiveEntity[] {
+  for (const [uuid, reported] of Object.entries(REPORTED)) {
+    const holder = entities.find((entity) => entity.UUID === uuid) ?? channel(entities, uuid);
+    if (!holder) throw new Error(`the start home holds no ${uuid}`);
+    for (const [id, value] of Object.entries(reported)) {
+      const known = holder.Attributes.find((item) => item.AttrID === Number(id));
+      if (known) known.IntValue = value;
+      else holder.Attributes.push(create(AttributeSchema, { AttrID: Number(id), IntValue: value }));
+    }
+  }
+  for (const uuid of START_COLOUR_LIGHTS) channel(entities, uuid)!.Profile = DeviceProfile.ZLLExtendedColorLight;
+  return entities;
+}
+
 function furnished(homeCenterUuid: string): LiveEntity[] {
-  return withTwoGroupableColourLights([...maintenanceHome(homeCenterUuid), ...upgradableDevices()]);
+  return reporting(withTwoGroupableColourLights([...maintenanceHome(homeCenterUuid), ...upgradableDevices()]));
 }
 
 /** Home center A's home; a fresh copy each call. */
