@@ -59,6 +59,28 @@ describe('the cut check', () => {
   });
 });
 
+// A box past the screen's side is a fault unless a box around it that lies on screen clips it.
+describe("the sweep's check of boxes past the screen's side", () => {
+  const WHEEL =
+    '<div style="width: 270px; height: 100px; margin-left: 90px; overflow: hidden"><div style="width: 40px; height: 40px"></div></div>';
+  it.each([
+    {
+      name: "a pager's second page, holding a wheel that clips",
+      html: `<div style="display: flex; overflow-x: auto"><div style="flex: 0 0 100%; height: 100px"></div><div style="flex: 0 0 100%">${WHEEL}</div></div>`,
+      found: false,
+    },
+    {
+      name: 'a wheel that clips, past the side with nothing around it clipping',
+      html: `<div style="display: flex; width: 200%"><div style="flex: 0 0 50%; height: 100px"></div><div style="flex: 0 0 50%">${WHEEL}</div></div>`,
+      found: true,
+    },
+  ])('$name: found $found', async ({ html, found }) => {
+    await page.setContent(`<meta name="viewport" content="width=device-width"><body style="margin: 0">${html}</body>`);
+    const { findings } = await page.evaluate(layoutFindings, null);
+    expect(findings.some((finding) => finding.startsWith("runs past the screen's side"))).toBe(found);
+  });
+});
+
 describe("the sweep's check of text drawn over", () => {
   it.each([
     { cover: 'a white veil of 70%', box: '<div style="background: rgba(255, 255, 255, 0.7)"></div>', found: false },

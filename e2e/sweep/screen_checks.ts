@@ -72,15 +72,42 @@ interface ContrastData {
   expectedContrastRatio?: string;
 }
 
+/**
+ * The test ids of the boxes around each of `nodes`, innermost first, as `data-testid="…"` marks: axe names a node by
+ * its shortest unique selector, which may leave out the box it is drawn in.
+ */
+function testIdsAround(page: Page, nodes: NodeResult[]): Promise<string[]> {
+  return page.evaluate(
+    (paths) =>
+      paths.map((path) => {
+        // A path steps into a shadow root at each selector.
+        let root: Document | ShadowRoot = document;
+        let element: Element | null = null;
+        for (const selector of path) {
+          element = root.querySelector(selector);
+          if (!element) return '';
+          root = element.shadowRoot ?? root;
+        }
+        const marks: string[] = [];
+        for (let up = element?.parentElement; up; up = up.parentElement ?? null) {
+          const id = up.getAttribute('data-testid');
+          if (id) marks.push(`data-testid="${id}"`);
+        }
+        return marks.join(' ');
+      }),
+    nodes.map((node) => node.target.map(String)),
+  );
+}
+
 /** Groups axe's low-contrast nodes by foreground and background colour, and by whether they are kept. */
-function contrastPairs(nodes: NodeResult[]): ContrastPair[] {
+function contrastPairs(nodes: NodeResult[], around: string[]): ContrastPair[] {
   const pairs = new Map<string, ContrastPair>();
-  for (const node of nodes) {
+  for (const [index, node] of nodes.entries()) {
     const data = (node.any[0]?.data ?? {}) as ContrastData;
     const fg = data.fgColor ?? '?';
     const bg = data.bgColor ?? '?';
     const target = node.target.join(' ');
-    const kept = keptContrast(fg, bg, target);
+    const kept = keptContrast(fg, bg, `${around[index]} | ${target}`);
     const key = `${fg}/${bg}/${kept}`;
     const known = pairs.get(key);
     if (known) {
@@ -124,7 +151,7 @@ async function axeFindings(page: Page): Promise<{
     rules[violation.id] = violation.nodes.length;
     if (violation.id === 'color-contrast') {
       colorContrast += violation.nodes.length;
-      pairs = contrastPairs(violation.nodes);
+      pairs = contrastPairs(violation.nodes, await testIdsAround(page, violation.nodes));
       for (const pair of pairs.filter((pair) => !pair.kept))
         findings.push(`color-contrast ${pair.fg} on ${pair.bg} (${pair.ratio}:1) ×${pair.count}: ${pair.example}`);
       continue;
@@ -165,13 +192,14 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= height) continue;
     if (rect.right <= width + 1 && rect.left >= -1) continue;
+    // A box that clips and runs past the side itself is found on its own, unless a box around it clips it too
+    // (a pager's page scrolled away, holding a wheel that clips its selector).
     let ancestor = element.parentElement;
     let clipped = false;
-    while (ancestor && ancestor !== document.body) {
+    while (ancestor && ancestor !== document.body && !clipped) {
       if (clipsSideways(ancestor)) {
         const box = ancestor.getBoundingClientRect();
-        if (box.right <= width + 1 && box.left >= -1) clipped = true;
-        break;
+        clipped = box.right <= width + 1 && box.left >= -1;
       }
       ancestor = ancestor.parentElement;
     }
