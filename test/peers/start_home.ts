@@ -34,36 +34,35 @@ const A = AttributeID;
 /** The start home's colour lights' channels. */
 export const START_COLOUR_LIGHTS = [FULL_DEVICES.colourLightChannel, `${SECOND_COLOUR_LIGHT}-01`] as const;
 
+// The first colour light's state: on, at 80 %, warm, a saturated orange.
+const COLOUR_LIGHT_STATE: Reported = {
+  [A.AttrIDLCCurrentLevel]: 80,
+  [A.AttrIDColorTemperature]: 300,
+  [A.AttrIDHue]: 21,
+  [A.AttrIDSaturation]: 178,
+};
+
+// The fade times the tests' home gives the first colour light.
+const COLOUR_LIGHT_FADES: Reported = {
+  [A.AttrIDLCLevelTransTimeMS]: 800,
+  [A.AttrIDColorTemperatureTransTimeMS]: 1500,
+  [A.AttrIDHueTransTimeMS]: 0,
+};
+
 /** What the start home's channels and groups report besides what the tests' home gives them, by UUID. */
 const REPORTED: Record<string, Reported> = {
-  // On, at 80 %, warm, a saturated orange.
-  [FULL_DEVICES.colourLightChannel]: {
-    [A.AttrIDLCCurrentLevel]: 80,
-    [A.AttrIDColorTemperature]: 300,
-    [A.AttrIDHue]: 21,
-    [A.AttrIDSaturation]: 178,
-  },
-  // Off, left at half level in a pale blue; its fade times are those of its twin.
+  [FULL_DEVICES.colourLightChannel]: COLOUR_LIGHT_STATE,
+  // Off, left at half level in a pale blue.
   [`${SECOND_COLOUR_LIGHT}-01`]: {
     [A.AttrIDOnOffStatus]: 0,
     [A.AttrIDLCCurrentLevel]: 50,
     [A.AttrIDColorTemperature]: 200,
     [A.AttrIDHue]: 150,
     [A.AttrIDSaturation]: 90,
-    [A.AttrIDLCLevelTransTimeMS]: 800,
-    [A.AttrIDColorTemperatureTransTimeMS]: 1500,
-    [A.AttrIDHueTransTimeMS]: 0,
+    ...COLOUR_LIGHT_FADES,
   },
   // The group of the first colour light reports what it was last set to, as its member does.
-  [FULL_DEVICES.group]: {
-    [A.AttrIDLCCurrentLevel]: 80,
-    [A.AttrIDColorTemperature]: 300,
-    [A.AttrIDHue]: 21,
-    [A.AttrIDSaturation]: 178,
-    [A.AttrIDLCLevelTransTimeMS]: 800,
-    [A.AttrIDColorTemperatureTransTimeMS]: 1500,
-    [A.AttrIDHueTransTimeMS]: 0,
-  },
+  [FULL_DEVICES.group]: { ...COLOUR_LIGHT_STATE, ...COLOUR_LIGHT_FADES },
   // Neither probe detecting, 21.5 °C in tenths, 120 lux.
   [DEVICES.motion]: {
     [A.AttrIDOccupancyLeft]: 0,
