@@ -10,6 +10,7 @@ import {
   setLockWithoutAdmin,
 } from '../test/peers/home_center_sim_lock_keys';
 import { openSignedInPhone, settled, type SignedInPhone, signedInPhoneForBlock, turnToRest } from './browser';
+import { treeNode } from './ax_tree';
 import { scrollToRow } from './virtual_list';
 
 const routes = (page: Page) => page.evaluate(() => window.__appShell!.routes().root);
@@ -181,6 +182,8 @@ describe.each(['android', 'ios'] as const)('adding door-lock keys against the lo
     await editor('use-count-row').click();
     const column = page.getByTestId('use-count-picker-column-0');
     await expect.poll(() => column.getAttribute('data-selected')).toBe('0');
+    // A screen reader is told what the wheel sets, not the "times" drawn beside its value.
+    expect(await treeNode(column)).toMatchObject({ role: 'spinbutton', name: 'Available times' });
     await expect.poll(() => column.getAttribute('aria-valuetext')).toBe('No limit');
     await settled(page, column);
     const wheel = (await column.boundingBox())!;

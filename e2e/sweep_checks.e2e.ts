@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { checkScreen, keyboardReachFindings, layoutFindings } from './sweep/screen_checks';
-import { readTree, treeFindings } from './sweep/tree_checks';
+import { everyControl, readTree, treeFindings } from './sweep/tree_checks';
 
 const LONG = 'Bedroom at the far end of the upstairs landing';
 const ELLIPSIS = 'overflow: hidden; white-space: nowrap; text-overflow: ellipsis';
@@ -59,6 +59,28 @@ describe('the cut check', () => {
   });
 });
 
+// A box past the screen's side is a fault unless a box around it that lies on screen clips it.
+describe("the sweep's check of boxes past the screen's side", () => {
+  const WHEEL =
+    '<div style="width: 270px; height: 100px; margin-left: 90px; overflow: hidden"><div style="width: 40px; height: 40px"></div></div>';
+  it.each([
+    {
+      name: "a pager's second page, holding a wheel that clips",
+      html: `<div style="display: flex; overflow-x: auto"><div style="flex: 0 0 100%; height: 100px"></div><div style="flex: 0 0 100%">${WHEEL}</div></div>`,
+      found: false,
+    },
+    {
+      name: 'a wheel that clips, past the side with nothing around it clipping',
+      html: `<div style="display: flex; width: 200%"><div style="flex: 0 0 50%; height: 100px"></div><div style="flex: 0 0 50%">${WHEEL}</div></div>`,
+      found: true,
+    },
+  ])('$name: found $found', async ({ html, found }) => {
+    await page.setContent(`<meta name="viewport" content="width=device-width"><body style="margin: 0">${html}</body>`);
+    const { findings } = await page.evaluate(layoutFindings, null);
+    expect(findings.some((finding) => finding.startsWith("runs past the screen's side"))).toBe(found);
+  });
+});
+
 describe("the sweep's check of text drawn over", () => {
   it.each([
     { cover: 'a white veil of 70%', box: '<div style="background: rgba(255, 255, 255, 0.7)"></div>', found: false },
@@ -76,6 +98,33 @@ describe("the sweep's check of text drawn over", () => {
       </div>`);
     const report = await checkScreen(page, 'sweep-check-cover', []);
     const covered = report.findings.filter((finding) => finding.startsWith('text drawn over: span "Super sync"'));
+    expect(covered.length > 0).toBe(found);
+  });
+
+  // A page's content scrolls in a shadow root its rows are slotted into, below the page's header: a row scrolled
+  // up under the header is out of the content's view, not drawn over.
+  it.each([
+    { scrolled: 'under the header', top: 100, cover: '', found: false },
+    {
+      scrolled: 'into view under a box drawn over the content',
+      top: 0,
+      cover:
+        '<div style="position: fixed; top: 60px; left: 0; right: 0; height: 40px; background: #fff; z-index: 1"></div>',
+      found: true,
+    },
+  ])('a row scrolled $scrolled: found $found', async ({ top, cover, found }) => {
+    await page.setContent(`
+      <header style="position: fixed; top: 0; left: 0; right: 0; height: 60px; background: #fff; z-index: 1">Devices</header>
+      <div id="content">${Array.from({ length: 20 }, (_, index) => `<div style="height: 40px">Row ${index}</div>`).join('')}</div>
+      ${cover}`);
+    await page.evaluate((top) => {
+      const shadow = document.getElementById('content')!.attachShadow({ mode: 'open' });
+      shadow.innerHTML =
+        '<div style="position: fixed; top: 60px; bottom: 0; left: 0; right: 0; overflow-y: auto"><slot></slot></div>';
+      shadow.firstElementChild!.scrollTop = top;
+    }, top);
+    const report = await checkScreen(page, 'sweep-check-scrolled', []);
+    const covered = report.findings.filter((finding) => finding.startsWith('text drawn over: div "Row'));
     expect(covered.length > 0).toBe(found);
   });
 });
@@ -204,9 +253,48 @@ describe("the sweep's accessibility tree check", () => {
       html: `<main inert><button>Remove</button></main>${DIALOG}`,
       finding: undefined,
     },
-  ])('$name', async ({ html, finding }) => {
+    {
+      name: 'a picture button without a name',
+      html: '<button><svg></svg></button>',
+      findings: ['1 without a name: button ""'],
+    },
+    {
+      name: 'a nameless control beside an open dialog',
+      html: `<main><span role="switch" aria-checked="true" tabindex="0"></span></main>${DIALOG}`,
+      findings: ['1 without a name: switch ""', '1 outside the open dialog "Remove room": switch ""'],
+    },
+    {
+      name: 'a decorative picture taken out of the tree',
+      html: '<span role="button" aria-hidden="true"><svg></svg></span><button>Lamp</button>',
+      finding: undefined,
+    },
+  ])('$name', async ({ html, finding, findings }) => {
     await page.setContent(`<body>${html}</body>`);
-    const findings = treeFindings(await readTree(page));
-    expect(findings).toEqual(finding ? [finding] : []);
+    expect(treeFindings(await readTree(page))).toEqual(findings ?? (finding ? [finding] : []));
+  });
+
+  // A list mounts a few rows at a time: two rows read alike though never mounted together.
+  it('compares the controls of every place a list was read at', async () => {
+    await page.setContent('<body><ul><li><button>Hall light</button></li></ul></body>');
+    const first = await readTree(page);
+    await page.evaluate(() => {
+      document.querySelector('li')!.remove();
+      document.querySelector('ul')!.innerHTML = '<li><button>Fan</button></li><li><button>Hall light</button></li>';
+    });
+    const second = await readTree(page);
+    expect(treeFindings(second)).toEqual([]);
+    expect(treeFindings(second, everyControl([first, second]))).toEqual(['2 controls read alike: button "Hall light"']);
+  });
+
+  it('counts a control still mounted at the next place once', async () => {
+    await page.setContent('<body><ul><li><button>Hall light</button></li></ul></body>');
+    const first = await readTree(page);
+    await page.evaluate(() =>
+      document
+        .querySelector('ul')!
+        .append(Object.assign(document.createElement('li'), { innerHTML: '<button>Fan</button>' })),
+    );
+    const second = await readTree(page);
+    expect(treeFindings(second, everyControl([first, second]))).toEqual([]);
   });
 });

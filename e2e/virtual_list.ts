@@ -55,6 +55,55 @@ function shownList(page: Page, listTestId: string): Locator {
 }
 
 /**
+ * Scrolls the shown virtualized list `listTestId` to `top` and waits until the rows in view are drawn; answers where
+ * the place half a screen further starts, and whether this place is the list's end.
+ */
+async function showPlace(page: Page, listTestId: string, top: number): Promise<{ next: number; done: boolean }> {
+  const handle = await page.waitForFunction(
+    ({ listTestId, top }) => {
+      // As in `scrollToRow`: a list on a page still hidden would read as its mounted rows alone.
+      const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
+        element.checkVisibility(),
+      );
+      const content = list?.closest('ion-content');
+      const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? list?.parentElement;
+      if (!list || !scroller) return false;
+      if (Math.abs(scroller.scrollTop - Math.min(top, scroller.scrollHeight - scroller.clientHeight)) > 1) {
+        scroller.scrollTop = top;
+        return false;
+      }
+      const view = scroller.getBoundingClientRect();
+      const box = list.getBoundingClientRect();
+      const spans = [...list.querySelectorAll(':scope > [data-index]')]
+        .map((slot) => slot.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top);
+      let reach = Math.max(view.top, box.top);
+      for (const span of spans) if (span.top <= reach + 1) reach = Math.max(reach, span.bottom);
+      if (reach < Math.min(view.bottom, box.bottom) - 1) return false;
+      return { next: top + scroller.clientHeight / 2, done: top >= scroller.scrollHeight - scroller.clientHeight };
+    },
+    { listTestId, top },
+    { polling: 'raf', timeout: 0 },
+  );
+  return (await handle.jsonValue()) as { next: number; done: boolean };
+}
+
+/**
+ * Goes through the shown virtualized list `listTestId` from its top to its end, half a screen at a time, and runs
+ * `atEach` at each place once the rows in view are drawn; a row no taller than half the view stands whole in view
+ * at one place at least. Leaves the list at its top.
+ */
+export async function throughList(page: Page, listTestId: string, atEach: () => Promise<void>): Promise<void> {
+  for (let top = 0; ;) {
+    const place = await showPlace(page, listTestId, top);
+    await atEach();
+    if (place.done) break;
+    top = place.next;
+  }
+  await showPlace(page, listTestId, 0);
+}
+
+/**
  * Every row of the shown virtualized list `listTestId` in order, as the named attributes of the element each place
  * holds, read by going through the list a screen at a time once each screen's rows are drawn.
  */
@@ -64,51 +113,19 @@ export async function listedRows(
   attributes: readonly string[],
 ): Promise<Record<string, string | null>[]> {
   const seen = new Map<number, Record<string, string | null>>();
-  for (let top = 0; ;) {
-    const handle = await page.waitForFunction(
-      ({ listTestId, attributes, top }) => {
-        // As in `scrollToRow`: a list on a page still hidden would read as its mounted rows alone.
-        const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${listTestId}"]`)].find((element) =>
-          element.checkVisibility(),
-        );
-        const content = list?.closest('ion-content');
-        const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? list?.parentElement;
-        if (!list || !scroller) return false;
-        if (Math.abs(scroller.scrollTop - Math.min(top, scroller.scrollHeight - scroller.clientHeight)) > 1) {
-          scroller.scrollTop = top;
-          return false;
-        }
-        const view = scroller.getBoundingClientRect();
-        const box = list.getBoundingClientRect();
-        const slots = [...list.querySelectorAll(':scope > [data-index]')]
-          .map((slot) => ({ slot, rect: slot.getBoundingClientRect() }))
-          .sort((a, b) => a.rect.top - b.rect.top);
-        let reach = Math.max(view.top, box.top);
-        for (const { rect } of slots) if (rect.top <= reach + 1) reach = Math.max(reach, rect.bottom);
-        if (reach < Math.min(view.bottom, box.bottom) - 1) return false;
-        return {
-          rows: slots.map(({ slot }) => ({
-            index: Number(slot.getAttribute('data-index')),
-            values: Object.fromEntries(
-              attributes.map((name) => [name, slot.firstElementChild?.getAttribute(name) ?? null]),
-            ),
-          })),
-          next: top + scroller.clientHeight / 2,
-          done: top >= scroller.scrollHeight - scroller.clientHeight,
-        };
-      },
-      { listTestId, attributes, top },
-      { polling: 'raf', timeout: 0 },
+  await throughList(page, listTestId, async () => {
+    const rows = await shownList(page, listTestId).evaluate(
+      (list, attributes) =>
+        [...list.querySelectorAll(':scope > [data-index]')].map((slot) => ({
+          index: Number(slot.getAttribute('data-index')),
+          values: Object.fromEntries(
+            attributes.map((name) => [name, slot.firstElementChild?.getAttribute(name) ?? null]),
+          ),
+        })),
+      attributes,
     );
-    const step = (await handle.jsonValue()) as {
-      rows: { index: number; values: Record<string, string | null> }[];
-      next: number;
-      done: boolean;
-    };
-    for (const { index, values } of step.rows) seen.set(index, values);
-    if (step.done) break;
-    top = step.next;
-  }
+    for (const { index, values } of rows) seen.set(index, values);
+  });
   return [...seen].sort(([a], [b]) => a - b).map(([, values]) => values);
 }
 

@@ -4,7 +4,7 @@ interface KeptContrast {
   /** axe's foreground and background as it reports them (#rrggbb); absent matches any. */
   fg?: string;
   bg?: string;
-  /** Matched against the node's selector. */
+  /** Matched against the test ids of the boxes around the node, then " | " and the node's selector. */
   target: RegExp;
 }
 
@@ -19,12 +19,15 @@ const KEPT: KeptContrast[] = [
   { fg: '#6e869a', bg: '#ffffff', target: /data-testid="common-title"/ },
   { fg: '#ffffff', bg: '#91d2f9', target: /data-testid="common-title"/ },
   // White on the blue grey of the automation editor's add pills, the countdown's main button and the home
-  // center's header; on the device pictures' panels.
+  // center's header; on the device pictures' panels: the sensors' and the dial's readings, the TV's volume.
   {
     fg: '#ffffff',
     bg: '#9ca8b6',
-    target: /data-testid="(automation-(if|then)-heading-add|auto-timer-main|header-title)"/,
+    target:
+      /data-testid="(automation-(if|then)-heading-add|auto-timer-main|header-title|readings-line|tv-volume-text)"/,
   },
+  // The light picture's brightness in white on its lit orange.
+  { fg: '#ffffff', bg: '#f2a845', target: /data-testid="brightness-text"/ },
   { fg: '#ffffff', bg: '#8fd4f8', target: /data-testid="curtain-percent"/ },
   // The roller curtain's direction screen: white on its grey, the title and the texts of its panel.
   {
@@ -32,7 +35,9 @@ const KEPT: KeptContrast[] = [
     bg: '#9ca8b6',
     target: /SetRollerCurtainDirection"\] .*data-testid="common-title"|data-testid="roller-(direction|reverse)"/,
   },
+  // The plug picture's power in white on its panel, off and on.
   { fg: '#ffffff', bg: '#d6d6d6', target: /data-testid="plug-power"/ },
+  { fg: '#ffffff', bg: '#8fd4fb', target: /data-testid="plug-power"/ },
   // White on an indoor unit's lilac picture.
   { fg: '#ffffff', bg: '#aeabcd', target: /data-testid="ac-[a-z-]+"/ },
   // The sensor pictures' white readings on the door contact's closed green.

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { settled } from '../browser';
 import { keptContrast } from './kept_contrast';
-import { readTree, treeFindings } from './tree_checks';
+import { throughList } from '../virtual_list';
+import { everyControl, readTree, treeFindings, type AxNode } from './tree_checks';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -71,15 +72,42 @@ interface ContrastData {
   expectedContrastRatio?: string;
 }
 
+/**
+ * The test ids of the boxes around each of `nodes`, innermost first, as `data-testid="…"` marks: axe names a node by
+ * its shortest unique selector, which may leave out the box it is drawn in.
+ */
+function testIdsAround(page: Page, nodes: NodeResult[]): Promise<string[]> {
+  return page.evaluate(
+    (paths) =>
+      paths.map((path) => {
+        // A path steps into a shadow root at each selector.
+        let root: Document | ShadowRoot = document;
+        let element: Element | null = null;
+        for (const selector of path) {
+          element = root.querySelector(selector);
+          if (!element) return '';
+          root = element.shadowRoot ?? root;
+        }
+        const marks: string[] = [];
+        for (let up = element?.parentElement; up; up = up.parentElement ?? null) {
+          const id = up.getAttribute('data-testid');
+          if (id) marks.push(`data-testid="${id}"`);
+        }
+        return marks.join(' ');
+      }),
+    nodes.map((node) => node.target.map(String)),
+  );
+}
+
 /** Groups axe's low-contrast nodes by foreground and background colour, and by whether they are kept. */
-function contrastPairs(nodes: NodeResult[]): ContrastPair[] {
+function contrastPairs(nodes: NodeResult[], around: string[]): ContrastPair[] {
   const pairs = new Map<string, ContrastPair>();
-  for (const node of nodes) {
+  for (const [index, node] of nodes.entries()) {
     const data = (node.any[0]?.data ?? {}) as ContrastData;
     const fg = data.fgColor ?? '?';
     const bg = data.bgColor ?? '?';
     const target = node.target.join(' ');
-    const kept = keptContrast(fg, bg, target);
+    const kept = keptContrast(fg, bg, `${around[index]} | ${target}`);
     const key = `${fg}/${bg}/${kept}`;
     const known = pairs.get(key);
     if (known) {
@@ -123,7 +151,7 @@ async function axeFindings(page: Page): Promise<{
     rules[violation.id] = violation.nodes.length;
     if (violation.id === 'color-contrast') {
       colorContrast += violation.nodes.length;
-      pairs = contrastPairs(violation.nodes);
+      pairs = contrastPairs(violation.nodes, await testIdsAround(page, violation.nodes));
       for (const pair of pairs.filter((pair) => !pair.kept))
         findings.push(`color-contrast ${pair.fg} on ${pair.bg} (${pair.ratio}:1) ×${pair.count}: ${pair.example}`);
       continue;
@@ -164,13 +192,14 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= height) continue;
     if (rect.right <= width + 1 && rect.left >= -1) continue;
+    // A box that clips and runs past the side itself is found on its own, unless a box around it clips it too
+    // (a pager's page scrolled away, holding a wheel that clips its selector).
     let ancestor = element.parentElement;
     let clipped = false;
-    while (ancestor && ancestor !== document.body) {
+    while (ancestor && ancestor !== document.body && !clipped) {
       if (clipsSideways(ancestor)) {
         const box = ancestor.getBoundingClientRect();
-        if (box.right <= width + 1 && box.left >= -1) clipped = true;
-        break;
+        clipped = box.right <= width + 1 && box.left >= -1;
       }
       ancestor = ancestor.parentElement;
     }
@@ -295,8 +324,11 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
       // An empty box of see-through colour (the white veil over a setting that cannot be used) dims the text
       // beneath it and leaves it readable.
       if (veil(hit)) continue;
-      // Text scrolled out of its scroller's view lies under the header or bar; not drawn over.
-      let scroller: Element | null = element.parentElement;
+      // Text scrolled out of its scroller's view lies under the header or bar; not drawn over. The scroller may
+      // be in a shadow root the text is slotted into (a page's content).
+      const above = (box: Element): Element | null =>
+        box.assignedSlot ?? box.parentElement ?? ((box.parentNode as ShadowRoot | null)?.host || null);
+      let scroller: Element | null = above(element);
       let hidden = false;
       while (scroller && scroller !== document.body) {
         const style = getComputedStyle(scroller);
@@ -305,7 +337,7 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
           if (y < box.top || y > box.bottom || x < box.left || x > box.right) hidden = true;
           if (hidden) break;
         }
-        scroller = scroller.parentElement;
+        scroller = above(scroller);
       }
       if (hidden) continue;
       findings.push(`text drawn over: ${describe(element)} under ${describe(host)}`);
@@ -340,23 +372,45 @@ export function layoutFindings(scope: string | null): { findings: string[]; cuts
   return { findings, cuts };
 }
 
-/** Checks the shown screen and keeps its screenshot as `<name>.png`. */
-export async function checkScreen(page: Page, name: string, errors: string[], scope?: string): Promise<ScreenReport> {
+/**
+ * Checks the shown screen and keeps its screenshot as `<name>.png`. Where the screen shows the virtualized list of
+ * test id `list`, the layout, axe and tree checks run at each place of it from its top to its end (the counts kept
+ * are its top's), and the tree check compares the controls of every place.
+ */
+export async function checkScreen(
+  page: Page,
+  name: string,
+  errors: string[],
+  scope?: string,
+  { list }: { list?: string } = {},
+): Promise<ScreenReport> {
   // Transitions and the first draw of a screen's pictures settle first.
   await settled(page);
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^\w.-]+/g, '_')}.png` });
-  const layout = await page.evaluate(layoutFindings, scope ?? null);
-  const axe = await axeFindings(page);
-  const tree = treeFindings(await readTree(page));
-  const findings = [...axe.findings, ...layout.findings, ...tree, ...errors.splice(0)];
+  const places: { layout: Awaited<ReturnType<typeof layoutFindings>>; axe: Awaited<ReturnType<typeof axeFindings>> }[] =
+    [];
+  const trees: AxNode[][] = [];
+  const checkPlace = async () => {
+    places.push({ layout: await page.evaluate(layoutFindings, scope ?? null), axe: await axeFindings(page) });
+    trees.push(await readTree(page));
+  };
+  if (list) await throughList(page, list, checkPlace);
+  else await checkPlace();
+  const [top] = places;
+  const tree = treeFindings(trees[0], list ? everyControl(trees) : undefined);
+  const findings = [
+    ...new Set(places.flatMap((place) => [...place.axe.findings, ...place.layout.findings])),
+    ...tree,
+    ...errors.splice(0),
+  ];
   return {
     findings,
-    colorContrast: axe.colorContrast,
-    contrastPairs: axe.contrastPairs,
-    cuts: layout.cuts,
-    rules: axe.rules,
+    colorContrast: top.axe.colorContrast,
+    contrastPairs: top.axe.contrastPairs,
+    cuts: top.layout.cuts,
+    rules: top.axe.rules,
   };
 }
 

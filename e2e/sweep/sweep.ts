@@ -37,6 +37,8 @@ export interface Visit {
   only?: Platform;
   /** Shown once the screen's content is in. */
   ready?: string;
+  /** The test id of a virtualized list the screen shows: the checks go through it from end to end. */
+  list?: string;
 }
 
 export function visitName(visit: Visit): string {
@@ -200,7 +202,9 @@ function sweepVisits(
       throw new Error(`${String(error)}; shown: ${routes}`);
     });
     if (visit.ready) await page.locator(visit.ready).first().waitFor({ timeout: 15_000 });
-    const report = await checkScreen(page, `${platform}-${visitName(visit)}`, errors, visit.scope);
+    const report = await checkScreen(page, `${platform}-${visitName(visit)}`, errors, visit.scope, {
+      list: visit.list,
+    });
     // Last, as walking the screen by Tab scrolls it.
     const reach = await keyboardReachFindings(page, visit.scope);
     report.findings.push(...reach.findings);

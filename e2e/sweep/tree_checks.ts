@@ -1,11 +1,13 @@
 // What the screen sweep reads of the browser's own accessibility tree, as a screen reader gets it: controls of
-// one role that a user cannot tell apart by name and description, wheels named by a unit rather than by what
-// they set, and controls left readable beside an open dialog.
+// one role that a user cannot tell apart by name and description, controls without a name, wheels named by a unit
+// rather than by what they set, and controls left readable beside an open dialog.
 import type { Page } from 'playwright-core';
 
 /** A node of the tree as the DevTools protocol gives it, with what the checks read of it. */
 export interface AxNode {
   id: string;
+  /** The DOM node it stands for, the same for as long as that node lives (while a list scrolls). */
+  domNode?: number;
   parent?: string;
   children: string[];
   ignored: boolean;
@@ -42,6 +44,7 @@ interface RawValue {
 
 interface RawNode {
   nodeId: string;
+  backendDOMNodeId?: number;
   parentId?: string;
   childIds?: string[];
   ignored: boolean;
@@ -58,6 +61,7 @@ export async function readTree(page: Page): Promise<AxNode[]> {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
     return nodes.map((node) => ({
       id: node.nodeId,
+      domNode: node.backendDOMNodeId,
       parent: node.parentId,
       children: node.childIds ?? [],
       ignored: node.ignored,
@@ -87,20 +91,42 @@ export function unitName(name: string): boolean {
   return words.some((word, index) => index > 0 && word === words[index - 1]);
 }
 
-/** The findings of the tree's checks, each a line the sweep fails on. */
-export function treeFindings(nodes: readonly AxNode[]): string[] {
+/** The nodes a user acts on, named or not. */
+export function controlsOf(nodes: readonly AxNode[]): AxNode[] {
+  return nodes.filter((node) => !node.ignored && CONTROL_ROLES.has(node.role));
+}
+
+/**
+ * The controls of every tree in `trees` (a list read at each place it scrolls to), each once: a control still
+ * drawn at the next place is the same DOM node.
+ */
+export function everyControl(trees: readonly (readonly AxNode[])[]): AxNode[] {
+  const seen = new Map<number | string, AxNode>();
+  for (const tree of trees) for (const control of controlsOf(tree)) seen.set(control.domNode ?? control.id, control);
+  return [...seen.values()];
+}
+
+/**
+ * The findings of the tree's checks, each a line the sweep fails on. `scrolled` are the controls of every place a
+ * list of the screen was scrolled to (`everyControl`): the check of controls read alike reads them, so that two rows
+ * never mounted at once are compared too.
+ */
+export function treeFindings(nodes: readonly AxNode[], scrolled?: readonly AxNode[]): string[] {
   const byId = new Map(nodes.map((node) => [node.id, node]));
   const shown = nodes.filter((node) => !node.ignored);
-  const controls = shown.filter((node) => CONTROL_ROLES.has(node.role) && node.name !== '');
+  const controls = controlsOf(nodes);
   const findings: string[] = [];
 
+  // Nameless controls are alike to a user as well, and told by a finding of their own.
   const alike = new Map<string, AxNode[]>();
-  for (const control of controls) {
+  for (const control of scrolled ?? controls) {
     const key = JSON.stringify([control.role, control.name, control.description]);
     alike.set(key, [...(alike.get(key) ?? []), control]);
   }
-  for (const group of alike.values())
-    if (group.length > 1) findings.push(`${group.length} controls read alike: ${quoted(group[0])}`);
+  for (const group of alike.values()) {
+    if (group[0].name === '') findings.push(`${group.length} without a name: ${quoted(group[0])}`);
+    else if (group.length > 1) findings.push(`${group.length} controls read alike: ${quoted(group[0])}`);
+  }
 
   for (const wheel of controls.filter((node) => node.role === 'spinbutton' && unitName(node.name)))
     findings.push(`wheel named by its unit: ${quoted(wheel)}`);

@@ -3563,6 +3563,9 @@ export interface DefinedLocalizationsGetters {
 
   /** "Three touch keys" */
   readonly wallSwitchThreeTouchKeys: string | null;
+
+  /** "Light" */
+  readonly channelLight: string | null;
 }
 
 function Getters(): void {}

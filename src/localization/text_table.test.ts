@@ -25,19 +25,19 @@ const getter = (l: DefinedLocalizations, name: string) => (l as unknown as Recor
 const CONVERSION = /%[-+ 0#]*\d*(?:\.\d+)?s/g;
 
 describe('table shape', () => {
-  it('holds 1,220 distinct keys, from device to wall_switch_three_touch_keys', () => {
-    expect(TABLE_KEYS).toHaveLength(1220);
-    expect(new Set(TABLE_KEYS).size).toBe(1220);
+  it('holds 1,221 distinct keys, from device to channel_light', () => {
+    expect(TABLE_KEYS).toHaveLength(1221);
+    expect(new Set(TABLE_KEYS).size).toBe(1221);
     expect(TABLE_KEYS[0]).toBe('device');
-    expect(TABLE_KEYS[1219]).toBe('wall_switch_three_touch_keys');
+    expect(TABLE_KEYS[1220]).toBe('channel_light');
     expect(TABLE_KEYS.filter((k) => !/^[a-z0-9_]+$/.test(k))).toEqual(['share_via_weChat']);
   });
 
   it.each([
-    ['en', 1220, []],
-    ['th', 1218, ['pir_body', 'setting_exec']],
-    ['Hans', 1219, ['pir_body']],
-    ['Hant', 1219, ['pir_body']],
+    ['en', 1221, []],
+    ['th', 1219, ['pir_body', 'setting_exec']],
+    ['Hans', 1220, ['pir_body']],
+    ['Hant', 1220, ['pir_body']],
   ] as const)('%s has %i rows, lacking %j, in table order', (script, count, missing) => {
     const keys = Object.keys(MAPS[script]);
     expect(keys).toHaveLength(count);
@@ -360,13 +360,13 @@ describe('getters', () => {
   ];
   const camel = (key: string) => key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 
-  it('1,129 keys have a getter named by the rule or by its listed exception; 91 have none', () => {
+  it('1,130 keys have a getter named by the rule or by its listed exception; 91 have none', () => {
     const exceptions = new Map(EXCEPTIONS);
     const expected = Object.fromEntries(
       TABLE_KEYS.filter((k) => !WITHOUT_GETTER.includes(k)).map((k) => [exceptions.get(k) ?? camel(k), k]),
     );
     expect(WITHOUT_GETTER).toHaveLength(91);
-    expect(Object.keys(GETTER_KEYS)).toHaveLength(1129);
+    expect(Object.keys(GETTER_KEYS)).toHaveLength(1130);
     expect(GETTER_KEYS).toEqual(expected);
     expect(GETTER_KEYS).toMatchObject({
       weekEach: 'week_each',

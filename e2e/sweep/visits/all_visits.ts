@@ -6,6 +6,9 @@ import { HOME_CENTER_VISITS } from './home_center_visits';
 import { HOME_VISITS } from './home_visits';
 import { MAINTENANCE_VISITS } from './maintenance_visits';
 import { SIGN_IN_VISITS } from './sign_in_visits';
+import { startHomeVisits } from './start_home_visits';
+import { HOME_CENTER_A } from '../../../test/fixtures/cloud_accounts';
+import { livingRoomHome } from '../../../test/peers/start_home';
 
 export const ALL_VISITS: Visit[][] = [
   SIGN_IN_VISITS,
@@ -16,6 +19,7 @@ export const ALL_VISITS: Visit[][] = [
   AUTOMATION_VISITS,
   AUTOMATION_SET_VISITS,
   MAINTENANCE_VISITS,
+  startHomeVisits(HOME_CENTER_A, livingRoomHome()),
 ];
 
 /** Routes of the table no screen sweep opens, each with its reason. */

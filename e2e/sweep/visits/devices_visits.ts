@@ -8,10 +8,17 @@ import { scrollToRow } from '../../virtual_list';
 
 /** The detail of a device listed in the device tab (by its UUID, or the start of it). */
 export async function openDetail(page: Page, uuid: string): Promise<void> {
+  await openRowDetail(page, `[data-testid="device-row"][data-uuid^="${uuid}"]`);
+}
+
+/** The detail the first row of the device tab that matches `rowSelector` opens. */
+export async function openRowDetail(page: Page, rowSelector: string): Promise<void> {
   await page.locator('[data-testid="tab-1"]').click();
   await page.locator('[data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
-  await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid^="${uuid}"]`)).click();
-  await page.locator(`[data-testid="device-detail"][data-uuid^="${uuid}"]`).waitFor({ timeout: 10_000 });
+  const row = await scrollToRow(page, 'device-list', rowSelector);
+  const uuid = await row.getAttribute('data-uuid');
+  await row.click();
+  await page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`).waitFor({ timeout: 10_000 });
 }
 
 /** A tap on the topmost matching element of the shown screen. */

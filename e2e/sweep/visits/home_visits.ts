@@ -37,7 +37,7 @@ export const newScene = (...more: string[]) =>
 export const HOME_VISITS: Visit[] = [
   { route: '/Home', shownAs: '/Scene', open: async () => undefined },
   { route: '/Scene', open: tab(0), ready: '[data-testid="scene-tile"]' },
-  { route: '/Device', open: tab(1), ready: '[data-testid="device-row"]' },
+  { route: '/Device', open: tab(1), ready: '[data-testid="device-row"]', list: 'device-list' },
   { route: '/Automation', open: tab(2) },
   { route: '/MyPage', open: tab(3), ready: '[data-testid="my-page"]' },
   { route: '/AboutUs', open: myEntry(1) },

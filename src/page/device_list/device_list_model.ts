@@ -1,6 +1,7 @@
 // The device tab's rows: which devices are listed in which room group, in which order, and what each row
 // shows (icon kind, switch, arrow, offline and signal marks) and writes when its switch is flipped.
 import type { Entity } from '../../data/entity';
+import type { DefinedLocalizations } from '../../localization/defined_localization';
 import { GroupedDevice } from '../../data/grouped_device';
 import type { HomeCenter } from '../../data/home_center';
 import { isListedDevice, type HomeCenterCache } from '../../data/home_center_cache';
@@ -315,6 +316,22 @@ export class DeviceGroups {
     return rows;
   }
 
+  /**
+   * Whether another row of the device that owns `row` is listed in the same group under the same name: a wall
+   * switch is named as its first channel, in its room, and the two rows would read alike.
+   */
+  hasNamesake(row: DeviceRowItem): boolean {
+    const entity = row.entity;
+    const owner = entity instanceof LogicDevice ? (entity.parent?.uuid ?? entity.uuid) : entity.uuid;
+    const placed = this._placed.get(owner) ?? [];
+    const group = placed.find(({ group, uuid }) => group.findUiEntity(uuid) === row)?.group;
+    const name = entity.getName();
+    return placed.some(
+      ({ group: other, uuid }) =>
+        other === group && uuid !== entity.uuid && other.findUiEntity(uuid)?.entity.getName() === name,
+    );
+  }
+
   /** Every row showing the entity of `uuid`. */
   rowsOfEntity(uuid: string): DeviceRowItem[] {
     return [...this.rowsOf(uuid)];
@@ -408,6 +425,17 @@ export function iconType(entity: Entity): number {
     return 0;
   }
   return 0;
+}
+
+/**
+ * The words a row is told by from a namesake row of its device (`DeviceGroups.hasNamesake`): a device's kind, a
+ * channel's picture. Null for a kind without such words.
+ */
+export function rowKindText(t: DefinedLocalizations, entity: Entity): string | null {
+  const kind = iconType(entity);
+  if (entity instanceof PhysicDevice) return kind === 6 ? t.wallSwitch : kind === 9 ? t.switchModule : null;
+  if (entity instanceof LogicDevice) return kind === 1 ? t.channelLight : kind === 9 ? t.output : null;
+  return null;
 }
 
 export function isSecuratyDevice(entity: Entity): boolean {

@@ -28,6 +28,7 @@ import {
   iconType,
   isButtonChecked,
   isSecuratyDevice,
+  rowKindText,
   showNextIcon,
   showOffline,
   showSwitchButton,
@@ -184,8 +185,12 @@ const DeviceRow = memo(function DeviceRow({
   const security = isSecuratyDevice(entity);
   const showRoom = entity.uuid.startsWith('gd') && row.isPrefered;
   // A favourite is listed in Favorites and in its room, under one name: each row's controls say their section,
-  // whose heading may have scrolled out of the list.
+  // whose heading may have scrolled out of the list. A wall switch's row and its first channel's may share a name
+  // and a room: each then says what it is besides.
   const section = useDescribedBy();
+  const kind = useDescribedBy();
+  const kindText = state.groups?.hasNamesake(row) ? rowKindText(t, entity) : null;
+  const describedBy = kindText ? `${kind.id} ${section.id}` : section.id;
   return (
     <div
       data-testid="device-row"
@@ -193,7 +198,7 @@ const DeviceRow = memo(function DeviceRow({
       onClick={() => openDeviceDetail(entity)}
       style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <RowTapTarget gap={0} describedBy={section.id}>
+      <RowTapTarget gap={0} describedBy={describedBy}>
         <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
           <DeviceIconView kind={iconType(entity)} entity={entity} animated={true} />
           {showRssi && rssi && (
@@ -229,7 +234,7 @@ const DeviceRow = memo(function DeviceRow({
           <SwitchButton
             testId="device-switch"
             label={entity.getName()}
-            describedBy={section.id}
+            describedBy={describedBy}
             value={isButtonChecked(entity)}
             showIndicator={row.isWriting}
             activeColor={security ? SECURITY_COLOR : SWITCH_COLOR}
@@ -247,6 +252,7 @@ const DeviceRow = memo(function DeviceRow({
           </span>
         )}
       </div>
+      {kindText && <DescriptionText id={kind.id}>{kindText}</DescriptionText>}
       <DescriptionText id={section.id}>{row.room.getRoomName()}</DescriptionText>
     </div>
   );
