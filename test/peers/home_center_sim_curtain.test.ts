@@ -1,25 +1,10 @@
 // The simulator's curtain motors, through its own request table and the app's reply correlation.
-import { create } from '@bufbuild/protobuf';
-import { firstValueFrom } from 'rxjs';
-import { v1 as uuidV1 } from 'uuid';
-import { MessageSchema, WriteAttributeRequestSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
 import { DEVICES, HOME_CENTER_UUID as HC, smallHome } from '../fixtures/home_small';
 import { installDeviceHome } from '../support/device_screens';
 import { defaultRequestTable } from './home_center_sim';
 import { curtainTrips } from './home_center_sim_curtain';
 import { InProcessHomeCenter } from './in_process_home_center';
-
-function write(home: InProcessHomeCenter, uuid: string, attrId: number, value: number): Promise<number> {
-  const message = create(MessageSchema, {
-    MessageID: uuidV1(),
-    body: {
-      case: 'WriteAttribute',
-      value: create(WriteAttributeRequestSchema, { UUID: uuid, AttrID: attrId, IntValue: value }),
-    },
-  });
-  return firstValueFrom(home.publishAsObservable(HC, message)).then((response) => response.code);
-}
 
 afterEach(() => RxBus.reset());
 
@@ -35,14 +20,14 @@ describe('simulated curtain motor', () => {
           ? event.value.Attributes.filter((item) => item.AttrID === 17).map((item) => item.IntValue)
           : [],
       );
-    expect(await write(home, DEVICES.curtain, 11, 1)).toBe(0);
-    expect(await write(home, DEVICES.curtain, 19, 1)).toBe(0);
-    expect(await write(home, DEVICES.curtain, 11, 0)).toBe(137);
+    expect(await home.writeAttribute(DEVICES.curtain, 11, 1)).toBe(0);
+    expect(await home.writeAttribute(DEVICES.curtain, 19, 1)).toBe(0);
+    expect(await home.writeAttribute(DEVICES.curtain, 11, 0)).toBe(137);
     expect(reports()).toEqual([]);
-    expect(await write(home, DEVICES.curtain, 18, 2)).toBe(0);
+    expect(await home.writeAttribute(DEVICES.curtain, 18, 2)).toBe(0);
     // The position is reported once the adjusting trip has run.
     await expect.poll(reports).toEqual([1]);
-    expect(await write(home, DEVICES.curtain, 11, 0)).toBe(0);
+    expect(await home.writeAttribute(DEVICES.curtain, 11, 0)).toBe(0);
     const attributes = home.sim.findLogicDevice(DEVICES.curtain)!.Attributes;
     expect(Object.fromEntries(attributes.map((item) => [item.AttrID, item.IntValue]))).toMatchObject({
       11: 0,

@@ -1,8 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-import { lastValueFrom } from 'rxjs';
-import { v1 as uuidV1 } from 'uuid';
 import type { Event } from '../../src/protocol/gen/kelmari/protocol/event_pb';
-import { MessageSchema, WriteAttributeRequestSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { FULL_DEVICES, fullHome } from '../fixtures/home_full';
 import { HOME_CENTER_UUID } from '../fixtures/home_small';
 import { defaultRequestTable } from './home_center_sim';
@@ -17,21 +13,7 @@ describe('simulated device groups', () => {
         reports.push(...event.value.Attributes.map((a) => `${event.value.UUID} ${a.AttrID}=${a.IntValue}`));
       return Promise.resolve();
     };
-    const write = (uuid: string, attrId: number, value: number) =>
-      lastValueFrom(
-        homeCenter.publishAsObservable(
-          HOME_CENTER_UUID,
-          create(MessageSchema, {
-            MessageID: uuidV1(),
-            body: {
-              case: 'WriteAttribute',
-              value: create(WriteAttributeRequestSchema, { UUID: uuid, AttrID: attrId, IntValue: value }),
-            },
-          }),
-        ),
-      );
-
-    expect((await write(FULL_DEVICES.group, 44, 35)).code).toBe(0);
+    expect(await homeCenter.writeAttribute(FULL_DEVICES.group, 44, 35)).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const group = homeCenter.sim.entities.find((entity) => entity.UUID === FULL_DEVICES.group);

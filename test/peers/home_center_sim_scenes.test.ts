@@ -4,11 +4,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { BaseActionSchema, DelayActionSchema } from '../../src/protocol/gen/kelmari/protocol/action_pb';
 import { AtomicActionSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import type { Event } from '../../src/protocol/gen/kelmari/protocol/event_pb';
-import {
-  MessageSchema,
-  SetSceneOnOffRequestSchema,
-  WriteAttributeRequestSchema,
-} from '../../src/protocol/gen/kelmari/protocol/message_pb';
+import { MessageSchema, SetSceneOnOffRequestSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { Scene } from '../../src/data/scene';
 import { DEVICES, HOME_CENTER_UUID, smallHome } from '../fixtures/home_small';
 import { defaultRequestTable } from './home_center_sim';
@@ -125,20 +121,9 @@ describe('simulated scenes', () => {
 
   it('stores and reports an attribute written to a scene', async () => {
     const { entities, homeCenter, reports } = home();
-    const answer = await lastValueFrom(
-      homeCenter.publishAsObservable(
-        HOME_CENTER_UUID,
-        create(MessageSchema, {
-          MessageID: uuidV1(),
-          body: {
-            case: 'WriteAttribute',
-            value: create(WriteAttributeRequestSchema, { UUID: 'scene-away', AttrID: 108, IntValue: 1 }),
-          },
-        }),
-      ),
-    );
+    const code = await homeCenter.writeAttribute('scene-away', 108, 1);
     await settle();
-    expect(answer.code).toBe(0);
+    expect(code).toBe(0);
     expect(
       entities.find((entity) => entity.UUID === 'scene-away')?.Attributes.find((a) => a.AttrID === 108)?.IntValue,
     ).toBe(1);

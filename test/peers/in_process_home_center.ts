@@ -3,7 +3,7 @@
 // Stands in for the session and the request layer where a test needs only the home center's side.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { MqttClient } from 'mqtt';
-import { Observable } from 'rxjs';
+import { lastValueFrom, Observable } from 'rxjs';
 import { v1 as uuidV1 } from 'uuid';
 import { dispatchHomeCenterEvent } from '../../src/data/home_center_cache_apply';
 import { HomeCenterManager } from '../../src/data/home_center_manager';
@@ -17,6 +17,7 @@ import {
   CreateEntityRequestSchema,
   DeleteEntityRequestSchema,
   MessageSchema,
+  WriteAttributeRequestSchema,
   type Message,
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import { RxBus } from '../../src/rxbus/rx_bus';
@@ -89,6 +90,18 @@ export class InProcessHomeCenter implements LanTokenRequests {
       if (homeCenterUuid === this.sim.uuid) this.sim.handle(toBinary(MessageSchema, request));
       return () => this._waiting.delete(request.MessageID);
     });
+  }
+
+  /** An attribute write as the phone sends it; the code the home center answers with, 0 for one it took. */
+  async writeAttribute(uuid: string, attrId: number, value: number): Promise<number> {
+    const message = create(MessageSchema, {
+      MessageID: uuidV1(),
+      body: {
+        case: 'WriteAttribute',
+        value: create(WriteAttributeRequestSchema, { UUID: uuid, AttrID: attrId, IntValue: value }),
+      },
+    });
+    return (await lastValueFrom(this.publishAsObservable(this.sim.uuid, message))).code;
   }
 
   createLanToken(homeCenterUuid: string, lanToken: LanToken): Observable<Response> {
