@@ -199,23 +199,27 @@ describe.each(['android', 'ios'] as const)('a new countdown through the real pic
       .toBe(1);
 
     // Slid away but not saved: closing and reopening shows it again. The display's last tick may still be
-    // due, and removing is refused until it has passed.
+    // due, and removing is refused until it has passed (a toast, no question): the tap is tried again. A
+    // question that comes only after its wait (a busy machine) answers that tap, and is not asked twice.
     const bands = page.locator('[data-testid="auto-timer-execution-band"]:visible');
     const slide = page.locator('[data-testid="auto-timer-execution"]:visible').first();
     const question = page.getByRole('alertdialog');
     await expect
       .poll(
         async () => {
+          if ((await question.count()) > 0) return true;
           await slide.evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
           const action = slide.getByTestId('auto-timer-execution-remove');
           await expect.poll(async () => (await action.boundingBox())?.width ?? 0).toBeGreaterThan(40);
           await action.evaluate((element) => (element as HTMLElement).click());
-          return question.waitFor({ timeout: 1_000 }).then(
+          return question.waitFor({ timeout: 5_000 }).then(
             () => true,
             () => false,
           );
         },
-        { timeout: 15_000 },
+        // Each refused tap costs its wait, and on a busy machine the display's count may lag the home
+        // center's by a few seconds.
+        { timeout: 30_000 },
       )
       .toBe(true);
     await question.getByRole('button', { name: 'Remove' }).click();

@@ -99,13 +99,17 @@ describe.each(['android', 'ios'] as const)(
     it('a swipe to the left shows "Remove"; a tap on the row then closes it without opening the editor', async () => {
       const row = automationRow(page, AUTOMATIONS.awayByKey);
       const remove = row.getByTestId('automation-remove');
+      // The routes say home as soon as Escape comes, and on a busy machine the chooser may still be sliding in:
+      // the tab is hidden once it is in, and shown again as it slides out. A hidden row does not scroll.
+      await page.locator('[data-route="/AutomationType"]').waitFor({ state: 'detached' });
+      await row.waitFor();
       await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
       await expect
         .poll(async () => (await remove.boundingBox())?.x ?? Infinity)
         .toBeLessThan(page.viewportSize()!.width);
       await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(40);
       // A tap where the row's body still shows (a locator's click would scroll the body back into view first),
-      // once the chooser of the test before has slid away.
+      // once the row holds still.
       await settled(page, row);
       const box = (await row.boundingBox())!;
       const at = { x: box.x + 20, y: box.y + box.height / 2 };

@@ -100,8 +100,11 @@ describe.each(['android', 'ios'] as const)("a home center's roller curtain (%s l
     const arrow = await upper.getByTestId('roller-arrow-up').boundingBox();
     await page.mouse.move(arrow!.x + arrow!.width / 2, arrow!.y + arrow!.height / 2);
     await page.mouse.down();
-    // Held past a tap's step (800 ms), the press is a hold: the curtain travels until the release.
-    await page.waitForTimeout(1200);
+    // Held, the press is a hold: the curtain travels until the release. The finger lifts once the curtain
+    // travels, as a user's does, rather than after a fixed time: a lift before the hold has begun is a tap.
+    await expect
+      .poll(() => coveringRequests(sim, mark), { timeout: 10_000 })
+      .toEqual(['TimedAction {"Action":1,"TimeoutMS":5000}']);
     await page.mouse.up();
     await expect
       .poll(() => coveringRequests(sim, mark), { timeout: 10_000 })

@@ -1,4 +1,5 @@
 import { CreateSceneResponse, DeleteSceneResponse, UpdateSceneResponse } from '../../mqtt/responses';
+import type { LogicDevice } from '../../data/logic_device';
 import { Scene } from '../../data/scene';
 import { RxBus } from '../../rxbus/rx_bus';
 import { addDevice, answer, installDeviceHome, settle } from '../../../test/support/device_screens';
@@ -28,7 +29,7 @@ function setup(
     showWaiting: vi.fn(() => ({ close: () => closed.push('waiting') })),
     popUntilHome: vi.fn(),
     closeEditor: vi.fn(),
-    pickDevices: vi.fn(() => Promise.resolve(undefined)),
+    pickDevices: vi.fn((_present: LogicDevice[]) => Promise.resolve<LogicDevice[] | undefined>(undefined)),
     openLightEffect: vi.fn(() => Promise.resolve(undefined)),
     confirmDelete: vi.fn(() => Promise.resolve(true)),
   } satisfies SceneEditEffects;
@@ -161,6 +162,33 @@ describe('scene editor opening', () => {
     await Promise.all(opening);
     expect([shown.entries.map((entry) => entry.device), closed.entries]).toEqual([[lamp], []]);
     expect(effects.redraw).toHaveBeenCalledTimes(1);
+  });
+
+  // On a busy phone a tap or a key can come before the task that loads the scene: it acts on the scene's devices,
+  // and the load that follows changes nothing.
+  type Opened = ReturnType<typeof setup>;
+  it.each<[string, (c: SceneEditController) => unknown, (opened: Opened) => unknown, unknown]>([
+    [
+      'the quick editor',
+      (c) => c.openQuickEditor(),
+      ({ controller }) => controller.quick.row(4)?.isButtonChecked,
+      true,
+    ],
+    ['a save', (c) => c.save(), ({ sent, toasts }) => [...sent(), ...toasts()], ['UpdateEntity']],
+    [
+      'a device choice',
+      (c) => c.chooseDevices(),
+      ({ effects }) => effects.pickDevices.mock.calls.map(([present]) => present.map((device) => device.uuid)),
+      [['pd-lamp-01']],
+    ],
+  ])('%s before the scene has loaded acts on the scene', async (_, act, read, expected) => {
+    const opened = setup(30010, { sceneUuid: 'scene-x', attributes: { 108: 0 }, started: false });
+    const opening = opened.controller.open();
+    await act(opened.controller);
+    await opening;
+    await settle();
+    expect(read(opened)).toEqual(expected);
+    expect(opened.controller.list.devices.map((device) => device.uuid)).toEqual(['pd-lamp-01']);
   });
 
   it("saves a loaded action as stored, in a copy of the cache's own", () => {

@@ -52,6 +52,8 @@ export class SceneEditController {
   private readonly _log = LogFactory.instance.getLogger(1, 'SceneEditPage');
   private readonly _screen = new ScreenLifetime(() => this._effects.redraw());
   private _pending: Subscription | undefined;
+  /** The scene has been read from the cache (`initState`). */
+  private _loaded = false;
   scene: Scene | undefined;
   list: SceneDeviceList;
   name = '';
@@ -84,6 +86,8 @@ export class SceneEditController {
   }
 
   initState(): void {
+    if (this._loaded) return;
+    this._loaded = true;
     this._log.d('------------------------------scene_edit_page', 'initState');
     this.resetData();
     this.start();
@@ -97,6 +101,14 @@ export class SceneEditController {
   async open(): Promise<void> {
     HomeCenterManager.instance.defaultHomeCenterCache?.prepareLookUps();
     await yieldToPage();
+    this.loadNow();
+  }
+
+  /**
+   * Loads the scene at once if `open` has not yet: what the user does on the screen before (on a busy phone a
+   * tap or a key can come first) acts on the scene's devices, not on an empty editor.
+   */
+  private loadNow(): void {
     if (!this._screen.disposed) this.initState();
   }
 
@@ -156,6 +168,12 @@ export class SceneEditController {
     this.setHomeKitEnabled(!this.homeKitEnabled);
   }
 
+  /** The quick editor's opening: its rows are built from the scene's devices. */
+  openQuickEditor(): void {
+    this.loadNow();
+    this.quick.open();
+  }
+
   /** The quick editor's completion: its writes reach the device rows. */
   completeQuickEditor(): void {
     this.quick.complete();
@@ -188,6 +206,7 @@ export class SceneEditController {
   }
 
   async chooseDevices(): Promise<void> {
+    this.loadNow();
     const chosen = await this._effects.pickDevices([...this.list.devices]);
     if (!chosen || this._screen.disposed) return;
     this.list.adopt(chosen);
@@ -224,6 +243,7 @@ export class SceneEditController {
   }
 
   save(): void {
+    this.loadNow();
     const t = texts();
     if (!this.name) return this._effects.toast(textOrEmpty(t.inputSceneNameHint));
     if (this.actions().length === 0) return this._effects.toast(textOrEmpty(t.sceneNoActions));

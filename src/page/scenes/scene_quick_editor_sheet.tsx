@@ -66,7 +66,7 @@ function CompleteText({ testId, onPress }: { testId: string; onPress: () => void
 
 /** Opens the quick editor over the scene editor; its rows are built afresh from the devices. */
 export function openQuickEditor(controller: SceneEditController, t: ReturnType<typeof useDefinedLocalizations>): void {
-  controller.quick.open();
+  controller.openQuickEditor();
   ModelBottomSheet.showModelBottomSheetPage({
     showHeader: true,
     backText: textOrEmpty(t.cancel),
