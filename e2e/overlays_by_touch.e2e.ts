@@ -1,6 +1,7 @@
 // A finger's tap beside each overlay, in both looks: the drawer, the sheets, the pickers, the popover and the
 // HomeKit action sheets and log-out question close on it, and the screen beneath then takes the next tap;
-// alerts and waiting dialogs stay open on it.
+// alerts and waiting dialogs stay open on it. Back closes the switch group editor's two dialogs, which a tap
+// beside leaves open.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alice } from '../test/fixtures/cloud_accounts';
@@ -108,6 +109,23 @@ describe.each(['android', 'ios'] as const)('a tap beside an overlay (%s look)', 
     await closesBeside(page, overlay);
     await tapBeneath(page, beside.beneath);
   });
+
+  it.each(['switchTypeDialog', 'dimmingTypeDialog'])(
+    "back closes the switch group editor's %s and leaves the editor shown",
+    async (name) => {
+      const { page } = phone;
+      await openVisit(page, visits, name);
+      const overlay = page.locator(visits.find((visit) => visit.route === name)!.scope!);
+      await overlay.waitFor();
+      const { modals: shown, ...beneath } = await routes(page);
+      expect(shown).toEqual([name]);
+      await page.evaluate(() => window.__appShell!.back());
+      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+      const { modals: left, ...after } = await routes(page);
+      expect(left).toEqual([]);
+      expect(after).toEqual(beneath);
+    },
+  );
 
   it('the drawer closes by a tap or a click on its shade, and the tabs beneath answer', async () => {
     const { page } = phone;
