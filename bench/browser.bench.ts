@@ -68,6 +68,8 @@ interface ListScreen {
   name: string;
   /** Entities the list needs beyond the large home of `count` entries. */
   more?(count: number): LiveEntity[];
+  /** Opened once the home's download has ended: a list the download fills would open near empty. */
+  afterDownload?: boolean;
   /** Untimed steps to the screen the tap starts from; returns the control tapped (held, for a long click). */
   before(page: Page): Promise<Locator | 'home'>;
   longPress?: boolean;
@@ -178,6 +180,7 @@ const SCREENS: ListScreen[] = [
     // As the drawer's settings button opens the home center's detail, whose rooms row opens the list.
     name: 'room list',
     more: spareRooms,
+    afterDownload: true,
     before: async (page) => {
       await page.evaluate(
         ([uuid, name]) => window.__appShell!.push('/HomeCenterDetail', { homeCenterUuid: uuid, homeCenterName: name }),
@@ -469,6 +472,7 @@ async function measure(
   const page = await signedInPage(browser, url);
   try {
     await sim.sendPresence(true);
+    if (screen.afterDownload) await downloaded(sim, since);
     const opener = await screen.before(page);
     await settle(page);
     let tapped: number;
