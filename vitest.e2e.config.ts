@@ -8,8 +8,9 @@ import { defineConfig } from 'vitest/config';
 // worker per two cores, each worker driving its own Chromium.
 const WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 
-// A file that needs the machine to itself (it measures time, or loads a very large home) says so on a line
-// of its own: `// Runs alone: <why>`. Those files run one after another once the others are done.
+// A file whose load would starve the files beside it says so on a line of its own: `// Runs alone: <why>`.
+// Those files run one after another once the others are done. None does for speed: no browser test measures
+// time, the benchmarks in bench/ do.
 const ALONE = /^\/\/ Runs alone: /m;
 const e2eFolder = fileURLToPath(new URL('./e2e', import.meta.url));
 const alone = readdirSync(e2eFolder, { recursive: true, encoding: 'utf8' })

@@ -1,11 +1,13 @@
 // The production build in Chromium against the local peers, at homes whose lists hold 20 and 2,000 entries
-// (devices in rooms of twenty, scenes, automations, a scene of every light): for each list screen, the time
-// from the tap that opens it to its first row, its DOM nodes, and the longest task while it opens and while
-// it is scrolled to its last row; the longest task of start-up before the home screen and while the home
-// downloads after it; the longest task during a burst of 1,000 reports. With each longest task goes the count of
-// tasks of 50 ms or more; and each of the home's four tabs tapped in turn, twice round, while the home downloads
-// and once it is in; the simulated home center's share of the download of a home of 10,000 devices. Each figure
-// is the median of three runs; a fresh page is loaded for every screen.
+// (devices in rooms of twenty, scenes, automations, a scene of every light, and as many more rooms for the room
+// list): for each list screen, the time from the tap that opens it to its first row, its DOM nodes, and the
+// longest task while it opens and while it is scrolled to its last row; on the room list, the time from a tap on
+// its last room to that room's settings, and on the scene tab, from a tap on a scene to its tile lit; the longest
+// task of start-up before the home screen and while the home downloads after it; the longest task during a burst
+// of 1,000 reports, on the device tab and on the scene tab (whose header shows them). With each longest task goes
+// the count of tasks of 50 ms or more; and each of the home's four tabs tapped in turn, twice round, while the
+// home downloads and once it is in; the simulated home center's share of the download of a home of 10,000
+// devices. Each figure is the median of three runs; a fresh page is loaded for every screen.
 // BENCH_CPU=4 runs the page on a CPU slowed four times (Chromium's throttling, a stand-in for a mid-range
 // phone); the reports of the burst then come 200 a second instead of as fast as they can be sent.
 import { create } from '@bufbuild/protobuf';
@@ -15,10 +17,17 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
+import { scrollToRow } from '../e2e/virtual_list';
 import { LONG_CLICK_MS } from '../src/widget/scene/scene_tile_model';
 import { AttributeSchema } from '../src/protocol/gen/kelmari/protocol/const_pb';
+import {
+  EntityBaseType,
+  LiveEntitySchema,
+  RoomSchema,
+  type LiveEntity,
+} from '../src/protocol/gen/kelmari/protocol/entity_pb';
 import { DeviceAttrReportEventSchema } from '../src/protocol/gen/kelmari/protocol/event_pb';
-import { alice, HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
+import { alice, HOME_CENTER_A, HOME_CENTER_NAMES } from '../test/fixtures/cloud_accounts';
 import { DEVICES } from '../test/fixtures/home_small';
 import {
   ALL_LIGHTS_SCENE,
@@ -44,9 +53,23 @@ const WAIT = 60_000 * CPU;
 /** The last kind of entity the home's download asks for. */
 const LAST_ENTITY_TYPE = 11;
 
+/** A tap on a row of the list once it has been scrolled, timed until what the row's work shows is drawn. */
+interface RowTap {
+  /** How the figure is printed: "from <what>". */
+  what: string;
+  /** The row tapped, within the list, at a home of `count` entries; the list is scrolled to it untimed. */
+  row(count: number): string;
+  /** What the tap shows once its work is done. */
+  shows: string;
+}
+
 /** One list screen: how to reach the screen it is opened from, the tap that opens it, and what it lists. */
 interface ListScreen {
   name: string;
+  /** Entities the list needs beyond the large home of `count` entries. */
+  more?(count: number): LiveEntity[];
+  /** Opened once the home's download has ended: a list the download fills would open near empty. */
+  afterDownload?: boolean;
   /** Untimed steps to the screen the tap starts from; returns the control tapped (held, for a long click). */
   before(page: Page): Promise<Locator | 'home'>;
   longPress?: boolean;
@@ -56,6 +79,10 @@ interface ListScreen {
   list: string;
   /** The element whose nodes are counted; else the page the first row stands in. */
   root?: string;
+  /** The burst of reports, sent once the home is in and the list has been scrolled. */
+  burst?: boolean;
+  /** A row tapped after the scroll (and the burst). */
+  tap?: RowTap;
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -111,6 +138,20 @@ async function setRow(page: Page, uuid: string): Promise<Locator> {
   return row;
 }
 
+/** `count` rooms more, none with a device: the room list then holds as many entries as the other lists. */
+const spareRoom = (index: number) => `room-spare-${index}`;
+const spareRooms = (count: number) =>
+  Array.from({ length: count }, (_, index) =>
+    create(LiveEntitySchema, {
+      BaseType: EntityBaseType.BaseTypeRoom,
+      UUID: spareRoom(index + 1),
+      Name: `Spare room ${index + 1}`,
+      body: { case: 'EntityRoom', value: create(RoomSchema) },
+    }),
+  );
+
+const sceneTile = (uuid: string) => `[data-testid="scene-tile"][data-uuid="${uuid}"]`;
+
 const SCREENS: ListScreen[] = [
   {
     name: 'device tab',
@@ -118,6 +159,7 @@ const SCREENS: ListScreen[] = [
     firstRow: '[data-testid="tab-view-1"] [data-testid="device-row"]',
     list: 'device-list',
     root: '[data-testid="tab-view-1"]',
+    burst: true,
   },
   {
     // The first tab: drawn when the home screen is put up, which stands in for the tap.
@@ -126,6 +168,33 @@ const SCREENS: ListScreen[] = [
     firstRow: '[data-testid="tab-view-0"] [data-testid="scene-tile"]',
     list: 'scene-grid',
     root: '[data-testid="tab-view-0"]',
+    burst: true,
+    // A scene of two lights, so that the figure is the app's and not the home center's running of it.
+    tap: {
+      what: 'a tap on "Evening" to its tile lit',
+      row: () => sceneTile('scene-evening'),
+      shows: `[data-testid="tab-view-0"] ${sceneTile('scene-evening')}[data-lit="true"]`,
+    },
+  },
+  {
+    // As the drawer's settings button opens the home center's detail, whose rooms row opens the list.
+    name: 'room list',
+    more: spareRooms,
+    afterDownload: true,
+    before: async (page) => {
+      await page.evaluate(
+        ([uuid, name]) => window.__appShell!.push('/HomeCenterDetail', { homeCenterUuid: uuid, homeCenterName: name }),
+        [HOME_CENTER_A, HOME_CENTER_NAMES[HOME_CENTER_A]] as const,
+      );
+      return visible(page, 'home-center-row-10');
+    },
+    firstRow: '[data-testid="manage-room-row"]',
+    list: 'manage-room',
+    tap: {
+      what: 'a tap on the last room to its settings',
+      row: (count) => `[data-testid="manage-room-row"][data-uuid="${spareRoom(count)}"]`,
+      shows: '[data-testid="room-name-field"]',
+    },
   },
   {
     name: 'automation tab',
@@ -224,6 +293,8 @@ interface Sample {
   opening: Tasks;
   scrolling: Tasks;
   burst?: Tasks;
+  /** From the press on the screen's row tap until what it shows is drawn, and the tasks until a second later. */
+  tap?: { took: number; tasks: Tasks };
 }
 
 interface StartupSample {
@@ -379,11 +450,29 @@ function scrollToEnd(page: Page, testId: string): Promise<[number, number]> {
   }, testId);
 }
 
-async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen: ListScreen): Promise<Sample> {
+/** Scrolls `screen`'s list to its row tap's row, taps it and waits for what it shows. */
+async function measureRowTap(page: Page, screen: ListScreen, tap: RowTap, count: number): Promise<Sample['tap']> {
+  const row = await scrollToRow(page, screen.list, tap.row(count));
+  await settle(page);
+  await row.click();
+  const tapped = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
+  const shown = await drawn(page, tap.shows);
+  await settle(page);
+  return { took: shown - tapped, tasks: await tasksBetween(page, tapped - 20, await now(page)) };
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  sim: HomeCenterSim,
+  screen: ListScreen,
+  count: number,
+): Promise<Sample> {
   const since = sim.requests.length;
   const page = await signedInPage(browser, url);
   try {
     await sim.sendPresence(true);
+    if (screen.afterDownload) await downloaded(sim, since);
     const opener = await screen.before(page);
     await settle(page);
     let tapped: number;
@@ -415,7 +504,7 @@ async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen
     const [from, to] = await scrollToEnd(page, screen.list);
     const scrolling = await tasksBetween(page, from, to);
     let burstTasks: Tasks | undefined;
-    if (screen.name === 'device tab') {
+    if (screen.burst) {
       // The reports alone: after the download.
       await downloaded(sim, since);
       await settle(page);
@@ -424,7 +513,8 @@ async function measure(browser: Browser, url: string, sim: HomeCenterSim, screen
       await settle(page);
       burstTasks = await tasksBetween(page, start, await now(page));
     }
-    return { firstRow: shown - tapped, domNodes, opening, scrolling, burst: burstTasks };
+    const tap = screen.tap && (await measureRowTap(page, screen, screen.tap, count));
+    return { firstRow: shown - tapped, domNodes, opening, scrolling, burst: burstTasks, tap };
   } finally {
     await page.context().close();
   }
@@ -538,11 +628,11 @@ export async function run(): Promise<void> {
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
     const sim = peers.homeCenters.get(HOME_CENTER_A)!;
-    const stock = (count: number) => sim.entities.splice(0, sim.entities.length, ...largeHome(count, HOME_CENTER_A));
+    const stock = (count: number, screen?: ListScreen) =>
+      sim.entities.splice(0, sim.entities.length, ...largeHome(count, HOME_CENTER_A), ...(screen?.more?.(count) ?? []));
     browser = await launchBrowser();
 
     console.log(`production build, CPU slowed ${CPU}x; each figure the median of ${RUNS} runs, the sizes alternating`);
-    const bursts: Tasks[] = [];
     // BENCH_SCREENS="start-up,binding list,scene editor" measures only those.
     const only = process.env.BENCH_SCREENS?.split(',').map((name) => name.trim());
     if (!only || only.includes('start-up')) {
@@ -615,25 +705,26 @@ export async function run(): Promise<void> {
       const large: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
         for (const count of i % 2 === 0 ? [LARGE, SMALL] : [SMALL, LARGE]) {
-          stock(count);
-          const sample = await measure(browser, url, sim, screen);
-          (count === LARGE ? large : small).push(sample);
-          if (sample.burst && count === LARGE) bursts.push(sample.burst);
+          stock(count, screen);
+          (count === LARGE ? large : small).push(await measure(browser, url, sim, screen, count));
         }
       }
-      const ratio = (key: 'firstRow' | 'domNodes') => median(large.map((sample, i) => sample[key] / small[i][key]));
-      const mid = (samples: Sample[], key: 'firstRow' | 'domNodes') => median(samples.map((sample) => sample[key]));
+      type Figure = (sample: Sample) => number;
+      const firstRow: Figure = (sample) => sample.firstRow;
+      const domNodes: Figure = (sample) => sample.domNodes;
+      const ratio = (figure: Figure) => median(large.map((sample, i) => figure(sample) / figure(small[i])));
+      const mid = (samples: Sample[], figure: Figure) => median(samples.map(figure));
       verdict(
         `${screen.name}: time to first row, ${LARGE} / ${SMALL}`,
-        ratio('firstRow'),
+        ratio(firstRow),
         1.5,
-        `${ms(mid(large, 'firstRow'))} / ${ms(mid(small, 'firstRow'))}`,
+        `${ms(mid(large, firstRow))} / ${ms(mid(small, firstRow))}`,
       );
       verdict(
         `${screen.name}: DOM nodes, ${LARGE} / ${SMALL}`,
-        ratio('domNodes'),
+        ratio(domNodes),
         2,
-        `${mid(large, 'domNodes')} / ${mid(small, 'domNodes')}`,
+        `${mid(large, domNodes)} / ${mid(small, domNodes)}`,
       );
       const opening = medianTasks(large.map((sample) => sample.opening));
       const scrolling = medianTasks(large.map((sample) => sample.scrolling));
@@ -641,12 +732,25 @@ export async function run(): Promise<void> {
         `${screen.name} at ${LARGE}: opening ${tasks(opening)} ${bound(opening)}; ` +
           `scrolling to the last row ${tasks(scrolling)} ${bound(scrolling)} ${BOUND}`,
       );
-    }
-    // Taken on the device tab's loads.
-    if (bursts.length > 0) {
-      const during = medianTasks(bursts);
-      const rate = BURST_RATE === Infinity ? 'as fast as sent' : `${BURST_RATE} a second`;
-      console.log(`during ${BURST} reports at ${LARGE}, ${rate}: ${tasks(during)} ${COUNTED} ${bound(during, true)}`);
+      if (screen.burst) {
+        const during = medianTasks(large.map((sample) => sample.burst!));
+        const rate = BURST_RATE === Infinity ? 'as fast as sent' : `${BURST_RATE} a second`;
+        console.log(
+          `${screen.name} at ${LARGE}, during ${BURST} reports, ${rate}: ${tasks(during)} ${COUNTED} ` +
+            `${bound(during, true)}`,
+        );
+      }
+      if (screen.tap) {
+        const took: Figure = (sample) => sample.tap!.took;
+        verdict(
+          `${screen.name}: time from ${screen.tap.what}, ${LARGE} / ${SMALL}`,
+          ratio(took),
+          1.5,
+          `${ms(mid(large, took))} / ${ms(mid(small, took))}`,
+        );
+        const after = medianTasks(large.map((sample) => sample.tap!.tasks));
+        console.log(`${screen.name} at ${LARGE}, from ${screen.tap.what}: ${tasks(after)} ${bound(after)} ${BOUND}`);
+      }
     }
   } finally {
     await browser?.close();

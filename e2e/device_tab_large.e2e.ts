@@ -1,4 +1,3 @@
-// Runs alone: it loads a home of 2,000 more lights.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EntityType } from '../src/protocol/gen/kelmari/protocol/const_pb';

@@ -1,5 +1,5 @@
-// Runs alone: it times the scroll to the 500th room.
-// The room list of a home center with 500 rooms stays smooth: scrolled to its end, its last room opens.
+// The room list of a home center with 500 rooms mounts only the rows in view: scrolled to its end, its last
+// room opens. How fast it opens and scrolls is the browser benchmark's to measure.
 import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -45,7 +45,6 @@ describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)',
     // The whole cache is in before the count is read: the last room arrives with the last page of rooms.
     const last = await scrollToRow(page, 'manage-room', `[data-uuid="room-many-${ROOM_COUNT}"]`);
     expect(await list.locator('[data-testid="manage-room-row"]').count()).toBeLessThan(80);
-    const started = Date.now();
     await last.click({ timeout: 10_000 }).catch(async (error: unknown) => {
       await page.screenshot({ path: `test-results/rooms-500-failed-${platform}.png` });
       throw error;
@@ -53,7 +52,6 @@ describe.each(['android', 'ios'] as const)('room list with 500 rooms (%s look)',
     const field = page.getByTestId('room-name-field').last();
     await field.waitFor();
     expect(await field.inputValue()).toBe(`Room ${ROOM_COUNT}`);
-    expect(Date.now() - started).toBeLessThan(3000);
     // Cancelling the removal question sends nothing.
     await page.getByTestId('room-remove').last().click();
     const alert = page.getByRole('alertdialog');
