@@ -1,23 +1,20 @@
 // Main-road step: a new plug joins through the device-type chooser, is named with the proposal and put in the
 // kitchen.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { ROOMS } from '../../test/fixtures/home_small';
 import type { HomeCenterSim } from '../../test/peers/home_center_sim';
+import { treeNode } from '../ax_tree';
 import { scrollToRow } from '../virtual_list';
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-/** The room group a device row is listed under on the device tab. */
-function roomOfRow(page: Page, uuid: string): Promise<string | null> {
-  return page.evaluate((uuid) => {
-    let room: string | null = null;
-    for (const element of document.querySelectorAll('[data-testid="device-group"], [data-testid="device-row"]')) {
-      if (element.getAttribute('data-testid') === 'device-group') room = element.getAttribute('data-room');
-      else if (element.getAttribute('data-uuid') === uuid) return room;
-    }
-    return null;
-  }, uuid);
+/**
+ * The room a device row is listed under on the device tab, as its control says it: the list is virtual, so the
+ * room's heading may have scrolled out of it.
+ */
+async function roomOfRow(row: Locator): Promise<string | undefined> {
+  return (await treeNode(row.getByRole('button').first())).description;
 }
 
 /** Adds the device that joins next; resolves with the UUID of its row. */
@@ -59,7 +56,7 @@ export async function addDeviceStep(page: Page, sim: HomeCenterSim, proposal: st
       request.body.case === 'PermitJoin' ? `PermitJoin ${request.body.value.Duration}` : request.body.case,
     ),
   ).toEqual(['PermitJoin 240', 'IdentifyDevice', 'ConfigEntityInfo', 'PermitJoin 0']);
-  await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`);
-  expect(await roomOfRow(page, uuid)).toBe(ROOMS.kitchen);
+  const listed = await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`);
+  expect(await roomOfRow(listed)).toBe('Kitchen');
   return uuid;
 }

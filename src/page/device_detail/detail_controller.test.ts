@@ -218,4 +218,23 @@ describe('detail bus reactions', () => {
     expect(controller.volume).toBe(40);
     expect(fx.redraw).toHaveBeenCalled();
   });
+
+  it('follows a report to the object a download under way stored for the shown channel', async () => {
+    const { controller, cache, channel } = setup();
+    const stored = addDevice(cache, {
+      uuid: 'pd-0011223344556677',
+      model: 'ZUNODA-QJ02',
+      attributes: { 9: 40 },
+      channels: [{ suffix: '-01', profile: 0, attributes: { 0: 1 } }],
+    }).logicDevices![0];
+    stored.setAttribute(0, 0);
+    RxBus.instance.post(new DeviceAttributeReportEvent(HC, channel.uuid, 0, 0));
+    await settle();
+    expect([controller.entity, controller.header.entity, controller.values.infoEntity]).toEqual([
+      stored,
+      stored,
+      stored,
+    ]);
+    expect(controller.entity.getAttributeValue(0)).toBe(0);
+  });
 });

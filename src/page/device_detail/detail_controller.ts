@@ -178,6 +178,11 @@ export class DetailController {
       if (event.attrId === 73) this.resetData();
       if (entity.containsUuid(event.uuid)) {
         this.log.d(`Get an attr report event, attrId=${event.attrId}, attrValue=${event.value}`, 'start');
+        // A download under way may have stored a new object for the device already, and the report went to it.
+        if (this.takeStored()) {
+          this.readSpeaker();
+          this.resetData();
+        }
         this.processAttributeReport(event.attrId, event.value);
       }
     } else if (event instanceof BindingEnableChanegeEvent) {
@@ -218,10 +223,17 @@ export class DetailController {
    * away: the screen takes its device's and draws from it.
    */
   private onDownloaded(): void {
-    const found = this.cache?.findEntity(this.entity.uuid);
-    if (found && found.constructor === this.entity.constructor) this.replaceEntity(found);
+    this.takeStored();
     this.readSpeaker();
     this.resetData();
+  }
+
+  /** Shows the object the cache now holds for the device, where a download stored a new one; true if it did. */
+  private takeStored(): boolean {
+    const found = this.cache?.findEntity(this.entity.uuid);
+    if (!found || found === this.entity || found.constructor !== this.entity.constructor) return false;
+    this.replaceEntity(found);
+    return true;
   }
 
   private onDeviceAvailable(event: PhysicDeviceAvailableEvent): void {
