@@ -35,6 +35,7 @@ import { sceneRequestTable, withSceneWrites } from './home_center_sim_scenes';
 import { maintenanceRequestTable } from './home_center_sim_maintenance';
 import { wallClock, type SimClock } from './sim_clock';
 import { automationEngine, stopAutomationEngine } from './sim_engine/engine';
+import { setAttribute } from './sim_attributes';
 
 type Body = Message['body'];
 type RequestCase = NonNullable<Body['case']>;
@@ -143,10 +144,8 @@ const requestTable: RequestTable = countdownRequestTable(
       WriteAttribute: (sim, request) => {
         const device = sim.findLogicDevice(request.UUID);
         if (!device) return error(ErrorCode.EC_DEVICE_NOT_EXIST);
+        setAttribute(device, request.AttrID, request.IntValue);
         const attribute = create(AttributeSchema, { AttrID: request.AttrID, IntValue: request.IntValue });
-        const known = device.Attributes.find((item) => item.AttrID === request.AttrID);
-        if (known) known.IntValue = request.IntValue;
-        else device.Attributes.push(attribute);
         // The report follows the answer, as a home center does once the device confirmed it.
         queueMicrotask(() => {
           void sim.publishEvent({

@@ -13,6 +13,7 @@ import {
 import type { HomeCenterSim } from './home_center_sim';
 import { automationEngine } from './sim_engine/engine';
 import { writeTarget } from './sim_engine/executions';
+import { setAttribute } from './sim_attributes';
 
 export class UnknownDeviceError extends Error {
   constructor(readonly uuid: string) {
@@ -51,11 +52,7 @@ export function reportAttributes(sim: HomeCenterSim, uuid: string, values: [attr
     Profile: device.Profile,
     Attributes: values.map(([AttrID, IntValue]) => create(AttributeSchema, { AttrID, IntValue })),
   });
-  for (const [attrId, value] of values) {
-    const known = device.Attributes.find((attribute) => attribute.AttrID === attrId);
-    if (known) known.IntValue = value;
-    else device.Attributes.push(create(AttributeSchema, { AttrID: attrId, IntValue: value }));
-  }
+  for (const [attrId, value] of values) setAttribute(device, attrId, value);
   return automationEngine(sim).input({ case: 'DeviceAttrReport', value: report });
 }
 

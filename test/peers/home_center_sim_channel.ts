@@ -6,6 +6,7 @@ import type { LiveEntity } from '../../src/protocol/gen/kelmari/protocol/entity_
 import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { WriteAttributeResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
+import { setAttribute } from './sim_attributes';
 
 /** How long the simulated network takes to move to its new channel. */
 export const CHANNEL_CHANGE_MS = 1500;
@@ -20,17 +21,6 @@ function zigbeeSystemOf(sim: HomeCenterSim, uuid: string): LiveEntity | undefine
       (entity.body.case === 'EntityZigbeeSystem' ||
         (entity.body.case === 'System' && entity.body.value.system.case === 'Zigbee')),
   );
-}
-
-function setAttribute(entity: LiveEntity, id: AttributeID, value: number): Attribute {
-  const known = entity.Attributes.find((attribute) => attribute.AttrID === id);
-  if (known) {
-    known.IntValue = value;
-    return known;
-  }
-  const attribute = create(AttributeSchema, { AttrID: id, IntValue: value });
-  entity.Attributes.push(attribute);
-  return attribute;
 }
 
 function report(sim: HomeCenterSim, entity: LiveEntity, attributes: Attribute[]): void {

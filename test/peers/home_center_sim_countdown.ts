@@ -15,6 +15,7 @@ import type { HomeCenterSim, RequestTable } from './home_center_sim';
 import { simSettings } from './home_center_sim_commands';
 import type { SimTimer } from './sim_clock';
 import { automationEnabled, automationEngine } from './sim_engine/engine';
+import { setAttribute } from './sim_attributes';
 
 const TIMER_STATE = 70;
 const TICK_MS = 1000;
@@ -40,9 +41,7 @@ function automationOf(sim: HomeCenterSim, uuid: string): { entity: LiveEntity; a
 function report(sim: HomeCenterSim, uuid: string, state: number): void {
   const found = automationOf(sim, uuid);
   if (!found) return;
-  const known = found.entity.Attributes.find((a) => a.AttrID === TIMER_STATE);
-  if (known) known.IntValue = state;
-  else found.entity.Attributes.push(create(AttributeSchema, { AttrID: TIMER_STATE, IntValue: state }));
+  setAttribute(found.entity, TIMER_STATE, state);
   void sim.publishEvent({
     case: 'DeviceAttrReport',
     value: create(DeviceAttrReportEventSchema, {

@@ -5,6 +5,7 @@ import { AttributeID, AttributeSchema, ErrorCode } from '../../src/protocol/gen/
 import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { ErrorResponseSchema, type Message } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
+import { setAttribute } from './sim_attributes';
 
 type Body = Message['body'];
 
@@ -35,13 +36,11 @@ function finishAdjusting(sim: HomeCenterSim, uuid: string): void {
   curtainTrips(sim).adjusting.delete(uuid);
   const device = sim.findLogicDevice(uuid);
   if (!device) return;
+  setAttribute(device, AttributeID.AttrIDWindowCoveringMotorTripConfigured, 1);
   const configured = create(AttributeSchema, {
     AttrID: AttributeID.AttrIDWindowCoveringMotorTripConfigured,
     IntValue: 1,
   });
-  const known = device.Attributes.find((item) => item.AttrID === configured.AttrID);
-  if (known) known.IntValue = 1;
-  else device.Attributes.push(configured);
   void sim
     .publishEvent({
       case: 'DeviceAttrReport',

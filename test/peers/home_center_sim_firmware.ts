@@ -13,6 +13,7 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import { ErrorResponseSchema, FirmwareUpgradeResponseSchema } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
+import { setAttribute } from './sim_attributes';
 
 /** Between two progress reports unless a test says otherwise; an upgrade takes four steps after its start. */
 export const FIRMWARE_STEP_MS = 700;
@@ -60,10 +61,7 @@ function runUpgrade(sim: HomeCenterSim, device: LiveEntity, firmwareUuid: string
       }),
     });
   const finish = () => {
-    const known = device.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDFirmwareVersion);
-    if (known) known.IntValue = version;
-    else
-      device.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDFirmwareVersion, IntValue: version }));
+    setAttribute(device, AttributeID.AttrIDFirmwareVersion, version);
     settings.upgrading.delete(device.UUID);
     return status(UpgradeStatus.UpgradeFinished, 100).then(() =>
       sim.publishEvent({

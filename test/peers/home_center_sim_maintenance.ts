@@ -6,6 +6,7 @@ import { AttributeID, AttributeSchema, ResourceSyncState } from '../../src/proto
 import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim, RequestTable } from './home_center_sim';
 import { simSettings } from './home_center_sim_commands';
+import { setAttribute } from './sim_attributes';
 
 /** How long a restart after a restore keeps the home center offline. */
 export const RESTART_MS = 1500;
@@ -15,9 +16,7 @@ export const UPLOAD_MS = 2000;
 /** Sets attribute 122 on the own device and reports it. */
 export function reportSyncState(sim: HomeCenterSim, state: ResourceSyncState): void {
   const own = sim.entities.find((entity) => entity.UUID === sim.uuid);
-  const known = own?.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDResourceSyncState);
-  if (known) known.IntValue = state;
-  else own?.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDResourceSyncState, IntValue: state }));
+  if (own) setAttribute(own, AttributeID.AttrIDResourceSyncState, state);
   void sim
     .publishEvent({
       case: 'DeviceAttrReport',

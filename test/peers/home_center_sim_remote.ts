@@ -5,6 +5,7 @@ import { create } from '@bufbuild/protobuf';
 import { AttributeID, AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import type { HomeCenterSim } from './home_center_sim';
+import { setAttribute } from './sim_attributes';
 
 /** How long a member takes to link up with its group. */
 export const GROUP_LINK_MS = 800;
@@ -18,12 +19,7 @@ export function reportGroupLinked(sim: HomeCenterSim, connectState = LINKED): vo
   const remote = sim.entities.find((entity) => entity.UUID === uuid);
   if (!remote) return;
   setTimeout(() => {
-    const known = remote.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDSystemConnectState);
-    if (known) known.IntValue = connectState;
-    else
-      remote.Attributes.push(
-        create(AttributeSchema, { AttrID: AttributeID.AttrIDSystemConnectState, IntValue: connectState }),
-      );
+    setAttribute(remote, AttributeID.AttrIDSystemConnectState, connectState);
     void sim
       .publishEvent({
         case: 'DeviceAttrReport',

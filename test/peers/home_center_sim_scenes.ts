@@ -3,9 +3,8 @@
 // delay step; both commands answer at once and report the scene's own on/off status. An attribute write to
 // a scene (its home-app flag) is stored and reported.
 import { create, isFieldSet } from '@bufbuild/protobuf';
-import { AttributeID, AttributeSchema, ErrorCode, SceneStage } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID, ErrorCode, SceneStage } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { AtomicActionSchema, type AtomicAction } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
-import { DeviceAttrReportEventSchema } from '../../src/protocol/gen/kelmari/protocol/event_pb';
 import {
   ErrorResponseSchema,
   SetSceneOnOffResponseSchema,
@@ -14,6 +13,7 @@ import {
 } from '../../src/protocol/gen/kelmari/protocol/message_pb';
 import type { HomeCenterSim, RequestHandler, RequestTable } from './home_center_sim';
 import { sleep } from './sim_clock';
+import { reportAttribute, setAttribute } from './sim_attributes';
 
 type Body = Message['body'];
 
@@ -69,23 +69,9 @@ async function runSteps(sim: HomeCenterSim, steps: Step[]): Promise<void> {
     // A device removed while the scene waited is left out.
     const device = sim.findLogicDevice(write.uuid);
     if (!device) continue;
-    const known = device.Attributes.find((attribute) => attribute.AttrID === write.attrId);
-    if (known) known.IntValue = write.value;
-    else device.Attributes.push(create(AttributeSchema, { AttrID: write.attrId, IntValue: write.value }));
-    report(sim, write.uuid, write.attrId, write.value, device.Profile);
+    setAttribute(device, write.attrId, write.value);
+    reportAttribute(sim, write.uuid, write.attrId, write.value, device.Profile);
   }
-}
-
-function report(sim: HomeCenterSim, uuid: string, attrId: number, value: number, profile?: number): void {
-  const attribute = create(AttributeSchema, { AttrID: attrId, IntValue: value });
-  queueMicrotask(() => {
-    void sim
-      .publishEvent({
-        case: 'DeviceAttrReport',
-        value: create(DeviceAttrReportEventSchema, { UUID: uuid, Profile: profile, Attributes: [attribute] }),
-      })
-      .catch(() => undefined);
-  });
 }
 
 /** An attribute write that stores and reports a scene's attribute, and hands every other write to `base`. */
@@ -94,10 +80,8 @@ export function withSceneWrites(base: RequestHandler<'WriteAttribute'> | undefin
     const scene = sim.entities.find((entity) => entity.UUID === request.UUID && entity.body.case === 'EntityScene');
     if (!scene) return base?.(sim, request, envelope) ?? error(ErrorCode.EC_BADREQUEST);
     const value = request.IntValue ?? 0;
-    const known = scene.Attributes.find((attribute) => attribute.AttrID === request.AttrID);
-    if (known) known.IntValue = value;
-    else scene.Attributes.push(create(AttributeSchema, { AttrID: request.AttrID, IntValue: value }));
-    report(sim, scene.UUID ?? '', request.AttrID ?? 0, value);
+    setAttribute(scene, request.AttrID, value);
+    reportAttribute(sim, scene.UUID ?? '', request.AttrID ?? 0, value);
     return { case: 'WriteAttributeResult', value: create(WriteAttributeResponseSchema, { Code: 0 }) };
   };
 }
@@ -119,11 +103,8 @@ export function sceneRequestTable(): RequestTable {
         // The writes before the first delay are made before the answer; the rest follow on the clock.
         void runSteps(sim, steps);
       }
-      const status = scene.Attributes.find((attribute) => attribute.AttrID === AttributeID.AttrIDOnOffStatus);
-      if (status) status.IntValue = on ? 1 : 0;
-      else
-        scene.Attributes.push(create(AttributeSchema, { AttrID: AttributeID.AttrIDOnOffStatus, IntValue: on ? 1 : 0 }));
-      report(sim, scene.UUID ?? '', AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
+      setAttribute(scene, AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
+      reportAttribute(sim, scene.UUID ?? '', AttributeID.AttrIDOnOffStatus, on ? 1 : 0);
       return {
         case: 'SetSceneOnOffResult',
         value: create(SetSceneOnOffResponseSchema, { UUID: request.UUID, OnOff: on, Stage: SceneStage.SceneStarted }),

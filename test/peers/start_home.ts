@@ -9,8 +9,7 @@
 // Every device reports what a real one of its kind does, beyond the tests' home, which leaves out what the
 // tests do not read: both colour lights are of a colour profile with their level, colour temperature and
 // colour, so that their detail shows both sliders and the colour page.
-import { create } from '@bufbuild/protobuf';
-import { AttributeID, AttributeSchema, DeviceProfile } from '../../src/protocol/gen/kelmari/protocol/const_pb';
+import { AttributeID, DeviceProfile } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import type { LiveEntity, LogicDevice } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import { HOME_CENTER_A, HOME_CENTER_B, HOME_CENTER_NAMES } from '../fixtures/cloud_accounts';
 import { upgradableDevices } from '../fixtures/home_firmware';
@@ -19,6 +18,7 @@ import { SECOND_COLOUR_LIGHT, withTwoGroupableColourLights } from '../fixtures/h
 import { MAINTENANCE_PLUGS, maintenanceHome } from '../fixtures/home_maintenance';
 import { DEVICES } from '../fixtures/home_small';
 import { JOINERS, type Joiner, type Reported } from './home_center_sim_joining';
+import { setAttribute } from './sim_attributes';
 
 /** The access request waiting on B, from a panel of its own. */
 export const COTTAGE_WAITING_TOKEN = { uuid: 'token-wjk-porch', name: 'Porch panel', client: 'wjk_panel02' } as const;
@@ -93,11 +93,7 @@ function reporting(entities: LiveEntity[]): LiveEntity[] {
   for (const [uuid, reported] of Object.entries(REPORTED)) {
     const holder = entities.find((entity) => entity.UUID === uuid) ?? channel(entities, uuid);
     if (!holder) throw new Error(`the start home holds no ${uuid}`);
-    for (const [id, value] of Object.entries(reported)) {
-      const known = holder.Attributes.find((item) => item.AttrID === Number(id));
-      if (known) known.IntValue = value;
-      else holder.Attributes.push(create(AttributeSchema, { AttrID: Number(id), IntValue: value }));
-    }
+    for (const [id, value] of Object.entries(reported)) setAttribute(holder, Number(id), value);
   }
   for (const uuid of START_COLOUR_LIGHTS) channel(entities, uuid)!.Profile = DeviceProfile.ZLLExtendedColorLight;
   return entities;
