@@ -6,7 +6,7 @@
 // taken only as the field it is carried in holds it, so that nothing the control stores can fail to be sent.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { checkedCreate } from '../../src/protocol/checked_numbers';
+import { checkedCreate, int32 } from '../../src/protocol/checked_numbers';
 import { AttributeSchema } from '../../src/protocol/gen/kelmari/protocol/const_pb';
 import { LongPressConditionSchema } from '../../src/protocol/gen/kelmari/protocol/entity_pb';
 import {
@@ -51,9 +51,7 @@ type Field = (value: number) => unknown;
 const ATTRIBUTE_ID: Field = (AttrID) => checkedCreate(AttributeSchema, { AttrID });
 const ATTRIBUTE_VALUE: Field = (IntValue) => checkedCreate(AttributeSchema, { IntValue });
 // Any 32-bit code: a home center may answer with one the app does not list, which the app reads raw.
-const REFUSAL_CODE: Field = (code) => {
-  if (code < -0x80000000 || code > 0x7fffffff) throw new RangeError(`${code} is out of range for int32`);
-};
+const REFUSAL_CODE: Field = (code) => int32(code, 'Code');
 const PRESSES: Field = (Times) => checkedCreate(DeviceKeyPressedEventSchema, { Times });
 // A hold is not sent: the home center compares it with its conditions' seconds.
 const HELD_SECONDS: Field = (PressedSeconds) => checkedCreate(LongPressConditionSchema, { PressedSeconds });
