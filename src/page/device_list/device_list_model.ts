@@ -323,12 +323,10 @@ export class DeviceGroups {
   hasNamesake(row: DeviceRowItem): boolean {
     const entity = row.entity;
     const owner = entity instanceof LogicDevice ? (entity.parent?.uuid ?? entity.uuid) : entity.uuid;
-    const placed = this._placed.get(owner) ?? [];
-    const group = placed.find(({ group, uuid }) => group.findUiEntity(uuid) === row)?.group;
     const name = entity.getName();
-    return placed.some(
-      ({ group: other, uuid }) =>
-        other === group && uuid !== entity.uuid && other.findUiEntity(uuid)?.entity.getName() === name,
+    // A row's room is its group's own: two rows of one room object are in one group.
+    return this.rowsOfDevice(owner).some(
+      (other) => other.room === row.room && other.entity !== entity && other.entity.getName() === name,
     );
   }
 
