@@ -27,6 +27,7 @@ import { startHome } from '../test/peers/start_home';
 import { dismissUpdateOffer, launchBrowser, serveAppWithPeers, signedInPage } from './browser';
 import { plugLightsCeiling } from './automation_editor_steps';
 import { scrollToRow } from './virtual_list';
+import { postToControl } from './sim_control';
 
 const COUNTER_LIGHT = `${FULL_DEVICES.fourGangSwitch}-01`;
 const ISLAND_LIGHT = `${FULL_DEVICES.fourGangSwitch}-02`;
@@ -63,11 +64,7 @@ describe.each(['android', 'ios'] as const)('the home center runs what the app st
   let sim: HomeCenterSim;
   const clock = new ManualClock(Date.now());
 
-  const control = async (path: string) => {
-    const response = await fetch(`${app.peers.control.url}${path}`, { method: 'POST' });
-    expect(response.status).toBe(200);
-    return (await response.json()) as { ran: number };
-  };
+  const control = (path: string) => postToControl<{ ran: number }>(app.peers.control.url, path);
 
   /** The device's switch in the device tab, scrolled into view. */
   async function deviceSwitch(uuid: string) {

@@ -13,6 +13,7 @@ import { scrollToRow } from './virtual_list';
 import { backToHome, settled, signedInPhoneForBlock, turnToRest, type SignedInPhone } from './browser';
 import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
+import { postToControl } from './sim_control';
 
 const TOKEN = 'detail-rows-token';
 
@@ -318,10 +319,7 @@ describe.each(['android', 'ios'] as const)('the colour light of npm start, refus
 
   it('a tap, a drag and a key run on its wheel refused are each told once, and once it takes them again a drag is stored', async () => {
     // As the README has it: the light by its name.
-    const refuse = async (code: number) => {
-      const response = await fetch(`${control}/refuse?device=Colour%20light&code=${code}`, { method: 'POST' });
-      expect(response.status).toBe(200);
-    };
+    const refuse = (code: number) => postToControl(control, `/refuse?device=Colour%20light&code=${code}`);
     const detail = await openDetailOn(page, FULL_DEVICES.colourLightChannel);
     const wheel = detail.getByTestId('light-color-wheel');
     await detail.getByTestId('light-page-indicator').click();

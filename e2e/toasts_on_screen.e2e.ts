@@ -12,6 +12,7 @@ import { nameAutomation } from './automation_editor_steps';
 import { liveRegionTexts } from './ax_tree';
 import { expectSeen, toastAfter } from './seen_toast';
 import { scrollToRow } from './virtual_list';
+import { postToControl } from './sim_control';
 
 describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platform) => {
   let page: Page;
@@ -58,10 +59,7 @@ describe.each(['android', 'ios'] as const)('toasts on screen (%s look)', (platfo
   });
 
   it("a switch refused with the home center's own negative code is told through one live region", async () => {
-    const refuse = async (code: number) => {
-      const url = `${control}/refuse?device=${DEVICES.ceilingLight}&code=${code}`;
-      expect((await fetch(url, { method: 'POST' })).status).toBe(200);
-    };
+    const refuse = (code: number) => postToControl(control, `/refuse?device=${DEVICES.ceilingLight}&code=${code}`);
     const text = 'Failed Bad request';
     await refuse(-1);
     try {
