@@ -33,14 +33,18 @@ export async function treeNode(locator: Locator): Promise<TreeNode> {
   }
 }
 
-interface RawNode {
-  nodeId: string;
-  childIds?: string[];
-  ignored: boolean;
-  role?: { value?: unknown };
-  name?: { value?: unknown };
-  properties?: { name: string; value: { value?: unknown } }[];
+/** The whole accessibility tree of the page's main frame, shadow roots included. */
+export async function fullTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return (await cdp.send('Accessibility.getFullAXTree')).nodes;
+  } finally {
+    await cdp.detach();
+  }
 }
+
+/** A node of the whole tree as the DevTools protocol gives it. */
+export type AxTreeNode = Awaited<ReturnType<typeof fullTree>>[number];
 
 /** Roles that make an element a live region of their own, whatever its aria-live says. */
 const LIVE_ROLES = new Set(['status', 'alert', 'log', 'marquee', 'timer']);
@@ -50,22 +54,17 @@ const LIVE_ROLES = new Set(['status', 'alert', 'log', 'marquee', 'timer']);
  * screen reader may say when it changes. A region inside another is a region of its own, each saying its text.
  */
 export async function liveRegionTexts(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
-    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-    // An ignored node (a bare container, or one hidden from the reader) may still hold text that is read.
-    const text = (node: RawNode): string =>
-      node.role?.value === 'StaticText'
-        ? node.ignored
-          ? ''
-          : String(node.name?.value ?? '')
-        : (node.childIds ?? []).map((id) => (byId.has(id) ? text(byId.get(id)!) : '')).join('');
-    const live = (node: RawNode) =>
-      LIVE_ROLES.has(String(node.role?.value)) ||
-      node.properties?.some((property) => property.name === 'live' && property.value.value !== 'off');
-    return nodes.filter((node) => !node.ignored && live(node)).map(text);
-  } finally {
-    await cdp.detach();
-  }
+  const nodes = await fullTree(page);
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  // An ignored node (a bare container, or one hidden from the reader) may still hold text that is read.
+  const text = (node: AxTreeNode): string =>
+    node.role?.value === 'StaticText'
+      ? node.ignored
+        ? ''
+        : String(node.name?.value ?? '')
+      : (node.childIds ?? []).map((id) => (byId.has(id) ? text(byId.get(id)!) : '')).join('');
+  const live = (node: AxTreeNode) =>
+    LIVE_ROLES.has(String(node.role?.value)) ||
+    node.properties?.some((property) => property.name === 'live' && property.value.value !== 'off');
+  return nodes.filter((node) => !node.ignored && live(node)).map(text);
 }

@@ -21,6 +21,7 @@ import { HOME_CENTER_A } from '../test/fixtures/cloud_accounts';
 import { AUTOMATIONS, automationHome } from '../test/fixtures/home_automations';
 import { DEVICES, keypressAutomation } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
+import { fullTree } from './ax_tree';
 import { launchBrowser, phonePage, signedInPhoneForBlock } from './browser';
 import { serveGallery } from './gallery_server';
 import { focused, keyTo } from './keyboard_walk';
@@ -30,22 +31,17 @@ import { waitForRoutes } from './shown_routes';
 
 /** The names of the actions the browser's accessibility tree gives the focused element. */
 async function focusedActions(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    // The page's own node is marked focused too, while the document has focus.
-    const focusedNode = nodes.find(
-      (node) =>
-        node.role?.value !== 'RootWebArea' &&
-        node.properties?.some((property) => property.name === 'focused' && property.value.value === true),
-    );
-    const related = focusedNode?.properties?.find((property) => property.name === 'actions')?.value.relatedNodes ?? [];
-    return related.map(
-      (target) => nodes.find((node) => node.backendDOMNodeId === target.backendDOMNodeId)?.name?.value as string,
-    );
-  } finally {
-    await cdp.detach();
-  }
+  const nodes = await fullTree(page);
+  // The page's own node is marked focused too, while the document has focus.
+  const focusedNode = nodes.find(
+    (node) =>
+      node.role?.value !== 'RootWebArea' &&
+      node.properties?.some((property) => property.name === 'focused' && property.value.value === true),
+  );
+  const related = focusedNode?.properties?.find((property) => property.name === 'actions')?.value.relatedNodes ?? [];
+  return related.map(
+    (target) => nodes.find((node) => node.backendDOMNodeId === target.backendDOMNodeId)?.name?.value as string,
+  );
 }
 
 describe.each(['android', 'ios'] as const)('kit rows by keys (%s look)', (platform) => {

@@ -2,6 +2,7 @@
 // one role that a user cannot tell apart by name and description, controls without a name, wheels named by a unit
 // rather than by what they set, and controls left readable beside an open dialog.
 import type { Page } from 'playwright-core';
+import { fullTree } from '../ax_tree';
 
 /** A node of the tree as the DevTools protocol gives it, with what the checks read of it. */
 export interface AxNode {
@@ -38,41 +39,19 @@ const CONTROL_ROLES = new Set([
 
 const DIALOG_ROLES = new Set(['dialog', 'alertdialog']);
 
-interface RawValue {
-  value?: unknown;
-}
-
-interface RawNode {
-  nodeId: string;
-  backendDOMNodeId?: number;
-  parentId?: string;
-  childIds?: string[];
-  ignored: boolean;
-  role?: RawValue;
-  name?: RawValue;
-  description?: RawValue;
-  properties?: { name: string; value: RawValue }[];
-}
-
 /** The whole accessibility tree of the page's main frame. */
 export async function readTree(page: Page): Promise<AxNode[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
-    return nodes.map((node) => ({
-      id: node.nodeId,
-      domNode: node.backendDOMNodeId,
-      parent: node.parentId,
-      children: node.childIds ?? [],
-      ignored: node.ignored,
-      role: String(node.role?.value ?? ''),
-      name: String(node.name?.value ?? '').trim(),
-      description: String(node.description?.value ?? '').trim(),
-      modal: node.properties?.some((property) => property.name === 'modal' && property.value.value === true) ?? false,
-    }));
-  } finally {
-    await cdp.detach();
-  }
+  return (await fullTree(page)).map((node) => ({
+    id: node.nodeId,
+    domNode: node.backendDOMNodeId,
+    parent: node.parentId,
+    children: node.childIds ?? [],
+    ignored: node.ignored,
+    role: String(node.role?.value ?? ''),
+    name: String(node.name?.value ?? '').trim(),
+    description: String(node.description?.value ?? '').trim(),
+    modal: node.properties?.some((property) => property.name === 'modal' && property.value.value === true) ?? false,
+  }));
 }
 
 const quoted = (node: AxNode) =>
