@@ -8,6 +8,7 @@ import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { startLocalPeers, type LocalPeers, type LocalPeersOptions } from '../test/peers/local_peers';
 import { serveAppBuild } from './harness/build_server';
 import { watchPageFaults } from './harness/page_faults';
+import { scrollToRow } from './virtual_list';
 
 /** The Chromium to drive (the one `npm test` names first): CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -118,6 +119,14 @@ export async function dismissUpdateOffer(page: Page): Promise<void> {
 export async function showDeviceTab(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-1"]').click();
   await page.locator('[data-testid="tab-view-1"] [data-testid="device-row"]').first().waitFor({ timeout: 30_000 });
+}
+
+/** Opens the detail of the shown device tab's row of `uuid`, scrolled to; resolves with the detail once shown. */
+export async function openDeviceDetail(page: Page, uuid: string): Promise<Locator> {
+  await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
+  const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
+  await detail.waitFor({ timeout: 10_000 });
+  return detail;
 }
 
 /** Opens the home-center drawer from the device tab's menu button; resolves with the drawer once shown. */

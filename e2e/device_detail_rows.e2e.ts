@@ -10,7 +10,14 @@ import type { BrokerPeer } from '../test/peers/broker';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
 import { livingRoomHome } from '../test/peers/start_home';
 import { scrollToRow } from './virtual_list';
-import { backToHome, settled, signedInPhoneForBlock, turnToRest, type SignedInPhone } from './browser';
+import {
+  backToHome,
+  openDeviceDetail,
+  settled,
+  signedInPhoneForBlock,
+  turnToRest,
+  type SignedInPhone,
+} from './browser';
 import { brokerOutages } from './broker_outage';
 import { expectSeen, toastAfter } from './seen_toast';
 import { postToControl } from './sim_control';
@@ -60,13 +67,6 @@ async function showDevices({ page, sim }: SignedInPhone, platform: string): Prom
     });
 }
 
-async function openDetailOn(page: Page, uuid: string): Promise<Locator> {
-  await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
-  const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
-  await detail.waitFor({ timeout: 10_000 });
-  return detail;
-}
-
 /**
  * Runs `gesture` and gives every message shown from then until the first, reading `first`, has gone: a second
  * one for the same gesture would have come while the first was still up, and replaced it.
@@ -96,7 +96,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
 
   const backHome = () => backToHome(page, (page) => page.keyboard.press('Escape'));
 
-  const openDetail = (uuid: string) => openDetailOn(page, uuid);
+  const openDetail = (uuid: string) => openDeviceDetail(page, uuid);
 
   signedInPhoneForBlock({ platform, token: TOKEN, entities: home() }, async (phone) => {
     ({ sim, page } = phone);
@@ -320,7 +320,7 @@ describe.each(['android', 'ios'] as const)('the colour light of npm start, refus
   it('a tap, a drag and a key run on its wheel refused are each told once, and once it takes them again a drag is stored', async () => {
     // As the README has it: the light by its name.
     const refuse = (code: number) => postToControl(control, `/refuse?device=Colour%20light&code=${code}`);
-    const detail = await openDetailOn(page, FULL_DEVICES.colourLightChannel);
+    const detail = await openDeviceDetail(page, FULL_DEVICES.colourLightChannel);
     const wheel = detail.getByTestId('light-color-wheel');
     await detail.getByTestId('light-page-indicator').click();
     await expect.poll(() => detail.getByTestId('light-page-indicator').getAttribute('aria-pressed')).toBe('true');

@@ -7,8 +7,7 @@ import { CreateRoomRequestSchema, MessageSchema } from '../src/protocol/gen/kelm
 import { FULL_DEVICES } from '../test/fixtures/home_full';
 import { DEVICES, ROOMS } from '../test/fixtures/home_small';
 import type { HomeCenterSim } from '../test/peers/home_center_sim';
-import { showDeviceTab, signedInPhoneForBlock } from './browser';
-import { scrollToRow } from './virtual_list';
+import { openDeviceDetail, showDeviceTab, signedInPhoneForBlock } from './browser';
 
 const TOKEN = 'device-settings-token';
 
@@ -26,12 +25,7 @@ describe.each(['android', 'ios'] as const)('device settings against the local pe
 
   const routes = () => page.evaluate(() => window.__appShell!.routes().root.join());
 
-  const openDetail = async (uuid: string) => {
-    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
-    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
-    await detail.waitFor({ timeout: 10_000 });
-    return detail;
-  };
+  const openDetail = (uuid: string) => openDeviceDetail(page, uuid);
 
   const rowValue = (detail: ReturnType<Page['locator']>, kind: number) =>
     detail.locator(`[data-testid="detail-setting-${kind}"] [data-testid="row-value"]`).textContent();

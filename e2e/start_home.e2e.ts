@@ -17,6 +17,7 @@ import { cottageHome, livingRoomHome, startHomeCenters } from '../test/peers/sta
 import {
   backToHome,
   launchBrowser,
+  openDeviceDetail,
   openHomeCenterDrawer,
   phonePage,
   serveAppWithPeers,
@@ -155,9 +156,7 @@ describe.each(['android', 'ios'] as const)('the colour lights of npm start (%s l
   });
 
   async function openDetail(uuid: string): Promise<Locator> {
-    await (await scrollToRow(page, 'device-list', `[data-testid="device-row"][data-uuid="${uuid}"]`)).click();
-    const detail = page.locator(`[data-testid="device-detail"][data-uuid="${uuid}"]`);
-    await detail.waitFor({ timeout: 10_000 });
+    const detail = await openDeviceDetail(page, uuid);
     await settled(page, detail);
     return detail;
   }
