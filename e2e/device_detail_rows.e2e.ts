@@ -86,8 +86,9 @@ async function messagesAfter(page: Page, gesture: () => Promise<unknown>, first:
   return page.evaluate(() => (window as { __toastsSeen?: string[] }).__toastsSeen ?? []);
 }
 
-const writesOf = (sim: HomeCenterSim) =>
-  sim.requests.filter((message) => message.body.case === 'WriteAttribute').length;
+/** How many requests of `kind` the home center has had. */
+const requestsOf = (sim: HomeCenterSim, kind: string) =>
+  sim.requests.filter((message) => message.body.case === kind).length;
 
 describe.each(['android', 'ios'] as const)('device detail rows against the local peers (%s look)', (platform) => {
   let page: Page;
@@ -176,7 +177,7 @@ describe.each(['android', 'ios'] as const)('device detail rows against the local
 
   /** The device tab's banner, still drawn under the detail screen. */
   const banner = () => page.locator('[data-testid="tab-view-1"] [data-testid="notification-text"]');
-  const requests = (kind: string) => sim.requests.filter((message) => message.body.case === kind).length;
+  const requests = (kind: string) => requestsOf(sim, kind);
 
   it.each([
     {
@@ -341,9 +342,9 @@ describe.each(['android', 'ios'] as const)('the colour light of npm start, refus
     const FAILED = 'Failed Write failed';
     /** `gesture` sends `least` writes or more, each refused and nothing stored: one message for them all. */
     const refusedOnce = async (least: number, gesture: () => Promise<unknown>) => {
-      const writes = writesOf(sim);
+      const writes = requestsOf(sim, 'WriteAttribute');
       expect(await messagesAfter(page, gesture, FAILED)).toEqual([FAILED]);
-      expect(writesOf(sim) - writes).toBeGreaterThanOrEqual(least);
+      expect(requestsOf(sim, 'WriteAttribute') - writes).toBeGreaterThanOrEqual(least);
       expect(stored()).toEqual(before);
     };
     // A pair as the finger goes down, another as it lifts.
@@ -357,12 +358,12 @@ describe.each(['android', 'ios'] as const)('the colour light of npm start, refus
     });
 
     await refuse(0);
-    const writes = writesOf(sim);
+    const writes = requestsOf(sim, 'WriteAttribute');
     // Out past the rim on the left: cyan, hue 180 degrees at full saturation.
     await drag(0.45, 0.1);
     await expect.poll(stored, { timeout: 10_000 }).toEqual([127, 255]);
     expect(await detail.getByTestId('light-color-code').textContent()).toBe('#00FFFF');
-    expect(writesOf(sim) - writes).toBeGreaterThanOrEqual(4);
+    expect(requestsOf(sim, 'WriteAttribute') - writes).toBeGreaterThanOrEqual(4);
     await page.screenshot({ path: `test-results/start-home-colour-wheel-${platform}.png` });
     await backToHome(page, (page) => page.keyboard.press('Escape'));
   });
